@@ -1,0 +1,63 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings of the product. Each comes from an environment variable at build time; the
+// defaults are safe placeholders, and the advertising defaults are the service's published test units.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+const version = env('KELBRIN_VERSION', '1.0.0');
+
+export const buildSettings = {
+  admodUnitId: {
+    ios: env('KELBRIN_ADMOD_UNIT_ID_IOS', 'ca-app-pub-3940256099942544/2934735716'),
+    android: env('KELBRIN_ADMOD_UNIT_ID_ANDROID', 'ca-app-pub-3940256099942544/6300978111'),
+  },
+  admobInterstitialsId: {
+    ios: env('KELBRIN_ADMOB_INTERSTITIALS_ID_IOS', 'ca-app-pub-3940256099942544/4411468910'),
+    android: env('KELBRIN_ADMOB_INTERSTITIALS_ID_ANDROID', 'ca-app-pub-3940256099942544/1033173712'),
+  },
+  feedbackAddress: env('KELBRIN_FEEDBACK_ADDRESS', 'feedback@kelbrin.example'),
+  appStoreId: env('KELBRIN_APP_STORE_ID', '0000000000'),
+  appStoreHost: env('KELBRIN_APP_STORE_HOST', 'itunes.apple.com'),
+  androidPackage: env('KELBRIN_ANDROID_PACKAGE', 'com.kelbrin.app'),
+  storeLink: env('KELBRIN_STORE_LINK', 'https://apps.apple.com/app/id0000000000'),
+  makerWebSite: env('KELBRIN_MAKER_WEB_SITE', 'https://kelbrin.example'),
+  facebookHost: env('KELBRIN_FACEBOOK_HOST', 'www.facebook.com'),
+  twitterHost: env('KELBRIN_TWITTER_HOST', 'twitter.com'),
+  version,
+};
+
+export type BuildSettings = typeof buildSettings;
+
+const config: ExpoConfig = {
+  name: 'Kelbrin',
+  slug: 'kelbrin',
+  version,
+  orientation: 'portrait',
+  icon: './app/Assets/Img/icon.png',
+  userInterfaceStyle: 'light',
+  splash: { backgroundColor: '#FB6704', image: './app/Assets/Img/splash.png', resizeMode: 'contain' },
+  ios: { supportsTablet: true, bundleIdentifier: buildSettings.androidPackage },
+  android: { package: buildSettings.androidPackage, predictiveBackGestureEnabled: false },
+  web: { favicon: './app/Assets/Img/icon.png', name: 'Kelbrin', lang: 'en' },
+  plugins: [
+    'expo-sqlite',
+    'expo-localization',
+    'expo-notifications',
+    'expo-audio',
+    'expo-sharing',
+    '@react-native-community/datetimepicker',
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: env('KELBRIN_ADMOB_APP_ID_ANDROID', 'ca-app-pub-3940256099942544~3347511713'),
+        iosAppId: env('KELBRIN_ADMOB_APP_ID_IOS', 'ca-app-pub-3940256099942544~1458002511'),
+      },
+    ],
+  ],
+  extra: { buildSettings },
+};
+
+export default config;

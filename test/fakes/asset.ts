@@ -1,0 +1,2 @@
+// Bundled files (sounds, images, pages) are opaque module ids in tests.
+export default 1;
