@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 // Build settings of the product. Each comes from an environment variable at build time; the
 // defaults are safe placeholders, and the advertising defaults are the service's published test units.
 const env = (name: string, fallback: string): string => {
+  // eslint-disable-next-line expo/no-dynamic-env-var -- read at build time, in Node
   const value = process.env[name];
   return value === undefined || value === '' ? fallback : value;
 };
@@ -38,11 +39,11 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './app/Assets/Img/icon.png',
   userInterfaceStyle: 'light',
-  splash: { backgroundColor: '#FB6704', image: './app/Assets/Img/splash.png', resizeMode: 'contain' },
   ios: { supportsTablet: true, bundleIdentifier: buildSettings.androidPackage },
   android: { package: buildSettings.androidPackage, predictiveBackGestureEnabled: false },
   web: { favicon: './app/Assets/Img/icon.png', name: 'Kelbrin', lang: 'en' },
   plugins: [
+    ['expo-splash-screen', { backgroundColor: '#FB6704', image: './app/Assets/Img/splash.png', imageWidth: 200 }],
     'expo-sqlite',
     'expo-localization',
     'expo-notifications',
