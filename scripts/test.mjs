@@ -1,0 +1,56 @@
+// `npm test`: installs what is missing, then the type check, lint, the jest suites and the browser
+// journeys, in that order. Every step runs even when an earlier one fails; the run fails if any did.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { findChromium } from './chromium.mjs';
+import { ensureDependencies, root } from './ensure-deps.mjs';
+
+ensureDependencies();
+
+if (!findChromium() && process.getuid?.() === 0) {
+  console.log('Installing Chromium for the browser journeys');
+  spawnSync('sh', ['-c', 'apt-get update && apt-get install -y chromium'], { stdio: 'inherit' });
+}
+
+const jestReport = join(tmpdir(), `kelbrin-jest-${process.pid}.json`);
+const journeysReport = join(tmpdir(), `kelbrin-journeys-${process.pid}.json`);
+const steps = [
+  { name: 'type check', command: ['npx', 'tsc', '--noEmit', '-p', '.'] },
+  { name: 'lint', command: ['npx', 'eslint', '.', '--max-warnings=0'] },
+  { name: 'jest', command: ['npx', 'jest', '--ci', '--json', `--outputFile=${jestReport}`] },
+  { name: 'journeys', command: ['node', 'journeys/run.mjs'] },
+];
+
+const results = [];
+for (const step of steps) {
+  console.log(`\n▶ ${step.name}`);
+  const run = spawnSync(step.command[0], step.command.slice(1), {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, JOURNEYS_REPORT: journeysReport },
+  });
+  results.push({ ...step, ok: run.status === 0 });
+}
+
+let passed = 0;
+let failed = 0;
+if (existsSync(jestReport)) {
+  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+  rmSync(jestReport, { force: true });
+}
+if (existsSync(journeysReport)) {
+  const report = JSON.parse(readFileSync(journeysReport, 'utf8'));
+  passed += report.passed;
+  failed += report.failed;
+  rmSync(journeysReport, { force: true });
+}
+console.log('\nSummary');
+for (const result of results) console.log(`  ${result.ok ? '✓' : '✗'} ${result.name}`);
+const failedSteps = results.filter((result) => !result.ok).length;
+console.log(`tests: ${passed} passed, ${failed} failed${failedSteps ? ` (${failedSteps} step(s) failed)` : ''}`);
+process.exit(failedSteps > 0 ? 1 : 0);
