@@ -9,11 +9,12 @@ import { exportWeb } from '../scripts/export-web.mjs';
 import { startServer } from '../scripts/serve.mjs';
 
 const filter = process.argv[2] ?? '';
-const artifacts = join(root, 'journeys', 'artifacts');
+const artifacts = process.env.JOURNEYS_ARTIFACTS ?? join(root, 'journeys', 'artifacts');
 rmSync(artifacts, { recursive: true, force: true });
 mkdirSync(artifacts, { recursive: true });
 
-const outDir = join(root, 'dist-journeys');
+// Helpers working side by side give each run its own folder through JOURNEYS_OUT_DIR.
+const outDir = process.env.JOURNEYS_OUT_DIR ?? join(root, 'dist-journeys');
 if (process.env.JOURNEYS_SKIP_EXPORT !== '1') exportWeb({ outDir, env: { EXPO_PUBLIC_JOURNEY_HOOKS: '1' } });
 const served = await startServer({ root: outDir });
 
