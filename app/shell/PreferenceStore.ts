@@ -1,0 +1,78 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export const APP_IS_BACKGROUND = 'APP_IS_BACKGROUND';
+export const DATA_IS_MIGRATED = 'DATA_IS_MIGRATED';
+export const PASSWORD = 'PASSWORD';
+export const PIN_TRIGGER = 'PIN_TRIGGER';
+export const BMI_NAV_PARAM = 'BMI_NAV_PARAM';
+export const CALORIE_CALCULATOR_NAV_PARAM = 'CALORIE_CALCULATOR_NAV_PARAM';
+export const CALORIE_CALCULATOR_TARGET = 'CALORIE_CALCULATOR_TARGET';
+export const DAILY_INTAKE = 'DAILY_INTAKE';
+export const IS_CALORIE_INTAKE_ALERT = 'IS_CALORIE_INTAKE_ALERT';
+export const CALORIE_INTAKE_ALERT_TIME = 'CALORIE_INTAKE_ALERT_TIME';
+
+export type PreferenceKey =
+  | typeof APP_IS_BACKGROUND
+  | typeof DATA_IS_MIGRATED
+  | typeof PASSWORD
+  | typeof PIN_TRIGGER
+  | typeof BMI_NAV_PARAM
+  | typeof CALORIE_CALCULATOR_NAV_PARAM
+  | typeof CALORIE_CALCULATOR_TARGET
+  | typeof DAILY_INTAKE
+  | typeof IS_CALORIE_INTAKE_ALERT
+  | typeof CALORIE_INTAKE_ALERT_TIME;
+
+/** `getData`'s answer for a key that has no value. */
+export const ABSENT: unique symbol = Symbol('absent');
+/** `getData`'s answer when the read failed (already logged). Not the same as ABSENT: a failed read
+ * of the passcode does not mean that no passcode has been set. */
+export const FAILED: unique symbol = Symbol('failed');
+
+export type PreferenceResult = string | typeof ABSENT | typeof FAILED;
+
+export function isValue(result: PreferenceResult): result is string {
+  return typeof result === 'string';
+}
+
+// The native store does not promise to complete operations in issue order, and callers rely on a
+// read issued after a write seeing it: every operation waits for the one issued before it.
+let tail: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(operation: () => Promise<T>): Promise<T> {
+  const result = tail.then(operation);
+  tail = result;
+  return result;
+}
+
+export function storeData(key: PreferenceKey, value: string): Promise<void> {
+  return enqueue(async () => {
+    try {
+      await AsyncStorage.setItem(key, value);
+    } catch (error) {
+      console.warn(error);
+    }
+  });
+}
+
+export function getData(key: PreferenceKey): Promise<PreferenceResult> {
+  return enqueue(async (): Promise<PreferenceResult> => {
+    try {
+      const value = await AsyncStorage.getItem(key);
+      return value ?? ABSENT;
+    } catch (error) {
+      console.warn(error);
+      return FAILED;
+    }
+  });
+}
+
+export function removeData(key: PreferenceKey): Promise<void> {
+  return enqueue(async () => {
+    try {
+      await AsyncStorage.removeItem(key);
+    } catch (error) {
+      console.warn(error);
+    }
+  });
+}
