@@ -1,0 +1,27 @@
+import { render } from '@testing-library/react-native';
+
+import { createInterstitial } from '../../shell/advertising';
+import { advertising } from './index.web';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+const UNAVAILABLE = new Error('Advertising is not available on the web');
+
+test('every banner fails to load and shows nothing', () => {
+  const onAdLoaded = jest.fn();
+  const onAdFailedToLoad = jest.fn();
+  const { toJSON } = render(<advertising.Banner onAdLoaded={onAdLoaded} onAdFailedToLoad={onAdFailedToLoad} />);
+  expect(onAdFailedToLoad.mock.calls).toEqual([[UNAVAILABLE]]);
+  expect(onAdLoaded).not.toHaveBeenCalled();
+  expect(toJSON()).toBeNull();
+});
+
+test('the interstitial answers a load with an error event, later, and is never loaded', async () => {
+  const interstitial = createInterstitial(advertising.createInterstitial());
+  const handler = jest.fn();
+  interstitial.onAdEvent(handler);
+  interstitial.load();
+  expect(handler).not.toHaveBeenCalled();
+  await flush();
+  expect(handler.mock.calls).toEqual([['error', { message: UNAVAILABLE.message }]]);
+  expect(interstitial.loaded).toBe(false);
+});
