@@ -1,0 +1,29 @@
+/** One open database file, as the work of one operation sees it. SQL texts are the caller's own
+ * constants; every value from outside goes in as a bound parameter. */
+export interface SqlConnection {
+  /** Runs one statement and hands back the rows it selects. */
+  all<Row>(sql: string, params?: readonly string[]): Promise<Row[]>;
+  /** Runs one statement and hands back the number of rows it changed. */
+  run(sql: string, params?: readonly string[]): Promise<number>;
+}
+
+/** A database file with its own queue: operations run one after another in issue order, each one
+ * all-or-nothing, and complete once their writes are committed. */
+export interface Database {
+  /** Queues `work`. It fails with the database's error when the file cannot be opened or the work
+   * fails, and then nothing of it is written. `work` must not wait for another operation of the same
+   * file (it would wait for itself). */
+  perform<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T>;
+}
+
+export interface SqliteFacility {
+  /** The database kept in `fileName` (created empty on first use). `setup` runs once per opening,
+   * before any operation: fixed statements such as CREATE TABLE IF NOT EXISTS. */
+  openDatabase(fileName: string, setup: readonly string[]): Database;
+  /** True while the database files are held elsewhere (another browser tab of the same site). */
+  isStorageUnavailable(): boolean;
+  /** Calls `listener` each time that condition changes; gives back the unsubscribe function. */
+  subscribeStorageUnavailable(listener: (unavailable: boolean) => void): () => void;
+  /** Lets every queued operation finish, then closes every file; the next operation opens it again. */
+  closeAllDatabases(): Promise<void>;
+}

@@ -1,0 +1,342 @@
+import fs from 'fs';
+
+import { expoSqliteControl } from '../../test/fakes/expoSqlite';
+import {
+  BMIStore,
+  CaloriesIntakeStore,
+  CaloriesRequirementStore,
+  NoteStore,
+  closeRecordStore,
+  isStorageUnavailable,
+  subscribeStorageUnavailable,
+} from './RecordStore';
+
+const BMI_FILE = 'BMIRecords.db';
+
+function insertBMIOn(date: string, weight: string | number = '70') {
+  return BMIStore.insertBMI(date, `display ${date}`, '22.86', 'Normal Weight', weight, '1.75', 'metric advice', 'imperial advice');
+}
+
+function rawRows(file: string, table: string) {
+  return expoSqliteControl.query<Record<string, unknown>>(file, `SELECT * FROM "${table}" ORDER BY rowid`);
+}
+
+beforeEach(async () => {
+  await closeRecordStore();
+  expoSqliteControl.reset();
+});
+
+describe('records as the callers see them', () => {
+  it('keeps two BMI records of one day; deleting one by id leaves the other', async () => {
+    const first = await insertBMIOn('2019-12-02', '70');
+    const second = await insertBMIOn('2019-12-02', '71');
+    expect(first.id).not.toBe(second.id);
+    expect((await BMIStore.queryAllBMI()).map((r) => r.weight)).toEqual(['71', '70']);
+
+    await expect(BMIStore.deleteBMI(first.id)).resolves.toBe('successfully deleted!');
+    expect(await BMIStore.queryAllBMI()).toEqual([second]);
+  });
+
+  it('hands back every field of an inserted record, and the same from a query', async () => {
+    const record = await insertBMIOn('2019-12-02');
+    expect(record).toEqual({
+      id: expect.stringMatching(/^\d{13}$/),
+      date: '2019-12-02',
+      formattedDate: 'display 2019-12-02',
+      BMI: '22.86',
+      BMICategory: 'Normal Weight',
+      weight: '70',
+      height: '1.75',
+      optimumResultMetric: 'metric advice',
+      optimumResultImperial: 'imperial advice',
+    });
+    expect(await BMIStore.queryAllBMI()).toEqual([record]);
+  });
+
+  test.each([
+    [9, '9'],
+    [16.3, '16.3'],
+    [-120, '-120'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    ['70.0', '70.0'],
+    ['', ''],
+  ])('a value %p is stored as the text %p', async (value, text) => {
+    await CaloriesIntakeStore.insertCaloriesIntake('2019-12-02', 'Dec 2, 2019', value, value, value);
+    const [row] = rawRows('CaloriesIntake.db', 'CaloriesIntake');
+    expect(row).toMatchObject({ caloriesToTarget: text, caloriesForDay: text, caloriesBalance: text });
+    expect(Object.values(row).every((field) => typeof field === 'string')).toBe(true);
+  });
+
+  it('lists BMI records newest day first and, within a day, newest created first', async () => {
+    for (const date of ['2019-12-02', '2020-01-05', '2019-12-02', '2019-09-30']) await insertBMIOn(date);
+    const records = await BMIStore.queryAllBMI();
+    expect(records.map((r) => r.date)).toEqual(['2020-01-05', '2019-12-02', '2019-12-02', '2019-09-30']);
+    expect(Number(records[1].id)).toBeGreaterThan(Number(records[2].id));
+  });
+
+  it('lists notes newest day first', async () => {
+    for (const [id, date] of [
+      ['2019-12-02', 'Dec 2, 2019'],
+      ['2019-09-30', 'Sep 30, 2019'],
+      ['2020-01-05', 'Jan 5, 2020'],
+      ['2019-10-01', 'Oct 1, 2019'],
+    ]) {
+      await NoteStore.insertUpdateNote(id, `note of ${date}`, date);
+    }
+    expect((await NoteStore.queryAllNotesList()).map((n) => n.id)).toEqual([
+      '2020-01-05',
+      '2019-12-02',
+      '2019-10-01',
+      '2019-09-30',
+    ]);
+  });
+
+  it('saving a note for a day that has one replaces its text and keeps its date; the empty text is kept', async () => {
+    await NoteStore.insertUpdateNote('2019-12-02', 'first', 'Dec 2, 2019');
+    await expect(NoteStore.insertUpdateNote('2019-12-02', 'second', 'other date')).resolves.toEqual({
+      id: '2019-12-02',
+      text: 'second',
+      date: 'Dec 2, 2019',
+    });
+    await NoteStore.insertUpdateNote('2019-12-02', '', 'Dec 2, 2019');
+    expect(await NoteStore.queryAllNotesList()).toEqual([{ id: '2019-12-02', text: '', date: 'Dec 2, 2019' }]);
+    expect(await NoteStore.queryNoteById('2019-12-02')).toEqual({ id: '2019-12-02', text: '', date: 'Dec 2, 2019' });
+  });
+
+  it('queryNoteById of a day without a note completes with nothing', async () => {
+    await expect(NoteStore.queryNoteById('2019-12-02')).resolves.toBeNull();
+  });
+
+  test.each([
+    ['BMI', () => BMIStore.queryAllBMI(), () => BMIStore.deleteAllBMI(), (id: string) => BMIStore.deleteBMI(id)],
+    [
+      'requirement',
+      () => CaloriesRequirementStore.queryAllCaloriesRequirement(),
+      () => CaloriesRequirementStore.deleteAllCaloriesRequirement(),
+      (id: string) => CaloriesRequirementStore.deleteCaloriesRequirement(id),
+    ],
+    [
+      'intake',
+      () => CaloriesIntakeStore.queryAllCaloriesIntake(),
+      () => CaloriesIntakeStore.deleteAllCaloriesIntake(),
+      (id: string) => CaloriesIntakeStore.deleteCaloriesIntake(id),
+    ],
+    ['note', () => NoteStore.queryAllNotesList(), null, (id: string) => NoteStore.deleteNote(id)],
+  ])('an empty %s file gives empty lists and deletes complete normally', async (_kind, queryAll, deleteAll, deleteOne) => {
+    await expect(queryAll()).resolves.toEqual([]);
+    if (deleteAll) await expect(deleteAll()).resolves.toEqual([]);
+    await expect(deleteOne('1575270000000')).resolves.toBe('successfully deleted!');
+  });
+
+  it('deleteAll empties only its own file', async () => {
+    await insertBMIOn('2019-12-02');
+    await insertBMIOn('2019-12-03');
+    const requirement = await CaloriesRequirementStore.insertCaloriesRequirement('2019-12-02', 'Dec 2, 2019', 2000, 1500);
+    await expect(BMIStore.deleteAllBMI()).resolves.toEqual([]);
+    expect(await BMIStore.queryAllBMI()).toEqual([]);
+    expect(await CaloriesRequirementStore.queryAllCaloriesRequirement()).toEqual([requirement]);
+  });
+
+  it('keeps each kind in its own file', async () => {
+    await NoteStore.insertUpdateNote('2019-12-02', 'x', 'Dec 2, 2019');
+    await insertBMIOn('2019-12-02');
+    await CaloriesRequirementStore.insertCaloriesRequirement('2019-12-02', 'Dec 2, 2019', 2000, 1500);
+    await CaloriesIntakeStore.insertCaloriesIntake('2019-12-02', 'Dec 2, 2019', 1500, 1400, -100);
+    expect(rawRows('pnotes.db', 'Note')).toHaveLength(1);
+    expect(rawRows(BMI_FILE, 'BMIRecords')).toHaveLength(1);
+    expect(rawRows('CaloriesRequirement.db', 'CaloriesRequirement')).toHaveLength(1);
+    expect(rawRows('CaloriesIntake.db', 'CaloriesIntake')).toHaveLength(1);
+  });
+});
+
+describe('issue order and ids', () => {
+  it('carries out operations issued together in issue order', async () => {
+    const completed: string[] = [];
+    const track = <T>(name: string, operation: Promise<T>) => operation.then((value) => (completed.push(name), value));
+
+    const saves = [
+      track('save 1', NoteStore.insertUpdateNote('2019-12-02', 'first', 'Dec 2, 2019')),
+      track('save 2', NoteStore.insertUpdateNote('2019-12-02', 'second', 'Dec 2, 2019')),
+    ];
+    const read = track('read', NoteStore.queryNoteById('2019-12-02'));
+    const deletion = track('delete', NoteStore.deleteNote('2019-12-02'));
+    const readAfter = track('read after', NoteStore.queryNoteById('2019-12-02'));
+
+    await Promise.all([...saves, deletion]);
+    expect((await read)?.text).toBe('second');
+    expect(await readAfter).toBeNull();
+    expect(completed).toEqual(['save 1', 'save 2', 'read', 'delete', 'read after']);
+  });
+
+  it('a list read issued right after a deletion does not show the deleted record', async () => {
+    const kept = await insertBMIOn('2019-12-02');
+    const gone = await insertBMIOn('2019-12-03');
+    const [, list] = await Promise.all([BMIStore.deleteBMI(gone.id), BMIStore.queryAllBMI()]);
+    expect(list).toEqual([kept]);
+  });
+
+  it('gives distinct millisecond ids to many records made within one millisecond', async () => {
+    const now = 1575270000000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      const records = await Promise.all(
+        Array.from({ length: 1200 }, (_, i) => insertBMIOn('2019-12-02', i)),
+      );
+      const ids = records.map((r) => r.id);
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(ids.every((id) => /^\d{13}$/.test(id) && Number(id) >= now)).toBe(true);
+      // Within the day, the newest created comes first.
+      expect((await BMIStore.queryAllBMI())[0].weight).toBe('1199');
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('keeps new ids clear of the ids already in the file, even ahead of the clock', async () => {
+    const now = 1575270000000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      await Promise.all([insertBMIOn('2019-12-02'), insertBMIOn('2019-12-02'), insertBMIOn('2019-12-02')]);
+      await closeRecordStore();
+      const next = await insertBMIOn('2019-12-03');
+      expect(next.id).toBe(String(now + 3));
+    } finally {
+      clock.mockRestore();
+    }
+  });
+});
+
+describe('hostile text', () => {
+  const hostile = [
+    "'); DROP TABLE BMIRecords; --",
+    "O'Brien \"quoted\" `ticked`",
+    "x' OR '1'='1",
+    '%_\\ \n\t\u0000 emoji 🍏 العربية',
+  ];
+
+  it.each(hostile)('is stored and read back exactly: %j', async (text) => {
+    const record = await BMIStore.insertBMI(text, text, text, text, text, text, text, text);
+    expect(await BMIStore.queryAllBMI()).toEqual([record]);
+    expect(record.BMICategory).toBe(text);
+    await NoteStore.insertUpdateNote('2019-12-02', text, text);
+    expect(await NoteStore.queryNoteById('2019-12-02')).toEqual({ id: '2019-12-02', text, date: text });
+  });
+
+  it('selects by exact id only', async () => {
+    const record = await insertBMIOn('2019-12-02');
+    await NoteStore.insertUpdateNote('2019-12-02', 'kept', 'Dec 2, 2019');
+    await BMIStore.deleteBMI("x' OR '1'='1");
+    await NoteStore.deleteNote("' OR 1=1 --");
+    expect(await NoteStore.queryNoteById("2019-12-02' OR '1'='1")).toBeNull();
+    expect(await BMIStore.queryAllBMI()).toEqual([record]);
+    expect(await NoteStore.queryAllNotesList()).toHaveLength(1);
+  });
+});
+
+describe('failures', () => {
+  it('a failing insert fails with the database error and writes nothing', async () => {
+    const error = new Error('disk I/O error');
+    expoSqliteControl.failStatement(/^INSERT/, { times: 1, error });
+    await expect(insertBMIOn('2019-12-02')).rejects.toBe(error);
+    expect(rawRows(BMI_FILE, 'BMIRecords')).toEqual([]);
+    await expect(insertBMIOn('2019-12-02')).resolves.toMatchObject({ date: '2019-12-02' });
+  });
+
+  it('a note update that fails leaves the earlier text', async () => {
+    await NoteStore.insertUpdateNote('2019-12-02', 'before', 'Dec 2, 2019');
+    expoSqliteControl.failStatement(/^UPDATE/, { times: 1 });
+    await expect(NoteStore.insertUpdateNote('2019-12-02', 'after', 'Dec 2, 2019')).rejects.toThrow('Injected');
+    expect(await NoteStore.queryNoteById('2019-12-02')).toMatchObject({ text: 'before' });
+  });
+
+  it('a failing insert among many issued at once leaves all the others', async () => {
+    const failing = 'weight 137';
+    expoSqliteControl.failStatement((sql, params) => sql.startsWith('INSERT') && Object.values(params).includes(failing));
+    const results = await Promise.allSettled(
+      Array.from({ length: 1000 }, (_, i) => insertBMIOn('2019-12-02', i === 137 ? failing : String(i))),
+    );
+    const rejected = results.flatMap((r, i) => (r.status === 'rejected' ? [i] : []));
+    expect(rejected).toEqual([137]);
+    const stored = rawRows(BMI_FILE, 'BMIRecords');
+    expect(stored).toHaveLength(999);
+    expect(stored.some((row) => row.weight === failing)).toBe(false);
+  });
+
+  it('a failed commit fails every operation that was waiting for it and writes none of them', async () => {
+    const error = new Error('database or disk is full');
+    expoSqliteControl.failStatement(/^COMMIT/, { times: 1, error });
+    const results = await Promise.allSettled([insertBMIOn('2019-12-02'), insertBMIOn('2019-12-03')]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(rawRows(BMI_FILE, 'BMIRecords')).toEqual([]);
+    await expect(insertBMIOn('2019-12-04')).resolves.toMatchObject({ date: '2019-12-04' });
+    expect(rawRows(BMI_FILE, 'BMIRecords')).toHaveLength(1);
+  });
+
+  it('when SQLite gives up the whole transaction, the operations before the failure fail too', async () => {
+    await insertBMIOn('2019-12-01');
+    expoSqliteControl.failStatement((sql, params) => sql.startsWith('INSERT') && Object.values(params).includes('bad'), {
+      times: 1,
+    });
+    expoSqliteControl.failStatement(/^ROLLBACK TO/, { times: 1, error: new Error('no such savepoint: operation') });
+    const results = await Promise.allSettled([
+      insertBMIOn('2019-12-02'),
+      insertBMIOn('2019-12-03', 'bad'),
+      insertBMIOn('2019-12-04'),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'fulfilled']);
+    expect(rawRows(BMI_FILE, 'BMIRecords').map((row) => row.date)).toEqual(['2019-12-01', '2019-12-04']);
+  });
+
+  it('a file that is not a database fails every operation and is left exactly as it was', async () => {
+    const garbage = Buffer.from('this is not an SQLite database, but somebody else may need it'.repeat(100));
+    fs.writeFileSync(expoSqliteControl.filePath(BMI_FILE), garbage);
+
+    await expect(insertBMIOn('2019-12-02')).rejects.toThrow();
+    await expect(BMIStore.queryAllBMI()).rejects.toThrow();
+    await expect(BMIStore.deleteAllBMI()).rejects.toThrow();
+
+    expect(fs.readFileSync(expoSqliteControl.filePath(BMI_FILE)).equals(garbage)).toBe(true);
+    // The other files are unaffected.
+    await expect(NoteStore.insertUpdateNote('2019-12-02', 'x', 'Dec 2, 2019')).resolves.toBeDefined();
+  });
+
+  it('an open that fails fails the operations queued with it; a later operation opens the file again', async () => {
+    const existing = await insertBMIOn('2019-12-01');
+    await closeRecordStore();
+    const error = new Error('unable to open database file');
+    expoSqliteControl.failOpen(BMI_FILE, { times: 1, error });
+
+    const results = await Promise.allSettled([insertBMIOn('2019-12-02'), BMIStore.queryAllBMI()]);
+    expect(results).toEqual([
+      { status: 'rejected', reason: error },
+      { status: 'rejected', reason: error },
+    ]);
+    expect(await BMIStore.queryAllBMI()).toEqual([existing]);
+    expect(isStorageUnavailable()).toBe(false);
+  });
+
+  it('reports files held by another tab as storage unavailable, and nothing else', async () => {
+    const changes: boolean[] = [];
+    const unsubscribe = subscribeStorageUnavailable((unavailable) => changes.push(unavailable));
+    try {
+      const held = new Error(
+        "NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created if there is another open Access Handle",
+      );
+      expoSqliteControl.failOpen(BMI_FILE, { times: 1, error: held });
+      await expect(BMIStore.queryAllBMI()).rejects.toBe(held);
+      expect(isStorageUnavailable()).toBe(true);
+
+      await expect(BMIStore.queryAllBMI()).resolves.toEqual([]);
+      expect(isStorageUnavailable()).toBe(false);
+      expect(changes).toEqual([true, false]);
+    } finally {
+      unsubscribe();
+    }
+  });
+
+  it('a value that is neither text nor number fails the insert and writes nothing', async () => {
+    const broken = BMIStore.insertBMI as (...args: unknown[]) => Promise<unknown>;
+    await expect(broken('2019-12-02', 'Dec 2, 2019', undefined, 'x', '70', '1.75', 'a', 'b')).rejects.toThrow(TypeError);
+    expect(await BMIStore.queryAllBMI()).toEqual([]);
+  });
+});

@@ -1,0 +1,229 @@
+import { closeAllDatabases, openDatabase, type Database, type SqlConnection } from '../platform/sqlite';
+import type { BMIRecords, CaloriesIntake, CaloriesRequirement, FieldValue, Note } from './types';
+import { numberText } from './UnitConversions';
+
+export { isStorageUnavailable, subscribeStorageUnavailable } from '../platform/sqlite';
+export type { BMIRecords, CaloriesIntake, CaloriesRequirement, FieldValue, Note } from './types';
+
+const DELETED = 'successfully deleted!';
+
+type Kind<R> = {
+  table: string;
+  fields: readonly (keyof R & string)[];
+  database: Database;
+};
+
+// Table and field names are this file's own constants; every value goes in as a bound parameter.
+function defineKind<R>(fileName: string, table: string, fields: readonly (keyof R & string)[]): Kind<R> {
+  const columns = fields.map((field) => `"${field}" TEXT NOT NULL`).join(', ');
+  return {
+    table,
+    fields,
+    database: openDatabase(fileName, [`CREATE TABLE IF NOT EXISTS "${table}" (${columns})`]),
+  };
+}
+
+const noteKind = defineKind<Note>('pnotes.db', 'Note', ['id', 'text', 'date']);
+
+const bmiKind = defineKind<BMIRecords>('BMIRecords.db', 'BMIRecords', [
+  'id',
+  'date',
+  'formattedDate',
+  'BMI',
+  'BMICategory',
+  'weight',
+  'height',
+  'optimumResultMetric',
+  'optimumResultImperial',
+]);
+
+const requirementKind = defineKind<CaloriesRequirement>('CaloriesRequirement.db', 'CaloriesRequirement', [
+  'id',
+  'date',
+  'formattedDate',
+  'caloriesToMaintain',
+  'caloriesToTarget',
+]);
+
+const intakeKind = defineKind<CaloriesIntake>('CaloriesIntake.db', 'CaloriesIntake', [
+  'id',
+  'date',
+  'formattedDate',
+  'caloriesToTarget',
+  'caloriesForDay',
+  'caloriesBalance',
+]);
+
+function fieldText(name: string, value: FieldValue): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return numberText(value);
+  throw new TypeError(`Field ${name} must be a text or a number, got ${String(value)}`);
+}
+
+function columnList(kind: Kind<unknown>): string {
+  return kind.fields.map((field) => `"${field}"`).join(', ');
+}
+
+function insertSql(kind: Kind<unknown>): string {
+  return `INSERT INTO "${kind.table}" (${columnList(kind)}) VALUES (${kind.fields.map(() => '?').join(', ')})`;
+}
+
+// The last id given out per file. Many records can be made within one millisecond (the legacy
+// import issues its inserts all at once), so an id is the current millisecond or, when that is
+// taken, the next free one; the file's largest id is read once so that ids stay distinct across runs.
+const lastIds = new Map<string, number>();
+
+async function newId(kind: Kind<unknown>, connection: SqlConnection): Promise<string> {
+  let last = lastIds.get(kind.table);
+  if (last === undefined) {
+    const [row] = await connection.all<{ last: number | null }>(
+      `SELECT max(CAST("id" AS INTEGER)) AS last FROM "${kind.table}"`,
+    );
+    last = row?.last ?? 0;
+  }
+  const id = Math.max(Date.now(), last + 1);
+  lastIds.set(kind.table, id);
+  return String(id);
+}
+
+/** Lets every queued operation finish and closes the four files; the next operation opens its file
+ * again and reads the ids anew. Tests call it before replacing the files. */
+export async function closeRecordStore(): Promise<void> {
+  await closeAllDatabases();
+  lastIds.clear();
+}
+
+// --- The three measurement kinds share their four operations. ---
+
+function insertRecord<R extends { id: string }>(kind: Kind<R>, values: Omit<Record<keyof R, FieldValue>, 'id'>): Promise<R> {
+  return kind.database.perform(async (connection) => {
+    const record = {} as Record<string, string>;
+    for (const field of kind.fields) {
+      if (field !== 'id') record[field] = fieldText(field, (values as Record<string, FieldValue>)[field]);
+    }
+    record.id = await newId(kind as Kind<unknown>, connection);
+    await connection.run(
+      insertSql(kind as Kind<unknown>),
+      kind.fields.map((field) => record[field]),
+    );
+    return record as unknown as R;
+  });
+}
+
+function queryAllRecords<R>(kind: Kind<R>): Promise<R[]> {
+  // Newest day first; within a day, newest created first.
+  return kind.database.perform((connection) =>
+    connection.all<R>(
+      `SELECT ${columnList(kind as Kind<unknown>)} FROM "${kind.table}" ORDER BY "date" DESC, CAST("id" AS INTEGER) DESC`,
+    ),
+  );
+}
+
+function deleteAllRecords<R>(kind: Kind<R>): Promise<R[]> {
+  return kind.database.perform(async (connection) => {
+    await connection.run(`DELETE FROM "${kind.table}"`);
+    return [];
+  });
+}
+
+function deleteRecord<R>(kind: Kind<R>, id: string): Promise<string> {
+  return kind.database.perform(async (connection) => {
+    await connection.run(`DELETE FROM "${kind.table}" WHERE "id" = ?`, [fieldText('id', id)]);
+    return DELETED;
+  });
+}
+
+export const NoteStore = {
+  /** Creates the day's note, or replaces the text of the one there (its `date` stays). */
+  insertUpdateNote(id: string, text: string, date: string): Promise<Note> {
+    return noteKind.database.perform(async (connection) => {
+      const note = { id: fieldText('id', id), text: fieldText('text', text), date: fieldText('date', date) };
+      const [existing] = await connection.all<Note>('SELECT "id", "text", "date" FROM "Note" WHERE "id" = ? LIMIT 1', [
+        note.id,
+      ]);
+      if (existing) {
+        await connection.run('UPDATE "Note" SET "text" = ? WHERE "id" = ?', [note.text, note.id]);
+        return { ...existing, text: note.text };
+      }
+      await connection.run(insertSql(noteKind as Kind<unknown>), [note.id, note.text, note.date]);
+      return note;
+    });
+  },
+
+  /** The note of this day, or null when there is none. */
+  queryNoteById(id: string): Promise<Note | null> {
+    return noteKind.database.perform(async (connection) => {
+      const [note] = await connection.all<Note>('SELECT "id", "text", "date" FROM "Note" WHERE "id" = ? LIMIT 1', [
+        fieldText('id', id),
+      ]);
+      return note ?? null;
+    });
+  },
+
+  /** Every note, newest day first. */
+  queryAllNotesList(): Promise<Note[]> {
+    return noteKind.database.perform((connection) =>
+      connection.all<Note>('SELECT "id", "text", "date" FROM "Note" ORDER BY "id" DESC'),
+    );
+  },
+
+  deleteNote(id: string): Promise<string> {
+    return deleteRecord(noteKind, id);
+  },
+};
+
+export const BMIStore = {
+  insertBMI(
+    date: FieldValue,
+    formattedDate: FieldValue,
+    BMI: FieldValue,
+    BMICategory: FieldValue,
+    weight: FieldValue,
+    height: FieldValue,
+    optimumResultMetric: FieldValue,
+    optimumResultImperial: FieldValue,
+  ): Promise<BMIRecords> {
+    return insertRecord(bmiKind, {
+      date,
+      formattedDate,
+      BMI,
+      BMICategory,
+      weight,
+      height,
+      optimumResultMetric,
+      optimumResultImperial,
+    });
+  },
+  queryAllBMI: (): Promise<BMIRecords[]> => queryAllRecords(bmiKind),
+  deleteAllBMI: (): Promise<BMIRecords[]> => deleteAllRecords(bmiKind),
+  deleteBMI: (id: string): Promise<string> => deleteRecord(bmiKind, id),
+};
+
+export const CaloriesRequirementStore = {
+  insertCaloriesRequirement(
+    date: FieldValue,
+    formattedDate: FieldValue,
+    caloriesToMaintain: FieldValue,
+    caloriesToTarget: FieldValue,
+  ): Promise<CaloriesRequirement> {
+    return insertRecord(requirementKind, { date, formattedDate, caloriesToMaintain, caloriesToTarget });
+  },
+  queryAllCaloriesRequirement: (): Promise<CaloriesRequirement[]> => queryAllRecords(requirementKind),
+  deleteAllCaloriesRequirement: (): Promise<CaloriesRequirement[]> => deleteAllRecords(requirementKind),
+  deleteCaloriesRequirement: (id: string): Promise<string> => deleteRecord(requirementKind, id),
+};
+
+export const CaloriesIntakeStore = {
+  insertCaloriesIntake(
+    date: FieldValue,
+    formattedDate: FieldValue,
+    caloriesToTarget: FieldValue,
+    caloriesForDay: FieldValue,
+    caloriesBalance: FieldValue,
+  ): Promise<CaloriesIntake> {
+    return insertRecord(intakeKind, { date, formattedDate, caloriesToTarget, caloriesForDay, caloriesBalance });
+  },
+  queryAllCaloriesIntake: (): Promise<CaloriesIntake[]> => queryAllRecords(intakeKind),
+  deleteAllCaloriesIntake: (): Promise<CaloriesIntake[]> => deleteAllRecords(intakeKind),
+  deleteCaloriesIntake: (id: string): Promise<string> => deleteRecord(intakeKind, id),
+};

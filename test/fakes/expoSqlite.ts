@@ -1,0 +1,220 @@
+/**
+ * The part of expo-sqlite the app uses, on better-sqlite3: real SQLite, the same SQL, real files in a
+ * temporary directory (jest maps 'expo-sqlite' here).
+ *
+ * Every call completes asynchronously, in issue order per connection, like the native module. Tests
+ * call `expoSqliteControl.reset()` before each test (closes every connection and deletes the files),
+ * and can make an open or a statement fail, once or always.
+ */
+import BetterSqlite3 from 'better-sqlite3';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+type BindValue = string | number | null;
+type BindParams = BindValue[] | Record<string, BindValue>;
+type Row = Record<string, unknown>;
+
+type StatementMatcher = (source: string, params: BindParams) => boolean;
+type Failure<M> = { match: M; error: Error; remaining: number };
+
+export const defaultDatabaseDirectory = fs.mkdtempSync(path.join(os.tmpdir(), 'kelbrin-sqlite-'));
+process.on('exit', () => fs.rmSync(defaultDatabaseDirectory, { recursive: true, force: true }));
+
+const open = new Set<BetterSqlite3.Database>();
+let openFailures: Failure<string>[] = [];
+let statementFailures: Failure<StatementMatcher>[] = [];
+let opened: string[] = [];
+
+function take<M>(failures: Failure<M>[], test: (match: M) => boolean): Error | undefined {
+  const failure = failures.find((f) => f.remaining > 0 && test(f.match));
+  if (!failure) return undefined;
+  failure.remaining -= 1;
+  return failure.error;
+}
+
+function checkStatement(source: string, params: BindParams): void {
+  const error = take(statementFailures, (match) => match(source, params));
+  if (error) throw error;
+}
+
+function normalize(params: unknown[]): BindParams {
+  if (params.length === 1 && (Array.isArray(params[0]) || (params[0] !== null && typeof params[0] === 'object'))) {
+    return params[0] as BindParams;
+  }
+  return params as BindValue[];
+}
+
+function bind(params: BindParams): unknown[] {
+  return Array.isArray(params) ? params : [params];
+}
+
+// The native module answers on a later turn; a microtask keeps the fake usable under fake timers.
+const later = () => Promise.resolve();
+
+export class SQLiteExecuteResult {
+  constructor(
+    private readonly rows: Row[],
+    readonly changes: number,
+    readonly lastInsertRowId: number,
+  ) {}
+  async getAllAsync(): Promise<Row[]> {
+    await later();
+    return this.rows;
+  }
+  async getFirstAsync(): Promise<Row | null> {
+    await later();
+    return this.rows[0] ?? null;
+  }
+  async resetAsync(): Promise<void> {
+    await later();
+  }
+}
+
+export class SQLiteStatement {
+  private finalized = false;
+  constructor(
+    private readonly database: SQLiteDatabase,
+    private readonly source: string,
+    private readonly statement: BetterSqlite3.Statement,
+  ) {}
+
+  async executeAsync(...args: unknown[]): Promise<SQLiteExecuteResult> {
+    await later();
+    if (this.finalized) throw new Error('Statement has been finalized');
+    this.database.checkOpen();
+    const params = normalize(args);
+    checkStatement(this.source, params);
+    if (this.statement.reader) {
+      return new SQLiteExecuteResult(this.statement.all(...bind(params)) as Row[], 0, 0);
+    }
+    const result = this.statement.run(...bind(params));
+    return new SQLiteExecuteResult([], result.changes, Number(result.lastInsertRowid));
+  }
+
+  async finalizeAsync(): Promise<void> {
+    await later();
+    this.finalized = true;
+  }
+}
+
+export class SQLiteDatabase {
+  constructor(
+    readonly databasePath: string,
+    private readonly db: BetterSqlite3.Database,
+  ) {}
+
+  checkOpen(): void {
+    if (!this.db.open) throw new Error('Database is closed');
+  }
+
+  async execAsync(source: string): Promise<void> {
+    await later();
+    this.checkOpen();
+    checkStatement(source, []);
+    this.db.exec(source);
+  }
+
+  async prepareAsync(source: string): Promise<SQLiteStatement> {
+    await later();
+    this.checkOpen();
+    return new SQLiteStatement(this, source, this.db.prepare(source));
+  }
+
+  async runAsync(source: string, ...params: unknown[]): Promise<{ changes: number; lastInsertRowId: number }> {
+    const statement = await this.prepareAsync(source);
+    const result = await statement.executeAsync(...params);
+    return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
+  }
+
+  async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
+    const statement = await this.prepareAsync(source);
+    return (await (await statement.executeAsync(...params)).getAllAsync()) as T[];
+  }
+
+  async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
+    return (await this.getAllAsync<T>(source, ...params))[0] ?? null;
+  }
+
+  async isInTransactionAsync(): Promise<boolean> {
+    await later();
+    return this.db.inTransaction;
+  }
+
+  async closeAsync(): Promise<void> {
+    await later();
+    open.delete(this.db);
+    this.db.close();
+  }
+}
+
+export async function openDatabaseAsync(databaseName: string, _options?: object, directory?: string): Promise<SQLiteDatabase> {
+  await later();
+  opened.push(databaseName);
+  const error = take(openFailures, (name) => name === databaseName);
+  if (error) throw error;
+  const databasePath = path.join(directory ?? defaultDatabaseDirectory, databaseName);
+  const db = new BetterSqlite3(databasePath);
+  open.add(db);
+  return new SQLiteDatabase(databasePath, db);
+}
+
+export const expoSqliteControl = {
+  /** Closes every connection, deletes every database file and forgets injected failures. */
+  reset(): void {
+    for (const db of open) db.close();
+    open.clear();
+    openFailures = [];
+    statementFailures = [];
+    opened = [];
+    for (const file of fs.readdirSync(defaultDatabaseDirectory)) {
+      fs.rmSync(path.join(defaultDatabaseDirectory, file), { force: true });
+    }
+  },
+  /** Makes the next `times` opens of this file fail (default: always). */
+  failOpen(databaseName: string, options: { times?: number; error?: Error } = {}): void {
+    openFailures.push({
+      match: databaseName,
+      error: options.error ?? new Error(`Could not open database ${databaseName}`),
+      remaining: options.times ?? Number.POSITIVE_INFINITY,
+    });
+  },
+  /** Makes matching statements fail when they run (default: always). A text or pattern matches the
+   * SQL; a function sees the SQL and the bound parameters. */
+  failStatement(
+    match: string | RegExp | StatementMatcher,
+    options: { times?: number; error?: Error } = {},
+  ): void {
+    const matcher: StatementMatcher =
+      typeof match === 'function'
+        ? match
+        : (source) => (typeof match === 'string' ? source.includes(match) : match.test(source));
+    statementFailures.push({
+      match: matcher,
+      error: options.error ?? new Error('Injected statement failure'),
+      remaining: options.times ?? Number.POSITIVE_INFINITY,
+    });
+  },
+  /** Forgets injected failures, keeping the files. */
+  clearFailures(): void {
+    openFailures = [];
+    statementFailures = [];
+  },
+  /** The file that `openDatabaseAsync(databaseName)` uses. */
+  filePath(databaseName: string): string {
+    return path.join(defaultDatabaseDirectory, databaseName);
+  },
+  /** Names passed to `openDatabaseAsync` since the last reset, in order. */
+  openedNames(): readonly string[] {
+    return opened;
+  },
+  /** Reads a file directly, on a connection of its own (committed data only). */
+  query<T = Row>(databaseName: string, source: string, ...params: BindValue[]): T[] {
+    const db = new BetterSqlite3(path.join(defaultDatabaseDirectory, databaseName), { fileMustExist: true });
+    try {
+      return db.prepare(source).all(...params) as T[];
+    } finally {
+      db.close();
+    }
+  },
+};
