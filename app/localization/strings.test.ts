@@ -1,0 +1,134 @@
+import { Strings_en, type StringKey, type Translations } from './en';
+import { chooseLanguage, formatString, language, localizationFor, strings } from './index';
+import { languages } from './languages';
+
+const englishKeys = Object.keys(Strings_en) as StringKey[];
+const otherLanguages = Object.entries(languages).filter(([code]) => code !== 'en');
+const markerCount = (text: string) => text.split('%@').length - 1;
+const limitKeys: StringKey[] = [
+  'imperialHeightMsgText',
+  'imperialInchMsgText',
+  'imperialWeightMsgText',
+  'metricHeightMsgText',
+  'metricWeightMsgText',
+];
+
+describe('string tables', () => {
+  test('English holds the 227 keys', () => {
+    expect(englishKeys).toHaveLength(227);
+    expect(englishKeys.slice(0, 3)).toEqual(['kelbrinTitle', 'passcodeTitle', 'inputHolderTitle']);
+    expect(englishKeys.slice(-4)).toEqual(['BMINotesHTML', 'BMIAboutHTML', 'Previous', 'Next']);
+  });
+
+  test.each(otherLanguages)('%s has the English keys in the English order, with the same %@ markers', (_code, { table }) => {
+    expect(Object.keys(table)).toEqual(englishKeys);
+    for (const key of englishKeys) {
+      expect([key, markerCount(table[key])]).toEqual([key, markerCount(Strings_en[key])]);
+      expect([key, table[key].trim()]).not.toEqual([key, '']);
+    }
+  });
+
+  test.each(otherLanguages)('%s keeps the en dash in the five limit messages', (_code, { table }) => {
+    for (const key of limitKeys) expect(table[key]).toMatch(/\d – \d/);
+  });
+
+  test.each(otherLanguages)('%s is translated, not a copy of English', (_code, { table }) => {
+    const same = englishKeys.filter((key) => table[key] === Strings_en[key]);
+    expect(same.length).toBeLessThan(englishKeys.length / 4);
+  });
+
+  test.each(otherLanguages)('%s names its own pages in the Android form', (_code, { table, pageFolder }) => {
+    expect(table.BMINotesHTML).toBe(`file:///android_asset/${pageFolder}/bmi_notes.html`);
+    expect(table.BMIAboutHTML).toBe(`file:///android_asset/${pageFolder}/bmi_about.html`);
+  });
+
+  test('English keeps the texts other code relies on exactly', () => {
+    expect(Strings_en.sixMthTitle).toBe('Six Months(180 days)');
+    expect(Strings_en.imperialGainPoundResultUnit).toBe(' pounds to gain');
+    expect(Strings_en.imperialLossPoundResultUnit).toBe('pounds to lose');
+    expect(Strings_en.imperialHeightMsgText).toBe('Limitation for the height is 4 – 8 feet. Please reset the height.');
+    expect(Strings_en.version_TextLabel).toBe('Version %@');
+  });
+});
+
+describe('language choice', () => {
+  test.each([
+    ['en-US', 'en'],
+    ['fr-CA', 'fr'],
+    ['it-IT', 'it'],
+    ['in-ID', 'in'],
+    ['id-ID', 'id'],
+    ['in', 'in'],
+    ['zh-Hans-CN', 'zh'],
+    ['zh-Hant-TW', 'zh'],
+    ['pt-BR', 'pt'],
+    ['ar-EG', 'ar'],
+    ['de_AT', 'de'],
+    ['DE-de', 'de'],
+    ['pl-PL', 'en'],
+    ['', 'en'],
+    [null, 'en'],
+    [undefined, 'en'],
+  ])('%p takes the %s table', (tag, code) => {
+    expect(chooseLanguage(tag)).toBe(code);
+  });
+
+  test('in and id share the Indonesian table and pages', () => {
+    for (const tag of ['in-ID', 'id-ID']) {
+      expect(localizationFor(tag)).toMatchObject({ strings: languages.id.table, pageFolder: 'id.lproj' });
+    }
+  });
+
+  test.each([
+    ['fr-CA', languages.fr.table, 'fr.lproj', false],
+    ['zh-Hans-CN', languages.zh.table, 'zh-Hans.lproj', false],
+    ['ar-SA', languages.ar.table, 'ar.lproj', true],
+    ['pl-PL', Strings_en, 'en.lproj', false],
+  ] as [string, Translations, string, boolean][])('%s', (tag, table, pageFolder, isRightToLeft) => {
+    expect(localizationFor(tag)).toMatchObject({ strings: table, pageFolder, isRightToLeft });
+  });
+
+  test('the test device (en-US) gets English', () => {
+    expect(language).toBe('en');
+    expect(strings).toBe(Strings_en);
+  });
+
+  test('a German device on Android opens the German About page', () => {
+    expect(localizationFor('de-DE').strings.BMIAboutHTML).toBe('file:///android_asset/de.lproj/bmi_about.html');
+  });
+});
+
+describe('English page locations by platform', () => {
+  function englishOn(os: string): Translations {
+    let table: Translations | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('react-native').Platform.OS = os;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      table = (require('./en') as typeof import('./en')).Strings_en;
+    });
+    return table as Translations;
+  }
+
+  test.each([
+    ['ios', 'Web.bundle/en.lproj/bmi_notes.html', 'Web.bundle/en.lproj/bmi_about.html'],
+    ['android', 'file:///android_asset/en.lproj/bmi_notes.html', 'file:///android_asset/en.lproj/bmi_about.html'],
+    ['web', 'file:///android_asset/en.lproj/bmi_notes.html', 'file:///android_asset/en.lproj/bmi_about.html'],
+  ])('%s', (os, notes, about) => {
+    const table = englishOn(os);
+    expect(table.BMINotesHTML).toBe(notes);
+    expect(table.BMIAboutHTML).toBe(about);
+  });
+});
+
+describe('formatString', () => {
+  test.each([
+    ['Version %@', ['2.1'], 'Version 2.1'],
+    ['%@ of %@', [1, 2], '1 of 2'],
+    ['%@ and %@', ['one'], 'one and %@'],
+    ['no marker', ['x'], 'no marker'],
+    ['%@', ['$&'], '$&'],
+  ] as [string, (string | number)[], string][])('%p with %p', (text, values, expected) => {
+    expect(formatString(text, ...values)).toBe(expected);
+  });
+});
