@@ -19,7 +19,7 @@ export const Strings_de: Translations = {
   dashboardTitle: 'Übersicht',
   fillText: 'Bitte geben Sie Ihre Größe und Ihr Gewicht ein',
   imperialHeightMsgText: 'Die zulässige Größe beträgt 4 – 8 Fuß. Bitte geben Sie die Größe neu ein.',
-  imperialInchMsgText: 'Der zulässige Zollwert beträgt 0 – 12 Zoll. Bitte geben Sie die Zoll neu ein.',
+  imperialInchMsgText: 'Der zulässige Wert für Zoll beträgt 0 – 12 Zoll. Bitte geben Sie den Zollwert neu ein.',
   imperialWeightMsgText: 'Das zulässige Gewicht beträgt 50 – 400 Pfund. Bitte geben Sie das Gewicht neu ein.',
   metricHeightMsgText: 'Die zulässige Größe beträgt 1 – 3 Meter. Bitte geben Sie die Größe neu ein.',
   metricWeightMsgText: 'Das zulässige Gewicht beträgt 20 – 200 Kilogramm. Bitte geben Sie das Gewicht neu ein.',
