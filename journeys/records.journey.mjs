@@ -1,0 +1,25 @@
+// The record store on the web keeps its files in the origin-private file system across reloads.
+import assert from 'node:assert/strict';
+
+async function hooks(page) {
+  await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
+}
+
+export default [
+  {
+    name: 'a BMI record written on the web is still there after a reload',
+    run: async ({ page, baseUrl }) => {
+      await page.goto(baseUrl);
+      await hooks(page);
+      const written = await page.evaluate(() =>
+        globalThis.__kelbrin.BMIStore.insertBMI('2026-12-01', 'Dec 1, 2026', 22.86, 'Normal Weight', 70, 1.75, '', ''),
+      );
+      await page.reload();
+      await hooks(page);
+      const records = await page.evaluate(() => globalThis.__kelbrin.BMIStore.queryAllBMI());
+      assert.equal(records.length, 1);
+      assert.deepEqual(records[0], written);
+      assert.equal(records[0].BMI, '22.86');
+    },
+  },
+];
