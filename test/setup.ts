@@ -1,6 +1,17 @@
 // Native modules that have no stand-in in Node. Each area appends what it needs below, as a fake that
 // records what the app asked of it, never as a mock of the app's own modules.
 
+// Swipe rows: gesture handler's own jest stand-ins, and worklets run in place on the JS thread.
+/* eslint-disable @typescript-eslint/no-require-imports -- setup order matters, and jest.mock factories cannot import */
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // Advertising: a recording stand-in for the service's banner and interstitial (test/fakes/ads.ts).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('react-native-google-mobile-ads', () => require('./fakes/ads'));
+
+// The tap sound: a recording player (test/fakes/expoAudio.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
+jest.mock('expo-audio', () => require('./fakes/expoAudio'));

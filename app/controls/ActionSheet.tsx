@@ -1,0 +1,135 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { OverlayQueue } from './overlayStore';
+import { colors } from './theme';
+
+export type ActionSheetOptions = {
+  title?: string;
+  options: string[];
+  cancelButtonIndex: number;
+};
+
+export type ShownActionSheet = ActionSheetOptions & { onSelect: (index: number) => void };
+
+const sheets = new OverlayQueue<ShownActionSheet>();
+
+/**
+ * Shows an action sheet; `onSelect` receives the index of the chosen option, or `cancelButtonIndex`
+ * when the sheet is dismissed by a tap outside it. Shown by the `DialogHost`, on every platform.
+ */
+export function showActionSheet(options: ActionSheetOptions, onSelect: (index: number) => void): void {
+  sheets.push({ ...options, options: [...options.options], onSelect });
+}
+
+export function clearActionSheets(): void {
+  sheets.clear();
+}
+
+export function useActionSheets(): readonly ShownActionSheet[] {
+  return useSyncExternalStore(sheets.subscribe, sheets.snapshot, sheets.snapshot);
+}
+
+function choose(sheet: ShownActionSheet, index: number): void {
+  if (!sheets.remove(sheet)) return;
+  try {
+    sheet.onSelect(index);
+  } catch (error) {
+    console.error('action sheet choice failed', error);
+  }
+}
+
+/** Dismisses the shown sheet as its cancel option would. */
+export function cancelActionSheet(sheet: ShownActionSheet): void {
+  choose(sheet, sheet.cancelButtonIndex);
+}
+
+/** The sheet at the foot of the overlay that the `DialogHost` renders. */
+export function ActionSheetLayer({ sheet }: { sheet: ShownActionSheet }) {
+  const { title, options, cancelButtonIndex } = sheet;
+  return (
+    <View style={styles.layer} testID="controls.actionSheet">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => cancelActionSheet(sheet)}
+        accessibilityRole="button"
+        accessibilityLabel={options[cancelButtonIndex]}
+        testID="controls.actionSheet.backdrop"
+      />
+      <View style={styles.sheet} accessibilityViewIsModal onAccessibilityEscape={() => cancelActionSheet(sheet)}>
+        {title !== undefined && title !== '' && (
+          <Text style={styles.title} testID="controls.actionSheet.title">
+            {title}
+          </Text>
+        )}
+        <ScrollView style={styles.options} bounces={false}>
+          {options.map((option, index) => (
+            <Pressable
+              key={`${index}-${option}`}
+              onPress={() => choose(sheet, index)}
+              style={({ pressed }) => [
+                styles.option,
+                index === cancelButtonIndex && styles.cancelOption,
+                pressed && styles.pressed,
+              ]}
+              accessibilityRole="button"
+              accessibilityLabel={option}
+              testID={`controls.actionSheet.option.${index}`}
+            >
+              <Text style={[styles.optionText, index === cancelButtonIndex && styles.cancelText]}>{option}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    backgroundColor: colors.backdrop,
+  },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingBottom: 20,
+    maxHeight: '80%',
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+  },
+  title: {
+    textAlign: 'center',
+    color: colors.grey,
+    fontSize: 14,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  options: {
+    flexGrow: 0,
+  },
+  option: {
+    minHeight: 52,
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#D0D0D0',
+    paddingHorizontal: 20,
+  },
+  cancelOption: {
+    marginTop: 8,
+  },
+  pressed: {
+    backgroundColor: '#EEEEEE',
+  },
+  optionText: {
+    textAlign: 'center',
+    fontSize: 17,
+    color: '#007AFF',
+  },
+  cancelText: {
+    fontWeight: '600',
+  },
+});

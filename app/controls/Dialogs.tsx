@@ -1,0 +1,208 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../localization';
+import { ActionSheetLayer, cancelActionSheet, useActionSheets } from './ActionSheet';
+import { OverlayQueue } from './overlayStore';
+import { colors } from './theme';
+
+export type DialogButton = {
+  text?: string;
+  /** A "cancel" button is also what a tap outside the dialog (or Android's back) does. */
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type Dialog = {
+  title: string;
+  message: string;
+  buttons: readonly DialogButton[];
+};
+
+const dialogs = new OverlayQueue<Dialog>();
+
+/**
+ * Shows a modal alert; callable from any code. Alerts shown while one is open wait their turn and
+ * appear one after another. Without buttons the alert has one "OK" that only closes it.
+ */
+export function showAlert(title: string, message = '', buttons?: readonly DialogButton[]): void {
+  const shown = buttons !== undefined && buttons.length > 0 ? [...buttons] : [{ text: strings.okBtn }];
+  dialogs.push({ title, message, buttons: shown });
+}
+
+/** The alerts not yet closed, the shown one first. */
+export function queuedDialogs(): readonly Dialog[] {
+  return dialogs.snapshot();
+}
+
+/** Closes every alert without running any button (a fresh start between tests). */
+export function clearDialogs(): void {
+  dialogs.clear();
+}
+
+function press(dialog: Dialog, button: DialogButton): void {
+  // The dialog closes before the action runs, so an alert the action shows comes next in line.
+  if (!dialogs.remove(dialog)) return;
+  try {
+    button.onPress?.();
+  } catch (error) {
+    console.error('dialog action failed', error);
+  }
+}
+
+function dismiss(dialog: Dialog): void {
+  const cancel = dialog.buttons.find((button) => button.style === 'cancel');
+  if (cancel !== undefined) press(dialog, cancel);
+}
+
+function DialogBox({ dialog }: { dialog: Dialog }) {
+  const { title, message, buttons } = dialog;
+  const inRow = buttons.length <= 2;
+  return (
+    <View style={styles.layer} testID="controls.dialog">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => dismiss(dialog)}
+        accessible={false}
+        testID="controls.dialog.backdrop"
+      />
+      <View
+        style={styles.box}
+        accessibilityRole="alert"
+        accessibilityViewIsModal
+        onAccessibilityEscape={() => dismiss(dialog)}
+      >
+        {title !== '' && (
+          <Text style={styles.title} testID="controls.dialog.title">
+            {title}
+          </Text>
+        )}
+        {message !== '' && (
+          <Text style={styles.message} testID="controls.dialog.message">
+            {message}
+          </Text>
+        )}
+        <View style={[styles.buttons, inRow ? styles.buttonsRow : styles.buttonsColumn]}>
+          {buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text ?? ''}`}
+              onPress={() => press(dialog, button)}
+              style={({ pressed }) => [styles.button, inRow && styles.buttonInRow, pressed && styles.pressed]}
+              accessibilityRole="button"
+              accessibilityLabel={button.text ?? strings.okBtn}
+              testID={`controls.dialog.button.${index}`}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel' && styles.cancelText,
+                  button.style === 'destructive' && styles.destructiveText,
+                ]}
+              >
+                {button.text ?? strings.okBtn}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The one layer that shows the app's alerts and action sheets on every platform; mounted once at the
+ * root. One modal carries both, so an alert that follows a sheet's choice never races a second modal.
+ */
+export function DialogHost() {
+  const shownDialogs = useSyncExternalStore(dialogs.subscribe, dialogs.snapshot, dialogs.snapshot);
+  const sheets = useActionSheets();
+  const dialog = shownDialogs[0];
+  const sheet = sheets[0];
+  const visible = dialog !== undefined || sheet !== undefined;
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      supportedOrientations={['portrait', 'landscape']}
+      onRequestClose={() => {
+        if (dialog !== undefined) dismiss(dialog);
+        else if (sheet !== undefined) cancelActionSheet(sheet);
+      }}
+    >
+      {sheet !== undefined && <ActionSheetLayer sheet={sheet} />}
+      {dialog !== undefined && <DialogBox dialog={dialog} />}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.backdrop,
+    padding: 30,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 320,
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    paddingTop: 20,
+    overflow: 'hidden',
+  },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    color: colors.black,
+  },
+  message: {
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 6,
+    color: colors.black,
+  },
+  buttons: {
+    marginTop: 18,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#C8C8C8',
+  },
+  buttonsRow: {
+    flexDirection: 'row',
+  },
+  buttonsColumn: {
+    flexDirection: 'column',
+  },
+  button: {
+    minHeight: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#C8C8C8',
+  },
+  buttonInRow: {
+    flex: 1,
+    borderTopWidth: 0,
+    borderStartWidth: StyleSheet.hairlineWidth,
+    borderStartColor: '#C8C8C8',
+  },
+  pressed: {
+    backgroundColor: '#EEEEEE',
+  },
+  buttonText: {
+    fontSize: 17,
+    color: '#007AFF',
+  },
+  cancelText: {
+    fontWeight: '600',
+  },
+  destructiveText: {
+    color: '#FF3B30',
+  },
+});

@@ -1,0 +1,149 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { colors } from './theme';
+
+export type HeaderBarProps = {
+  statusBarText?: string;
+  backgroundColor?: string;
+  leftImageSource?: ImageSourcePropType;
+  leftButtonOnPress?: () => void;
+  rightImageSource?: ImageSourcePropType;
+  rightButtonOnPress?: () => void;
+  rightText?: string;
+  /** Read by screen readers for the image buttons, which have no text of their own. */
+  leftAccessibilityLabel?: string;
+  rightAccessibilityLabel?: string;
+  /** Prefix of the testIDs of the title and the two slots. */
+  testID?: string;
+};
+
+/** The title's font size follows its length in UTF-16 code units, so long titles still fit. */
+export function titleFontSize(title: string): number {
+  const length = title.length;
+  if (length <= 33) return 16;
+  if (length <= 38) return 15;
+  if (length <= 45) return 14;
+  if (length <= 50) return 13;
+  return 12;
+}
+
+export function HeaderBar({
+  statusBarText = 'statusBarTextProp',
+  backgroundColor = colors.shell,
+  leftImageSource,
+  leftButtonOnPress,
+  rightImageSource,
+  rightButtonOnPress = () => {},
+  rightText = '',
+  leftAccessibilityLabel = 'Back',
+  rightAccessibilityLabel,
+  testID = 'controls.headerBar',
+}: HeaderBarProps) {
+  // Without an action of its own the left button steps back one screen in the screen's stack.
+  const navigation = useContext(NavigationContext);
+  const onLeftPress =
+    leftButtonOnPress ??
+    (() => {
+      if (navigation?.canGoBack()) navigation.goBack();
+    });
+  return (
+    <View style={[styles.bar, { backgroundColor }]} testID={testID}>
+      <View style={styles.slot}>
+        {leftImageSource !== undefined && (
+          <Pressable
+            onPress={() => onLeftPress()}
+            style={styles.leftButton}
+            accessibilityRole="button"
+            accessibilityLabel={leftAccessibilityLabel}
+            testID={`${testID}.left`}
+            hitSlop={8}
+          >
+            <Image source={leftImageSource} style={styles.image} resizeMode="contain" />
+          </Pressable>
+        )}
+      </View>
+      <Text
+        style={[styles.title, { fontSize: titleFontSize(statusBarText) }]}
+        numberOfLines={2}
+        accessibilityRole="header"
+        testID={`${testID}.title`}
+      >
+        {statusBarText}
+      </Text>
+      {rightImageSource !== undefined ? (
+        <View style={styles.slot}>
+          <Pressable
+            onPress={() => rightButtonOnPress()}
+            style={styles.rightImageButton}
+            accessibilityRole="button"
+            accessibilityLabel={rightAccessibilityLabel}
+            testID={`${testID}.right`}
+            hitSlop={8}
+          >
+            <Image source={rightImageSource} style={styles.image} resizeMode="contain" />
+          </Pressable>
+        </View>
+      ) : (
+        // The whole slot stays tappable even without a text.
+        <Pressable
+          onPress={() => rightButtonOnPress()}
+          style={[styles.slot, styles.rightTextButton]}
+          accessibilityRole="button"
+          accessibilityLabel={rightText || rightAccessibilityLabel}
+          testID={`${testID}.right`}
+        >
+          <Text style={styles.rightText} numberOfLines={2}>
+            {rightText}
+          </Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 50,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  slot: {
+    width: 120,
+    height: '100%',
+    justifyContent: 'center',
+  },
+  leftButton: {
+    height: '100%',
+    width: 50,
+    justifyContent: 'center',
+    paddingStart: 10,
+  },
+  rightImageButton: {
+    height: '100%',
+    alignSelf: 'flex-end',
+    justifyContent: 'center',
+    paddingEnd: 5,
+  },
+  rightTextButton: {
+    alignItems: 'flex-end',
+    paddingEnd: 20,
+  },
+  image: {
+    width: 25,
+    height: 25,
+  },
+  title: {
+    flex: 1,
+    color: colors.white,
+    textAlign: 'center',
+    fontWeight: '600',
+  },
+  rightText: {
+    color: colors.white,
+    textAlign: 'right',
+    fontSize: 13,
+  },
+});

@@ -1,0 +1,88 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './theme';
+
+export type MenuRowProps = {
+  text?: string;
+  onPress?: () => void;
+  underlayColor?: string;
+  style?: StyleProp<ViewStyle>;
+  imageSource?: ImageSourcePropType;
+  selectedOption?: string;
+  testID?: string;
+};
+
+const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');
+
+export function MenuRow({
+  text = 'textProp',
+  onPress = () => console.warn('onPressProp required'),
+  underlayColor = colors.underlay,
+  style,
+  imageSource = nextArrow,
+  selectedOption = '',
+  testID = 'controls.menuRow',
+}: MenuRowProps) {
+  return (
+    <Pressable
+      onPress={() => onPress()}
+      style={({ pressed }) => [styles.row, { backgroundColor: pressed ? underlayColor : colors.white }, style]}
+      accessibilityRole="button"
+      accessibilityLabel={selectedOption === '' ? text : `${text}, ${selectedOption}`}
+      testID={testID}
+    >
+      <View style={styles.content}>
+        <Text style={styles.label} testID={`${testID}.label`}>
+          {text}
+        </Text>
+        <View style={styles.end}>
+          {selectedOption !== '' && (
+            <Text style={styles.selected} numberOfLines={1} testID={`${testID}.selected`}>
+              {selectedOption}
+            </Text>
+          )}
+          <Image source={imageSource} style={styles.image} resizeMode="contain" testID={`${testID}.image`} />
+        </View>
+      </View>
+      <View style={styles.line} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+  },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 20,
+  },
+  label: {
+    flex: 1,
+    fontSize: 16,
+    color: colors.black,
+  },
+  end: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  selected: {
+    flexShrink: 1,
+    fontSize: 15,
+    color: colors.grey,
+    marginEnd: 8,
+  },
+  image: {
+    width: 15,
+    height: 15,
+  },
+  line: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    opacity: 0.12,
+  },
+});

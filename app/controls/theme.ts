@@ -1,0 +1,42 @@
+/** The app's colours: each tool carries its own in header bars, toggles and buttons. */
+export const colors = {
+  shell: '#FB6704',
+
+  bmi: '#fb4a09',
+  bmiHistory: '#ED4E2F',
+  bmiResultHeader: '#ED4E30',
+  bmiButton: '#EF702D',
+  bmiBody: '#F1E8E2',
+  bmiOutcome: '#FE3300',
+  bmiSwitch: '#F34022',
+  bmiChartFrom: '#fb8c00',
+  bmiChartTo: '#ffa726',
+
+  calorie: '#476baf',
+  calorieSwitch: '#4065ac',
+
+  tracker: '#59A962',
+  trackerSwitch: '#52AF68',
+
+  notes: '#8548A8',
+  notesClear: '#8e44ad',
+
+  settings: '#E8A03C',
+  promote: '#D55748',
+  aboutPage: '#6F6D6E',
+  subjectPage: '#303D4E',
+
+  clearAll: '#EB3424',
+  swipeDelete: '#EB5039',
+  passcodeError: '#800000',
+  tabBar: '#272727',
+  tabLabel: '#CCCCCC',
+
+  underlay: '#878888',
+  divider: '#000000',
+  white: 'white',
+  black: 'black',
+  grey: '#878888',
+  placeholder: '#A0A0A0',
+  backdrop: 'rgba(0, 0, 0, 0.4)',
+} as const;
