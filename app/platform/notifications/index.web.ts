@@ -1,0 +1,143 @@
+import { nextDailyOccurrence, timerDelay } from './timing';
+import type { LocalNotifications, RepeatType } from './types';
+
+export type * from './types';
+
+// Browsers hold no scheduled notifications of their own. The pending reminders are kept here, in
+// localStorage so that they outlive a reload, and shown with the Notification API by a timer while
+// the app is open. One that fell due while the app was closed is shown as soon as it opens again.
+
+const STORAGE_KEY = 'kelbrin.reminders';
+// The name the platform shows on a notification; browsers insist on a title.
+const APP_NAME = 'Kelbrin';
+
+interface PendingReminder {
+  body: string;
+  id: string;
+  /** milliseconds since the epoch */
+  due: number;
+  repeat?: RepeatType;
+}
+
+function isPendingReminder(value: unknown): value is PendingReminder {
+  if (typeof value !== 'object' || value === null) return false;
+  const { body, id, due, repeat } = value as Record<string, unknown>;
+  return typeof body === 'string' && typeof id === 'string' && typeof due === 'number' && Number.isFinite(due) && (repeat === undefined || repeat === 'day');
+}
+
+function storage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+function load(): PendingReminder[] {
+  try {
+    const text = storage()?.getItem(STORAGE_KEY);
+    if (text == null) return [];
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) throw new Error('not a list');
+    return value.filter(isPendingReminder);
+  } catch (error) {
+    console.warn('Stored reminders unreadable, starting without them', error);
+    return [];
+  }
+}
+
+function save(): void {
+  try {
+    storage()?.setItem(STORAGE_KEY, JSON.stringify(pending));
+  } catch (error) {
+    console.warn('Reminders not stored', error);
+  }
+}
+
+function notificationApi(): typeof Notification | undefined {
+  return typeof Notification === 'undefined' ? undefined : Notification;
+}
+
+function askPermission(): void {
+  const api = notificationApi();
+  if (api === undefined || api.permission !== 'default') return;
+  try {
+    void Promise.resolve(api.requestPermission()).catch((error: unknown) => console.warn('Notification permission request failed', error));
+  } catch (error) {
+    console.warn('Notification permission request failed', error);
+  }
+}
+
+function show(reminder: PendingReminder): void {
+  const api = notificationApi();
+  if (api === undefined || api.permission !== 'granted') {
+    console.log('Reminder not shown, notifications are not allowed: ' + reminder.body);
+    return;
+  }
+  try {
+    new api(APP_NAME, { body: reminder.body, tag: reminder.id, data: { id: reminder.id } });
+  } catch (error) {
+    console.warn('Reminder not shown', error);
+  }
+}
+
+let pending: PendingReminder[] = [];
+let loaded = false;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+function ensureLoaded(): void {
+  if (loaded) return;
+  loaded = true;
+  pending = load();
+}
+
+function arm(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  if (pending.length === 0) return;
+  const earliest = Math.min(...pending.map((reminder) => reminder.due));
+  timer = setTimeout(fireDue, timerDelay(earliest, Date.now()));
+}
+
+function fireDue(): void {
+  timer = undefined;
+  const now = Date.now();
+  const due = pending.filter((reminder) => reminder.due <= now);
+  pending = pending
+    .filter((reminder) => reminder.due > now || reminder.repeat === 'day')
+    .map((reminder) => (reminder.due > now ? reminder : { ...reminder, due: nextDailyOccurrence(new Date(reminder.due), new Date(now)).getTime() }));
+  if (due.length > 0) save();
+  due.forEach(show);
+  arm();
+}
+
+export const notifications: LocalNotifications = {
+  configure() {
+    ensureLoaded();
+    askPermission();
+    arm();
+  },
+
+  schedule({ body, id, date, repeat }) {
+    ensureLoaded();
+    const dueAt = date.getTime();
+    if (!Number.isFinite(dueAt)) {
+      console.warn('Notification not scheduled, no valid date', date);
+      return Promise.resolve();
+    }
+    // A daily reminder moves on to its next occurrence each time it is shown.
+    pending = [...pending, { body, id, due: dueAt, ...(repeat === undefined ? {} : { repeat }) }];
+    save();
+    askPermission();
+    arm();
+    return Promise.resolve();
+  },
+
+  cancel(id) {
+    ensureLoaded();
+    pending = pending.filter((reminder) => reminder.id !== id);
+    save();
+    arm();
+    return Promise.resolve();
+  },
+};
