@@ -1,8 +1,12 @@
-import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
-import { Text } from 'react-native';
+import '../platform/splash';
 
-// Replaced by the shell's start-up once the root view exists.
+import { registerRootComponent } from 'expo';
+
+import { ReminderService } from '../reminders/ReminderService';
+import { AppRoot } from './AppRoot';
+
+/** Process start: reminders are set up before anything is shown, then the root view is registered. */
 export function startApp(): void {
-  registerRootComponent(() => createElement(Text, null, 'Kelbrin'));
+  ReminderService.configure();
+  registerRootComponent(AppRoot);
 }

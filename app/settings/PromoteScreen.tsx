@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+
+export function PromoteScreen() {
+  return <PlaceholderScreen title="Promote Health" color="#D55748" />;
+}

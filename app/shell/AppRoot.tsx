@@ -1,0 +1,89 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
+
+import { DialogHost } from '../controls/Dialogs';
+import { colors } from '../controls/theme';
+import { isStorageUnavailable, subscribeStorageUnavailable } from '../records/RecordStore';
+import { AppNavigator } from './AppNavigator';
+import { AppLifecycle } from './lifecycle';
+import type { MainStackParamList } from './routes';
+import * as RootNavigation from './RootNavigation';
+
+// Not in the string tables: the records cannot be opened, so the app itself cannot run.
+const STORAGE_UNAVAILABLE_TITLE = 'Kelbrin is open in another tab';
+const STORAGE_UNAVAILABLE_TEXT =
+  'Your records can be open in only one tab or window at a time. Close Kelbrin in the other tab, then reload this page.';
+
+function StorageUnavailable() {
+  return (
+    <View style={styles.unavailable} accessibilityRole="alert" testID="shell.storageUnavailable">
+      <Text style={styles.unavailableTitle}>{STORAGE_UNAVAILABLE_TITLE}</Text>
+      <Text style={styles.unavailableText}>{STORAGE_UNAVAILABLE_TEXT}</Text>
+    </View>
+  );
+}
+
+export type AppRootProps = {
+  /** Screen metrics for tests, where no device measures them. */
+  initialMetrics?: Metrics;
+};
+
+/**
+ * The app's root view: the navigator with the dialog layer above it, the one-time legacy import, the
+ * lock at every start and the lock trigger on every return to the foreground.
+ */
+export function AppRoot({ initialMetrics }: AppRootProps) {
+  const [navigationRef] = useState(() => createNavigationContainerRef<MainStackParamList>());
+  const lifecycle = useRef<AppLifecycle | null>(null);
+  const storageUnavailable = useSyncExternalStore(subscribeStorageUnavailable, isStorageUnavailable, isStorageUnavailable);
+
+  const onReady = useCallback(() => {
+    RootNavigation.setTopLevelNavigator(navigationRef);
+    if (lifecycle.current === null) {
+      lifecycle.current = new AppLifecycle();
+      lifecycle.current.start();
+    } else {
+      // The navigator came back after the records were held elsewhere: it starts on the home menu again, so lock it.
+      RootNavigation.navigate('Password');
+    }
+  }, [navigationRef]);
+
+  useEffect(
+    () => () => {
+      lifecycle.current?.stop();
+      lifecycle.current = null;
+      RootNavigation.setTopLevelNavigator(null);
+    },
+    [],
+  );
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <StatusBar style="light" />
+        <SafeAreaView style={styles.safeArea} edges={['top', 'bottom']}>
+          {storageUnavailable ? (
+            <StorageUnavailable />
+          ) : (
+            <NavigationContainer ref={navigationRef} onReady={onReady} documentTitle={{ formatter: () => 'Kelbrin' }}>
+              <AppNavigator />
+            </NavigationContainer>
+          )}
+        </SafeAreaView>
+        <DialogHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  safeArea: { flex: 1, backgroundColor: colors.black },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: colors.shell },
+  unavailableTitle: { color: colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
+  unavailableText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,93 @@
+import { Platform } from 'react-native';
+
+import { appState as platformAppState } from '../platform/appState';
+import type { AppStateName, AppStatePlatform } from '../platform/appState/types';
+import { LegacyMigration } from '../records/LegacyMigration';
+import { instantInterstitial } from './advertising';
+import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, getData, isValue, storeData } from './PreferenceStore';
+import * as RootNavigation from './RootNavigation';
+
+/** Whether the newest open `Password` screen of the main stack is in change mode (not the lock). */
+export function isPasscodeChangeOnTop(): boolean {
+  const navigator = RootNavigation.getTopLevelNavigator();
+  if (navigator === null || !navigator.isReady()) return false;
+  const routes = navigator.getRootState()?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const route = routes[i];
+    if (route.name === 'Password') return (route.params as { isResetPassword?: unknown } | undefined)?.isResetPassword === true;
+  }
+  return false;
+}
+
+/** Opens the lock on top: returns to a lock already open, or pushes one above a change of passcode. */
+export function openLock(): void {
+  if (isPasscodeChangeOnTop()) RootNavigation.push('Password');
+  else RootNavigation.navigate('Password');
+}
+
+/** Starts the one-time import of the legacy app's records. */
+export function migrateData(): void {
+  console.log('migrate data');
+  getData(DATA_IS_MIGRATED).then((migrated) => {
+    if (isValue(migrated) && migrated === '1') return;
+    console.log('data migrated');
+    if (Platform.OS === 'ios') {
+      LegacyMigration.migrateNoteIOS();
+      LegacyMigration.migrateBmiIOS();
+      LegacyMigration.migrateCaloriesIntakeIOS();
+      LegacyMigration.migrateCaloriesRequirementIOS();
+    } else {
+      console.log('android migrate start');
+      LegacyMigration.migrateBmiAndroid();
+      LegacyMigration.migrateCaloriesIntakeAndroid();
+      LegacyMigration.migrateCaloriesRequirementAndroid();
+      LegacyMigration.migrateNoteAndroid();
+    }
+    storeData(DATA_IS_MIGRATED, '1');
+  });
+}
+
+/**
+ * What the root view does on its own: the start-up sequence, and the lock trigger that arms the lock
+ * when the app leaves the foreground and shows it when the app comes back.
+ */
+export class AppLifecycle {
+  /** The last app state recorded. */
+  appState: AppStateName;
+  private unsubscribe: (() => void) | undefined;
+
+  constructor(private readonly platform: AppStatePlatform = platformAppState) {
+    this.appState = platform.current();
+  }
+
+  /** The start-up sequence, once the navigation container exists. */
+  start(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = this.platform.subscribe(this._handleAppStateChange);
+    migrateData();
+    RootNavigation.navigate('Password');
+  }
+
+  stop(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+
+  _handleAppStateChange = (nextAppState: AppStateName): void => {
+    console.log('current state = ' + this.appState);
+    console.log('next state = ' + nextAppState);
+    const read = getData(APP_IS_BACKGROUND);
+    // Recorded before the read completes, so that the completion tests the newest state.
+    this.appState = nextAppState;
+    read.then((value) => {
+      console.log(value);
+      const state = this.appState;
+      if ((state === 'background' || state === 'inactive') && !instantInterstitial.loaded) {
+        storeData(APP_IS_BACKGROUND, '1');
+      } else if (state === 'active' && value === '1') {
+        storeData(APP_IS_BACKGROUND, '0');
+        openLock();
+      }
+    });
+  };
+}

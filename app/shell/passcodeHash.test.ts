@@ -1,0 +1,89 @@
+import { pbkdf2 } from '@noble/hashes/pbkdf2';
+import { sha256 } from '@noble/hashes/sha2';
+import { webcrypto } from 'crypto';
+import * as fc from 'fast-check';
+
+import type { PasscodeCrypto } from '../platform/crypto/types';
+import { constantTimeEqual, formatStoredPasscode, hashPasscode, parseStoredPasscode, verifyPasscode } from './passcodeHash';
+
+// Few iterations keep the tests fast; the stored text carries the count, so verification uses it.
+const fast: PasscodeCrypto = {
+  pbkdf2Sha256: (text, salt, iterations, length) => Promise.resolve(pbkdf2(sha256, text, salt, { c: iterations, dkLen: length })),
+  randomBytes: (count) => webcrypto.getRandomValues(new Uint8Array(count)),
+  iterations: 3,
+};
+
+describe('the stored passcode text', () => {
+  it('names the algorithm and cost, with a salt of 16 random bytes and a 32-byte hash', async () => {
+    const stored = await hashPasscode('1234', fast);
+    expect(stored).toMatch(/^pbkdf2-sha256\$3\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/);
+    expect(stored).not.toContain('1234');
+    const parsed = parseStoredPasscode(stored);
+    expect(parsed?.salt).toHaveLength(16);
+    expect(parsed?.hash).toHaveLength(32);
+  });
+
+  it('takes a new salt for each passcode', async () => {
+    expect(await hashPasscode('1234', fast)).not.toBe(await hashPasscode('1234', fast));
+  });
+
+  it('matches the RFC 7914 PBKDF2-HMAC-SHA256 vector through the default platform module', async () => {
+    const salt = new TextEncoder().encode('salt');
+    const stored = formatStoredPasscode({
+      iterations: 1,
+      salt,
+      hash: Uint8Array.from(Buffer.from('55ac046e56e3089fec1691c22544b605f94185216dde0465e68b9d57c20dacbc', 'hex')),
+    });
+    expect(await verifyPasscode('passwd', stored)).toBe(true);
+    expect(await verifyPasscode('passwe', stored)).toBe(false);
+  });
+
+  test.each([
+    ['plain text', '1234'],
+    ['another algorithm', 'scrypt$3$c2FsdA==$aGFzaA=='],
+    ['no iterations', 'pbkdf2-sha256$0$c2FsdA==$aGFzaA=='],
+    ['iterations not a number', 'pbkdf2-sha256$ten$c2FsdA==$aGFzaA=='],
+    ['too many iterations', 'pbkdf2-sha256$99999999$c2FsdA==$aGFzaA=='],
+    ['a salt that is no base64', 'pbkdf2-sha256$3$c2F*dA==$aGFzaA=='],
+    ['an empty hash', 'pbkdf2-sha256$3$c2FsdA==$'],
+    ['a part too many', 'pbkdf2-sha256$3$c2FsdA==$aGFzaA==$x'],
+  ])('a text with %s is no stored passcode and verifies nothing', async (_, text) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(parseStoredPasscode(text)).toBeUndefined();
+    expect(await verifyPasscode('1234', text, fast)).toBe(false);
+  });
+
+  it('verifies exactly the passcode it was made from', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.stringMatching(/^[0-9]{4}$/), fc.stringMatching(/^[0-9]{4}$/), async (code, other) => {
+        const stored = await hashPasscode(code, fast);
+        expect(await verifyPasscode(code, stored, fast)).toBe(true);
+        expect(await verifyPasscode(other, stored, fast)).toBe(code === other);
+      }),
+      { numRuns: 50 },
+    );
+  });
+
+  it('keeps verifying a passcode stored at an earlier cost', async () => {
+    const stored = await hashPasscode('2468', { ...fast, iterations: 2 });
+    expect(await verifyPasscode('2468', stored, { ...fast, iterations: 50 })).toBe(true);
+  });
+
+  it('treats a failing hash function as no match', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const stored = await hashPasscode('1234', fast);
+    const broken: PasscodeCrypto = { ...fast, pbkdf2Sha256: () => Promise.reject(new Error('no crypto')) };
+    expect(await verifyPasscode('1234', stored, broken)).toBe(false);
+  });
+});
+
+describe('constantTimeEqual', () => {
+  test.each([
+    [[1, 2, 3], [1, 2, 3], true],
+    [[1, 2, 3], [1, 2, 4], false],
+    [[1, 2, 3], [1, 2], false],
+    [[], [], true],
+  ])('%p and %p → %p', (a, b, equal) => {
+    expect(constantTimeEqual(Uint8Array.from(a), Uint8Array.from(b))).toBe(equal);
+  });
+});

@@ -1,0 +1,75 @@
+import { passcodeCrypto } from '../platform/crypto';
+import type { PasscodeCrypto } from '../platform/crypto/types';
+
+// The stored text names its algorithm and cost, so the cost can be raised for new passcodes while the
+// old ones still verify: "pbkdf2-sha256$<iterations>$<salt base64>$<hash base64>".
+const ALGORITHM = 'pbkdf2-sha256';
+const SALT_BYTES = 16;
+const HASH_BYTES = 32;
+const MAX_ITERATIONS = 10_000_000;
+
+export type StoredPasscode = { iterations: number; salt: Uint8Array; hash: Uint8Array };
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array | undefined {
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return undefined;
+  try {
+    const binary = atob(text);
+    return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  } catch {
+    return undefined;
+  }
+}
+
+export function formatStoredPasscode({ iterations, salt, hash }: StoredPasscode): string {
+  return [ALGORITHM, String(iterations), toBase64(salt), toBase64(hash)].join('$');
+}
+
+/** The parts of a stored passcode text, or undefined for a text that is not one. */
+export function parseStoredPasscode(text: string): StoredPasscode | undefined {
+  const parts = text.split('$');
+  if (parts.length !== 4 || parts[0] !== ALGORITHM || !/^[1-9][0-9]{0,7}$/.test(parts[1])) return undefined;
+  const iterations = Number(parts[1]);
+  const salt = fromBase64(parts[2]);
+  const hash = fromBase64(parts[3]);
+  if (iterations > MAX_ITERATIONS || salt === undefined || hash === undefined || salt.length === 0 || hash.length === 0) {
+    return undefined;
+  }
+  return { iterations, salt, hash };
+}
+
+/** Compares in time that depends only on the lengths, so the comparison reveals nothing of the hash. */
+export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let difference = 0;
+  for (let i = 0; i < a.length; i++) difference |= a[i] ^ b[i];
+  return difference === 0;
+}
+
+/** The text to store for a new passcode: a new random salt and the platform's current cost. */
+export async function hashPasscode(passcode: string, crypto: PasscodeCrypto = passcodeCrypto): Promise<string> {
+  const salt = crypto.randomBytes(SALT_BYTES);
+  const hash = await crypto.pbkdf2Sha256(passcode, salt, crypto.iterations, HASH_BYTES);
+  return formatStoredPasscode({ iterations: crypto.iterations, salt, hash });
+}
+
+/** Whether the entry hashes, with the salt and cost of the stored text, to its hash. Never throws. */
+export async function verifyPasscode(entry: string, stored: string, crypto: PasscodeCrypto = passcodeCrypto): Promise<boolean> {
+  const parsed = parseStoredPasscode(stored);
+  if (parsed === undefined) {
+    console.warn('stored passcode has an unknown form');
+    return false;
+  }
+  try {
+    const hash = await crypto.pbkdf2Sha256(entry, parsed.salt, parsed.iterations, parsed.hash.length);
+    return constantTimeEqual(hash, parsed.hash);
+  } catch (error) {
+    console.warn('passcode check failed', error);
+    return false;
+  }
+}
