@@ -94,7 +94,7 @@ export const Strings_ms: Translations = {
     'Hidupkan suis peringatan dan pilih jadual untuk diingatkan merekod dan mengira Keperluan Kalori selepas satu rekod.',
   recordCalorieReminderMsg: 'Rekod Keperluan Kalori anda',
   calorieTimeReminder: 'Sudah tiba masanya untuk merekod Keperluan Kalori anda',
-  desiredTitle: 'Sasaran Pengambilan Kalori Harian',
+  desiredTitle: 'Sasaran Kalori Harian',
   intakeContentTitle: 'Pengambilan',
   expenditureTitle: 'Pembakaran',
   totalCalorieTitle: 'Jumlah Kalori Sehari',

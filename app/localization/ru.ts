@@ -94,7 +94,7 @@ export const Strings_ru: Translations = {
     'Включите напоминание и выберите период, чтобы после записи не забыть снова записать и рассчитать суточную норму калорий.',
   recordCalorieReminderMsg: 'Запишите свою суточную норму калорий',
   calorieTimeReminder: 'Пора записать вашу суточную норму калорий',
-  desiredTitle: 'Желаемое потребление калорий в день',
+  desiredTitle: 'Цель по калориям в день',
   intakeContentTitle: 'Потребление',
   expenditureTitle: 'Расход',
   totalCalorieTitle: 'Итого калорий за день',
