@@ -19,12 +19,20 @@ type StatementMatcher = (source: string, params: BindParams) => boolean;
 type Failure<M> = { match: M; error: Error; remaining: number };
 
 export const defaultDatabaseDirectory = fs.mkdtempSync(path.join(os.tmpdir(), 'kelbrin-sqlite-'));
-process.on('exit', () => fs.rmSync(defaultDatabaseDirectory, { recursive: true, force: true }));
 
 const open = new Set<BetterSqlite3.Database>();
 let openFailures: Failure<string>[] = [];
 let statementFailures: Failure<StatementMatcher>[] = [];
 let opened: string[] = [];
+
+// Each test file loads this module afresh and gets a directory of its own, removed after its tests.
+if (typeof afterAll === 'function') {
+  afterAll(() => {
+    for (const db of open) db.close();
+    open.clear();
+    fs.rmSync(defaultDatabaseDirectory, { recursive: true, force: true });
+  });
+}
 
 function take<M>(failures: Failure<M>[], test: (match: M) => boolean): Error | undefined {
   const failure = failures.find((f) => f.remaining > 0 && test(f.match));
