@@ -1,0 +1,73 @@
+import { strings } from '../localization';
+import type { BMIRecords } from '../records/types';
+import { graphSeries, historyLists, rowHeight, rowTitle, rowWeight } from './history';
+
+const record = (id: string, values: Partial<BMIRecords>): BMIRecords => ({
+  id,
+  date: '2019-12-02',
+  formattedDate: 'Dec 2, 2019',
+  BMI: '22.5',
+  BMICategory: 'Normal Weight',
+  weight: '60',
+  height: '1.8',
+  optimumResultMetric: '',
+  optimumResultImperial: '',
+  ...values,
+});
+
+describe('rows', () => {
+  test.each([
+    ['BMI 22.5 rounds up', record('1', { BMI: '22.5' }), '23 = Normal Weight'],
+    ['an unrounded legacy BMI', record('1', { BMI: '23.456789123', BMICategory: 'Normal Weight' }), '23 = Normal Weight'],
+    ['BMI 16.33', record('1', { BMI: '16.33', BMICategory: 'Underweight' }), '16 = Underweight'],
+  ])('title: %s', (_name, row, title) => {
+    expect(rowTitle(row)).toBe(title);
+  });
+
+  test.each([
+    ['60 kg, 1.8 m', record('1', { weight: '60', height: '1.8' }), '132 lbs', '5 ft 11 ins', '60 kg', '1.8 m'],
+    ['1.82 m shows 12 inches', record('1', { weight: '68.03', height: '1.82' }), '150 lbs', '5 ft 12 ins', '68 kg', '1.82 m'],
+    ['1.83 m', record('1', { weight: '70.5', height: '1.83' }), '155 lbs', '6 ft 0 ins', '71 kg', '1.83 m'],
+    ['metres shown as stored', record('1', { weight: '70.0', height: '1.80' }), '154 lbs', '5 ft 11 ins', '70 kg', '1.80 m'],
+  ])('second line: %s', (_name, row, imperialWeight, imperialHeight, metricWeight, metricHeight) => {
+    expect(rowWeight(row, 'imperial', strings)).toBe(imperialWeight);
+    expect(rowHeight(row, 'imperial', strings)).toBe(imperialHeight);
+    expect(rowWeight(row, 'metric', strings)).toBe(metricWeight);
+    expect(rowHeight(row, 'metric', strings)).toBe(metricHeight);
+  });
+});
+
+describe('lists and graph series', () => {
+  const newestFirst = [
+    record('3', { formattedDate: 'Jan 5, 2020', BMI: '24', weight: '70' }),
+    record('2', { formattedDate: 'Dec 2, 2019', BMI: '22.5', weight: '60' }),
+    record('1', { formattedDate: 'Dec 2, 2019', BMI: '21', weight: '58.5' }),
+  ];
+  const lists = historyLists(newestFirst);
+
+  test('five lists of equal length in the order of the query', () => {
+    expect(lists.BMIList.map((row) => row.id)).toEqual(['3', '2', '1']);
+    expect(lists.BMIData).toEqual([24, 22.5, 21]);
+    expect(lists.weightDataMetric).toEqual([70, 60, 58.5]);
+    expect(lists.weightDataImperial).toEqual([154.35, 132.3, 128.99]);
+    expect(lists.dateLabel).toEqual(['Jan 5, 2020', 'Dec 2, 2019', 'Dec 2, 2019']);
+  });
+
+  test.each([
+    ['weight', 'imperial', [128.99, 132.3, 154.35], 'lbs'],
+    ['weight', 'metric', [58.5, 60, 70], 'kg'],
+    ['BMI', 'imperial', [21, 22.5, 24], ''],
+    ['BMI', 'metric', [21, 22.5, 24], ''],
+  ] as const)('%s graph in %s: oldest first, with its suffix', (graph, unit, values, suffix) => {
+    expect(graphSeries(lists, graph, unit, strings)).toEqual({
+      values,
+      labels: ['Dec 2, 2019', 'Dec 2, 2019', 'Jan 5, 2020'],
+      suffix,
+    });
+  });
+
+  test('with no records the chart draws the single value 1 without labels', () => {
+    expect(graphSeries(historyLists([]), 'weight', 'metric', strings)).toEqual({ values: [1], labels: [], suffix: 'kg' });
+    expect(graphSeries(historyLists([]), 'BMI', 'imperial', strings)).toEqual({ values: [1], labels: [], suffix: '' });
+  });
+});

@@ -1,0 +1,55 @@
+import type { Translations } from '../localization';
+import type { FieldValue } from '../records/types';
+import { numberText, UnitConversions, type NumberInput } from '../records/UnitConversions';
+import type { BMIOutcome } from './BMIEvaluation';
+import { dayKey, displayDate, type BMICalculation } from './calculation';
+
+type UnitTexts = Pick<Translations, 'footUnit' | 'inchesUnit' | 'meterUnit' | 'poundUnit' | 'kgUnit'>;
+
+// Measurements are shown as the fields hold them: a typed text unchanged, a prefilled number in its
+// shortest form.
+function shown(value: NumberInput): string {
+  return typeof value === 'number' ? numberText(value) : value;
+}
+
+/** 5ft, 9ins or 1.75m: no blank between a number and its unit. */
+export function heightText(calculation: BMICalculation, units: UnitTexts): string {
+  return calculation.imperialOrMetric === 'imperial'
+    ? `${shown(calculation.heightImperialFt)}${units.footUnit}, ${shown(calculation.heightImperialIns)}${units.inchesUnit}`
+    : `${shown(calculation.height)}${units.meterUnit}`;
+}
+
+/** 150lbs or 70kg. */
+export function weightText(calculation: BMICalculation, units: UnitTexts): string {
+  return calculation.imperialOrMetric === 'imperial'
+    ? `${shown(calculation.weightImperial)}${units.poundUnit}`
+    : `${shown(calculation.weight)}${units.kgUnit}`;
+}
+
+/** The advice in the unit system of the calculation. */
+export function optimumText(calculation: BMICalculation, outcome: BMIOutcome): string {
+  return calculation.imperialOrMetric === 'imperial' ? outcome.optimumResultImperial : outcome.optimumResultMetric;
+}
+
+/** The arguments of `insertBMI`, in its order. A metric input is stored exactly as typed (70.0 stays
+ * 70.0); an imperial one is converted to kilograms and metres with two decimals. */
+export function recordArguments(
+  calculation: BMICalculation,
+  outcome: BMIOutcome,
+): [FieldValue, FieldValue, FieldValue, FieldValue, FieldValue, FieldValue, FieldValue, FieldValue] {
+  const imperial = calculation.imperialOrMetric === 'imperial';
+  const weight = imperial ? UnitConversions.poundToKg(calculation.weightImperial) : calculation.weight;
+  const height = imperial
+    ? UnitConversions.footAndInchToMeter(calculation.heightImperialFt, calculation.heightImperialIns)
+    : calculation.height;
+  return [
+    dayKey(calculation.date),
+    displayDate(calculation.date),
+    outcome.BMI,
+    outcome.BMICategory,
+    weight,
+    height,
+    outcome.optimumResultMetric,
+    outcome.optimumResultImperial,
+  ];
+}
