@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+
+import { formatDate } from './dateText';
+import { DateTimePickerModal } from './DateTimePickerModal';
+import { colors } from './theme';
+
+export type DatePickerRowProps = {
+  text?: string;
+  date?: Date;
+  dateFormat?: string;
+  mode?: 'date' | 'time';
+  onConfirm?: (date: Date) => void;
+  onPress?: () => void;
+  onCancel?: () => void;
+  underlayColor?: string;
+  imageSource?: ImageSourcePropType;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');
+
+export function DatePickerRow({
+  text = 'textProp',
+  date,
+  dateFormat = 'MMM D, YYYY',
+  mode = 'date',
+  onConfirm = () => console.warn('onConfirmProp is required.'),
+  onPress = () => {},
+  onCancel = () => {},
+  underlayColor = colors.underlay,
+  imageSource = nextArrow,
+  style,
+  testID = 'controls.datePickerRow',
+}: DatePickerRowProps) {
+  const [isDatePickerVisible, setDatePickerVisible] = useState(false);
+  const [copy, setCopy] = useState<Date>(() => date ?? new Date());
+  // The screen owns the value: a date it gives always replaces the row's copy before drawing.
+  if (date !== undefined && !Object.is(date.getTime(), copy.getTime())) {
+    setCopy(date);
+  }
+  const shown = date ?? copy;
+  const shownText = formatDate(shown, dateFormat);
+
+  return (
+    <>
+      <Pressable
+        onPress={() => {
+          onPress();
+          setDatePickerVisible(true);
+        }}
+        style={({ pressed }) => [styles.row, { backgroundColor: pressed ? underlayColor : colors.white }, style]}
+        accessibilityRole="button"
+        accessibilityLabel={`${text}, ${shownText}`}
+        testID={testID}
+      >
+        <Text style={styles.label} testID={`${testID}.label`}>
+          {text}
+        </Text>
+        <Text style={styles.value} numberOfLines={1} testID={`${testID}.value`}>
+          {shownText}
+        </Text>
+        <View style={styles.imageBox}>
+          <Image source={imageSource} style={styles.image} resizeMode="contain" />
+        </View>
+      </Pressable>
+      <DateTimePickerModal
+        isVisible={isDatePickerVisible}
+        mode={mode}
+        date={shown}
+        onConfirm={(picked) => {
+          onConfirm(picked);
+          setDatePickerVisible(false);
+          setCopy(picked);
+        }}
+        onCancel={() => {
+          onCancel();
+          setDatePickerVisible(false);
+        }}
+        testID={`${testID}.picker`}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 20,
+  },
+  label: {
+    flex: 7,
+    fontSize: 16,
+    color: colors.black,
+  },
+  value: {
+    flex: 4,
+    fontSize: 16,
+    color: colors.black,
+    textAlign: 'right',
+  },
+  imageBox: {
+    flex: 1,
+    alignItems: 'flex-end',
+  },
+  image: {
+    width: 15,
+    height: 15,
+  },
+});

@@ -1,0 +1,109 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { strings } from '../localization';
+import type { DateTimePickerModalProps } from './DateTimePickerModal.types';
+import { colors } from './theme';
+
+export type { DateTimePickerModalProps } from './DateTimePickerModal.types';
+
+/** Android: the platform's own date or time dialog, opened while `isVisible` is true. */
+function AndroidPicker({ isVisible, mode, date, onConfirm, onCancel }: DateTimePickerModalProps) {
+  const latest = useRef({ onConfirm, onCancel });
+  useEffect(() => {
+    latest.current = { onConfirm, onCancel };
+  });
+  useEffect(() => {
+    if (!isVisible) return undefined;
+    let answered = false;
+    DateTimePickerAndroid.open({
+      value: date,
+      mode,
+      onValueChange: (_event, picked) => {
+        answered = true;
+        latest.current.onConfirm(picked);
+      },
+      onDismiss: () => {
+        answered = true;
+        latest.current.onCancel();
+      },
+    });
+    return () => {
+      if (!answered) DateTimePickerAndroid.dismiss(mode).catch(() => {});
+    };
+    // The dialog opens once per showing; a new start value while it is open is not pushed into it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isVisible, mode]);
+  return null;
+}
+
+/** iOS: a sheet with the wheel picker and Cancel / Done, so a value counts only when confirmed. */
+function IOSPicker({ isVisible, mode, date, onConfirm, onCancel, testID = 'controls.dateTimePicker' }: DateTimePickerModalProps) {
+  const [draft, setDraft] = useState(date);
+  const [wasVisible, setWasVisible] = useState(isVisible);
+  if (isVisible !== wasVisible) {
+    setWasVisible(isVisible);
+    if (isVisible) setDraft(date);
+  }
+  return (
+    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onCancel} supportedOrientations={['portrait', 'landscape']}>
+      <View style={styles.layer}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} testID={`${testID}.backdrop`} />
+        <View style={styles.sheet} accessibilityViewIsModal onAccessibilityEscape={onCancel}>
+          <View style={styles.toolbar}>
+            <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel={strings.cancelBtn} testID={`${testID}.cancel`} hitSlop={8}>
+              <Text style={styles.toolbarText}>{strings.cancelBtn}</Text>
+            </Pressable>
+            <Pressable onPress={() => onConfirm(draft)} accessibilityRole="button" accessibilityLabel={strings.doneTitle} testID={`${testID}.confirm`} hitSlop={8}>
+              <Text style={[styles.toolbarText, styles.confirmText]}>{strings.doneTitle}</Text>
+            </Pressable>
+          </View>
+          <DateTimePicker
+            value={draft}
+            mode={mode}
+            display="spinner"
+            onValueChange={(_event, picked) => setDraft(picked)}
+            testID={`${testID}.picker`}
+            style={styles.picker}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** A modal date or time picker: reports the confirmed value, or that the user cancelled. */
+export function DateTimePickerModal(props: DateTimePickerModalProps) {
+  return Platform.OS === 'android' ? <AndroidPicker {...props} /> : <IOSPicker {...props} />;
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: colors.backdrop,
+  },
+  sheet: {
+    backgroundColor: colors.white,
+    paddingBottom: 30,
+  },
+  toolbar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C8C8C8',
+  },
+  toolbarText: {
+    fontSize: 17,
+    color: '#007AFF',
+  },
+  confirmText: {
+    fontWeight: '600',
+  },
+  picker: {
+    alignSelf: 'center',
+  },
+});

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './theme';
+
+export type ToggleSide = 'left' | 'right';
+
+export type SegmentedToggleProps = {
+  leftText?: string;
+  rightText?: string;
+  color?: string;
+  onLeftPress?: () => void;
+  onRightPress?: () => void;
+  /** Read only when the toggle is created; afterwards only taps change the active half. */
+  leftOrRightActive?: ToggleSide;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function SegmentedToggle({
+  leftText = 'leftTextProp',
+  rightText = 'rightTextProp',
+  color = colors.bmi,
+  onLeftPress = () => console.log('onLeftPressProp required'),
+  onRightPress = () => console.log('onRightPressProp required'),
+  leftOrRightActive,
+  style,
+  testID = 'controls.segmentedToggle',
+}: SegmentedToggleProps) {
+  const [active, setActive] = useState<ToggleSide | undefined>(leftOrRightActive);
+
+  const half = (side: ToggleSide, text: string, action: () => void) => {
+    const isActive = active === side;
+    return (
+      <Pressable
+        onPress={() => {
+          action();
+          setActive(side);
+        }}
+        style={({ pressed }) => [
+          styles.half,
+          side === 'left' ? styles.leftHalf : styles.rightHalf,
+          { backgroundColor: isActive || pressed ? colors.white : color },
+        ]}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityState={{ selected: isActive }}
+        testID={`${testID}.${side}`}
+      >
+        {({ pressed }) => (
+          <Text style={[styles.text, { color: isActive || pressed ? color : colors.white }]} numberOfLines={1}>
+            {text}
+          </Text>
+        )}
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={[styles.strip, { backgroundColor: color }, style]} testID={testID}>
+      <View style={styles.bar}>
+        {half('left', leftText, onLeftPress)}
+        {half('right', rightText, onRightPress)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  bar: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: colors.white,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  half: {
+    flex: 1,
+    minHeight: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  leftHalf: {
+    borderEndWidth: 1,
+    borderEndColor: colors.white,
+  },
+  rightHalf: {},
+  text: {
+    fontSize: 14,
+    fontWeight: '600',
+  },
+});
