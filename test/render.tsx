@@ -20,6 +20,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Linking, Vibration } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -36,6 +37,14 @@ import { asyncStorageControl } from './fakes/asyncStorage';
 import { createdPlayers, resetAudio } from './fakes/expoAudio';
 import { expoSqliteControl } from './fakes/expoSqlite';
 import { fakeNotifications } from './fakes/notifications';
+
+// The map nests a Calculate stack, whose first route is also "Calculate", in the Calculate tab: the
+// navigator's development warning about it says nothing about the screen under test.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('Found screens with the same name nested inside one another')) return;
+  warn(...args);
+};
 
 export const storage = asyncStorageControl;
 export const sqlite = expoSqliteControl;
@@ -152,16 +161,21 @@ export type RouteSpec = { name: MainRouteName; params?: RouteParams; state?: Par
 
 /**
  * The app's real navigator opened on the given main-stack routes (a name alone opens Home with that
- * route above it), with the dialog layer, but without the start-up sequence and the lock.
+ * route above it), with the dialog layer, but without the start-up sequence and the lock. The
+ * navigation tests pass a `Navigator` of the same map built with stand-in screens.
  */
-export async function renderRoute(routes: MainRouteName | RouteSpec[], params?: RouteParams): Promise<RenderResult> {
+export async function renderRoute(
+  routes: MainRouteName | RouteSpec[],
+  params?: RouteParams,
+  { Navigator = AppNavigator }: { Navigator?: ComponentType } = {},
+): Promise<RenderResult> {
   const specs: RouteSpec[] = typeof routes === 'string' ? (routes === 'Home' ? [{ name: 'Home' }] : [{ name: 'Home' }, { name: routes, params }]) : routes;
   const navigationRef = createNavigationContainerRef<MainStackParamList>();
   const initialState = { index: specs.length - 1, routes: specs } as PartialState<NavigationState>;
   const screen = render(
     <SafeAreaProvider initialMetrics={testMetrics}>
       <NavigationContainer ref={navigationRef} initialState={initialState} onReady={() => RootNavigation.setTopLevelNavigator(navigationRef)}>
-        <AppNavigator />
+        <Navigator />
       </NavigationContainer>
       <DialogHost />
     </SafeAreaProvider>,

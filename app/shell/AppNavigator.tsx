@@ -16,6 +16,7 @@ import { NotesScreen } from '../notes/NotesScreen';
 import { PromoteScreen } from '../settings/PromoteScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { WebViewScreen } from '../settings/WebViewScreen';
+import { colors } from '../controls/theme';
 import { CalorieTrackerHistoryScreen } from '../tracker/CalorieTrackerHistoryScreen';
 import { CalorieTrackerIntakeScreen } from '../tracker/CalorieTrackerIntakeScreen';
 import { CalorieTrackerScreen } from '../tracker/CalorieTrackerScreen';
@@ -49,7 +50,7 @@ function tabOptions(name: keyof ToolTabParamList): BottomTabNavigationOptions {
   return {
     headerShown: false,
     tabBarStyle: styles.tabBar,
-    tabBarActiveTintColor: '#CCCCCC',
+    tabBarActiveTintColor: colors.tabLabel,
     tabBarIcon: ({ focused }) => (
       <Image source={focused ? tabIcons[name].active : tabIcons[name].inactive} style={styles.tabIcon} resizeMode="contain" />
     ),
@@ -87,27 +88,28 @@ function makeToolTabs(calculate: ScreenComponent, history: ScreenComponent, sett
   return ToolTabNavigator;
 }
 
-const BMITabs = makeToolTabs(
-  makeCalculateStack(BMICalculatorScreen, 'BMIResult', BMIResultScreen, false),
-  BMIHistoryScreen,
-  BMISettingsScreen,
-);
-const BMITabsResultFirst = makeToolTabs(
-  makeCalculateStack(BMICalculatorScreen, 'BMIResult', BMIResultScreen, true),
-  BMIHistoryScreen,
-  BMISettingsScreen,
-);
-const CalorieTabs = makeToolTabs(
-  makeCalculateStack(CalorieCalculatorScreen, 'CalorieCalculatorResult', CalorieCalculatorResultScreen, false),
-  CalorieCalculatorHistoryScreen,
-  CalorieCalculatorSettingsScreen,
-);
-const CalorieTabsResultFirst = makeToolTabs(
-  makeCalculateStack(CalorieCalculatorScreen, 'CalorieCalculatorResult', CalorieCalculatorResultScreen, true),
-  CalorieCalculatorHistoryScreen,
-  CalorieCalculatorSettingsScreen,
-);
-const TrackerTabs = makeToolTabs(CalorieTrackerScreen, CalorieTrackerHistoryScreen, CalorieTrackerSettingsScreen);
+/** The screen of each place in the map; the app passes its own, tests may pass stand-ins. */
+export type AppScreens = {
+  Home: ScreenComponent;
+  Password: ScreenComponent;
+  Settings: ScreenComponent;
+  WebView: ScreenComponent;
+  Promote: ScreenComponent;
+  Notes: ScreenComponent;
+  AddNotes: ScreenComponent;
+  BMICalculator: ScreenComponent;
+  BMIResult: ScreenComponent;
+  BMIHistory: ScreenComponent;
+  BMISettings: ScreenComponent;
+  CalorieCalculator: ScreenComponent;
+  CalorieCalculatorResult: ScreenComponent;
+  CalorieCalculatorHistory: ScreenComponent;
+  CalorieCalculatorSettings: ScreenComponent;
+  CalorieTracker: ScreenComponent;
+  CalorieTrackerIntake: ScreenComponent;
+  CalorieTrackerHistory: ScreenComponent;
+  CalorieTrackerSettings: ScreenComponent;
+};
 
 function passwordOptions({ route }: { route: { params?: RouteParams } }) {
   const isLock = route.params?.isResetPassword !== true;
@@ -117,34 +119,80 @@ function passwordOptions({ route }: { route: { params?: RouteParams } }) {
 }
 
 /** The app's map of screens: the main stack, with the five tool tab bars as entries of it. */
-export function AppNavigator() {
-  return (
-    <MainStack.Navigator initialRouteName="Home" screenOptions={noHeader}>
-      <MainStack.Screen name="Home" component={HomeScreen} />
-      <MainStack.Screen name="Settings" component={SettingsScreen} />
-      <MainStack.Screen name="WebView" component={WebViewScreen} />
-      <MainStack.Screen name="Promote" component={PromoteScreen} />
-      <MainStack.Screen name="Notes" component={NotesScreen} />
-      <MainStack.Screen name="AddNotes" component={AddNotesScreen} />
-      <MainStack.Screen name="BMICalculator" component={BMITabs} />
-      <MainStack.Screen name="BMICalculator2" component={BMITabsResultFirst} />
-      <MainStack.Screen name="BMICalculatorScreen" component={BMICalculatorScreen} />
-      <MainStack.Screen name="BMIResult" component={BMIResultScreen} />
-      <MainStack.Screen name="BMIHistory" component={BMIHistoryScreen} />
-      <MainStack.Screen name="CalorieCalculator" component={CalorieTabs} />
-      <MainStack.Screen name="CalorieCalculator2" component={CalorieTabsResultFirst} />
-      <MainStack.Screen name="CalorieCalculatorResult" component={CalorieCalculatorResultScreen} />
-      <MainStack.Screen name="CalorieCalculatorHistory" component={CalorieCalculatorHistoryScreen} />
-      <MainStack.Screen name="CalorieTracker" component={TrackerTabs} />
-      <MainStack.Screen name="CalorieTrackerHistory" component={CalorieTrackerHistoryScreen} />
-      <MainStack.Screen name="CalorieTrackerSettings" component={CalorieTrackerSettingsScreen} />
-      <MainStack.Screen name="CalorieTrackerIntake" component={CalorieTrackerIntakeScreen} />
-      <MainStack.Screen name="Password" component={PasswordScreen} options={passwordOptions} />
-    </MainStack.Navigator>
+export function buildAppNavigator(screens: AppScreens) {
+  const BMITabs = makeToolTabs(
+    makeCalculateStack(screens.BMICalculator, 'BMIResult', screens.BMIResult, false),
+    screens.BMIHistory,
+    screens.BMISettings,
   );
+  const BMITabsResultFirst = makeToolTabs(
+    makeCalculateStack(screens.BMICalculator, 'BMIResult', screens.BMIResult, true),
+    screens.BMIHistory,
+    screens.BMISettings,
+  );
+  const CalorieTabs = makeToolTabs(
+    makeCalculateStack(screens.CalorieCalculator, 'CalorieCalculatorResult', screens.CalorieCalculatorResult, false),
+    screens.CalorieCalculatorHistory,
+    screens.CalorieCalculatorSettings,
+  );
+  const CalorieTabsResultFirst = makeToolTabs(
+    makeCalculateStack(screens.CalorieCalculator, 'CalorieCalculatorResult', screens.CalorieCalculatorResult, true),
+    screens.CalorieCalculatorHistory,
+    screens.CalorieCalculatorSettings,
+  );
+  const TrackerTabs = makeToolTabs(screens.CalorieTracker, screens.CalorieTrackerHistory, screens.CalorieTrackerSettings);
+
+  return function AppNavigator() {
+    return (
+      <MainStack.Navigator initialRouteName="Home" screenOptions={noHeader}>
+        <MainStack.Screen name="Home" component={screens.Home} />
+        <MainStack.Screen name="Settings" component={screens.Settings} />
+        <MainStack.Screen name="WebView" component={screens.WebView} />
+        <MainStack.Screen name="Promote" component={screens.Promote} />
+        <MainStack.Screen name="Notes" component={screens.Notes} />
+        <MainStack.Screen name="AddNotes" component={screens.AddNotes} />
+        <MainStack.Screen name="BMICalculator" component={BMITabs} />
+        <MainStack.Screen name="BMICalculator2" component={BMITabsResultFirst} />
+        <MainStack.Screen name="BMICalculatorScreen" component={screens.BMICalculator} />
+        <MainStack.Screen name="BMIResult" component={screens.BMIResult} />
+        <MainStack.Screen name="BMIHistory" component={screens.BMIHistory} />
+        <MainStack.Screen name="CalorieCalculator" component={CalorieTabs} />
+        <MainStack.Screen name="CalorieCalculator2" component={CalorieTabsResultFirst} />
+        <MainStack.Screen name="CalorieCalculatorResult" component={screens.CalorieCalculatorResult} />
+        <MainStack.Screen name="CalorieCalculatorHistory" component={screens.CalorieCalculatorHistory} />
+        <MainStack.Screen name="CalorieTracker" component={TrackerTabs} />
+        <MainStack.Screen name="CalorieTrackerHistory" component={screens.CalorieTrackerHistory} />
+        <MainStack.Screen name="CalorieTrackerSettings" component={screens.CalorieTrackerSettings} />
+        <MainStack.Screen name="CalorieTrackerIntake" component={screens.CalorieTrackerIntake} />
+        <MainStack.Screen name="Password" component={screens.Password} options={passwordOptions} />
+      </MainStack.Navigator>
+    );
+  };
 }
 
+export const AppNavigator = buildAppNavigator({
+  Home: HomeScreen,
+  Password: PasswordScreen,
+  Settings: SettingsScreen,
+  WebView: WebViewScreen,
+  Promote: PromoteScreen,
+  Notes: NotesScreen,
+  AddNotes: AddNotesScreen,
+  BMICalculator: BMICalculatorScreen,
+  BMIResult: BMIResultScreen,
+  BMIHistory: BMIHistoryScreen,
+  BMISettings: BMISettingsScreen,
+  CalorieCalculator: CalorieCalculatorScreen,
+  CalorieCalculatorResult: CalorieCalculatorResultScreen,
+  CalorieCalculatorHistory: CalorieCalculatorHistoryScreen,
+  CalorieCalculatorSettings: CalorieCalculatorSettingsScreen,
+  CalorieTracker: CalorieTrackerScreen,
+  CalorieTrackerIntake: CalorieTrackerIntakeScreen,
+  CalorieTrackerHistory: CalorieTrackerHistoryScreen,
+  CalorieTrackerSettings: CalorieTrackerSettingsScreen,
+});
+
 const styles = StyleSheet.create({
-  tabBar: { backgroundColor: '#272727' },
+  tabBar: { backgroundColor: colors.tabBar },
   tabIcon: { width: 25, height: 25 },
 });

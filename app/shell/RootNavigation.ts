@@ -25,7 +25,7 @@ function dispatch(action: Parameters<TopLevelNavigator['dispatch']>[0]): void {
 
 /** The screens' `navigate`, acting from the top screen: returns to the newest open screen of the route, else opens one. */
 export function navigate(name: RouteName, params?: RouteParams): void {
-  dispatch(CommonActions.navigate({ name, params, pop: true, merge: true }));
+  dispatch(CommonActions.navigate(name, params, { pop: true, merge: true }));
 }
 
 /** Opens a new screen of the route on top, even when one is already open. */

@@ -71,7 +71,7 @@ export function useScreenNavigation(): ScreenNavigation {
   return useMemo<ScreenNavigation>(
     () => ({
       navigate(name, params) {
-        navigation.dispatch(CommonActions.navigate({ name, params, pop: true, merge: true }));
+        navigation.dispatch(CommonActions.navigate(name, params, { pop: true, merge: true }));
       },
       push(name, params) {
         navigation.dispatch(StackActions.push(name, params));
