@@ -46,7 +46,7 @@ const places = [
   'CalorieTrackerSettings',
 ] as const;
 
-const Navigator = buildAppNavigator(Object.fromEntries(places.map((place) => [place, standIn(place)])) as AppScreens);
+const Navigator = buildAppNavigator(Object.fromEntries(places.map((place) => [place, standIn(place)])) as unknown as AppScreens);
 
 /** The operations of the screen shown last for the first time at this place. */
 function screen(place: (typeof places)[number]): ScreenNavigation {
@@ -148,8 +148,8 @@ describe('push', () => {
     await run(() => screen('BMIResult').push('BMICalculator'));
     expect(mainRoutes()).toEqual(['Home', 'BMICalculator', 'BMICalculator']);
     expect(focusedPath()).toEqual(['BMICalculator', 'Calculate', 'Calculate']);
-    const first = RootNavigation.getTopLevelNavigator()!.getRootState().routes[1].state;
-    expect(first?.routes[0].state?.routes.map((route) => route.name)).toEqual(['Calculate', 'BMIResult']);
+    const first = RootNavigation.getTopLevelNavigator()?.getRootState()?.routes[1]?.state;
+    expect(first?.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['Calculate', 'BMIResult']);
 
     await run(() => screen('BMICalculator').navigate('Home'));
     expect(mainRoutes()).toEqual(['Home']);
