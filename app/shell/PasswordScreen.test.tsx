@@ -1,0 +1,253 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ads, mainRouteEntries, mainRoutes, renderApp, renderRoute, settle, storage, vibrations } from '../../test/render';
+import { hashPasscode, verifyPasscode } from './passcodeHash';
+import { PASSWORD, PIN_TRIGGER } from './PreferenceStore';
+import * as RootNavigation from './RootNavigation';
+
+const texts = {
+  set: 'Set 4 digits passcode to protect your data',
+  reenter: 'Re-enter your passcode',
+  enter: 'Enter your 4 digit passcode',
+  original: 'Enter your original passcode',
+  newPasscode: 'Enter your new 4 digit passcode',
+};
+
+function instruction(): string {
+  const shown = screen.getAllByTestId('shell.password.instruction');
+  return String(shown[shown.length - 1].props.children);
+}
+
+function redLineShown(): boolean {
+  return screen.queryAllByTestId('shell.password.error').length > 0;
+}
+
+/** Types into the passcode field of the lock on top, as the keyboard does, one character at a time. */
+async function type(code: string): Promise<void> {
+  for (let length = 1; length <= code.length; length++) {
+    const fields = screen.getAllByTestId('shell.password.field');
+    fireEvent.changeText(fields[fields.length - 1], code.slice(0, length));
+  }
+  await settle(8);
+}
+
+async function seedPasscode(code: string, extra: Record<string, string> = {}): Promise<void> {
+  storage.seed({ [PASSWORD]: await hashPasscode(code), DATA_IS_MIGRATED: '1', ...extra });
+}
+
+/** Makes the reads of one key fail, counting from 1, while the other keys read as usual. */
+function failReadsOf(key: string, which: (n: number) => boolean): void {
+  const read = AsyncStorage.getItem.bind(AsyncStorage);
+  let n = 0;
+  jest.spyOn(AsyncStorage, 'getItem').mockImplementation((asked: string) => {
+    if (asked === key && which(++n)) return Promise.reject(new Error(`read of ${key} failed`));
+    return read(asked);
+  });
+}
+
+async function relock(): Promise<void> {
+  act(() => RootNavigation.navigate('Password'));
+  await settle();
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('the first passcode', () => {
+  it('is asked for on a fresh installation, entered twice, stored as a salted hash, and the lock closes onto the home menu', async () => {
+    await renderApp();
+    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(instruction()).toBe(texts.set);
+
+    await type('1234');
+    expect(instruction()).toBe(texts.reenter);
+    await type('1234');
+
+    expect(mainRoutes()).toEqual(['Home']);
+    const stored = storage.peek(PASSWORD) ?? '';
+    expect(stored).toMatch(/^pbkdf2-sha256\$\d+\$/);
+    expect(stored).not.toContain('1234');
+    expect(await verifyPasscode('1234', stored)).toBe(true);
+    expect(storage.peek(PIN_TRIGGER)).toBeUndefined();
+  });
+
+  it('starts again after a different second entry: vibration, the red line, the first entry forgotten', async () => {
+    await renderApp();
+    await type('1234');
+    await type('4321');
+    expect(vibrations()).toEqual([500]);
+    expect(redLineShown()).toBe(true);
+    expect(instruction()).toBe(texts.set);
+
+    await type('5555');
+    await type('5555');
+    expect(mainRoutes()).toEqual(['Home']);
+    expect(await verifyPasscode('5555', storage.peek(PASSWORD) ?? '')).toBe(true);
+  });
+
+  it('closes the lock even when the passcode cannot be written', async () => {
+    storage.fail('setItem');
+    await renderApp();
+    await type('1234');
+    await type('1234');
+    expect(mainRoutes()).toEqual(['Home']);
+    expect(storage.peek(PASSWORD)).toBeUndefined();
+  });
+});
+
+describe('the lock', () => {
+  it('does nothing with three characters; the check runs at the fourth', async () => {
+    await seedPasscode('1234');
+    await renderApp();
+    await type('123');
+    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(vibrations()).toEqual([]);
+    await type('1234');
+    expect(mainRoutes()).toEqual(['Home']);
+  });
+
+  it('empties the field on a wrong code, shows the red line and keeps asking', async () => {
+    await seedPasscode('1234');
+    await renderApp();
+    expect(instruction()).toBe(texts.enter);
+    await type('9999');
+    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(screen.getByTestId('shell.password.field').props.value).toBe('');
+    expect(redLineShown()).toBe(true);
+    expect(instruction()).toBe(texts.enter);
+    expect(vibrations()).toEqual([500]);
+  });
+
+  it('requests the interstitial on every second unlock and removes the count', async () => {
+    await seedPasscode('1234');
+    await renderApp();
+    const interstitial = ads.interstitial;
+
+    await type('1234');
+    expect(mainRoutes()).toEqual(['Home']);
+    expect(storage.peek(PIN_TRIGGER)).toBe('1');
+    expect(interstitial.loadRequests).toBe(0);
+
+    await relock();
+    await type('1234');
+    expect(interstitial.loadRequests).toBe(1);
+    expect(storage.peek(PIN_TRIGGER)).toBeUndefined();
+    // The lock waits for the advertisement with its four characters.
+    expect(mainRoutes()).toEqual(['Home', 'Password']);
+
+    act(() => ads.loadInterstitial());
+    await settle();
+    expect(interstitial.showRequests).toBe(1);
+    act(() => ads.openInterstitial());
+    await settle();
+    expect(mainRoutes()).toEqual(['Home']);
+    // Later events of the same advertisement find the lock closed.
+    act(() => ads.closeInterstitial());
+    await settle();
+    expect(mainRoutes()).toEqual(['Home']);
+
+    await relock();
+    await type('1234');
+    expect(mainRoutes()).toEqual(['Home']);
+    expect(storage.peek(PIN_TRIGGER)).toBe('1');
+    expect(interstitial.loadRequests).toBe(1);
+  });
+
+  it('closes at the error when no advertisement can be loaded', async () => {
+    await seedPasscode('1234', { [PIN_TRIGGER]: '1' });
+    await renderApp();
+    await type('1234');
+    act(() => ads.failInterstitial('No ad to show.'));
+    await settle();
+    expect(mainRoutes()).toEqual(['Home']);
+    expect(console.log).toHaveBeenCalledWith('Interstitial ad error :No ad to show.');
+  });
+
+  it('counts a failed read of the unlock count as 0', async () => {
+    await seedPasscode('1234', { [PIN_TRIGGER]: '1' });
+    failReadsOf(PIN_TRIGGER, () => true);
+    await renderApp();
+    await type('1234');
+    expect(mainRoutes()).toEqual(['Home']);
+    expect(ads.interstitial.loadRequests).toBe(0);
+  });
+
+  it('counts a failed read of the stored passcode at an entry as a wrong code', async () => {
+    await seedPasscode('1234');
+    failReadsOf(PASSWORD, (n) => n === 2);
+    await renderApp();
+    await type('1234');
+    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(vibrations()).toEqual([500]);
+    await type('1234');
+    expect(mainRoutes()).toEqual(['Home']);
+  });
+
+  it('never offers a new passcode when the stored one cannot be read at first; the next entry reads again', async () => {
+    await seedPasscode('1234');
+    failReadsOf(PASSWORD, (n) => n === 1);
+    await renderApp();
+    expect(instruction()).toBe(texts.enter);
+    await type('1234');
+    expect(mainRoutes()).toEqual(['Home']);
+    expect(await verifyPasscode('1234', storage.peek(PASSWORD) ?? '')).toBe(true);
+  });
+
+  it('cannot be closed by the back action', async () => {
+    await seedPasscode('1234');
+    await renderApp();
+    act(() => RootNavigation.getTopLevelNavigator()?.goBack());
+    await settle();
+    expect(mainRoutes()).toEqual(['Home', 'Password']);
+  });
+});
+
+describe('change mode', () => {
+  const changeMode = [{ name: 'Home' as const }, { name: 'Settings' as const }, { name: 'Password' as const, params: { isResetPassword: true } }];
+
+  it('asks for the current passcode, then the new one twice, stores it and closes onto the settings; the unlock count stays', async () => {
+    await seedPasscode('1234', { [PIN_TRIGGER]: '1' });
+    await renderRoute(changeMode);
+    expect(screen.getByTestId('shell.password.header.left')).toBeTruthy();
+    expect(instruction()).toBe(texts.original);
+
+    await type('1111');
+    expect(redLineShown()).toBe(true);
+    await type('1234');
+    expect(redLineShown()).toBe(false);
+    expect(instruction()).toBe(texts.newPasscode);
+    await type('5678');
+    expect(instruction()).toBe(texts.reenter);
+    await type('5678');
+
+    expect(mainRoutes()).toEqual(['Home', 'Settings']);
+    expect(await verifyPasscode('5678', storage.peek(PASSWORD) ?? '')).toBe(true);
+    expect(storage.peek(PIN_TRIGGER)).toBe('1');
+    expect(ads.interstitial.loadRequests).toBe(0);
+  });
+
+  it('closes by its back control, leaving the passcode as it was', async () => {
+    await seedPasscode('1234');
+    const before = storage.peek(PASSWORD);
+    await renderRoute(changeMode);
+    fireEvent.press(screen.getByTestId('shell.password.header.left'));
+    await settle();
+    expect(mainRoutes()).toEqual(['Home', 'Settings']);
+    expect(storage.peek(PASSWORD)).toBe(before);
+  });
+
+  it('closes by the back action too', async () => {
+    await seedPasscode('1234');
+    await renderRoute(changeMode);
+    act(() => RootNavigation.getTopLevelNavigator()?.goBack());
+    await settle();
+    expect(mainRouteEntries().map((route) => route.name)).toEqual(['Home', 'Settings']);
+  });
+});
