@@ -7,6 +7,13 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 /* eslint-enable @typescript-eslint/no-require-imports */
+// Under jest the worklets plugin leaves some of the swipe row's own gesture callbacks unmarked, and gesture
+// handler reports the mix on every swipe row drawn; the rows' behaviour in tests does not depend on it.
+const reportError = console.error;
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('Some of the callbacks in the gesture are worklets and some are not')) return;
+  reportError(...args);
+};
 
 // Advertising: a recording stand-in for the service's banner and interstitial (test/fakes/ads.ts).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
@@ -15,11 +22,3 @@ jest.mock('react-native-google-mobile-ads', () => require('./fakes/ads'));
 // The tap sound: a recording player (test/fakes/expoAudio.ts).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('expo-audio', () => require('./fakes/expoAudio'));
-
-// Local notifications: a recording scheduler (test/fakes/notifications.ts).
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
-jest.mock('expo-notifications', () => require('./fakes/notifications'));
-
-// App state: tests move the app between foreground and background (test/fakes/appState.ts).
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
-jest.mock('react-native/Libraries/AppState/AppState', () => require('./fakes/appState'));

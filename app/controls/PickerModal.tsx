@@ -1,0 +1,175 @@
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { strings } from '../localization';
+import { colors } from './theme';
+
+export type PickerItem<K> = {
+  key: K;
+  label: string;
+};
+
+export type PickerModalProps<K> = {
+  visible: boolean;
+  title?: string;
+  items: readonly PickerItem<K>[];
+  /** The key of the current choice, marked in the list. */
+  selected?: K;
+  /** Runs with the chosen item; the picker then closes through `onClose`. */
+  onSelect: (item: PickerItem<K>) => void;
+  /** Runs when the picker closes: after a choice, on Cancel, on a tap outside or Android's back. */
+  onClose: () => void;
+  testID?: string;
+};
+
+/** The items whose label holds the search text, ignoring case; all of them for an empty search. */
+export function filterItems<K>(items: readonly PickerItem<K>[], search: string): PickerItem<K>[] {
+  const wanted = search.trim().toLocaleLowerCase();
+  if (wanted === '') return [...items];
+  return items.filter((item) => item.label.toLocaleLowerCase().includes(wanted));
+}
+
+/** A searchable modal list; every showing starts with an empty search. */
+export function PickerModal<K extends string | number>({
+  visible,
+  title,
+  items,
+  selected,
+  onSelect,
+  onClose,
+  testID = 'controls.pickerModal',
+}: PickerModalProps<K>) {
+  const [search, setSearch] = useState('');
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setSearch('');
+  }
+  const shown = filterItems(items, search);
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
+      <View style={styles.layer}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID={`${testID}.backdrop`} />
+        <View style={styles.sheet} accessibilityViewIsModal onAccessibilityEscape={onClose} testID={testID}>
+          <View style={styles.header}>
+            <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+              {title ?? ''}
+            </Text>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={strings.cancelBtn} testID={`${testID}.cancel`} hitSlop={8}>
+              <Text style={styles.cancel}>{strings.cancelBtn}</Text>
+            </Pressable>
+          </View>
+          <TextInput
+            style={styles.search}
+            value={search}
+            onChangeText={setSearch}
+            placeholder="🔍"
+            placeholderTextColor={colors.placeholder}
+            autoCorrect={false}
+            autoCapitalize="none"
+            clearButtonMode="while-editing"
+            accessibilityRole="search"
+            accessibilityLabel={title}
+            testID={`${testID}.search`}
+          />
+          <FlatList
+            data={shown}
+            keyExtractor={(item) => String(item.key)}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => {
+              const isSelected = item.key === selected;
+              return (
+                <Pressable
+                  onPress={() => {
+                    onSelect(item);
+                    onClose();
+                  }}
+                  style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.label}
+                  accessibilityState={{ selected: isSelected }}
+                  testID={`${testID}.item.${item.key}`}
+                >
+                  <Text style={[styles.itemText, isSelected && styles.selectedText]}>{item.label}</Text>
+                  {isSelected && <Text style={styles.check}>✓</Text>}
+                </Pressable>
+              );
+            }}
+            ItemSeparatorComponent={() => <View style={styles.separator} />}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: colors.backdrop,
+  },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    maxHeight: '80%',
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+    paddingBottom: 20,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  title: {
+    flex: 1,
+    fontSize: 17,
+    fontWeight: '600',
+    color: colors.black,
+  },
+  cancel: {
+    fontSize: 17,
+    color: '#007AFF',
+    paddingStart: 12,
+  },
+  search: {
+    marginHorizontal: 20,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: '#EFEFF0',
+    fontSize: 16,
+    color: colors.black,
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 20,
+  },
+  pressed: {
+    backgroundColor: '#EEEEEE',
+  },
+  itemText: {
+    flex: 1,
+    fontSize: 16,
+    color: colors.black,
+  },
+  selectedText: {
+    fontWeight: '600',
+  },
+  check: {
+    fontSize: 16,
+    color: '#007AFF',
+  },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#D0D0D0',
+    marginStart: 20,
+  },
+});

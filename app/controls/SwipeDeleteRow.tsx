@@ -1,0 +1,189 @@
+import { useCallback, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import {
+  FlatList,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+  type ListRenderItemInfo,
+  type SectionListData,
+  type SectionListProps,
+  type SectionListRenderItemInfo,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { colors } from './theme';
+
+/** How far a swiped row's front moves to the left: the width of the bared strip. */
+export const SWIPE_OPEN_WIDTH = 90;
+
+export type SwipeDeleteRowProps = {
+  onPress?: () => void;
+  testID?: string;
+};
+
+/** The red strip behind a list row, with the fixed English "Delete" at its right end. */
+export function SwipeDeleteRow({ onPress = () => {}, testID = 'controls.swipeDeleteRow' }: SwipeDeleteRowProps) {
+  return (
+    <View style={styles.strip} testID={testID}>
+      <Pressable
+        onPress={() => onPress()}
+        style={styles.deleteButton}
+        accessibilityRole="button"
+        accessibilityLabel="Delete"
+        testID={`${testID}.delete`}
+      >
+        <Text style={styles.deleteText}>Delete</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Keeps at most one row of a list open: opening a row closes the one open before. */
+type OpenRow = RefObject<SwipeableMethods | null>;
+
+type SwipeableRowProps = {
+  children: ReactNode;
+  onDelete: () => void;
+  openRowRef: OpenRow;
+  backgroundColor: string;
+  testID: string;
+};
+
+function SwipeableRow({ children, onDelete, openRowRef, backgroundColor, testID }: SwipeableRowProps) {
+  const ownRef = useRef<SwipeableMethods | null>(null);
+  return (
+    <ReanimatedSwipeable
+      ref={ownRef}
+      friction={1}
+      rightThreshold={SWIPE_OPEN_WIDTH / 2}
+      overshootRight={false}
+      overshootLeft={false}
+      onSwipeableWillOpen={() => {
+        if (openRowRef.current !== null && openRowRef.current !== ownRef.current) openRowRef.current.close();
+        openRowRef.current = ownRef.current;
+      }}
+      onSwipeableClose={() => {
+        if (openRowRef.current === ownRef.current) openRowRef.current = null;
+      }}
+      renderRightActions={() => (
+        <SwipeDeleteRow
+          testID={`${testID}.swipeDelete`}
+          onPress={() => {
+            ownRef.current?.close();
+            onDelete();
+          }}
+        />
+      )}
+      testID={testID}
+    >
+      <View style={{ backgroundColor }}>{children}</View>
+    </ReanimatedSwipeable>
+  );
+}
+
+type SwipeOptions<T> = {
+  /** Runs with the row's item when its "Delete" is tapped. */
+  onDelete: (item: T) => void;
+  /** The front of every row is filled so the strip behind it stays hidden until swiped. */
+  rowBackgroundColor?: string;
+  rowTestID?: (item: T, index: number) => string;
+};
+
+export type SwipeDeleteListProps<T> = Omit<FlatListProps<T>, 'renderItem'> &
+  SwipeOptions<T> & {
+    renderItem: (info: ListRenderItemInfo<T>) => ReactElement | null;
+  };
+
+/**
+ * A virtualized list whose rows swipe to the left only, staying open by 90 points over the "Delete"
+ * strip; works with touch and with a mouse drag on the web.
+ */
+export function SwipeDeleteList<T>({
+  renderItem,
+  onDelete,
+  rowBackgroundColor = colors.white,
+  rowTestID = (_item, index) => `controls.swipeDeleteList.row.${index}`,
+  ...listProps
+}: SwipeDeleteListProps<T>) {
+  const openRowRef = useRef<SwipeableMethods | null>(null);
+  const renderRow = useCallback(
+    (info: ListRenderItemInfo<T>) => (
+      <SwipeableRow
+        onDelete={() => onDelete(info.item)}
+        openRowRef={openRowRef}
+        backgroundColor={rowBackgroundColor}
+        testID={rowTestID(info.item, info.index)}
+      >
+        {renderItem(info)}
+      </SwipeableRow>
+    ),
+    [onDelete, renderItem, rowBackgroundColor, rowTestID],
+  );
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <FlatList {...listProps} renderItem={renderRow} />
+    </GestureHandlerRootView>
+  );
+}
+
+export type SwipeDeleteSectionListProps<T, S> = Omit<SectionListProps<T, S>, 'renderItem'> &
+  SwipeOptions<T> & {
+    renderItem: (info: SectionListRenderItemInfo<T, S>) => ReactElement | null;
+  };
+
+/** The sectioned form of `SwipeDeleteList`: headings between groups of swipeable rows. */
+export function SwipeDeleteSectionList<T, S>({
+  renderItem,
+  onDelete,
+  rowBackgroundColor = colors.white,
+  rowTestID = (_item, index) => `controls.swipeDeleteList.row.${index}`,
+  ...listProps
+}: SwipeDeleteSectionListProps<T, S>) {
+  const openRowRef = useRef<SwipeableMethods | null>(null);
+  const renderRow = useCallback(
+    (info: SectionListRenderItemInfo<T, S>) => (
+      <SwipeableRow
+        onDelete={() => onDelete(info.item)}
+        openRowRef={openRowRef}
+        backgroundColor={rowBackgroundColor}
+        testID={rowTestID(info.item, info.index)}
+      >
+        {renderItem(info)}
+      </SwipeableRow>
+    ),
+    [onDelete, renderItem, rowBackgroundColor, rowTestID],
+  );
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SectionList<T, S> {...listProps} renderItem={renderRow} />
+    </GestureHandlerRootView>
+  );
+}
+
+export type { SectionListData };
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+  },
+  strip: {
+    width: SWIPE_OPEN_WIDTH,
+    height: '100%',
+    backgroundColor: colors.swipeDelete,
+    alignItems: 'flex-end',
+  },
+  deleteButton: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingEnd: 25,
+    paddingStart: 10,
+  },
+  deleteText: {
+    color: colors.white,
+    fontSize: 15,
+  },
+});
