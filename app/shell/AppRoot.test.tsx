@@ -1,0 +1,222 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { ads, appState, mainRouteEntries, mainRoutes, renderApp, settle, sqlite, storage } from '../../test/render';
+import { BMIStore } from '../records/RecordStore';
+import { LegacyMigration } from '../records/LegacyMigration';
+import { hashPasscode } from './passcodeHash';
+import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, PASSWORD } from './PreferenceStore';
+import * as RootNavigation from './RootNavigation';
+
+const CODE = '1234';
+
+async function type(code: string): Promise<void> {
+  const fields = screen.getAllByTestId('shell.password.field');
+  fireEvent.changeText(fields[fields.length - 1], code);
+  await settle(8);
+}
+
+async function startUnlocked(extra: Record<string, string> = {}): Promise<void> {
+  storage.seed({ [PASSWORD]: await hashPasscode(CODE), [DATA_IS_MIGRATED]: '1', ...extra });
+  await renderApp();
+  await type(CODE);
+  expect(mainRoutes()).toEqual(['Home']);
+}
+
+async function open(route: 'Settings' | 'Notes', params?: Record<string, unknown>): Promise<void> {
+  act(() => RootNavigation.navigate(route, params));
+  await settle();
+}
+
+async function change(...states: ('active' | 'background' | 'inactive')[]): Promise<void> {
+  for (const state of states) act(() => appState.change(state));
+  await settle();
+}
+
+/** Waits real time, for the store delays of a test. */
+async function wait(ms: number): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+  await settle();
+}
+
+function spyOnImports() {
+  return Object.fromEntries(
+    (Object.keys(LegacyMigration) as (keyof typeof LegacyMigration)[]).map((name) => [name, jest.spyOn(LegacyMigration, name).mockImplementation(() => {})]),
+  ) as Record<keyof typeof LegacyMigration, jest.SpyInstance>;
+}
+
+function startedInOrder(spies: Record<string, jest.SpyInstance>): string[] {
+  return Object.entries(spies)
+    .filter(([, spy]) => spy.mock.calls.length > 0)
+    .sort(([, a], [, b]) => a.mock.invocationCallOrder[0] - b.mock.invocationCallOrder[0])
+    .map(([name]) => name);
+}
+
+const passwordRoutes = () => mainRouteEntries().filter((route) => route.name === 'Password');
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('first start on iOS: the four imports in order, the flag set at once, the lock asking for a new passcode above Home', async () => {
+    const spies = spyOnImports();
+    await renderApp();
+    expect(startedInOrder(spies)).toEqual(['migrateNoteIOS', 'migrateBmiIOS', 'migrateCaloriesIntakeIOS', 'migrateCaloriesRequirementIOS']);
+    expect(storage.peek(DATA_IS_MIGRATED)).toBe('1');
+    expect(console.log).toHaveBeenCalledWith('data migrated');
+    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(screen.getByText('Set 4 digits passcode to protect your data')).toBeTruthy();
+  });
+
+  it('first start on Android: the Android imports in their order', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const spies = spyOnImports();
+    await renderApp();
+    expect(console.log).toHaveBeenCalledWith('android migrate start');
+    expect(startedInOrder(spies)).toEqual([
+      'migrateBmiAndroid',
+      'migrateCaloriesIntakeAndroid',
+      'migrateCaloriesRequirementAndroid',
+      'migrateNoteAndroid',
+    ]);
+  });
+
+  it('second start: nothing is imported', async () => {
+    storage.seed({ [DATA_IS_MIGRATED]: '1' });
+    const spies = spyOnImports();
+    await renderApp();
+    expect(startedInOrder(spies)).toEqual([]);
+    expect(console.log).not.toHaveBeenCalledWith('data migrated');
+    expect(mainRoutes()).toEqual(['Home', 'Password']);
+  });
+
+  it('a failed read of the migration flag counts as not yet migrated', async () => {
+    storage.seed({ [DATA_IS_MIGRATED]: '1' });
+    storage.fail('getItem', { times: 1 });
+    const spies = spyOnImports();
+    await renderApp();
+    expect(startedInOrder(spies)).toHaveLength(4);
+  });
+
+  it('a start with the lock flag left at "1" shows the lock once; a later "active" disarms it without a second lock', async () => {
+    await startUnlocked();
+    screen.unmount();
+    storage.seed({ [APP_IS_BACKGROUND]: '1' });
+    await renderApp();
+    expect(passwordRoutes()).toHaveLength(1);
+    await change('active');
+    expect(storage.peek(APP_IS_BACKGROUND)).toBe('0');
+    expect(mainRoutes()).toEqual(['Home', 'Password']);
+  });
+
+  it('stops listening to app-state changes when closed', async () => {
+    await renderApp();
+    expect(appState.subscribers()).toBe(1);
+    screen.unmount();
+    expect(appState.subscribers()).toBe(0);
+  });
+});
+
+describe('the lock trigger', () => {
+  it('arms on leaving the foreground and opens exactly one lock above the screen that was showing on return', async () => {
+    await startUnlocked();
+    await open('Settings');
+    await change('inactive', 'background');
+    expect(storage.peek(APP_IS_BACKGROUND)).toBe('1');
+    await change('active');
+    expect(storage.peek(APP_IS_BACKGROUND)).toBe('0');
+    expect(mainRoutes()).toEqual(['Home', 'Settings', 'Password']);
+
+    // The second unlock asks for the interstitial; the lock closes at its first event.
+    await type(CODE);
+    act(() => ads.failInterstitial());
+    await settle();
+    expect(mainRoutes()).toEqual(['Home', 'Settings']);
+  });
+
+  it('is not armed while the interstitial covers the app; the return shows no lock', async () => {
+    await startUnlocked();
+    act(() => ads.loadInterstitial());
+    await change('background');
+    expect(storage.peek(APP_IS_BACKGROUND)).toBeUndefined();
+    act(() => ads.closeInterstitial());
+    await change('active');
+    expect(mainRoutes()).toEqual(['Home']);
+  });
+
+  it('keeps the lock that is showing as the only one', async () => {
+    await renderApp();
+    await change('background');
+    await change('active');
+    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(storage.peek(APP_IS_BACKGROUND)).toBe('0');
+  });
+
+  it('opens a lock above a change of passcode; after the unlock the change goes on', async () => {
+    await startUnlocked();
+    await open('Settings');
+    act(() => RootNavigation.navigate('Password', { isResetPassword: true }));
+    await settle();
+    await change('background');
+    await change('active');
+    expect(mainRouteEntries().slice(-2)).toEqual([
+      { name: 'Password', params: { isResetPassword: true } },
+      { name: 'Password', params: undefined },
+    ]);
+
+    await change('background');
+    await change('active');
+    expect(passwordRoutes()).toHaveLength(2);
+
+    await type(CODE);
+    act(() => ads.failInterstitial());
+    await settle();
+    expect(mainRouteEntries().at(-1)).toEqual({ name: 'Password', params: { isResetPassword: true } });
+    expect(screen.getByText('Enter your original passcode')).toBeTruthy();
+  });
+
+  it('shows no lock after a passing interruption whose read completes after the return', async () => {
+    await startUnlocked();
+    storage.delay({ getItem: 20, setItem: 20 });
+    await change('inactive', 'active');
+    await wait(150);
+    expect(mainRoutes()).toEqual(['Home']);
+    expect(storage.peek(APP_IS_BACKGROUND)).toBeUndefined();
+  });
+
+  it('counts a failed read of the flag as unarmed: no lock on return', async () => {
+    await startUnlocked();
+    await change('background');
+    expect(storage.peek(APP_IS_BACKGROUND)).toBe('1');
+    const read = AsyncStorage.getItem.bind(AsyncStorage);
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation((key: string) =>
+      key === APP_IS_BACKGROUND ? Promise.reject(new Error('read failed')) : read(key),
+    );
+    await change('active');
+    expect(mainRoutes()).toEqual(['Home']);
+  });
+});
+
+describe('records held elsewhere', () => {
+  it('shows a full-screen message in place of the app', async () => {
+    await startUnlocked();
+    for (const file of ['pnotes.db', 'BMIRecords.db', 'CaloriesRequirement.db', 'CaloriesIntake.db']) {
+      sqlite.failOpen(file, { error: new Error('NoModificationAllowedError: the file is in use') });
+    }
+    await act(async () => {
+      await BMIStore.queryAllBMI().catch(() => []);
+    });
+    await settle();
+    expect(screen.getByTestId('shell.storageUnavailable')).toBeTruthy();
+    expect(screen.queryByTestId('shell.home.bmi')).toBeNull();
+  });
+});
