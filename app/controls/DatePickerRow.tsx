@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, typ
 
 import { formatDate } from './dateText';
 import { DateTimePickerModal } from './DateTimePickerModal';
-import { colors } from './theme';
+import { colors, mirroredInRightToLeft } from './theme';
 
 export type DatePickerRowProps = {
   text?: string;
@@ -62,7 +62,7 @@ export function DatePickerRow({
           {shownText}
         </Text>
         <View style={styles.imageBox}>
-          <Image source={imageSource} style={styles.image} resizeMode="contain" />
+          <Image source={imageSource} style={[styles.image, mirroredInRightToLeft]} resizeMode="contain" />
         </View>
       </Pressable>
       <DateTimePickerModal

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors } from './theme';
+import { colors, mirroredInRightToLeft } from './theme';
 
 export type HeaderBarProps = {
   statusBarText?: string;
@@ -60,7 +60,7 @@ export function HeaderBar({
             testID={`${testID}.left`}
             hitSlop={8}
           >
-            <Image source={leftImageSource} style={styles.image} resizeMode="contain" />
+            <Image source={leftImageSource} style={[styles.image, mirroredInRightToLeft]} resizeMode="contain" />
           </Pressable>
         )}
       </View>

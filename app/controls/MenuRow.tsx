@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './theme';
+import { colors, mirroredInRightToLeft } from './theme';
 
 export type MenuRowProps = {
   text?: string;
@@ -41,7 +41,12 @@ export function MenuRow({
               {selectedOption}
             </Text>
           )}
-          <Image source={imageSource} style={styles.image} resizeMode="contain" testID={`${testID}.image`} />
+          <Image
+            source={imageSource}
+            style={[styles.image, mirroredInRightToLeft]}
+            resizeMode="contain"
+            testID={`${testID}.image`}
+          />
         </View>
       </View>
       <View style={styles.line} />

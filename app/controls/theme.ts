@@ -1,3 +1,5 @@
+import { I18nManager } from 'react-native';
+
 /** The app's colours: each tool carries its own in header bars, toggles and buttons. */
 export const colors = {
   shell: '#FB6704',
@@ -40,3 +42,9 @@ export const colors = {
   placeholder: '#A0A0A0',
   backdrop: 'rgba(0, 0, 0, 0.4)',
 } as const;
+
+/**
+ * Arrow images point the reading way: mirrored when the layout runs right to left (Arabic), where
+ * rows flip and start/end trade sides.
+ */
+export const mirroredInRightToLeft = I18nManager.isRTL ? { transform: [{ scaleX: -1 }] } : undefined;
