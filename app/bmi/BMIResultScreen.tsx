@@ -1,5 +1,178 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-export function BMIResultScreen() {
-  return <PlaceholderScreen title="BMI Result" color="#fb4a09" />;
+import { showAlert } from '../controls/Dialogs';
+import { Divider } from '../controls/Divider';
+import { HeaderBar } from '../controls/HeaderBar';
+import { SoundButton } from '../controls/SoundButton';
+import { colors } from '../controls/theme';
+import { strings } from '../localization';
+import { BMIStore } from '../records/RecordStore';
+import { numberText } from '../records/UnitConversions';
+import { BannerAdView } from '../shell/BannerAdView';
+import { useScreenNavigation, type ScreenNavigation } from '../shell/navigation';
+import { BMI_NAV_PARAM, getData, isValue, removeData } from '../shell/PreferenceStore';
+import { BMIEvaluation, type BMIOutcome } from './BMIEvaluation';
+import { displayDate, readCalculation, type BMICalculation } from './calculation';
+import { heightText, optimumText, recordArguments, weightText } from './result';
+
+const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
+
+const CALCULATION_MEMBERS = ['weight', 'height', 'imperialOrMetric', 'heightImperialFt', 'heightImperialIns', 'weightImperial', 'date'] as const;
+
+function calculationParams(navigation: ScreenNavigation): Record<string, unknown> {
+  return Object.fromEntries(CALCULATION_MEMBERS.map((name) => [name, navigation.getParam(name)]));
 }
+
+/** The last calculation, from the stored key or, without one, from the navigation parameters. */
+async function openingCalculation(navigation: ScreenNavigation): Promise<BMICalculation | null> {
+  const stored = await getData(BMI_NAV_PARAM);
+  if (isValue(stored) && stored !== '') {
+    const calculation = readCalculation(stored);
+    if (calculation !== null) return calculation;
+    console.warn('BMI_NAV_PARAM is no calculation, the navigation parameters serve instead', stored);
+  }
+  return readCalculation(calculationParams(navigation));
+}
+
+type Shown = { calculation: BMICalculation; outcome: BMIOutcome; formattedDate: string };
+
+function Row({ label, value, outcome = false, testID }: { label: string; value: string; outcome?: boolean; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, outcome && styles.outcome]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** The date, height and weight entered, the BMI, its category and the advice; RECORD keeps them. */
+export function BMIResultScreen() {
+  const navigation = useScreenNavigation();
+  const [shown, setShown] = useState<Shown | null>(null);
+  const navigationRef = useRef(navigation);
+
+  // Computed once, when the screen is created; coming back into view changes nothing.
+  useEffect(() => {
+    void openingCalculation(navigationRef.current).then((calculation) => {
+      if (calculation === null) {
+        console.warn('No BMI calculation to show');
+        return;
+      }
+      const outcome = BMIEvaluation.calculateBMI(calculation.imperialOrMetric, calculation);
+      setShown({ calculation, outcome, formattedDate: displayDate(calculation.date) });
+    });
+  }, []);
+
+  const recordBMIResult = () => {
+    if (shown === null) return;
+    BMIStore.insertBMI(...recordArguments(shown.calculation, shown.outcome)).then(
+      () => showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]),
+      (error: unknown) => console.error('BMI record not stored', error),
+    );
+  };
+
+  const recalculate = () => {
+    navigation.push('BMICalculator');
+    void removeData(BMI_NAV_PARAM);
+  };
+
+  const calculation = shown?.calculation;
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        statusBarText={strings.resultTitle}
+        backgroundColor={colors.bmiResultHeader}
+        leftImageSource={backButton}
+        leftButtonOnPress={() => navigation.navigate('Home')}
+        testID="bmi.result.header"
+      />
+      <ScrollView style={styles.body}>
+        <Row label={strings.dateTitle} value={shown?.formattedDate ?? ''} testID="bmi.result.date" />
+        <Row label={strings.heightTitle} value={calculation ? heightText(calculation, strings) : ''} testID="bmi.result.height" />
+        <Divider />
+        <Row label={strings.weightTitle} value={calculation ? weightText(calculation, strings) : ''} testID="bmi.result.weight" />
+        <Text style={styles.section}>{strings.outcomeTitle}</Text>
+        <Row label={strings.bmiResultTitle} value={shown ? numberText(shown.outcome.BMI) : ''} outcome testID="bmi.result.bmi" />
+        <Divider />
+        <Row label={strings.categoryTitle} value={shown?.outcome.BMICategory ?? ''} outcome testID="bmi.result.category" />
+        <Divider />
+        <Row
+          label={strings.optimumTitle}
+          value={shown ? optimumText(shown.calculation, shown.outcome) : ''}
+          outcome
+          testID="bmi.result.optimum"
+        />
+        <View style={styles.buttons}>
+          <SoundButton
+            buttonText={strings.recalculateBtn}
+            backgroundColor={colors.bmiButton}
+            onPress={recalculate}
+            style={styles.button}
+            testID="bmi.result.recalculate"
+          />
+          <SoundButton
+            buttonText={strings.recordBtn}
+            backgroundColor={colors.bmiButton}
+            onPress={recordBMIResult}
+            style={styles.button}
+            testID="bmi.result.record"
+          />
+        </View>
+      </ScrollView>
+      <BannerAdView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.bmiBody,
+  },
+  body: {
+    flex: 1,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    backgroundColor: colors.white,
+  },
+  label: {
+    flex: 1,
+    fontSize: 16,
+    color: colors.black,
+  },
+  value: {
+    flex: 1.4,
+    fontSize: 16,
+    textAlign: 'right',
+    color: colors.black,
+  },
+  outcome: {
+    color: colors.bmiOutcome,
+    fontWeight: '600',
+  },
+  section: {
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 8,
+    fontSize: 14,
+    fontWeight: '600',
+    color: colors.grey,
+  },
+  buttons: {
+    flexDirection: 'row',
+    paddingHorizontal: 10,
+    marginTop: 30,
+  },
+  button: {
+    flex: 1,
+    marginHorizontal: 10,
+  },
+});

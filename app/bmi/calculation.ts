@@ -115,10 +115,11 @@ export function prefillHeight(newest: Pick<BMIRecords, 'height'>): HeightPrefill
   return { height: newest.height, heightImperialFt: roundWhole(foot), heightImperialIns: roundWhole(inch) };
 }
 
+// Month names stay English whatever the app's language.
 export function dayKey(date: string | Date): string {
-  return dayjs(date).format(DAY_KEY_FORMAT);
+  return dayjs(date).locale('en').format(DAY_KEY_FORMAT);
 }
 
 export function displayDate(date: string | Date): string {
-  return dayjs(date).format(DISPLAY_DATE_FORMAT);
+  return dayjs(date).locale('en').format(DISPLAY_DATE_FORMAT);
 }

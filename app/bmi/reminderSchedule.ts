@@ -29,5 +29,5 @@ export function reminderSeconds(numOfDayslater: number): number {
 
 /** The calendar day `days` after `from`, as the schedule row shows it. */
 export function scheduleDate(from: Date, days: number): string {
-  return dayjs(from).add(days, 'day').format(DISPLAY_DATE_FORMAT);
+  return dayjs(from).add(days, 'day').locale('en').format(DISPLAY_DATE_FORMAT);
 }

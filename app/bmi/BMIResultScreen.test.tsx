@@ -1,0 +1,182 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { BMIStore } from '../records/RecordStore';
+import { answerDialog } from './testSteps';
+import { dialogs, focusedPath, mainRoutes, renderRoute, setClock, settle, sqlite, storage } from '../../test/render';
+
+const stored = (values: Record<string, unknown>) =>
+  JSON.stringify({
+    weight: '',
+    height: '',
+    imperialOrMetric: 'imperial',
+    heightImperialFt: '',
+    heightImperialIns: '',
+    weightImperial: '',
+    date: new Date(2019, 11, 2, 9, 30).toISOString(),
+    ...values,
+  });
+
+/** The tool opened from the home menu on its result, as while BMI_NAV_PARAM is stored. */
+const openResultFirst = () => renderRoute([{ name: 'Home' }, { name: 'BMICalculator2' }]);
+
+const shown = (name: string) => screen.getByTestId(`bmi.result.${name}`).props.children as string;
+
+async function press(name: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(`bmi.result.${name}`));
+  await settle();
+}
+
+let warn: jest.SpyInstance;
+let error: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  warn.mockRestore();
+  error.mockRestore();
+});
+
+describe('opening', () => {
+  test.each([
+    ['imperial', { heightImperialFt: '5', heightImperialIns: '9', weightImperial: '150' }, '5ft, 9ins', '150lbs', '22.15', 'Normal Weight', 'Need not loss or gain weight'],
+    ['imperial with empty inches', { heightImperialFt: '5', weightImperial: '150' }, '5ft, ins', '150lbs', '29.29', 'Overweight', '21.98pounds to lose'],
+    ['imperial prefilled numbers', { heightImperialFt: 5, heightImperialIns: 12, weightImperial: '220' }, '5ft, 12ins', '220lbs', '29.83', 'Overweight', '35.65pounds to lose'],
+    ['metric', { imperialOrMetric: 'metric', height: '1.75', weight: '50' }, '1.75m', '50kg', '16.33', 'Underweight', '6.66kg to gain'],
+  ])('from the stored key, %s', async (_name, values, height, weight, bmi, category, optimum) => {
+    storage.seed({ BMI_NAV_PARAM: stored(values) });
+    await openResultFirst();
+    expect(shown('date')).toBe('Dec 2, 2019');
+    expect(shown('height')).toBe(height);
+    expect(shown('weight')).toBe(weight);
+    expect(shown('bmi')).toBe(bmi);
+    expect(shown('category')).toBe(category);
+    expect(shown('optimum')).toBe(optimum);
+  });
+
+  test.each([
+    ['the key is absent', () => {}],
+    ['the key is empty', () => storage.seed({ BMI_NAV_PARAM: '' })],
+    ['the key is no calculation', () => storage.seed({ BMI_NAV_PARAM: '{"weight":' })],
+    ['the read fails', () => storage.fail('getItem')],
+  ])('the navigation parameters serve when %s', async (_name, arrange) => {
+    arrange();
+    await renderRoute([
+      { name: 'Home' },
+      {
+        name: 'BMICalculator',
+        state: {
+          routes: [
+            {
+              name: 'Calculate',
+              state: {
+                index: 1,
+                routes: [
+                  { name: 'Calculate' },
+                  {
+                    name: 'BMIResult',
+                    params: { weight: '', height: '', imperialOrMetric: 'imperial', heightImperialFt: '5', heightImperialIns: '9', weightImperial: '220', date: new Date(2020, 0, 5, 8, 0) },
+                  },
+                ],
+              },
+            },
+          ],
+        } as never,
+      },
+    ]);
+    expect(shown('date')).toBe('Jan 5, 2020');
+    expect(shown('bmi')).toBe('32.48');
+    expect(shown('optimum')).toBe('50.69pounds to lose');
+  });
+});
+
+describe('RECORD', () => {
+  test('imperial 5 ft 9 ins and 150 lbs records 68.03 kg and 1.75 m, then confirms', async () => {
+    storage.seed({ BMI_NAV_PARAM: stored({ heightImperialFt: '5', heightImperialIns: '9', weightImperial: '150' }) });
+    await openResultFirst();
+    await press('record');
+    expect(dialogs()).toEqual([{ title: 'Kelbrin', message: 'Recorded successfully!', buttons: [{ text: 'OK' }] }]);
+    await answerDialog('OK');
+    const [record] = await BMIStore.queryAllBMI();
+    expect(record).toMatchObject({
+      date: '2019-12-02',
+      formattedDate: 'Dec 2, 2019',
+      BMI: '22.15',
+      BMICategory: 'Normal Weight',
+      weight: '68.03',
+      height: '1.75',
+      optimumResultMetric: 'Need not loss or gain weight',
+      optimumResultImperial: 'Need not loss or gain weight',
+    });
+  });
+
+  test('metric 70.0 kg and 1.75 m are recorded as typed; twice gives two records of the same day', async () => {
+    storage.seed({ BMI_NAV_PARAM: stored({ imperialOrMetric: 'metric', height: '1.75', weight: '70.0' }) });
+    await openResultFirst();
+    await press('record');
+    await answerDialog('OK');
+    await press('record');
+    await answerDialog('OK');
+    const records = await BMIStore.queryAllBMI();
+    expect(records.map(({ date, weight, height, BMI }) => ({ date, weight, height, BMI }))).toEqual([
+      { date: '2019-12-02', weight: '70.0', height: '1.75', BMI: '22.86' },
+      { date: '2019-12-02', weight: '70.0', height: '1.75', BMI: '22.86' },
+    ]);
+    expect(records[0].id).not.toBe(records[1].id);
+  });
+
+  test('opened on a later day from the key, it shows and records the stored date', async () => {
+    setClock(new Date(2020, 5, 1, 12, 0));
+    storage.seed({ BMI_NAV_PARAM: stored({ imperialOrMetric: 'metric', height: '1.75', weight: '50' }) });
+    await openResultFirst();
+    expect(shown('date')).toBe('Dec 2, 2019');
+    await press('record');
+    expect((await BMIStore.queryAllBMI())[0]).toMatchObject({ date: '2019-12-02', formattedDate: 'Dec 2, 2019' });
+  });
+
+  test('a failed insert is logged and shows no message', async () => {
+    storage.seed({ BMI_NAV_PARAM: stored({ imperialOrMetric: 'metric', height: '1.75', weight: '50' }) });
+    sqlite.failStatement('INSERT');
+    await openResultFirst();
+    await press('record');
+    expect(dialogs()).toEqual([]);
+    expect(error).toHaveBeenCalledWith('BMI record not stored', expect.any(Error));
+    sqlite.clearFailures();
+    expect(await BMIStore.queryAllBMI()).toEqual([]);
+  });
+});
+
+describe('RECALCULATE', () => {
+  test('opens a fresh tool on its calculator above, and forgets the calculation', async () => {
+    storage.seed({ BMI_NAV_PARAM: stored({ imperialOrMetric: 'metric', height: '1.75', weight: '50' }) });
+    await openResultFirst();
+    await press('recalculate');
+    expect(mainRoutes()).toEqual(['Home', 'BMICalculator2', 'BMICalculator']);
+    expect(focusedPath()).toEqual(['BMICalculator', 'Calculate', 'Calculate']);
+    expect(storage.peek('BMI_NAV_PARAM')).toBeUndefined();
+  });
+
+  test('after a calculation in the calculator-first tool: Home, the old tool, the new tool', async () => {
+    await renderRoute([{ name: 'Home' }, { name: 'BMICalculator' }]);
+    fireEvent.changeText(screen.getByTestId('bmi.calculator.heightImperial.field1'), '5');
+    fireEvent.changeText(screen.getByTestId('bmi.calculator.weightImperial.field'), '150');
+    fireEvent.press(screen.getByTestId('bmi.calculator.calculate'));
+    await settle();
+    await press('recalculate');
+    expect(mainRoutes()).toEqual(['Home', 'BMICalculator', 'BMICalculator']);
+    expect(storage.peek('BMI_NAV_PARAM')).toBeUndefined();
+    fireEvent.press(screen.getByTestId('bmi.calculator.header.left'));
+    await settle();
+    expect(mainRoutes()).toEqual(['Home']);
+  });
+
+  test('a failed removal still opens the calculator; the key stays and is logged', async () => {
+    storage.seed({ BMI_NAV_PARAM: stored({ imperialOrMetric: 'metric', height: '1.75', weight: '50' }) });
+    storage.fail('removeItem');
+    await openResultFirst();
+    await press('recalculate');
+    expect(focusedPath()).toEqual(['BMICalculator', 'Calculate', 'Calculate']);
+    expect(storage.peek('BMI_NAV_PARAM')).toBeDefined();
+    expect(warn).toHaveBeenCalled();
+  });
+});
