@@ -19,7 +19,7 @@
  */
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Linking, Vibration } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -100,7 +100,6 @@ export async function pressDialogButton(screen: RenderResult, text: string): Pro
   if (shown === undefined) throw new Error(`no alert is shown (wanted a "${text}" button)`);
   const index = shown.buttons.findIndex((button) => (button.text ?? 'OK') === text);
   if (index < 0) throw new Error(`the shown alert "${shown.title}" has no "${text}" button`);
-  const { fireEvent } = await import('@testing-library/react-native');
   fireEvent.press(screen.getByTestId(`controls.dialog.button.${index}`));
   await settle();
 }

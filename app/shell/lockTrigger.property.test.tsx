@@ -1,0 +1,198 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { ads, appState, mainRouteEntries, renderApp, resetFakes, settle, storage } from '../../test/render';
+import { instantInterstitial } from './advertising';
+import { hashPasscode } from './passcodeHash';
+import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, PASSWORD } from './PreferenceStore';
+import * as RootNavigation from './RootNavigation';
+
+// Random runs of app-state changes, store operations held back and let through in issue order, and
+// the user's entries, through the whole app. After every settled return to the foreground that
+// followed an arming of the lock, the lock is on top; at no time are two locks open.
+
+type AppStateName = 'active' | 'background' | 'inactive';
+type Step =
+  | { kind: 'change'; state: AppStateName }
+  | { kind: 'release'; count: number }
+  | { kind: 'settle' }
+  | { kind: 'unlock'; advertisement: 'fails' | 'covers' }
+  | { kind: 'wrongCode' }
+  | { kind: 'closeAdvertisement' }
+  | { kind: 'openPasscodeChange' }
+  | { kind: 'leavePasscodeChange' };
+
+const step: fc.Arbitrary<Step> = fc.oneof(
+  { weight: 5, arbitrary: fc.constantFrom<AppStateName>('active', 'background', 'inactive').map((state) => ({ kind: 'change' as const, state })) },
+  { weight: 3, arbitrary: fc.integer({ min: 1, max: 3 }).map((count) => ({ kind: 'release' as const, count })) },
+  { weight: 3, arbitrary: fc.constant({ kind: 'settle' as const }) },
+  { weight: 2, arbitrary: fc.constantFrom('fails' as const, 'covers' as const).map((advertisement) => ({ kind: 'unlock' as const, advertisement })) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'wrongCode' as const }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'closeAdvertisement' as const }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'openPasscodeChange' as const }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'leavePasscodeChange' as const }) },
+);
+
+const CODE = '1234';
+let storedPasscode = '';
+
+// The store's operations wait here until the run lets them through, oldest first.
+const held: (() => void)[] = [];
+let armed = false;
+
+function holdStoreOperations(): void {
+  const real = {
+    getItem: AsyncStorage.getItem.bind(AsyncStorage),
+    setItem: AsyncStorage.setItem.bind(AsyncStorage),
+    removeItem: AsyncStorage.removeItem.bind(AsyncStorage),
+  };
+  const hold = <T,>(operation: () => Promise<T>) => new Promise<T>((resolve) => held.push(() => resolve(operation())));
+  jest.spyOn(AsyncStorage, 'getItem').mockImplementation((key: string) => hold(() => real.getItem(key)));
+  jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key: string, value: string) =>
+    hold(() => {
+      if (key === APP_IS_BACKGROUND && value === '1') armed = true;
+      return real.setItem(key, value);
+    }),
+  );
+  jest.spyOn(AsyncStorage, 'removeItem').mockImplementation((key: string) => hold(() => real.removeItem(key)));
+}
+
+async function release(count: number): Promise<void> {
+  for (let i = 0; i < count && held.length > 0; i++) {
+    await act(async () => {
+      held.shift()?.();
+    });
+    await settle(2);
+  }
+}
+
+async function settleAll(): Promise<void> {
+  for (let rounds = 0; rounds < 200; rounds++) {
+    await settle(2);
+    if (held.length === 0) {
+      await settle(3);
+      if (held.length === 0) return;
+    }
+    await release(held.length);
+  }
+  throw new Error('the store never came to rest');
+}
+
+let recordedState: AppStateName = 'active';
+
+const locks = () => mainRouteEntries().filter((route) => route.name === 'Password' && route.params?.isResetPassword !== true);
+const top = () => mainRouteEntries().at(-1);
+const lockOnTop = () => top()?.name === 'Password' && top()?.params?.isResetPassword !== true;
+const changeOnTop = () => top()?.name === 'Password' && top()?.params?.isResetPassword === true;
+
+async function typeOnTop(code: string): Promise<void> {
+  const fields = screen.getAllByTestId('shell.password.field');
+  fireEvent.changeText(fields[fields.length - 1], code);
+  await settleAll();
+}
+
+async function perform(action: Step): Promise<void> {
+  switch (action.kind) {
+    case 'change':
+      act(() => appState.change(action.state));
+      recordedState = action.state;
+      break;
+    case 'release':
+      await release(action.count);
+      break;
+    case 'settle':
+      await settleAll();
+      if (recordedState === 'active') {
+        if (armed) expect(lockOnTop()).toBe(true);
+        expect(storage.peek(APP_IS_BACKGROUND)).not.toBe('1');
+        armed = false;
+      }
+      break;
+    case 'unlock': {
+      await settleAll();
+      if (recordedState !== 'active' || !lockOnTop()) return;
+      const requested = ads.interstitial.loadRequests;
+      await typeOnTop(CODE);
+      if (ads.interstitial.loadRequests > requested) {
+        if (action.advertisement === 'fails') {
+          act(() => ads.failInterstitial());
+        } else {
+          act(() => ads.loadInterstitial());
+          await settle(2);
+          act(() => ads.openInterstitial());
+        }
+        await settleAll();
+      }
+      expect(lockOnTop()).toBe(false);
+      break;
+    }
+    case 'wrongCode':
+      await settleAll();
+      if (recordedState === 'active' && lockOnTop()) {
+        await typeOnTop('0000');
+        expect(lockOnTop()).toBe(true);
+      }
+      break;
+    case 'closeAdvertisement':
+      if (instantInterstitial.loaded) act(() => ads.closeInterstitial());
+      break;
+    case 'openPasscodeChange':
+      await settleAll();
+      if (recordedState === 'active' && top()?.name !== 'Password') {
+        act(() => RootNavigation.navigate('Settings'));
+        act(() => RootNavigation.navigate('Password', { isResetPassword: true }));
+        await settleAll();
+      }
+      break;
+    case 'leavePasscodeChange':
+      if (changeOnTop()) {
+        act(() => RootNavigation.getTopLevelNavigator()?.goBack());
+        await settleAll();
+      }
+      break;
+  }
+}
+
+beforeAll(async () => {
+  storedPasscode = await hashPasscode(CODE);
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+it('after every settled return to the foreground the lock is on top, and never are two locks open', async () => {
+  await fc.assert(
+    fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 25 }), async (steps) => {
+      await resetFakes();
+      if (instantInterstitial.loaded) ads.closeInterstitial();
+      held.length = 0;
+      armed = false;
+      recordedState = 'active';
+      storage.seed({ [PASSWORD]: storedPasscode, [DATA_IS_MIGRATED]: '1' });
+      holdStoreOperations();
+      await renderApp();
+      await settleAll();
+      try {
+        expect(lockOnTop()).toBe(true);
+        for (const action of [...steps, { kind: 'settle' } as const]) {
+          await perform(action);
+          expect(locks().length).toBeLessThanOrEqual(1);
+        }
+      } finally {
+        screen.unmount();
+        await release(held.length);
+        jest.restoreAllMocks();
+        jest.spyOn(console, 'log').mockImplementation(() => {});
+        jest.spyOn(console, 'warn').mockImplementation(() => {});
+      }
+    }),
+    { numRuns: 40 },
+  );
+}, 120_000);
