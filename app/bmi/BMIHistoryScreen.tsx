@@ -1,5 +1,170 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 
+import { showActionSheet } from '../controls/ActionSheet';
+import { HeaderBar } from '../controls/HeaderBar';
+import { SegmentedToggle } from '../controls/SegmentedToggle';
+import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
+import { colors } from '../controls/theme';
+import { strings } from '../localization';
+import { BMIStore } from '../records/RecordStore';
+import type { UnitSystem } from '../records/UnitConversions';
+import { BannerAdView } from '../shell/BannerAdView';
+import { useBackIntoView, useScreenNavigation } from '../shell/navigation';
+import { BMIChart } from './BMIChart';
+import { emptyHistoryLists, graphSeries, historyLists, rowHeight, rowTitle, rowWeight, type BMIRow, type WeightOrBMIGraph } from './history';
+
+const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
+
+// Every row has the same height, so the list can place any row without measuring the ones before it.
+const ROW_HEIGHT = 64;
+
+const keyExtractor = (row: BMIRow) => row.id;
+const rowTestID = (row: BMIRow) => `bmi.history.row.${row.id}`;
+const getItemLayout = (_data: ArrayLike<BMIRow> | null | undefined, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+
+/** Every BMI record, newest day first, under a graph of the weight or the BMI over time. */
 export function BMIHistoryScreen() {
-  return <PlaceholderScreen title="BMI History" color="#fb4a09" />;
+  const navigation = useScreenNavigation();
+  const { width: windowWidth } = useWindowDimensions();
+  const [lists, setLists] = useState(emptyHistoryLists);
+  const [imperialOrMetric, setImperialOrMetric] = useState<UnitSystem>('imperial');
+  const [weightOrBMIGraph, setWeightOrBMIGraph] = useState<WeightOrBMIGraph>('weight');
+
+  const readRecords = useCallback(() => {
+    BMIStore.queryAllBMI().then(
+      (records) => setLists(historyLists(records)),
+      (error: unknown) => console.warn('BMI history not read', error),
+    );
+  }, []);
+
+  useEffect(readRecords, [readRecords]);
+  useBackIntoView(readRecords);
+
+  const deleteRow = useCallback(
+    (row: BMIRow) => {
+      BMIStore.deleteBMI(row.id).then(readRecords, (error: unknown) => {
+        console.warn('BMI record not deleted', error);
+        readRecords();
+      });
+    },
+    [readRecords],
+  );
+
+  const chooseUnit = () =>
+    showActionSheet(
+      { title: strings.selectMeasureMsg, options: [strings.imperialButton, strings.metricButton, strings.cancelBtn], cancelButtonIndex: 2 },
+      (index) => {
+        if (index === 0) setImperialOrMetric('imperial');
+        else if (index === 1) setImperialOrMetric('metric');
+      },
+    );
+
+  const series = useMemo(() => graphSeries(lists, weightOrBMIGraph, imperialOrMetric, strings), [lists, weightOrBMIGraph, imperialOrMetric]);
+  const graphTitle = weightOrBMIGraph === 'weight' ? strings.weightGraphBtn : strings.bmiGraphBtn;
+
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<BMIRow>) => (
+      <View style={styles.row}>
+        <View style={styles.rowText}>
+          <Text style={styles.rowTitle} numberOfLines={1}>
+            {rowTitle(item)}
+          </Text>
+          <Text style={styles.rowDetail} numberOfLines={1}>
+            {`${rowWeight(item, imperialOrMetric, strings)} · ${rowHeight(item, imperialOrMetric, strings)}`}
+          </Text>
+        </View>
+        <Text style={styles.rowDate}>{item.formattedDate}</Text>
+      </View>
+    ),
+    [imperialOrMetric],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        statusBarText={strings.historyTitle}
+        backgroundColor={colors.bmiHistory}
+        leftImageSource={backButton}
+        leftButtonOnPress={() => navigation.navigate('Home')}
+        rightText={strings.bmiUnitButton}
+        rightButtonOnPress={chooseUnit}
+        testID="bmi.history.header"
+      />
+      <SegmentedToggle
+        leftText={strings.weightGraphBtn}
+        rightText={strings.bmiGraphBtn}
+        color={colors.bmiHistory}
+        leftOrRightActive="left"
+        onLeftPress={() => setWeightOrBMIGraph('weight')}
+        onRightPress={() => setWeightOrBMIGraph('BMI')}
+        testID="bmi.history.graph"
+      />
+      <View style={styles.graph}>
+        <Text style={styles.graphTitle} accessibilityRole="header" testID="bmi.history.graphTitle">
+          {graphTitle}
+        </Text>
+        <BMIChart values={series.values} labels={series.labels} suffix={series.suffix} title={graphTitle} width={windowWidth - 40} />
+      </View>
+      <SwipeDeleteList
+        data={lists.BMIList}
+        extraData={imperialOrMetric}
+        keyExtractor={keyExtractor}
+        renderItem={renderRow}
+        getItemLayout={getItemLayout}
+        onDelete={deleteRow}
+        rowTestID={rowTestID}
+        initialNumToRender={12}
+        maxToRenderPerBatch={20}
+        windowSize={15}
+        testID="bmi.history.list"
+      />
+      <BannerAdView />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  graph: {
+    alignItems: 'center',
+    paddingBottom: 10,
+  },
+  graphTitle: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.black,
+  },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D8D8D8',
+  },
+  rowText: {
+    flex: 1,
+  },
+  rowTitle: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.black,
+  },
+  rowDetail: {
+    marginTop: 4,
+    fontSize: 14,
+    color: colors.grey,
+  },
+  rowDate: {
+    fontSize: 14,
+    color: colors.black,
+    marginStart: 8,
+  },
+});
