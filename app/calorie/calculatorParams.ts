@@ -1,0 +1,167 @@
+import type { StringKey } from '../localization';
+import type { BMIRecords } from '../records/types';
+import { readNumber, roundWhole, UnitConversions, type NumberInput, type UnitSystem } from '../records/UnitConversions';
+import { activityOptions, genderOptions } from './CalorieFormulas';
+
+/**
+ * The twelve fields of one accepted calculation, as the calculator held them: typed texts, or the
+ * prefill's whole numbers in the three imperial members. `date` is an ISO 8601 text in UTC.
+ */
+export interface CalorieCalculatorParams {
+  weight: string;
+  height: string;
+  imperialOrMetric: UnitSystem;
+  heightImperialFt: NumberInput;
+  heightImperialIns: NumberInput;
+  weightImperial: NumberInput;
+  date: string;
+  age: string;
+  genderKey: string;
+  genderLabel: string;
+  activityKey: string;
+  activityLabel: string;
+}
+
+/** The member order of the stored form. */
+export const PARAM_MEMBERS = [
+  'weight',
+  'height',
+  'imperialOrMetric',
+  'heightImperialFt',
+  'heightImperialIns',
+  'weightImperial',
+  'date',
+  'age',
+  'genderKey',
+  'genderLabel',
+  'activityKey',
+  'activityLabel',
+] as const satisfies readonly (keyof CalorieCalculatorParams)[];
+
+export type CalculatorFields = Omit<CalorieCalculatorParams, 'date'>;
+
+// Every bound is inclusive. A text that is no number reads as NaN and so fails, with its field's
+// message, before anything is stored.
+function within(value: NumberInput, lowest: number, highest: number): boolean {
+  const number = readNumber(value);
+  return number >= lowest && number <= highest;
+}
+
+function isEmpty(value: NumberInput): boolean {
+  return value === '';
+}
+
+// The age has no range; one that is blank or no number is as unfilled as an empty one.
+function ageMissing(age: string): boolean {
+  return age.trim() === '' || !Number.isFinite(readNumber(age));
+}
+
+/**
+ * The message of the first check that the active unit system's fields fail, or null when they pass.
+ * The inches may be empty (they count as 0); the activity is not required.
+ */
+export function firstFailedCheck(fields: CalculatorFields): StringKey | null {
+  const { imperialOrMetric, genderKey, age } = fields;
+  const noGender = genderKey === '';
+  if (imperialOrMetric === 'imperial') {
+    const { heightImperialFt, heightImperialIns, weightImperial } = fields;
+    if (isEmpty(heightImperialFt) || isEmpty(weightImperial) || noGender || ageMissing(age)) return 'calorieFillMsg';
+    if (!within(heightImperialFt, 4, 8)) return 'imperialHeightMsgText';
+    if (!within(heightImperialIns, 0, 12)) return 'imperialInchMsgText';
+    if (!within(weightImperial, 50, 400)) return 'imperialWeightMsgText';
+    return null;
+  }
+  const { weight, height } = fields;
+  if (isEmpty(weight) || isEmpty(height) || noGender || ageMissing(age)) return 'calorieFillMsg';
+  if (!within(height, 1, 3)) return 'metricHeightMsgText';
+  if (!within(weight, 20, 200)) return 'metricWeightMsgText';
+  return null;
+}
+
+/** The text stored under CALORIE_CALCULATOR_NAV_PARAM: exactly the twelve members, in their order. */
+export function navParamText(params: CalorieCalculatorParams): string {
+  const ordered: Record<string, unknown> = {};
+  for (const member of PARAM_MEMBERS) ordered[member] = params[member];
+  return JSON.stringify(ordered);
+}
+
+const GENDER_KEYS: readonly string[] = genderOptions.map((option) => option.key);
+const ACTIVITY_KEYS: readonly string[] = ['', ...activityOptions.map((option) => option.key)];
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function measurement(value: unknown): NumberInput | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+}
+
+export type ParamsReading = { params: CalorieCalculatorParams } | { params: null; reason: 'absent' | 'not JSON' | 'not a calculation' };
+
+/**
+ * The calculation of a stored CALORIE_CALCULATOR_NAV_PARAM text, or of navigation parameters (an
+ * object with the same twelve names). Never throws: anything else is no calculation, with the reason.
+ */
+export function readCalculatorParams(source: unknown): ParamsReading {
+  let value = source;
+  if (source === undefined || source === null || source === '') return { params: null, reason: 'absent' };
+  if (typeof source === 'string') {
+    try {
+      value = JSON.parse(source);
+    } catch {
+      return { params: null, reason: 'not JSON' };
+    }
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { params: null, reason: 'not a calculation' };
+  const members = value as Record<string, unknown>;
+  const imperialOrMetric = members.imperialOrMetric;
+  const date = text(members.date);
+  const params = {
+    weight: text(members.weight),
+    height: text(members.height),
+    heightImperialFt: measurement(members.heightImperialFt),
+    heightImperialIns: measurement(members.heightImperialIns),
+    weightImperial: measurement(members.weightImperial),
+    date: date !== undefined && !Number.isNaN(Date.parse(date)) ? date : undefined,
+    age: text(members.age),
+    genderKey: text(members.genderKey),
+    genderLabel: text(members.genderLabel),
+    activityKey: text(members.activityKey),
+    activityLabel: text(members.activityLabel),
+  };
+  if (imperialOrMetric !== 'imperial' && imperialOrMetric !== 'metric') return { params: null, reason: 'not a calculation' };
+  if (Object.values(params).some((member) => member === undefined)) return { params: null, reason: 'not a calculation' };
+  const complete = params as Omit<CalorieCalculatorParams, 'imperialOrMetric'>;
+  if (!GENDER_KEYS.includes(complete.genderKey) || !ACTIVITY_KEYS.includes(complete.activityKey)) {
+    return { params: null, reason: 'not a calculation' };
+  }
+  return { params: { ...complete, imperialOrMetric } };
+}
+
+export interface MeasurementPrefill {
+  weight?: string;
+  weightImperial?: number;
+  height?: string;
+  heightImperialFt?: number;
+  heightImperialIns?: number;
+}
+
+/**
+ * The measurement fields that the newest BMI record fills in: its kilograms and metres as stored, and
+ * pounds, feet and inches each rounded to a whole number (1.82 m gives 5 ft 12 ins). A weight or
+ * height that is no number fills nothing of its own, rather than "NaN".
+ */
+export function prefillFromBMIRecord(newest: Pick<BMIRecords, 'weight' | 'height'>): MeasurementPrefill {
+  const prefill: MeasurementPrefill = {};
+  if (Number.isFinite(readNumber(newest.weight)) && newest.weight.trim() !== '') {
+    prefill.weight = newest.weight;
+    prefill.weightImperial = roundWhole(UnitConversions.kgToPound(newest.weight));
+  }
+  if (Number.isFinite(readNumber(newest.height)) && newest.height.trim() !== '') {
+    const { foot, inch } = UnitConversions.meterToFootAndInch(newest.height);
+    prefill.height = newest.height;
+    prefill.heightImperialFt = roundWhole(foot);
+    prefill.heightImperialIns = roundWhole(inch);
+  }
+  return prefill;
+}

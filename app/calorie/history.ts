@@ -1,0 +1,30 @@
+import type { Translations } from '../localization';
+import type { CaloriesRequirement } from '../records/types';
+import { numberText, UnitConversions, type EnergyUnit } from '../records/UnitConversions';
+
+export type RequirementRow = Pick<CaloriesRequirement, 'id' | 'caloriesToMaintain' | 'caloriesToTarget' | 'formattedDate'>;
+
+/** The rows of the list, in the store's order (newest day first). */
+export function requirementRows(records: readonly CaloriesRequirement[]): RequirementRow[] {
+  return records.map(({ id, caloriesToMaintain, caloriesToTarget, formattedDate }) => ({ id, caloriesToMaintain, caloriesToTarget, formattedDate }));
+}
+
+/** A stored whole-calorie text as the list shows it: unchanged, or in kilojoules with up to two decimals
+ * (1860 → 7782.24, -897 → -3753.05). */
+export function historyFigure(stored: string, unit: EnergyUnit): string {
+  return unit === 'calories' ? stored : numberText(UnitConversions.caloriesToKilojoules(stored));
+}
+
+/** The display unit action sheet: its options in order, the last one cancelling. */
+export function unitSheetOptions(texts: Pick<Translations, 'calorieBtn' | 'kJBtn' | 'cancelBtn'>): string[] {
+  return [texts.calorieBtn, texts.kJBtn, texts.cancelBtn];
+}
+
+export const UNIT_SHEET_CANCEL_INDEX = 2;
+
+/** The unit after a choice in the sheet: Cancel (or anything else) keeps the current one. */
+export function unitAfterChoice(index: number, current: EnergyUnit): EnergyUnit {
+  if (index === 0) return 'calories';
+  if (index === 1) return 'kilojoules';
+  return current;
+}
