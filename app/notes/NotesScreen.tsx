@@ -1,5 +1,107 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { Divider } from '../controls/Divider';
+import { HeaderBar } from '../controls/HeaderBar';
+import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
+import { colors } from '../controls/theme';
+import { strings } from '../localization';
+import { NoteStore, type Note } from '../records/RecordStore';
+import { BannerAdView } from '../shell/BannerAdView';
+import { useBackIntoView, useScreenNavigation } from '../shell/navigation';
+import { getSelectedDay } from './noteDays';
+import { notesWithText } from './notesList';
+
+const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
+const plusButton: ImageSourcePropType = require('../Assets/Img/plusButton.png');
+
+const rowTestID = (note: Note) => `notes.list.row.${note.id}`;
+const keyOf = (note: Note) => note.id;
+
+/** Every day that has a note with text, newest first; a row opens its day in the editor. */
 export function NotesScreen() {
-  return <PlaceholderScreen title="Personal Notes" color="#8548A8" />;
+  const navigation = useScreenNavigation();
+  const [noteList, setNoteList] = useState<Note[]>([]);
+  const mounted = useRef(false);
+
+  // Reads complete in the order issued, so the last read issued is the one that stays on screen.
+  const getAllNotes = useCallback(() => {
+    NoteStore.queryAllNotesList().then(
+      (notes) => {
+        if (mounted.current) setNoteList(notesWithText(notes));
+      },
+      (error: unknown) => console.error('reading the notes failed', error),
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    getAllNotes();
+    return () => {
+      mounted.current = false;
+    };
+  }, [getAllNotes]);
+
+  // The editor issues its save before it is removed, so this read, issued after, sees the edit.
+  useBackIntoView(getAllNotes);
+
+  const removeNote = useCallback(
+    (note: Note) => {
+      NoteStore.deleteNote(note.id).then(
+        () => getAllNotes(),
+        (error: unknown) => console.error('deleting the note failed', note.id, error),
+      );
+    },
+    [getAllNotes],
+  );
+
+  const openNote = (note: Note) => {
+    const selectedDay = getSelectedDay(note.id, new Date());
+    console.log('selectedDay: ' + selectedDay);
+    navigation.navigate('AddNotes', { selectedDay });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        statusBarText={strings.personalTitle}
+        backgroundColor={colors.notes}
+        leftImageSource={backButton}
+        leftButtonOnPress={() => navigation.goBack()}
+        rightImageSource={plusButton}
+        rightButtonOnPress={() => navigation.navigate('AddNotes', { selectedDay: 0 })}
+        rightAccessibilityLabel={strings.noteMsg}
+        testID="notes.list.header"
+      />
+      <SwipeDeleteList
+        data={noteList}
+        keyExtractor={keyOf}
+        onDelete={removeNote}
+        rowTestID={rowTestID}
+        ItemSeparatorComponent={Divider}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => openNote(item)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            accessibilityRole="button"
+            testID={`${rowTestID(item)}.open`}
+          >
+            <Text style={styles.date}>{item.date}</Text>
+            <Text style={styles.text}>{item.text}</Text>
+          </Pressable>
+        )}
+        style={styles.list}
+      />
+      <BannerAdView />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1 },
+  row: { paddingHorizontal: 20, paddingVertical: 12, backgroundColor: colors.white },
+  pressed: { backgroundColor: colors.underlay },
+  date: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  text: { fontSize: 15, color: colors.grey, marginTop: 4 },
+});

@@ -1,0 +1,290 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { NoteStore } from '../records/RecordStore';
+import { getTopLevelNavigator } from '../shell/RootNavigation';
+import { focusedRoute, mainRouteEntries, mainRoutes, renderRoute, setClock, settle, sqlite } from '../../test/render';
+
+// Monday, Dec 2, 2019, 9:30 local time.
+const NOW = new Date(2019, 11, 2, 9, 30);
+
+const READ_ONE = 'SELECT "id", "text", "date" FROM "Note" WHERE "id" = ?';
+const READ_ALL = 'ORDER BY "id" DESC';
+const WRITE = /^(INSERT INTO|UPDATE) "Note"/;
+const DELETE = /^DELETE FROM "Note"/;
+
+async function seed(notes: [string, string, string][]): Promise<void> {
+  for (const [id, text, date] of notes) await NoteStore.insertUpdateNote(id, text, date);
+}
+
+async function stored(): Promise<Record<string, string>> {
+  const notes = await NoteStore.queryAllNotesList();
+  return Object.fromEntries(notes.map((note) => [note.id, note.text]));
+}
+
+/** The rows of the list, top to bottom, as the dates and texts they show. */
+function rows(): string[] {
+  return screen.queryAllByTestId(/^notes\.list\.row\..*\.open$/).map((row) => {
+    const [date, text] = row.children as { props: { children: string } }[];
+    return `${date.props.children}: ${text.props.children}`;
+  });
+}
+
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+const openRow = (id: string) => press(`notes.list.row.${id}.open`);
+const back = () => press('notes.editor.header.left');
+const textArea = () => screen.getByTestId('notes.editor.text');
+const type = (text: string) => fireEvent.changeText(textArea(), text);
+const labels = () => ({
+  date: screen.getByTestId('notes.editor.date').props.children,
+  yesterdayDate: screen.getByTestId('notes.editor.yesterdayDate').props.children,
+  nextdayDate: screen.getByTestId('notes.editor.nextdayDate').props.children,
+  next: screen.queryByTestId('notes.editor.next') !== null,
+});
+
+let logs: jest.SpyInstance[];
+beforeEach(() => {
+  setClock(NOW);
+  logs = (['log', 'warn', 'error'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => {}));
+});
+afterEach(() => logs.forEach((spy) => spy.mockRestore()));
+const errorLog = () => logs[2];
+
+describe('the notes list', () => {
+  test('lists the notes with text, newest day first', async () => {
+    await seed([
+      ['2019-09-30', 'first run', 'Sep 30, 2019'],
+      ['2019-10-01', 'rest day', 'Oct 1, 2019'],
+      ['2019-10-02', '', 'Oct 2, 2019'],
+    ]);
+    await renderRoute('Notes');
+    expect(rows()).toEqual(['Oct 1, 2019: rest day', 'Sep 30, 2019: first run']);
+  });
+
+  test('a note of several lines shows all of them', async () => {
+    await seed([['2019-12-02', 'line one\nline two\nline three', 'Dec 2, 2019']]);
+    await renderRoute('Notes');
+    const text = screen.getByText('line one\nline two\nline three', { normalizer: (value) => value });
+    expect(text.props.numberOfLines).toBeUndefined();
+  });
+
+  test.each([
+    ['today', '2019-12-02', 'Dec 2, 2019', 0],
+    ['yesterday', '2019-12-01', 'Dec 1, 2019', -1],
+    ['a week ago', '2019-11-25', 'Nov 25, 2019', -7],
+  ])("a tap on %s's note opens the editor on that day", async (_when, id, date, selectedDay) => {
+    await seed([[id, 'a note', date]]);
+    await renderRoute('Notes');
+    await openRow(id);
+    expect(mainRouteEntries().at(-1)).toEqual({ name: 'AddNotes', params: { selectedDay } });
+    expect(labels().date).toBe(date);
+    expect(textArea().props.value).toBe('a note');
+  });
+
+  test('the plus opens the editor on today', async () => {
+    await renderRoute('Notes');
+    await press('notes.list.header.right');
+    expect(mainRouteEntries().at(-1)).toEqual({ name: 'AddNotes', params: { selectedDay: 0 } });
+    expect(labels()).toEqual({ date: 'Dec 2, 2019', yesterdayDate: 'Dec 1, 2019', nextdayDate: '', next: false });
+  });
+
+  test('the back arrow returns to the home menu', async () => {
+    await renderRoute('Notes');
+    await press('notes.list.header.left');
+    expect(mainRoutes()).toEqual(['Home']);
+  });
+
+  test('"Delete" behind a row deletes it at once; deleting the only note leaves an empty list', async () => {
+    await seed([
+      ['2019-12-01', 'one', 'Dec 1, 2019'],
+      ['2019-11-30', 'two', 'Nov 30, 2019'],
+    ]);
+    await renderRoute('Notes');
+    await press('notes.list.row.2019-12-01.swipeDelete.delete');
+    expect(rows()).toEqual(['Nov 30, 2019: two']);
+    await press('notes.list.row.2019-11-30.swipeDelete.delete');
+    expect(rows()).toEqual([]);
+    expect(await stored()).toEqual({});
+  });
+
+  test('a failed deletion keeps the row and reads nothing again', async () => {
+    await seed([['2019-12-01', 'one', 'Dec 1, 2019']]);
+    await renderRoute('Notes');
+    sqlite.failStatement(DELETE, { times: 1 });
+    await press('notes.list.row.2019-12-01.swipeDelete.delete');
+    expect(rows()).toEqual(['Dec 1, 2019: one']);
+    expect(await stored()).toEqual({ '2019-12-01': 'one' });
+    expect(errorLog()).toHaveBeenCalledWith('deleting the note failed', '2019-12-01', expect.any(Error));
+  });
+
+  test('a failed read keeps the list it showed', async () => {
+    sqlite.failStatement(READ_ALL, { times: 1 });
+    await seed([['2019-12-01', 'one', 'Dec 1, 2019']]);
+    await renderRoute('Notes');
+    expect(rows()).toEqual([]);
+    // the next showing reads again
+    await press('notes.list.header.right');
+    await back();
+    expect(rows()).toEqual(['Dec 1, 2019: one']);
+    sqlite.failStatement(READ_ALL, { times: 1 });
+    await openRow('2019-12-01');
+    type('changed');
+    await back();
+    expect(rows()).toEqual(['Dec 1, 2019: one']);
+    expect(await stored()).toEqual({ '2019-12-02': '', '2019-12-01': 'changed' });
+  });
+});
+
+describe('the note editor', () => {
+  test('opened on yesterday: its date, both neighbours and the next-day button', async () => {
+    await renderRoute('AddNotes', { selectedDay: -1 });
+    expect(labels()).toEqual({ date: 'Dec 1, 2019', yesterdayDate: 'Nov 30, 2019', nextdayDate: 'Dec 2, 2019', next: true });
+  });
+
+  test("today's note typed and the editor left: the list shows it first", async () => {
+    await seed([['2019-11-30', 'older', 'Nov 30, 2019']]);
+    await renderRoute('Notes');
+    await press('notes.list.header.right');
+    type('ran 5 km');
+    await back();
+    expect(focusedRoute()).toBe('Notes');
+    expect(rows()).toEqual(['Dec 2, 2019: ran 5 km', 'Nov 30, 2019: older']);
+  });
+
+  test('stepping back, typing and stepping forward: each day keeps its text; the list shows both, newest first', async () => {
+    await renderRoute('Notes');
+    await press('notes.list.header.right');
+    type('today');
+    await press('notes.editor.previous');
+    expect(labels()).toEqual({ date: 'Dec 1, 2019', yesterdayDate: 'Nov 30, 2019', nextdayDate: 'Dec 2, 2019', next: true });
+    expect(textArea().props.value).toBe('');
+    type('yesterday');
+    await press('notes.editor.next');
+    expect(labels().date).toBe('Dec 2, 2019');
+    expect(textArea().props.value).toBe('today');
+    await back();
+    expect(rows()).toEqual(['Dec 2, 2019: today', 'Dec 1, 2019: yesterday']);
+  });
+
+  test('repeated steps back move one day each, across months and years, with no lower limit', async () => {
+    setClock(new Date(2019, 0, 2, 8));
+    await renderRoute('AddNotes', { selectedDay: 0 });
+    const dates: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await press('notes.editor.previous');
+      dates.push(labels().date);
+    }
+    expect(dates).toEqual(['Jan 1, 2019', 'Dec 31, 2018', 'Dec 30, 2018']);
+  });
+
+  test('"Clear" and leaving stores the day with empty text, and the row is gone', async () => {
+    await seed([['2019-12-02', 'to go', 'Dec 2, 2019']]);
+    await renderRoute('Notes');
+    await openRow('2019-12-02');
+    await press('notes.editor.clear');
+    expect(textArea().props.value).toBe('');
+    expect(await stored()).toEqual({ '2019-12-02': 'to go' });
+    await back();
+    expect(rows()).toEqual([]);
+    expect(await stored()).toEqual({ '2019-12-02': '' });
+  });
+
+  test('a day without a note, left untouched, stores an empty note that the list does not show', async () => {
+    await renderRoute('Notes');
+    await press('notes.list.header.right');
+    expect(textArea().props.value).toBe('');
+    await back();
+    expect(await stored()).toEqual({ '2019-12-02': '' });
+    expect(rows()).toEqual([]);
+  });
+
+  test("the platform's back action saves as the back arrow does", async () => {
+    await renderRoute('Notes');
+    await press('notes.list.header.right');
+    type('by the system back');
+    act(() => getTopLevelNavigator()!.dispatch(CommonActions.goBack()));
+    await settle();
+    expect(rows()).toEqual(['Dec 2, 2019: by the system back']);
+  });
+
+  test('leaving before the day has been read keeps its stored note', async () => {
+    await seed([['2019-12-02', 'keep me', 'Dec 2, 2019']]);
+    await renderRoute('Notes');
+    fireEvent.press(screen.getByTestId('notes.list.row.2019-12-02.open'));
+    // still empty and read-only: nothing can be typed over the note, and leaving saves nothing
+    expect(textArea().props.value).toBe('');
+    expect(textArea().props.editable).toBe(false);
+    fireEvent.press(screen.getByTestId('notes.editor.previous'));
+    fireEvent.press(screen.getByTestId('notes.editor.header.left'));
+    await settle();
+    expect(await stored()).toEqual({ '2019-12-02': 'keep me' });
+    expect(rows()).toEqual(['Dec 2, 2019: keep me']);
+  });
+
+  test("a failed read keeps the day read-only, and neither a step nor leaving overwrites its note", async () => {
+    await seed([['2019-12-02', 'unread', 'Dec 2, 2019']]);
+    sqlite.failStatement(READ_ONE, { times: 1 });
+    await renderRoute('AddNotes', { selectedDay: 0 });
+    expect(errorLog()).toHaveBeenCalledWith('reading the note failed', '2019-12-02', expect.any(Error));
+    expect(textArea().props.value).toBe('');
+    expect(textArea().props.editable).toBe(false);
+    await press('notes.editor.previous');
+    expect(labels().date).toBe('Dec 1, 2019');
+    type('yesterday');
+    await press('notes.editor.next');
+    expect(textArea().props.value).toBe('unread');
+    expect(await stored()).toEqual({ '2019-12-02': 'unread', '2019-12-01': 'yesterday' });
+  });
+
+  test('a failed save before a step keeps the day and its text; the next step saves', async () => {
+    await renderRoute('AddNotes', { selectedDay: 0 });
+    type('not yet stored');
+    sqlite.failStatement(WRITE, { times: 1 });
+    await press('notes.editor.previous');
+    expect(labels().date).toBe('Dec 2, 2019');
+    expect(textArea().props.value).toBe('not yet stored');
+    expect(textArea().props.editable).toBe(true);
+    expect(errorLog()).toHaveBeenCalledWith('saving the note failed', '2019-12-02', expect.any(Error));
+    await press('notes.editor.previous');
+    expect(labels().date).toBe('Dec 1, 2019');
+    expect(await stored()).toEqual({ '2019-12-02': 'not yet stored' });
+  });
+
+  test('a failed save on leaving is logged; the list shows what is stored', async () => {
+    await seed([['2019-12-02', 'before', 'Dec 2, 2019']]);
+    await renderRoute('Notes');
+    await openRow('2019-12-02');
+    type('after');
+    sqlite.failStatement(WRITE, { times: 1 });
+    await back();
+    expect(focusedRoute()).toBe('Notes');
+    expect(errorLog()).toHaveBeenCalledWith('saving the note failed', '2019-12-02', expect.any(Error));
+    expect(rows()).toEqual(['Dec 2, 2019: before']);
+  });
+
+  test('a note dated after today opens on its own day and keeps its text apart from today', async () => {
+    await seed([
+      ['2019-12-04', 'written before the clock went back', 'Dec 4, 2019'],
+      ['2019-12-02', 'today', 'Dec 2, 2019'],
+    ]);
+    await renderRoute('Notes');
+    expect(rows()).toEqual(['Dec 4, 2019: written before the clock went back', 'Dec 2, 2019: today']);
+    await openRow('2019-12-04');
+    expect(labels()).toEqual({ date: 'Dec 4, 2019', yesterdayDate: 'Dec 3, 2019', nextdayDate: '', next: false });
+    type('edited');
+    await back();
+    expect(await stored()).toEqual({ '2019-12-04': 'edited', '2019-12-02': 'today' });
+  });
+
+  test('midnight while the editor is open: the save stores the day on screen', async () => {
+    await renderRoute('AddNotes', { selectedDay: 0 });
+    type('late entry');
+    setClock(new Date(2019, 11, 3, 0, 5));
+    await press('notes.editor.previous');
+    expect(await stored()).toEqual({ '2019-12-02': 'late entry' });
+    expect(labels().date).toBe('Dec 1, 2019');
+  });
+});
