@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import Svg, { Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { colors } from '../controls/theme';
@@ -15,6 +15,8 @@ const DOT_RADIUS = 3.5;
 // A display date ("Dec 12, 2019") takes about this width at the labels' size.
 const LABEL_ROOM = 84;
 const FONT_SIZE = 10;
+// SVG text on the web falls back to a serif face; the rest of the app uses the system's.
+const FONT_FAMILY = Platform.OS === 'web' ? 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' : undefined;
 
 export type BMIChartProps = {
   /** oldest first */
@@ -57,7 +59,7 @@ function Chart({ values, labels, suffix, title, width, testID = 'bmi.history.cha
         <Path d={grid} stroke={colors.white} strokeOpacity={0.3} strokeDasharray="5,8" strokeWidth={1} />
         <G>
           {geometry.axis.ticks.map((tick) => (
-            <SvgText key={tick} x={plot.left - 8} y={geometry.y(tick) + FONT_SIZE / 3} fontSize={FONT_SIZE} fill={colors.white} textAnchor="end">
+            <SvgText key={tick} x={plot.left - 8} y={geometry.y(tick) + FONT_SIZE / 3} fontSize={FONT_SIZE} fontFamily={FONT_FAMILY} fill={colors.white} textAnchor="end">
               {yLabel(tick, suffix)}
             </SvgText>
           ))}
@@ -67,6 +69,7 @@ function Chart({ values, labels, suffix, title, width, testID = 'bmi.history.cha
               x={geometry.x(index)}
               y={CHART_HEIGHT - PLOT_BOTTOM / 2 + FONT_SIZE / 2}
               fontSize={FONT_SIZE}
+              fontFamily={FONT_FAMILY}
               fill={colors.white}
               textAnchor={labelIndices.length === 1 ? 'middle' : slot === 0 ? 'start' : slot === labelIndices.length - 1 ? 'end' : 'middle'}
             >

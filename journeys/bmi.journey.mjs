@@ -1,0 +1,196 @@
+// The BMI tool as a person uses it: calculate in both unit systems, record, see the history and its
+// graph, delete a row by swiping, reopen the tool from the home menu, and set the reminder.
+import assert from 'node:assert/strict';
+
+import { openAndSetPasscode, texts, waitForText } from './lib.mjs';
+
+const DAY_MS = 86400000;
+
+const ids = {
+  metric: 'bmi.calculator.unit.right',
+  imperial: 'bmi.calculator.unit.left',
+  feet: 'bmi.calculator.heightImperial.field1',
+  inches: 'bmi.calculator.heightImperial.field2',
+  pounds: 'bmi.calculator.weightImperial.field',
+  metres: 'bmi.calculator.height.field',
+  kilograms: 'bmi.calculator.weight.field',
+  calculate: 'bmi.calculator.calculate',
+};
+
+async function openBMITool(page) {
+  await page.getByTestId('shell.home.bmi').click();
+}
+
+async function fill(page, testID, text) {
+  const field = page.getByTestId(testID);
+  await field.fill(text);
+}
+
+async function calculateWith(page, unit, fields) {
+  await page.getByTestId(unit === 'metric' ? ids.metric : ids.imperial).click();
+  for (const [testID, text] of Object.entries(fields)) await fill(page, testID, text);
+  await page.getByTestId(ids.calculate).click();
+}
+
+async function resultTexts(page) {
+  const read = (name) => page.getByTestId(`bmi.result.${name}`).innerText();
+  await page.getByTestId('bmi.result.bmi').filter({ hasText: /\d/ }).waitFor();
+  return { bmi: await read('bmi'), category: await read('category'), optimum: await read('optimum'), height: await read('height'), weight: await read('weight') };
+}
+
+async function answerDialog(page, message, button) {
+  const dialog = page.getByTestId('controls.dialog');
+  await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByText(button, { exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
+}
+
+async function openTab(page, name) {
+  await page.getByRole('tab', { name: new RegExp(`^${name}`) }).or(page.getByRole('button', { name: new RegExp(`^${name}, tab`) })).first().click();
+}
+
+/** The history rows shown, as their visible text. */
+async function historyRows(page) {
+  return page.locator('[data-testid^="bmi.history.row."]:not([data-testid*="swipeDelete"])').evaluateAll((rows) =>
+    rows.map((row) => row.innerText.replace(/\s*Delete\s*/, '').split('\n').filter(Boolean)),
+  );
+}
+
+/** The chart's spoken summary and the number of dots in its one dots path. */
+async function chart(page) {
+  const box = page.getByTestId('bmi.history.chart');
+  await box.waitFor();
+  const label = await box.getAttribute('aria-label');
+  const dots = await box.locator('path').last().getAttribute('d');
+  return { label, dots: (dots.match(/M/g) ?? []).length };
+}
+
+async function hooks(page) {
+  await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
+}
+
+export default [
+  {
+    name: 'metric 1.75 m and 50 kg: underweight, recorded, and one row and one graph point in the history',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await openBMITool(page);
+      await calculateWith(page, 'metric', { [ids.metres]: '1.75', [ids.kilograms]: '50' });
+      const shown = await resultTexts(page);
+      assert.deepEqual(shown, { bmi: '16.33', category: 'Underweight', optimum: '6.66kg to gain', height: '1.75m', weight: '50kg' });
+      await page.getByTestId('bmi.result.record').click();
+      await answerDialog(page, 'Recorded successfully!', 'OK');
+      await openTab(page, 'History');
+      await page.getByText('16 = Underweight').waitFor();
+      const rows = await historyRows(page);
+      assert.equal(rows.length, 1);
+      assert.deepEqual(rows[0].slice(0, 2), ['16 = Underweight', '110 lbs · 5 ft 9 ins']);
+      const { label, dots } = await chart(page);
+      assert.equal(dots, 1);
+      assert.match(label, /^Weight Graph: \w{3} \d{1,2}, \d{4}: 110\.25lbs$/);
+    },
+  },
+  {
+    name: 'imperial 5 ft 9 in and 220 lb: 32.48; the home menu reopens the result until RECALCULATE',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await openBMITool(page);
+      await calculateWith(page, 'imperial', { [ids.feet]: '5', [ids.inches]: '9', [ids.pounds]: '220' });
+      const shown = await resultTexts(page);
+      assert.deepEqual(shown, { bmi: '32.48', category: 'Obese Class I (Moderate Obesity)', optimum: '50.69pounds to lose', height: '5ft, 9ins', weight: '220lbs' });
+
+      await page.getByTestId('bmi.result.header.left').click();
+      await waitForText(page, texts.bmiTool);
+      await openBMITool(page);
+      assert.equal((await resultTexts(page)).bmi, '32.48');
+
+      await page.getByTestId('bmi.result.recalculate').click();
+      await page.getByTestId(ids.calculate).last().waitFor();
+      await page.getByTestId('bmi.calculator.header.left').last().click();
+      await waitForText(page, texts.bmiTool);
+      await openBMITool(page);
+      await page.getByTestId(ids.calculate).waitFor();
+      assert.equal(await page.getByTestId('bmi.result.bmi').count(), 0);
+    },
+  },
+  {
+    name: 'each range message appears for its out-of-range value, and nothing is calculated',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await openBMITool(page);
+      const cases = [
+        ['imperial', { [ids.feet]: '', [ids.pounds]: '150' }, 'Please fill in your height and weight'],
+        ['imperial', { [ids.feet]: '3.9', [ids.pounds]: '150' }, 'Limitation for the height is 4 – 8 feet. Please reset the height.'],
+        ['imperial', { [ids.feet]: '5', [ids.inches]: '12.5', [ids.pounds]: '150' }, 'Limitation for the inch is 0 – 12 inches. Please reset the inch.'],
+        ['imperial', { [ids.feet]: '5', [ids.inches]: '9', [ids.pounds]: '49' }, 'Limitation for the weight is 50 – 400 pounds. Please reset the weight.'],
+        ['imperial', { [ids.feet]: '5', [ids.inches]: '9', [ids.pounds]: '1.5.0' }, 'Limitation for the weight is 50 – 400 pounds. Please reset the weight.'],
+        ['metric', { [ids.metres]: '', [ids.kilograms]: '70' }, 'Please fill in your height and weight'],
+        ['metric', { [ids.metres]: '0.99', [ids.kilograms]: '70' }, 'Limitation for the height is 1 – 3 meters. Please reset the height.'],
+        ['metric', { [ids.metres]: '1.75', [ids.kilograms]: '200.5' }, 'Limitation for the weight is 20 – 200 kilograms. Please reset the weight.'],
+      ];
+      for (const [unit, fields, message] of cases) {
+        await calculateWith(page, unit, fields);
+        const dialog = page.getByTestId('controls.dialog');
+        await dialog.getByText('Alert', { exact: true }).waitFor();
+        await answerDialog(page, message, 'OK');
+      }
+      assert.equal(await page.getByTestId('bmi.result.bmi').count(), 0);
+      assert.equal(await page.evaluate(() => localStorage.getItem('BMI_NAV_PARAM')), null);
+    },
+  },
+  {
+    name: 'swiping a history row to the left and pressing Delete removes exactly that row',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await hooks(page);
+      const swiped = await page.evaluate(async () => {
+        const { BMIStore } = globalThis.__kelbrin;
+        const record = await BMIStore.insertBMI('2019-12-02', 'Dec 2, 2019', 22.5, 'Normal Weight', 60, 1.8, '', '');
+        await BMIStore.insertBMI('2020-01-05', 'Jan 5, 2020', 27.78, 'Overweight', 90, 1.8, '', '');
+        return record.id;
+      });
+      await openBMITool(page);
+      await openTab(page, 'History');
+      await page.getByText('28 = Overweight').waitFor();
+      assert.equal((await chart(page)).dots, 2);
+
+      const row = page.getByText('23 = Normal Weight');
+      const box = await row.boundingBox();
+      const y = box.y + box.height / 2;
+      const startX = box.x + 250;
+      await page.mouse.move(startX, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) await page.mouse.move(startX - step * 15, y);
+      await page.mouse.up();
+      await page.getByTestId(`bmi.history.row.${swiped}.swipeDelete.delete`).click();
+      await row.waitFor({ state: 'detached' });
+
+      const rows = await historyRows(page);
+      assert.equal(rows.length, 1);
+      assert.equal(rows[0][0], '28 = Overweight');
+      assert.equal((await chart(page)).dots, 1);
+      const left = await page.evaluate(() => globalThis.__kelbrin.BMIStore.queryAllBMI());
+      assert.deepEqual(left.map((record) => record.BMI), ['27.78']);
+    },
+  },
+  {
+    name: 'the alert switch schedules one "bmi" reminder 30 days ahead',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await openBMITool(page);
+      await openTab(page, 'Settings');
+      const before = Date.now();
+      await page.getByTestId('bmi.settings.alert').click();
+      await page.getByTestId('bmi.settings.schedule').waitFor();
+      const expectedDate = new Date(before + 30 * DAY_MS).toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+      assert.equal(await page.getByTestId('bmi.settings.schedule').innerText(), expectedDate);
+
+      const pending = await page.evaluate(() => JSON.parse(localStorage.getItem('kelbrin.reminders') ?? '[]'));
+      const bmi = pending.filter((reminder) => reminder.id === 'bmi');
+      assert.equal(bmi.length, 1);
+      assert.equal(bmi[0].body, 'It is time to record your Weight and Height');
+      const ahead = bmi[0].due - before;
+      assert.ok(ahead >= 30 * DAY_MS && ahead < 30 * DAY_MS + 60000, `due ${ahead} ms ahead`);
+    },
+  },
+];
