@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NoteStore } from '../records/RecordStore';
 import { getTopLevelNavigator } from '../shell/RootNavigation';
@@ -25,7 +25,7 @@ async function stored(): Promise<Record<string, string>> {
 /** The rows of the list, top to bottom, as the dates and texts they show. */
 function rows(): string[] {
   return screen.queryAllByTestId(/^notes\.list\.row\..*\.open$/).map((row) => {
-    const [date, text] = row.children as { props: { children: string } }[];
+    const [date, text] = within(row).getAllByText(/./s, { normalizer: (value) => value });
     return `${date.props.children}: ${text.props.children}`;
   });
 }
