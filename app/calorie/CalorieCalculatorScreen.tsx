@@ -1,5 +1,248 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { DatePickerRow } from '../controls/DatePickerRow';
+import { showAlert } from '../controls/Dialogs';
+import { Divider } from '../controls/Divider';
+import { DoubleInputRow } from '../controls/DoubleInputRow';
+import { HeaderBar } from '../controls/HeaderBar';
+import { InputRow } from '../controls/InputRow';
+import { MenuRow } from '../controls/MenuRow';
+import { PickerModal } from '../controls/PickerModal';
+import { SegmentedToggle } from '../controls/SegmentedToggle';
+import { SoundButton } from '../controls/SoundButton';
+import { colors } from '../controls/theme';
+import { strings } from '../localization';
+import { BMIStore } from '../records/RecordStore';
+import type { NumberInput, UnitSystem } from '../records/UnitConversions';
+import { BannerAdView } from '../shell/BannerAdView';
+import { useScreenNavigation } from '../shell/navigation';
+import { CALORIE_CALCULATOR_NAV_PARAM, storeData } from '../shell/PreferenceStore';
+import { firstFailedCheck, navParamText, prefillFromBMIRecord, type CalorieCalculatorParams, type MeasurementPrefill } from './calculatorParams';
+import { activityOptions, genderOptions } from './CalorieFormulas';
+
+const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
+
+// The range messages keep this title and button in every language.
+const ALERT_TITLE = 'Alert';
+const ALERT_OK = 'OK';
+const YEARS = 'years';
+
+type Picker = 'gender' | 'activity' | null;
+
+/** Date, gender, age, height, weight and activity; an accepted CALCULATE opens the result. */
 export function CalorieCalculatorScreen() {
-  return <PlaceholderScreen title="Calorie Calculator" color="#476baf" />;
+  const navigation = useScreenNavigation();
+  const [imperialOrMetric, setImperialOrMetric] = useState<UnitSystem>('imperial');
+  const [weight, setWeight] = useState('');
+  const [height, setHeight] = useState('');
+  const [heightImperialFt, setHeightImperialFt] = useState<NumberInput>('');
+  const [heightImperialIns, setHeightImperialIns] = useState<NumberInput>('');
+  const [weightImperial, setWeightImperial] = useState<NumberInput>('');
+  const [date, setDate] = useState(() => new Date());
+  const [genderKey, setGenderKey] = useState('');
+  const [genderLabel, setGenderLabel] = useState(strings.genderTitle);
+  const [age, setAge] = useState('');
+  const [activityKey, setActivityKey] = useState('');
+  const [activityLabel, setActivityLabel] = useState(strings.activityTitle);
+  const [picker, setPicker] = useState<Picker>(null);
+  // A measurement typed before the newest BMI record has been read is the user's, and stays.
+  const edited = useRef<Record<keyof MeasurementPrefill, boolean>>({
+    weight: false,
+    height: false,
+    heightImperialFt: false,
+    heightImperialIns: false,
+    weightImperial: false,
+  });
+
+  // getWeightAndHeight
+  useEffect(() => {
+    BMIStore.queryAllBMI().then(
+      (records) => {
+        const newest = records[0];
+        if (newest === undefined) return;
+        const prefill = prefillFromBMIRecord(newest);
+        const fill = <T,>(field: keyof MeasurementPrefill, value: T | undefined, set: (value: T) => void) => {
+          if (value !== undefined && !edited.current[field]) set(value);
+        };
+        fill('weight', prefill.weight, setWeight);
+        fill('weightImperial', prefill.weightImperial, setWeightImperial);
+        fill('height', prefill.height, setHeight);
+        fill('heightImperialFt', prefill.heightImperialFt, setHeightImperialFt);
+        fill('heightImperialIns', prefill.heightImperialIns, setHeightImperialIns);
+      },
+      (error: unknown) => console.warn('BMI records not read for the weight and height', error),
+    );
+  }, []);
+
+  const typed = (field: keyof MeasurementPrefill, set: (text: string) => void) => (text: string) => {
+    edited.current[field] = true;
+    set(text);
+  };
+
+  const calculateCalorie = () => {
+    const params: CalorieCalculatorParams = {
+      weight,
+      height,
+      imperialOrMetric,
+      heightImperialFt,
+      heightImperialIns,
+      weightImperial,
+      date: date.toISOString(),
+      age,
+      genderKey,
+      genderLabel,
+      activityKey,
+      activityLabel,
+    };
+    const failed = firstFailedCheck(params);
+    if (failed !== null) {
+      showAlert(ALERT_TITLE, strings[failed], [{ text: ALERT_OK }]);
+      return;
+    }
+    // Not awaited: the store completes in issue order, so the result screen's read finds this value.
+    void storeData(CALORIE_CALCULATOR_NAV_PARAM, navParamText(params));
+    navigation.navigate('CalorieCalculatorResult', { ...params });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        statusBarText={strings.calorieTitle}
+        backgroundColor={colors.calorie}
+        leftImageSource={backButton}
+        leftButtonOnPress={() => navigation.navigate('Home')}
+        testID="calorie.calculator.header"
+      />
+      <SegmentedToggle
+        leftText={strings.imperialButton}
+        rightText={strings.metricButton}
+        color={colors.calorie}
+        leftOrRightActive="left"
+        onLeftPress={() => setImperialOrMetric('imperial')}
+        onRightPress={() => setImperialOrMetric('metric')}
+        testID="calorie.calculator.unit"
+      />
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <DatePickerRow text={strings.dateTitle} date={date} onConfirm={setDate} testID="calorie.calculator.date" />
+        <Divider />
+        <MenuRow text={strings.genderTitle} selectedOption={genderLabel} onPress={() => setPicker('gender')} testID="calorie.calculator.gender" />
+        <InputRow
+          leftText={strings.ageTitle}
+          rightText={YEARS}
+          value={age}
+          placeholder={strings.setHerePlaceholder}
+          keyboardType="numeric"
+          maxLength={2}
+          onChangeText={setAge}
+          testID="calorie.calculator.age"
+        />
+        <Divider />
+        {imperialOrMetric === 'imperial' ? (
+          <>
+            <DoubleInputRow
+              leftText={strings.heightTitle}
+              value1={heightImperialFt}
+              value2={heightImperialIns}
+              rightText1={strings.footUnit}
+              rightText2={strings.inchesUnit}
+              placeholder1={strings.setHerePlaceholder}
+              placeholder2={strings.setHerePlaceholder}
+              keyboardType="numeric"
+              maxLength={5}
+              onChangeText1={typed('heightImperialFt', setHeightImperialFt)}
+              onChangeText2={typed('heightImperialIns', setHeightImperialIns)}
+              testID="calorie.calculator.heightImperial"
+            />
+            <Divider />
+            <InputRow
+              leftText={strings.weightTitle}
+              rightText={strings.poundUnit}
+              value={weightImperial}
+              placeholder={strings.setHerePlaceholder}
+              keyboardType="numeric"
+              maxLength={5}
+              onChangeText={typed('weightImperial', setWeightImperial)}
+              testID="calorie.calculator.weightImperial"
+            />
+          </>
+        ) : (
+          <>
+            <InputRow
+              leftText={strings.heightTitle}
+              rightText={strings.meterUnit}
+              value={height}
+              placeholder={strings.setHerePlaceholder}
+              keyboardType="numeric"
+              maxLength={5}
+              onChangeText={typed('height', setHeight)}
+              testID="calorie.calculator.height"
+            />
+            <Divider />
+            <InputRow
+              leftText={strings.weightTitle}
+              rightText={strings.kgUnit}
+              value={weight}
+              placeholder={strings.setHerePlaceholder}
+              keyboardType="numeric"
+              maxLength={5}
+              onChangeText={typed('weight', setWeight)}
+              testID="calorie.calculator.weight"
+            />
+          </>
+        )}
+        <MenuRow
+          text={strings.activityTitle}
+          selectedOption={activityLabel}
+          onPress={() => setPicker('activity')}
+          testID="calorie.calculator.activity"
+        />
+        <SoundButton
+          buttonText={strings.calculateButton}
+          backgroundColor={colors.calorie}
+          onPress={calculateCalorie}
+          style={styles.button}
+          testID="calorie.calculator.calculate"
+        />
+      </ScrollView>
+      <PickerModal
+        visible={picker === 'gender'}
+        title={strings.genderTitle}
+        items={genderOptions}
+        selected={genderKey}
+        onSelect={(item) => {
+          setGenderKey(item.key);
+          setGenderLabel(item.label);
+        }}
+        onClose={() => setPicker(null)}
+        testID="calorie.calculator.genderPicker"
+      />
+      <PickerModal
+        visible={picker === 'activity'}
+        title={strings.activityTitle}
+        items={activityOptions}
+        selected={activityKey}
+        onSelect={(item) => {
+          setActivityKey(item.key);
+          setActivityLabel(item.label);
+        }}
+        onClose={() => setPicker(null)}
+        testID="calorie.calculator.activityPicker"
+      />
+      <BannerAdView />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  body: {
+    flex: 1,
+  },
+  button: {
+    marginTop: 30,
+  },
+});
