@@ -1,5 +1,281 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-export function CalorieCalculatorResultScreen() {
-  return <PlaceholderScreen title="Calorie Result" color="#476baf" />;
+import { showAlert } from '../controls/Dialogs';
+import { Divider } from '../controls/Divider';
+import { HeaderBar } from '../controls/HeaderBar';
+import { PickerModal } from '../controls/PickerModal';
+import { SegmentedToggle } from '../controls/SegmentedToggle';
+import { SoundButton } from '../controls/SoundButton';
+import { colors } from '../controls/theme';
+import { strings } from '../localization';
+import { CaloriesRequirementStore } from '../records/RecordStore';
+import type { EnergyUnit } from '../records/UnitConversions';
+import { BannerAdView } from '../shell/BannerAdView';
+import { useScreenNavigation, type ScreenNavigation } from '../shell/navigation';
+import { CALORIE_CALCULATOR_NAV_PARAM, CALORIE_CALCULATOR_TARGET, getData, isValue, removeData, storeData } from '../shell/PreferenceStore';
+import { PARAM_MEMBERS, readCalculatorParams, type CalorieCalculatorParams } from './calculatorParams';
+import { weightTargets } from './CalorieFormulas';
+import {
+  caloriesToMaintainFor,
+  caloriesToTargetFor,
+  energyFigure,
+  energyUnitText,
+  readWeightTarget,
+  recordArguments,
+  weightTargetText,
+  type WeightTarget,
+} from './result';
+
+const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
+
+function navigationParams(navigation: ScreenNavigation): CalorieCalculatorParams | null {
+  const given = Object.fromEntries(PARAM_MEMBERS.map((name) => [name, navigation.getParam(name)]));
+  if (Object.values(given).every((value) => value === undefined)) return null;
+  const reading = readCalculatorParams(given);
+  if (reading.params === null) console.warn('The navigation parameters are no calorie calculation', given);
+  return reading.params;
 }
+
+/**
+ * The calculation to show. The stored record serves when the tool opened on this screen without
+ * parameters. When the calculator opened it, it stored the same record just before, so its parameters
+ * are that record, and they are taken even when the stored value could not be written and is older.
+ */
+async function openingParams(navigation: ScreenNavigation): Promise<CalorieCalculatorParams | null> {
+  const fromNavigation = navigationParams(navigation);
+  const stored = await getData(CALORIE_CALCULATOR_NAV_PARAM);
+  if (!isValue(stored)) return fromNavigation;
+  const reading = readCalculatorParams(stored);
+  if (reading.params === null) {
+    if (reading.reason !== 'absent') console.warn(`CALORIE_CALCULATOR_NAV_PARAM is ${reading.reason}, taken as no value`, stored);
+    return fromNavigation;
+  }
+  return fromNavigation ?? reading.params;
+}
+
+async function openingTarget(params: CalorieCalculatorParams): Promise<WeightTarget | null> {
+  const stored = await getData(CALORIE_CALCULATOR_TARGET);
+  if (!isValue(stored)) return null;
+  const reading = readWeightTarget(stored, params.imperialOrMetric);
+  if (reading.target === null && reading.reason !== 'absent') {
+    console.warn(`CALORIE_CALCULATOR_TARGET is ${reading.reason} for a ${params.imperialOrMetric} calculation, taken as no target`, stored);
+  }
+  return reading.target;
+}
+
+type Calculation = { params: CalorieCalculatorParams; caloriesToMaintain: number };
+type Target = WeightTarget & { caloriesToTarget: number };
+
+function FigureRow({ label, value, unit, testID }: { label: string; value: string; unit: string; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.figureBox}>
+        <Text style={styles.figure} testID={testID}>
+          {value}
+        </Text>
+        <Text style={styles.unit} testID={`${testID}.unit`}>
+          {unit}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The requirement that keeps the weight, the one for a chosen weekly target, and RECORD. */
+export function CalorieCalculatorResultScreen() {
+  const navigation = useScreenNavigation();
+  const navigationRef = useRef(navigation);
+  const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useState<EnergyUnit>('calories');
+  const [calculation, setCalculation] = useState<Calculation | null>(null);
+  const [target, setTarget] = useState<Target | null>(null);
+  const [opened, setOpened] = useState(false);
+  const [pickerVisible, setPickerVisible] = useState(false);
+
+  // Opening, once: the calculation first, then the stored target applied to its maintain value.
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const params = await openingParams(navigationRef.current);
+      const caloriesToMaintain = params === null ? NaN : caloriesToMaintainFor(params);
+      if (params === null || !Number.isFinite(caloriesToMaintain)) {
+        console.warn('No calorie calculation to show', params);
+        if (live) setOpened(true);
+        return;
+      }
+      const stored = await openingTarget(params);
+      const caloriesToTarget = stored === null ? undefined : caloriesToTargetFor(params, caloriesToMaintain, stored);
+      if (!live) return;
+      // Both figures appear together, the desired one computed from this record's maintain value.
+      setCalculation({ params, caloriesToMaintain });
+      if (stored !== null && caloriesToTarget !== undefined) setTarget({ ...stored, caloriesToTarget });
+      setOpened(true);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const pickTarget = (weightTargetKey: string, weightTargetLabel: string) => {
+    if (calculation === null) return;
+    const chosen: WeightTarget = { weightTargetLabel, weightTargetKey };
+    void storeData(CALORIE_CALCULATOR_TARGET, weightTargetText(chosen));
+    const caloriesToTarget = caloriesToTargetFor(calculation.params, calculation.caloriesToMaintain, chosen);
+    if (caloriesToTarget !== undefined) setTarget({ ...chosen, caloriesToTarget });
+  };
+
+  const recalculate = () => {
+    void removeData(CALORIE_CALCULATOR_NAV_PARAM);
+    void removeData(CALORIE_CALCULATOR_TARGET);
+    navigation.push('CalorieCalculator');
+  };
+
+  const recordCaloriesResult = () => {
+    if (calculation === null || target === null) return;
+    CaloriesRequirementStore.insertCaloriesRequirement(
+      ...recordArguments(calculation.params, calculation.caloriesToMaintain, target.caloriesToTarget),
+    ).then(
+      () => showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]),
+      (error: unknown) => console.error('Calorie requirement not recorded', error),
+    );
+  };
+
+  const unitText = energyUnitText(caloriesOrKilojoules, strings);
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        statusBarText={strings.resultTitle}
+        backgroundColor={colors.calorie}
+        leftImageSource={backButton}
+        leftButtonOnPress={() => navigation.navigate('Home')}
+        testID="calorie.result.header"
+      />
+      <SegmentedToggle
+        leftText={strings.calorieBtn}
+        rightText={strings.kJBtn}
+        color={colors.calorie}
+        leftOrRightActive="left"
+        onLeftPress={() => setCaloriesOrKilojoules('calories')}
+        onRightPress={() => setCaloriesOrKilojoules('kilojoules')}
+        testID="calorie.result.unit"
+      />
+      <ScrollView style={styles.body}>
+        <FigureRow
+          label={strings.maintainTitle}
+          value={calculation === null ? '' : energyFigure(calculation.caloriesToMaintain, caloriesOrKilojoules)}
+          unit={unitText}
+          testID="calorie.result.maintain"
+        />
+        <Divider />
+        <SoundButton
+          buttonText={strings.gainLossBtn}
+          backgroundColor={colors.calorie}
+          onPress={() => {
+            if (calculation !== null) setPickerVisible(true);
+          }}
+          style={styles.button}
+          testID="calorie.result.target"
+        />
+        {target !== null && calculation !== null && (
+          <>
+            <Text style={styles.targetLabel} testID="calorie.result.targetLabel">
+              {target.weightTargetLabel}
+            </Text>
+            <FigureRow
+              label={strings.requiredTitle}
+              value={energyFigure(target.caloriesToTarget, caloriesOrKilojoules)}
+              unit={unitText}
+              testID="calorie.result.desired"
+            />
+          </>
+        )}
+        {/* Without a readable calculation RECALCULATE alone stays, so a bad stored value cannot hold the tool on an empty result. */}
+        {((target !== null && calculation !== null) || (opened && calculation === null)) && (
+          <View style={styles.buttons}>
+            <SoundButton
+              buttonText={strings.recalculateBtn}
+              backgroundColor={colors.calorie}
+              onPress={recalculate}
+              style={styles.sideButton}
+              testID="calorie.result.recalculate"
+            />
+            {calculation !== null && (
+              <SoundButton
+                buttonText={strings.recordBtn}
+                backgroundColor={colors.calorie}
+                onPress={recordCaloriesResult}
+                style={styles.sideButton}
+                testID="calorie.result.record"
+              />
+            )}
+          </View>
+        )}
+      </ScrollView>
+      <PickerModal
+        visible={pickerVisible}
+        title={strings.gainLossBtn}
+        items={calculation === null ? [] : weightTargets(calculation.params.imperialOrMetric)}
+        selected={target?.weightTargetKey}
+        onSelect={(item) => pickTarget(item.key, item.label)}
+        onClose={() => setPickerVisible(false)}
+        testID="calorie.result.targetPicker"
+      />
+      <BannerAdView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  body: {
+    flex: 1,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  label: {
+    flex: 3,
+    fontSize: 16,
+    color: colors.black,
+  },
+  figureBox: {
+    flex: 2,
+    alignItems: 'flex-end',
+  },
+  figure: {
+    fontSize: 22,
+    fontWeight: '600',
+    color: colors.calorie,
+  },
+  unit: {
+    fontSize: 13,
+    color: colors.grey,
+  },
+  button: {
+    marginTop: 20,
+  },
+  targetLabel: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 10,
+    marginHorizontal: 20,
+    color: colors.black,
+  },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: 10,
+    marginHorizontal: 10,
+  },
+  sideButton: {
+    flex: 1,
+    marginHorizontal: 10,
+  },
+});
