@@ -1,0 +1,78 @@
+import * as fc from 'fast-check';
+
+import { strings } from '../localization';
+import { addAllIntake, amountsOf, dailyIntakeText, emptyAmounts, handBackValue, meals, readDailyIntake, type MealAmounts } from './dailyIntake';
+
+const amounts = (values: Partial<MealAmounts>): MealAmounts => ({ ...emptyAmounts, ...values });
+
+test('the meals in screen order with their labels', () => {
+  expect(meals.map(({ field, label }) => [field, strings[label]])).toEqual([
+    ['breakfast', 'Breakfast'],
+    ['morningSnack', 'Morning Snack'],
+    ['lunch', 'Lunch'],
+    ['tea', 'Tea'],
+    ['dinner', 'Dinner'],
+    ['supper', 'Supper'],
+    ['otherSnack', 'Other Snacks'],
+    ['drink', 'Drinks only'],
+  ]);
+});
+
+describe('addAllIntake', () => {
+  test.each([
+    [{}, '0'],
+    [{ breakfast: '500', lunch: '250.5' }, '750.5'],
+    [{ breakfast: '0.1', morningSnack: '0.2' }, String(0.1 + 0.2)],
+    [{ breakfast: '8000' }, '8000'],
+    [{ breakfast: '1', morningSnack: '2', lunch: '3', tea: '4', dinner: '5', supper: '6', otherSnack: '7', drink: '8' }, '36'],
+    [{ breakfast: '-100', lunch: '50' }, '-50'],
+    [{ breakfast: ' 5 ' }, '5'],
+  ] as const)('%j → %s', (values, total) => {
+    expect(addAllIntake(amounts(values))).toBe(total);
+  });
+
+  test.each([['1.2.3'], ['-'], ['.'], ['5-']])('an amount %j that is no number gives no total', (text) => {
+    expect(addAllIntake(amounts({ breakfast: '500', drink: text }))).toBeNull();
+  });
+});
+
+describe('handBackValue', () => {
+  test.each([
+    ['750.5', 'calories', '750.5'],
+    ['0', 'calories', '0'],
+    ['8000', 'kilojoules', '1912.05'],
+    ['0', 'kilojoules', '0'],
+    ['8368', 'kilojoules', '2000'],
+  ] as const)('%s in %s → %s', (total, unit, value) => {
+    expect(handBackValue(total, unit)).toBe(value);
+  });
+});
+
+describe('the stored DailyIntakeDetails', () => {
+  test('exactly nine string members in order', () => {
+    expect(dailyIntakeText(amounts({ breakfast: '500', lunch: '250.5' }), '750.5')).toBe(
+      '{"breakfast":"500","morningSnack":"","lunch":"250.5","tea":"","dinner":"","supper":"","otherSnack":"","drink":"","totalIntakeAmount":"750.5"}',
+    );
+  });
+
+  test('read back: missing or non-text members give the empty text; what is no JSON object gives nothing', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(readDailyIntake('{"breakfast":"500","lunch":7,"totalIntakeAmount":"500"}')).toEqual({ ...amounts({ breakfast: '500' }), totalIntakeAmount: '500' });
+    expect(readDailyIntake('{}')).toEqual({ ...emptyAmounts, totalIntakeAmount: '' });
+    for (const bad of ['', 'not json', '[]', 'null', '"text"', '5']) expect(readDailyIntake(bad)).toBeNull();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  test('any amounts and total written read back the same', () => {
+    const text = fc.string({ maxLength: 6 });
+    fc.assert(
+      fc.property(fc.record({ breakfast: text, morningSnack: text, lunch: text, tea: text, dinner: text, supper: text, otherSnack: text, drink: text }), text, (typed, total) => {
+        const read = readDailyIntake(dailyIntakeText(typed, total));
+        expect(read).not.toBeNull();
+        expect(amountsOf(read!)).toEqual(typed);
+        expect(read!.totalIntakeAmount).toBe(total);
+      }),
+    );
+  });
+});

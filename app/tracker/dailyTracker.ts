@@ -1,0 +1,173 @@
+import { formatDate } from '../controls/dateText';
+import type { CaloriesRequirement } from '../records/types';
+import { numberText, readNumber, roundWhole, UnitConversions, type EnergyUnit, type NumberInput } from '../records/UnitConversions';
+
+/** The daily tracker's values. Energy is held in kilocalories; only the kilojoule pair is typed in kJ. */
+export interface TrackerFields {
+  caloriesOrKilojoules: EnergyUnit;
+  /** The desired daily intake: the latest requirement record's text, or 0 when none was ever read. */
+  caloriesToTarget: NumberInput;
+  caloriesIntake: string;
+  caloriesExpenditure: string;
+  kilojoulesIntake: string;
+  kilojoulesExpenditure: string;
+  /** Intake minus expenditure, unrounded. */
+  caloriesForDay: number;
+  /** `caloriesForDay` minus the desired intake, unrounded. */
+  caloriesBalance: number;
+  date: Date;
+}
+
+export function initialTrackerFields(now: Date): TrackerFields {
+  return {
+    caloriesOrKilojoules: 'calories',
+    caloriesToTarget: 0,
+    caloriesIntake: '',
+    caloriesExpenditure: '',
+    kilojoulesIntake: '',
+    kilojoulesExpenditure: '',
+    caloriesForDay: 0,
+    caloriesBalance: 0,
+    date: now,
+  };
+}
+
+export type DayFigures = Pick<TrackerFields, 'caloriesForDay' | 'caloriesBalance'>;
+
+const isEmpty = (text: string) => text === '';
+
+/** A text that reads as no number (1.2.3, a lone minus) would turn every figure into NaN. */
+const isUnreadable = (text: string) => !Number.isFinite(readNumber(text));
+
+/** The pair of inputs the shown unit types into: [intake, expenditure]. */
+function currentPair(fields: TrackerFields): [string, string] {
+  return fields.caloriesOrKilojoules === 'calories'
+    ? [fields.caloriesIntake, fields.caloriesExpenditure]
+    : [fields.kilojoulesIntake, fields.kilojoulesExpenditure];
+}
+
+/**
+ * The day's total and balance from the pair of the shown unit, in calories and unrounded; null (change
+ * nothing) while one of the pair is empty or does not read as a number. Kilojoules are converted to
+ * two-decimal calories before the subtraction: 8000 kJ − 2000 kJ = 1912.05 − 478.01.
+ */
+export function calculateCalories(fields: TrackerFields): DayFigures | null {
+  const [intake, expenditure] = currentPair(fields);
+  if (isEmpty(intake) || isEmpty(expenditure) || isUnreadable(intake) || isUnreadable(expenditure)) return null;
+  const total =
+    fields.caloriesOrKilojoules === 'calories'
+      ? readNumber(intake) - readNumber(expenditure)
+      : UnitConversions.kilojoulesToCalories(intake) - UnitConversions.kilojoulesToCalories(expenditure);
+  const desired = readNumber(fields.caloriesToTarget);
+  return { caloriesForDay: total, caloriesBalance: total - desired };
+}
+
+/** The fields after `calculateCalories`: new figures, or the last ones kept. */
+export function withCalculatedFigures(fields: TrackerFields): TrackerFields {
+  const figures = calculateCalories(fields);
+  return figures === null ? fields : { ...fields, ...figures };
+}
+
+/** A figure held in calories as the screens show it: whole calories, or whole kilojoules of it
+ * (1850 → 1850 or 7740; halves go up, so −415.5 → −415 and −0.5 → 0). */
+export function energyFigure(kilocalories: NumberInput, unit: EnergyUnit): string {
+  const shown = unit === 'calories' ? readNumber(kilocalories) : UnitConversions.caloriesToKilojoules(kilocalories);
+  return numberText(roundWhole(shown));
+}
+
+/**
+ * The desired intake after the requirement records were read (newest first): the first record's
+ * `caloriesToTarget` when it holds a number; otherwise the one held so far stays.
+ */
+export function desiredFromRequirements(records: readonly CaloriesRequirement[], current: NumberInput): NumberInput {
+  const first = records[0];
+  if (first === undefined || first.caloriesToTarget === '') return current;
+  if (!Number.isFinite(readNumber(first.caloriesToTarget))) {
+    console.warn('Desired daily intake not a number, kept', first.caloriesToTarget);
+    return current;
+  }
+  return first.caloriesToTarget;
+}
+
+/** The calorie intake after a total handed back by the detailed intake: a zero, empty or unreadable
+ * total changes nothing (null); any other is taken unchanged, decimals and all (1912.05). */
+export function intakeFromTotal(total: string | number | undefined | null): string | null {
+  if (total === undefined || total === null || total === '') return null;
+  const value = readNumber(total);
+  if (!Number.isFinite(value) || value === 0) return null;
+  return typeof total === 'number' ? numberText(total) : total;
+}
+
+/** The arguments of `insertCaloriesIntake`: the day key and display date of `date` in local time, the
+ * desired intake as held, and both figures as whole calories (a zero from below is "0"). */
+export type IntakeRecordArguments = [date: string, formattedDate: string, caloriesToTarget: string, caloriesForDay: string, caloriesBalance: string];
+
+/**
+ * What RECORD stores, computed from the inputs of the shown unit; null when one of them is empty or
+ * not a number (the user is asked to fill both in). The record is always in calories.
+ */
+export function recordArguments(fields: TrackerFields): IntakeRecordArguments | null {
+  const figures = calculateCalories(fields);
+  if (figures === null) return null;
+  const desired = typeof fields.caloriesToTarget === 'number' ? numberText(fields.caloriesToTarget) : fields.caloriesToTarget;
+  return [
+    formatDate(fields.date, 'YYYY-MM-DD'),
+    formatDate(fields.date, 'MMM D, YYYY'),
+    desired,
+    numberText(roundWhole(figures.caloriesForDay)),
+    numberText(roundWhole(figures.caloriesBalance)),
+  ];
+}
+
+export type TrackerAction =
+  | { kind: 'setUnit'; unit: EnergyUnit }
+  | { kind: 'typeIntake'; text: string }
+  | { kind: 'typeExpenditure'; text: string }
+  | { kind: 'setDate'; date: Date }
+  | { kind: 'desiredRead'; records: readonly CaloriesRequirement[] }
+  | { kind: 'updateCaloriesIntake'; total: string | number | undefined | null }
+  | { kind: 'backIntoView' }
+  | { kind: 'reset'; now: Date };
+
+/** The daily tracker's fields after one event. */
+export function trackerReducer(fields: TrackerFields, action: TrackerAction): TrackerFields {
+  switch (action.kind) {
+    case 'setUnit':
+      return withCalculatedFigures({ ...fields, caloriesOrKilojoules: action.unit, caloriesForDay: 0, caloriesBalance: 0 });
+    case 'typeIntake':
+      return withCalculatedFigures(
+        fields.caloriesOrKilojoules === 'calories' ? { ...fields, caloriesIntake: action.text } : { ...fields, kilojoulesIntake: action.text },
+      );
+    case 'typeExpenditure':
+      return withCalculatedFigures(
+        fields.caloriesOrKilojoules === 'calories'
+          ? { ...fields, caloriesExpenditure: action.text }
+          : { ...fields, kilojoulesExpenditure: action.text },
+      );
+    case 'setDate':
+      return { ...fields, date: action.date };
+    case 'desiredRead': {
+      const caloriesToTarget = desiredFromRequirements(action.records, fields.caloriesToTarget);
+      if (caloriesToTarget === fields.caloriesToTarget) return fields;
+      // A requirement recorded meanwhile takes effect on the balance at once.
+      return withCalculatedFigures({ ...fields, caloriesToTarget });
+    }
+    case 'updateCaloriesIntake': {
+      const caloriesIntake = intakeFromTotal(action.total);
+      return caloriesIntake === null ? fields : { ...fields, caloriesIntake };
+    }
+    case 'backIntoView':
+      return withCalculatedFigures(fields);
+    case 'reset':
+      return {
+        ...fields,
+        caloriesIntake: '',
+        caloriesExpenditure: '',
+        kilojoulesIntake: '',
+        kilojoulesExpenditure: '',
+        caloriesForDay: 0,
+        caloriesBalance: 0,
+        date: action.now,
+      };
+  }
+}
