@@ -25,7 +25,7 @@ const images: Record<string, ImageSourcePropType> = {
  * Opens a calculator tool: on its result while a last calculation is stored under the key, on the
  * calculator otherwise (also when the read fails).
  */
-export async function openCalculator(
+async function openCalculator(
   navigation: Pick<ScreenNavigation, 'navigate'>,
   key: PreferenceKey,
   resultFirst: RouteName,

@@ -8,7 +8,7 @@ import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, getData, isValue, storeData } from
 import * as RootNavigation from './RootNavigation';
 
 /** Whether the newest open `Password` screen of the main stack is in change mode (not the lock). */
-export function isPasscodeChangeOnTop(): boolean {
+function isPasscodeChangeOnTop(): boolean {
   const navigator = RootNavigation.getTopLevelNavigator();
   if (navigator === null || !navigator.isReady()) return false;
   const routes = navigator.getRootState()?.routes ?? [];

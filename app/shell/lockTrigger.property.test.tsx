@@ -30,7 +30,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 2, arbitrary: fc.constantFrom('fails' as const, 'covers' as const).map((advertisement) => ({ kind: 'unlock' as const, advertisement })) },
   { weight: 1, arbitrary: fc.constant({ kind: 'wrongCode' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'closeAdvertisement' as const }) },
-  { weight: 1, arbitrary: fc.constant({ kind: 'openPasscodeChange' as const }) },
+  { weight: 2, arbitrary: fc.constant({ kind: 'openPasscodeChange' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'leavePasscodeChange' as const }) },
 );
 
@@ -67,19 +67,30 @@ async function release(count: number): Promise<void> {
   }
 }
 
+let recordedState: AppStateName = 'active';
+
+/** Lets every held operation through; once all is at rest in the foreground, checks the lock. */
 async function settleAll(): Promise<void> {
   for (let rounds = 0; rounds < 200; rounds++) {
     await settle(2);
     if (held.length === 0) {
       await settle(3);
-      if (held.length === 0) return;
+      if (held.length === 0) {
+        checkAtRest();
+        return;
+      }
     }
     await release(held.length);
   }
   throw new Error('the store never came to rest');
 }
 
-let recordedState: AppStateName = 'active';
+function checkAtRest(): void {
+  if (recordedState !== 'active') return;
+  if (armed) expect(lockOnTop()).toBe(true);
+  expect(storage.peek(APP_IS_BACKGROUND)).not.toBe('1');
+  armed = false;
+}
 
 const locks = () => mainRouteEntries().filter((route) => route.name === 'Password' && route.params?.isResetPassword !== true);
 const top = () => mainRouteEntries().at(-1);
@@ -103,11 +114,6 @@ async function perform(action: Step): Promise<void> {
       break;
     case 'settle':
       await settleAll();
-      if (recordedState === 'active') {
-        if (armed) expect(lockOnTop()).toBe(true);
-        expect(storage.peek(APP_IS_BACKGROUND)).not.toBe('1');
-        armed = false;
-      }
       break;
     case 'unlock': {
       await settleAll();
@@ -169,7 +175,7 @@ afterEach(() => {
 
 it('after every settled return to the foreground the lock is on top, and never are two locks open', async () => {
   await fc.assert(
-    fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 25 }), async (steps) => {
+    fc.asyncProperty(fc.boolean(), fc.array(step, { minLength: 1, maxLength: 25 }), async (startUnlocked, steps) => {
       await resetFakes();
       if (instantInterstitial.loaded) ads.closeInterstitial();
       held.length = 0;
@@ -181,7 +187,8 @@ it('after every settled return to the foreground the lock is on top, and never a
       await settleAll();
       try {
         expect(lockOnTop()).toBe(true);
-        for (const action of [...steps, { kind: 'settle' } as const]) {
+        const opening: Step[] = startUnlocked ? [{ kind: 'unlock', advertisement: 'fails' }] : [];
+        for (const action of [...opening, ...steps, { kind: 'settle' } as const]) {
           await perform(action);
           expect(locks().length).toBeLessThanOrEqual(1);
         }
@@ -193,6 +200,6 @@ it('after every settled return to the foreground the lock is on top, and never a
         jest.spyOn(console, 'warn').mockImplementation(() => {});
       }
     }),
-    { numRuns: 40 },
+    { numRuns: 60 },
   );
 }, 120_000);

@@ -205,4 +205,11 @@ describe('back into view', () => {
     await run(() => screen('AddNotes').goBack());
     expect(returns).toEqual(['Notes']);
   });
+
+  it('is told to the shown tab of a tool when a screen above the whole tab bar closes', async () => {
+    await run(() => screen('Home').navigate('CalorieTracker'));
+    await run(() => screen('CalorieTracker').navigate('CalorieTrackerIntake'));
+    await run(() => screen('CalorieTrackerIntake').goBack());
+    expect(returns).toEqual(['CalorieTracker']);
+  });
 });

@@ -49,7 +49,7 @@ function findRoute(state: AnyState | undefined, key: string): Step[] | undefined
  * tab's screen, is closed by closing the entry that holds its navigator. A route that is no longer in
  * the tree (a late callback of a closed screen) closes nothing.
  */
-export function closeRoute(key: string): void {
+function closeRoute(key: string): void {
   const navigator = getTopLevelNavigator();
   if (navigator === null || !navigator.isReady()) return;
   const path = findRoute(navigator.getRootState(), key);
