@@ -22,3 +22,11 @@ jest.mock('react-native-google-mobile-ads', () => require('./fakes/ads'));
 // The tap sound: a recording player (test/fakes/expoAudio.ts).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('expo-audio', () => require('./fakes/expoAudio'));
+
+// Local notifications: a recording scheduler (test/fakes/notifications.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
+jest.mock('expo-notifications', () => require('./fakes/notifications'));
+
+// App state: tests move the app between foreground and background (test/fakes/appState.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
+jest.mock('react-native/Libraries/AppState/AppState', () => require('./fakes/appState'));
