@@ -1,5 +1,174 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 
-export function CalorieCalculatorHistoryScreen() {
-  return <PlaceholderScreen title="Calorie History" color="#476baf" />;
+import { showActionSheet } from '../controls/ActionSheet';
+import { HeaderBar } from '../controls/HeaderBar';
+import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
+import { colors } from '../controls/theme';
+import { strings } from '../localization';
+import { CaloriesRequirementStore } from '../records/RecordStore';
+import type { EnergyUnit } from '../records/UnitConversions';
+import { BannerAdView } from '../shell/BannerAdView';
+import { useBackIntoView, useScreenNavigation } from '../shell/navigation';
+import { historyFigure, requirementRows, UNIT_SHEET_CANCEL_INDEX, unitAfterChoice, unitSheetOptions, type RequirementRow } from './history';
+import { energyUnitText } from './result';
+
+const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
+
+// Every row has the same height, so the list places rows without measuring them.
+const ROW_HEIGHT = 64;
+
+const keyOf = (row: RequirementRow) => row.id;
+const rowTestID = (row: RequirementRow) => `calorie.history.row.${row.id}`;
+const rowLayout = (_data: ArrayLike<RequirementRow> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+function Figure({ value, unit, desired = false }: { value: string; unit: string; desired?: boolean }) {
+  return (
+    <View style={styles.cell}>
+      <Text style={[styles.figure, desired && styles.desired]} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.unit} numberOfLines={1}>
+        {unit}
+      </Text>
+    </View>
+  );
 }
+
+/** Every recorded requirement, newest first, in calories or kilojoules; a left swipe bares Delete. */
+export function CalorieCalculatorHistoryScreen() {
+  const navigation = useScreenNavigation();
+  const [caloriesRequirementList, setCaloriesRequirementList] = useState<RequirementRow[]>([]);
+  const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useState<EnergyUnit>('calories');
+
+  const getAllCaloriesRequirement = useCallback(() => {
+    CaloriesRequirementStore.queryAllCaloriesRequirement().then(
+      (records) => setCaloriesRequirementList(requirementRows(records)),
+      (error: unknown) => console.warn('Calorie requirement history not read', error),
+    );
+  }, []);
+
+  useEffect(getAllCaloriesRequirement, [getAllCaloriesRequirement]);
+  useBackIntoView(getAllCaloriesRequirement);
+
+  const removeCaloriesRequirement = useCallback(
+    (row: RequirementRow) => {
+      // Reloaded either way: after a failed deletion the record is still listed.
+      CaloriesRequirementStore.deleteCaloriesRequirement(row.id)
+        .catch((error: unknown) => console.warn('Calorie requirement not deleted', error))
+        .finally(getAllCaloriesRequirement);
+    },
+    [getAllCaloriesRequirement],
+  );
+
+  const chooseUnit = () => {
+    showActionSheet(
+      { title: strings.displayUnitMsg, options: unitSheetOptions(strings), cancelButtonIndex: UNIT_SHEET_CANCEL_INDEX },
+      (index) => setCaloriesOrKilojoules((current) => unitAfterChoice(index, current)),
+    );
+  };
+
+  const unitText = energyUnitText(caloriesOrKilojoules, strings);
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<RequirementRow>) => (
+      <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]} accessibilityRole="none">
+        <Figure value={historyFigure(item.caloriesToMaintain, caloriesOrKilojoules)} unit={unitText} />
+        <Figure value={historyFigure(item.caloriesToTarget, caloriesOrKilojoules)} unit={unitText} desired />
+        <View style={styles.cell}>
+          <Text style={styles.date} numberOfLines={1}>
+            {item.formattedDate}
+          </Text>
+        </View>
+      </Pressable>
+    ),
+    [caloriesOrKilojoules, unitText],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        statusBarText={strings.historyTitle}
+        backgroundColor={colors.calorie}
+        leftImageSource={backButton}
+        leftButtonOnPress={() => navigation.navigate('Home')}
+        rightText={strings.calorieUnitButton}
+        rightButtonOnPress={chooseUnit}
+        testID="calorie.history.header"
+      />
+      <View style={styles.headings}>
+        <Text style={styles.heading}>{strings.requiredHistoryTitle}</Text>
+        <Text style={styles.heading}>{strings.desiredHistoryTitle}</Text>
+        <Text style={styles.heading}>{strings.dateHistoryTitle}</Text>
+      </View>
+      <SwipeDeleteList
+        data={caloriesRequirementList}
+        extraData={caloriesOrKilojoules}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        onDelete={removeCaloriesRequirement}
+        rowTestID={rowTestID}
+        getItemLayout={rowLayout}
+        initialNumToRender={15}
+        maxToRenderPerBatch={15}
+        windowSize={7}
+        testID="calorie.history.list"
+      />
+      <BannerAdView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  headings: {
+    flexDirection: 'row',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.grey,
+  },
+  heading: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 12,
+    fontWeight: '600',
+    color: colors.black,
+  },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D0D0D0',
+    backgroundColor: colors.white,
+  },
+  pressed: {
+    backgroundColor: '#EEEEEE',
+  },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  figure: {
+    fontSize: 16,
+    color: colors.black,
+  },
+  desired: {
+    color: colors.calorie,
+  },
+  unit: {
+    fontSize: 12,
+    color: colors.grey,
+  },
+  date: {
+    fontSize: 14,
+    color: '#555555',
+  },
+});
