@@ -84,6 +84,19 @@ describe('the notes list', () => {
     expect(textArea().props.value).toBe('a note');
   });
 
+  test.each([
+    ['a tap that barely moves opens the note', 304, ['Home', 'Notes', 'AddNotes']],
+    ['a press that ends a swipe to the left opens nothing', 150, ['Home', 'Notes']],
+  ])('%s', async (_name, endX, routes) => {
+    await seed([['2019-12-01', 'one', 'Dec 1, 2019']]);
+    await renderRoute('Notes');
+    const row = screen.getByTestId('notes.list.row.2019-12-01.open');
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 300, pageY: 80 } });
+    fireEvent.press(row, { nativeEvent: { pageX: endX, pageY: 82 } });
+    await settle();
+    expect(mainRoutes()).toEqual(routes);
+  });
+
   test('the plus opens the editor on today', async () => {
     await renderRoute('Notes');
     await press('notes.list.header.right');

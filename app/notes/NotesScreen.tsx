@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ImageSourcePropType } from 'react-native';
 
 import { Divider } from '../controls/Divider';
 import { HeaderBar } from '../controls/HeaderBar';
@@ -16,6 +16,15 @@ const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 const plusButton: ImageSourcePropType = require('../Assets/Img/plusButton.png');
 
 const rowTestID = (note: Note) => `notes.list.row.${note.id}`;
+
+// A press that travelled this far was a swipe of the row, not a tap: on the web the mouse drag that
+// bares "Delete" still ends in a press of the row.
+const TAP_SLOP = 10;
+
+function pointOf(event: GestureResponderEvent | undefined): { x: number; y: number } | null {
+  const { pageX, pageY } = event?.nativeEvent ?? {};
+  return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
+}
 const keyOf = (note: Note) => note.id;
 
 /** Every day that has a note with text, newest first; a row opens its day in the editor. */
@@ -55,6 +64,13 @@ export function NotesScreen() {
     [getAllNotes],
   );
 
+  const pressStart = useRef<{ x: number; y: number } | null>(null);
+  const isTap = (event: GestureResponderEvent | undefined) => {
+    const start = pressStart.current;
+    const end = pointOf(event);
+    return start === null || end === null || Math.hypot(end.x - start.x, end.y - start.y) < TAP_SLOP;
+  };
+
   const openNote = (note: Note) => {
     const selectedDay = getSelectedDay(note.id, new Date());
     console.log('selectedDay: ' + selectedDay);
@@ -81,7 +97,12 @@ export function NotesScreen() {
         ItemSeparatorComponent={Divider}
         renderItem={({ item }) => (
           <Pressable
-            onPress={() => openNote(item)}
+            onPressIn={(event) => {
+              pressStart.current = pointOf(event);
+            }}
+            onPress={(event) => {
+              if (isTap(event)) openNote(item);
+            }}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             accessibilityRole="button"
             testID={`${rowTestID(item)}.open`}
