@@ -1,7 +1,7 @@
 // Personal notes: written day by day in the editor, listed newest first, removed by clearing or by a swipe.
 import assert from 'node:assert/strict';
 
-import { openAndSetPasscode, texts, waitForText } from './lib.mjs';
+import { openAndSetPasscode, setVisibility, texts, unlock, waitForText } from './lib.mjs';
 
 const ROWS = /^notes\.list\.row\..*\.open$/;
 
@@ -102,6 +102,23 @@ export default [
       await expectRows(page, [`${await displayDate(page)}\nsaved by the browser back`]);
       // Still the app's page: the notes list, not a page before it.
       await page.getByTestId('notes.list.header.right').waitFor();
+    },
+  },
+  {
+    name: "the browser's back button under the lock leaves the editor where it was",
+    run: async ({ page, baseUrl }) => {
+      await openNotes(page, baseUrl);
+      await openEditorOnToday(page);
+      await typeNote(page, 'still here');
+      await setVisibility(page, 'hidden');
+      await setVisibility(page, 'visible');
+      await waitForText(page, texts.enterPasscode);
+      await page.goBack();
+      await waitForText(page, texts.enterPasscode);
+      await unlock(page);
+      assert.equal(await page.getByTestId('notes.editor.text').inputValue(), 'still here');
+      await leaveEditor(page);
+      await expectRows(page, [`${await displayDate(page)}\nstill here`]);
     },
   },
   {
