@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { HeaderBar } from '../controls/HeaderBar';
@@ -26,10 +26,8 @@ export function AddNotesScreen() {
   const [editor] = useState(
     () => new NoteEditor(NoteStore, shownDayFor(readSelectedDay(navigation.getParam('selectedDay')), new Date())),
   );
-  const state = useSyncExternalStore(
-    (onChange) => editor.subscribe(onChange),
-    () => editor.state,
-  );
+  const subscribe = useCallback((onChange: () => void) => editor.subscribe(onChange), [editor]);
+  const state = useSyncExternalStore(subscribe, () => editor.state);
 
   useEffect(() => {
     editor.start();

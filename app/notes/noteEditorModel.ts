@@ -133,7 +133,9 @@ export class NoteEditor {
 
   subscribe(listener: (state: EditorState) => void): () => void {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   dispatch(event: EditorEvent): void {
