@@ -1,4 +1,5 @@
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } from '../records/RecordStore';
+import { hashPasscode, verifyPasscode } from './passcodeHash';
 
 /**
  * The handles the browser journeys and benchmarks use to seed and read records in the web build.
@@ -26,5 +27,13 @@ export function installJourneyHooks(): void {
     return { insertMs, queryMs, inOrder, total: all.length };
   }
 
-  (globalThis as { __kelbrin?: unknown }).__kelbrin = { ...stores, benchBMIInserts };
+  /** The cost of one passcode check, as the lock makes it on each completed entry. */
+  async function benchPasscodeCheck(): Promise<{ checkMs: number; verified: boolean }> {
+    const stored = await hashPasscode('1234');
+    const started = performance.now();
+    const verified = await verifyPasscode('1234', stored);
+    return { checkMs: performance.now() - started, verified };
+  }
+
+  (globalThis as { __kelbrin?: unknown }).__kelbrin = { ...stores, benchBMIInserts, benchPasscodeCheck };
 }
