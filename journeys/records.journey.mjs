@@ -22,4 +22,26 @@ export default [
       assert.equal(records[0].BMI, '22.86');
     },
   },
+  {
+  name: 'a second tab cannot hold the databases: it says so, and the first tab keeps its records',
+  run: async ({ page, context, baseUrl }) => {
+    await page.goto(baseUrl);
+    await hooks(page);
+    await page.evaluate(() => globalThis.__kelbrin.BMIStore.insertBMI('2026-12-01', 'Dec 1, 2026', 22.86, 'Normal Weight', 70, 1.75, '', ''));
+    const second = await context.newPage();
+    await second.goto(baseUrl);
+    await hooks(second);
+    const outcome = await second.evaluate(() =>
+      globalThis.__kelbrin.BMIStore.queryAllBMI().then(
+        () => 'opened',
+        (error) => `failed: ${error?.name ?? error}`,
+      ),
+    );
+    assert.match(outcome, /^failed/);
+    await second.getByTestId('shell.storageUnavailable').waitFor();
+    await second.close();
+    const records = await page.evaluate(() => globalThis.__kelbrin.BMIStore.queryAllBMI());
+    assert.equal(records.length, 1);
+  },
+  },
 ];
