@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 
 import { showActionSheet } from '../controls/ActionSheet';
@@ -38,7 +38,8 @@ export function BMIHistoryScreen() {
     );
   }, []);
 
-  useEffect(readRecords, [readRecords]);
+  // Issued before the empty screen is first painted, so the read overlaps that paint.
+  useLayoutEffect(readRecords, [readRecords]);
   useBackIntoView(readRecords);
 
   const deleteRow = useCallback(
@@ -114,7 +115,7 @@ export function BMIHistoryScreen() {
         getItemLayout={getItemLayout}
         onDelete={deleteRow}
         rowTestID={rowTestID}
-        initialNumToRender={12}
+        initialNumToRender={8}
         maxToRenderPerBatch={20}
         windowSize={15}
         testID="bmi.history.list"

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View, type ImageSourcePropType } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Switch, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
@@ -16,6 +16,9 @@ import { useScreenNavigation } from '../shell/navigation';
 import { alertSchedules, BMI_NOTIFICATION_ID, DEFAULT_DAYS, DEFAULT_SCHEDULE_KEY, reminderSeconds, scheduleDate } from './reminderSchedule';
 
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
+
+// The web's switch has a thumb colour of its own for the on state, teal unless told.
+const thumbColors = Platform.OS === 'web' ? { thumbColor: colors.white, activeThumbColor: colors.white } : {};
 
 /** Replaces any pending BMI reminder by one `days` from now. */
 function setReminder(days: number): void {
@@ -79,6 +82,7 @@ export function BMISettingsScreen() {
             value={isAlert}
             onValueChange={toggleAlert}
             trackColor={{ true: colors.bmiSwitch }}
+            {...thumbColors}
             accessibilityLabel={strings.alertText}
             testID="bmi.settings.alert"
           />

@@ -1,0 +1,141 @@
+// The BMI history with 10,000 records on the web build: from the press of the History tab to the
+// list and the graph painted; the graph alone, redrawn for the other series; and fast scrolling of the
+// list, counting the rows left blank in view.
+import { rmSync } from 'node:fs';
+
+import { openAndSetPasscode } from '../journeys/lib.mjs';
+import { launchProfile } from '../scripts/chromium.mjs';
+
+const COUNT = 10000;
+const ROW_HEIGHT = 64;
+
+/** 10,000 records on consecutive days from 1998, with weights and BMIs that wander. */
+async function seed(page) {
+  await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
+  const total = await page.evaluate(async (count) => {
+    const { BMIStore } = globalThis.__kelbrin;
+    const start = Date.UTC(1998, 0, 1);
+    const inserts = [];
+    for (let i = 0; i < count; i++) {
+      const day = new Date(start + i * 86400000);
+      const key = day.toISOString().slice(0, 10);
+      const shown = day.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
+      const weight = Math.round((72 + 8 * Math.sin(i / 300) + 3 * Math.sin(i / 17) + (i % 5) * 0.3) * 100) / 100;
+      const bmi = Math.round((weight / (1.78 * 1.78)) * 100) / 100;
+      inserts.push(BMIStore.insertBMI(key, shown, bmi, bmi < 25 ? 'Normal Weight' : 'Overweight', weight, 1.78, '', ''));
+    }
+    await Promise.all(inserts);
+    return (await BMIStore.queryAllBMI()).length;
+  }, COUNT);
+  if (total !== COUNT) throw new Error(`expected ${COUNT} records, found ${total}`);
+}
+
+/** Clicks from inside the page and waits until `ready()` holds and the frame after it has been painted. */
+function timeToPaint(page, clickSelector, ready) {
+  return page.evaluate(
+    ({ clickSelector, ready }) =>
+      new Promise((resolve, reject) => {
+        const check = new Function(`return (${ready})();`);
+        const target = document.querySelector(clickSelector);
+        if (!target) return reject(new Error(`nothing at ${clickSelector}`));
+        const started = performance.now();
+        const deadline = started + 10000;
+        target.click();
+        const poll = () => {
+          if (check()) {
+            // The next animation frame comes after the frame holding the change has been painted.
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - started)));
+          } else if (performance.now() > deadline) reject(new Error(`not ready: ${ready}`));
+          else requestAnimationFrame(poll);
+        };
+        poll();
+      }),
+    { clickSelector, ready: ready.toString() },
+  );
+}
+
+function historyReady() {
+  const row = document.querySelector('[data-testid^="bmi.history.row."]');
+  const dots = document.querySelector('[data-testid="bmi.history.chart"] path:last-of-type');
+  return row !== null && dots !== null && (dots.getAttribute('d') ?? '').length > 0;
+}
+
+function bmiGraphReady() {
+  const chart = document.querySelector('[data-testid="bmi.history.chart"]');
+  return (chart?.getAttribute('aria-label') ?? '').startsWith('BMI Graph');
+}
+
+/**
+ * Flings the list down and back up at about 7,000 points a second (120 a frame, a fast swipe on a
+ * phone) and returns the most rows' height seen blank in view after any frame.
+ */
+function scrollAndCountBlanks(page) {
+  return page.evaluate(
+    ({ rowHeight }) =>
+      new Promise((resolve) => {
+        const list = document.querySelector('[data-testid="bmi.history.list"]');
+        const frames = [];
+        let frame = 0;
+        const blankRows = () => {
+          const { top, bottom } = list.getBoundingClientRect();
+          const covered = [...list.querySelectorAll('[data-testid^="bmi.history.row."]:not([data-testid*="swipeDelete"])')]
+            .map((row) => row.getBoundingClientRect())
+            .filter((box) => box.bottom > top && box.top < bottom && box.height > 0)
+            .reduce((sum, box) => sum + Math.min(box.bottom, bottom) - Math.max(box.top, top), 0);
+          return Math.max(0, Math.floor((bottom - top - covered) / rowHeight));
+        };
+        const step = () => {
+          frame += 1;
+          list.scrollTop += frame <= 90 ? 120 : -120;
+          requestAnimationFrame(() => {
+            frames.push(blankRows());
+            if (frame < 180) step();
+            else resolve({ worst: Math.max(...frames), framesWithBlanks: frames.filter((count) => count > 0).length });
+          });
+        };
+        step();
+      }),
+    { rowHeight: ROW_HEIGHT },
+  );
+}
+
+export default [
+  {
+    name: `BMI history with ${COUNT} records (web)`,
+    runs: 3,
+    units: { 'history painted': 'ms', 'graph painted': 'ms', 'blank rows while scrolling': 'rows', 'frames with blank rows': 'frames' },
+    goals: {
+      'history painted': { op: '<=', value: 300 },
+      'graph painted': { op: '<=', value: 100 },
+      'blank rows while scrolling': { op: '<=', value: 0 },
+    },
+    run: async ({ baseUrl }) => {
+      const { context, userDataDir } = await launchProfile();
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        await openAndSetPasscode(page, baseUrl);
+        await seed(page);
+        await page.getByTestId('shell.home.bmi').click();
+        await page.getByTestId('bmi.calculator.calculate').waitFor();
+        const historyTab = await page.evaluate(() => {
+          const tab = [...document.querySelectorAll('[role="tab"]')].find((element) => element.textContent.trim() === 'History');
+          tab?.setAttribute('data-bench', 'history-tab');
+          return tab !== undefined;
+        });
+        if (!historyTab) throw new Error('no History tab');
+        const history = await timeToPaint(page, '[data-bench="history-tab"]', historyReady);
+        const graph = await timeToPaint(page, '[data-testid="bmi.history.graph.right"]', bmiGraphReady);
+        const scrolling = await scrollAndCountBlanks(page);
+        return {
+          'history painted': history,
+          'graph painted': graph,
+          'blank rows while scrolling': scrolling.worst,
+          'frames with blank rows': scrolling.framesWithBlanks,
+        };
+      } finally {
+        await context.close();
+        rmSync(userDataDir, { recursive: true, force: true });
+      }
+    },
+  },
+];
