@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View, type ImageSourcePropType } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Switch, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { DEFAULT_DAYS, DEFAULT_SCHEDULE_KEY, alertSchedules, reminderSeconds, scheduleDate } from '../bmi/reminderSchedule';
 import { showAlert } from '../controls/Dialogs';
@@ -18,6 +18,9 @@ import { useScreenNavigation } from '../shell/navigation';
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
 export const CALORIE_REQUIREMENT_NOTIFICATION_ID = 'caloriesRequirement';
+
+// The web's switch draws its on-state thumb teal unless told otherwise.
+const thumbColors = Platform.OS === 'web' ? { thumbColor: colors.white, activeThumbColor: colors.white } : {};
 
 const scheduleItems = alertSchedules.map((schedule) => ({ key: schedule.key, label: strings[schedule.label] }));
 
@@ -83,6 +86,7 @@ export function CalorieCalculatorSettingsScreen() {
             value={isAlert}
             onValueChange={onSwitch}
             trackColor={{ true: colors.calorieSwitch }}
+            {...thumbColors}
             accessibilityLabel={strings.alertText}
             testID="calorie.settings.alert"
           />
