@@ -30,3 +30,14 @@ jest.mock('expo-notifications', () => require('./fakes/notifications'));
 // App state: tests move the app between foreground and background (test/fakes/appState.ts).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('react-native/Libraries/AppState/AppState', () => require('./fakes/appState'));
+
+// Export files and the share sheet: an in-memory file system and a recording share sheet
+// (test/fakes/fileSystem.ts, test/fakes/sharing.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
+jest.mock('expo-file-system', () => require('./fakes/fileSystem'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
+jest.mock('expo-sharing', () => require('./fakes/sharing'));
+
+// The web view of the help pages: a plain view that keeps its props (test/fakes/webview.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
+jest.mock('react-native-webview', () => require('./fakes/webview'));

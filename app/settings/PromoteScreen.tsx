@@ -1,5 +1,108 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-export function PromoteScreen() {
-  return <PlaceholderScreen title="Promote Health" color="#D55748" />;
+import { HeaderBar } from '../controls/HeaderBar';
+import { colors, mirroredInRightToLeft } from '../controls/theme';
+import { strings, type StringKey } from '../localization';
+import { buildSettings } from '../platform/buildSettings';
+import { canOpenLink, openLink } from '../platform/links';
+import { BannerAdView } from '../shell/BannerAdView';
+import { useScreenNavigation } from '../shell/navigation';
+import { channelLink, FACEBOOK_APP_LINK, TWITTER_APP_LINK, type Channel } from './promoteLinks';
+
+const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
+const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');
+
+const channels: readonly { channel: Channel; label: StringKey; icon: ImageSourcePropType }[] = [
+  { channel: 'sms', label: 'smsLabel', icon: require('../Assets/Img/sms.png') },
+  { channel: 'email', label: 'emailLabel', icon: require('../Assets/Img/email.png') },
+  { channel: 'facebook', label: 'facebookLabel', icon: require('../Assets/Img/facebook.png') },
+  { channel: 'twitter', label: 'twitterLabel', icon: require('../Assets/Img/twitter.png') },
+];
+
+function open(link: string): void {
+  openLink(link).catch((error: unknown) => console.log('share link not opened', error));
 }
+
+/** Builds the channel's link with the download message and hands it to the app that takes it. */
+export function share(channel: Channel): void {
+  switch (channel) {
+    case 'sms':
+    case 'email':
+      open(channelLink(channel, buildSettings));
+      return;
+    case 'facebook':
+      // Only asked and logged: the web sharer is the one page opened, app or no app.
+      canOpenLink(FACEBOOK_APP_LINK).then(
+        (supported) => console.log('is supported', supported),
+        (error: unknown) => console.log('fb:// question failed', error),
+      );
+      open(channelLink('facebook', buildSettings));
+      return;
+    case 'twitter':
+      canOpenLink(TWITTER_APP_LINK).then(
+        (twitterApp) => open(channelLink('twitter', buildSettings, twitterApp)),
+        (error: unknown) => console.log('twitter:// question failed', error),
+      );
+      return;
+  }
+}
+
+/** Recommends the app by SMS, e-mail, Facebook or Twitter. */
+export function PromoteScreen() {
+  const navigation = useScreenNavigation();
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        statusBarText={strings.promoteTitle}
+        backgroundColor={colors.promote}
+        leftImageSource={backButton}
+        leftButtonOnPress={() => navigation.goBack()}
+        testID="settings.promote.header"
+      />
+      <ScrollView style={styles.body}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {strings.shareTitle}
+        </Text>
+        {channels.map(({ channel, label, icon }) => (
+          <Pressable
+            key={channel}
+            onPress={() => share(channel)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel={strings[label]}
+            testID={`settings.promote.${channel}`}
+          >
+            <Image source={icon} style={styles.icon} resizeMode="contain" />
+            <Text style={styles.label}>{strings[label]}</Text>
+            <Image source={nextArrow} style={[styles.arrow, mirroredInRightToLeft]} resizeMode="contain" />
+          </Pressable>
+        ))}
+        <Text style={styles.description} testID="settings.promote.description">
+          {`"${strings.promoteDescriptionTitle1}\n${strings.promoteDescriptionTitle2}"`}
+        </Text>
+      </ScrollView>
+      <BannerAdView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  heading: { fontSize: 16, fontWeight: '600', color: colors.black, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 20,
+    gap: 16,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D0D0D0',
+  },
+  pressed: { backgroundColor: colors.underlay },
+  icon: { width: 32, height: 32 },
+  label: { flex: 1, fontSize: 16, color: colors.black },
+  arrow: { width: 15, height: 15 },
+  description: { fontSize: 12, color: colors.grey, textAlign: 'center', paddingHorizontal: 30, paddingVertical: 20, lineHeight: 18 },
+});

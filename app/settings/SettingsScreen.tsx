@@ -1,5 +1,137 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { useEffect } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-export function SettingsScreen() {
-  return <PlaceholderScreen title="Settings" color="#E8A03C" />;
+import { showActionSheet } from '../controls/ActionSheet';
+import { HeaderBar } from '../controls/HeaderBar';
+import { MenuRow } from '../controls/MenuRow';
+import { colors } from '../controls/theme';
+import { formatString, strings, type StringKey } from '../localization';
+import { buildSettings } from '../platform/buildSettings';
+import { canOpenLink, openLink } from '../platform/links';
+import { BannerAdView } from '../shell/BannerAdView';
+import { useScreenNavigation } from '../shell/navigation';
+import { requestWriteFilePermission, shareBMIHistoryCSV, shareCalorieIntake, shareCalorieRequirement, sharePersonalNotesCSV } from './exports';
+import { feedbackLink, reviewLink } from './settingsLinks';
+
+const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
+const logo: ImageSourcePropType = require('../Assets/Img/logo.png');
+
+type Action = 'changePassword' | 'feedback' | 'review' | 'printHistory' | 'printNotes';
+
+const actions: readonly { action: Action; label: StringKey }[] = [
+  { action: 'changePassword', label: 'changePass_Btn' },
+  { action: 'feedback', label: 'feedback_Btn' },
+  { action: 'review', label: 'review_Btn' },
+  { action: 'printHistory', label: 'printHistoryTitle' },
+  { action: 'printNotes', label: 'printPersonalTitle' },
+];
+
+/** The history exports of the action sheet, by option index; the fourth option (index 3) cancels. */
+const historyExports: readonly (() => Promise<void>)[] = [shareBMIHistoryCSV, shareCalorieRequirement, shareCalorieIntake];
+const CANCEL_INDEX = 3;
+
+/** iOS writes at once; every other platform asks for the write permission first. */
+function runExport(exportCollection: () => Promise<void>): void {
+  void (Platform.OS === 'ios' ? exportCollection() : requestWriteFilePermission(exportCollection));
 }
+
+function open(link: string, what: string): void {
+  openLink(link).catch((error: unknown) => console.log(`${what} not opened`, error));
+}
+
+function review(): void {
+  const link = reviewLink(Platform.OS, buildSettings);
+  if (link === undefined) return;
+  canOpenLink(link).then(
+    (supported) => {
+      if (supported) open(link, 'store page');
+    },
+    (error: unknown) => console.error('store link question failed', error),
+  );
+}
+
+function printHistory(): void {
+  showActionSheet(
+    {
+      title: strings.selectPrintModule,
+      options: [strings.bmiResultTitle, strings.calorieTxt, strings.intakeContentTitle, strings.cancelBtn],
+      cancelButtonIndex: CANCEL_INDEX,
+    },
+    (index) => {
+      const exportCollection = historyExports[index];
+      if (exportCollection !== undefined) runExport(exportCollection);
+    },
+  );
+}
+
+/** The app-wide settings: the passcode, feedback, review and the four CSV exports. */
+export function SettingsScreen() {
+  const navigation = useScreenNavigation();
+
+  useEffect(() => {
+    console.log('platform', Platform.OS, Platform.Version, 'app version', buildSettings.version);
+  }, []);
+
+  const run = (action: Action) => {
+    switch (action) {
+      case 'changePassword':
+        navigation.navigate('Password', { isResetPassword: true });
+        return;
+      case 'feedback':
+        open(feedbackLink(buildSettings.feedbackAddress, buildSettings.version), 'feedback mail');
+        return;
+      case 'review':
+        review();
+        return;
+      case 'printHistory':
+        printHistory();
+        return;
+      case 'printNotes':
+        runExport(sharePersonalNotesCSV);
+        return;
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        statusBarText={strings.mainSettingsTitle}
+        backgroundColor={colors.settings}
+        leftImageSource={backButton}
+        leftButtonOnPress={() => navigation.goBack()}
+        testID="settings.main.header"
+      />
+      <ScrollView style={styles.body}>
+        {actions.map(({ action, label }) => (
+          <MenuRow key={action} text={strings[label]} onPress={() => run(action)} testID={`settings.main.${action}`} />
+        ))}
+        <View style={styles.footer}>
+          <View style={styles.rights}>
+            <Text style={styles.rightsText}>{strings.copyright_Text}</Text>
+            <Text style={styles.rightsText} testID="settings.main.version">
+              {formatString(strings.version_TextLabel, buildSettings.version)}
+            </Text>
+          </View>
+          <Pressable
+            onPress={() => open(buildSettings.makerWebSite, 'maker web site')}
+            accessibilityRole="link"
+            accessibilityLabel={buildSettings.makerWebSite}
+            testID="settings.main.logo"
+          >
+            <Image source={logo} style={styles.logo} resizeMode="contain" />
+          </Pressable>
+        </View>
+      </ScrollView>
+      <BannerAdView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16, gap: 12 },
+  rights: { flex: 1 },
+  rightsText: { fontSize: 12, color: colors.grey, marginBottom: 4 },
+  logo: { width: 80, height: 40 },
+});

@@ -1,0 +1,99 @@
+import { showAlert } from '../controls/Dialogs';
+import { strings } from '../localization';
+import { requestWritePermission, shareFile as shareOnPlatform, writeTextFile } from '../platform/files';
+import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } from '../records/RecordStore';
+import {
+  bmiHistoryCSV,
+  calorieIntakeCSV,
+  calorieRequirementCSV,
+  exportFileName,
+  exportSuffixes,
+  personalNotesCSV,
+} from './csv';
+
+export const CSV_MIME_TYPE = 'text/csv';
+
+// The permission texts stay English in every language.
+export const WRITE_PERMISSION_TITLE = 'Write File Permission';
+const writePermissionRationale = {
+  title: WRITE_PERMISSION_TITLE,
+  message: 'Permission to write CSV File on your device is required to export it.',
+  buttonNeutral: 'Ask Me Later',
+  buttonNegative: 'Cancel',
+  buttonPositive: 'OK',
+};
+export const WRITE_PERMISSION_REFUSED_MSG = 'Please turn on permission for the app to write file as it is required to export the CSV.';
+
+/** Opens the share sheet with the file; its outcome (shared or dismissed) changes nothing. */
+export function shareFile(location: string, title: string, message: string): void {
+  shareOnPlatform(location, { title, message, mimeType: CSV_MIME_TYPE }).catch((error: unknown) => console.error('share sheet failed', error));
+}
+
+/** Writes the text as `<fileName>.csv` in the export directory, then offers it to the share sheet. */
+export async function writeCSVOnStorage(csvText: string, fileName: string, shareTitle: string, shareMessage: string): Promise<void> {
+  let location: string;
+  try {
+    location = await writeTextFile(`${fileName}.csv`, csvText);
+  } catch (error) {
+    console.error('CSV file not written', error);
+    return;
+  }
+  shareFile(location, shareTitle, shareMessage);
+}
+
+/** One export, from the query to the share sheet; a failed query writes nothing and shows nothing. */
+async function exportCollection<R>(
+  name: string,
+  query: () => Promise<R[]>,
+  build: (records: R[]) => string,
+  suffix: string,
+  shareText: string,
+): Promise<void> {
+  let records: R[];
+  try {
+    records = await query();
+  } catch (error) {
+    console.error(`${name} export: query failed`, error);
+    return;
+  }
+  const text = build(records);
+  await writeCSVOnStorage(text, exportFileName(new Date(), suffix), shareText, shareText);
+}
+
+export function shareBMIHistoryCSV(): Promise<void> {
+  return exportCollection('BMI history', BMIStore.queryAllBMI, bmiHistoryCSV, exportSuffixes.bmi, strings.bmiHistoryMsg);
+}
+
+export function shareCalorieRequirement(): Promise<void> {
+  return exportCollection(
+    'calorie requirement',
+    CaloriesRequirementStore.queryAllCaloriesRequirement,
+    calorieRequirementCSV,
+    exportSuffixes.calorie,
+    strings.calorieHistoryMsg,
+  );
+}
+
+export function shareCalorieIntake(): Promise<void> {
+  return exportCollection('intake', CaloriesIntakeStore.queryAllCaloriesIntake, calorieIntakeCSV, exportSuffixes.intake, strings.intakeHistoryMsg);
+}
+
+export function sharePersonalNotesCSV(): Promise<void> {
+  return exportCollection('personal notes', NoteStore.queryAllNotesList, personalNotesCSV, exportSuffixes.notes, strings.personalHistoryMsg);
+}
+
+/**
+ * Asks for the write permission, then runs the export; a refusal is explained and runs nothing.
+ * Where the platform has no such permission the export runs at once.
+ */
+export async function requestWriteFilePermission(runExport: () => Promise<void>): Promise<void> {
+  let answer: string;
+  try {
+    answer = await requestWritePermission(writePermissionRationale);
+  } catch (error) {
+    console.warn('write permission request failed', error);
+    return;
+  }
+  if (answer === 'granted') await runExport();
+  else showAlert(WRITE_PERMISSION_TITLE, WRITE_PERMISSION_REFUSED_MSG, [{ text: strings.okBtn }]);
+}

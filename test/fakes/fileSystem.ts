@@ -1,0 +1,88 @@
+/**
+ * An in-memory stand-in for expo-file-system's `File`, `Directory` and `Paths` (jest maps the module
+ * here in test/setup.ts): files are texts kept by URI, written bytes as UTF-8. Writes and moves can be
+ * made to fail; `fileSystemControl.reset()` runs before each test of test/render.tsx.
+ */
+
+const files = new Map<string, string>();
+let failWrites = false;
+let failMoves = false;
+
+function join(parts: (string | { uri: string })[]): string {
+  return parts
+    .map((part, index) => {
+      const text = typeof part === 'string' ? part : part.uri;
+      return index === 0 ? text.replace(/\/+$/, '') : text.replace(/^\/+|\/+$/g, '');
+    })
+    .join('/');
+}
+
+export class Directory {
+  readonly uri: string;
+  constructor(...parts: (string | { uri: string })[]) {
+    this.uri = `${join(parts)}/`;
+  }
+}
+
+export class File {
+  uri: string;
+  constructor(...parts: (string | { uri: string })[]) {
+    this.uri = join(parts);
+  }
+  get exists(): boolean {
+    return files.has(this.uri);
+  }
+  write(content: string | Uint8Array): void {
+    if (failWrites) {
+      // A real write can fail half way: leave a cut-off file behind, as a full disk would.
+      files.set(this.uri, String(content).slice(0, 3));
+      throw new Error('disk full');
+    }
+    files.set(this.uri, typeof content === 'string' ? content : new TextDecoder().decode(content));
+  }
+  textSync(): string {
+    const text = files.get(this.uri);
+    if (text === undefined) throw new Error(`no file at ${this.uri}`);
+    return text;
+  }
+  delete(): void {
+    if (!files.delete(this.uri)) throw new Error(`no file at ${this.uri}`);
+  }
+  moveSync(destination: File | Directory, options: { overwrite?: boolean } = {}): void {
+    const text = this.textSync();
+    const target = destination instanceof Directory ? `${destination.uri}${this.uri.split('/').pop()}` : destination.uri;
+    if (failMoves) throw new Error('move failed');
+    if (files.has(target) && options.overwrite !== true) throw new Error(`${target} exists`);
+    files.delete(this.uri);
+    files.set(target, text);
+    this.uri = target;
+  }
+}
+
+export const Paths = {
+  document: new Directory('file:///data/app/documents'),
+  cache: new Directory('file:///data/app/cache'),
+  bundle: new Directory('file:///app/bundle'),
+};
+
+export const fileSystemControl = {
+  /** Every file by URI. */
+  files(): Map<string, string> {
+    return new Map(files);
+  },
+  /** The bytes of a file as written (UTF-8). */
+  bytes(uri: string): Uint8Array {
+    return new TextEncoder().encode(files.get(uri) ?? '');
+  },
+  failWrites(on = true): void {
+    failWrites = on;
+  },
+  failMoves(on = true): void {
+    failMoves = on;
+  },
+  reset(): void {
+    files.clear();
+    failWrites = false;
+    failMoves = false;
+  },
+};
