@@ -1,5 +1,207 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-export function CalorieTrackerIntakeScreen() {
-  return <PlaceholderScreen title="Detailed Intake" color="#59A962" />;
+import { Divider } from '../controls/Divider';
+import { HeaderBar } from '../controls/HeaderBar';
+import { InputRow } from '../controls/InputRow';
+import { SegmentedToggle } from '../controls/SegmentedToggle';
+import { colors } from '../controls/theme';
+import { strings } from '../localization';
+import { onBrowserBack } from '../platform/backAction';
+import type { EnergyUnit } from '../records/UnitConversions';
+import { BannerAdView } from '../shell/BannerAdView';
+import { useScreenNavigation } from '../shell/navigation';
+import { DAILY_INTAKE, getData, isValue, storeData } from '../shell/PreferenceStore';
+import type { UpdateCaloriesIntake } from './CalorieTrackerScreen';
+import { addAllIntake, amountsOf, dailyIntakeText, emptyAmounts, handBackValue, meals, readDailyIntake, type MealAmounts, type MealField } from './dailyIntake';
+
+const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
+
+type IntakeFields = {
+  caloriesOrKilojoules: EnergyUnit;
+  amounts: MealAmounts;
+  totalIntakeAmount: string;
+  /** The stored amounts have been read (or found absent); until then nothing typed has replaced them. */
+  loaded: boolean;
+  /** Something was typed; stored amounts read after that no longer replace it. */
+  typed: boolean;
+};
+
+/** The total after the amounts changed: an amount that is no number leaves the last total shown. */
+function withTotal(fields: IntakeFields, amounts: MealAmounts): IntakeFields {
+  return { ...fields, amounts, totalIntakeAmount: addAllIntake(amounts) ?? fields.totalIntakeAmount };
 }
+
+/** The day's meals one by one and their total, which goes back to the daily tracker when the screen closes. */
+export function CalorieTrackerIntakeScreen() {
+  const navigation = useScreenNavigation();
+  const stackNavigation = useNavigation();
+  const formattedDate = navigation.getParam<unknown>('formattedDate');
+  const [fields, setFields] = useState<IntakeFields>(() => ({
+    caloriesOrKilojoules: navigation.getParam<unknown>('caloriesOrKilojoules') === 'kilojoules' ? 'kilojoules' : 'calories',
+    amounts: emptyAmounts,
+    totalIntakeAmount: '0',
+    loaded: false,
+    typed: false,
+  }));
+  // The close reads the values of the moment it runs, whichever way the screen is left.
+  const latest = useRef(fields);
+  const handBack = useRef(navigation.getParam<unknown>('updateCaloriesIntake'));
+  const goBack = useRef(navigation.goBack);
+  useLayoutEffect(() => {
+    latest.current = fields;
+    goBack.current = navigation.goBack;
+  });
+
+  useEffect(() => {
+    let open = true;
+    void getData(DAILY_INTAKE).then((stored) => {
+      if (!open) return;
+      const details = isValue(stored) && stored !== '' ? readDailyIntake(stored) : null;
+      setFields((current) => {
+        if (current.typed || details === null) return { ...current, loaded: true };
+        return { ...withTotal(current, amountsOf(details)), loaded: true };
+      });
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  // Every way out (the back arrow, the platform's back, the browser's back button) removes the screen:
+  // the total goes back and the amounts are stored then, once.
+  useEffect(() => {
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      const { amounts, totalIntakeAmount, caloriesOrKilojoules, loaded, typed } = latest.current;
+      // Left before the stored amounts arrived and with nothing typed: they stay as they are.
+      if (!loaded && !typed) return;
+      const value = handBackValue(totalIntakeAmount, caloriesOrKilojoules);
+      const update = handBack.current;
+      if (typeof update === 'function') (update as UpdateCaloriesIntake)(value);
+      void storeData(DAILY_INTAKE, dailyIntakeText(amounts, value));
+    };
+    const off = stackNavigation.addListener('beforeRemove', close);
+    const release = onBrowserBack(() => goBack.current());
+    return () => {
+      off();
+      release();
+    };
+  }, [stackNavigation]);
+
+  const typeAmount = (field: MealField, text: string) =>
+    setFields((current) => ({ ...withTotal(current, { ...current.amounts, [field]: text }), typed: true }));
+
+  const setUnit = (caloriesOrKilojoules: EnergyUnit) => setFields((current) => ({ ...current, caloriesOrKilojoules }));
+
+  const unitText = fields.caloriesOrKilojoules === 'calories' ? strings.calUnit : strings.kjUnit;
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        statusBarText={strings.detailIntakeTitle}
+        backgroundColor={colors.tracker}
+        leftImageSource={backButton}
+        leftButtonOnPress={() => navigation.goBack()}
+        testID="tracker.intake.header"
+      />
+      <SegmentedToggle
+        leftText={strings.calorieBtn}
+        rightText={strings.kJBtn}
+        color={colors.tracker}
+        leftOrRightActive={fields.caloriesOrKilojoules === 'calories' ? 'left' : 'right'}
+        onLeftPress={() => setUnit('calories')}
+        onRightPress={() => setUnit('kilojoules')}
+        testID="tracker.intake.unit"
+      />
+      <View style={styles.dateBar}>
+        <Text style={styles.dateText} testID="tracker.intake.date">
+          {typeof formattedDate === 'string' ? formattedDate : ''}
+        </Text>
+      </View>
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        {meals.map(({ field, label }, index) => (
+          <View key={field}>
+            <InputRow
+              leftText={strings[label]}
+              rightText={unitText}
+              value={fields.amounts[field]}
+              keyboardType="numeric"
+              maxLength={5}
+              onChangeText={(text) => typeAmount(field, text)}
+              testID={`tracker.intake.${field}`}
+            />
+            <Divider paddingLeft={index === meals.length - 1 ? 0 : undefined} />
+          </View>
+        ))}
+        <Text style={styles.totalHeading}>{strings.totalIntakeLabel}</Text>
+        <Divider paddingLeft={0} />
+        <View style={styles.totalRow} testID="tracker.intake.total">
+          <Text style={styles.totalLabel}>{strings.totalAmountTitle}</Text>
+          <Text style={styles.totalFigure} testID="tracker.intake.total.figure">
+            {fields.totalIntakeAmount}
+          </Text>
+          <Text style={styles.totalUnit} testID="tracker.intake.total.unit">
+            {unitText}
+          </Text>
+        </View>
+        <Divider paddingLeft={0} />
+      </ScrollView>
+      <BannerAdView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  dateBar: {
+    backgroundColor: colors.grey,
+    paddingVertical: 8,
+    paddingHorizontal: 20,
+  },
+  dateText: {
+    color: colors.white,
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  body: {
+    flex: 1,
+  },
+  totalHeading: {
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 8,
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: colors.black,
+  },
+  totalRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 20,
+  },
+  totalLabel: {
+    flex: 6,
+    fontSize: 16,
+    color: colors.black,
+  },
+  totalFigure: {
+    flex: 4,
+    fontSize: 16,
+    textAlign: 'right',
+    color: colors.black,
+  },
+  totalUnit: {
+    flex: 1.6,
+    fontSize: 16,
+    textAlign: 'right',
+    color: colors.black,
+  },
+});

@@ -1,5 +1,276 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { useCallback, useEffect, useReducer } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-export function CalorieTrackerScreen() {
-  return <PlaceholderScreen title="Calorie Tracker" color="#59A962" />;
+import { formatDate } from '../controls/dateText';
+import { DatePickerRow } from '../controls/DatePickerRow';
+import { showAlert } from '../controls/Dialogs';
+import { Divider } from '../controls/Divider';
+import { HeaderBar } from '../controls/HeaderBar';
+import { InputRow } from '../controls/InputRow';
+import { SegmentedToggle } from '../controls/SegmentedToggle';
+import { SoundButton } from '../controls/SoundButton';
+import { colors, mirroredInRightToLeft } from '../controls/theme';
+import { strings } from '../localization';
+import { CaloriesIntakeStore, CaloriesRequirementStore } from '../records/RecordStore';
+import { BannerAdView } from '../shell/BannerAdView';
+import { useBackIntoView, useScreenNavigation } from '../shell/navigation';
+import { DAILY_INTAKE, getData, isValue, removeData } from '../shell/PreferenceStore';
+import { readDailyIntake } from './dailyIntake';
+import { energyFigure, initialTrackerFields, recordArguments, trackerReducer } from './dailyTracker';
+
+const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
+const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');
+
+/** How the detailed intake hands its total back: a zero or empty total changes nothing. */
+export type UpdateCaloriesIntake = (total: string) => void;
+
+type FigureRowProps = { label: string; figure: string; unit: string; green?: boolean; testID: string };
+
+function FigureRow({ label, figure, unit, green = false, testID }: FigureRowProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.figure, green && styles.green]} testID={`${testID}.figure`}>
+        {figure}
+      </Text>
+      <Text style={styles.unit} testID={`${testID}.unit`}>
+        {unit}
+      </Text>
+    </View>
+  );
 }
+
+/** One day's intake and expenditure, its total and its balance against the desired daily intake. */
+export function CalorieTrackerScreen() {
+  const navigation = useScreenNavigation();
+  const [fields, dispatch] = useReducer(trackerReducer, undefined, () => initialTrackerFields(new Date()));
+  const unit = fields.caloriesOrKilojoules;
+
+  const getCaloriesToTarget = useCallback(() => {
+    CaloriesRequirementStore.queryAllCaloriesRequirement().then(
+      (records) => dispatch({ kind: 'desiredRead', records }),
+      (error: unknown) => console.warn('Desired daily intake not read', error),
+    );
+  }, []);
+
+  const updateCaloriesIntake = useCallback<UpdateCaloriesIntake>((total) => dispatch({ kind: 'updateCaloriesIntake', total }), []);
+
+  useEffect(() => {
+    getCaloriesToTarget();
+    // An intake added up earlier, neither recorded nor reset, is there again after the app was closed.
+    void getData(DAILY_INTAKE).then((stored) => {
+      if (!isValue(stored) || stored === '') return;
+      const details = readDailyIntake(stored);
+      if (details !== null) updateCaloriesIntake(details.totalIntakeAmount);
+    });
+  }, [getCaloriesToTarget, updateCaloriesIntake]);
+
+  useBackIntoView(() => {
+    getCaloriesToTarget();
+    dispatch({ kind: 'backIntoView' });
+  });
+
+  const goCalorieTrackerIntake = () =>
+    navigation.navigate('CalorieTrackerIntake', {
+      formattedDate: formatDate(fields.date, 'MMM D, YYYY'),
+      caloriesOrKilojoules: unit,
+      updateCaloriesIntake,
+    });
+
+  const resetStates = () => {
+    dispatch({ kind: 'reset', now: new Date() });
+    void removeData(DAILY_INTAKE);
+  };
+
+  const recordCaloriesIntake = () => {
+    const record = recordArguments(fields);
+    if (record === null) {
+      showAlert(strings.kelbrinTitle, strings.fillIntakeMsg, [{ text: strings.okBtn }]);
+      return;
+    }
+    CaloriesIntakeStore.insertCaloriesIntake(...record).then(
+      () => {
+        showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]);
+        void removeData(DAILY_INTAKE);
+      },
+      (error: unknown) => console.error('Intake record not written', error),
+    );
+  };
+
+  const energyUnit = unit === 'calories' ? strings.calUnit : strings.kjUnit;
+  const perDayUnit = unit === 'calories' ? strings.calDayUnit : strings.kJDayUnit;
+  const intake = unit === 'calories' ? fields.caloriesIntake : fields.kilojoulesIntake;
+  const expenditure = unit === 'calories' ? fields.caloriesExpenditure : fields.kilojoulesExpenditure;
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        statusBarText={strings.intakeTitle}
+        backgroundColor={colors.tracker}
+        leftImageSource={backButton}
+        leftButtonOnPress={() => navigation.navigate('Home')}
+        testID="tracker.daily.header"
+      />
+      <SegmentedToggle
+        leftText={strings.calorieBtn}
+        rightText={strings.kJBtn}
+        color={colors.tracker}
+        leftOrRightActive="left"
+        onLeftPress={() => dispatch({ kind: 'setUnit', unit: 'calories' })}
+        onRightPress={() => dispatch({ kind: 'setUnit', unit: 'kilojoules' })}
+        testID="tracker.daily.unit"
+      />
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <DatePickerRow
+          text={strings.dateTitle}
+          date={fields.date}
+          onConfirm={(date) => dispatch({ kind: 'setDate', date })}
+          testID="tracker.daily.date"
+        />
+        <Divider />
+        <FigureRow label={strings.desiredTitle} figure={energyFigure(fields.caloriesToTarget, unit)} unit={perDayUnit} testID="tracker.daily.desired" />
+        <Divider />
+        <View style={styles.intakeRow}>
+          <InputRow
+            leftText={strings.intakeContentTitle}
+            rightText={energyUnit}
+            value={intake}
+            placeholder={strings.setHerePlaceholder}
+            keyboardType="numeric"
+            maxLength={5}
+            onChangeText={(text) => dispatch({ kind: 'typeIntake', text })}
+            style={styles.intakeInput}
+            testID="tracker.daily.intake"
+          />
+          <Pressable
+            onPress={goCalorieTrackerIntake}
+            style={styles.more}
+            accessibilityRole="button"
+            accessibilityLabel={strings.moreTitle}
+            hitSlop={6}
+            testID="tracker.daily.more"
+          >
+            <Text style={styles.moreText}>{strings.moreTitle}</Text>
+            <Image source={nextArrow} style={[styles.moreArrow, mirroredInRightToLeft]} resizeMode="contain" />
+          </Pressable>
+        </View>
+        <Divider />
+        <InputRow
+          leftText={strings.expenditureTitle}
+          rightText={energyUnit}
+          value={expenditure}
+          placeholder={strings.setHerePlaceholder}
+          keyboardType="numeric"
+          maxLength={5}
+          onChangeText={(text) => dispatch({ kind: 'typeExpenditure', text })}
+          testID="tracker.daily.expenditure"
+        />
+        <Divider />
+        <FigureRow label={strings.totalCalorieTitle} figure={energyFigure(fields.caloriesForDay, unit)} unit={perDayUnit} testID="tracker.daily.total" />
+        <Divider />
+        <FigureRow label={strings.balanceTitle} figure={energyFigure(fields.caloriesBalance, unit)} unit={energyUnit} green testID="tracker.daily.balance" />
+        <View style={styles.explanation}>
+          <Text style={styles.explanationText}>{strings.positiveTitle}</Text>
+          <Text style={styles.explanationText}>{strings.negativeTitle}</Text>
+        </View>
+        <View style={styles.buttons}>
+          <SoundButton
+            buttonText={strings.recalculateBtn}
+            backgroundColor={colors.tracker}
+            onPress={resetStates}
+            style={styles.button}
+            testID="tracker.daily.recalculate"
+          />
+          <SoundButton
+            buttonText={strings.recordBtn}
+            backgroundColor={colors.tracker}
+            onPress={recordCaloriesIntake}
+            style={styles.button}
+            testID="tracker.daily.record"
+          />
+        </View>
+      </ScrollView>
+      <BannerAdView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  body: {
+    flex: 1,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 20,
+    backgroundColor: colors.white,
+  },
+  label: {
+    flex: 6,
+    fontSize: 16,
+    color: colors.black,
+  },
+  figure: {
+    flex: 4,
+    fontSize: 16,
+    textAlign: 'right',
+    color: colors.black,
+  },
+  green: {
+    color: colors.tracker,
+    fontWeight: '600',
+  },
+  unit: {
+    flex: 1.6,
+    fontSize: 16,
+    textAlign: 'right',
+    color: colors.black,
+  },
+  intakeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+  },
+  intakeInput: {
+    flex: 1,
+    paddingEnd: 8,
+  },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingEnd: 20,
+    paddingVertical: 10,
+  },
+  moreText: {
+    fontSize: 14,
+    color: colors.tracker,
+    marginEnd: 4,
+  },
+  moreArrow: {
+    width: 15,
+    height: 15,
+  },
+  explanation: {
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  explanationText: {
+    fontSize: 12,
+    color: colors.grey,
+    marginBottom: 4,
+  },
+  buttons: {
+    flexDirection: 'row',
+    paddingHorizontal: 14,
+    paddingBottom: 20,
+  },
+  button: {
+    flex: 1,
+    marginHorizontal: 6,
+  },
+});

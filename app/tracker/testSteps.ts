@@ -1,0 +1,59 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { getTopLevelNavigator } from '../shell/RootNavigation';
+import { dialogs, renderRoute, settle } from '../../test/render';
+
+type Tab = 'Calculate' | 'History' | 'Settings';
+
+/** The intake tool as the home menu opens it, on the given tab. */
+export function openTracker(tab: Tab = 'Calculate') {
+  const index = ['Calculate', 'History', 'Settings'].indexOf(tab);
+  return renderRoute([{ name: 'Home' }, { name: 'CalorieTracker', state: { index, routes: [{ name: 'Calculate' }, { name: 'History' }, { name: 'Settings' }] } as never }]);
+}
+
+/** Taps a tab of the tool's tab bar. */
+export async function showTab(tab: Tab): Promise<void> {
+  const labels = screen.getAllByText(tab);
+  fireEvent.press(labels[labels.length - 1]);
+  await settle();
+}
+
+export async function typeInto(testID: string, text: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId(`${testID}.field`), text);
+  await settle();
+}
+
+export async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+/** The platform's own back action (Android's back, the iOS back gesture) on the screen on top. */
+export async function platformBack(): Promise<void> {
+  await act(async () => {
+    getTopLevelNavigator()?.goBack();
+  });
+  await settle();
+}
+
+/** The text of an element found by its testID. */
+export function textOf(testID: string): string {
+  const element = screen.getByTestId(testID);
+  const children = element.props.children as unknown;
+  return Array.isArray(children) ? children.join('') : String(children);
+}
+
+/** Presses the button of the shown alert that carries this text. */
+export async function answerDialog(text: string): Promise<void> {
+  const shown = dialogs()[0];
+  if (shown === undefined) throw new Error(`no alert is shown (wanted a "${text}" button)`);
+  const index = shown.buttons.findIndex((button) => (button.text ?? 'OK') === text);
+  if (index < 0) throw new Error(`the shown alert "${shown.title}" has no "${text}" button`);
+  fireEvent.press(screen.getByTestId(`controls.dialog.button.${index}`));
+  await settle();
+}
+
+/** The shown alerts as title, message and button texts. */
+export function shownDialogs(): { title: string; message: string; buttons: (string | undefined)[] }[] {
+  return dialogs().map(({ title, message, buttons }) => ({ title, message, buttons: buttons.map((button) => button.text) }));
+}
