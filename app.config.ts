@@ -45,7 +45,7 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-splash-screen', { backgroundColor: '#FB6704', image: './app/Assets/Img/splash.png', imageWidth: 200 }],
     'expo-sqlite',
-    'expo-localization',
+    ['expo-localization', { supportsRTL: true }],
     'expo-notifications',
     'expo-audio',
     'expo-sharing',

@@ -1,0 +1,10 @@
+import { I18nManager } from 'react-native';
+
+import type { LayoutDirection } from './types';
+
+// The native layout direction is fixed when the app starts: a change reaches the screen at the next start,
+// the same moment a change of the device language does.
+export const applyLayoutDirection: LayoutDirection['applyLayoutDirection'] = (rightToLeft) => {
+  I18nManager.allowRTL(rightToLeft);
+  if (I18nManager.isRTL !== rightToLeft) I18nManager.forceRTL(rightToLeft);
+};
