@@ -85,6 +85,8 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 4,
+    // A web input is 20 characters wide of its own; without this the second field is pushed off the row.
+    minWidth: 0,
     fontSize: 16,
     textAlign: 'right',
     paddingVertical: 8,
