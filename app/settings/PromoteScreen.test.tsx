@@ -31,9 +31,8 @@ test('the heading, the four channels in order and the quoted description', async
     'Facebook',
     'Twitter',
   ]);
-  expect(screen.getByTestId('settings.promote.description')).toHaveTextContent(
-    '"Be a Health Ambassador, Stay Healthy, Promote Health. If you find this app useful share with your friends and family."',
-    { normalizeWhitespace: true },
+  expect(screen.getByTestId('settings.promote.description').props.children).toBe(
+    '"Be a Health Ambassador, Stay Healthy, Promote Health.\nIf you find this app useful share with your friends and family."',
   );
 });
 
