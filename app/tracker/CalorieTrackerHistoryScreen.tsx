@@ -1,5 +1,201 @@
-import { PlaceholderScreen } from '../shell/PlaceholderScreen';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, type ImageSourcePropType, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
 
-export function CalorieTrackerHistoryScreen() {
-  return <PlaceholderScreen title="Intake History" color="#59A962" />;
+import { showActionSheet } from '../controls/ActionSheet';
+import { HeaderBar } from '../controls/HeaderBar';
+import { SwipeDeleteSectionList } from '../controls/SwipeDeleteRow';
+import { colors } from '../controls/theme';
+import { strings } from '../localization';
+import { CaloriesIntakeStore } from '../records/RecordStore';
+import type { EnergyUnit } from '../records/UnitConversions';
+import { BannerAdView } from '../shell/BannerAdView';
+import { useBackIntoView, useScreenNavigation } from '../shell/navigation';
+import { energyFigure } from './dailyTracker';
+import {
+  historyUnitText,
+  intakeSections,
+  sectionListLayout,
+  UNIT_SHEET_CANCEL_INDEX,
+  unitAfterChoice,
+  unitSheetOptions,
+  type IntakeRow,
+  type IntakeSection,
+} from './intakeHistory';
+
+const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
+
+// Fixed heights let the list place any entry without measuring the ones before it.
+const HEADING_HEIGHT = 32;
+const ROW_HEIGHT = 60;
+
+const keyExtractor = (row: IntakeRow) => row.id;
+const rowTestID = (row: IntakeRow) => `tracker.history.row.${row.id}`;
+
+type Column = { figure: string; green?: boolean };
+
+function Columns({ columns, unit }: { columns: Column[]; unit: string }) {
+  return (
+    <View style={styles.row}>
+      {columns.map(({ figure, green }, index) => (
+        <View key={index} style={styles.cell}>
+          <Text style={[styles.figure, green && styles.green]}>{figure}</Text>
+          <Text style={styles.unit}>{unit}</Text>
+        </View>
+      ))}
+    </View>
+  );
 }
+
+/** Every recorded day, newest first, under a heading per date; a row swipes left to be deleted. */
+export function CalorieTrackerHistoryScreen() {
+  const navigation = useScreenNavigation();
+  const [caloriesIntakeList, setCaloriesIntakeList] = useState<IntakeSection[]>([]);
+  const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useState<EnergyUnit>('calories');
+
+  const getAllCaloriesIntake = useCallback(() => {
+    CaloriesIntakeStore.queryAllCaloriesIntake().then(
+      (records) => setCaloriesIntakeList(intakeSections(records)),
+      (error: unknown) => console.warn('Intake history not read', error),
+    );
+  }, []);
+
+  useEffect(getAllCaloriesIntake, [getAllCaloriesIntake]);
+  useBackIntoView(getAllCaloriesIntake);
+
+  const removeCaloriesIntake = useCallback(
+    (row: IntakeRow) => {
+      CaloriesIntakeStore.deleteCaloriesIntake(row.id).then(getAllCaloriesIntake, (error: unknown) => {
+        console.warn('Intake record not deleted', error);
+        getAllCaloriesIntake();
+      });
+    },
+    [getAllCaloriesIntake],
+  );
+
+  const chooseUnit = () =>
+    showActionSheet({ title: strings.displayUnitMsg, options: unitSheetOptions(strings), cancelButtonIndex: UNIT_SHEET_CANCEL_INDEX }, (index) =>
+      setCaloriesOrKilojoules((current) => unitAfterChoice(index, current)),
+    );
+
+  const getItemLayout = useMemo(() => sectionListLayout(caloriesIntakeList, HEADING_HEIGHT, ROW_HEIGHT), [caloriesIntakeList]);
+  const unitText = historyUnitText(caloriesOrKilojoules, strings);
+
+  const renderRow = useCallback(
+    ({ item }: SectionListRenderItemInfo<IntakeRow, IntakeSection>) => (
+      <Columns
+        unit={unitText}
+        columns={[
+          { figure: energyFigure(item.caloriesToTarget, caloriesOrKilojoules) },
+          { figure: energyFigure(item.caloriesForDay, caloriesOrKilojoules) },
+          { figure: energyFigure(item.caloriesBalance, caloriesOrKilojoules), green: true },
+        ]}
+      />
+    ),
+    [caloriesOrKilojoules, unitText],
+  );
+
+  const renderHeading = useCallback(
+    ({ section }: { section: SectionListData<IntakeRow, IntakeSection> }) => (
+      <View style={styles.heading} testID={`tracker.history.heading.${section.title}`}>
+        <Text style={styles.headingText}>{section.title}</Text>
+      </View>
+    ),
+    [],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        statusBarText={strings.historyTitle}
+        backgroundColor={colors.tracker}
+        leftImageSource={backButton}
+        leftButtonOnPress={() => navigation.navigate('Home')}
+        rightText={strings.calorieUnitButton}
+        rightButtonOnPress={chooseUnit}
+        testID="tracker.history.header"
+      />
+      <View style={styles.columnHeadings}>
+        {[strings.desiredTitle, strings.totalCalorieTitle, strings.balanceTitle].map((title) => (
+          <Text key={title} style={styles.columnHeading}>
+            {title}
+          </Text>
+        ))}
+      </View>
+      <SwipeDeleteSectionList<IntakeRow, IntakeSection>
+        sections={caloriesIntakeList}
+        extraData={caloriesOrKilojoules}
+        keyExtractor={keyExtractor}
+        renderItem={renderRow}
+        renderSectionHeader={renderHeading}
+        getItemLayout={(_data, index) => getItemLayout(index)}
+        stickySectionHeadersEnabled={false}
+        onDelete={removeCaloriesIntake}
+        rowTestID={rowTestID}
+        initialNumToRender={14}
+        maxToRenderPerBatch={20}
+        windowSize={11}
+        testID="tracker.history.list"
+      />
+      <BannerAdView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  columnHeadings: {
+    flexDirection: 'row',
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D8D8D8',
+  },
+  columnHeading: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 13,
+    fontWeight: '600',
+    color: colors.black,
+    paddingHorizontal: 4,
+  },
+  heading: {
+    height: HEADING_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: colors.grey,
+  },
+  headingText: {
+    color: colors.white,
+    fontSize: 14,
+    fontWeight: '600',
+  },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D8D8D8',
+  },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  figure: {
+    fontSize: 16,
+    color: colors.black,
+  },
+  green: {
+    color: colors.tracker,
+    fontWeight: '600',
+  },
+  unit: {
+    marginTop: 2,
+    fontSize: 12,
+    color: colors.grey,
+  },
+});

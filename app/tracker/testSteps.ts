@@ -6,16 +6,27 @@ import { dialogs, renderRoute, settle } from '../../test/render';
 type Tab = 'Calculate' | 'History' | 'Settings';
 
 /** The intake tool as the home menu opens it, on the given tab. */
-export function openTracker(tab: Tab = 'Calculate') {
+export async function openTracker(tab: Tab = 'Calculate') {
   const index = ['Calculate', 'History', 'Settings'].indexOf(tab);
-  return renderRoute([{ name: 'Home' }, { name: 'CalorieTracker', state: { index, routes: [{ name: 'Calculate' }, { name: 'History' }, { name: 'Settings' }] } as never }]);
+  const rendered = await renderRoute([
+    { name: 'Home' },
+    { name: 'CalorieTracker', state: { index, routes: [{ name: 'Calculate' }, { name: 'History' }, { name: 'Settings' }] } as never },
+  ]);
+  if (tab !== 'Calculate') await tabBarSettled();
+  return rendered;
+}
+
+// The tab bar lets the screen it left go a few frames after a switch.
+async function tabBarSettled(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await settle();
 }
 
 /** Taps a tab of the tool's tab bar. */
 export async function showTab(tab: Tab): Promise<void> {
   const labels = screen.getAllByText(tab);
   fireEvent.press(labels[labels.length - 1]);
-  await settle();
+  await tabBarSettled();
 }
 
 export async function typeInto(testID: string, text: string): Promise<void> {
