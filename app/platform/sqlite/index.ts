@@ -1,5 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
+import { requestPersistentStorage } from './persistentStorage';
 import type { Database, SqlConnection, SqliteFacility } from './types';
 
 export type { Database, SqlConnection } from './types';
@@ -73,6 +74,11 @@ class Connection implements SqlConnection {
     return this.db.execAsync(sql);
   }
 
+  /** Whether a transaction is still open; false when the question itself fails. */
+  inTransaction(): Promise<boolean> {
+    return this.db.isInTransactionAsync().catch(() => false);
+  }
+
   async close(): Promise<void> {
     const statements = [...this.statements.values()];
     this.statements.clear();
@@ -138,6 +144,7 @@ class QueuedDatabase implements Database {
 
   private async connect(): Promise<Connection> {
     if (this.connection) return this.connection;
+    requestPersistentStorage();
     let db: SQLite.SQLiteDatabase;
     try {
       db = await SQLite.openDatabaseAsync(this.fileName);
@@ -177,34 +184,53 @@ class QueuedDatabase implements Database {
     let inTransaction = false;
     let savepointOpen = false;
 
-    for (const job of batch) {
-      try {
-        if (!inTransaction) {
+    // SQLite has given up the whole transaction (a full disk, an I/O error): the operations before
+    // the failure in the transaction are lost with it, and fail with its error.
+    const abandonTransaction = async (error: unknown) => {
+      await connection.exec('ROLLBACK').catch(() => undefined);
+      for (const lost of done) lost.job.reject(error);
+      done = [];
+      inTransaction = false;
+      savepointOpen = false;
+    };
+
+    for (const [index, job] of batch.entries()) {
+      if (!inTransaction) {
+        try {
           await connection.exec('BEGIN');
           inTransaction = true;
+        } catch (error) {
+          // The connection is of no use any more; the next operation reopens the file.
+          await this.disconnect();
+          for (const rest of batch.slice(index)) rest.reject(error);
+          return;
         }
+      }
+
+      try {
         // The previous operation's savepoint is released in the same round trip.
         await connection.exec(savepointOpen ? 'RELEASE operation; SAVEPOINT operation' : 'SAVEPOINT operation');
-        savepointOpen = true;
+      } catch (error) {
+        job.reject(error);
+        // Whether the previous savepoint was released is not known. A later rollback to "operation"
+        // must not reach back into an operation that has done its work: release it now (an error
+        // here means it was released already).
+        if (savepointOpen) await connection.exec('RELEASE operation').catch(() => undefined);
+        savepointOpen = false;
+        if (!(await connection.inTransaction())) await abandonTransaction(error);
+        continue;
+      }
+      savepointOpen = true;
+
+      try {
         done.push({ job, value: await job.work(connection) });
       } catch (error) {
         job.reject(error);
-        if (!inTransaction) {
-          // BEGIN itself failed: the connection is of no use any more; the next operation reopens.
-          await this.disconnect();
-          for (const rest of batch.slice(batch.indexOf(job) + 1)) rest.reject(error);
-          return;
-        }
         savepointOpen = false;
         try {
           await connection.exec('ROLLBACK TO operation; RELEASE operation');
         } catch {
-          // SQLite has given up the whole transaction (a full disk, an I/O error): the operations
-          // before this one in the transaction are lost with it.
-          await connection.exec('ROLLBACK').catch(() => undefined);
-          for (const lost of done) lost.job.reject(error);
-          done = [];
-          inTransaction = false;
+          await abandonTransaction(error);
         }
       }
     }

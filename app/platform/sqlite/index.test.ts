@@ -1,0 +1,69 @@
+import { expoSqliteControl } from '../../../test/fakes/expoSqlite';
+import { closeAllDatabases, openDatabase } from './index';
+
+// A table of its own, so that these checks see the queue and its commits and nothing of the records.
+const FILE = 'queue-test.db';
+const database = openDatabase(FILE, ['CREATE TABLE IF NOT EXISTS "Row" ("name" TEXT NOT NULL)']);
+
+function insert(name: string): Promise<string> {
+  return database.perform(async (connection) => {
+    await connection.run('INSERT INTO "Row" ("name") VALUES (?)', [name]);
+    return name;
+  });
+}
+
+function storedNames(): string[] {
+  return expoSqliteControl.query<{ name: string }>(FILE, 'SELECT "name" FROM "Row" ORDER BY rowid').map((row) => row.name);
+}
+
+/** Every SQL text the database is handed while `run` goes on, in order (setup statements included). */
+async function statementsOf(run: () => Promise<unknown>): Promise<string[]> {
+  const seen: string[] = [];
+  expoSqliteControl.failStatement((sql) => {
+    seen.push(sql);
+    return false;
+  });
+  await run();
+  expoSqliteControl.clearFailures();
+  return seen;
+}
+
+beforeEach(async () => {
+  await closeAllDatabases();
+  expoSqliteControl.reset();
+});
+
+afterAll(() => closeAllDatabases());
+
+describe('operations queued together share one commit', () => {
+  const names = ['first', 'second', 'third', 'fourth'];
+  const issueAll = () => Promise.allSettled(names.map(insert));
+
+  it('commits them in one transaction, each in a savepoint of its own', async () => {
+    await insert('opened');
+    const statements = await statementsOf(issueAll);
+    expect(statements).toEqual([
+      'BEGIN',
+      'SAVEPOINT operation',
+      'INSERT INTO "Row" ("name") VALUES (?)',
+      ...names.slice(1).flatMap(() => ['RELEASE operation; SAVEPOINT operation', 'INSERT INTO "Row" ("name") VALUES (?)']),
+      'COMMIT',
+    ]);
+  });
+
+  // Whichever statement of the group fails, an operation reported done is stored and one reported
+  // failed is not: a failure must never undo a neighbour that is then reported done.
+  const positions = Array.from({ length: 2 + 2 * names.length }, (_, index) => index);
+  it.each(positions)('a failure of statement %i of the group loses no operation reported done', async (position) => {
+    await insert('opened');
+    let count = 0;
+    expoSqliteControl.failStatement(() => count++ === position, { times: 1 });
+    const results = await issueAll();
+
+    const done = names.filter((_, index) => results[index].status === 'fulfilled');
+    expect(storedNames()).toEqual(['opened', ...done]);
+    // The queue goes on working after the failure.
+    await expect(insert('after')).resolves.toBe('after');
+    expect(storedNames()).toEqual(['opened', ...done, 'after']);
+  });
+});
