@@ -50,6 +50,7 @@ const config: ExpoConfig = {
     'expo-audio',
     'expo-sharing',
     '@react-native-community/datetimepicker',
+    './plugins/withHelpPages',
     [
       'react-native-google-mobile-ads',
       {
