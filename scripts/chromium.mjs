@@ -4,7 +4,6 @@ import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
 
 export function findChromium() {
   const named = process.env.CHROMIUM_PATH;
@@ -37,6 +36,8 @@ const quietFlags = [
 export async function launchProfile({ locale = 'en-US', viewport = { width: 360, height: 740 }, args = [] } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  // Imported here so that finding Chromium works before the packages are installed.
+  const { chromium } = await import('playwright-core');
   const userDataDir = mkdtempSync(join(tmpdir(), 'kelbrin-profile-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
