@@ -1,3 +1,4 @@
+import * as expoSqlite from '../../../test/fakes/expoSqlite';
 import { expoSqliteControl } from '../../../test/fakes/expoSqlite';
 import { closeAllDatabases, openDatabase } from './index';
 
@@ -65,5 +66,50 @@ describe('operations queued together share one commit', () => {
     // The queue goes on working after the failure.
     await expect(insert('after')).resolves.toBe('after');
     expect(storedNames()).toEqual(['opened', ...done, 'after']);
+  });
+});
+
+describe('opening', () => {
+  it('opens files one at a time, however many are first used at once', async () => {
+    const files = ['a.db', 'b.db', 'c.db', 'd.db'].map((name) =>
+      openDatabase(name, ['CREATE TABLE IF NOT EXISTS "Row" ("name" TEXT NOT NULL)']),
+    );
+    const open = expoSqlite.openDatabaseAsync;
+    let opening = 0;
+    let overlapping = 0;
+    const spy = jest.spyOn(expoSqlite, 'openDatabaseAsync').mockImplementation(async (...args) => {
+      opening += 1;
+      overlapping = Math.max(overlapping, opening);
+      try {
+        // An opening that takes a while, as the first one on the web does.
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        return await open(...args);
+      } finally {
+        opening -= 1;
+      }
+    });
+    try {
+      const names = await Promise.all(
+        files.map((file, index) =>
+          file.perform(async (connection) => {
+            await connection.run('INSERT INTO "Row" ("name") VALUES (?)', [`row ${index}`]);
+            return (await connection.all<{ name: string }>('SELECT "name" FROM "Row"')).map((row) => row.name);
+          }),
+        ),
+      );
+      expect(names).toEqual([['row 0'], ['row 1'], ['row 2'], ['row 3']]);
+      expect(spy).toHaveBeenCalledTimes(4);
+      expect(overlapping).toBe(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('a failed opening does not hold up the next file', async () => {
+    expoSqliteControl.failOpen('broken.db', { times: 1 });
+    const broken = openDatabase('broken.db', []);
+    const [failed, opened] = await Promise.allSettled([broken.perform(async () => 'never'), insert('after a failed opening')]);
+    expect(failed.status).toBe('rejected');
+    expect(opened).toEqual({ status: 'fulfilled', value: 'after a failed opening' });
   });
 });

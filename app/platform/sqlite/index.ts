@@ -27,6 +27,17 @@ function isJob(entry: QueueEntry): entry is Job {
 // first failure the worker reports its file system as unusable.
 const STORAGE_HELD_ELSEWHERE = /NoModificationAllowedError|Invalid VFS state|Failed to initialize AccessHandlePoolVFS/;
 
+// expo-sqlite's web worker sets itself up at the first opening, and openings that overlap set it up
+// twice: the files opened first then fail every statement until they are opened again. Files are
+// opened one at a time.
+let openings: Promise<unknown> = Promise.resolve();
+
+function openOneAtATime(fileName: string): Promise<SQLite.SQLiteDatabase> {
+  const opened = openings.then(() => SQLite.openDatabaseAsync(fileName));
+  openings = opened.catch(() => undefined);
+  return opened;
+}
+
 let storageUnavailable = false;
 const unavailableListeners = new Set<(unavailable: boolean) => void>();
 
@@ -147,7 +158,7 @@ class QueuedDatabase implements Database {
     requestPersistentStorage();
     let db: SQLite.SQLiteDatabase;
     try {
-      db = await SQLite.openDatabaseAsync(this.fileName);
+      db = await openOneAtATime(this.fileName);
     } catch (error) {
       if (STORAGE_HELD_ELSEWHERE.test(String(error))) setStorageUnavailable(true);
       throw error;
