@@ -7,6 +7,7 @@ import { SoundButton } from '../controls/SoundButton';
 import { colors } from '../controls/theme';
 import { strings } from '../localization';
 import { NoteStore } from '../records/RecordStore';
+import { appState } from '../platform/appState';
 import { onBrowserBack } from '../platform/backAction';
 import { BannerAdView } from '../shell/BannerAdView';
 import { useScreenNavigation } from '../shell/navigation';
@@ -32,6 +33,16 @@ export function AddNotesScreen() {
   useEffect(() => {
     editor.start();
   }, [editor]);
+
+  // An app closed in the background is never left: what was typed since the last step is saved when
+  // the app leaves the foreground.
+  useEffect(
+    () =>
+      appState.subscribe((next) => {
+        if (next !== 'active') editor.dispatch({ kind: 'background' });
+      }),
+    [editor],
+  );
 
   // Every way out (the back arrow, the platform's back, a navigation that closes the tool) removes
   // the screen; the save is issued then, before the notes list can issue its read.

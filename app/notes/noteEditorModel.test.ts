@@ -82,6 +82,17 @@ describe('the editor decisions', () => {
     ['leaving an unreadable day saves nothing', state('unreadable'), { kind: 'leave' }, state('left'), []],
     ['leaving while a step saves adds no save', state('saving', 'a', today, -1), { kind: 'leave' }, state('left', 'a'), []],
     ['after leaving, a late completion changes nothing', state('left', 'a'), { kind: 'saved', id: '2019-12-02' }, state('left', 'a'), []],
+    [
+      'going to the background saves the shown day and stays on it, editable',
+      state('ready', 'a'),
+      { kind: 'background' },
+      state('ready', 'a'),
+      [{ kind: 'backgroundSave', id: '2019-12-02', text: 'a', date: 'Dec 2, 2019' }],
+    ],
+    ['going to the background before the day is read saves nothing', state('loading'), { kind: 'background' }, state('loading'), []],
+    ['going to the background on an unreadable day saves nothing', state('unreadable'), { kind: 'background' }, state('unreadable'), []],
+    ['going to the background while a step saves adds no save', state('saving', 'a', today, -1), { kind: 'background' }, state('saving', 'a', today, -1), []],
+    ['going to the background after leaving saves nothing', state('left', 'a'), { kind: 'background' }, state('left', 'a'), []],
   ])('%s', (_name, before, event, after, effects) => {
     expect(reduce(before, event)).toEqual({ state: after, effects });
   });
@@ -148,6 +159,7 @@ type Action =
   | { kind: 'step'; direction: -1 | 1 }
   | { kind: 'complete'; ok: boolean }
   | { kind: 'midnight' }
+  | { kind: 'background' }
   | { kind: 'leave' };
 
 const textArb = fc.oneof(fc.string({ maxLength: 6 }), fc.constantFrom('line one\nline two', ' ', 'ü 😀'));
@@ -158,6 +170,7 @@ const actionArb: fc.Arbitrary<Action> = fc.oneof(
   { arbitrary: fc.record({ kind: fc.constant('step' as const), direction: fc.constantFrom<-1 | 1>(-1, 1) }), weight: 3 },
   { arbitrary: fc.record({ kind: fc.constant('complete' as const), ok: fc.boolean() }), weight: 6 },
   { arbitrary: fc.constant({ kind: 'midnight' as const }), weight: 1 },
+  { arbitrary: fc.constant({ kind: 'background' as const }), weight: 2 },
   { arbitrary: fc.constant({ kind: 'leave' as const }), weight: 1 },
 );
 
@@ -199,6 +212,8 @@ describe('random editing sessions', () => {
         const editor = new NoteEditor(store, addDays(today, openOffset));
         editor.start();
         let readDay: string | null = null;
+        // The saves issued when the app went to the background: their completions change nothing.
+        const backgroundSaves = new Set<Operation>();
 
         // Every operation the editor issues is checked as it is issued.
         let checked = 0;
@@ -230,6 +245,11 @@ describe('random editing sessions', () => {
           const after = editor.state;
           if (before.phase === 'left') {
             if (operation.kind === 'save' && !ok) lossAllowed.add(operation.id);
+            checkIssued();
+            return;
+          }
+          if (backgroundSaves.has(operation)) {
+            expect(after).toEqual(before);
             checkIssued();
             return;
           }
@@ -288,6 +308,14 @@ describe('random editing sessions', () => {
                 expect(editor.state.text).toBe(before.text);
               }
               break;
+            case 'background': {
+              const issuedBefore = store.issued;
+              editor.dispatch({ kind: 'background' });
+              expect(editor.state).toEqual(before);
+              expect(store.issued - issuedBefore).toBe(before.phase === 'ready' ? 1 : 0);
+              if (store.issued > issuedBefore) backgroundSaves.add(store.pending[store.pending.length - 1]);
+              break;
+            }
             case 'leave':
               editor.dispatch({ kind: 'leave' });
               break;

@@ -13,6 +13,10 @@ import { addDays, canStepForward, dayKey, displayDate, type CalendarDay } from '
  *   could be dropped by the step; a failed save returns to `ready` on the same day with the same text.
  * - `left`: the screen is gone; late completions change nothing.
  *
+ * When the app leaves the foreground a `ready` day is saved as it stands, so that a text typed since
+ * the last step outlives the app being closed in the background. That save changes nothing on screen
+ * whatever its outcome; the editor stays as it was, and saves again on the next step or on leaving.
+ *
  * The editor holds the shown day itself, not its distance from today: a save always stores the day
  * whose date the screen shows, even when midnight passes while it is open.
  */
@@ -26,13 +30,18 @@ export type EditorState = {
   step: -1 | 1 | null;
 };
 
-export type EditorEffect = { kind: 'load'; id: string } | { kind: 'save'; id: string; text: string; date: string };
+export type EditorEffect =
+  | { kind: 'load'; id: string }
+  | { kind: 'save'; id: string; text: string; date: string }
+  /** A save whose completion the editor does not wait for (the app went to the background). */
+  | { kind: 'backgroundSave'; id: string; text: string; date: string };
 
 export type EditorEvent =
   | { kind: 'type'; text: string }
   | { kind: 'clear' }
   | { kind: 'step'; direction: -1 | 1; today: CalendarDay }
   | { kind: 'leave' }
+  | { kind: 'background' }
   | { kind: 'loaded'; id: string; text: string | null }
   | { kind: 'loadFailed'; id: string }
   | { kind: 'saved'; id: string }
@@ -44,8 +53,8 @@ function load(day: CalendarDay): EditorEffect {
   return { kind: 'load', id: dayKey(day) };
 }
 
-function save(state: EditorState): EditorEffect {
-  return { kind: 'save', id: dayKey(state.day), text: state.text, date: displayDate(state.day) };
+function save(state: EditorState, kind: 'save' | 'backgroundSave' = 'save'): EditorEffect {
+  return { kind, id: dayKey(state.day), text: state.text, date: displayDate(state.day) };
 }
 
 /** The editor as first shown on a day: empty, reading the day's note. */
@@ -81,6 +90,10 @@ export function reduce(state: EditorState, event: EditorEvent): Transition {
     case 'leave':
       // A step's save already in flight carries the shown day and text; it is the leave's save.
       return { state: { ...state, phase: 'left', step: null }, effects: state.phase === 'ready' ? [save(state)] : [] };
+    case 'background':
+      // While `saving` the step's save carries the shown text; before the day is read there is
+      // nothing of the user's to save, and the empty text must not replace the stored note.
+      return { state, effects: state.phase === 'ready' ? [save(state, 'backgroundSave')] : [] };
     case 'loaded':
       if (state.phase !== 'loading' || event.id !== shownId) return unchanged(state);
       return unchanged({ ...state, text: event.text ?? '', phase: 'ready' });
@@ -163,14 +176,15 @@ export class NoteEditor {
       return;
     }
     const { id, text, date } = effect;
+    const reportBack = effect.kind === 'save';
     this.store.insertUpdateNote(id, text, date).then(
       (note) => {
         console.log('note saved', note);
-        this.dispatch({ kind: 'saved', id });
+        if (reportBack) this.dispatch({ kind: 'saved', id });
       },
       (error: unknown) => {
         console.error('saving the note failed', id, error);
-        this.dispatch({ kind: 'saveFailed', id });
+        if (reportBack) this.dispatch({ kind: 'saveFailed', id });
       },
     );
   }
