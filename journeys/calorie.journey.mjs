@@ -66,6 +66,11 @@ async function historyRows(page) {
   );
 }
 
+/** Waits until a history row shows the text; the result screen stays mounted in its own tab. */
+async function waitForHistoryText(page, text) {
+  await page.locator('[data-testid^="calorie.history.row."]').getByText(text, { exact: true }).first().waitFor();
+}
+
 async function chooseDisplayUnit(page, option) {
   await page.getByTestId('calorie.history.header.right').click();
   const sheet = page.getByTestId('controls.actionSheet');
@@ -107,14 +112,14 @@ export default [
       await page.getByTestId('calorie.result.record').click();
       await answerDialog(page, 'Recorded successfully!', 'OK');
       await openTab(page, 'History');
-      await page.getByText('2209', { exact: true }).waitFor();
+      await waitForHistoryText(page, '2209');
       const rows = await historyRows(page);
       assert.equal(rows.length, 1);
       assert.deepEqual(rows[0].slice(0, 4), ['2759', 'Cal / Day', '2209', 'Cal / Day']);
       assert.match(rows[0][4], /^\w{3} \d{1,2}, \d{4}$/);
 
       await chooseDisplayUnit(page, 'Kilojoules');
-      await page.getByText('11543.66', { exact: true }).waitFor();
+      await waitForHistoryText(page, '11543.66');
       assert.deepEqual((await historyRows(page))[0].slice(0, 4), ['11543.66', 'kJ / Day', '9242.46', 'kJ / Day']);
     },
   },
