@@ -1,29 +1,13 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { BMICalculatorScreen } from '../bmi/BMICalculatorScreen';
-import { BMIHistoryScreen } from '../bmi/BMIHistoryScreen';
-import { BMIResultScreen } from '../bmi/BMIResultScreen';
-import { BMISettingsScreen } from '../bmi/BMISettingsScreen';
-import { CalorieCalculatorHistoryScreen } from '../calorie/CalorieCalculatorHistoryScreen';
-import { CalorieCalculatorResultScreen } from '../calorie/CalorieCalculatorResultScreen';
-import { CalorieCalculatorScreen } from '../calorie/CalorieCalculatorScreen';
-import { CalorieCalculatorSettingsScreen } from '../calorie/CalorieCalculatorSettingsScreen';
-import { AddNotesScreen } from '../notes/AddNotesScreen';
-import { NotesScreen } from '../notes/NotesScreen';
-import { PromoteScreen } from '../settings/PromoteScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
-import { WebViewScreen } from '../settings/WebViewScreen';
 import { colors } from '../controls/theme';
-import { CalorieTrackerHistoryScreen } from '../tracker/CalorieTrackerHistoryScreen';
-import { CalorieTrackerIntakeScreen } from '../tracker/CalorieTrackerIntakeScreen';
-import { CalorieTrackerScreen } from '../tracker/CalorieTrackerScreen';
-import { CalorieTrackerSettingsScreen } from '../tracker/CalorieTrackerSettingsScreen';
 import { HomeScreen } from './HomeScreen';
 import { PasswordScreen } from './PasswordScreen';
+import type { ScreenComponent } from './lazyScreen';
 import type { CalculateStackParamList, MainStackParamList, RouteParams, ToolTabParamList } from './routes';
+import { toolScreens, type ToolScreens } from './toolScreens';
 
 const MainStack = createNativeStackNavigator<MainStackParamList>();
 const CalculateStack = createNativeStackNavigator<CalculateStackParamList>();
@@ -57,7 +41,6 @@ function tabOptions(name: keyof ToolTabParamList): BottomTabNavigationOptions {
   };
 }
 
-type ScreenComponent = ComponentType<object>;
 type ResultRoute = 'BMIResult' | 'CalorieCalculatorResult';
 
 /** A Calculate stack: the calculator and its result screen, in the order that the tab bar opens them. */
@@ -89,26 +72,9 @@ function makeToolTabs(calculate: ScreenComponent, history: ScreenComponent, sett
 }
 
 /** The screen of each place in the map; the app passes its own, tests may pass stand-ins. */
-export type AppScreens = {
+export type AppScreens = ToolScreens & {
   Home: ScreenComponent;
   Password: ScreenComponent;
-  Settings: ScreenComponent;
-  WebView: ScreenComponent;
-  Promote: ScreenComponent;
-  Notes: ScreenComponent;
-  AddNotes: ScreenComponent;
-  BMICalculator: ScreenComponent;
-  BMIResult: ScreenComponent;
-  BMIHistory: ScreenComponent;
-  BMISettings: ScreenComponent;
-  CalorieCalculator: ScreenComponent;
-  CalorieCalculatorResult: ScreenComponent;
-  CalorieCalculatorHistory: ScreenComponent;
-  CalorieCalculatorSettings: ScreenComponent;
-  CalorieTracker: ScreenComponent;
-  CalorieTrackerIntake: ScreenComponent;
-  CalorieTrackerHistory: ScreenComponent;
-  CalorieTrackerSettings: ScreenComponent;
 };
 
 function passwordOptions({ route }: { route: { params?: RouteParams } }) {
@@ -170,27 +136,7 @@ export function buildAppNavigator(screens: AppScreens) {
   };
 }
 
-export const AppNavigator = buildAppNavigator({
-  Home: HomeScreen,
-  Password: PasswordScreen,
-  Settings: SettingsScreen,
-  WebView: WebViewScreen,
-  Promote: PromoteScreen,
-  Notes: NotesScreen,
-  AddNotes: AddNotesScreen,
-  BMICalculator: BMICalculatorScreen,
-  BMIResult: BMIResultScreen,
-  BMIHistory: BMIHistoryScreen,
-  BMISettings: BMISettingsScreen,
-  CalorieCalculator: CalorieCalculatorScreen,
-  CalorieCalculatorResult: CalorieCalculatorResultScreen,
-  CalorieCalculatorHistory: CalorieCalculatorHistoryScreen,
-  CalorieCalculatorSettings: CalorieCalculatorSettingsScreen,
-  CalorieTracker: CalorieTrackerScreen,
-  CalorieTrackerIntake: CalorieTrackerIntakeScreen,
-  CalorieTrackerHistory: CalorieTrackerHistoryScreen,
-  CalorieTrackerSettings: CalorieTrackerSettingsScreen,
-});
+export const AppNavigator = buildAppNavigator({ ...toolScreens, Home: HomeScreen, Password: PasswordScreen });
 
 const styles = StyleSheet.create({
   tabBar: { backgroundColor: colors.tabBar },
