@@ -63,17 +63,33 @@ describe('operations queued together share one commit', () => {
 
     const done = names.filter((_, index) => results[index].status === 'fulfilled');
     expect(storedNames()).toEqual(['opened', ...done]);
+    // Only the operation that met the failure fails, unless the commit itself does.
+    const failed = results.filter((result) => result.status === 'rejected').length;
+    expect(failed === 1 || (failed === names.length && position === positions.length - 1)).toBe(true);
     // The queue goes on working after the failure.
     await expect(insert('after')).resolves.toBe('after');
     expect(storedNames()).toEqual(['opened', ...done, 'after']);
   });
 });
 
-describe('opening', () => {
-  it('opens files one at a time, however many are first used at once', async () => {
-    const files = ['a.db', 'b.db', 'c.db', 'd.db'].map((name) =>
-      openDatabase(name, ['CREATE TABLE IF NOT EXISTS "Row" ("name" TEXT NOT NULL)']),
+describe('files take turns', () => {
+  const fourFiles = () =>
+    ['a.db', 'b.db', 'c.db', 'd.db'].map((name) => openDatabase(name, ['CREATE TABLE IF NOT EXISTS "Row" ("name" TEXT NOT NULL)']));
+
+  function writeEach(files: ReturnType<typeof fourFiles>, rows: number) {
+    return Promise.all(
+      files.flatMap((file, index) =>
+        Array.from({ length: rows }, (_, row) =>
+          file.perform(async (connection) => {
+            await connection.run('INSERT INTO "Row" ("name") VALUES (?)', [`row ${index}.${row}`]);
+            return (await connection.all<{ name: string }>('SELECT "name" FROM "Row"')).length;
+          }),
+        ),
+      ),
     );
+  }
+
+  it('opens one file at a time, however many are first used at once', async () => {
     const open = expoSqlite.openDatabaseAsync;
     let opening = 0;
     let overlapping = 0;
@@ -89,17 +105,26 @@ describe('opening', () => {
       }
     });
     try {
-      const names = await Promise.all(
-        files.map((file, index) =>
-          file.perform(async (connection) => {
-            await connection.run('INSERT INTO "Row" ("name") VALUES (?)', [`row ${index}`]);
-            return (await connection.all<{ name: string }>('SELECT "name" FROM "Row"')).map((row) => row.name);
-          }),
-        ),
-      );
-      expect(names).toEqual([['row 0'], ['row 1'], ['row 2'], ['row 3']]);
+      expect(await writeEach(fourFiles(), 1)).toEqual([1, 1, 1, 1]);
       expect(spy).toHaveBeenCalledTimes(4);
       expect(overlapping).toBe(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('runs one transaction at a time across the files', async () => {
+    const files = fourFiles();
+    await writeEach(files, 1);
+    const exec = expoSqlite.SQLiteDatabase.prototype.execAsync;
+    const steps: string[] = [];
+    const spy = jest.spyOn(expoSqlite.SQLiteDatabase.prototype, 'execAsync').mockImplementation(function (this: expoSqlite.SQLiteDatabase, source: string) {
+      if (source === 'BEGIN' || source === 'COMMIT') steps.push(source);
+      return exec.call(this, source);
+    });
+    try {
+      expect(await writeEach(files, 3)).toEqual([2, 3, 4, 2, 3, 4, 2, 3, 4, 2, 3, 4]);
+      expect(steps).toEqual(Array.from({ length: 4 }, () => ['BEGIN', 'COMMIT']).flat());
     } finally {
       spy.mockRestore();
     }

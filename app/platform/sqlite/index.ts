@@ -27,15 +27,17 @@ function isJob(entry: QueueEntry): entry is Job {
 // first failure the worker reports its file system as unusable.
 const STORAGE_HELD_ELSEWHERE = /NoModificationAllowedError|Invalid VFS state|Failed to initialize AccessHandlePoolVFS/;
 
-// expo-sqlite's web worker sets itself up at the first opening, and openings that overlap set it up
-// twice: the files opened first then fail every statement until they are opened again. Files are
-// opened one at a time.
-let openings: Promise<unknown> = Promise.resolve();
+// The files take turns: one opening or one transaction at a time across all of them. On the web all
+// files share one worker and a pool of six file handles: openings that overlap set the worker up
+// twice (the files opened first then fail every statement), and write transactions on three files
+// at once need more journal files than the pool holds (the third fails, and its connection with it).
+// The worker runs one statement at a time anyway, so taking turns costs nothing there.
+let turns: Promise<unknown> = Promise.resolve();
 
-function openOneAtATime(fileName: string): Promise<SQLite.SQLiteDatabase> {
-  const opened = openings.then(() => SQLite.openDatabaseAsync(fileName));
-  openings = opened.catch(() => undefined);
-  return opened;
+function takeTurn<T>(work: () => Promise<T>): Promise<T> {
+  const done = turns.then(work);
+  turns = done.catch(() => undefined);
+  return done;
 }
 
 let storageUnavailable = false;
@@ -148,7 +150,9 @@ class QueuedDatabase implements Database {
       while (batch.length < MAX_OPERATIONS_PER_COMMIT && this.queue.length > 0 && isJob(this.queue[0])) {
         batch.push(this.queue.shift() as Job);
       }
-      await this.runBatch(batch);
+      // Operations the batch could not start on its connection go first again, on a fresh one.
+      const leftover = await takeTurn(() => this.runBatch(batch));
+      this.queue.unshift(...leftover);
     }
     this.draining = false;
   }
@@ -158,7 +162,7 @@ class QueuedDatabase implements Database {
     requestPersistentStorage();
     let db: SQLite.SQLiteDatabase;
     try {
-      db = await openOneAtATime(this.fileName);
+      db = await SQLite.openDatabaseAsync(this.fileName);
     } catch (error) {
       if (STORAGE_HELD_ELSEWHERE.test(String(error))) setStorageUnavailable(true);
       throw error;
@@ -181,19 +185,21 @@ class QueuedDatabase implements Database {
     if (connection) await connection.close().catch((error: unknown) => console.warn(error));
   }
 
-  private async runBatch(batch: Job[]): Promise<void> {
+  /** Runs a batch in one transaction; hands back the jobs it did not start, for a fresh connection. */
+  private async runBatch(batch: Job[]): Promise<Job[]> {
     let connection: Connection;
     try {
       connection = await this.connect();
     } catch (error) {
       for (const job of batch) job.reject(error);
-      return;
+      return [];
     }
 
     // Operations that have done their work and wait for the commit.
     let done: { job: Job; value: unknown }[] = [];
     let inTransaction = false;
     let savepointOpen = false;
+    let leftover: Job[] = [];
 
     // SQLite has given up the whole transaction (a full disk, an I/O error): the operations before
     // the failure in the transaction are lost with it, and fail with its error.
@@ -206,30 +212,27 @@ class QueuedDatabase implements Database {
     };
 
     for (const [index, job] of batch.entries()) {
-      if (!inTransaction) {
-        try {
+      try {
+        if (!inTransaction) {
           await connection.exec('BEGIN');
           inTransaction = true;
-        } catch (error) {
-          // The connection is of no use any more; the next operation reopens the file.
-          await this.disconnect();
-          for (const rest of batch.slice(index)) rest.reject(error);
-          return;
         }
-      }
-
-      try {
         // The previous operation's savepoint is released in the same round trip.
         await connection.exec(savepointOpen ? 'RELEASE operation; SAVEPOINT operation' : 'SAVEPOINT operation');
       } catch (error) {
+        // A statement that only opens a transaction or a savepoint failed: the connection is in a
+        // state we do not know. This operation fails; what is done is committed below, and the
+        // rest of the batch runs again on a fresh connection.
         job.reject(error);
-        // Whether the previous savepoint was released is not known. A later rollback to "operation"
-        // must not reach back into an operation that has done its work: release it now (an error
-        // here means it was released already).
-        if (savepointOpen) await connection.exec('RELEASE operation').catch(() => undefined);
-        savepointOpen = false;
-        if (!(await connection.inTransaction())) await abandonTransaction(error);
-        continue;
+        leftover = batch.slice(index + 1);
+        if (inTransaction) {
+          // Whether the previous savepoint was released is not known; release it now, so that no
+          // rollback can reach back into an operation that has done its work (an error here
+          // means it was released already).
+          if (savepointOpen) await connection.exec('RELEASE operation').catch(() => undefined);
+          if (!(await connection.inTransaction())) await abandonTransaction(error);
+        }
+        break;
       }
       savepointOpen = true;
 
@@ -246,15 +249,17 @@ class QueuedDatabase implements Database {
       }
     }
 
-    if (!inTransaction) return;
-    try {
-      await connection.exec('COMMIT');
-    } catch (error) {
-      await connection.exec('ROLLBACK').catch(() => undefined);
-      for (const { job } of done) job.reject(error);
-      return;
+    if (inTransaction) {
+      try {
+        await connection.exec('COMMIT');
+        for (const { job, value } of done) job.resolve(value);
+      } catch (error) {
+        await connection.exec('ROLLBACK').catch(() => undefined);
+        for (const { job } of done) job.reject(error);
+      }
     }
-    for (const { job, value } of done) job.resolve(value);
+    if (leftover.length > 0) await this.disconnect();
+    return leftover;
   }
 }
 
