@@ -1,3 +1,6 @@
+import { NativeModules } from 'react-native';
+
+import { LegacyMigration } from '../records/LegacyMigration';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } from '../records/RecordStore';
 import { hashPasscode, verifyPasscode } from './passcodeHash';
 
@@ -35,5 +38,86 @@ export function installJourneyHooks(): void {
     return { checkMs: performance.now() - started, verified };
   }
 
-  (globalThis as { __kelbrin?: unknown }).__kelbrin = { ...stores, benchBMIInserts, benchPasscodeCheck };
+  (globalThis as { __kelbrin?: unknown }).__kelbrin = {
+    ...stores,
+    benchBMIInserts,
+    benchPasscodeCheck,
+    startLegacyImport,
+    legacyImportProgress: () => ({ ...legacyProgress }),
+  };
+}
+
+// --- The legacy import on the web, against stand-ins for the Android shell's four native modules. ---
+
+type LegacyKind = 'BMI' | 'intake' | 'requirement' | 'note';
+
+/** The i-th legacy record of each kind: day i after Jan 1, 2001, values that follow from i. */
+function legacyRecord(kind: LegacyKind, i: number): Record<string, unknown> {
+  const day = new Date(2001, 0, 1 + i);
+  const date = { year: day.getFullYear(), month: day.getMonth(), dayOfMonth: day.getDate() };
+  switch (kind) {
+    case 'BMI':
+      return { date, weight: 100 + (i % 200), height: 55 + (i % 25) };
+    case 'intake':
+      return { date, calorie: 1800 + (i % 400), total_calorie: 1000 + i + 0.5, balance: -500 - (i % 300) - 0.5 };
+    case 'requirement':
+      return { date, calorie: 2000 + (i % 500) + 0.4, desireCalorie: 1500 + (i % 500) + 0.6 };
+    case 'note':
+      return { date, str: `legacy note ${i}: ${'walked and ate well. '.repeat(1 + (i % 5))}` };
+  }
+}
+
+const legacyModules: [LegacyKind, string, string][] = [
+  ['BMI', 'BMIMigrate', 'getBMIList'],
+  ['intake', 'CalorieIEMigrate', 'getCalorieIntakeList'],
+  ['requirement', 'CalorieRequirementMigrate', 'getCalorieRequirementList'],
+  ['note', 'NoteMigrate', 'getNoteList'],
+];
+
+/** How many inserts of each kind the import has issued and seen completed in this page. */
+const legacyProgress: Record<LegacyKind, { issued: number; completed: number; failed: number }> = {
+  BMI: { issued: 0, completed: 0, failed: 0 },
+  intake: { issued: 0, completed: 0, failed: 0 },
+  requirement: { issued: 0, completed: 0, failed: 0 },
+  note: { issued: 0, completed: 0, failed: 0 },
+};
+
+/** Counts the completions of one store operation while the import runs (it calls the stores' members). */
+function countCompletions<S extends object>(store: S, name: keyof S & string, kind: LegacyKind): void {
+  const original = store[name] as unknown as (...args: unknown[]) => Promise<unknown>;
+  const counted = (...args: unknown[]) => {
+    legacyProgress[kind].issued += 1;
+    const result = original(...args);
+    result.then(
+      () => (legacyProgress[kind].completed += 1),
+      () => (legacyProgress[kind].failed += 1),
+    );
+    return result;
+  };
+  (store as Record<string, unknown>)[name] = counted;
+}
+
+let legacyImportStarted = false;
+
+/**
+ * Runs the Android shell's legacy import as a first start does, against stand-in native modules that
+ * hand over `count` records of each kind, and counts the inserts as they complete
+ * (`legacyImportProgress`). The web has no legacy modules of its own; this is for journeys only.
+ */
+function startLegacyImport(count: number): void {
+  if (legacyImportStarted) throw new Error('the legacy import runs once per page');
+  legacyImportStarted = true;
+  const modules = NativeModules as Record<string, unknown>;
+  for (const [kind, moduleName, methodName] of legacyModules) {
+    const records = Array.from({ length: count }, (_, i) => legacyRecord(kind, i));
+    modules[moduleName] = { [methodName]: (callback: (json: string) => void) => callback(JSON.stringify(records)) };
+  }
+  countCompletions(BMIStore, 'insertBMI', 'BMI');
+  countCompletions(CaloriesIntakeStore, 'insertCaloriesIntake', 'intake');
+  countCompletions(CaloriesRequirementStore, 'insertCaloriesRequirement', 'requirement');
+  countCompletions(NoteStore, 'insertUpdateNote', 'note');
+  LegacyMigration.migrateBmiAndroid();
+  LegacyMigration.migrateCaloriesIntakeAndroid();
+  LegacyMigration.migrateCaloriesRequirementAndroid();
+  LegacyMigration.migrateNoteAndroid();
 }
