@@ -67,3 +67,42 @@ export async function setVisibility(page, state) {
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }
+
+/** axe-core's own script, injected as content: the page's COEP refuses scripts from other origins. */
+let axeSource;
+
+/**
+ * Runs axe-core on the page as it stands and fails on every serious or critical violation, listing
+ * each rule with the elements it found. `allowedContrast` names colour pairs ([text, background],
+ * lower-case hex) whose low contrast is known and accepted; every other contrast fault fails.
+ */
+export async function checkAccessibility(page, screenName, { allowedContrast = [] } = {}) {
+  if (axeSource === undefined) {
+    const { readFileSync } = await import('node:fs');
+    const { createRequire } = await import('node:module');
+    axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+  }
+  if (!(await page.evaluate(() => Boolean(globalThis.axe)))) await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(async (allowed) => {
+    const accepted = new Set(allowed.map(([text, background]) => `${text}/${background}`));
+    const isAccepted = (node) => {
+      const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+      return data !== undefined && accepted.has(`${data.fgColor}/${data.bgColor}`);
+    };
+    const results = await globalThis.axe.run(document, { resultTypes: ['violations'] });
+    return results.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => !isAccepted(node)) }))
+      .filter((violation) => violation.nodes.length > 0)
+      .map((violation) => ({
+        id: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary.replace(/\s+/g, ' ')}`),
+      }));
+  }, allowedContrast);
+  const listed = violations
+    .map((violation) => `  [${violation.impact}] ${violation.id}: ${violation.help}\n${violation.nodes.map((node) => `    - ${node}`).join('\n')}`)
+    .join('\n');
+  assert.equal(violations.length, 0, `accessibility violations on ${screenName}:\n${listed}`);
+}

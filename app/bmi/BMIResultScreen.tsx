@@ -5,7 +5,7 @@ import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
 import { HeaderBar } from '../controls/HeaderBar';
 import { SoundButton } from '../controls/SoundButton';
-import { colors } from '../controls/theme';
+import { colors, endAligned } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import { numberText } from '../records/UnitConversions';
@@ -41,7 +41,7 @@ function Row({ label, value, outcome = false, testID }: { label: string; value: 
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, outcome && styles.outcome]} testID={testID}>
+      <Text style={[styles.value, endAligned, outcome && styles.outcome]} testID={testID}>
         {value}
       </Text>
     </View>
@@ -151,7 +151,6 @@ const styles = StyleSheet.create({
   value: {
     flex: 1.4,
     fontSize: 16,
-    textAlign: 'right',
     color: colors.black,
   },
   outcome: {

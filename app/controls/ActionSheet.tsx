@@ -56,7 +56,13 @@ export function ActionSheetLayer({ sheet }: { sheet: ShownActionSheet }) {
         accessibilityLabel={options[cancelButtonIndex]}
         testID="controls.actionSheet.backdrop"
       />
-      <View style={styles.sheet} accessibilityViewIsModal onAccessibilityEscape={() => cancelActionSheet(sheet)}>
+      <View
+        style={styles.sheet}
+        role="dialog"
+        accessibilityLabel={title}
+        accessibilityViewIsModal
+        onAccessibilityEscape={() => cancelActionSheet(sheet)}
+      >
         {title !== undefined && title !== '' && (
           <Text style={styles.title} testID="controls.actionSheet.title">
             {title}
@@ -127,7 +133,7 @@ const styles = StyleSheet.create({
   optionText: {
     textAlign: 'center',
     fontSize: 17,
-    color: '#007AFF',
+    color: colors.link,
   },
   cancelText: {
     fontWeight: '600',

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, typ
 
 import { formatDate } from './dateText';
 import { DateTimePickerModal } from './DateTimePickerModal';
-import { colors, mirroredInRightToLeft } from './theme';
+import { colors, endAligned, mirroredInRightToLeft } from './theme';
 
 export type DatePickerRowProps = {
   text?: string;
@@ -52,13 +52,12 @@ export function DatePickerRow({
         }}
         style={({ pressed }) => [styles.row, { backgroundColor: pressed ? underlayColor : colors.white }, style]}
         accessibilityRole="button"
-        accessibilityLabel={`${text}, ${shownText}`}
         testID={testID}
       >
         <Text style={styles.label} testID={`${testID}.label`}>
           {text}
         </Text>
-        <Text style={styles.value} numberOfLines={1} testID={`${testID}.value`}>
+        <Text style={[styles.value, endAligned]} numberOfLines={1} testID={`${testID}.value`}>
           {shownText}
         </Text>
         <View style={styles.imageBox}>
@@ -100,7 +99,6 @@ const styles = StyleSheet.create({
     flex: 4,
     fontSize: 16,
     color: colors.black,
-    textAlign: 'right',
   },
   imageBox: {
     flex: 1,

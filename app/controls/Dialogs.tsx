@@ -68,7 +68,8 @@ function DialogBox({ dialog }: { dialog: Dialog }) {
       />
       <View
         style={styles.box}
-        accessibilityRole="alert"
+        role="alertdialog"
+        accessibilityLabel={title !== '' ? title : message}
         accessibilityViewIsModal
         onAccessibilityEscape={() => dismiss(dialog)}
       >
@@ -197,12 +198,12 @@ const styles = StyleSheet.create({
   },
   buttonText: {
     fontSize: 17,
-    color: '#007AFF',
+    color: colors.link,
   },
   cancelText: {
     fontWeight: '600',
   },
   destructiveText: {
-    color: '#FF3B30',
+    color: colors.destructive,
   },
 });

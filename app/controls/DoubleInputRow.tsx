@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { fieldText, type FieldValue } from './InputRow';
-import { colors } from './theme';
+import { colors, endAligned } from './theme';
 
 export type DoubleInputRowProps = {
   leftText?: string;
@@ -39,7 +39,7 @@ export function DoubleInputRow({
         {leftText}
       </Text>
       <TextInput
-        style={styles.field}
+        style={[styles.field, endAligned]}
         value={fieldText(value1)}
         placeholder={placeholder1}
         placeholderTextColor={colors.placeholder}
@@ -49,11 +49,11 @@ export function DoubleInputRow({
         accessibilityLabel={`${leftText}, ${rightText1}`}
         testID={`${testID}.field1`}
       />
-      <Text style={styles.unit} testID={`${testID}.unit1`}>
+      <Text style={[styles.unit, endAligned]} testID={`${testID}.unit1`}>
         {rightText1}
       </Text>
       <TextInput
-        style={styles.field}
+        style={[styles.field, endAligned]}
         value={fieldText(value2)}
         placeholder={placeholder2}
         placeholderTextColor={colors.placeholder}
@@ -63,7 +63,7 @@ export function DoubleInputRow({
         accessibilityLabel={`${leftText}, ${rightText2}`}
         testID={`${testID}.field2`}
       />
-      <Text style={styles.unit} testID={`${testID}.unit2`}>
+      <Text style={[styles.unit, endAligned]} testID={`${testID}.unit2`}>
         {rightText2}
       </Text>
     </View>
@@ -88,14 +88,12 @@ const styles = StyleSheet.create({
     // A web input is 20 characters wide of its own; without this the second field is pushed off the row.
     minWidth: 0,
     fontSize: 16,
-    textAlign: 'right',
     paddingVertical: 8,
     color: colors.black,
   },
   unit: {
     flex: 2,
     fontSize: 16,
-    textAlign: 'right',
     paddingStart: 4,
     color: colors.black,
   },

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors, mirroredInRightToLeft } from './theme';
+import { colors, endAligned, mirroredInRightToLeft } from './theme';
 
 export type HeaderBarProps = {
   statusBarText?: string;
@@ -48,9 +48,12 @@ export function HeaderBar({
     (() => {
       if (navigation?.canGoBack()) navigation.goBack();
     });
+  const rightName = rightText || (rightAccessibilityLabel ?? '');
+  // Both slots keep one width so that the title stays centred; a text in the right slot needs more.
+  const slotWidth = rightImageSource === undefined && rightText !== '' ? styles.textSlot : undefined;
   return (
     <View style={[styles.bar, { backgroundColor }]} testID={testID}>
-      <View style={styles.slot}>
+      <View style={[styles.slot, slotWidth]}>
         {leftImageSource !== undefined && (
           <Pressable
             onPress={() => onLeftPress()}
@@ -73,7 +76,7 @@ export function HeaderBar({
         {statusBarText}
       </Text>
       {rightImageSource !== undefined ? (
-        <View style={styles.slot}>
+        <View style={[styles.slot, slotWidth]}>
           <Pressable
             onPress={() => rightButtonOnPress()}
             style={styles.rightImageButton}
@@ -86,15 +89,18 @@ export function HeaderBar({
           </Pressable>
         </View>
       ) : (
-        // The whole slot stays tappable even without a text.
+        // The whole slot stays tappable even without a text; with nothing to read it is no control
+        // for screen readers and keyboards.
         <Pressable
           onPress={() => rightButtonOnPress()}
-          style={[styles.slot, styles.rightTextButton]}
-          accessibilityRole="button"
-          accessibilityLabel={rightText || rightAccessibilityLabel}
+          style={[styles.slot, slotWidth, styles.rightTextButton]}
+          accessible={rightName !== ''}
+          focusable={rightName !== ''}
+          accessibilityRole={rightName !== '' ? 'button' : undefined}
+          accessibilityLabel={rightName !== '' ? rightName : undefined}
           testID={`${testID}.right`}
         >
-          <Text style={styles.rightText} numberOfLines={2}>
+          <Text style={[styles.rightText, endAligned]} numberOfLines={2}>
             {rightText}
           </Text>
         </Pressable>
@@ -110,10 +116,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  // The slots are 120 points wide where the title has room; on a phone they give up width to a long
+  // title, down to what their buttons need, and the title wraps onto a second line only after that.
   slot: {
-    width: 120,
+    flexBasis: 120,
+    flexGrow: 0,
+    flexShrink: 1,
+    minWidth: 56,
     height: '100%',
     justifyContent: 'center',
+  },
+  textSlot: {
+    minWidth: 96,
   },
   leftButton: {
     height: '100%',
@@ -136,14 +150,15 @@ const styles = StyleSheet.create({
     height: 25,
   },
   title: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     color: colors.white,
     textAlign: 'center',
     fontWeight: '600',
   },
   rightText: {
     color: colors.white,
-    textAlign: 'right',
     fontSize: 13,
   },
 });

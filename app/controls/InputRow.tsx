@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './theme';
+import { colors, endAligned } from './theme';
 
 export type FieldValue = string | number;
 
@@ -45,7 +45,7 @@ export function InputRow({
         {leftText}
       </Text>
       <TextInput
-        style={styles.field}
+        style={[styles.field, endAligned]}
         value={fieldText(copy)}
         placeholder={placeholder}
         placeholderTextColor={colors.placeholder}
@@ -58,7 +58,7 @@ export function InputRow({
         accessibilityLabel={leftText}
         testID={`${testID}.field`}
       />
-      <Text style={styles.unit} testID={`${testID}.unit`}>
+      <Text style={[styles.unit, endAligned]} testID={`${testID}.unit`}>
         {rightText}
       </Text>
     </View>
@@ -80,15 +80,16 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 4,
+    // A web input is 20 characters wide of its own; without this it pushes the unit off the row.
+    minWidth: 0,
     fontSize: 16,
-    textAlign: 'right',
     paddingVertical: 8,
     color: colors.black,
   },
   unit: {
     flex: 1.6,
     fontSize: 16,
-    textAlign: 'right',
+    paddingStart: 6,
     color: colors.black,
   },
 });

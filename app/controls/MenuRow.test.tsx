@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { MenuRow } from './MenuRow';
 
@@ -10,7 +10,10 @@ describe('MenuRow', () => {
     render(<MenuRow text="Gender" selectedOption="Female" onPress={onPress} />);
     expect(screen.getByTestId('controls.menuRow.label')).toHaveTextContent('Gender');
     expect(screen.getByTestId('controls.menuRow.selected')).toHaveTextContent('Female');
-    fireEvent.press(screen.getByRole('button', { name: 'Gender, Female' }));
+    // The button is read by its own texts, the label and the choice.
+    const row = screen.getByRole('button', { name: 'Gender' });
+    expect(within(row).getByText('Female')).toBeOnTheScreen();
+    fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledWith();
   });

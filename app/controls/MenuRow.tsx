@@ -28,7 +28,6 @@ export function MenuRow({
       onPress={() => onPress()}
       style={({ pressed }) => [styles.row, { backgroundColor: pressed ? underlayColor : colors.white }, style]}
       accessibilityRole="button"
-      accessibilityLabel={selectedOption === '' ? text : `${text}, ${selectedOption}`}
       testID={testID}
     >
       <View style={styles.content}>

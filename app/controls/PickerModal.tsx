@@ -50,7 +50,14 @@ export function PickerModal<K extends string | number>({
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID={`${testID}.backdrop`} />
-        <View style={styles.sheet} accessibilityViewIsModal onAccessibilityEscape={onClose} testID={testID}>
+        <View
+          style={styles.sheet}
+          role="dialog"
+          accessibilityLabel={title}
+          accessibilityViewIsModal
+          onAccessibilityEscape={onClose}
+          testID={testID}
+        >
           <View style={styles.header}>
             <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
               {title ?? ''}
@@ -63,7 +70,7 @@ export function PickerModal<K extends string | number>({
             style={styles.search}
             value={search}
             onChangeText={setSearch}
-            placeholder="🔍"
+            placeholder={strings.filterBtn}
             placeholderTextColor={colors.placeholder}
             autoCorrect={false}
             autoCapitalize="none"
@@ -133,7 +140,7 @@ const styles = StyleSheet.create({
   },
   cancel: {
     fontSize: 17,
-    color: '#007AFF',
+    color: colors.link,
     paddingStart: 12,
   },
   search: {
@@ -165,7 +172,7 @@ const styles = StyleSheet.create({
   },
   check: {
     fontSize: 16,
-    color: '#007AFF',
+    color: colors.link,
   },
   separator: {
     height: StyleSheet.hairlineWidth,

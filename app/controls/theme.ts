@@ -1,4 +1,4 @@
-import { I18nManager } from 'react-native';
+import { endTextAlign, isRightToLeftLayout } from '../platform/layoutDirection';
 
 /** The app's colours: each tool carries its own in header bars, toggles and buttons. */
 export const colors = {
@@ -38,8 +38,12 @@ export const colors = {
   divider: '#000000',
   white: 'white',
   black: 'black',
-  grey: '#878888',
+  // Secondary texts (dates, units, hints) and grey bands under white text: dark enough to keep 4.5:1
+  // against white and the tools' light fills.
+  grey: '#666666',
   placeholder: '#A0A0A0',
+  link: '#0062CC',
+  destructive: '#D70015',
   backdrop: 'rgba(0, 0, 0, 0.4)',
 } as const;
 
@@ -47,4 +51,7 @@ export const colors = {
  * Arrow images point the reading way: mirrored when the layout runs right to left (Arabic), where
  * rows flip and start/end trade sides.
  */
-export const mirroredInRightToLeft = I18nManager.isRTL ? { transform: [{ scaleX: -1 }] } : undefined;
+export const mirroredInRightToLeft = isRightToLeftLayout ? { transform: [{ scaleX: -1 }] } : undefined;
+
+/** A figure or choice at the end of its row: at the right, at the left in a right-to-left layout. */
+export const endAligned = { textAlign: endTextAlign } as const;

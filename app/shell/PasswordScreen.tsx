@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, TextInput, Vibration, View, type ImageSourcePropType } from 'react-native';
 
 import { HeaderBar } from '../controls/HeaderBar';
-import { colors } from '../controls/theme';
+import { colors, endAligned } from '../controls/theme';
 import { strings } from '../localization';
 import { blockBackAction } from '../platform/backAction';
 import { hideSplash } from '../platform/splash';
@@ -177,7 +177,7 @@ export function PasswordScreen() {
         <View style={styles.row}>
           <Text style={styles.label}>{strings.passcodeTitle}</Text>
           <TextInput
-            style={styles.field}
+            style={[styles.field, endAligned]}
             value={fields.password}
             onChangeText={handleChangeText}
             placeholder={strings.inputHolderTitle}
@@ -185,8 +185,8 @@ export function PasswordScreen() {
             secureTextEntry
             keyboardType="number-pad"
             maxLength={PASSCODE_LENGTH}
-            textAlign="right"
             autoFocus
+            accessibilityLabel={strings.passcodeTitle}
             autoComplete="off"
             testID="shell.password.field"
           />
@@ -214,6 +214,6 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   label: { fontSize: 16 },
-  field: { flex: 1, fontSize: 16, marginLeft: 20, paddingVertical: 12 },
+  field: { flex: 1, minWidth: 0, fontSize: 16, marginStart: 20, paddingVertical: 12 },
   error: { marginTop: 20, marginHorizontal: 20, textAlign: 'center', fontWeight: 'bold', color: colors.passcodeError },
 });

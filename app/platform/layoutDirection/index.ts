@@ -8,3 +8,8 @@ export const applyLayoutDirection: LayoutDirection['applyLayoutDirection'] = (ri
   I18nManager.allowRTL(rightToLeft);
   if (I18nManager.isRTL !== rightToLeft) I18nManager.forceRTL(rightToLeft);
 };
+
+export const isRightToLeftLayout: LayoutDirection['isRightToLeftLayout'] = I18nManager.isRTL;
+
+// iOS and Android swap a text's left and right alignment themselves in a right-to-left layout.
+export const endTextAlign: LayoutDirection['endTextAlign'] = 'right';

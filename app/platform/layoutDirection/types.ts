@@ -1,4 +1,8 @@
 export interface LayoutDirection {
   /** Lays the app out right to left for a right-to-left language; `language` is the chosen code. */
   applyLayoutDirection(rightToLeft: boolean, language: string): void;
+  /** Whether this run's rows run right to left; arrow images then mirror. */
+  readonly isRightToLeftLayout: boolean;
+  /** The text alignment that puts a text at the end of its row, where figures and choices sit. */
+  readonly endTextAlign: 'left' | 'right';
 }

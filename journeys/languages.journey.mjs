@@ -1,0 +1,269 @@
+// Every screen at a phone's size in seven browser languages, with records in each tool, saved as
+// screenshots under <artifacts>/languages/<locale>/ for a person to read; the English run also has
+// axe-core check each screen for serious and critical accessibility faults.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { checkAccessibility, PASSCODE } from './lib.mjs';
+
+const PHONE = { width: 360, height: 740 };
+
+// The tools' theme colours are the product's own: white on them (and they on white) stays below 4.5:1,
+// which is known and accepted. Any other low contrast fails.
+const themeColours = ['#fb6704', '#fb4a09', '#ed4e2f', '#ed4e30', '#ef702d', '#fe3300', '#59a962', '#e8a03c', '#d55748', '#eb3424'];
+const acceptedContrast = themeColours.flatMap((colour) => [
+  ['#ffffff', colour],
+  [colour, '#ffffff'],
+]);
+const DAY_MS = 86400000;
+
+/** A day's note in each language, as a person would write it. */
+const noteTexts = {
+  'en-US': ['Walked 5 km after work. Slept well.', 'Skipped dessert, drank 2 litres of water.'],
+  'de-DE': ['Nach der Arbeit 5 km spazieren gegangen. Gut geschlafen.', 'Kein Nachtisch, 2 Liter Wasser getrunken.'],
+  ar: ['مشيت 5 كم بعد العمل. نمت جيدًا.', 'تخطيت الحلوى وشربت لترين من الماء.'],
+  'ja-JP': ['仕事の後に5km歩いた。よく眠れた。', 'デザートを控え、水を2リットル飲んだ。'],
+  'ru-RU': ['После работы прошёл 5 км. Хорошо выспался.', 'Без десерта, выпил 2 литра воды.'],
+  'th-TH': ['เดิน 5 กม. หลังเลิกงาน นอนหลับสบาย', 'งดของหวาน ดื่มน้ำ 2 ลิตร'],
+  'vi-VN': ['Đi bộ 5 km sau giờ làm. Ngủ ngon.', 'Bỏ món tráng miệng, uống 2 lít nước.'],
+};
+
+const tap = (page, testID) => page.getByTestId(testID).last().click();
+const shown = (page, testID) => page.getByTestId(testID).last().waitFor({ state: 'visible' });
+
+async function settle(page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+/** Waits until a sheet that slides in has come to rest. */
+async function slidIn(page, testID) {
+  const sheet = page.getByTestId(testID);
+  await sheet.waitFor();
+  let last;
+  for (;;) {
+    const box = await sheet.boundingBox();
+    if (last !== undefined && box.y === last.y) return;
+    last = box;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+}
+
+async function answerDialog(page) {
+  const dialog = page.getByTestId('controls.dialog');
+  await dialog.waitFor();
+  await dialog.getByTestId('controls.dialog.button.0').click();
+  await dialog.waitFor({ state: 'hidden' });
+}
+
+async function openTab(page, name) {
+  await page
+    .getByRole('tab', { name: new RegExp(`^${name}`) })
+    .or(page.getByRole('button', { name: new RegExp(`^${name}, tab`) }))
+    .first()
+    .click();
+}
+
+async function pickItem(page, rowTestID, pickerTestID, itemKey) {
+  await tap(page, rowTestID);
+  const picker = page.getByTestId(pickerTestID);
+  await picker.waitFor();
+  await picker.getByTestId(`${pickerTestID}.item.${itemKey}`).click();
+  await picker.waitFor({ state: 'hidden' });
+}
+
+async function hooks(page) {
+  await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
+}
+
+/** Older records behind the ones recorded on screen, so that each history has rows and a graph. */
+async function seedHistories(page, locale) {
+  await hooks(page);
+  await page.evaluate(
+    async ({ dayMs, notes }) => {
+      const { BMIStore, CaloriesRequirementStore, CaloriesIntakeStore, NoteStore } = globalThis.__kelbrin;
+      const pad = (n) => String(n).padStart(2, '0');
+      const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+      const day = (daysAgo) => {
+        const at = new Date(Date.now() - daysAgo * dayMs);
+        return {
+          key: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`,
+          shown: `${months[at.getMonth()]} ${at.getDate()}, ${at.getFullYear()}`,
+        };
+      };
+      const [newestBMI] = await BMIStore.queryAllBMI();
+      for (let i = 1; i <= 8; i += 1) {
+        const { key, shown } = day(i * 7);
+        const weight = 82 + i * 0.8;
+        const bmi = Math.round((weight / (1.75 * 1.75)) * 100) / 100;
+        await BMIStore.insertBMI(key, shown, bmi, newestBMI.BMICategory, weight, 1.75, newestBMI.optimumResultMetric, newestBMI.optimumResultImperial);
+      }
+      for (let i = 1; i <= 4; i += 1) {
+        const { key, shown } = day(i * 14);
+        await CaloriesRequirementStore.insertCaloriesRequirement(key, shown, 2650 + i * 20, 2150 + i * 20);
+      }
+      for (let i = 1; i <= 10; i += 1) {
+        const { key, shown } = day(i);
+        const intake = 1900 + ((i * 137) % 600);
+        await CaloriesIntakeStore.insertCaloriesIntake(key, shown, 2170, intake - 300, 2170 - (intake - 300));
+      }
+      for (const [i, text] of notes.entries()) {
+        const { key, shown } = day(i + 1);
+        await NoteStore.insertUpdateNote(key, text, shown);
+      }
+    },
+    { dayMs: DAY_MS, notes: noteTexts[locale] },
+  );
+}
+
+/** Walks through every screen of the app, calling `visit` on each once it is shown. */
+async function everyScreen(page, baseUrl, locale, visit) {
+  await page.goto(baseUrl);
+  const instruction = page.getByTestId('shell.password.instruction').last();
+  await instruction.waitFor();
+  await visit('lock');
+  const first = await instruction.innerText();
+  await page.getByTestId('shell.password.field').last().pressSequentially(PASSCODE, { delay: 20 });
+  await page.waitForFunction((text) => {
+    const shownNow = [...document.querySelectorAll('[data-testid="shell.password.instruction"]')].pop();
+    return shownNow && shownNow.innerText !== text;
+  }, first);
+  await page.getByTestId('shell.password.field').last().pressSequentially(PASSCODE, { delay: 20 });
+  await page.getByTestId('shell.password.field').waitFor({ state: 'hidden' });
+  await shown(page, 'shell.home.bmi');
+  await visit('home');
+
+  // BMI tool: a metric calculation recorded, then the older records behind it.
+  await tap(page, 'shell.home.bmi');
+  await tap(page, 'bmi.calculator.unit.right');
+  await page.getByTestId('bmi.calculator.height.field').last().fill('1.75');
+  await page.getByTestId('bmi.calculator.weight.field').last().fill('82');
+  await visit('bmi-calculator');
+  await tap(page, 'bmi.calculator.calculate');
+  await page.getByTestId('bmi.result.bmi').last().filter({ hasText: /\d/ }).waitFor();
+  await visit('bmi-result');
+  await tap(page, 'bmi.result.record');
+  await answerDialog(page);
+  await seedHistories(page, locale);
+  await openTab(page, 'History');
+  await page.locator('[data-testid^="bmi.history.row."]').nth(8).waitFor();
+  await visit('bmi-history');
+  await openTab(page, 'Settings');
+  await shown(page, 'bmi.settings.clearAll');
+  await visit('bmi-settings');
+  await tap(page, 'bmi.settings.header.left');
+  await shown(page, 'shell.home.calorie');
+
+  // Calorie requirement tool.
+  await tap(page, 'shell.home.calorie');
+  await tap(page, 'calorie.calculator.unit.right');
+  await tap(page, 'calorie.calculator.gender');
+  await slidIn(page, 'calorie.calculator.genderPicker');
+  await visit('calorie-picker');
+  await page.getByTestId('calorie.calculator.genderPicker.item.male').click();
+  await page.getByTestId('calorie.calculator.genderPicker').waitFor({ state: 'hidden' });
+  await page.getByTestId('calorie.calculator.age.field').last().fill('34');
+  await page.getByTestId('calorie.calculator.height.field').last().fill('1.75');
+  await page.getByTestId('calorie.calculator.weight.field').last().fill('82');
+  await pickItem(page, 'calorie.calculator.activity', 'calorie.calculator.activityPicker', 'moderateActivity');
+  await visit('calorie-calculator');
+  await tap(page, 'calorie.calculator.calculate');
+  await page.getByTestId('calorie.result.maintain').last().filter({ hasText: /\d/ }).waitFor();
+  await tap(page, 'calorie.result.target');
+  const targets = page.getByTestId('calorie.result.targetPicker');
+  await targets.waitFor();
+  await targets.locator('[data-testid^="calorie.result.targetPicker.item."]').nth(1).click();
+  await targets.waitFor({ state: 'hidden' });
+  await page.getByTestId('calorie.result.desired').last().waitFor();
+  await visit('calorie-result');
+  await tap(page, 'calorie.result.record');
+  await answerDialog(page);
+  await openTab(page, 'History');
+  await page.locator('[data-testid^="calorie.history.row."]').nth(4).waitFor();
+  await visit('calorie-history');
+  await openTab(page, 'Settings');
+  await shown(page, 'calorie.settings.clearAll');
+  await visit('calorie-settings');
+  await tap(page, 'calorie.settings.header.left');
+  await shown(page, 'shell.home.tracker');
+
+  // Intake tracker.
+  await tap(page, 'shell.home.tracker');
+  await shown(page, 'tracker.daily.record');
+  await page.getByTestId('tracker.daily.intake.field').last().fill('2100');
+  await page.getByTestId('tracker.daily.expenditure.field').last().fill('350');
+  await visit('tracker');
+  await tap(page, 'tracker.daily.more');
+  await shown(page, 'tracker.intake.total');
+  await page.getByTestId('tracker.intake.breakfast.field').last().fill('450');
+  await page.getByTestId('tracker.intake.lunch.field').last().fill('720');
+  await page.getByTestId('tracker.intake.dinner.field').last().fill('810');
+  await visit('tracker-intake');
+  await tap(page, 'tracker.intake.header.left');
+  await shown(page, 'tracker.daily.record');
+  await openTab(page, 'History');
+  await page.locator('[data-testid^="tracker.history.row."]').nth(9).waitFor();
+  await visit('tracker-history');
+  await openTab(page, 'Settings');
+  await shown(page, 'tracker.settings.clearAll');
+  await visit('tracker-settings');
+  await tap(page, 'tracker.settings.header.left');
+  await shown(page, 'shell.home.notes');
+
+  // Notes.
+  await tap(page, 'shell.home.notes');
+  const rows = page.locator('[data-testid^="notes.list.row."][data-testid$=".open"]');
+  await rows.nth(1).waitFor();
+  await visit('notes');
+  await rows.first().click();
+  await shown(page, 'notes.editor.text');
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="notes.editor.text"]')].some((field) => field.value !== ''));
+  await visit('notes-editor');
+  await tap(page, 'notes.editor.header.left');
+  await tap(page, 'notes.list.header.left');
+  await shown(page, 'shell.home.settings');
+
+  // Settings, promote and the About page.
+  await tap(page, 'shell.home.settings');
+  await shown(page, 'settings.main.header');
+  await visit('settings');
+  await tap(page, 'settings.main.header.left');
+  await tap(page, 'shell.home.promote');
+  await shown(page, 'settings.promote.header');
+  await visit('promote');
+  await tap(page, 'settings.promote.header.left');
+  await tap(page, 'shell.home.about');
+  await shown(page, 'settings.webView.page');
+  await page.frameLocator('[data-testid="settings.webView.page.frame"]').locator('body *').first().waitFor();
+  await visit('about');
+  await tap(page, 'settings.webView.header.left');
+  await shown(page, 'shell.home.about');
+}
+
+const locales = ['en-US', 'de-DE', 'ar', 'ja-JP', 'ru-RU', 'th-TH', 'vi-VN'];
+
+export default locales.map((locale) => ({
+  name: `${locale}: every screen at 360 × 740${locale === 'en-US' ? ', each without serious accessibility faults' : ''}`,
+  locale,
+  viewport: PHONE,
+  run: async ({ page, baseUrl, artifacts }) => {
+    const folder = join(artifacts, 'languages', locale);
+    mkdirSync(folder, { recursive: true });
+    const faults = [];
+    await everyScreen(page, baseUrl, locale, async (screen) => {
+      await settle(page);
+      await page.screenshot({ path: join(folder, `${screen}.png`) });
+      if (locale !== 'en-US') return;
+      try {
+        await checkAccessibility(page, screen, { allowedContrast: acceptedContrast });
+      } catch (error) {
+        faults.push(error.message);
+      }
+    });
+    if (locale === 'ar') assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.equal(faults.length, 0, `\n${faults.join('\n\n')}`);
+  },
+}));
