@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type ImageSourcePropType, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
 
 import { showActionSheet } from '../controls/ActionSheet';
 import { HeaderBar } from '../controls/HeaderBar';
@@ -33,16 +33,17 @@ const rowTestID = (row: IntakeRow) => `tracker.history.row.${row.id}`;
 
 type Column = { figure: string; green?: boolean };
 
+/** A row's three figures; a tap only highlights it. */
 function Columns({ columns, unit }: { columns: Column[]; unit: string }) {
   return (
-    <View style={styles.row}>
+    <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]} accessible={false}>
       {columns.map(({ figure, green }, index) => (
         <View key={index} style={styles.cell}>
           <Text style={[styles.figure, green && styles.green]}>{figure}</Text>
           <Text style={styles.unit}>{unit}</Text>
         </View>
       ))}
-    </View>
+    </Pressable>
   );
 }
 
@@ -180,6 +181,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#D8D8D8',
+  },
+  pressed: {
+    backgroundColor: '#E6E6E6',
   },
   cell: {
     flex: 1,

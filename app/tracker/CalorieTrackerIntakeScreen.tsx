@@ -134,7 +134,8 @@ export function CalorieTrackerIntakeScreen() {
               onChangeText={(text) => typeAmount(field, text)}
               testID={`tracker.intake.${field}`}
             />
-            <Divider paddingLeft={index === meals.length - 1 ? 0 : undefined} />
+            <Divider />
+            {index === meals.length - 1 && <Divider paddingLeft={0} />}
           </View>
         ))}
         <Text style={styles.totalHeading}>{strings.totalIntakeLabel}</Text>
