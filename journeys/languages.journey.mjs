@@ -57,6 +57,8 @@ async function answerDialog(page) {
   await dialog.waitFor();
   await dialog.getByTestId('controls.dialog.button.0').click();
   await dialog.waitFor({ state: 'hidden' });
+  // The emptied layer fades out before it leaves the page.
+  await page.waitForFunction(() => document.querySelector('[aria-modal]') === null);
 }
 
 async function openTab(page, name) {

@@ -104,6 +104,7 @@ export function BMISettingsScreen() {
       </ScrollView>
       <PickerModal
         visible={pickerVisible}
+        title={strings.alertText}
         items={alertSchedules.map((schedule) => ({ key: schedule.key, label: strings[schedule.label] }))}
         selected={selectedAlertSchedule}
         onSelect={(item) => chooseSchedule(item.key)}

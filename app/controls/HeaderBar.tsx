@@ -117,11 +117,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   // The slots are 120 points wide where the title has room; on a phone they give up width to a long
-  // title, down to what their buttons need, and the title wraps onto a second line only after that.
+  // title first, down to what their buttons need, and only then does the title wrap.
   slot: {
     flexBasis: 120,
     flexGrow: 0,
-    flexShrink: 1,
+    flexShrink: 1000,
     minWidth: 56,
     height: '100%',
     justifyContent: 'center',

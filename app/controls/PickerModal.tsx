@@ -47,17 +47,17 @@ export function PickerModal<K extends string | number>({
   }
   const shown = filterItems(items, search);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} supportedOrientations={['portrait', 'landscape']}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      supportedOrientations={['portrait', 'landscape']}
+      accessibilityLabel={title}
+    >
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID={`${testID}.backdrop`} />
-        <View
-          style={styles.sheet}
-          role="dialog"
-          accessibilityLabel={title}
-          accessibilityViewIsModal
-          onAccessibilityEscape={onClose}
-          testID={testID}
-        >
+        <View style={styles.sheet} onAccessibilityEscape={onClose} testID={testID}>
           <View style={styles.header}>
             <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
               {title ?? ''}

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from '../platform/gestureRoot';
+import { rootViewProps } from '../platform/layoutDirection';
 import { SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../controls/Dialogs';
@@ -62,7 +63,7 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
   );
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={styles.fill} {...rootViewProps}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style="light" />
         <SafeAreaView style={styles.safeArea} edges={['top', 'bottom']}>

@@ -13,3 +13,5 @@ export const isRightToLeftLayout: LayoutDirection['isRightToLeftLayout'] = I18nM
 
 // iOS and Android swap a text's left and right alignment themselves in a right-to-left layout.
 export const endTextAlign: LayoutDirection['endTextAlign'] = 'right';
+
+export const rootViewProps: LayoutDirection['rootViewProps'] = {};

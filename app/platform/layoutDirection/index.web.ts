@@ -1,21 +1,13 @@
-import { createElement, type ReactNode } from 'react';
-import { AppRegistry, StyleSheet, View, type ViewProps } from 'react-native';
+import type { ViewProps } from 'react-native';
 
-import { isRightToLeft } from '../../localization';
+import { isRightToLeft, language } from '../../localization';
 import type { LayoutDirection } from './types';
 
-// The page's direction drives the browser's flex rows; react-native-web resolves start/end styles by
-// the direction of the nearest view that names one, so the app's root view names it too.
-export const applyLayoutDirection: LayoutDirection['applyLayoutDirection'] = (rightToLeft, language) => {
+// The page's direction drives the browser's flex rows.
+export const applyLayoutDirection: LayoutDirection['applyLayoutDirection'] = (rightToLeft, chosen) => {
   if (typeof document === 'undefined') return;
   document.documentElement.dir = rightToLeft ? 'rtl' : 'ltr';
-  document.documentElement.lang = language;
-  const props = { style: styles.root, dir: rightToLeft ? 'rtl' : 'ltr', lang: language } as ViewProps;
-  AppRegistry.setWrapperComponentProvider(() =>
-    function DirectedRoot({ children }: { children?: ReactNode }) {
-      return createElement(View, props, children);
-    },
-  );
+  document.documentElement.lang = chosen;
 };
 
 // On the web the layout follows the chosen language from the first paint.
@@ -23,4 +15,6 @@ export const isRightToLeftLayout: LayoutDirection['isRightToLeftLayout'] = isRig
 
 export const endTextAlign: LayoutDirection['endTextAlign'] = isRightToLeft ? 'left' : 'right';
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+// react-native-web resolves start/end styles by the direction of the nearest view that names one,
+// not by the page's: the root view names it.
+export const rootViewProps: LayoutDirection['rootViewProps'] = { dir: isRightToLeft ? 'rtl' : 'ltr', lang: language } as ViewProps;
