@@ -33,7 +33,7 @@ function FigureRow({ label, figure, unit, green = false, testID }: FigureRowProp
       <Text style={[styles.figure, green && styles.green]} testID={`${testID}.figure`}>
         {figure}
       </Text>
-      <Text style={styles.unit} testID={`${testID}.unit`}>
+      <Text style={styles.unit} numberOfLines={1} testID={`${testID}.unit`}>
         {unit}
       </Text>
     </View>
@@ -227,6 +227,8 @@ const styles = StyleSheet.create({
   },
   unit: {
     flex: 1.6,
+    // "Cal / Day" stays on one line beside the figure.
+    minWidth: 72,
     fontSize: 16,
     textAlign: 'right',
     color: colors.black,
