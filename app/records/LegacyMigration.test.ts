@@ -372,10 +372,8 @@ describe('the callbacks as the native modules call them', () => {
 
 describe('many records at once', () => {
   it('gives every record of one millisecond its own id, and a failed insert stops no other', async () => {
-    expoSqliteControl.failStatement(
-      (sql, params) => sql.startsWith('INSERT') && Object.values(params).includes('2019-12-07'),
-      { times: 1 },
-    );
+    // Record 137 (balance -1863) cannot be stored.
+    expoSqliteControl.failStatement((sql, params) => sql.startsWith('INSERT') && Object.values(params).includes('-1863'));
     const records = Array.from({ length: 300 }, (_, i) => ({
       date: android(2019, 11, 1 + (i % 10)),
       total_calorie: i,

@@ -168,6 +168,41 @@ describe('issue order and ids', () => {
     expect(completed).toEqual(['save 1', 'save 2', 'read', 'delete', 'read after']);
   });
 
+  it('completes every operation in issue order, failed ones included', async () => {
+    await insertBMIOn('2019-12-01');
+    expoSqliteControl.failStatement((sql, params) => sql.startsWith('INSERT') && Object.values(params).includes('bad'));
+    const completed: string[] = [];
+    const track = (name: string, operation: Promise<unknown>) =>
+      operation.then(
+        () => completed.push(name),
+        () => completed.push(`${name} failed`),
+      );
+    const names: string[] = [];
+    const operations: Promise<unknown>[] = [];
+    const issue = (name: string, operation: Promise<unknown>) => {
+      names.push(name);
+      operations.push(track(name, operation));
+    };
+    for (let i = 0; i < 150; i += 1) issue(`insert ${i}`, insertBMIOn('2019-12-02', i === 70 ? 'bad' : i));
+    issue('read', BMIStore.queryAllBMI());
+    issue('delete all', BMIStore.deleteAllBMI());
+    issue('insert bad', insertBMIOn('2019-12-03', 'bad'));
+    issue('insert after', insertBMIOn('2019-12-03'));
+    await Promise.all(operations);
+    expect(completed).toEqual(names.map((name) => (name === 'insert 70' || name === 'insert bad' ? `${name} failed` : name)));
+  });
+
+  it('a read issued between writes sees exactly the writes issued before it', async () => {
+    const first = Array.from({ length: 100 }, (_, i) => insertBMIOn('2019-12-02', i));
+    const readBetween = BMIStore.queryAllBMI();
+    const second = Array.from({ length: 100 }, (_, i) => insertBMIOn('2019-12-03', 100 + i));
+    const readAfter = BMIStore.queryAllBMI();
+    const earlier = await Promise.all(first);
+    const later = await Promise.all(second);
+    expect(await readBetween).toEqual([...earlier].reverse());
+    expect(await readAfter).toEqual([...later.reverse(), ...earlier.reverse()]);
+  });
+
   it('a list read issued right after a deletion does not show the deleted record', async () => {
     const kept = await insertBMIOn('2019-12-02');
     const gone = await insertBMIOn('2019-12-03');
@@ -249,6 +284,28 @@ describe('failures', () => {
     expect(await NoteStore.queryNoteById('2019-12-02')).toMatchObject({ text: 'before' });
   });
 
+  test.each([
+    ['BMI', 9, (i: number) => insertBMIOn('2019-12-02', i), () => BMIStore.queryAllBMI()],
+    [
+      'intake',
+      6,
+      (i: number) => CaloriesIntakeStore.insertCaloriesIntake('2019-12-02', 'Dec 2, 2019', 2000, i, i - 2000),
+      () => CaloriesIntakeStore.queryAllCaloriesIntake(),
+    ],
+  ])('writes %s records issued together in statements of at most 999 values, every record whole', async (_kind, fields, insert, queryAll) => {
+    await queryAll();
+    const bound: number[] = [];
+    expoSqliteControl.failStatement((sql, params) => {
+      if (sql.startsWith('INSERT')) bound.push(Object.values(params).length);
+      return false;
+    });
+    const records = await Promise.all(Array.from({ length: 1000 }, (_, i) => insert(i)));
+    expect(Math.max(...bound)).toBeLessThanOrEqual(999);
+    expect(bound.length).toBeLessThan(50);
+    expect(bound.reduce((sum, count) => sum + count, 0)).toBe(1000 * fields);
+    expect(await queryAll()).toEqual([...records].reverse());
+  });
+
   it('a failing insert among many issued at once leaves all the others', async () => {
     const failing = 'weight 137';
     expoSqliteControl.failStatement((sql, params) => sql.startsWith('INSERT') && Object.values(params).includes(failing));
@@ -272,19 +329,41 @@ describe('failures', () => {
     expect(rawRows(BMI_FILE, 'BMIRecords')).toHaveLength(1);
   });
 
-  it('when SQLite gives up the whole transaction, the operations before the failure fail too', async () => {
-    await insertBMIOn('2019-12-01');
+  it('when SQLite gives up the whole transaction, the operations before the failure in it fail too', async () => {
+    const kept = await insertBMIOn('2019-12-01');
+    const error = new Error('database or disk is full');
+    expoSqliteControl.failStatement((sql, params) => sql.startsWith('INSERT') && Object.values(params).includes('bad'), {
+      error,
+      abandonsTransaction: true,
+    });
+    const results = await Promise.allSettled([
+      BMIStore.deleteBMI(kept.id),
+      insertBMIOn('2019-12-02'),
+      insertBMIOn('2019-12-03', 'bad'),
+      insertBMIOn('2019-12-04'),
+    ]);
+    expect(results).toEqual([
+      { status: 'rejected', reason: error },
+      { status: 'rejected', reason: error },
+      { status: 'rejected', reason: error },
+      { status: 'fulfilled', value: expect.objectContaining({ date: '2019-12-04' }) },
+    ]);
+    expect(rawRows(BMI_FILE, 'BMIRecords').map((row) => row.date)).toEqual(['2019-12-01', '2019-12-04']);
+  });
+
+  it('when the savepoint of a failed operation is gone, the operations before it fail too', async () => {
+    await NoteStore.insertUpdateNote('2019-12-01', 'kept', 'Dec 1, 2019');
     expoSqliteControl.failStatement((sql, params) => sql.startsWith('INSERT') && Object.values(params).includes('bad'), {
       times: 1,
     });
     expoSqliteControl.failStatement(/^ROLLBACK TO/, { times: 1, error: new Error('no such savepoint: operation') });
     const results = await Promise.allSettled([
-      insertBMIOn('2019-12-02'),
-      insertBMIOn('2019-12-03', 'bad'),
-      insertBMIOn('2019-12-04'),
+      NoteStore.insertUpdateNote('2019-12-02', 'lost', 'Dec 2, 2019'),
+      NoteStore.insertUpdateNote('2019-12-03', 'bad', 'Dec 3, 2019'),
+      NoteStore.insertUpdateNote('2019-12-04', 'saved', 'Dec 4, 2019'),
     ]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'fulfilled']);
-    expect(rawRows(BMI_FILE, 'BMIRecords').map((row) => row.date)).toEqual(['2019-12-01', '2019-12-04']);
+    expect(rawRows('pnotes.db', 'Note').map((row) => row.text)).toEqual(['kept', 'saved']);
   });
 
   it('a file that is not a database fails every operation and is left exactly as it was', async () => {

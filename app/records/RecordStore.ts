@@ -1,4 +1,4 @@
-import { closeAllDatabases, openDatabase, type Database, type SqlConnection } from '../platform/sqlite';
+import { closeAllDatabases, openDatabase, type Database, type InsertTarget, type SqlConnection } from '../platform/sqlite';
 import type { BMIRecords, CaloriesIntake, CaloriesRequirement, FieldValue, Note } from './types';
 import { numberText } from './UnitConversions';
 
@@ -10,6 +10,7 @@ const DELETED = 'successfully deleted!';
 type Kind<R> = {
   table: string;
   fields: readonly (keyof R & string)[];
+  target: InsertTarget;
   database: Database;
 };
 
@@ -19,6 +20,7 @@ function defineKind<R>(fileName: string, table: string, fields: readonly (keyof 
   return {
     table,
     fields,
+    target: { table, columns: fields },
     database: openDatabase(fileName, [`CREATE TABLE IF NOT EXISTS "${table}" (${columns})`]),
   };
 }
@@ -73,7 +75,7 @@ function insertSql(kind: Kind<unknown>): string {
 // taken, the next free one; the file's largest id is read once so that ids stay distinct across runs.
 const lastIds = new Map<string, number>();
 
-async function newId(kind: Kind<unknown>, connection: SqlConnection): Promise<string> {
+async function newId(kind: Kind<unknown>, connection: Pick<SqlConnection, 'all'>): Promise<string> {
   let last = lastIds.get(kind.table);
   if (last === undefined) {
     const [row] = await connection.all<{ last: number | null }>(
@@ -96,26 +98,36 @@ export async function closeRecordStore(): Promise<void> {
 // --- The three measurement kinds share their four operations. ---
 
 function insertRecord<R extends { id: string }>(kind: Kind<R>, values: Omit<Record<keyof R, FieldValue>, 'id'>): Promise<R> {
-  return kind.database.perform(async (connection) => {
+  return kind.database.insert(kind.target, async (reader) => {
     const record = {} as Record<string, string>;
     for (const field of kind.fields) {
       if (field !== 'id') record[field] = fieldText(field, (values as Record<string, FieldValue>)[field]);
     }
-    record.id = await newId(kind as Kind<unknown>, connection);
-    await connection.run(
-      insertSql(kind as Kind<unknown>),
-      kind.fields.map((field) => record[field]),
-    );
-    return record as unknown as R;
+    record.id = await newId(kind as Kind<unknown>, reader);
+    return { values: kind.fields.map((field) => record[field]), result: record as unknown as R };
+  });
+}
+
+// The rows come back as one JSON text of arrays: on the web, every value handed over one by one
+// from the SQLite worker costs more than the whole text does.
+async function selectRecords<R>(kind: Kind<R>, connection: SqlConnection, order: string): Promise<R[]> {
+  const [row] = await connection.all<{ records: string }>(
+    `SELECT json_group_array(json_array(${columnList(kind as Kind<unknown>)}) ORDER BY ${order}) AS records FROM "${kind.table}"`,
+  );
+  const rows = JSON.parse(row?.records ?? '[]') as string[][];
+  return rows.map((fields) => {
+    const record = {} as Record<string, string>;
+    kind.fields.forEach((field, index) => {
+      record[field] = fields[index];
+    });
+    return record as R;
   });
 }
 
 function queryAllRecords<R>(kind: Kind<R>): Promise<R[]> {
   // Newest day first; within a day, newest created first.
   return kind.database.perform((connection) =>
-    connection.all<R>(
-      `SELECT ${columnList(kind as Kind<unknown>)} FROM "${kind.table}" ORDER BY "date" DESC, CAST("id" AS INTEGER) DESC`,
-    ),
+    selectRecords(kind, connection, '"date" DESC, CAST("id" AS INTEGER) DESC'),
   );
 }
 
@@ -162,9 +174,7 @@ export const NoteStore = {
 
   /** Every note, newest day first. */
   queryAllNotesList(): Promise<Note[]> {
-    return noteKind.database.perform((connection) =>
-      connection.all<Note>('SELECT "id", "text", "date" FROM "Note" ORDER BY "id" DESC'),
-    );
+    return noteKind.database.perform((connection) => selectRecords(noteKind, connection, '"id" DESC'));
   },
 
   deleteNote(id: string): Promise<string> {

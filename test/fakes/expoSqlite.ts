@@ -16,7 +16,7 @@ type BindParams = BindValue[] | Record<string, BindValue>;
 type Row = Record<string, unknown>;
 
 type StatementMatcher = (source: string, params: BindParams) => boolean;
-type Failure<M> = { match: M; error: Error; remaining: number };
+type Failure<M> = { match: M; error: Error; remaining: number; abandonsTransaction?: boolean };
 
 export const defaultDatabaseDirectory = fs.mkdtempSync(path.join(os.tmpdir(), 'kelbrin-sqlite-'));
 
@@ -34,16 +34,19 @@ if (typeof afterAll === 'function') {
   });
 }
 
-function take<M>(failures: Failure<M>[], test: (match: M) => boolean): Error | undefined {
+function take<M>(failures: Failure<M>[], test: (match: M) => boolean): Failure<M> | undefined {
   const failure = failures.find((f) => f.remaining > 0 && test(f.match));
   if (!failure) return undefined;
   failure.remaining -= 1;
-  return failure.error;
+  return failure;
 }
 
-function checkStatement(source: string, params: BindParams): void {
-  const error = take(statementFailures, (match) => match(source, params));
-  if (error) throw error;
+function checkStatement(db: BetterSqlite3.Database, source: string, params: BindParams): void {
+  const failure = take(statementFailures, (match) => match(source, params));
+  if (!failure) return;
+  // As SQLite does on a full disk or an I/O error in some statements: the whole transaction is gone.
+  if (failure.abandonsTransaction && db.inTransaction) db.exec('ROLLBACK');
+  throw failure.error;
 }
 
 function normalize(params: unknown[]): BindParams {
@@ -92,7 +95,7 @@ export class SQLiteStatement {
     if (this.finalized) throw new Error('Statement has been finalized');
     this.database.checkOpen();
     const params = normalize(args);
-    checkStatement(this.source, params);
+    checkStatement(this.database.db, this.source, params);
     if (this.statement.reader) {
       return new SQLiteExecuteResult(this.statement.all(...bind(params)) as Row[], 0, 0);
     }
@@ -109,7 +112,7 @@ export class SQLiteStatement {
 export class SQLiteDatabase {
   constructor(
     readonly databasePath: string,
-    private readonly db: BetterSqlite3.Database,
+    readonly db: BetterSqlite3.Database,
   ) {}
 
   checkOpen(): void {
@@ -119,7 +122,7 @@ export class SQLiteDatabase {
   async execAsync(source: string): Promise<void> {
     await later();
     this.checkOpen();
-    checkStatement(source, []);
+    checkStatement(this.db, source, []);
     this.db.exec(source);
   }
 
@@ -159,8 +162,8 @@ export class SQLiteDatabase {
 export async function openDatabaseAsync(databaseName: string, _options?: object, directory?: string): Promise<SQLiteDatabase> {
   await later();
   opened.push(databaseName);
-  const error = take(openFailures, (name) => name === databaseName);
-  if (error) throw error;
+  const failure = take(openFailures, (name) => name === databaseName);
+  if (failure) throw failure.error;
   const databasePath = path.join(directory ?? defaultDatabaseDirectory, databaseName);
   const db = new BetterSqlite3(databasePath);
   open.add(db);
@@ -188,10 +191,11 @@ export const expoSqliteControl = {
     });
   },
   /** Makes matching statements fail when they run (default: always). A text or pattern matches the
-   * SQL; a function sees the SQL and the bound parameters. */
+   * SQL; a function sees the SQL and the bound parameters. With `abandonsTransaction` the failure
+   * also rolls back the transaction the statement ran in. */
   failStatement(
     match: string | RegExp | StatementMatcher,
-    options: { times?: number; error?: Error } = {},
+    options: { times?: number; error?: Error; abandonsTransaction?: boolean } = {},
   ): void {
     const matcher: StatementMatcher =
       typeof match === 'function'
@@ -201,6 +205,7 @@ export const expoSqliteControl = {
       match: matcher,
       error: options.error ?? new Error('Injected statement failure'),
       remaining: options.times ?? Number.POSITIVE_INFINITY,
+      abandonsTransaction: options.abandonsTransaction,
     });
   },
   /** Forgets injected failures, keeping the files. */

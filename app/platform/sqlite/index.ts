@@ -1,26 +1,57 @@
 import * as SQLite from 'expo-sqlite';
 
 import { requestPersistentStorage } from './persistentStorage';
-import type { Database, SqlConnection, SqliteFacility } from './types';
+import type { Database, InsertRow, InsertTarget, SqlConnection, SqliteFacility } from './types';
 
-export type { Database, SqlConnection } from './types';
+export type { Database, InsertRow, InsertTarget, SqlConnection } from './types';
 
 // Operations queued together are committed together: on the web every commit is a flush of the
 // origin-private file system, and one commit per insert makes a large import a hundred times slower.
-// Each operation still has a savepoint of its own, so a failing one is rolled back alone.
 // The cap keeps the first operations of a long run from waiting for the last.
 const MAX_OPERATIONS_PER_COMMIT = 500;
 
-type Job = {
-  work: (connection: SqlConnection) => Promise<unknown>;
+// Every statement is a message to the SQLite worker on the web, so inserts queued one after another
+// into one table go in as one statement of many rows. 999 is the smallest limit on bound values any
+// SQLite build has; row counts are powers of two so that a few prepared statements serve any run.
+const MAX_VALUES_PER_STATEMENT = 999;
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+type JobBase = {
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 };
+type WorkJob = JobBase & { work: (connection: SqlConnection) => Promise<unknown> };
+type InsertJob = JobBase & {
+  target: InsertTarget;
+  row: (reader: Pick<SqlConnection, 'all'>) => Promise<InsertRow<unknown>>;
+};
+type Job = WorkJob | InsertJob;
 type CloseRequest = { close: () => void };
 type QueueEntry = Job | CloseRequest;
 
 function isJob(entry: QueueEntry): entry is Job {
-  return 'work' in entry;
+  return 'resolve' in entry;
+}
+
+function isInsert(job: Job): job is InsertJob {
+  return 'row' in job;
+}
+
+function sameTarget(a: InsertTarget, b: InsertTarget): boolean {
+  return a === b || (a.table === b.table && a.columns.length === b.columns.length && a.columns.every((column, index) => column === b.columns[index]));
+}
+
+function rowsPerStatement(target: InsertTarget): number {
+  let rows = 1;
+  while (rows * 2 * target.columns.length <= MAX_VALUES_PER_STATEMENT) rows *= 2;
+  return rows;
+}
+
+function insertSql(target: InsertTarget, rows: number): string {
+  const columns = target.columns.map((column) => `"${column}"`).join(', ');
+  const row = `(${target.columns.map(() => '?').join(', ')})`;
+  return `INSERT INTO "${target.table}" (${columns}) VALUES ${Array.from({ length: rows }, () => row).join(', ')}`;
 }
 
 // A second browser tab cannot take the access handles of the files the first tab holds; after the
@@ -123,6 +154,13 @@ class QueuedDatabase implements Database {
     });
   }
 
+  insert<T>(target: InsertTarget, row: (reader: Pick<SqlConnection, 'all'>) => Promise<InsertRow<T>>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ target, row, resolve: resolve as (value: unknown) => void, reject });
+      this.startDraining();
+    });
+  }
+
   close(): Promise<void> {
     return new Promise<void>((resolve) => {
       this.queue.push({ close: resolve });
@@ -185,7 +223,8 @@ class QueuedDatabase implements Database {
     if (connection) await connection.close().catch((error: unknown) => console.warn(error));
   }
 
-  /** Runs a batch in one transaction; hands back the jobs it did not start, for a fresh connection. */
+  /** Runs a batch in one transaction; hands back the jobs it did not start, for a fresh connection.
+   * The jobs it ran complete in issue order once the transaction has ended. */
   private async runBatch(batch: Job[]): Promise<Job[]> {
     let connection: Connection;
     try {
@@ -195,51 +234,63 @@ class QueuedDatabase implements Database {
       return [];
     }
 
+    const outcomes = new Map<Job, Outcome>();
+    const fail = (job: Job, error: unknown) => outcomes.set(job, { ok: false, error });
     // Operations that have done their work and wait for the commit.
-    let done: { job: Job; value: unknown }[] = [];
+    let waiting: Job[] = [];
     let inTransaction = false;
     let savepointOpen = false;
-    let leftover: Job[] = [];
 
     // SQLite has given up the whole transaction (a full disk, an I/O error): the operations before
     // the failure in the transaction are lost with it, and fail with its error.
     const abandonTransaction = async (error: unknown) => {
       await connection.exec('ROLLBACK').catch(() => undefined);
-      for (const lost of done) lost.job.reject(error);
-      done = [];
+      for (const lost of waiting) fail(lost, error);
+      waiting = [];
       inTransaction = false;
       savepointOpen = false;
     };
 
-    for (const [index, job] of batch.entries()) {
+    // Opens the transaction, and the operation's savepoint when it has one; without one, the
+    // previous operation's savepoint is released first, so that no rollback can reach into it.
+    // False when that failed: the connection is then in a state we do not know. The operation fails;
+    // what is done is committed below, and the rest of the batch runs again on a fresh connection.
+    const begin = async (job: Job, withSavepoint: boolean): Promise<boolean> => {
       try {
         if (!inTransaction) {
           await connection.exec('BEGIN');
           inTransaction = true;
         }
-        // The previous operation's savepoint is released in the same round trip.
-        await connection.exec(savepointOpen ? 'RELEASE operation; SAVEPOINT operation' : 'SAVEPOINT operation');
+        if (withSavepoint) {
+          // The previous operation's savepoint is released in the same round trip.
+          await connection.exec(savepointOpen ? 'RELEASE operation; SAVEPOINT operation' : 'SAVEPOINT operation');
+          savepointOpen = true;
+        } else if (savepointOpen) {
+          await connection.exec('RELEASE operation');
+          savepointOpen = false;
+        }
+        return true;
       } catch (error) {
-        // A statement that only opens a transaction or a savepoint failed: the connection is in a
-        // state we do not know. This operation fails; what is done is committed below, and the
-        // rest of the batch runs again on a fresh connection.
-        job.reject(error);
-        leftover = batch.slice(index + 1);
+        fail(job, error);
         if (inTransaction) {
-          // Whether the previous savepoint was released is not known; release it now, so that no
-          // rollback can reach back into an operation that has done its work (an error here
+          // Whether the previous savepoint was released is not known; release it now (an error here
           // means it was released already).
           if (savepointOpen) await connection.exec('RELEASE operation').catch(() => undefined);
+          savepointOpen = false;
           if (!(await connection.inTransaction())) await abandonTransaction(error);
         }
-        break;
+        return false;
       }
-      savepointOpen = true;
+    };
 
+    // Work of any kind has a savepoint of its own, so that a failing one is rolled back alone.
+    const runWork = async (job: WorkJob): Promise<boolean> => {
+      if (!(await begin(job, true))) return false;
       try {
-        done.push({ job, value: await job.work(connection) });
+        outcomes.set(job, { ok: true, value: await job.work(connection) });
+        waiting.push(job);
       } catch (error) {
-        job.reject(error);
+        fail(job, error);
         savepointOpen = false;
         try {
           await connection.exec('ROLLBACK TO operation; RELEASE operation');
@@ -247,17 +298,93 @@ class QueuedDatabase implements Database {
           await abandonTransaction(error);
         }
       }
+      return true;
+    };
+
+    // A run of inserts into one target. Each statement is atomic on its own: a failed one has written
+    // nothing, unless SQLite gave up the whole transaction, which the connection then tells. A failed
+    // statement of several rows is tried again row by row, so that a bad row fails alone. Hands back
+    // the job at which it had to stop, if any.
+    const runInserts = async (run: InsertJob[]): Promise<InsertJob | null> => {
+      const target = run[0].target;
+      const afterFailure = async (error: unknown) => {
+        if (inTransaction && !(await connection.inTransaction())) await abandonTransaction(error);
+      };
+      if (!(await begin(run[0], false))) return run[0];
+      const rows: { job: InsertJob; row: InsertRow<unknown> }[] = [];
+      for (const job of run) {
+        try {
+          rows.push({ job, row: await job.row(connection) });
+        } catch (error) {
+          fail(job, error);
+          await afterFailure(error);
+        }
+      }
+      const size = rowsPerStatement(target);
+      const statements: (typeof rows)[] = [];
+      for (let start = 0; start < rows.length; ) {
+        let count = size;
+        while (count > rows.length - start) count /= 2;
+        statements.push(rows.slice(start, start + count));
+        start += count;
+      }
+      while (statements.length > 0) {
+        const group = statements.shift() as typeof rows;
+        if (!(await begin(group[0].job, false))) return group[0].job;
+        try {
+          await connection.run(
+            insertSql(target, group.length),
+            group.flatMap(({ row }) => row.values),
+          );
+          for (const { job, row } of group) {
+            outcomes.set(job, { ok: true, value: row.result });
+            waiting.push(job);
+          }
+        } catch (error) {
+          await afterFailure(error);
+          if (group.length === 1) fail(group[0].job, error);
+          else statements.unshift(...group.map((member) => [member]));
+        }
+      }
+      return null;
+    };
+
+    let stoppedAt: Job | null = null;
+    for (let index = 0; index < batch.length && !stoppedAt; ) {
+      const job = batch[index];
+      if (!isInsert(job)) {
+        if (!(await runWork(job))) stoppedAt = job;
+        index += 1;
+        continue;
+      }
+      let end = index + 1;
+      while (end < batch.length) {
+        const next = batch[end];
+        if (!isInsert(next) || !sameTarget(next.target, job.target)) break;
+        end += 1;
+      }
+      stoppedAt = await runInserts(batch.slice(index, end) as InsertJob[]);
+      index = end;
     }
 
     if (inTransaction) {
       try {
         await connection.exec('COMMIT');
-        for (const { job, value } of done) job.resolve(value);
       } catch (error) {
         await connection.exec('ROLLBACK').catch(() => undefined);
-        for (const { job } of done) job.reject(error);
+        for (const job of waiting) fail(job, error);
       }
     }
+
+    // Everything after the operation that had to stop starts again on a fresh connection, so that
+    // the operations still complete in issue order.
+    const ran = stoppedAt ? batch.indexOf(stoppedAt) + 1 : batch.length;
+    for (const job of batch.slice(0, ran)) {
+      const outcome = outcomes.get(job);
+      if (outcome?.ok) job.resolve(outcome.value);
+      else if (outcome) job.reject(outcome.error);
+    }
+    const leftover = batch.slice(ran);
     if (leftover.length > 0) await this.disconnect();
     return leftover;
   }

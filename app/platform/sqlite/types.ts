@@ -7,13 +7,30 @@ export interface SqlConnection {
   run(sql: string, params?: readonly string[]): Promise<number>;
 }
 
+/** The table and columns of an insert: the caller's own constants. */
+export interface InsertTarget {
+  readonly table: string;
+  readonly columns: readonly string[];
+}
+
+/** One row to insert, and what its operation completes with once the row is committed. */
+export interface InsertRow<T> {
+  values: readonly string[];
+  result: T;
+}
+
 /** A database file with its own queue: operations run one after another in issue order, each one
- * all-or-nothing, and complete once their writes are committed. */
+ * all-or-nothing, and complete in issue order once their writes are committed. */
 export interface Database {
   /** Queues `work`. It fails with the database's error when the file cannot be opened or the work
    * fails, and then nothing of it is written. `work` must not wait for another operation of the same
    * file (it would wait for itself). */
   perform<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T>;
+  /** Queues the insert of one row into `target`. `row` runs when the operation's turn comes and gives
+   * the values, in the order of `target.columns`; it may read the file but must not write. Inserts
+   * queued one after another into the same target are written together, and each still succeeds or
+   * fails alone, as `perform` does. */
+  insert<T>(target: InsertTarget, row: (reader: Pick<SqlConnection, 'all'>) => Promise<InsertRow<T>>): Promise<T>;
 }
 
 export interface SqliteFacility {
