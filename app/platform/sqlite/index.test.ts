@@ -13,6 +13,12 @@ function insert(name: string): Promise<string> {
   });
 }
 
+const ROW = { table: 'Row', columns: ['name'] };
+
+function insertRow(name: string): Promise<string> {
+  return database.insert(ROW, async () => ({ values: [name], result: name }));
+}
+
 function storedNames(): string[] {
   return expoSqliteControl.query<{ name: string }>(FILE, 'SELECT "name" FROM "Row" ORDER BY rowid').map((row) => row.name);
 }
@@ -68,6 +74,97 @@ describe('operations queued together share one commit', () => {
     expect(failed === 1 || (failed === names.length && position === positions.length - 1)).toBe(true);
     // The queue goes on working after the failure.
     await expect(insert('after')).resolves.toBe('after');
+    expect(storedNames()).toEqual(['opened', ...done, 'after']);
+  });
+});
+
+describe('inserts queued one after another share a statement', () => {
+  it('writes a run of inserts as statements of a power of two rows each, without savepoints', async () => {
+    await insert('opened');
+    const names = Array.from({ length: 7 }, (_, index) => `row ${index}`);
+    const rows = (count: number) => `INSERT INTO "Row" ("name") VALUES ${Array.from({ length: count }, () => '(?)').join(', ')}`;
+    const statements = await statementsOf(() => Promise.all([insert('work'), ...names.map(insertRow)]));
+    expect(statements).toEqual(['BEGIN', 'SAVEPOINT operation', 'INSERT INTO "Row" ("name") VALUES (?)', 'RELEASE operation', rows(4), rows(2), rows(1), 'COMMIT']);
+    expect(storedNames()).toEqual(['opened', 'work', ...names]);
+  });
+
+  it('keeps each statement within 999 bound values', async () => {
+    const wide = openDatabase('wide.db', [`CREATE TABLE IF NOT EXISTS "Wide" (${Array.from({ length: 10 }, (_, i) => `"c${i}" TEXT`).join(', ')})`]);
+    const target = { table: 'Wide', columns: Array.from({ length: 10 }, (_, i) => `c${i}`) };
+    const bound: number[] = [];
+    expoSqliteControl.failStatement((sql, params) => {
+      if (sql.startsWith('INSERT')) bound.push(Object.values(params).length);
+      return false;
+    });
+    const rows = await Promise.all(
+      Array.from({ length: 300 }, (_, row) => wide.insert(target, async () => ({ values: target.columns.map((c) => `${c}.${row}`), result: row }))),
+    );
+    expect(rows).toEqual(Array.from({ length: 300 }, (_, row) => row));
+    expect(bound).toEqual([640, 640, 640, 640, 320, 80, 40]);
+    expect(expoSqliteControl.query('wide.db', 'SELECT "c9" FROM "Wide" ORDER BY rowid').map((r) => (r as { c9: string }).c9)).toEqual(
+      rows.map((row) => `c9.${row}`),
+    );
+  });
+
+  it('a row that cannot be made fails alone', async () => {
+    const results = await Promise.allSettled([
+      insertRow('first'),
+      database.insert(ROW, async () => Promise.reject(new Error('no row'))),
+      insertRow('third'),
+    ]);
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(storedNames()).toEqual(['first', 'third']);
+  });
+
+  // Work and inserts mixed; whichever statement fails, once or for good, and whether or not SQLite
+  // gives up the whole transaction with it, what is reported done is stored, what is reported
+  // failed is not, and everything completes in issue order.
+  const mixed: [string, 'work' | 'insert'][] = [
+    ['a', 'work'],
+    ['b', 'insert'],
+    ['c', 'insert'],
+    ['d', 'insert'],
+    ['e', 'work'],
+    ['f', 'insert'],
+    ['g', 'insert'],
+  ];
+  const issueMixed = () => {
+    const completed: string[] = [];
+    const operations = mixed.map(([name, kind]) =>
+      (kind === 'work' ? insert(name) : insertRow(name)).then(
+        () => completed.push(name),
+        () => completed.push(`${name} failed`),
+      ),
+    );
+    return Promise.all(operations).then(() => completed);
+  };
+  const cases = [false, true].flatMap((abandons) =>
+    [false, true].flatMap((always) => Array.from({ length: 14 }, (_, position) => [position, always, abandons] as const)),
+  );
+  it.each(cases)('a failure of statement %i (for good: %p, losing the transaction: %p) loses nothing reported done', async (position, always, abandons) => {
+    await insert('opened');
+    let count = 0;
+    let failing: string | null = null;
+    expoSqliteControl.failStatement(
+      (sql) => {
+        if (failing !== null) return always && sql === failing;
+        if (count++ !== position) return false;
+        failing = sql;
+        return true;
+      },
+      { abandonsTransaction: abandons },
+    );
+    const completed = await issueMixed();
+    expoSqliteControl.clearFailures();
+
+    expect(completed.map((entry) => entry[0])).toEqual(mixed.map(([name]) => name));
+    const done = completed.filter((entry) => !entry.endsWith('failed'));
+    expect(storedNames()).toEqual(['opened', ...done]);
+    if (!always && !abandons && failing?.startsWith('INSERT INTO "Row" ("name") VALUES (?), ')) {
+      // A statement of several rows that failed once is tried again row by row.
+      expect(done).toEqual(mixed.map(([name]) => name));
+    }
+    await expect(insertRow('after')).resolves.toBe('after');
     expect(storedNames()).toEqual(['opened', ...done, 'after']);
   });
 });
