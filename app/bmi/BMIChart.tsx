@@ -1,13 +1,16 @@
 import { memo, useMemo } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { colors } from '../controls/theme';
-import { chartGeometry, chartSummary, xLabelIndices, yLabel } from './chart';
+import { chartGeometry, chartSummary, xLabelIndices, yAxis, yLabel } from './chart';
 
 export const CHART_HEIGHT = 200;
 
 const PLOT_LEFT = 56;
+// Room for each character of a y label at the labels' size, and the label's margins either side.
+const LABEL_CHAR_WIDTH = 6;
+const LABEL_MARGINS = 16;
 const PLOT_RIGHT = 24;
 const PLOT_TOP = 16;
 const PLOT_BOTTOM = 30;
@@ -34,9 +37,14 @@ export type BMIChartProps = {
  * are, the line is one path and the dots another; crowded points are thinned to what a pixel shows.
  */
 function Chart({ values, labels, suffix, title, width, testID = 'bmi.history.chart' }: BMIChartProps) {
+  // Long unit suffixes ("фунт.", "رطل") widen the y labels: the plot starts where the longest ends.
+  const left = useMemo(() => {
+    const longest = Math.max(0, ...yAxis(values).ticks.map((tick) => yLabel(tick, suffix).length));
+    return Math.max(PLOT_LEFT, longest * LABEL_CHAR_WIDTH + LABEL_MARGINS);
+  }, [values, suffix]);
   const plot = useMemo(
-    () => ({ left: PLOT_LEFT, top: PLOT_TOP, width: Math.max(width - PLOT_LEFT - PLOT_RIGHT, 1), height: CHART_HEIGHT - PLOT_TOP - PLOT_BOTTOM }),
-    [width],
+    () => ({ left, top: PLOT_TOP, width: Math.max(width - left - PLOT_RIGHT, 1), height: CHART_HEIGHT - PLOT_TOP - PLOT_BOTTOM }),
+    [left, width],
   );
   const geometry = useMemo(() => chartGeometry(values, plot, DOT_RADIUS), [values, plot]);
   const labelIndices = useMemo(
@@ -47,7 +55,7 @@ function Chart({ values, labels, suffix, title, width, testID = 'bmi.history.cha
   const grid = geometry.axis.ticks.map((tick) => `M${plot.left},${geometry.y(tick)}H${plot.left + plot.width}`).join('');
 
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={summary} testID={testID} style={{ width, height: CHART_HEIGHT }}>
+    <View accessible accessibilityRole="image" accessibilityLabel={summary} testID={testID} style={[styles.box, { width }]}>
       <Svg width={width} height={CHART_HEIGHT}>
         <Defs>
           <LinearGradient id="bmiChartBackground" x1="0" y1="0" x2="1" y2="0">
@@ -85,3 +93,9 @@ function Chart({ values, labels, suffix, title, width, testID = 'bmi.history.cha
 }
 
 export const BMIChart = memo(Chart);
+
+const styles = StyleSheet.create({
+  // Time runs left to right in every language: in a right-to-left page the labels would otherwise
+  // anchor at their other ends and run off the chart.
+  box: { height: CHART_HEIGHT, direction: 'ltr' },
+});

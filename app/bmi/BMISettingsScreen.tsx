@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Switch, Text, View, type ImageSourcePropType } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
@@ -7,7 +7,7 @@ import { HeaderBar } from '../controls/HeaderBar';
 import { MenuRow } from '../controls/MenuRow';
 import { PickerModal } from '../controls/PickerModal';
 import { SoundButton } from '../controls/SoundButton';
-import { colors } from '../controls/theme';
+import { colors, switchColors } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import { ReminderService } from '../reminders/ReminderService';
@@ -17,8 +17,6 @@ import { alertSchedules, BMI_NOTIFICATION_ID, DEFAULT_DAYS, DEFAULT_SCHEDULE_KEY
 
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
-// The web's switch has a thumb colour of its own for the on state, teal unless told.
-const thumbColors = Platform.OS === 'web' ? { thumbColor: colors.white, activeThumbColor: colors.white } : {};
 
 /** Replaces any pending BMI reminder by one `days` from now. */
 function setReminder(days: number): void {
@@ -81,8 +79,7 @@ export function BMISettingsScreen() {
           <Switch
             value={isAlert}
             onValueChange={toggleAlert}
-            trackColor={{ true: colors.bmiSwitch }}
-            {...thumbColors}
+            {...switchColors(colors.bmiSwitch)}
             accessibilityLabel={strings.alertText}
             testID="bmi.settings.alert"
           />

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, endAligned, mirroredInRightToLeft } from './theme';
 
@@ -29,6 +29,9 @@ export function titleFontSize(title: string): number {
   return 12;
 }
 
+const SLOT_MIN = 56;
+const TEXT_SLOT_MIN = 96;
+
 export function HeaderBar({
   statusBarText = 'statusBarTextProp',
   backgroundColor = colors.shell,
@@ -50,7 +53,10 @@ export function HeaderBar({
     });
   const rightName = rightText || (rightAccessibilityLabel ?? '');
   // Both slots keep one width so that the title stays centred; a text in the right slot needs more.
-  const slotWidth = rightImageSource === undefined && rightText !== '' ? styles.textSlot : undefined;
+  const textInSlot = rightImageSource === undefined && rightText !== '';
+  const slotWidth = textInSlot ? styles.textSlot : undefined;
+  // The bar is as wide as the screen: the title may take all of it but the slots' least widths.
+  const titleRoom = { maxWidth: useWindowDimensions().width - 2 * (textInSlot ? TEXT_SLOT_MIN : SLOT_MIN) };
   return (
     <View style={[styles.bar, { backgroundColor }]} testID={testID}>
       <View style={[styles.slot, slotWidth]}>
@@ -68,7 +74,7 @@ export function HeaderBar({
         )}
       </View>
       <Text
-        style={[styles.title, { fontSize: titleFontSize(statusBarText) }]}
+        style={[styles.title, titleRoom, { fontSize: titleFontSize(statusBarText) }]}
         numberOfLines={2}
         accessibilityRole="header"
         testID={`${testID}.title`}
@@ -117,17 +123,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   // The slots are 120 points wide where the title has room; on a phone they give up width to a long
-  // title first, down to what their buttons need, and only then does the title wrap.
+  // title, down to what their buttons need, and only then does the title wrap.
   slot: {
     flexBasis: 120,
     flexGrow: 0,
-    flexShrink: 1000,
-    minWidth: 56,
+    flexShrink: 1,
+    minWidth: SLOT_MIN,
     height: '100%',
     justifyContent: 'center',
   },
   textSlot: {
-    minWidth: 96,
+    minWidth: TEXT_SLOT_MIN,
   },
   leftButton: {
     height: '100%',
@@ -151,7 +157,7 @@ const styles = StyleSheet.create({
   },
   title: {
     flexGrow: 1,
-    flexShrink: 1,
+    flexShrink: 0,
     flexBasis: 'auto',
     color: colors.white,
     textAlign: 'center',

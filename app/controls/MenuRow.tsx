@@ -63,13 +63,18 @@ const styles = StyleSheet.create({
     minHeight: 50,
     paddingHorizontal: 20,
   },
+  // Label and choice share the row by their lengths; neither keeps room that it does not need.
   label: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     fontSize: 16,
     color: colors.black,
   },
   end: {
-    flex: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    marginStart: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',

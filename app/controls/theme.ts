@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { endTextAlign, isRightToLeftLayout } from '../platform/layoutDirection';
 
 /** The app's colours: each tool carries its own in header bars, toggles and buttons. */
@@ -45,6 +47,7 @@ export const colors = {
   link: '#0062CC',
   destructive: '#D70015',
   backdrop: 'rgba(0, 0, 0, 0.4)',
+  switchTrackOff: '#8E8E93',
 } as const;
 
 /**
@@ -55,3 +58,16 @@ export const mirroredInRightToLeft = isRightToLeftLayout ? { transform: [{ scale
 
 /** A figure or choice at the end of its row: at the right, at the left in a right-to-left layout. */
 export const endAligned = { textAlign: endTextAlign } as const;
+
+/** A text at the start of its row, the other side. */
+export const startAligned = { textAlign: endTextAlign === 'right' ? 'left' : 'right' } as const;
+
+/**
+ * The colours of an on/off switch in a tool's colour. The web's switch draws no track for the off
+ * state once a track colour is given (a bare thumb on white), and a teal thumb for the on state.
+ */
+export function switchColors(on: string) {
+  return Platform.OS === 'web'
+    ? { trackColor: { false: colors.switchTrackOff, true: on }, thumbColor: colors.white, activeThumbColor: colors.white }
+    : { trackColor: { true: on } };
+}

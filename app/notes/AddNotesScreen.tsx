@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type I
 
 import { HeaderBar } from '../controls/HeaderBar';
 import { SoundButton } from '../controls/SoundButton';
-import { colors } from '../controls/theme';
+import { colors, endAligned, mirroredInRightToLeft, startAligned } from '../controls/theme';
 import { strings } from '../localization';
 import { NoteStore } from '../records/RecordStore';
 import { appState } from '../platform/appState';
@@ -90,7 +90,7 @@ export function AddNotesScreen() {
           testID="notes.editor.clear"
         />
         <View style={styles.stepRow}>
-          <Text style={[styles.stepLabel, styles.left]} testID="notes.editor.yesterdayDate">
+          <Text style={[styles.stepLabel, startAligned]} testID="notes.editor.yesterdayDate">
             {yesterdayDate}
           </Text>
           <Pressable
@@ -101,7 +101,7 @@ export function AddNotesScreen() {
             accessibilityState={{ disabled: !editable }}
             testID="notes.editor.previous"
           >
-            <Image source={previousBtn} style={styles.stepImage} resizeMode="contain" />
+            <Image source={previousBtn} style={[styles.stepImage, mirroredInRightToLeft]} resizeMode="contain" />
           </Pressable>
           {canStepForward(state.day, today) ? (
             <Pressable
@@ -112,12 +112,12 @@ export function AddNotesScreen() {
               accessibilityState={{ disabled: !editable }}
               testID="notes.editor.next"
             >
-              <Image source={nextBtn} style={styles.stepImage} resizeMode="contain" />
+              <Image source={nextBtn} style={[styles.stepImage, mirroredInRightToLeft]} resizeMode="contain" />
             </Pressable>
           ) : (
             <View style={styles.stepButton} />
           )}
-          <Text style={[styles.stepLabel, styles.right]} testID="notes.editor.nextdayDate">
+          <Text style={[styles.stepLabel, endAligned]} testID="notes.editor.nextdayDate">
             {nextdayDate}
           </Text>
         </View>
@@ -143,8 +143,6 @@ const styles = StyleSheet.create({
   },
   stepRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginVertical: 10 },
   stepLabel: { flex: 1, fontSize: 14, color: colors.black },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
   stepButton: { width: STEP_BUTTON_WIDTH, height: 45, alignItems: 'center', justifyContent: 'center' },
   stepImage: { width: 35, height: 35 },
 });

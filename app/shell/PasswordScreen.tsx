@@ -214,6 +214,6 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   label: { fontSize: 16 },
-  field: { flex: 1, minWidth: 0, fontSize: 16, marginStart: 20, paddingVertical: 12 },
+  field: { flex: 1, minWidth: 0, fontSize: 16, marginStart: 20, paddingVertical: 12, paddingHorizontal: 8 },
   error: { marginTop: 20, marginHorizontal: 20, textAlign: 'center', fontWeight: 'bold', color: colors.passcodeError },
 });
