@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'journeys/artifacts/*', 'bench/results/*'],
+    ignores: ['dist*/**', 'node_modules/**', '**/.expo/**', 'journeys/artifacts/**', 'bench/results/**'],
   },
   {
     rules: {

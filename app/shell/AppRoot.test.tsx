@@ -193,16 +193,22 @@ describe('the lock trigger', () => {
     expect(storage.peek(APP_IS_BACKGROUND)).toBeUndefined();
   });
 
-  it('counts a failed read of the flag as unarmed: no lock on return', async () => {
+  it.each([
+    ['the read of the flag on return fails', 'getItem'],
+    ['the write that arms the flag fails', 'setItem'],
+  ])('still locks on return when %s', async (_case, operation) => {
     await startUnlocked();
+    const original = (AsyncStorage as unknown as Record<string, (...args: string[]) => Promise<unknown>>)[operation];
+    const spy = jest
+      .spyOn(AsyncStorage, operation as 'getItem' | 'setItem')
+      .mockImplementation((key: string, ...rest: string[]) =>
+        key === APP_IS_BACKGROUND ? Promise.reject(new Error(`${operation} failed`)) : original.call(AsyncStorage, key, ...rest),
+      );
     await change('background');
-    expect(storage.peek(APP_IS_BACKGROUND)).toBe('1');
-    const read = AsyncStorage.getItem.bind(AsyncStorage);
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementation((key: string) =>
-      key === APP_IS_BACKGROUND ? Promise.reject(new Error('read failed')) : read(key),
-    );
+    if (operation === 'setItem') spy.mockRestore();
     await change('active');
-    expect(mainRoutes()).toEqual(['Home']);
+    expect(passwordRoutes()).toHaveLength(1);
+    spy.mockRestore();
   });
 });
 

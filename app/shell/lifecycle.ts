@@ -54,6 +54,11 @@ export function migrateData(): void {
 export class AppLifecycle {
   /** The last app state recorded. */
   appState: AppStateName;
+  /**
+   * Whether this run armed the lock. The stored flag carries the arming across a restart; this one keeps
+   * a failed write or read of the flag from letting the user back in without the passcode.
+   */
+  private armed = false;
   private unsubscribe: (() => void) | undefined;
 
   constructor(private readonly platform: AppStatePlatform = platformAppState) {
@@ -83,8 +88,10 @@ export class AppLifecycle {
       console.log(value);
       const state = this.appState;
       if ((state === 'background' || state === 'inactive') && !instantInterstitial.loaded) {
+        this.armed = true;
         storeData(APP_IS_BACKGROUND, '1');
-      } else if (state === 'active' && value === '1') {
+      } else if (state === 'active' && (value === '1' || this.armed)) {
+        this.armed = false;
         storeData(APP_IS_BACKGROUND, '0');
         openLock();
       }
