@@ -90,7 +90,7 @@ describe('store failures', () => {
   test('a failing read is logged and the sections stay as they were', async () => {
     await insert('2019-12-02', 'Dec 2, 2019', '1850', '1434', '-416');
     await openTracker('History');
-    sqlite.failStatement(/FROM "CaloriesIntake" ORDER/);
+    sqlite.failStatement(/SELECT .* FROM "CaloriesIntake"/);
     await showTab('Settings');
     await showTab('History');
     expect(shownList()).toEqual(['Dec 2, 2019', ['1850', 'Cal / Day', '1434', 'Cal / Day', '-416', 'Cal / Day']]);
