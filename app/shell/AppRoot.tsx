@@ -2,12 +2,13 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from '../platform/gestureRoot';
-import { rootViewProps } from '../platform/layoutDirection';
 import { SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../controls/Dialogs';
 import { colors } from '../controls/theme';
+import { GestureHandlerRootView } from '../platform/gestureRoot';
+import { rootViewProps } from '../platform/layoutDirection';
+import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { isStorageUnavailable, subscribeStorageUnavailable } from '../records/RecordStore';
 import { AppNavigator } from './AppNavigator';
 import { AppLifecycle } from './lifecycle';
@@ -39,6 +40,7 @@ export type AppRootProps = {
  */
 export function AppRoot({ initialMetrics }: AppRootProps) {
   const [navigationRef] = useState(() => createNavigationContainerRef<MainStackParamList>());
+  const [metrics] = useState(() => initialMetrics ?? initialSafeAreaMetrics());
   const lifecycle = useRef<AppLifecycle | null>(null);
   const storageUnavailable = useSyncExternalStore(subscribeStorageUnavailable, isStorageUnavailable, isStorageUnavailable);
 
@@ -64,7 +66,7 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
 
   return (
     <GestureHandlerRootView style={styles.fill} {...rootViewProps}>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <StatusBar style="light" />
         <SafeAreaView style={styles.safeArea} edges={['top', 'bottom']}>
           {storageUnavailable ? (
