@@ -14,6 +14,7 @@ import { AppNavigator } from './AppNavigator';
 import { AppLifecycle } from './lifecycle';
 import type { MainStackParamList } from './routes';
 import * as RootNavigation from './RootNavigation';
+import { preloadToolScreens } from './toolScreens';
 
 // Not in the string tables: the records cannot be opened, so the app itself cannot run.
 const STORAGE_UNAVAILABLE_TITLE = 'Kelbrin is open in another tab';
@@ -49,6 +50,7 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
     if (lifecycle.current === null) {
       lifecycle.current = new AppLifecycle();
       lifecycle.current.start();
+      preloadToolScreens();
     } else {
       // The navigator came back after the records were held elsewhere: it starts on the home menu again, so lock it.
       RootNavigation.navigate('Password');

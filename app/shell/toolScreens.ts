@@ -6,5 +6,5 @@ export type { ToolScreens } from './toolScreenMap';
 // the web build fetches them when they are first needed (toolScreens.web.ts).
 export const toolScreens: ToolScreens = toolScreenMap;
 
-/** Loads the tools' code ahead of their first opening; nothing to load on the phones. */
+/** Loads the tools' code ahead of their first opening, shortly after the start; nothing to load on the phones. */
 export function preloadToolScreens(): void {}

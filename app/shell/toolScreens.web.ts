@@ -42,7 +42,17 @@ export const toolScreens: ToolScreens = {
   CalorieTrackerSettings: lazyTool('CalorieTrackerSettings'),
 };
 
-/** Fetches and runs the tools' code, so that no first opening waits for it. */
+// Long enough for the lock to be up and ready for the passcode, short against the time it takes to
+// enter one: the first tool opened is then already there.
+const PRELOAD_DELAY_MS = 1000;
+
+/** Fetches and runs the tools' code shortly after the start, when the page is idle. */
 export function preloadToolScreens(): void {
-  loadTools().catch((error: unknown) => console.warn('tool screens could not be preloaded', error));
+  setTimeout(() => {
+    const preload = () => {
+      loadTools().catch((error: unknown) => console.warn('tool screens could not be preloaded', error));
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: PRELOAD_DELAY_MS });
+    else preload();
+  }, PRELOAD_DELAY_MS);
 }
