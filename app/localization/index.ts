@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { deviceLanguageTag as readDeviceLanguageTag } from '../platform/deviceLanguage';
 import type { Translations } from './en';
 import { isLanguageCode, languages, type LanguageCode } from './languages';
 
@@ -37,8 +37,7 @@ export function formatString(text: string, ...values: (string | number)[]): stri
 
 function deviceLanguageTag(): string {
   try {
-    const first = getLocales()[0];
-    return first.languageTag || first.languageCode || '';
+    return readDeviceLanguageTag();
   } catch (error) {
     console.warn('device language unavailable', error);
     return '';
