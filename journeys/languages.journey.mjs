@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { checkAccessibility, PASSCODE } from './lib.mjs';
+import { checkAccessibility, checkFocusOrder, PASSCODE } from './lib.mjs';
 
 const PHONE = { width: 360, height: 740 };
 
@@ -32,29 +32,17 @@ const noteTexts = {
 const tap = (page, testID) => page.getByTestId(testID).last().click();
 const shown = (page, testID) => page.getByTestId(testID).last().waitFor({ state: 'visible' });
 
+/** Fonts loaded and every animation (a sheet sliding in, a dialog fading in) come to its end. */
 async function settle(page) {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  });
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
-/** Waits until a sheet that slides in has come to rest. */
-async function slidIn(page, testID) {
-  const sheet = page.getByTestId(testID);
-  await sheet.waitFor();
-  let last;
-  for (;;) {
-    const box = await sheet.boundingBox();
-    if (last !== undefined && box.y === last.y) return;
-    last = box;
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  }
-}
-
-async function answerDialog(page) {
+async function answerDialog(page, visit) {
   const dialog = page.getByTestId('controls.dialog');
   await dialog.waitFor();
+  if (visit) await visit();
   await dialog.getByTestId('controls.dialog.button.0').click();
   await dialog.waitFor({ state: 'hidden' });
   // The emptied layer fades out before it leaves the page.
@@ -148,7 +136,7 @@ async function everyScreen(page, baseUrl, locale, visit) {
   await page.getByTestId('bmi.result.bmi').last().filter({ hasText: /\d/ }).waitFor();
   await visit('bmi-result');
   await tap(page, 'bmi.result.record');
-  await answerDialog(page);
+  await answerDialog(page, () => visit('dialog'));
   await seedHistories(page, locale);
   await openTab(page, 'History');
   await page.locator('[data-testid^="bmi.history.row."]').nth(8).waitFor();
@@ -163,7 +151,7 @@ async function everyScreen(page, baseUrl, locale, visit) {
   await tap(page, 'shell.home.calorie');
   await tap(page, 'calorie.calculator.unit.right');
   await tap(page, 'calorie.calculator.gender');
-  await slidIn(page, 'calorie.calculator.genderPicker');
+  await shown(page, 'calorie.calculator.genderPicker');
   await visit('calorie-picker');
   await page.getByTestId('calorie.calculator.genderPicker.item.male').click();
   await page.getByTestId('calorie.calculator.genderPicker').waitFor({ state: 'hidden' });
@@ -186,6 +174,13 @@ async function everyScreen(page, baseUrl, locale, visit) {
   await openTab(page, 'History');
   await page.locator('[data-testid^="calorie.history.row."]').nth(4).waitFor();
   await visit('calorie-history');
+  await tap(page, 'calorie.history.header.right');
+  const sheet = page.getByTestId('controls.actionSheet');
+  await sheet.waitFor();
+  await visit('action-sheet');
+  await sheet.locator('[data-testid^="controls.actionSheet.option."]').last().click();
+  await sheet.waitFor({ state: 'hidden' });
+  await page.waitForFunction(() => document.querySelector('[aria-modal]') === null);
   await openTab(page, 'Settings');
   await shown(page, 'calorie.settings.clearAll');
   await visit('calorie-settings');
@@ -245,6 +240,11 @@ async function everyScreen(page, baseUrl, locale, visit) {
   await shown(page, 'shell.home.about');
 }
 
+// Passed over by the focus order check, as known: the screens of a tool's other tabs, which the web
+// build keeps in the page under aria-hidden; the "Delete" behind each swipe row, which comes just
+// before its row; and a modal layer's backdrop, where the web modal's focus trap wraps round.
+const focusExceptions = '[aria-hidden="true"] *, [data-testid$=".swipeDelete.delete"], [data-testid$=".backdrop"]';
+
 const locales = ['en-US', 'de-DE', 'ar', 'ja-JP', 'ru-RU', 'th-TH', 'vi-VN'];
 
 export default locales.map((locale) => ({
@@ -258,9 +258,11 @@ export default locales.map((locale) => ({
     await everyScreen(page, baseUrl, locale, async (screen) => {
       await settle(page);
       await page.screenshot({ path: join(folder, `${screen}.png`) });
-      if (locale !== 'en-US') return;
+      if (locale !== 'en-US' && locale !== 'ar') return;
       try {
-        await checkAccessibility(page, screen, { allowedContrast: acceptedContrast });
+        if (locale === 'en-US') await checkAccessibility(page, screen, { allowedContrast: acceptedContrast });
+        const order = await checkFocusOrder(page, screen, { rightToLeft: locale === 'ar', skip: focusExceptions });
+        if (process.env.SHOW_FOCUS_ORDER) console.log(locale, screen, order.join(' | '));
       } catch (error) {
         faults.push(error.message);
       }

@@ -106,3 +106,61 @@ export async function checkAccessibility(page, screenName, { allowedContrast = [
     .join('\n');
   assert.equal(violations.length, 0, `accessibility violations on ${screenName}:\n${listed}`);
 }
+
+/**
+ * Moves the keyboard focus through the page with Tab and fails when it does not follow the reading
+ * order: row by row from the top, and along each row from its start (the left, or the right when
+ * `rightToLeft`). Elements matching `skip` (a CSS selector) are passed over. Returns the names of the
+ * focused elements in the order visited.
+ */
+export async function checkFocusOrder(page, screenName, { rightToLeft = false, skip, limit = 80 } = {}) {
+  // Start from the top of the page, whatever was focused last.
+  await page.evaluate(() => {
+    for (const marked of document.querySelectorAll('[data-focus-step]')) marked.removeAttribute('data-focus-step');
+    document.body.tabIndex = -1;
+    document.body.focus();
+    document.body.removeAttribute('tabindex');
+  });
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press('Tab');
+    const moved = await page.evaluate(
+      ({ skipSelector, step }) => {
+        const element = document.activeElement;
+        if (!element || element === document.body || element.hasAttribute('data-focus-step')) return false;
+        element.setAttribute('data-focus-step', skipSelector !== undefined && element.closest(skipSelector) !== null ? 'skip' : String(step));
+        return true;
+      },
+      { skipSelector: skip, step },
+    );
+    if (!moved) break;
+  }
+  // Measured together at the end. A list that scrolls counts as one block where it stands: what lies
+  // in it is compared only with what else lies in it.
+  const { names, faults } = await page.evaluate((rtl) => {
+    const ordered = [...document.querySelectorAll('[data-focus-step]:not([data-focus-step="skip"])')].sort(
+      (a, b) => Number(a.getAttribute('data-focus-step')) - Number(b.getAttribute('data-focus-step')),
+    );
+    const nameOf = (element) =>
+      element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? (element.innerText || element.tagName).replace(/\s+/g, ' ').slice(0, 30);
+    const scrolls = (element) => element.scrollHeight > element.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(element).overflowY);
+    /** The box that stands for `element` beside `other`: its outermost list that does not hold `other`. */
+    const blockOf = (element, other) => {
+      let block = element;
+      for (let parent = element.parentElement; parent !== null && !parent.contains(other); parent = parent.parentElement) {
+        if (scrolls(parent)) block = parent;
+      }
+      return block.getBoundingClientRect();
+    };
+    const found = [];
+    for (let i = 1; i < ordered.length; i += 1) {
+      const before = blockOf(ordered[i - 1], ordered[i]);
+      const after = blockOf(ordered[i], ordered[i - 1]);
+      const sameLine = after.top < before.bottom - 1 && before.top < after.bottom - 1;
+      const forward = sameLine ? (rtl ? after.right <= before.left + 1 : after.left >= before.right - 1) : after.top >= before.bottom - 1;
+      if (!forward) found.push(`${nameOf(ordered[i - 1])} → ${nameOf(ordered[i])}`);
+    }
+    return { names: ordered.map(nameOf), faults: found };
+  }, rightToLeft);
+  assert.equal(faults.length, 0, `focus leaves the reading order on ${screenName}: ${faults.join(', ')}`);
+  return names;
+}

@@ -49,13 +49,6 @@ export function ActionSheetLayer({ sheet }: { sheet: ShownActionSheet }) {
   const { title, options, cancelButtonIndex } = sheet;
   return (
     <View style={styles.layer} testID="controls.actionSheet">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => cancelActionSheet(sheet)}
-        accessibilityRole="button"
-        accessibilityLabel={options[cancelButtonIndex]}
-        testID="controls.actionSheet.backdrop"
-      />
       <View
         style={styles.sheet}
         role="dialog"
@@ -87,6 +80,15 @@ export function ActionSheetLayer({ sheet }: { sheet: ShownActionSheet }) {
           ))}
         </ScrollView>
       </View>
+      {/* After the sheet, so that a focus entering the layer lands on the sheet; drawn below it. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => cancelActionSheet(sheet)}
+        accessibilityRole="button"
+        accessibilityLabel={options[cancelButtonIndex]}
+        tabIndex={-1}
+        testID="controls.actionSheet.backdrop"
+      />
     </View>
   );
 }
@@ -98,6 +100,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backdrop,
   },
   sheet: {
+    zIndex: 1,
     backgroundColor: colors.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,

@@ -60,12 +60,6 @@ function DialogBox({ dialog }: { dialog: Dialog }) {
   const inRow = buttons.length <= 2;
   return (
     <View style={styles.layer} testID="controls.dialog">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => dismiss(dialog)}
-        accessible={false}
-        testID="controls.dialog.backdrop"
-      />
       <View
         style={styles.box}
         role="alertdialog"
@@ -106,6 +100,14 @@ function DialogBox({ dialog }: { dialog: Dialog }) {
           ))}
         </View>
       </View>
+      {/* After the box, so that a focus entering the layer lands on the box; drawn below it. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => dismiss(dialog)}
+        accessible={false}
+        tabIndex={-1}
+        testID="controls.dialog.backdrop"
+      />
     </View>
   );
 }
@@ -127,6 +129,7 @@ export function DialogHost() {
       animationType="fade"
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape']}
+      accessibilityLabel={dialog !== undefined ? dialog.title || dialog.message : sheet?.title}
       onRequestClose={() => {
         if (dialog !== undefined) dismiss(dialog);
         else if (sheet !== undefined) cancelActionSheet(sheet);
@@ -147,6 +150,7 @@ const styles = StyleSheet.create({
     padding: 30,
   },
   box: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 320,
     backgroundColor: colors.white,

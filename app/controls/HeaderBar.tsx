@@ -101,7 +101,7 @@ export function HeaderBar({
           onPress={() => rightButtonOnPress()}
           style={[styles.slot, slotWidth, styles.rightTextButton]}
           accessible={rightName !== ''}
-          focusable={rightName !== ''}
+          tabIndex={rightName !== '' ? 0 : -1}
           accessibilityRole={rightName !== '' ? 'button' : undefined}
           accessibilityLabel={rightName !== '' ? rightName : undefined}
           testID={`${testID}.right`}

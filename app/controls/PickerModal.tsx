@@ -56,7 +56,6 @@ export function PickerModal<K extends string | number>({
       accessibilityLabel={title}
     >
       <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID={`${testID}.backdrop`} />
         <View style={styles.sheet} onAccessibilityEscape={onClose} testID={testID}>
           <View style={styles.header}>
             <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
@@ -76,7 +75,7 @@ export function PickerModal<K extends string | number>({
             autoCapitalize="none"
             clearButtonMode="while-editing"
             accessibilityRole="search"
-            accessibilityLabel={title}
+            accessibilityLabel={strings.filterBtn}
             testID={`${testID}.search`}
           />
           <FlatList
@@ -105,6 +104,8 @@ export function PickerModal<K extends string | number>({
             ItemSeparatorComponent={() => <View style={styles.separator} />}
           />
         </View>
+        {/* After the sheet, so that a focus entering the picker lands on the sheet; drawn below it. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} tabIndex={-1} testID={`${testID}.backdrop`} />
       </View>
     </Modal>
   );
@@ -117,6 +118,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backdrop,
   },
   sheet: {
+    zIndex: 1,
     backgroundColor: colors.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
