@@ -75,7 +75,8 @@ export function CalorieCalculatorHistoryScreen() {
   const unitText = energyUnitText(caloriesOrKilojoules, strings);
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<RequirementRow>) => (
-      <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]} accessibilityRole="none">
+      // The row only shows its press; it takes no keyboard focus, having nothing to do when activated.
+      <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]} accessibilityRole="none" tabIndex={-1}>
         <Figure value={historyFigure(item.caloriesToMaintain, caloriesOrKilojoules)} unit={unitText} />
         <Figure value={historyFigure(item.caloriesToTarget, caloriesOrKilojoules)} unit={unitText} desired />
         <View style={styles.cell}>
