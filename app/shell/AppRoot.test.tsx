@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -193,22 +192,21 @@ describe('the lock trigger', () => {
     expect(storage.peek(APP_IS_BACKGROUND)).toBeUndefined();
   });
 
-  it.each([
-    ['the read of the flag on return fails', 'getItem'],
-    ['the write that arms the flag fails', 'setItem'],
-  ])('still locks on return when %s', async (_case, operation) => {
+  it('still locks on return when the read of the flag on return fails', async () => {
     await startUnlocked();
-    const original = (AsyncStorage as unknown as Record<string, (...args: string[]) => Promise<unknown>>)[operation];
-    const spy = jest
-      .spyOn(AsyncStorage, operation as 'getItem' | 'setItem')
-      .mockImplementation((key: string, ...rest: string[]) =>
-        key === APP_IS_BACKGROUND ? Promise.reject(new Error(`${operation} failed`)) : original.call(AsyncStorage, key, ...rest),
-      );
     await change('background');
-    if (operation === 'setItem') spy.mockRestore();
+    storage.fail('getItem', { times: 1 });
     await change('active');
     expect(passwordRoutes()).toHaveLength(1);
-    spy.mockRestore();
+  });
+
+  it('still locks on return when the write that arms the flag fails', async () => {
+    await startUnlocked();
+    storage.fail('setItem', { times: 1 });
+    await change('background');
+    expect(storage.peek(APP_IS_BACKGROUND)).toBeUndefined();
+    await change('active');
+    expect(passwordRoutes()).toHaveLength(1);
   });
 });
 
