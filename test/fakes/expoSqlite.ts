@@ -63,6 +63,19 @@ function bind(params: BindParams): unknown[] {
 // The native module answers on a later turn; a microtask keeps the fake usable under fake timers.
 const later = () => Promise.resolve();
 
+// better-sqlite3 keeps the error class of the first test file that loaded it in a jest worker, so
+// its errors can come from another file's realm, where `instanceof Error` fails; each is made again
+// here, with the same name, message and code.
+function native<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (error) {
+    if (error instanceof Error || error === null || typeof error !== 'object') throw error;
+    const { name, message, code } = error as { name?: string; message?: string; code?: string };
+    throw Object.assign(new Error(message), { name, code });
+  }
+}
+
 export class SQLiteExecuteResult {
   constructor(
     private readonly rows: Row[],
@@ -97,9 +110,9 @@ export class SQLiteStatement {
     const params = normalize(args);
     checkStatement(this.database.db, this.source, params);
     if (this.statement.reader) {
-      return new SQLiteExecuteResult(this.statement.all(...bind(params)) as Row[], 0, 0);
+      return new SQLiteExecuteResult(native(() => this.statement.all(...bind(params))) as Row[], 0, 0);
     }
-    const result = this.statement.run(...bind(params));
+    const result = native(() => this.statement.run(...bind(params)));
     return new SQLiteExecuteResult([], result.changes, Number(result.lastInsertRowid));
   }
 
@@ -123,13 +136,13 @@ export class SQLiteDatabase {
     await later();
     this.checkOpen();
     checkStatement(this.db, source, []);
-    this.db.exec(source);
+    native(() => this.db.exec(source));
   }
 
   async prepareAsync(source: string): Promise<SQLiteStatement> {
     await later();
     this.checkOpen();
-    return new SQLiteStatement(this, source, this.db.prepare(source));
+    return new SQLiteStatement(this, source, native(() => this.db.prepare(source)));
   }
 
   async runAsync(source: string, ...params: unknown[]): Promise<{ changes: number; lastInsertRowId: number }> {
@@ -165,7 +178,7 @@ export async function openDatabaseAsync(databaseName: string, _options?: object,
   const failure = take(openFailures, (name) => name === databaseName);
   if (failure) throw failure.error;
   const databasePath = path.join(directory ?? defaultDatabaseDirectory, databaseName);
-  const db = new BetterSqlite3(databasePath);
+  const db = native(() => new BetterSqlite3(databasePath));
   open.add(db);
   return new SQLiteDatabase(databasePath, db);
 }

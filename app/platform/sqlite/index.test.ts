@@ -144,7 +144,7 @@ describe('inserts queued one after another share a statement', () => {
   it.each(cases)('a failure of statement %i (for good: %p, losing the transaction: %p) loses nothing reported done', async (position, always, abandons) => {
     await insert('opened');
     let count = 0;
-    let failing: string | null = null;
+    let failing = null as string | null;
     expoSqliteControl.failStatement(
       (sql) => {
         if (failing !== null) return always && sql === failing;
