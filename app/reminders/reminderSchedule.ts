@@ -1,9 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { StringKey } from '../localization';
-import { DISPLAY_DATE_FORMAT } from './calculation';
-
-export const BMI_NOTIFICATION_ID = 'bmi';
+import { DISPLAY_DATE_FORMAT } from '../bmi/calculation';
 
 export interface AlertSchedule {
   key: number;

@@ -1,0 +1,199 @@
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { showAlert } from '../controls/Dialogs';
+import { Divider } from '../controls/Divider';
+import { HeaderBar } from '../controls/HeaderBar';
+import { MenuRow } from '../controls/MenuRow';
+import { PickerModal } from '../controls/PickerModal';
+import { SoundButton } from '../controls/SoundButton';
+import { colors, switchColors } from '../controls/theme';
+import { strings } from '../localization';
+import { BannerAdView } from '../shell/BannerAdView';
+import { useScreenNavigation } from '../shell/navigation';
+import { ReminderService } from './ReminderService';
+import { alertSchedules, DEFAULT_DAYS, DEFAULT_SCHEDULE_KEY, reminderSeconds, scheduleDate } from './reminderSchedule';
+
+const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
+
+interface ToolColors {
+  header: string;
+  body: string;
+  switchOn: string;
+}
+
+interface ClearAll {
+  /** Deletes every record of the tool. */
+  deleteAll: () => Promise<unknown>;
+  /** What the log says when the deletion fails. */
+  failureLog: string;
+}
+
+interface ToolSettingsProps {
+  /** The first part of every testID: "bmi", "calorie", "tracker". */
+  tool: string;
+  colors: ToolColors;
+  isAlert: boolean;
+  onSwitch: (on: boolean) => void;
+  /** Shown under the switch while it is on. */
+  reminderRow: ReactNode;
+  description: string;
+  clearAll: ClearAll;
+  /** Overlays of the screen, such as a picker. */
+  children?: ReactNode;
+}
+
+/** A tool's Settings tab: the reminder switch and its row, the description, and CLEAR ALL HISTORY. */
+export function ToolSettings({ tool, colors: toolColors, isAlert, onSwitch, reminderRow, description, clearAll, children }: ToolSettingsProps) {
+  const navigation = useScreenNavigation();
+
+  const clearAllHistory = () =>
+    showAlert(strings.warningTitle, strings.clearAllMsg, [
+      { text: strings.cancelBtn, style: 'cancel' },
+      {
+        text: strings.yesBtn,
+        onPress: () => {
+          clearAll.deleteAll().then(
+            () => showAlert(strings.kelbrinTitle, strings.clearSuccessMsg, [{ text: strings.okBtn }]),
+            (error: unknown) => console.error(clearAll.failureLog, error),
+          );
+        },
+      },
+    ]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: toolColors.body }]}>
+      <HeaderBar
+        statusBarText={strings.mainSettingsTitle}
+        backgroundColor={toolColors.header}
+        leftImageSource={backButton}
+        leftButtonOnPress={() => navigation.navigate('Home')}
+        testID={`${tool}.settings.header`}
+      />
+      <ScrollView style={styles.body}>
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel}>{strings.alertText}</Text>
+          <Switch
+            value={isAlert}
+            onValueChange={onSwitch}
+            {...switchColors(toolColors.switchOn)}
+            accessibilityLabel={strings.alertText}
+            testID={`${tool}.settings.alert`}
+          />
+        </View>
+        {isAlert && (
+          <>
+            <Divider />
+            {reminderRow}
+          </>
+        )}
+        <Text style={styles.description}>{description}</Text>
+        <SoundButton
+          buttonText={strings.clearAllBtn}
+          backgroundColor={colors.clearAll}
+          onPress={clearAllHistory}
+          style={styles.clearButton}
+          testID={`${tool}.settings.clearAll`}
+        />
+      </ScrollView>
+      {children}
+      <BannerAdView />
+    </View>
+  );
+}
+
+interface OneTimeReminderSettingsProps {
+  tool: string;
+  colors: ToolColors;
+  notificationId: string;
+  /** The reminder's message. */
+  message: string;
+  description: string;
+  clearAll: ClearAll;
+}
+
+/**
+ * Settings with a one-time reminder a chosen number of days ahead. Nothing here is saved: every new
+ * screen starts with the switch off and one month, whatever reminder is pending.
+ */
+export function OneTimeReminderSettings({ tool, colors: toolColors, notificationId, message, description, clearAll }: OneTimeReminderSettingsProps) {
+  const [isAlert, setIsAlert] = useState(false);
+  const [selectedAlertSchedule, setSelectedAlertSchedule] = useState(DEFAULT_SCHEDULE_KEY);
+  const [numOfDayslater, setNumOfDayslater] = useState(DEFAULT_DAYS);
+  const [formattedDate, setFormattedDate] = useState(() => scheduleDate(new Date(), DEFAULT_DAYS));
+  const [pickerVisible, setPickerVisible] = useState(false);
+
+  /** Replaces any pending reminder of this tool by one `days` from now. */
+  const setNotification = (days: number) => {
+    // The notifications layer carries its operations out in issue order: the cancel cannot take the new one.
+    void ReminderService.cancelLocalNotifications(notificationId);
+    void ReminderService.localNotificationSchedule(message, reminderSeconds(days), notificationId);
+  };
+
+  const onSwitch = (on: boolean) => {
+    setIsAlert(on);
+    if (on) setNotification(numOfDayslater);
+    else void ReminderService.cancelLocalNotifications(notificationId);
+  };
+
+  const selectNotificationSchedule = (key: number) => {
+    const schedule = alertSchedules.find((candidate) => candidate.key === key);
+    if (schedule === undefined) return;
+    setNumOfDayslater(schedule.days);
+    setSelectedAlertSchedule(schedule.key);
+    setFormattedDate(scheduleDate(new Date(), schedule.days));
+    setNotification(schedule.days);
+  };
+
+  return (
+    <ToolSettings
+      tool={tool}
+      colors={toolColors}
+      isAlert={isAlert}
+      onSwitch={onSwitch}
+      reminderRow={<MenuRow text={formattedDate} onPress={() => setPickerVisible(true)} testID={`${tool}.settings.schedule`} />}
+      description={description}
+      clearAll={clearAll}
+    >
+      <PickerModal
+        visible={pickerVisible}
+        title={strings.alertText}
+        items={alertSchedules.map((schedule) => ({ key: schedule.key, label: strings[schedule.label] }))}
+        selected={selectedAlertSchedule}
+        onSelect={(item) => selectNotificationSchedule(item.key)}
+        onClose={() => setPickerVisible(false)}
+        testID={`${tool}.settings.schedulePicker`}
+      />
+    </ToolSettings>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  body: {
+    flex: 1,
+  },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 20,
+    backgroundColor: colors.white,
+  },
+  switchLabel: {
+    flex: 1,
+    fontSize: 16,
+    color: colors.black,
+  },
+  description: {
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    fontSize: 12,
+    color: colors.grey,
+  },
+  clearButton: {
+    marginTop: 20,
+  },
+});
