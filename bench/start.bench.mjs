@@ -21,6 +21,8 @@ async function blankServer(root) {
   });
   if (run.status !== 0) throw new Error(`blank export failed: ${run.stderr.slice(-1000)}`);
   blank = await startServer({ root: outDir });
+  // Nothing closes it after the last run: it must not keep the report's process alive.
+  blank.server.unref();
   return blank;
 }
 
