@@ -3,10 +3,8 @@ import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-na
 
 import { DatePickerRow } from '../controls/DatePickerRow';
 import { showAlert } from '../controls/Dialogs';
-import { Divider } from '../controls/Divider';
-import { DoubleInputRow } from '../controls/DoubleInputRow';
 import { HeaderBar } from '../controls/HeaderBar';
-import { InputRow } from '../controls/InputRow';
+import { MeasurementInputs, type Measurements } from '../controls/MeasurementInputs';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SoundButton } from '../controls/SoundButton';
 import { colors } from '../controls/theme';
@@ -35,7 +33,7 @@ export function BMICalculatorScreen() {
   const [height, setHeight] = useState('');
   const [weight, setWeight] = useState('');
   // A height typed before the newest record has been read is the user's, and stays.
-  const edited = useRef({ heightImperialFt: false, heightImperialIns: false, height: false });
+  const edited = useRef<Partial<Record<keyof Measurements, true>>>({});
 
   useEffect(() => {
     BMIStore.queryAllBMI().then(
@@ -51,6 +49,18 @@ export function BMICalculatorScreen() {
       (error: unknown) => console.warn('BMI records not read for the height', error),
     );
   }, []);
+
+  const setters: Record<keyof Measurements, (text: string) => void> = {
+    heightImperialFt: setHeightImperialFt,
+    heightImperialIns: setHeightImperialIns,
+    weightImperial: setWeightImperial,
+    height: setHeight,
+    weight: setWeight,
+  };
+  const typed = (field: keyof Measurements, text: string) => {
+    edited.current[field] = true;
+    setters[field](text);
+  };
 
   const calculate = () => {
     const calculation: BMICalculation = {
@@ -92,68 +102,12 @@ export function BMICalculatorScreen() {
           testID="bmi.calculator.unit"
         />
         <DatePickerRow text={strings.dateTitle} date={date} onConfirm={setDate} testID="bmi.calculator.date" />
-        {imperialOrMetric === 'imperial' ? (
-          <>
-            <DoubleInputRow
-              leftText={strings.heightTitle}
-              value1={heightImperialFt}
-              value2={heightImperialIns}
-              rightText1={strings.footUnit}
-              rightText2={strings.inchesUnit}
-              placeholder1={strings.setHerePlaceholder}
-              placeholder2={strings.setHerePlaceholder}
-              keyboardType="numeric"
-              maxLength={5}
-              onChangeText1={(text) => {
-                edited.current.heightImperialFt = true;
-                setHeightImperialFt(text);
-              }}
-              onChangeText2={(text) => {
-                edited.current.heightImperialIns = true;
-                setHeightImperialIns(text);
-              }}
-              testID="bmi.calculator.heightImperial"
-            />
-            <Divider />
-            <InputRow
-              leftText={strings.weightTitle}
-              rightText={strings.poundUnit}
-              value={weightImperial}
-              placeholder={strings.setHerePlaceholder}
-              keyboardType="numeric"
-              maxLength={5}
-              onChangeText={setWeightImperial}
-              testID="bmi.calculator.weightImperial"
-            />
-          </>
-        ) : (
-          <>
-            <InputRow
-              leftText={strings.heightTitle}
-              rightText={strings.meterUnit}
-              value={height}
-              placeholder={strings.setHerePlaceholder}
-              keyboardType="numeric"
-              maxLength={5}
-              onChangeText={(text) => {
-                edited.current.height = true;
-                setHeight(text);
-              }}
-              testID="bmi.calculator.height"
-            />
-            <Divider />
-            <InputRow
-              leftText={strings.weightTitle}
-              rightText={strings.kgUnit}
-              value={weight}
-              placeholder={strings.setHerePlaceholder}
-              keyboardType="numeric"
-              maxLength={5}
-              onChangeText={setWeight}
-              testID="bmi.calculator.weight"
-            />
-          </>
-        )}
+        <MeasurementInputs
+          imperialOrMetric={imperialOrMetric}
+          values={{ heightImperialFt, heightImperialIns, weightImperial, height, weight }}
+          onChange={typed}
+          testIDPrefix="bmi.calculator"
+        />
         <SoundButton
           buttonText={strings.calculateButton}
           backgroundColor={colors.bmiButton}

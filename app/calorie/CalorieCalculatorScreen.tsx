@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-na
 import { DatePickerRow } from '../controls/DatePickerRow';
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
-import { DoubleInputRow } from '../controls/DoubleInputRow';
 import { HeaderBar } from '../controls/HeaderBar';
 import { InputRow } from '../controls/InputRow';
+import { MeasurementInputs, type Measurements } from '../controls/MeasurementInputs';
 import { MenuRow } from '../controls/MenuRow';
 import { PickerModal } from '../controls/PickerModal';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
@@ -47,13 +47,7 @@ export function CalorieCalculatorScreen() {
   const [activityLabel, setActivityLabel] = useState(strings.activityTitle);
   const [picker, setPicker] = useState<Picker>(null);
   // A measurement typed before the newest BMI record has been read is the user's, and stays.
-  const edited = useRef<Record<keyof MeasurementPrefill, boolean>>({
-    weight: false,
-    height: false,
-    heightImperialFt: false,
-    heightImperialIns: false,
-    weightImperial: false,
-  });
+  const edited = useRef<Partial<Record<keyof Measurements, true>>>({});
 
   // getWeightAndHeight
   useEffect(() => {
@@ -75,9 +69,16 @@ export function CalorieCalculatorScreen() {
     );
   }, []);
 
-  const typed = (field: keyof MeasurementPrefill, set: (text: string) => void) => (text: string) => {
+  const setters: Record<keyof Measurements, (text: string) => void> = {
+    heightImperialFt: setHeightImperialFt,
+    heightImperialIns: setHeightImperialIns,
+    weightImperial: setWeightImperial,
+    height: setHeight,
+    weight: setWeight,
+  };
+  const typed = (field: keyof Measurements, text: string) => {
     edited.current[field] = true;
-    set(text);
+    setters[field](text);
   };
 
   const calculateCalorie = () => {
@@ -138,59 +139,12 @@ export function CalorieCalculatorScreen() {
           testID="calorie.calculator.age"
         />
         <Divider />
-        {imperialOrMetric === 'imperial' ? (
-          <>
-            <DoubleInputRow
-              leftText={strings.heightTitle}
-              value1={heightImperialFt}
-              value2={heightImperialIns}
-              rightText1={strings.footUnit}
-              rightText2={strings.inchesUnit}
-              placeholder1={strings.setHerePlaceholder}
-              placeholder2={strings.setHerePlaceholder}
-              keyboardType="numeric"
-              maxLength={5}
-              onChangeText1={typed('heightImperialFt', setHeightImperialFt)}
-              onChangeText2={typed('heightImperialIns', setHeightImperialIns)}
-              testID="calorie.calculator.heightImperial"
-            />
-            <Divider />
-            <InputRow
-              leftText={strings.weightTitle}
-              rightText={strings.poundUnit}
-              value={weightImperial}
-              placeholder={strings.setHerePlaceholder}
-              keyboardType="numeric"
-              maxLength={5}
-              onChangeText={typed('weightImperial', setWeightImperial)}
-              testID="calorie.calculator.weightImperial"
-            />
-          </>
-        ) : (
-          <>
-            <InputRow
-              leftText={strings.heightTitle}
-              rightText={strings.meterUnit}
-              value={height}
-              placeholder={strings.setHerePlaceholder}
-              keyboardType="numeric"
-              maxLength={5}
-              onChangeText={typed('height', setHeight)}
-              testID="calorie.calculator.height"
-            />
-            <Divider />
-            <InputRow
-              leftText={strings.weightTitle}
-              rightText={strings.kgUnit}
-              value={weight}
-              placeholder={strings.setHerePlaceholder}
-              keyboardType="numeric"
-              maxLength={5}
-              onChangeText={typed('weight', setWeight)}
-              testID="calorie.calculator.weight"
-            />
-          </>
-        )}
+        <MeasurementInputs
+          imperialOrMetric={imperialOrMetric}
+          values={{ heightImperialFt, heightImperialIns, weightImperial, height, weight }}
+          onChange={typed}
+          testIDPrefix="calorie.calculator"
+        />
         <MenuRow
           text={strings.activityTitle}
           selectedOption={activityLabel}
