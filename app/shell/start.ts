@@ -1,12 +1,16 @@
 import '../platform/splash';
 
 import { registerRootComponent } from 'expo';
+import { enableScreens } from 'react-native-screens';
 
 import { ReminderService } from '../reminders/ReminderService';
 import { AppRoot } from './AppRoot';
 
 /** Process start: reminders are set up before anything is shown, then the root view is registered. */
 export function startApp(): void {
+  // The phones have it already; on the web it hides the tabs that are not shown, so that the keyboard
+  // and screen readers cannot reach into them.
+  enableScreens(true);
   ReminderService.configure();
   registerRootComponent(AppRoot);
 }
