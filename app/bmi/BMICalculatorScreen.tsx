@@ -1,16 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { DatePickerRow } from '../controls/DatePickerRow';
 import { showAlert } from '../controls/Dialogs';
 import { HeaderBar } from '../controls/HeaderBar';
-import { MeasurementInputs, type Measurements } from '../controls/MeasurementInputs';
+import { MeasurementInputs, useMeasurements } from '../controls/MeasurementInputs';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SoundButton } from '../controls/SoundButton';
 import { colors } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
-import type { NumberInput, UnitSystem } from '../records/UnitConversions';
+import type { UnitSystem } from '../records/UnitConversions';
 import { BannerAdView } from '../shell/BannerAdView';
 import { useScreenNavigation } from '../shell/navigation';
 import { BMI_NAV_PARAM, storeData } from '../shell/PreferenceStore';
@@ -27,51 +27,22 @@ export function BMICalculatorScreen() {
   const navigation = useScreenNavigation();
   const [imperialOrMetric, setImperialOrMetric] = useState<UnitSystem>('imperial');
   const [date, setDate] = useState(() => new Date());
-  const [heightImperialFt, setHeightImperialFt] = useState<NumberInput>('');
-  const [heightImperialIns, setHeightImperialIns] = useState<NumberInput>('');
-  const [weightImperial, setWeightImperial] = useState('');
-  const [height, setHeight] = useState('');
-  const [weight, setWeight] = useState('');
-  // A height typed before the newest record has been read is the user's, and stays.
-  const edited = useRef<Partial<Record<keyof Measurements, true>>>({});
+  const { values: measurements, typed, prefill } = useMeasurements();
 
   useEffect(() => {
     BMIStore.queryAllBMI().then(
       (records) => {
         const newest = records[0];
         if (newest === undefined) return;
-        const prefill = prefillHeight(newest);
-        if (prefill === null) return;
-        if (!edited.current.height) setHeight(prefill.height);
-        if (!edited.current.heightImperialFt) setHeightImperialFt(prefill.heightImperialFt);
-        if (!edited.current.heightImperialIns) setHeightImperialIns(prefill.heightImperialIns);
+        const height = prefillHeight(newest);
+        if (height !== null) prefill(height);
       },
       (error: unknown) => console.warn('BMI records not read for the height', error),
     );
-  }, []);
-
-  const setters: Record<keyof Measurements, (text: string) => void> = {
-    heightImperialFt: setHeightImperialFt,
-    heightImperialIns: setHeightImperialIns,
-    weightImperial: setWeightImperial,
-    height: setHeight,
-    weight: setWeight,
-  };
-  const typed = (field: keyof Measurements, text: string) => {
-    edited.current[field] = true;
-    setters[field](text);
-  };
+  }, [prefill]);
 
   const calculate = () => {
-    const calculation: BMICalculation = {
-      weight,
-      height,
-      imperialOrMetric,
-      heightImperialFt,
-      heightImperialIns,
-      weightImperial,
-      date: date.toISOString(),
-    };
+    const calculation: BMICalculation = { ...measurements, imperialOrMetric, date: date.toISOString() };
     const failed = firstFailedCheck(calculation);
     if (failed !== null) {
       showAlert(ALERT_TITLE, strings[failed], [{ text: ALERT_OK }]);
@@ -104,7 +75,7 @@ export function BMICalculatorScreen() {
         <DatePickerRow text={strings.dateTitle} date={date} onConfirm={setDate} testID="bmi.calculator.date" />
         <MeasurementInputs
           imperialOrMetric={imperialOrMetric}
-          values={{ heightImperialFt, heightImperialIns, weightImperial, height, weight }}
+          values={measurements}
           onChange={typed}
           testIDPrefix="bmi.calculator"
         />

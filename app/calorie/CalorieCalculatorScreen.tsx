@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { DatePickerRow } from '../controls/DatePickerRow';
@@ -6,7 +6,7 @@ import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
 import { HeaderBar } from '../controls/HeaderBar';
 import { InputRow } from '../controls/InputRow';
-import { MeasurementInputs, type Measurements } from '../controls/MeasurementInputs';
+import { MeasurementInputs, useMeasurements } from '../controls/MeasurementInputs';
 import { MenuRow } from '../controls/MenuRow';
 import { PickerModal } from '../controls/PickerModal';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
@@ -14,11 +14,11 @@ import { SoundButton } from '../controls/SoundButton';
 import { colors } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
-import type { NumberInput, UnitSystem } from '../records/UnitConversions';
+import type { UnitSystem } from '../records/UnitConversions';
 import { BannerAdView } from '../shell/BannerAdView';
 import { useScreenNavigation } from '../shell/navigation';
 import { CALORIE_CALCULATOR_NAV_PARAM, storeData } from '../shell/PreferenceStore';
-import { firstFailedCheck, navParamText, prefillFromBMIRecord, type CalorieCalculatorParams, type MeasurementPrefill } from './calculatorParams';
+import { firstFailedCheck, navParamText, prefillFromBMIRecord, type CalorieCalculatorParams } from './calculatorParams';
 import { activityOptions, genderOptions } from './CalorieFormulas';
 
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
@@ -34,11 +34,7 @@ type Picker = 'gender' | 'activity' | null;
 export function CalorieCalculatorScreen() {
   const navigation = useScreenNavigation();
   const [imperialOrMetric, setImperialOrMetric] = useState<UnitSystem>('imperial');
-  const [weight, setWeight] = useState('');
-  const [height, setHeight] = useState('');
-  const [heightImperialFt, setHeightImperialFt] = useState<NumberInput>('');
-  const [heightImperialIns, setHeightImperialIns] = useState<NumberInput>('');
-  const [weightImperial, setWeightImperial] = useState<NumberInput>('');
+  const { values: measurements, typed, prefill } = useMeasurements();
   const [date, setDate] = useState(() => new Date());
   const [genderKey, setGenderKey] = useState('');
   const [genderLabel, setGenderLabel] = useState(strings.genderTitle);
@@ -46,8 +42,6 @@ export function CalorieCalculatorScreen() {
   const [activityKey, setActivityKey] = useState('');
   const [activityLabel, setActivityLabel] = useState(strings.activityTitle);
   const [picker, setPicker] = useState<Picker>(null);
-  // A measurement typed before the newest BMI record has been read is the user's, and stays.
-  const edited = useRef<Partial<Record<keyof Measurements, true>>>({});
 
   // getWeightAndHeight
   useEffect(() => {
@@ -55,40 +49,16 @@ export function CalorieCalculatorScreen() {
       (records) => {
         const newest = records[0];
         if (newest === undefined) return;
-        const prefill = prefillFromBMIRecord(newest);
-        const fill = <T,>(field: keyof MeasurementPrefill, value: T | undefined, set: (value: T) => void) => {
-          if (value !== undefined && !edited.current[field]) set(value);
-        };
-        fill('weight', prefill.weight, setWeight);
-        fill('weightImperial', prefill.weightImperial, setWeightImperial);
-        fill('height', prefill.height, setHeight);
-        fill('heightImperialFt', prefill.heightImperialFt, setHeightImperialFt);
-        fill('heightImperialIns', prefill.heightImperialIns, setHeightImperialIns);
+        prefill(prefillFromBMIRecord(newest));
       },
       (error: unknown) => console.warn('BMI records not read for the weight and height', error),
     );
-  }, []);
-
-  const setters: Record<keyof Measurements, (text: string) => void> = {
-    heightImperialFt: setHeightImperialFt,
-    heightImperialIns: setHeightImperialIns,
-    weightImperial: setWeightImperial,
-    height: setHeight,
-    weight: setWeight,
-  };
-  const typed = (field: keyof Measurements, text: string) => {
-    edited.current[field] = true;
-    setters[field](text);
-  };
+  }, [prefill]);
 
   const calculateCalorie = () => {
     const params: CalorieCalculatorParams = {
-      weight,
-      height,
+      ...measurements,
       imperialOrMetric,
-      heightImperialFt,
-      heightImperialIns,
-      weightImperial,
       date: date.toISOString(),
       age,
       genderKey,
@@ -141,7 +111,7 @@ export function CalorieCalculatorScreen() {
         <Divider />
         <MeasurementInputs
           imperialOrMetric={imperialOrMetric}
-          values={{ heightImperialFt, heightImperialIns, weightImperial, height, weight }}
+          values={measurements}
           onChange={typed}
           testIDPrefix="calorie.calculator"
         />

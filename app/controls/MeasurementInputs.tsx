@@ -1,15 +1,39 @@
+import { useCallback, useRef, useState } from 'react';
+
 import { Divider } from './Divider';
 import { DoubleInputRow } from './DoubleInputRow';
-import { InputRow, type FieldValue } from './InputRow';
+import { InputRow } from './InputRow';
 import { strings } from '../localization';
-import type { UnitSystem } from '../records/UnitConversions';
+import type { NumberInput, UnitSystem } from '../records/UnitConversions';
 
 export interface Measurements {
-  heightImperialFt: FieldValue;
-  heightImperialIns: FieldValue;
-  weightImperial: FieldValue;
-  height: FieldValue;
-  weight: FieldValue;
+  weight: string;
+  height: string;
+  heightImperialFt: NumberInput;
+  heightImperialIns: NumberInput;
+  weightImperial: NumberInput;
+}
+
+const EMPTY: Measurements = { weight: '', height: '', heightImperialFt: '', heightImperialIns: '', weightImperial: '' };
+
+/**
+ * The measurement fields of a calculator. `prefill` fills in values read from the records; a field
+ * typed in before they arrive is the user's, and stays.
+ */
+export function useMeasurements() {
+  const [values, setValues] = useState(EMPTY);
+  const edited = useRef<Partial<Record<keyof Measurements, true>>>({});
+  const typed = useCallback((field: keyof Measurements, text: string) => {
+    edited.current[field] = true;
+    setValues((current) => ({ ...current, [field]: text }));
+  }, []);
+  const prefill = useCallback((given: Partial<Measurements>) => {
+    const untouched = Object.fromEntries(
+      Object.entries(given).filter(([field, value]) => value !== undefined && !edited.current[field as keyof Measurements]),
+    ) as Partial<Measurements>;
+    setValues((current) => ({ ...current, ...untouched }));
+  }, []);
+  return { values, typed, prefill };
 }
 
 interface MeasurementInputsProps {
