@@ -1,11 +1,11 @@
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 
-import { showActionSheet } from '../controls/ActionSheet';
 import { HeaderBar } from '../controls/HeaderBar';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
 import { colors } from '../controls/theme';
+import { chooseUnit } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import type { UnitSystem } from '../records/UnitConversions';
@@ -52,13 +52,14 @@ export function BMIHistoryScreen() {
     [readRecords],
   );
 
-  const chooseUnit = () =>
-    showActionSheet(
-      { title: strings.selectMeasureMsg, options: [strings.imperialButton, strings.metricButton, strings.cancelBtn], cancelButtonIndex: 2 },
-      (index) => {
-        if (index === 0) setImperialOrMetric('imperial');
-        else if (index === 1) setImperialOrMetric('metric');
-      },
+  const chooseMeasurementUnit = () =>
+    chooseUnit(
+      strings.selectMeasureMsg,
+      [
+        { unit: 'imperial', label: strings.imperialButton },
+        { unit: 'metric', label: strings.metricButton },
+      ],
+      setImperialOrMetric,
     );
 
   const series = useMemo(() => graphSeries(lists, weightOrBMIGraph, imperialOrMetric, strings), [lists, weightOrBMIGraph, imperialOrMetric]);
@@ -89,7 +90,7 @@ export function BMIHistoryScreen() {
         leftImageSource={backButton}
         leftButtonOnPress={() => navigation.navigate('Home')}
         rightText={strings.bmiUnitButton}
-        rightButtonOnPress={chooseUnit}
+        rightButtonOnPress={chooseMeasurementUnit}
         testID="bmi.history.header"
       />
       <SegmentedToggle

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 
-import { showActionSheet } from '../controls/ActionSheet';
 import { HeaderBar } from '../controls/HeaderBar';
 import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
 import { colors } from '../controls/theme';
+import { chooseEnergyUnit } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { CaloriesRequirementStore } from '../records/RecordStore';
 import type { EnergyUnit } from '../records/UnitConversions';
 import { BannerAdView } from '../shell/BannerAdView';
 import { useBackIntoView, useScreenNavigation } from '../shell/navigation';
-import { historyFigure, requirementRows, UNIT_SHEET_CANCEL_INDEX, unitAfterChoice, unitSheetOptions, type RequirementRow } from './history';
+import { historyFigure, requirementRows, type RequirementRow } from './history';
 import { energyUnitText } from './result';
 
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
@@ -65,13 +65,6 @@ export function CalorieCalculatorHistoryScreen() {
     [getAllCaloriesRequirement],
   );
 
-  const chooseUnit = () => {
-    showActionSheet(
-      { title: strings.displayUnitMsg, options: unitSheetOptions(strings), cancelButtonIndex: UNIT_SHEET_CANCEL_INDEX },
-      (index) => setCaloriesOrKilojoules((current) => unitAfterChoice(index, current)),
-    );
-  };
-
   const unitText = energyUnitText(caloriesOrKilojoules, strings);
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<RequirementRow>) => (
@@ -97,7 +90,7 @@ export function CalorieCalculatorHistoryScreen() {
         leftImageSource={backButton}
         leftButtonOnPress={() => navigation.navigate('Home')}
         rightText={strings.calorieUnitButton}
-        rightButtonOnPress={chooseUnit}
+        rightButtonOnPress={() => chooseEnergyUnit(setCaloriesOrKilojoules)}
         testID="calorie.history.header"
       />
       <View style={styles.headings}>

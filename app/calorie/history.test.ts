@@ -1,4 +1,4 @@
-import { historyFigure, requirementRows, unitAfterChoice } from './history';
+import { historyFigure, requirementRows } from './history';
 
 describe('historyFigure', () => {
   test.each([
@@ -22,13 +22,4 @@ test('rows keep the store order and the four fields', () => {
     { id: '2', formattedDate: 'Dec 2, 2019', caloriesToMaintain: '1860', caloriesToTarget: '1360' },
     { id: '1', formattedDate: 'Dec 2, 2019', caloriesToMaintain: '203', caloriesToTarget: '-897' },
   ]);
-});
-
-test.each([
-  [0, 'kilojoules', 'calories'],
-  [1, 'calories', 'kilojoules'],
-  [2, 'kilojoules', 'kilojoules'],
-  [2, 'calories', 'calories'],
-] as const)('choice %d from %s gives %s', (index, current, expected) => {
-  expect(unitAfterChoice(index, current)).toBe(expected);
 });

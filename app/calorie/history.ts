@@ -1,4 +1,3 @@
-import type { Translations } from '../localization';
 import type { CaloriesRequirement } from '../records/types';
 import { numberText, UnitConversions, type EnergyUnit } from '../records/UnitConversions';
 
@@ -15,16 +14,3 @@ export function historyFigure(stored: string, unit: EnergyUnit): string {
   return unit === 'calories' ? stored : numberText(UnitConversions.caloriesToKilojoules(stored));
 }
 
-/** The display unit action sheet: its options in order, the last one cancelling. */
-export function unitSheetOptions(texts: Pick<Translations, 'calorieBtn' | 'kJBtn' | 'cancelBtn'>): string[] {
-  return [texts.calorieBtn, texts.kJBtn, texts.cancelBtn];
-}
-
-export const UNIT_SHEET_CANCEL_INDEX = 2;
-
-/** The unit after a choice in the sheet: Cancel (or anything else) keeps the current one. */
-export function unitAfterChoice(index: number, current: EnergyUnit): EnergyUnit {
-  if (index === 0) return 'calories';
-  if (index === 1) return 'kilojoules';
-  return current;
-}

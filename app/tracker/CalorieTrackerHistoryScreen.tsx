@@ -1,26 +1,17 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
 
-import { showActionSheet } from '../controls/ActionSheet';
 import { HeaderBar } from '../controls/HeaderBar';
 import { SwipeDeleteSectionList } from '../controls/SwipeDeleteRow';
 import { colors } from '../controls/theme';
+import { chooseEnergyUnit } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { CaloriesIntakeStore } from '../records/RecordStore';
 import type { EnergyUnit } from '../records/UnitConversions';
 import { BannerAdView } from '../shell/BannerAdView';
 import { useBackIntoView, useScreenNavigation } from '../shell/navigation';
 import { energyFigure } from './dailyTracker';
-import {
-  historyUnitText,
-  intakeSections,
-  sectionListLayout,
-  UNIT_SHEET_CANCEL_INDEX,
-  unitAfterChoice,
-  unitSheetOptions,
-  type IntakeRow,
-  type IntakeSection,
-} from './intakeHistory';
+import { historyUnitText, intakeSections, sectionListLayout, type IntakeRow, type IntakeSection } from './intakeHistory';
 
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
@@ -73,11 +64,6 @@ export function CalorieTrackerHistoryScreen() {
     [getAllCaloriesIntake],
   );
 
-  const chooseUnit = () =>
-    showActionSheet({ title: strings.displayUnitMsg, options: unitSheetOptions(strings), cancelButtonIndex: UNIT_SHEET_CANCEL_INDEX }, (index) =>
-      setCaloriesOrKilojoules((current) => unitAfterChoice(index, current)),
-    );
-
   const getItemLayout = useMemo(() => sectionListLayout(caloriesIntakeList, HEADING_HEIGHT, ROW_HEIGHT), [caloriesIntakeList]);
   const unitText = historyUnitText(caloriesOrKilojoules, strings);
 
@@ -112,7 +98,7 @@ export function CalorieTrackerHistoryScreen() {
         leftImageSource={backButton}
         leftButtonOnPress={() => navigation.navigate('Home')}
         rightText={strings.calorieUnitButton}
-        rightButtonOnPress={chooseUnit}
+        rightButtonOnPress={() => chooseEnergyUnit(setCaloriesOrKilojoules)}
         testID="tracker.history.header"
       />
       <View style={styles.columnHeadings}>

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { CaloriesIntake } from '../records/types';
 import { energyFigure } from './dailyTracker';
-import { intakeSections, sectionListLayout, unitAfterChoice, type IntakeSection } from './intakeHistory';
+import { intakeSections, sectionListLayout, type IntakeSection } from './intakeHistory';
 
 const record = (id: string, formattedDate: string, caloriesToTarget = '1850', caloriesForDay = '1434', caloriesBalance = '-416'): CaloriesIntake => ({
   id,
@@ -49,15 +49,6 @@ describe('the three columns', () => {
   ] as const)('a stored %s in %s shows %s, a whole number', (stored, unit, shown) => {
     expect(energyFigure(stored, unit)).toBe(shown);
   });
-});
-
-test.each([
-  [0, 'kilojoules', 'calories'],
-  [1, 'calories', 'kilojoules'],
-  [2, 'kilojoules', 'kilojoules'],
-  [2, 'calories', 'calories'],
-] as const)('unit sheet choice %i from %s gives %s', (index, current, next) => {
-  expect(unitAfterChoice(index, current)).toBe(next);
 });
 
 describe('sectionListLayout', () => {

@@ -32,20 +32,6 @@ export function historyUnitText(unit: EnergyUnit, units: Pick<Translations, 'cal
   return unit === 'calories' ? units.calDayUnit : units.kJDayUnit;
 }
 
-/** The display unit action sheet: Calories, Kilojoules, and Cancel last. */
-export function unitSheetOptions(texts: Pick<Translations, 'calorieBtn' | 'kJBtn' | 'cancelBtn'>): string[] {
-  return [texts.calorieBtn, texts.kJBtn, texts.cancelBtn];
-}
-
-export const UNIT_SHEET_CANCEL_INDEX = 2;
-
-/** The unit after a choice in the sheet: Cancel (or a dismissal) keeps the current one. */
-export function unitAfterChoice(index: number, current: EnergyUnit): EnergyUnit {
-  if (index === 0) return 'calories';
-  if (index === 1) return 'kilojoules';
-  return current;
-}
-
 /**
  * Where each entry of the sectioned list lies, for a list whose headings and rows have fixed heights.
  * The list counts, per section, its heading, its rows and a footer (drawn empty here, of height 0).

@@ -1,0 +1,10 @@
+import { ENERGY_UNITS, unitAfterChoice } from './unitSheet';
+
+test.each([
+  [0, 'kilojoules', 'calories'],
+  [1, 'calories', 'kilojoules'],
+  [2, 'kilojoules', 'kilojoules'],
+  [2, 'calories', 'calories'],
+] as const)('energy unit sheet choice %i from %s gives %s', (index, current, next) => {
+  expect(unitAfterChoice(index, ENERGY_UNITS, current)).toBe(next);
+});
