@@ -171,10 +171,11 @@ describe('store failures', () => {
   test('left before the stored amounts arrived, with nothing typed: the stored amounts stay', async () => {
     const kept = '{"breakfast":"500","totalIntakeAmount":"500"}';
     storage.seed({ [DAILY_INTAKE]: kept });
-    storage.delay({ getItem: 50 });
+    // Long enough that a loaded machine still leaves before the read completes.
+    storage.delay({ getItem: 400 });
     const handedBack = await openIntake();
     await press('tracker.intake.header.left');
-    await waitFor(80);
+    await waitFor(500);
     expect(handedBack).toEqual([]);
     expect(storage.peek(DAILY_INTAKE)).toBe(kept);
   });
