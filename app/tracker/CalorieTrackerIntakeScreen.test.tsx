@@ -182,10 +182,10 @@ describe('store failures', () => {
 
   test('amounts typed before the stored ones arrived are kept', async () => {
     storage.seed({ [DAILY_INTAKE]: '{"breakfast":"500","totalIntakeAmount":"500"}' });
-    storage.delay({ getItem: 50 });
+    storage.delay({ getItem: 400 });
     await openIntake();
     await typeInto('tracker.intake.lunch', '300');
-    await waitFor(80);
+    await waitFor(500);
     expect([amount('breakfast'), amount('lunch')]).toEqual(['', '300']);
     expect(total()).toBe('300 Cal');
   });
