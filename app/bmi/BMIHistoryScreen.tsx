@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 
 import { HeaderBar } from '../controls/HeaderBar';
@@ -8,11 +8,13 @@ import { colors } from '../controls/theme';
 import { chooseUnit } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
+import type { BMIRecords } from '../records/types';
 import type { UnitSystem } from '../records/UnitConversions';
 import { BannerAdView } from '../shell/BannerAdView';
-import { useBackIntoView, useScreenNavigation } from '../shell/navigation';
+import { useScreenNavigation } from '../shell/navigation';
+import { useRecordList, type RecordListSource } from '../shell/useRecordList';
 import { BMIChart } from './BMIChart';
-import { emptyHistoryLists, graphSeries, historyLists, rowHeight, rowTitle, rowWeight, type BMIRow, type WeightOrBMIGraph } from './history';
+import { emptyHistoryLists, graphSeries, historyLists, rowHeight, rowTitle, rowWeight, type BMIHistoryLists, type BMIRow, type WeightOrBMIGraph } from './history';
 
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
@@ -23,34 +25,22 @@ const keyExtractor = (row: BMIRow) => row.id;
 const rowTestID = (row: BMIRow) => `bmi.history.row.${row.id}`;
 const getItemLayout = (_data: ArrayLike<BMIRow> | null | undefined, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
+const bmiHistory: RecordListSource<BMIRecords, BMIHistoryLists> = {
+  read: () => BMIStore.queryAllBMI(),
+  toList: historyLists,
+  readFailure: 'BMI history not read',
+  remove: (id) => BMIStore.deleteBMI(id),
+  removeFailure: 'BMI record not deleted',
+};
+
 /** Every BMI record, newest day first, under a graph of the weight or the BMI over time. */
 export function BMIHistoryScreen() {
   const navigation = useScreenNavigation();
   const { width: windowWidth } = useWindowDimensions();
-  const [lists, setLists] = useState(emptyHistoryLists);
   const [imperialOrMetric, setImperialOrMetric] = useState<UnitSystem>('imperial');
   const [weightOrBMIGraph, setWeightOrBMIGraph] = useState<WeightOrBMIGraph>('weight');
 
-  const readRecords = useCallback(() => {
-    BMIStore.queryAllBMI().then(
-      (records) => setLists(historyLists(records)),
-      (error: unknown) => console.warn('BMI history not read', error),
-    );
-  }, []);
-
-  // Issued before the empty screen is first painted, so the read overlaps that paint.
-  useLayoutEffect(readRecords, [readRecords]);
-  useBackIntoView(readRecords);
-
-  const deleteRow = useCallback(
-    (row: BMIRow) => {
-      BMIStore.deleteBMI(row.id).then(readRecords, (error: unknown) => {
-        console.warn('BMI record not deleted', error);
-        readRecords();
-      });
-    },
-    [readRecords],
-  );
+  const [lists, deleteRow] = useRecordList(bmiHistory, emptyHistoryLists);
 
   const chooseMeasurementUnit = () =>
     chooseUnit(

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 
 import { HeaderBar } from '../controls/HeaderBar';
@@ -7,9 +7,11 @@ import { colors } from '../controls/theme';
 import { chooseEnergyUnit } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { CaloriesRequirementStore } from '../records/RecordStore';
+import type { CaloriesRequirement } from '../records/types';
 import type { EnergyUnit } from '../records/UnitConversions';
 import { BannerAdView } from '../shell/BannerAdView';
-import { useBackIntoView, useScreenNavigation } from '../shell/navigation';
+import { useScreenNavigation } from '../shell/navigation';
+import { useRecordList, type RecordListSource } from '../shell/useRecordList';
 import { historyFigure, requirementRows, type RequirementRow } from './history';
 import { energyUnitText } from './result';
 
@@ -39,31 +41,19 @@ function Figure({ value, unit, desired = false }: { value: string; unit: string;
   );
 }
 
+const requirementHistory: RecordListSource<CaloriesRequirement, RequirementRow[]> = {
+  read: () => CaloriesRequirementStore.queryAllCaloriesRequirement(),
+  toList: requirementRows,
+  readFailure: 'Calorie requirement history not read',
+  remove: (id) => CaloriesRequirementStore.deleteCaloriesRequirement(id),
+  removeFailure: 'Calorie requirement not deleted',
+};
+
 /** Every recorded requirement, newest first, in calories or kilojoules; a left swipe bares Delete. */
 export function CalorieCalculatorHistoryScreen() {
   const navigation = useScreenNavigation();
-  const [caloriesRequirementList, setCaloriesRequirementList] = useState<RequirementRow[]>([]);
+  const [caloriesRequirementList, removeCaloriesRequirement] = useRecordList(requirementHistory, []);
   const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useState<EnergyUnit>('calories');
-
-  const getAllCaloriesRequirement = useCallback(() => {
-    CaloriesRequirementStore.queryAllCaloriesRequirement().then(
-      (records) => setCaloriesRequirementList(requirementRows(records)),
-      (error: unknown) => console.warn('Calorie requirement history not read', error),
-    );
-  }, []);
-
-  useEffect(getAllCaloriesRequirement, [getAllCaloriesRequirement]);
-  useBackIntoView(getAllCaloriesRequirement);
-
-  const removeCaloriesRequirement = useCallback(
-    (row: RequirementRow) => {
-      // Reloaded either way: after a failed deletion the record is still listed.
-      CaloriesRequirementStore.deleteCaloriesRequirement(row.id)
-        .catch((error: unknown) => console.warn('Calorie requirement not deleted', error))
-        .finally(getAllCaloriesRequirement);
-    },
-    [getAllCaloriesRequirement],
-  );
 
   const unitText = energyUnitText(caloriesOrKilojoules, strings);
   const renderRow = useCallback(

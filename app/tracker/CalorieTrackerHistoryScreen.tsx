@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
 
 import { HeaderBar } from '../controls/HeaderBar';
@@ -7,9 +7,11 @@ import { colors } from '../controls/theme';
 import { chooseEnergyUnit } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { CaloriesIntakeStore } from '../records/RecordStore';
+import type { CaloriesIntake } from '../records/types';
 import type { EnergyUnit } from '../records/UnitConversions';
 import { BannerAdView } from '../shell/BannerAdView';
-import { useBackIntoView, useScreenNavigation } from '../shell/navigation';
+import { useScreenNavigation } from '../shell/navigation';
+import { useRecordList, type RecordListSource } from '../shell/useRecordList';
 import { energyFigure } from './dailyTracker';
 import { historyUnitText, intakeSections, sectionListLayout, type IntakeRow, type IntakeSection } from './intakeHistory';
 
@@ -38,31 +40,19 @@ function Columns({ columns, unit }: { columns: Column[]; unit: string }) {
   );
 }
 
+const intakeHistory: RecordListSource<CaloriesIntake, IntakeSection[]> = {
+  read: () => CaloriesIntakeStore.queryAllCaloriesIntake(),
+  toList: intakeSections,
+  readFailure: 'Intake history not read',
+  remove: (id) => CaloriesIntakeStore.deleteCaloriesIntake(id),
+  removeFailure: 'Intake record not deleted',
+};
+
 /** Every recorded day, newest first, under a heading per date; a row swipes left to be deleted. */
 export function CalorieTrackerHistoryScreen() {
   const navigation = useScreenNavigation();
-  const [caloriesIntakeList, setCaloriesIntakeList] = useState<IntakeSection[]>([]);
+  const [caloriesIntakeList, removeCaloriesIntake] = useRecordList(intakeHistory, []);
   const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useState<EnergyUnit>('calories');
-
-  const getAllCaloriesIntake = useCallback(() => {
-    CaloriesIntakeStore.queryAllCaloriesIntake().then(
-      (records) => setCaloriesIntakeList(intakeSections(records)),
-      (error: unknown) => console.warn('Intake history not read', error),
-    );
-  }, []);
-
-  useEffect(getAllCaloriesIntake, [getAllCaloriesIntake]);
-  useBackIntoView(getAllCaloriesIntake);
-
-  const removeCaloriesIntake = useCallback(
-    (row: IntakeRow) => {
-      CaloriesIntakeStore.deleteCaloriesIntake(row.id).then(getAllCaloriesIntake, (error: unknown) => {
-        console.warn('Intake record not deleted', error);
-        getAllCaloriesIntake();
-      });
-    },
-    [getAllCaloriesIntake],
-  );
 
   const getItemLayout = useMemo(() => sectionListLayout(caloriesIntakeList, HEADING_HEIGHT, ROW_HEIGHT), [caloriesIntakeList]);
   const unitText = historyUnitText(caloriesOrKilojoules, strings);
