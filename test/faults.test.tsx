@@ -24,6 +24,7 @@ import {
   dialogs,
   focusedPath,
   mainRoutes,
+  press,
   renderApp,
   renderRoute,
   setClock,
@@ -68,10 +69,6 @@ function expectNothingLost(seeded: Seeded, changedKeys: readonly string[] = []):
   }
 }
 
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-};
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 
 async function answer(text: string): Promise<void> {

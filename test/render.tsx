@@ -19,7 +19,7 @@
  */
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Linking, Vibration } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -65,6 +65,12 @@ export async function settle(rounds = 5): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
+}
+
+/** Presses the element with this testID and lets what it sets off run. */
+export async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
 }
 
 /** Fixes the time that `Date` reports; timers and promises keep running for real. */

@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BMIStore } from '../records/RecordStore';
 import { getTopLevelNavigator } from '../shell/RootNavigation';
-import { answerDialog } from './testSteps';
-import { dialogs, focusedPath, renderRoute, settle, sqlite, storage } from '../../test/render';
+import { dialogs, focusedPath, pressDialogButton, renderRoute, settle, sqlite, storage } from '../../test/render';
 
 const openCalculator = () => renderRoute([{ name: 'Home' }, { name: 'BMICalculator' }]);
 
@@ -67,7 +66,7 @@ describe('CALCULATE', () => {
     await calculate();
 
     expect(dialogs()).toEqual([{ title: 'Alert', message, buttons: [{ text: 'OK' }] }]);
-    await answerDialog('OK');
+    await pressDialogButton(screen, 'OK');
     expect(dialogs()).toEqual([]);
     expect(storage.peek('BMI_NAV_PARAM')).toBeUndefined();
     expect(focusedPath()).toEqual(['BMICalculator', 'Calculate', 'Calculate']);

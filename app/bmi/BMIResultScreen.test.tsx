@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { BMIStore } from '../records/RecordStore';
-import { answerDialog } from './testSteps';
-import { dialogs, focusedPath, mainRoutes, renderRoute, setClock, settle, sqlite, storage } from '../../test/render';
+import { dialogs, focusedPath, mainRoutes, pressDialogButton, renderRoute, setClock, settle, sqlite, storage } from '../../test/render';
 
 const stored = (values: Record<string, unknown>) =>
   JSON.stringify({
@@ -96,7 +95,7 @@ describe('RECORD', () => {
     await openResultFirst();
     await press('record');
     expect(dialogs()).toEqual([{ title: 'Kelbrin', message: 'Recorded successfully!', buttons: [{ text: 'OK' }] }]);
-    await answerDialog('OK');
+    await pressDialogButton(screen, 'OK');
     const [record] = await BMIStore.queryAllBMI();
     expect(record).toMatchObject({
       date: '2019-12-02',
@@ -114,9 +113,9 @@ describe('RECORD', () => {
     storage.seed({ BMI_NAV_PARAM: stored({ imperialOrMetric: 'metric', height: '1.75', weight: '70.0' }) });
     await openResultFirst();
     await press('record');
-    await answerDialog('OK');
+    await pressDialogButton(screen, 'OK');
     await press('record');
-    await answerDialog('OK');
+    await pressDialogButton(screen, 'OK');
     const records = await BMIStore.queryAllBMI();
     expect(records.map(({ date, weight, height, BMI }) => ({ date, weight, height, BMI }))).toEqual([
       { date: '2019-12-02', weight: '70.0', height: '1.75', BMI: '22.86' },

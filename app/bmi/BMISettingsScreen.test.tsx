@@ -1,8 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BMIStore } from '../records/RecordStore';
-import { answerDialog } from './testSteps';
-import { dialogs, notifications, renderRoute, setClock, settle, sqlite } from '../../test/render';
+import { dialogs, notifications, pressDialogButton, renderRoute, setClock, settle, sqlite } from '../../test/render';
 
 const NOW = new Date(2019, 11, 2, 9, 30);
 
@@ -85,13 +84,13 @@ describe('CLEAR ALL HISTORY', () => {
         ],
       },
     ]);
-    await answerDialog('Yes');
+    await pressDialogButton(screen, 'Yes');
     expect(await BMIStore.queryAllBMI()).toEqual([]);
     expect(dialogs()).toEqual([{ title: 'Kelbrin', message: 'History cleared successfully!', buttons: [{ text: 'OK' }] }]);
   });
 
   test.each([
-    ['Cancel', () => answerDialog('Cancel')],
+    ['Cancel', () => pressDialogButton(screen, 'Cancel')],
     ['a tap outside', async () => {
       fireEvent.press(screen.getByTestId('controls.dialog.backdrop', { includeHiddenElements: true }));
       await settle();
@@ -109,7 +108,7 @@ describe('CLEAR ALL HISTORY', () => {
     await openSettings();
     await setSwitch(true);
     fireEvent.press(screen.getByTestId('bmi.settings.clearAll'));
-    await answerDialog('Yes');
+    await pressDialogButton(screen, 'Yes');
     expect(dialogs()[0]?.message).toBe('History cleared successfully!');
     expect(pendingBMI()).toHaveLength(1);
   });
@@ -119,7 +118,7 @@ describe('CLEAR ALL HISTORY', () => {
     sqlite.failStatement('DELETE');
     await openSettings();
     fireEvent.press(screen.getByTestId('bmi.settings.clearAll'));
-    await answerDialog('Yes');
+    await pressDialogButton(screen, 'Yes');
     expect(dialogs()).toEqual([]);
     expect(error).toHaveBeenCalledWith('BMI history not cleared', expect.any(Error));
     error.mockRestore();

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CaloriesRequirementStore } from '../records/RecordStore';
 import { getTopLevelNavigator } from '../shell/RootNavigation';
-import { settle, sqlite } from '../../test/render';
-import { openTool, press } from './testSteps';
+import { press, settle, sqlite } from '../../test/render';
+import { openTool } from './testSteps';
 
 const openHistory = () => openTool([{ name: 'Home' }, { name: 'CalorieCalculator', state: { routes: [{ name: 'History' }] } }]);
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CaloriesRequirementStore } from '../records/RecordStore';
-import { dialogs, focusedPath, mainRoutes, pressDialogButton, setClock, settle, sqlite, storage } from '../../test/render';
+import { dialogs, focusedPath, mainRoutes, press, pressDialogButton, setClock, settle, sqlite, storage } from '../../test/render';
 import { navParamText, type CalorieCalculatorParams } from './calculatorParams';
 import { weightTargetText } from './result';
-import { chooseTarget, enterCalculation, openTool, press } from './testSteps';
+import { chooseTarget, enterCalculation, openTool } from './testSteps';
 
 const NAV_PARAM = 'CALORIE_CALCULATOR_NAV_PARAM';
 const TARGET = 'CALORIE_CALCULATOR_TARGET';

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { BMIStore } from '../records/RecordStore';
 import { getTopLevelNavigator } from '../shell/RootNavigation';
-import { dialogs, focusedPath, pressDialogButton, setClock, settle, sqlite, storage } from '../../test/render';
-import { enterCalculation, FIELDS, openTool, press, type } from './testSteps';
+import { dialogs, focusedPath, press, pressDialogButton, setClock, settle, sqlite, storage } from '../../test/render';
+import { enterCalculation, FIELDS, openTool, type } from './testSteps';
 
 const openCalculator = () => openTool([{ name: 'Home' }, { name: 'CalorieCalculator' }]);
 const calculate = () => press('calorie.calculator.calculate');

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { CaloriesRequirementStore } from '../records/RecordStore';
 import { ReminderService } from '../reminders/ReminderService';
-import { dialogs, notifications, pressDialogButton, setClock, settle, sqlite, storage } from '../../test/render';
-import { openTool, press } from './testSteps';
+import { dialogs, notifications, press, pressDialogButton, setClock, settle, sqlite, storage } from '../../test/render';
+import { openTool } from './testSteps';
 
 const NOW = new Date(2019, 11, 2, 9, 30);
 const ID = 'caloriesRequirement';

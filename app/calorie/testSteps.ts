@@ -40,11 +40,6 @@ export function chooseTarget(key: string): void {
   pick('calorie.result.target', 'calorie.result.targetPicker', key);
 }
 
-export async function press(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
 /** Fills the calculator as the user would: unit system, gender, age, measurements, activity. */
 export async function enterCalculation(entry: {
   metric?: boolean;

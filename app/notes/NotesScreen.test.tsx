@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NoteStore } from '../records/RecordStore';
 import { getTopLevelNavigator } from '../shell/RootNavigation';
-import { focusedRoute, mainRouteEntries, mainRoutes, renderRoute, setClock, settle, sqlite } from '../../test/render';
+import { focusedRoute, mainRouteEntries, mainRoutes, press, renderRoute, setClock, settle, sqlite } from '../../test/render';
 
 // Monday, Dec 2, 2019, 9:30 local time.
 const NOW = new Date(2019, 11, 2, 9, 30);
@@ -30,10 +30,6 @@ function rows(): string[] {
   });
 }
 
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-};
 const openRow = (id: string) => press(`notes.list.row.${id}.open`);
 const back = () => press('notes.editor.header.left');
 const textArea = () => screen.getByTestId('notes.editor.text');

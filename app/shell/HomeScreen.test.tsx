@@ -1,13 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { focusedPath, mainRouteEntries, mainRoutes, renderRoute, settle, storage } from '../../test/render';
+import { focusedPath, mainRouteEntries, mainRoutes, press, renderRoute, settle, storage } from '../../test/render';
 import { strings } from '../localization';
 import { BMI_NAV_PARAM, CALORIE_CALCULATOR_NAV_PARAM } from './PreferenceStore';
-
-async function press(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});

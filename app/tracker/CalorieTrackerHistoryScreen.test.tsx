@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CaloriesIntakeStore, type CaloriesIntake } from '../records/RecordStore';
-import { settle, sqlite } from '../../test/render';
-import { openTracker, press, showTab } from './testSteps';
+import { press, settle, sqlite } from '../../test/render';
+import { openTracker, showTab } from './testSteps';
 
 function insert(date: string, formattedDate: string, caloriesToTarget: string, caloriesForDay: string, caloriesBalance: string): Promise<CaloriesIntake> {
   return CaloriesIntakeStore.insertCaloriesIntake(date, formattedDate, caloriesToTarget, caloriesForDay, caloriesBalance);

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DAILY_INTAKE } from '../shell/PreferenceStore';
-import { focusedRoute, renderRoute, settle, storage } from '../../test/render';
+import { focusedRoute, press, renderRoute, settle, storage } from '../../test/render';
 import { meals } from './dailyIntake';
-import { openTracker, platformBack, press, textOf, typeInto } from './testSteps';
+import { openTracker, platformBack, textOf, typeInto } from './testSteps';
 
 const EMPTY_STORED = '{"breakfast":"","morningSnack":"","lunch":"","tea":"","dinner":"","supper":"","otherSnack":"","drink":"","totalIntakeAmount":"0"}';
 

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CaloriesIntakeStore, CaloriesRequirementStore } from '../records/RecordStore';
 import { DAILY_INTAKE } from '../shell/PreferenceStore';
-import { focusedRoute, mainRouteEntries, setClock, settle, sqlite, storage } from '../../test/render';
-import { answerDialog, openTracker, platformBack, press, shownDialogs, showTab, textOf, typeInto } from './testSteps';
+import { focusedRoute, mainRouteEntries, press, pressDialogButton, setClock, settle, sqlite, storage } from '../../test/render';
+import { openTracker, platformBack, shownDialogs, showTab, textOf, typeInto } from './testSteps';
 
 const NOW = new Date(2019, 11, 2, 9, 30);
 
@@ -57,7 +57,7 @@ describe('with a recorded desired requirement of 1850', () => {
     ]);
     // The inputs and figures stay; a second RECORD adds a second record of the same day.
     expect(field('tracker.daily.intake')).toBe('2300');
-    await answerDialog('OK');
+    await pressDialogButton(screen, 'OK');
     await press('tracker.daily.record');
     expect(await storedIntakes()).toHaveLength(2);
   });
@@ -274,7 +274,7 @@ describe('store failures', () => {
     await press('tracker.daily.record');
     expect(shownDialogs()).toEqual([recordSuccess]);
     expect(storage.peek(DAILY_INTAKE)).toBeDefined();
-    await answerDialog('OK');
+    await pressDialogButton(screen, 'OK');
     await press('tracker.daily.record');
     expect(storage.peek(DAILY_INTAKE)).toBeUndefined();
     expect(await storedIntakes()).toHaveLength(2);

@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CaloriesIntakeStore } from '../records/RecordStore';
 import { CALORIE_INTAKE_ALERT_TIME, DAILY_INTAKE, IS_CALORIE_INTAKE_ALERT } from '../shell/PreferenceStore';
-import { notifications, setClock, settle, sqlite, storage } from '../../test/render';
+import { notifications, press, pressDialogButton, setClock, settle, sqlite, storage } from '../../test/render';
 import { parseAlertTime } from './reminderTime';
-import { answerDialog, openTracker, press, shownDialogs } from './testSteps';
+import { openTracker, shownDialogs } from './testSteps';
 
 const NOW = new Date(2019, 11, 2, 9, 30);
 
@@ -138,7 +138,7 @@ describe('CLEAR ALL HISTORY', () => {
     await setSwitch(true);
     await press('tracker.settings.clearAll');
     expect(shownDialogs()).toEqual([{ title: 'Warning', message: 'Are you sure you want to clear all the history?', buttons: ['Cancel', 'Yes'] }]);
-    await answerDialog('Yes');
+    await pressDialogButton(screen, 'Yes');
     expect(shownDialogs()).toEqual([{ title: 'Kelbrin', message: 'History cleared successfully!', buttons: ['OK'] }]);
     expect(await CaloriesIntakeStore.queryAllCaloriesIntake()).toEqual([]);
     expect(pendingIntake()).toHaveLength(1);
@@ -149,7 +149,7 @@ describe('CLEAR ALL HISTORY', () => {
   test('Cancel deletes nothing', async () => {
     await openTracker('Settings');
     await press('tracker.settings.clearAll');
-    await answerDialog('Cancel');
+    await pressDialogButton(screen, 'Cancel');
     expect(shownDialogs()).toEqual([]);
     expect(await CaloriesIntakeStore.queryAllCaloriesIntake()).toHaveLength(1);
   });
@@ -158,7 +158,7 @@ describe('CLEAR ALL HISTORY', () => {
     await openTracker('Settings');
     sqlite.failStatement(/^DELETE FROM "CaloriesIntake"/, { times: 1 });
     await press('tracker.settings.clearAll');
-    await answerDialog('Yes');
+    await pressDialogButton(screen, 'Yes');
     expect(shownDialogs()).toEqual([]);
     expect(error).toHaveBeenCalledWith('Intake history not cleared', expect.any(Error));
     expect(await CaloriesIntakeStore.queryAllCaloriesIntake()).toHaveLength(1);

@@ -34,11 +34,6 @@ export async function typeInto(testID: string, text: string): Promise<void> {
   await settle();
 }
 
-export async function press(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
 /** The platform's own back action (Android's back, the iOS back gesture) on the screen on top. */
 export async function platformBack(): Promise<void> {
   await act(async () => {
@@ -52,16 +47,6 @@ export function textOf(testID: string): string {
   const element = screen.getByTestId(testID);
   const children = element.props.children as unknown;
   return Array.isArray(children) ? children.join('') : String(children);
-}
-
-/** Presses the button of the shown alert that carries this text. */
-export async function answerDialog(text: string): Promise<void> {
-  const shown = dialogs()[0];
-  if (shown === undefined) throw new Error(`no alert is shown (wanted a "${text}" button)`);
-  const index = shown.buttons.findIndex((button) => (button.text ?? 'OK') === text);
-  if (index < 0) throw new Error(`the shown alert "${shown.title}" has no "${text}" button`);
-  fireEvent.press(screen.getByTestId(`controls.dialog.button.${index}`));
-  await settle();
 }
 
 /** The shown alerts as title, message and button texts. */
