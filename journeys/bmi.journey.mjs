@@ -2,7 +2,7 @@
 // graph, delete a row by swiping, reopen the tool from the home menu, and set the reminder.
 import assert from 'node:assert/strict';
 
-import { openAndSetPasscode, texts, waitForText } from './lib.mjs';
+import { answerDialog, hooks, openAndSetPasscode, openTab, texts, waitForText } from './lib.mjs';
 
 const DAY_MS = 86400000;
 
@@ -38,17 +38,6 @@ async function resultTexts(page) {
   return { bmi: await read('bmi'), category: await read('category'), optimum: await read('optimum'), height: await read('height'), weight: await read('weight') };
 }
 
-async function answerDialog(page, message, button) {
-  const dialog = page.getByTestId('controls.dialog');
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByText(button, { exact: true }).click();
-  await dialog.waitFor({ state: 'hidden' });
-}
-
-async function openTab(page, name) {
-  await page.getByRole('tab', { name: new RegExp(`^${name}`) }).or(page.getByRole('button', { name: new RegExp(`^${name}, tab`) })).first().click();
-}
-
 /** The history rows shown, as their visible text. */
 async function historyRows(page) {
   return page.locator('[data-testid^="bmi.history.row."]:not([data-testid*="swipeDelete"])').evaluateAll((rows) =>
@@ -63,10 +52,6 @@ async function chart(page) {
   const label = await box.getAttribute('aria-label');
   const dots = await box.locator('path').last().getAttribute('d');
   return { label, dots: (dots.match(/M/g) ?? []).length };
-}
-
-async function hooks(page) {
-  await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
 }
 
 export default [

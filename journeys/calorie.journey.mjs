@@ -2,7 +2,7 @@
 // target, record, read the history in calories and kilojoules, and reopen the tool from the home menu.
 import assert from 'node:assert/strict';
 
-import { openAndSetPasscode, texts, waitForText } from './lib.mjs';
+import { answerDialog, openAndSetPasscode, openTab, texts, waitForText } from './lib.mjs';
 
 const ids = {
   metric: 'calorie.calculator.unit.right',
@@ -46,17 +46,6 @@ async function figure(page, name) {
 async function chooseTarget(page, label) {
   await pick(page, 'calorie.result.target', 'calorie.result.targetPicker', label);
   await page.getByTestId('calorie.result.desired').last().waitFor();
-}
-
-async function answerDialog(page, message, button) {
-  const dialog = page.getByTestId('controls.dialog');
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByText(button, { exact: true }).click();
-  await dialog.waitFor({ state: 'hidden' });
-}
-
-async function openTab(page, name) {
-  await page.getByRole('tab', { name: new RegExp(`^${name}`) }).or(page.getByRole('button', { name: new RegExp(`^${name}, tab`) })).first().click();
 }
 
 /** The history rows shown, as their visible texts. */

@@ -2,7 +2,7 @@
 // reported complete is there, whole, and nothing half-written is.
 import assert from 'node:assert/strict';
 
-import { openAndSetPasscode, texts, unlock, waitForText } from './lib.mjs';
+import { hooks, openAndSetPasscode, texts, unlock, waitForText } from './lib.mjs';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -12,10 +12,6 @@ function dayTexts(time) {
     dayKey: `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`,
     displayDate: `${MONTHS[time.getMonth()]} ${time.getDate()}, ${time.getFullYear()}`,
   };
-}
-
-async function hooks(page) {
-  await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
 }
 
 /** A store query through the hooks; retried while the closed page's files are still being let go. */

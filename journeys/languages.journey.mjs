@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { checkAccessibility, checkFocusOrder, PASSCODE } from './lib.mjs';
+import { checkAccessibility, checkFocusOrder, hooks, openTab, PASSCODE } from './lib.mjs';
 
 const PHONE = { width: 360, height: 740 };
 
@@ -49,24 +49,12 @@ async function answerDialog(page, visit) {
   await page.waitForFunction(() => document.querySelector('[aria-modal]') === null);
 }
 
-async function openTab(page, name) {
-  await page
-    .getByRole('tab', { name: new RegExp(`^${name}`) })
-    .or(page.getByRole('button', { name: new RegExp(`^${name}, tab`) }))
-    .first()
-    .click();
-}
-
 async function pickItem(page, rowTestID, pickerTestID, itemKey) {
   await tap(page, rowTestID);
   const picker = page.getByTestId(pickerTestID);
   await picker.waitFor();
   await picker.getByTestId(`${pickerTestID}.item.${itemKey}`).click();
   await picker.waitFor({ state: 'hidden' });
-}
-
-async function hooks(page) {
-  await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
 }
 
 /** Older records behind the ones recorded on screen, so that each history has rows and a graph. */

@@ -1,4 +1,4 @@
-// Steps that many journeys share: opening the app, the passcode lock, the home menu.
+// Steps that many journeys share: opening the app, the passcode lock, the home menu, tabs and dialogs.
 import assert from 'node:assert/strict';
 
 export const PASSCODE = '1234';
@@ -45,6 +45,24 @@ export async function openAndSetPasscode(page, baseUrl, code = PASSCODE) {
   await typePasscode(page, code);
   await waitForText(page, texts.bmiTool);
   await passcodeField(page).waitFor({ state: 'hidden' });
+}
+
+/** Waits until the web build's test hooks (`window.__kelbrin`) are there. */
+export async function hooks(page) {
+  await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
+}
+
+/** Taps a tab of the open tool's tab bar by the start of its name. */
+export async function openTab(page, name) {
+  await page.getByRole('tab', { name: new RegExp(`^${name}`) }).or(page.getByRole('button', { name: new RegExp(`^${name}, tab`) })).first().click();
+}
+
+/** Waits for the dialog with this message and answers it with this button. */
+export async function answerDialog(page, message, button) {
+  const dialog = page.getByTestId('controls.dialog');
+  await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByText(button, { exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
 }
 
 /** Reloads (or opens) the app, where the lock asks for the passcode, and unlocks it. */

@@ -1,9 +1,7 @@
 // The record store on the web keeps its files in the origin-private file system across reloads.
 import assert from 'node:assert/strict';
 
-async function hooks(page) {
-  await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
-}
+import { hooks } from './lib.mjs';
 
 export default [
   {

@@ -2,13 +2,9 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 
-import { PASSCODE, openAndSetPasscode, waitForText } from './lib.mjs';
+import { hooks, openAndSetPasscode, PASSCODE, waitForText } from './lib.mjs';
 
 const BMI_HEADER = 'Date,BMI,Category,Normal weight in Metric,Normal weight in Imperial';
-
-async function hooks(page) {
-  await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
-}
 
 async function openSettings(page) {
   await page.getByTestId('shell.home.settings').click();

@@ -3,11 +3,7 @@
 // browser's back button, and the daily reminder kept for the next settings screen.
 import assert from 'node:assert/strict';
 
-import { openAndSetPasscode, reloadAndUnlock } from './lib.mjs';
-
-async function hooks(page) {
-  await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
-}
+import { answerDialog, hooks, openAndSetPasscode, openTab, reloadAndUnlock } from './lib.mjs';
 
 /** Today's day key and display date as the page's clock and zone make them. */
 async function today(page) {
@@ -36,10 +32,6 @@ async function openTracker(page) {
   await page.getByTestId('tracker.daily.intake.field').waitFor();
 }
 
-async function openTab(page, name) {
-  await page.getByRole('tab', { name: new RegExp(`^${name}`) }).or(page.getByRole('button', { name: new RegExp(`^${name}, tab`) })).first().click();
-}
-
 /** A figure with its unit, once it shows the expected number. */
 async function figure(page, name, expected) {
   const value = page.getByTestId(`tracker.daily.${name}.figure`);
@@ -49,13 +41,6 @@ async function figure(page, name, expected) {
 
 async function expectFigures(page, expected) {
   for (const [name, text] of Object.entries(expected)) assert.equal(await figure(page, name, text), text, name);
-}
-
-async function answerDialog(page, message, button) {
-  const dialog = page.getByTestId('controls.dialog');
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByText(button, { exact: true }).click();
-  await dialog.waitFor({ state: 'hidden' });
 }
 
 const meal = (page, field) => page.getByTestId(`tracker.intake.${field}.field`);
