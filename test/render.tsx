@@ -67,6 +67,23 @@ export async function settle(rounds = 5): Promise<void> {
   }
 }
 
+/**
+ * Silences console.warn and console.error in every test of the file; the spies, made anew for each
+ * test, let it check what was logged.
+ */
+export function silenceConsole(): { readonly warn: jest.SpyInstance; readonly error: jest.SpyInstance } {
+  const spies = {} as { warn: jest.SpyInstance; error: jest.SpyInstance };
+  beforeEach(() => {
+    spies.warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    spies.error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    spies.warn.mockRestore();
+    spies.error.mockRestore();
+  });
+  return spies;
+}
+
 /** Presses the element with this testID and lets what it sets off run. */
 export async function press(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));

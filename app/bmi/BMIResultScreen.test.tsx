@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { BMIStore } from '../records/RecordStore';
-import { dialogs, focusedPath, mainRoutes, pressDialogButton, renderRoute, setClock, settle, sqlite, storage } from '../../test/render';
+import { dialogs, focusedPath, mainRoutes, pressDialogButton, renderRoute, setClock, settle, silenceConsole, sqlite, storage } from '../../test/render';
 
 const stored = (values: Record<string, unknown>) =>
   JSON.stringify({
@@ -25,16 +25,7 @@ async function press(name: string): Promise<void> {
   await settle();
 }
 
-let warn: jest.SpyInstance;
-let error: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  warn.mockRestore();
-  error.mockRestore();
-});
+const logged = silenceConsole();
 
 describe('opening', () => {
   test.each([
@@ -139,7 +130,7 @@ describe('RECORD', () => {
     await openResultFirst();
     await press('record');
     expect(dialogs()).toEqual([]);
-    expect(error).toHaveBeenCalledWith('BMI record not stored', expect.any(Error));
+    expect(logged.error).toHaveBeenCalledWith('BMI record not stored', expect.any(Error));
     sqlite.clearFailures();
     expect(await BMIStore.queryAllBMI()).toEqual([]);
   });
@@ -176,6 +167,6 @@ describe('RECALCULATE', () => {
     await press('recalculate');
     expect(focusedPath()).toEqual(['BMICalculator', 'Calculate', 'Calculate']);
     expect(storage.peek('BMI_NAV_PARAM')).toBeDefined();
-    expect(warn).toHaveBeenCalled();
+    expect(logged.warn).toHaveBeenCalled();
   });
 });

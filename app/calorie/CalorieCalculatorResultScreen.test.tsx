@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CaloriesRequirementStore } from '../records/RecordStore';
-import { dialogs, focusedPath, mainRoutes, press, pressDialogButton, setClock, settle, sqlite, storage } from '../../test/render';
+import { dialogs, focusedPath, mainRoutes, press, pressDialogButton, setClock, settle, silenceConsole, sqlite, storage } from '../../test/render';
 import { navParamText, type CalorieCalculatorParams } from './calculatorParams';
 import { weightTargetText } from './result';
 import { chooseTarget, enterCalculation, openTool } from './testSteps';
@@ -43,16 +43,7 @@ const figures = () => ({
 const records = () => CaloriesRequirementStore.queryAllCaloriesRequirement();
 const toKilojoules = () => fireEvent.press(screen.getByTestId('calorie.result.unit.right'));
 
-let warn: jest.SpyInstance;
-let error: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  warn.mockRestore();
-  error.mockRestore();
-});
+const logged = silenceConsole();
 
 describe('a calculation and its target', () => {
   test('metric male 80 kg, 1.8 m, 30 years, moderate: 2759, and 2209 for "Lose 0.5 kg per week", in both units', async () => {
@@ -156,12 +147,12 @@ describe('opening', () => {
   ])('a stored target that %s counts as no target and is logged', async (_name, stored) => {
     await openWithStored({ [NAV_PARAM]: navParamText(imperialFemale), [TARGET]: stored });
     expect(figures()).toEqual({ maintain: '1860 Cal / Day', desired: null });
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('CALORIE_CALCULATOR_TARGET'), stored);
+    expect(logged.warn).toHaveBeenCalledWith(expect.stringContaining('CALORIE_CALCULATOR_TARGET'), stored);
   });
 
   test('a stored calculation that is no JSON is logged; RECALCULATE alone is offered, and forgets it', async () => {
     await openWithStored({ [NAV_PARAM]: '{"weight":"80",', [TARGET]: weightTargetText({ weightTargetLabel: 'x', weightTargetKey: 'loss5KG' }) });
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('CALORIE_CALCULATOR_NAV_PARAM is not JSON'), '{"weight":"80",');
+    expect(logged.warn).toHaveBeenCalledWith(expect.stringContaining('CALORIE_CALCULATOR_NAV_PARAM is not JSON'), '{"weight":"80",');
     expect(text('calorie.result.maintain')).toBe('');
     expect(screen.queryByTestId('calorie.result.record')).toBeNull();
     await press('calorie.result.recalculate');
@@ -199,7 +190,7 @@ describe('RECALCULATE', () => {
     storage.fail('removeItem');
     await press('calorie.result.recalculate');
     expect(focusedPath()).toEqual(['CalorieCalculator', 'Calculate', 'Calculate']);
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(logged.warn).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -209,7 +200,7 @@ describe('store failures', () => {
     storage.fail('setItem');
     chooseTarget('loss1pound');
     await settle();
-    expect(warn).toHaveBeenCalled();
+    expect(logged.warn).toHaveBeenCalled();
     expect(storage.peek(TARGET)).toBeUndefined();
     expect(figures().desired).toBe('1360 Cal / Day');
   });
@@ -222,7 +213,7 @@ describe('store failures', () => {
     sqlite.failStatement('INSERT INTO "CaloriesRequirement"', { times: 1 });
     await press('calorie.result.record');
     expect(dialogs()).toEqual([]);
-    expect(error).toHaveBeenCalledWith('Calorie requirement not recorded', expect.any(Error));
+    expect(logged.error).toHaveBeenCalledWith('Calorie requirement not recorded', expect.any(Error));
     await press('calorie.result.record');
     expect(dialogs()).toHaveLength(1);
     expect(await records()).toHaveLength(1);

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CaloriesIntakeStore, CaloriesRequirementStore } from '../records/RecordStore';
 import { DAILY_INTAKE } from '../shell/PreferenceStore';
-import { focusedRoute, mainRouteEntries, press, pressDialogButton, setClock, settle, sqlite, storage } from '../../test/render';
+import { focusedRoute, mainRouteEntries, press, pressDialogButton, setClock, settle, silenceConsole, sqlite, storage } from '../../test/render';
 import { openTracker, platformBack, shownDialogs, showTab, textOf, typeInto } from './testSteps';
 
 const NOW = new Date(2019, 11, 2, 9, 30);
@@ -24,17 +24,8 @@ const storedIntakes = () => CaloriesIntakeStore.queryAllCaloriesIntake();
 const recordSuccess = { title: 'Kelbrin', message: 'Recorded successfully!', buttons: ['OK'] };
 const fillIn = { title: 'Kelbrin', message: 'Please fill in the Intake and Expenditure value.', buttons: ['OK'] };
 
-let warn: jest.SpyInstance;
-let error: jest.SpyInstance;
-beforeEach(() => {
-  setClock(NOW);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  warn.mockRestore();
-  error.mockRestore();
-});
+const logged = silenceConsole();
+beforeEach(() => setClock(NOW));
 
 describe('with a recorded desired requirement of 1850', () => {
   beforeEach(async () => {
@@ -250,7 +241,7 @@ describe('store failures', () => {
     await showTab('History');
     await showTab('Calculate');
     expect(figures().desired).toBe('1850 Cal / Day');
-    expect(warn).toHaveBeenCalledWith('Desired daily intake not read', expect.any(Error));
+    expect(logged.warn).toHaveBeenCalledWith('Desired daily intake not read', expect.any(Error));
   });
 
   test('a failing insert shows nothing, stores nothing and keeps the detailed intake', async () => {
@@ -260,7 +251,7 @@ describe('store failures', () => {
     sqlite.failStatement(/^INSERT INTO "CaloriesIntake"/);
     await press('tracker.daily.record');
     expect(shownDialogs()).toEqual([]);
-    expect(error).toHaveBeenCalledWith('Intake record not written', expect.any(Error));
+    expect(logged.error).toHaveBeenCalledWith('Intake record not written', expect.any(Error));
     sqlite.clearFailures();
     expect(await storedIntakes()).toEqual([]);
     expect(storage.peek(DAILY_INTAKE)).toBe('{"breakfast":"500","totalIntakeAmount":"500"}');

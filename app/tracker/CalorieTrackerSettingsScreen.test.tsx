@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CaloriesIntakeStore } from '../records/RecordStore';
 import { CALORIE_INTAKE_ALERT_TIME, DAILY_INTAKE, IS_CALORIE_INTAKE_ALERT } from '../shell/PreferenceStore';
-import { notifications, press, pressDialogButton, setClock, settle, sqlite, storage } from '../../test/render';
+import { notifications, press, pressDialogButton, setClock, settle, silenceConsole, sqlite, storage } from '../../test/render';
 import { parseAlertTime } from './reminderTime';
 import { openTracker, shownDialogs } from './testSteps';
 
@@ -38,17 +38,8 @@ const storedTime = () => {
 
 const switchValue = () => screen.getByTestId('tracker.settings.alert').props.value as boolean;
 
-let warn: jest.SpyInstance;
-let error: jest.SpyInstance;
-beforeEach(() => {
-  setClock(NOW);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  warn.mockRestore();
-  error.mockRestore();
-});
+const logged = silenceConsole();
+beforeEach(() => setClock(NOW));
 
 describe('the reminder', () => {
   test('first use: off; on schedules one daily reminder at the creation time of day and stores "1" and that time', async () => {
@@ -160,7 +151,7 @@ describe('CLEAR ALL HISTORY', () => {
     await press('tracker.settings.clearAll');
     await pressDialogButton(screen, 'Yes');
     expect(shownDialogs()).toEqual([]);
-    expect(error).toHaveBeenCalledWith('Intake history not cleared', expect.any(Error));
+    expect(logged.error).toHaveBeenCalledWith('Intake history not cleared', expect.any(Error));
     expect(await CaloriesIntakeStore.queryAllCaloriesIntake()).toHaveLength(1);
   });
 });
@@ -183,6 +174,6 @@ describe('preference store failures', () => {
     expect(pendingIntake()).toEqual([daily(9, 30)]);
     await setSwitch(false);
     expect(pendingIntake()).toEqual([]);
-    expect(warn).toHaveBeenCalled();
+    expect(logged.warn).toHaveBeenCalled();
   });
 });
