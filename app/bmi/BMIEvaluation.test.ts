@@ -33,6 +33,8 @@ describe('calculateBMI', () => {
     ['imperial, empty inches count as 0', 'imperial', imperial('6', '', '250'), 33.9, 'Obese Class I (Moderate Obesity)', '29.77kg to lose', '65.65pounds to lose'],
     ['imperial, 0 inches', 'imperial', imperial('6', '0', '250'), 33.9, 'Obese Class I (Moderate Obesity)', '29.77kg to lose', '65.65pounds to lose'],
     ['imperial, fractional feet', 'imperial', imperial('5.5', '0', '150'), 24.21, 'Normal Weight', NEED, NEED],
+    ['imperial, kilograms from the rounded pounds (directly 0.48)', 'imperial', imperial('4', '0', '83'), 25.33, 'Overweight', '0.49kg to lose', '1.07pounds to lose'],
+    ['metric, pounds from the rounded kilograms (directly 25.63)', 'metric', metric('30', '1.5'), 13.33, 'Very severely underweight', '11.63kg to gain', '25.64 pounds to gain'],
     ['metric, a weight that is no number', 'metric', metric('1.2.3', '1.8'), NaN, '', NEED, NEED],
     ['another unit system', 'stone', metric('70', '1.75'), NaN, '', '', ''],
   ])('%s', (_name, system, measurements, bmi, category, adviceMetric, adviceImperial) => {
