@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType, type ListR
 import { HeaderBar } from '../controls/HeaderBar';
 import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
 import { colors } from '../controls/theme';
-import { chooseEnergyUnit } from '../controls/unitSheet';
+import { chooseEnergyUnit, energyUnitText } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { CaloriesRequirementStore } from '../records/RecordStore';
 import type { CaloriesRequirement } from '../records/types';
@@ -13,7 +13,6 @@ import { BannerAdView } from '../shell/BannerAdView';
 import { useScreenNavigation } from '../shell/navigation';
 import { useRecordList, type RecordListSource } from '../shell/useRecordList';
 import { historyFigure, requirementRows, type RequirementRow } from './history';
-import { energyUnitText } from './result';
 
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 

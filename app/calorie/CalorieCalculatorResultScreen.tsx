@@ -8,6 +8,7 @@ import { PickerModal } from '../controls/PickerModal';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SoundButton } from '../controls/SoundButton';
 import { colors } from '../controls/theme';
+import { energyUnitText } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { CaloriesRequirementStore } from '../records/RecordStore';
 import type { EnergyUnit } from '../records/UnitConversions';
@@ -20,7 +21,6 @@ import {
   caloriesToMaintainFor,
   caloriesToTargetFor,
   energyFigure,
-  energyUnitText,
   readWeightTarget,
   recordArguments,
   weightTargetText,

@@ -1,5 +1,4 @@
 import { formatDate } from '../controls/dateText';
-import type { Translations } from '../localization';
 import { numberText, roundWhole, UnitConversions, type EnergyUnit, type UnitSystem } from '../records/UnitConversions';
 import type { CalorieCalculatorParams } from './calculatorParams';
 import { calculateCaloriesToMaintain, calculateCaloriesToTarget, weightTargets } from './CalorieFormulas';
@@ -52,10 +51,6 @@ export function caloriesToTargetFor(params: CalorieCalculatorParams, caloriesToM
 /** A figure as the result screen shows it: whole calories, or kilojoules with up to two decimals. */
 export function energyFigure(kilocalories: number, unit: EnergyUnit): string {
   return unit === 'calories' ? numberText(roundWhole(kilocalories)) : numberText(UnitConversions.caloriesToKilojoules(kilocalories));
-}
-
-export function energyUnitText(unit: EnergyUnit, units: Pick<Translations, 'calDayUnit' | 'kJDayUnit'>): string {
-  return unit === 'calories' ? units.calDayUnit : units.kJDayUnit;
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Dispatch, SetStateAction } from 'react';
 
 import { showActionSheet } from './ActionSheet';
-import { strings } from '../localization';
+import { strings, type Translations } from '../localization';
 import type { EnergyUnit } from '../records/UnitConversions';
 
 /** The unit a choice in the sheet gives: the unit of that option; Cancel, or a dismissal, keeps the current one. */
@@ -18,6 +18,11 @@ export function chooseUnit<U>(title: string, units: readonly { unit: U; label: s
 }
 
 export const ENERGY_UNITS: readonly EnergyUnit[] = ['calories', 'kilojoules'];
+
+/** The per-day unit text of an energy figure: "Cal / Day" or "kJ / Day". */
+export function energyUnitText(unit: EnergyUnit, units: Pick<Translations, 'calDayUnit' | 'kJDayUnit'>): string {
+  return unit === 'calories' ? units.calDayUnit : units.kJDayUnit;
+}
 
 /** The display unit sheet of the calorie histories: Calories, Kilojoules, and Cancel last. */
 export function chooseEnergyUnit(setUnit: Dispatch<SetStateAction<EnergyUnit>>): void {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType, type Secti
 import { HeaderBar } from '../controls/HeaderBar';
 import { SwipeDeleteSectionList } from '../controls/SwipeDeleteRow';
 import { colors } from '../controls/theme';
-import { chooseEnergyUnit } from '../controls/unitSheet';
+import { chooseEnergyUnit, energyUnitText } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { CaloriesIntakeStore } from '../records/RecordStore';
 import type { CaloriesIntake } from '../records/types';
@@ -13,7 +13,7 @@ import { BannerAdView } from '../shell/BannerAdView';
 import { useScreenNavigation } from '../shell/navigation';
 import { useRecordList, type RecordListSource } from '../shell/useRecordList';
 import { energyFigure } from './dailyTracker';
-import { historyUnitText, intakeSections, sectionListLayout, type IntakeRow, type IntakeSection } from './intakeHistory';
+import { intakeSections, sectionListLayout, type IntakeRow, type IntakeSection } from './intakeHistory';
 
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
@@ -55,7 +55,7 @@ export function CalorieTrackerHistoryScreen() {
   const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useState<EnergyUnit>('calories');
 
   const getItemLayout = useMemo(() => sectionListLayout(caloriesIntakeList, HEADING_HEIGHT, ROW_HEIGHT), [caloriesIntakeList]);
-  const unitText = historyUnitText(caloriesOrKilojoules, strings);
+  const unitText = energyUnitText(caloriesOrKilojoules, strings);
 
   const renderRow = useCallback(
     ({ item }: SectionListRenderItemInfo<IntakeRow, IntakeSection>) => (

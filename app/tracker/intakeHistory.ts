@@ -1,6 +1,4 @@
-import type { Translations } from '../localization';
 import type { CaloriesIntake } from '../records/types';
-import type { EnergyUnit } from '../records/UnitConversions';
 
 export type IntakeRow = Pick<CaloriesIntake, 'id' | 'caloriesForDay' | 'caloriesToTarget' | 'caloriesBalance' | 'formattedDate'>;
 
@@ -28,10 +26,6 @@ export function intakeSections(records: readonly CaloriesIntake[]): IntakeSectio
 }
 
 /** The unit text beneath every figure of the history; the balance too is per day here. */
-export function historyUnitText(unit: EnergyUnit, units: Pick<Translations, 'calDayUnit' | 'kJDayUnit'>): string {
-  return unit === 'calories' ? units.calDayUnit : units.kJDayUnit;
-}
-
 /**
  * Where each entry of the sectioned list lies, for a list whose headings and rows have fixed heights.
  * The list counts, per section, its heading, its rows and a footer (drawn empty here, of height 0).
