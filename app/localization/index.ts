@@ -1,18 +1,28 @@
-import { deviceLanguageTag as readDeviceLanguageTag } from '../platform/deviceLanguage';
+import { deviceLanguageTags as readDeviceLanguageTags } from '../platform/deviceLanguage';
 import type { Translations } from './en';
 import { isLanguageCode, languages, type LanguageCode } from './languages';
 
 export type { StringKey, Translations } from './en';
 export type { LanguageCode } from './languages';
 
+function languageOf(tag: string | null | undefined): LanguageCode | undefined {
+  const languagePart = (tag ?? '').trim().split(/[-_]/)[0]?.toLowerCase() ?? '';
+  return isLanguageCode(languagePart) ? languagePart : undefined;
+}
+
 /**
- * The table for a device language tag such as "en-US", "zh-Hans-CN" or "in-ID":
- * its language part decides, so every regional or script variant takes its
- * language's table (traditional Chinese included); anything else is English.
+ * The table for the device's preferred languages, most preferred first, given as tags
+ * such as "en-US", "zh-Hans-CN" or "in-ID": the first tag whose language part has a
+ * table decides, so every regional or script variant takes its language's table
+ * (traditional Chinese included) and a device set to Catalan, then Spanish, gets
+ * Spanish; with none of them English.
  */
-export function chooseLanguage(deviceLanguageTag: string | null | undefined): LanguageCode {
-  const languagePart = (deviceLanguageTag ?? '').trim().split(/[-_]/)[0].toLowerCase();
-  return isLanguageCode(languagePart) ? languagePart : 'en';
+export function chooseLanguage(preferredTags: readonly (string | null | undefined)[]): LanguageCode {
+  for (const tag of preferredTags) {
+    const language = languageOf(tag);
+    if (language) return language;
+  }
+  return 'en';
 }
 
 export type Localization = {
@@ -23,8 +33,8 @@ export type Localization = {
   pageFolder: string;
 };
 
-export function localizationFor(deviceLanguageTag: string | null | undefined): Localization {
-  const language = chooseLanguage(deviceLanguageTag);
+export function localizationFor(preferredTags: readonly (string | null | undefined)[]): Localization {
+  const language = chooseLanguage(preferredTags);
   const { table, pageFolder } = languages[language];
   return { language, strings: table, isRightToLeft: language === 'ar', pageFolder };
 }
@@ -35,19 +45,23 @@ export function formatString(text: string, ...values: (string | number)[]): stri
   return text.replace(/%@/g, (marker) => (next < values.length ? String(values[next++]) : marker));
 }
 
-function deviceLanguageTag(): string {
+function deviceLanguageTags(): string[] {
   try {
-    return readDeviceLanguageTag();
+    return readDeviceLanguageTags();
   } catch (error) {
     console.warn('device language unavailable', error);
-    return '';
+    return [];
   }
 }
 
 // Chosen once per run: a change of the device language shows at the next start.
-const chosen = localizationFor(deviceLanguageTag());
+const chosen = localizationFor(deviceLanguageTags());
 
 export const language: LanguageCode = chosen.language;
 export const strings: Translations = chosen.strings;
 export const isRightToLeft: boolean = chosen.isRightToLeft;
 export const pageFolder: string = chosen.pageFolder;
+/** A language code as a page's `lang` tag: "id" for the old code "in", "zh-Hans" for Chinese. */
+export function languageTagFor(code: string): string {
+  return isLanguageCode(code) ? languages[code].tag : code;
+}

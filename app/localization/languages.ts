@@ -20,29 +20,31 @@ export type LanguageEntry = {
   table: Translations;
   name: string;
   pageFolder: string;
+  /** The language's tag for a page's `lang` attribute. */
+  tag: string;
 };
 
 // English comes first: it is the base language and the fallback. Some devices
 // report Indonesian under the old code "in".
 export const languages = {
-  en: { table: Strings_en, name: 'English', pageFolder: 'en.lproj' },
-  ar: { table: Strings_ar, name: 'Arabic', pageFolder: 'ar.lproj' },
-  de: { table: Strings_de, name: 'German', pageFolder: 'de.lproj' },
-  es: { table: Strings_es, name: 'Spanish', pageFolder: 'es.lproj' },
-  fr: { table: Strings_fr, name: 'French', pageFolder: 'fr.lproj' },
-  hi: { table: Strings_hi, name: 'Hindi', pageFolder: 'hi.lproj' },
-  id: { table: Strings_id, name: 'Indonesian', pageFolder: 'id.lproj' },
-  in: { table: Strings_id, name: 'Indonesian', pageFolder: 'id.lproj' },
-  it: { table: Strings_it, name: 'Italian', pageFolder: 'it.lproj' },
-  ja: { table: Strings_ja, name: 'Japanese', pageFolder: 'ja.lproj' },
-  ko: { table: Strings_ko, name: 'Korean', pageFolder: 'ko.lproj' },
-  ms: { table: Strings_ms, name: 'Malay', pageFolder: 'ms.lproj' },
-  pt: { table: Strings_pt, name: 'Portuguese', pageFolder: 'pt.lproj' },
-  ru: { table: Strings_ru, name: 'Russian', pageFolder: 'ru.lproj' },
-  th: { table: Strings_th, name: 'Thai', pageFolder: 'th.lproj' },
-  tr: { table: Strings_tr, name: 'Turkish', pageFolder: 'tr.lproj' },
-  vi: { table: Strings_vi, name: 'Vietnamese', pageFolder: 'vi.lproj' },
-  zh: { table: Strings_zh, name: 'Chinese (Simplified)', pageFolder: 'zh-Hans.lproj' },
+  en: { table: Strings_en, name: 'English', pageFolder: 'en.lproj', tag: 'en' },
+  ar: { table: Strings_ar, name: 'Arabic', pageFolder: 'ar.lproj', tag: 'ar' },
+  de: { table: Strings_de, name: 'German', pageFolder: 'de.lproj', tag: 'de' },
+  es: { table: Strings_es, name: 'Spanish', pageFolder: 'es.lproj', tag: 'es' },
+  fr: { table: Strings_fr, name: 'French', pageFolder: 'fr.lproj', tag: 'fr' },
+  hi: { table: Strings_hi, name: 'Hindi', pageFolder: 'hi.lproj', tag: 'hi' },
+  id: { table: Strings_id, name: 'Indonesian', pageFolder: 'id.lproj', tag: 'id' },
+  in: { table: Strings_id, name: 'Indonesian', pageFolder: 'id.lproj', tag: 'id' },
+  it: { table: Strings_it, name: 'Italian', pageFolder: 'it.lproj', tag: 'it' },
+  ja: { table: Strings_ja, name: 'Japanese', pageFolder: 'ja.lproj', tag: 'ja' },
+  ko: { table: Strings_ko, name: 'Korean', pageFolder: 'ko.lproj', tag: 'ko' },
+  ms: { table: Strings_ms, name: 'Malay', pageFolder: 'ms.lproj', tag: 'ms' },
+  pt: { table: Strings_pt, name: 'Portuguese', pageFolder: 'pt.lproj', tag: 'pt' },
+  ru: { table: Strings_ru, name: 'Russian', pageFolder: 'ru.lproj', tag: 'ru' },
+  th: { table: Strings_th, name: 'Thai', pageFolder: 'th.lproj', tag: 'th' },
+  tr: { table: Strings_tr, name: 'Turkish', pageFolder: 'tr.lproj', tag: 'tr' },
+  vi: { table: Strings_vi, name: 'Vietnamese', pageFolder: 'vi.lproj', tag: 'vi' },
+  zh: { table: Strings_zh, name: 'Chinese (Simplified)', pageFolder: 'zh-Hans.lproj', tag: 'zh-Hans' },
 } as const satisfies Record<string, LanguageEntry>;
 
 export type LanguageCode = keyof typeof languages;

@@ -1,5 +1,5 @@
 import { Strings_en, type StringKey, type Translations } from './en';
-import { chooseLanguage, formatString, language, localizationFor, strings } from './index';
+import { chooseLanguage, formatString, language, languageTagFor, localizationFor, strings } from './index';
 import { languages } from './languages';
 
 const englishKeys = Object.keys(Strings_en) as StringKey[];
@@ -37,6 +37,12 @@ describe('string tables', () => {
     expect(same.length).toBeLessThan(englishKeys.length / 4);
   });
 
+  test.each(otherLanguages)('%s invites to download the app in its own words', (_code, { table }) => {
+    for (const key of ['downloadTitle', 'downloadKelbrinMsg', 'grabAppMsg'] as StringKey[]) {
+      expect([key, table[key]]).not.toEqual([key, Strings_en[key]]);
+    }
+  });
+
   test.each(otherLanguages)('%s names its own pages in the Android form', (_code, { table, pageFolder }) => {
     expect(table.BMINotesHTML).toBe(`file:///android_asset/${pageFolder}/bmi_notes.html`);
     expect(table.BMIAboutHTML).toBe(`file:///android_asset/${pageFolder}/bmi_about.html`);
@@ -70,12 +76,33 @@ describe('language choice', () => {
     [null, 'en'],
     [undefined, 'en'],
   ])('%p takes the %s table', (tag, code) => {
-    expect(chooseLanguage(tag)).toBe(code);
+    expect(chooseLanguage([tag])).toBe(code);
+  });
+
+  test.each([
+    [['ca-ES', 'es-ES'], 'es'],
+    [['pl-PL', 'uk-UA', 'de-DE', 'fr-FR'], 'de'],
+    [['en-GB', 'ja-JP'], 'en'],
+    [['', null, 'in-ID'], 'in'],
+    [['ca-ES', 'eu-ES'], 'en'],
+    [[], 'en'],
+  ] as [(string | null)[], string][])('the preferred list %p takes the %s table', (tags, code) => {
+    expect(chooseLanguage(tags)).toBe(code);
+  });
+
+  test.each([
+    ['in', 'id'],
+    ['id', 'id'],
+    ['zh', 'zh-Hans'],
+    ['de', 'de'],
+    ['en', 'en'],
+  ])('the page of the %s table is marked lang=%s', (code, tag) => {
+    expect(languageTagFor(code)).toBe(tag);
   });
 
   test('in and id share the Indonesian table and pages', () => {
     for (const tag of ['in-ID', 'id-ID']) {
-      expect(localizationFor(tag)).toMatchObject({ strings: languages.id.table, pageFolder: 'id.lproj' });
+      expect(localizationFor([tag])).toMatchObject({ strings: languages.id.table, pageFolder: 'id.lproj' });
     }
   });
 
@@ -85,7 +112,7 @@ describe('language choice', () => {
     ['ar-SA', languages.ar.table, 'ar.lproj', true],
     ['pl-PL', Strings_en, 'en.lproj', false],
   ] as [string, Translations, string, boolean][])('%s', (tag, table, pageFolder, isRightToLeft) => {
-    expect(localizationFor(tag)).toMatchObject({ strings: table, pageFolder, isRightToLeft });
+    expect(localizationFor([tag])).toMatchObject({ strings: table, pageFolder, isRightToLeft });
   });
 
   test('the test device (en-US) gets English', () => {
@@ -94,7 +121,7 @@ describe('language choice', () => {
   });
 
   test('a German device on Android opens the German About page', () => {
-    expect(localizationFor('de-DE').strings.BMIAboutHTML).toBe('file:///android_asset/de.lproj/bmi_about.html');
+    expect(localizationFor(['de-DE']).strings.BMIAboutHTML).toBe('file:///android_asset/de.lproj/bmi_about.html');
   });
 });
 

@@ -1,4 +1,4 @@
 export interface DeviceLanguageFacility {
-  /** The first of the device's preferred languages as a tag such as "en-US"; throws when unavailable. */
-  deviceLanguageTag(): string;
+  /** The device's preferred languages, most preferred first, as tags such as "en-US"; throws when unavailable. */
+  deviceLanguageTags(): string[];
 }

@@ -1,13 +1,13 @@
 import type { ViewProps } from 'react-native';
 
-import { isRightToLeft, language } from '../../localization';
+import { isRightToLeft, language, languageTagFor } from '../../localization';
 import type { LayoutDirection } from './types';
 
 // The page's direction drives the browser's flex rows.
 export const applyLayoutDirection: LayoutDirection['applyLayoutDirection'] = (rightToLeft, chosen) => {
   if (typeof document === 'undefined') return;
   document.documentElement.dir = rightToLeft ? 'rtl' : 'ltr';
-  document.documentElement.lang = chosen;
+  document.documentElement.lang = languageTagFor(chosen);
 };
 
 // On the web the layout follows the chosen language from the first paint.
@@ -17,4 +17,7 @@ export const endTextAlign: LayoutDirection['endTextAlign'] = isRightToLeft ? 'le
 
 // react-native-web resolves start/end styles by the direction of the nearest view that names one,
 // not by the page's: the root view names it.
-export const rootViewProps: LayoutDirection['rootViewProps'] = { dir: isRightToLeft ? 'rtl' : 'ltr', lang: language } as ViewProps;
+export const rootViewProps: LayoutDirection['rootViewProps'] = {
+  dir: isRightToLeft ? 'rtl' : 'ltr',
+  lang: languageTagFor(language),
+} as ViewProps;
