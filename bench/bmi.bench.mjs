@@ -4,6 +4,7 @@
 import { rmSync } from 'node:fs';
 
 import { openAndSetPasscode } from '../journeys/lib.mjs';
+import { bmiRecord } from '../test/records.js';
 import { launchProfile } from '../scripts/chromium.mjs';
 
 const COUNT = 10000;
@@ -12,21 +13,18 @@ const ROW_HEIGHT = 64;
 /** 10,000 records on consecutive days from 1998, with weights and BMIs that wander. */
 async function seed(page) {
   await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
-  const total = await page.evaluate(async (count) => {
+  const start = Date.UTC(1998, 0, 1);
+  const records = Array.from({ length: COUNT }, (_, i) => {
+    const weight = Math.round((72 + 8 * Math.sin(i / 300) + 3 * Math.sin(i / 17) + (i % 5) * 0.3) * 100) / 100;
+    const BMI = Math.round((weight / (1.78 * 1.78)) * 100) / 100;
+    const date = new Date(start + i * 86400000).toISOString().slice(0, 10);
+    return bmiRecord({ date, BMI, BMICategory: BMI < 25 ? 'Normal Weight' : 'Overweight', weight, height: 1.78 });
+  });
+  const total = await page.evaluate(async (all) => {
     const { BMIStore } = globalThis.__kelbrin;
-    const start = Date.UTC(1998, 0, 1);
-    const inserts = [];
-    for (let i = 0; i < count; i++) {
-      const day = new Date(start + i * 86400000);
-      const key = day.toISOString().slice(0, 10);
-      const shown = day.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
-      const weight = Math.round((72 + 8 * Math.sin(i / 300) + 3 * Math.sin(i / 17) + (i % 5) * 0.3) * 100) / 100;
-      const bmi = Math.round((weight / (1.78 * 1.78)) * 100) / 100;
-      inserts.push(BMIStore.insertBMI(key, shown, bmi, bmi < 25 ? 'Normal Weight' : 'Overweight', weight, 1.78, '', ''));
-    }
-    await Promise.all(inserts);
+    await Promise.all(all.map((record) => BMIStore.insertBMI(record)));
     return (await BMIStore.queryAllBMI()).length;
-  }, COUNT);
+  }, records);
   if (total !== COUNT) throw new Error(`expected ${COUNT} records, found ${total}`);
 }
 

@@ -4,6 +4,7 @@
 import { rmSync } from 'node:fs';
 
 import { openAndSetPasscode } from '../journeys/lib.mjs';
+import { requirementRecord } from '../test/records.js';
 import { launchProfile } from '../scripts/chromium.mjs';
 
 const COUNT = 10000;
@@ -20,17 +21,15 @@ export default [
         const page = context.pages()[0] ?? (await context.newPage());
         await openAndSetPasscode(page, baseUrl);
         await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
-        const total = await page.evaluate(async (count) => {
+        const records = Array.from({ length: COUNT }, (_, i) => {
+          const key = new Date(Date.UTC(2000, 0, 1) + (i % 7000) * 86400000).toISOString().slice(0, 10);
+          return requirementRecord({ date: key, formattedDate: key, caloriesToMaintain: 1800 + (i % 500), caloriesToTarget: 1300 + (i % 500) });
+        });
+        const total = await page.evaluate(async (all) => {
           const store = globalThis.__kelbrin.CaloriesRequirementStore;
-          await Promise.all(
-            Array.from({ length: count }, (_, i) => {
-              const day = new Date(Date.UTC(2000, 0, 1) + (i % 7000) * 86400000);
-              const key = day.toISOString().slice(0, 10);
-              return store.insertCaloriesRequirement(key, key, 1800 + (i % 500), 1300 + (i % 500));
-            }),
-          );
+          await Promise.all(all.map((record) => store.insertCaloriesRequirement(record)));
           return (await store.queryAllCaloriesRequirement()).length;
-        }, COUNT);
+        }, records);
         if (total !== COUNT) throw new Error(`expected ${COUNT} records, found ${total}`);
 
         await page.getByTestId('shell.home.calorie').click();

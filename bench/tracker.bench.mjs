@@ -5,6 +5,7 @@
 import { rmSync } from 'node:fs';
 
 import { openAndSetPasscode } from '../journeys/lib.mjs';
+import { intakeRecord } from '../test/records.js';
 import { launchProfile } from '../scripts/chromium.mjs';
 
 const RECORDS = 10000;
@@ -13,25 +14,23 @@ const DAYS = 5000;
 /** Two records a day for 5,000 days, issued at once. Returns the oldest day's display date. */
 async function seed(page) {
   await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
-  return page.evaluate(
-    async ([records, days]) => {
-      const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-      const pad = (value) => String(value).padStart(2, '0');
-      const inserts = [];
-      for (let i = 0; i < records; i += 1) {
-        const day = new Date(2000, 0, 1 + (i % days));
-        const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-        const formattedDate = `${months[day.getMonth()]} ${day.getDate()}, ${day.getFullYear()}`;
-        const total = 1500 + (i % 900);
-        inserts.push(globalThis.__kelbrin.CaloriesIntakeStore.insertCaloriesIntake(date, formattedDate, '1850', String(total), String(total - 1850)));
-      }
-      await Promise.all(inserts);
-      const all = await globalThis.__kelbrin.CaloriesIntakeStore.queryAllCaloriesIntake();
-      if (all.length !== records) throw new Error(`expected ${records} records, found ${all.length}`);
-      return all[all.length - 1].formattedDate;
-    },
-    [RECORDS, DAYS],
-  );
+  const pad = (value) => String(value).padStart(2, '0');
+  const records = Array.from({ length: RECORDS }, (_, i) => {
+    const day = new Date(2000, 0, 1 + (i % DAYS));
+    const total = 1500 + (i % 900);
+    return intakeRecord({
+      date: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+      caloriesToTarget: '1850',
+      caloriesForDay: String(total),
+      caloriesBalance: String(total - 1850),
+    });
+  });
+  return page.evaluate(async (all) => {
+    await Promise.all(all.map((record) => globalThis.__kelbrin.CaloriesIntakeStore.insertCaloriesIntake(record)));
+    const stored = await globalThis.__kelbrin.CaloriesIntakeStore.queryAllCaloriesIntake();
+    if (stored.length !== all.length) throw new Error(`expected ${all.length} records, found ${stored.length}`);
+    return stored[stored.length - 1].formattedDate;
+  }, records);
 }
 
 /** Milliseconds from the next pointer press until `selector` is in the page and two frames have been drawn. */

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { answerDialog, hooks, openAndSetPasscode, openTab, texts, waitForText } from './lib.mjs';
+import { bmiRecord } from '../test/records.js';
 
 const DAY_MS = 86400000;
 
@@ -128,12 +129,18 @@ export default [
     run: async ({ page, baseUrl }) => {
       await openAndSetPasscode(page, baseUrl);
       await hooks(page);
-      const swiped = await page.evaluate(async () => {
-        const { BMIStore } = globalThis.__kelbrin;
-        const record = await BMIStore.insertBMI('2019-12-02', 'Dec 2, 2019', 22.5, 'Normal Weight', 60, 1.8, '', '');
-        await BMIStore.insertBMI('2020-01-05', 'Jan 5, 2020', 27.78, 'Overweight', 90, 1.8, '', '');
-        return record.id;
-      });
+      const swiped = await page.evaluate(
+        async (records) => {
+          const { BMIStore } = globalThis.__kelbrin;
+          const record = await BMIStore.insertBMI(records[0]);
+          await BMIStore.insertBMI(records[1]);
+          return record.id;
+        },
+        [
+          bmiRecord({ date: '2019-12-02', BMI: 22.5, weight: 60, height: 1.8 }),
+          bmiRecord({ date: '2020-01-05', BMI: 27.78, BMICategory: 'Overweight', weight: 90, height: 1.8 }),
+        ],
+      );
       await openBMITool(page);
       await openTab(page, 'History');
       await page.getByText('28 = Overweight').waitFor();

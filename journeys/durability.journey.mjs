@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { hooks, openAndSetPasscode, texts, unlock, waitForText } from './lib.mjs';
+import { bmiRecord } from '../test/records.js';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -57,16 +58,14 @@ const INSERTS = 4000;
 
 function seededBMI(i) {
   const { dayKey, displayDate } = dayTexts(new Date(2010, 0, 1 + (i % 3000)));
-  return {
+  return bmiRecord({
     date: dayKey,
     formattedDate: displayDate,
     BMI: `${20 + (i % 10)}.25`,
-    BMICategory: 'Normal Weight',
     weight: String(i),
-    height: '1.75',
     optimumResultMetric: `metric advice ${i}`,
     optimumResultImperial: `imperial advice ${i}`,
-  };
+  });
 }
 
 /** Every stored record is one of those issued, whole; together they are the first k issued. */
@@ -92,16 +91,7 @@ function insertsCutShort(ending) {
         const progress = { completed: 0, failed: 0 };
         globalThis.__durability = progress;
         for (const f of all) {
-          globalThis.__kelbrin.BMIStore.insertBMI(
-            f.date,
-            f.formattedDate,
-            f.BMI,
-            f.BMICategory,
-            f.weight,
-            f.height,
-            f.optimumResultMetric,
-            f.optimumResultImperial,
-          ).then(
+          globalThis.__kelbrin.BMIStore.insertBMI(f).then(
             () => (progress.completed += 1),
             () => (progress.failed += 1),
           );

@@ -77,20 +77,31 @@ async function seedHistories(page, locale) {
         const { key, shown } = day(i * 7);
         const weight = 82 + i * 0.8;
         const bmi = Math.round((weight / (1.75 * 1.75)) * 100) / 100;
-        await BMIStore.insertBMI(key, shown, bmi, newestBMI.BMICategory, weight, 1.75, newestBMI.optimumResultMetric, newestBMI.optimumResultImperial);
+        await BMIStore.insertBMI({ ...newestBMI, date: key, formattedDate: shown, BMI: bmi, weight, height: 1.75 });
       }
       for (let i = 1; i <= 4; i += 1) {
         const { key, shown } = day(i * 14);
-        await CaloriesRequirementStore.insertCaloriesRequirement(key, shown, 2650 + i * 20, 2150 + i * 20);
+        await CaloriesRequirementStore.insertCaloriesRequirement({
+          date: key,
+          formattedDate: shown,
+          caloriesToMaintain: 2650 + i * 20,
+          caloriesToTarget: 2150 + i * 20,
+        });
       }
       for (let i = 1; i <= 10; i += 1) {
         const { key, shown } = day(i);
         const intake = 1900 + ((i * 137) % 600);
-        await CaloriesIntakeStore.insertCaloriesIntake(key, shown, 2170, intake - 300, 2170 - (intake - 300));
+        await CaloriesIntakeStore.insertCaloriesIntake({
+          date: key,
+          formattedDate: shown,
+          caloriesToTarget: 2170,
+          caloriesForDay: intake - 300,
+          caloriesBalance: 2170 - (intake - 300),
+        });
       }
       for (const [i, text] of notes.entries()) {
         const { key, shown } = day(i + 1);
-        await NoteStore.insertUpdateNote(key, text, shown);
+        await NoteStore.insertUpdateNote({ id: key, text, date: shown });
       }
     },
     { dayMs: DAY_MS, notes: noteTexts[locale] },

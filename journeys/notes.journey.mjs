@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { openAndSetPasscode, setVisibility, texts, unlock, waitForText } from './lib.mjs';
+import { noteRecord } from '../test/records.js';
 
 const ROWS = /^notes\.list\.row\..*\.open$/;
 
@@ -67,7 +68,10 @@ export default [
     run: async ({ page, baseUrl }) => {
       await openNotes(page, baseUrl);
       const older = await dayKey(page, -3);
-      await page.evaluate(([id, date]) => globalThis.__kelbrin.NoteStore.insertUpdateNote(id, 'an older note', date), [older, await displayDate(page, -3)]);
+      await page.evaluate(
+        (note) => globalThis.__kelbrin.NoteStore.insertUpdateNote(note),
+        noteRecord({ id: older, text: 'an older note', date: await displayDate(page, -3) }),
+      );
       await openEditorOnToday(page);
       await typeNote(page, 'walked to work');
       await leaveEditor(page);

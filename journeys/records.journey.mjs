@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { hooks } from './lib.mjs';
+import { bmiRecord } from '../test/records.js';
 
 export default [
   {
@@ -9,9 +10,7 @@ export default [
     run: async ({ page, baseUrl }) => {
       await page.goto(baseUrl);
       await hooks(page);
-      const written = await page.evaluate(() =>
-        globalThis.__kelbrin.BMIStore.insertBMI('2026-12-01', 'Dec 1, 2026', 22.86, 'Normal Weight', 70, 1.75, '', ''),
-      );
+      const written = await page.evaluate((record) => globalThis.__kelbrin.BMIStore.insertBMI(record), bmiRecord({ date: '2026-12-01' }));
       await page.reload();
       await hooks(page);
       const records = await page.evaluate(() => globalThis.__kelbrin.BMIStore.queryAllBMI());
@@ -25,7 +24,7 @@ export default [
   run: async ({ page, context, baseUrl }) => {
     await page.goto(baseUrl);
     await hooks(page);
-    await page.evaluate(() => globalThis.__kelbrin.BMIStore.insertBMI('2026-12-01', 'Dec 1, 2026', 22.86, 'Normal Weight', 70, 1.75, '', ''));
+    await page.evaluate((record) => globalThis.__kelbrin.BMIStore.insertBMI(record), bmiRecord({ date: '2026-12-01' }));
     const second = await context.newPage();
     await second.goto(baseUrl);
     await hooks(second);

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 
 import { hooks, openAndSetPasscode, PASSCODE, waitForText } from './lib.mjs';
+import { bmiRecord, noteRecord } from '../test/records.js';
 
 const BMI_HEADER = 'Date,BMI,Category,Normal weight in Metric,Normal weight in Imperial';
 
@@ -81,11 +82,30 @@ export default [
     run: async ({ page, baseUrl }) => {
       await openAndSetPasscode(page, baseUrl);
       await hooks(page);
-      await page.evaluate(async () => {
-        const { BMIStore } = globalThis.__kelbrin;
-        await BMIStore.insertBMI('2026-03-01', 'Mar 1, 2026', 22.5, 'Normal Weight', 72.9, 1.8, 'Need not loss or gain weight', 'Need not loss or gain weight');
-        await BMIStore.insertBMI('2026-03-02', 'Mar 2, 2026', 27.78, 'Overweight', 90, 1.8, '9kg to lose', '19.85pounds to lose');
-      });
+      await page.evaluate(
+        async (records) => {
+          for (const record of records) await globalThis.__kelbrin.BMIStore.insertBMI(record);
+        },
+        [
+          bmiRecord({
+            date: '2026-03-01',
+            BMI: 22.5,
+            weight: 72.9,
+            height: 1.8,
+            optimumResultMetric: 'Need not loss or gain weight',
+            optimumResultImperial: 'Need not loss or gain weight',
+          }),
+          bmiRecord({
+            date: '2026-03-02',
+            BMI: 27.78,
+            BMICategory: 'Overweight',
+            weight: 90,
+            height: 1.8,
+            optimumResultMetric: '9kg to lose',
+            optimumResultImperial: '19.85pounds to lose',
+          }),
+        ],
+      );
       await openSettings(page);
       await page.getByText('Print History Page', { exact: true }).click();
       await waitForText(page, 'Select a module to email or print the history page.');
@@ -124,11 +144,12 @@ export default [
     run: async ({ page, baseUrl }) => {
       await openAndSetPasscode(page, baseUrl);
       await hooks(page);
-      await page.evaluate(async () => {
-        const { NoteStore } = globalThis.__kelbrin;
-        await NoteStore.insertUpdateNote('2026-03-02', 'Ran 5 km, felt "great"\nthen rested', 'Mar 2, 2026');
-        await NoteStore.insertUpdateNote('2026-03-01', '', 'Mar 1, 2026');
-      });
+      await page.evaluate(
+        async (notes) => {
+          for (const note of notes) await globalThis.__kelbrin.NoteStore.insertUpdateNote(note);
+        },
+        [noteRecord({ id: '2026-03-02', text: 'Ran 5 km, felt "great"\nthen rested' }), noteRecord({ id: '2026-03-01', text: '' })],
+      );
       await openSettings(page);
       const file = await downloadOf(page, () => page.getByText('Print Personal Notes', { exact: true }).click());
       assert.match(file.name, /^\d{14}-personalnote\.csv$/);

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { answerDialog, hooks, openAndSetPasscode, openTab, reloadAndUnlock } from './lib.mjs';
+import { requirementRecord } from '../test/records.js';
 
 /** Today's day key and display date as the page's clock and zone make them. */
 async function today(page) {
@@ -22,8 +23,8 @@ async function seedRequirement(page, caloriesToTarget) {
   await hooks(page);
   const { date, formattedDate } = await today(page);
   await page.evaluate(
-    ([day, shown, desired]) => globalThis.__kelbrin.CaloriesRequirementStore.insertCaloriesRequirement(day, shown, '2350', desired),
-    [date, formattedDate, caloriesToTarget],
+    (record) => globalThis.__kelbrin.CaloriesRequirementStore.insertCaloriesRequirement(record),
+    requirementRecord({ date, formattedDate, caloriesToTarget }),
   );
 }
 

@@ -33,6 +33,7 @@ import {
   storage,
   type RouteSpec,
 } from './render';
+import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from './records';
 
 const NOW = new Date(2019, 11, 2, 9, 30);
 
@@ -49,10 +50,10 @@ type Seeded = { records: Record<Kind, { id: string }>; preferences: Record<strin
 
 /** One record of each kind and the shell's preferences, as an earlier run left them. */
 async function seedEverything(): Promise<Seeded> {
-  const note = await NoteStore.insertUpdateNote('2019-12-01', 'rested', 'Dec 1, 2019');
-  const bmi = await BMIStore.insertBMI('2019-12-01', 'Dec 1, 2019', 22.86, 'Normal Weight', 70, 1.75, 'metric advice', 'imperial advice');
-  const requirement = await CaloriesRequirementStore.insertCaloriesRequirement('2019-12-01', 'Dec 1, 2019', 2350, 1850);
-  const intake = await CaloriesIntakeStore.insertCaloriesIntake('2019-12-01', 'Dec 1, 2019', 1850, 1900, 50);
+  const note = await NoteStore.insertUpdateNote(noteRecord({ id: '2019-12-01', text: 'rested' }));
+  const bmi = await BMIStore.insertBMI(bmiRecord({ date: '2019-12-01', optimumResultMetric: 'metric advice', optimumResultImperial: 'imperial advice' }));
+  const requirement = await CaloriesRequirementStore.insertCaloriesRequirement(requirementRecord({ date: '2019-12-01' }));
+  const intake = await CaloriesIntakeStore.insertCaloriesIntake(intakeRecord({ date: '2019-12-01' }));
   const preferences = { [PASSWORD]: await hashPasscode('1234'), [PIN_TRIGGER]: '1', [DATA_IS_MIGRATED]: '1' };
   storage.seed(preferences);
   return { records: { note, BMI: bmi, requirement, intake }, preferences };
@@ -425,7 +426,7 @@ describe('the note editor when the app leaves the foreground', () => {
   const textArea = () => screen.getByTestId('notes.editor.text');
 
   test.each(['background', 'inactive'] as const)('going %s saves the text typed so far, and the editor stays on the day', async (state) => {
-    await NoteStore.insertUpdateNote('2019-12-02', 'morning', 'Dec 2, 2019');
+    await NoteStore.insertUpdateNote(noteRecord({ text: 'morning' }));
     await renderRoute('AddNotes', { selectedDay: 0 });
     type('notes.editor.text', 'morning run, 5 km');
     act(() => appState.change(state));
@@ -441,7 +442,7 @@ describe('the note editor when the app leaves the foreground', () => {
   });
 
   test('a day whose note could not be read is not saved: its stored note stays', async () => {
-    await NoteStore.insertUpdateNote('2019-12-02', 'keep me', 'Dec 2, 2019');
+    await NoteStore.insertUpdateNote(noteRecord({ text: 'keep me' }));
     sqlite.failStatement('SELECT "id", "text", "date" FROM "Note" WHERE "id" = ?', { times: 1 });
     await renderRoute('AddNotes', { selectedDay: 0 });
     act(() => appState.change('background'));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BMIStore } from '../records/RecordStore';
 import { getTopLevelNavigator } from '../shell/RootNavigation';
 import { dialogs, focusedPath, pressDialogButton, renderRoute, settle, sqlite, storage } from '../../test/render';
+import { bmiRecord } from '../../test/records';
 
 const openCalculator = () => renderRoute([{ name: 'Home' }, { name: 'BMICalculator' }]);
 
@@ -131,8 +132,8 @@ describe('CALCULATE', () => {
 
 describe('prefill from the newest record', () => {
   test('1.82 m opens as 5 ft 12 ins and 1.82 m, the weights stay empty, and CALCULATE stores the numbers', async () => {
-    await BMIStore.insertBMI('2019-12-01', 'Dec 1, 2019', 20, 'Normal Weight', 60, 1.7, '', '');
-    await BMIStore.insertBMI('2019-12-02', 'Dec 2, 2019', 21, 'Normal Weight', 70, 1.82, '', '');
+    await BMIStore.insertBMI(bmiRecord({ date: '2019-12-01', BMI: 20, weight: 60, height: 1.7 }));
+    await BMIStore.insertBMI(bmiRecord({ BMI: 21, height: 1.82 }));
     await openCalculator();
     expect(screen.getByTestId(FEET)).toHaveProp('value', '5');
     expect(screen.getByTestId(INCHES)).toHaveProp('value', '12');
@@ -145,7 +146,7 @@ describe('prefill from the newest record', () => {
   });
 
   test('the metric height is the stored text', async () => {
-    await BMIStore.insertBMI('2019-12-02', 'Dec 2, 2019', 21, 'Normal Weight', 70, '1.80', '', '');
+    await BMIStore.insertBMI(bmiRecord({ BMI: 21, height: '1.80' }));
     await openCalculator();
     fireEvent.press(screen.getByTestId('bmi.calculator.unit.right'));
     expect(screen.getByTestId(METRES)).toHaveProp('value', '1.80');
@@ -153,7 +154,7 @@ describe('prefill from the newest record', () => {
   });
 
   test('a failed read leaves the fields empty and shows nothing', async () => {
-    await BMIStore.insertBMI('2019-12-02', 'Dec 2, 2019', 21, 'Normal Weight', 70, 1.82, '', '');
+    await BMIStore.insertBMI(bmiRecord({ BMI: 21, height: 1.82 }));
     sqlite.failStatement('SELECT');
     await openCalculator();
     expect(screen.getByTestId(FEET)).toHaveProp('value', '');

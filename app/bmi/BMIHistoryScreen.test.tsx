@@ -3,12 +3,13 @@ import { Dimensions } from 'react-native';
 
 import { BMIStore, type BMIRecords } from '../records/RecordStore';
 import { renderRoute, settle, sqlite } from '../../test/render';
+import { bmiRecord } from '../../test/records';
 
 const openHistory = () =>
   renderRoute([{ name: 'Home' }, { name: 'BMICalculator', state: { index: 1, routes: [{ name: 'Calculate' }, { name: 'History' }, { name: 'Settings' }] } as never }]);
 
 function insert(date: string, formattedDate: string, BMI: string, weight: string, height: string, BMICategory = 'Normal Weight'): Promise<BMIRecords> {
-  return BMIStore.insertBMI(date, formattedDate, BMI, BMICategory, weight, height, '', '');
+  return BMIStore.insertBMI(bmiRecord({ date, formattedDate, BMI, BMICategory, weight, height }));
 }
 
 /** The shown rows, top to bottom, each as its texts. */

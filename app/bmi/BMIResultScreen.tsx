@@ -14,7 +14,7 @@ import { useScreenNavigation, type ScreenNavigation } from '../shell/navigation'
 import { BMI_NAV_PARAM, getData, isValue, removeData } from '../shell/PreferenceStore';
 import { BMIEvaluation, type BMIOutcome } from './BMIEvaluation';
 import { displayDate, readCalculation, type BMICalculation } from './calculation';
-import { heightText, optimumText, recordArguments, weightText } from './result';
+import { heightText, newRecord, optimumText, weightText } from './result';
 
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
@@ -68,7 +68,7 @@ export function BMIResultScreen() {
 
   const recordBMIResult = () => {
     if (shown === null) return;
-    BMIStore.insertBMI(...recordArguments(shown.calculation, shown.outcome)).then(
+    BMIStore.insertBMI(newRecord(shown.calculation, shown.outcome)).then(
       () => showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]),
       (error: unknown) => console.error('BMI record not stored', error),
     );

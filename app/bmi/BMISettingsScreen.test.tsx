@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BMIStore } from '../records/RecordStore';
 import { dialogs, notifications, pressDialogButton, renderRoute, setClock, settle, sqlite } from '../../test/render';
+import { bmiRecord } from '../../test/records';
 
 const NOW = new Date(2019, 11, 2, 9, 30);
 
@@ -68,7 +69,7 @@ describe('the reminder', () => {
 
 describe('CLEAR ALL HISTORY', () => {
   beforeEach(async () => {
-    await BMIStore.insertBMI('2019-12-02', 'Dec 2, 2019', 22.5, 'Normal Weight', 60, 1.8, '', '');
+    await BMIStore.insertBMI(bmiRecord({ BMI: 22.5, weight: 60, height: 1.8 }));
   });
 
   test('asks first; Yes deletes every record and confirms', async () => {

@@ -1,7 +1,7 @@
 import { strings } from '../localization';
 import { BMIEvaluation } from './BMIEvaluation';
 import type { BMICalculation } from './calculation';
-import { heightText, optimumText, recordArguments, weightText } from './result';
+import { heightText, newRecord, optimumText, weightText } from './result';
 
 const date = new Date(2019, 11, 2, 9, 30);
 const calc = (values: Partial<BMICalculation>): BMICalculation => ({
@@ -34,28 +34,33 @@ describe('rows of the result', () => {
   });
 });
 
-describe('recordArguments', () => {
+describe('newRecord', () => {
   test.each([
     ['imperial 5 ft 9 ins, 150 lbs, converted', calc({ heightImperialFt: '5', heightImperialIns: '9', weightImperial: '150' }), 68.03, 1.75],
     ['imperial with empty inches', calc({ heightImperialFt: '6', weightImperial: '220' }), 99.77, 1.83],
     ['metric as typed', calc({ imperialOrMetric: 'metric', height: '1.75', weight: '70.0' }), '70.0', '1.75'],
   ])('%s', (_name, calculation, weight, height) => {
     const outcome = BMIEvaluation.calculateBMI(calculation.imperialOrMetric, calculation);
-    expect(recordArguments(calculation, outcome)).toEqual([
-      '2019-12-02',
-      'Dec 2, 2019',
-      outcome.BMI,
-      outcome.BMICategory,
+    expect(newRecord(calculation, outcome)).toEqual({
+      date: '2019-12-02',
+      formattedDate: 'Dec 2, 2019',
+      BMI: outcome.BMI,
+      BMICategory: outcome.BMICategory,
       weight,
       height,
-      outcome.optimumResultMetric,
-      outcome.optimumResultImperial,
-    ]);
+      optimumResultMetric: outcome.optimumResultMetric,
+      optimumResultImperial: outcome.optimumResultImperial,
+    });
   });
 
   test('a stored date is recorded as its local day', () => {
     const stored = calc({ imperialOrMetric: 'metric', height: '1.75', weight: '50', date: date.toISOString() });
-    const [key, display, bmi, category, , , metricAdvice] = recordArguments(stored, BMIEvaluation.calculateBMI('metric', stored));
-    expect([key, display, bmi, category, metricAdvice]).toEqual(['2019-12-02', 'Dec 2, 2019', 16.33, 'Underweight', '6.66kg to gain']);
+    expect(newRecord(stored, BMIEvaluation.calculateBMI('metric', stored))).toMatchObject({
+      date: '2019-12-02',
+      formattedDate: 'Dec 2, 2019',
+      BMI: 16.33,
+      BMICategory: 'Underweight',
+      optimumResultMetric: '6.66kg to gain',
+    });
   });
 });

@@ -1,5 +1,5 @@
 import type { Translations } from '../localization';
-import type { FieldValue } from '../records/types';
+import type { NewBMIRecord } from '../records/types';
 import { numberText, UnitConversions, type NumberInput } from '../records/UnitConversions';
 import type { BMIOutcome } from './BMIEvaluation';
 import { dayKey, displayDate, type BMICalculation } from './calculation';
@@ -31,25 +31,22 @@ export function optimumText(calculation: BMICalculation, outcome: BMIOutcome): s
   return calculation.imperialOrMetric === 'imperial' ? outcome.optimumResultImperial : outcome.optimumResultMetric;
 }
 
-/** The arguments of `insertBMI`, in its order. A metric input is stored exactly as typed (70.0 stays
- * 70.0); an imperial one is converted to kilograms and metres with two decimals. */
-export function recordArguments(
-  calculation: BMICalculation,
-  outcome: BMIOutcome,
-): [FieldValue, FieldValue, FieldValue, FieldValue, FieldValue, FieldValue, FieldValue, FieldValue] {
+/** The record RECORD stores. A metric input is stored exactly as typed (70.0 stays 70.0); an imperial
+ * one is converted to kilograms and metres with two decimals. */
+export function newRecord(calculation: BMICalculation, outcome: BMIOutcome): NewBMIRecord {
   const imperial = calculation.imperialOrMetric === 'imperial';
   const weight = imperial ? UnitConversions.poundToKg(calculation.weightImperial) : calculation.weight;
   const height = imperial
     ? UnitConversions.footAndInchToMeter(calculation.heightImperialFt, calculation.heightImperialIns)
     : calculation.height;
-  return [
-    dayKey(calculation.date),
-    displayDate(calculation.date),
-    outcome.BMI,
-    outcome.BMICategory,
+  return {
+    date: dayKey(calculation.date),
+    formattedDate: displayDate(calculation.date),
+    BMI: outcome.BMI,
+    BMICategory: outcome.BMICategory,
     weight,
     height,
-    outcome.optimumResultMetric,
-    outcome.optimumResultImperial,
-  ];
+    optimumResultMetric: outcome.optimumResultMetric,
+    optimumResultImperial: outcome.optimumResultImperial,
+  };
 }

@@ -4,11 +4,12 @@ import { CaloriesRequirementStore } from '../records/RecordStore';
 import { getTopLevelNavigator } from '../shell/RootNavigation';
 import { press, settle, sqlite } from '../../test/render';
 import { openTool } from './testSteps';
+import { requirementRecord } from '../../test/records';
 
 const openHistory = () => openTool([{ name: 'Home' }, { name: 'CalorieCalculator', state: { routes: [{ name: 'History' }] } }]);
 
 const insert = (date: string, formattedDate: string, maintain: number, desired: number) =>
-  CaloriesRequirementStore.insertCaloriesRequirement(date, formattedDate, maintain, desired);
+  CaloriesRequirementStore.insertCaloriesRequirement(requirementRecord({ date, formattedDate, caloriesToMaintain: maintain, caloriesToTarget: desired }));
 
 /** Each row's three columns as the user reads them. */
 function rows(): string[][] {

@@ -21,8 +21,8 @@ import {
   caloriesToMaintainFor,
   caloriesToTargetFor,
   energyFigure,
+  newRecord,
   readWeightTarget,
-  recordArguments,
   weightTargetText,
   type WeightTarget,
 } from './result';
@@ -134,7 +134,7 @@ export function CalorieCalculatorResultScreen() {
   const recordCaloriesResult = () => {
     if (calculation === null || target === null) return;
     CaloriesRequirementStore.insertCaloriesRequirement(
-      ...recordArguments(calculation.params, calculation.caloriesToMaintain, target.caloriesToTarget),
+      newRecord(calculation.params, calculation.caloriesToMaintain, target.caloriesToTarget),
     ).then(
       () => showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]),
       (error: unknown) => console.error('Calorie requirement not recorded', error),

@@ -4,6 +4,7 @@ import { BMIStore } from '../records/RecordStore';
 import { getTopLevelNavigator } from '../shell/RootNavigation';
 import { dialogs, focusedPath, press, pressDialogButton, setClock, settle, sqlite, storage } from '../../test/render';
 import { enterCalculation, FIELDS, openTool, type } from './testSteps';
+import { bmiRecord } from '../../test/records';
 
 const openCalculator = () => openTool([{ name: 'Home' }, { name: 'CalorieCalculator' }]);
 const calculate = () => press('calorie.calculator.calculate');
@@ -101,8 +102,8 @@ describe('CALCULATE', () => {
 
 describe('getWeightAndHeight', () => {
   test('fills both systems from the newest BMI record: 70 kg and 1.75 m give 154 lb, 5 ft and 9 inches', async () => {
-    await BMIStore.insertBMI('2019-11-01', 'Nov 1, 2019', 30, 'Obesity', 100, 1.9, '', '');
-    await BMIStore.insertBMI('2019-12-01', 'Dec 1, 2019', 22.86, 'Normal Weight', 70, 1.75, '', '');
+    await BMIStore.insertBMI(bmiRecord({ date: '2019-11-01', BMI: 30, BMICategory: 'Obesity', weight: 100, height: 1.9 }));
+    await BMIStore.insertBMI(bmiRecord({ date: '2019-12-01' }));
     await openCalculator();
 
     expect(screen.getByTestId(FIELDS.feet)).toHaveProp('value', '5');
@@ -114,7 +115,7 @@ describe('getWeightAndHeight', () => {
   });
 
   test('prefilled imperial numbers are stored as numbers until edited', async () => {
-    await BMIStore.insertBMI('2019-12-01', 'Dec 1, 2019', 22.86, 'Normal Weight', 70, 1.82, '', '');
+    await BMIStore.insertBMI(bmiRecord({ date: '2019-12-01', height: 1.82 }));
     await openCalculator();
     await enterCalculation({ gender: 'male', age: '35', fields: { pounds: '160' } });
     await calculate();

@@ -5,6 +5,7 @@ import { CaloriesRequirementStore } from '../records/RecordStore';
 import { ReminderService } from '../reminders/ReminderService';
 import { dialogs, notifications, press, pressDialogButton, setClock, settle, sqlite, storage } from '../../test/render';
 import { openTool } from './testSteps';
+import { requirementRecord } from '../../test/records';
 
 const NOW = new Date(2019, 11, 2, 9, 30);
 const ID = 'caloriesRequirement';
@@ -58,7 +59,7 @@ test('the other tools\' reminders are not touched', async () => {
 
 describe('CLEAR ALL HISTORY', () => {
   beforeEach(async () => {
-    await CaloriesRequirementStore.insertCaloriesRequirement('2019-12-01', 'Dec 1, 2019', 1860, 1360);
+    await CaloriesRequirementStore.insertCaloriesRequirement(requirementRecord({ date: '2019-12-01', caloriesToMaintain: 1860, caloriesToTarget: 1360 }));
   });
 
   test('Yes deletes every record and confirms; the stored calculation, target and reminder stay', async () => {

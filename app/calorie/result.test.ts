@@ -3,8 +3,8 @@ import {
   caloriesToMaintainFor,
   caloriesToTargetFor,
   energyFigure,
+  newRecord,
   readWeightTarget,
-  recordArguments,
   weightTargetText,
   type WeightTarget,
 } from './result';
@@ -100,13 +100,23 @@ describe('the stored target', () => {
   });
 });
 
-describe('recordArguments', () => {
+describe('newRecord', () => {
   test('the local day of the calculation and whole calories, with the sign of a negative one', () => {
     const local = new Date(2019, 11, 2, 9, 30).toISOString();
-    expect(recordArguments({ date: local }, 202.8, -897.2)).toEqual(['2019-12-02', 'Dec 2, 2019', '203', '-897']);
+    expect(newRecord({ date: local }, 202.8, -897.2)).toEqual({
+      date: '2019-12-02',
+      formattedDate: 'Dec 2, 2019',
+      caloriesToMaintain: '203',
+      caloriesToTarget: '-897',
+    });
   });
 
   test('a desired value that rounds to zero from below is recorded as 0', () => {
-    expect(recordArguments({ date: new Date(2020, 0, 31).toISOString() }, 1859.64, -0.3)).toEqual(['2020-01-31', 'Jan 31, 2020', '1860', '0']);
+    expect(newRecord({ date: new Date(2020, 0, 31).toISOString() }, 1859.64, -0.3)).toEqual({
+      date: '2020-01-31',
+      formattedDate: 'Jan 31, 2020',
+      caloriesToMaintain: '1860',
+      caloriesToTarget: '0',
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { formatDate } from '../controls/dateText';
 import { numberText, roundWhole, UnitConversions, type EnergyUnit, type UnitSystem } from '../records/UnitConversions';
+import type { NewCaloriesRequirement } from '../records/types';
 import type { CalorieCalculatorParams } from './calculatorParams';
 import { calculateCaloriesToMaintain, calculateCaloriesToTarget, weightTargets } from './CalorieFormulas';
 
@@ -54,16 +55,20 @@ export function energyFigure(kilocalories: number, unit: EnergyUnit): string {
 }
 
 /**
- * The arguments of `insertCaloriesRequirement`: the calculation's local day key and display date,
+ * The record RECORD stores: the calculation's local day key and display date,
  * then both requirements in whole calories, whatever unit is shown (-897; a value that rounds to zero
  * from below is "0").
  */
-export function recordArguments(params: Pick<CalorieCalculatorParams, 'date'>, caloriesToMaintain: number, caloriesToTarget: number): [string, string, string, string] {
+export function newRecord(
+  params: Pick<CalorieCalculatorParams, 'date'>,
+  caloriesToMaintain: number,
+  caloriesToTarget: number,
+): NewCaloriesRequirement {
   const date = new Date(params.date);
-  return [
-    formatDate(date, 'YYYY-MM-DD'),
-    formatDate(date, 'MMM D, YYYY'),
-    numberText(roundWhole(caloriesToMaintain)),
-    numberText(roundWhole(caloriesToTarget)),
-  ];
+  return {
+    date: formatDate(date, 'YYYY-MM-DD'),
+    formattedDate: formatDate(date, 'MMM D, YYYY'),
+    caloriesToMaintain: numberText(roundWhole(caloriesToMaintain)),
+    caloriesToTarget: numberText(roundWhole(caloriesToTarget)),
+  };
 }

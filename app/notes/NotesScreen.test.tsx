@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NoteStore } from '../records/RecordStore';
 import { getTopLevelNavigator } from '../shell/RootNavigation';
 import { focusedRoute, mainRouteEntries, mainRoutes, press, renderRoute, setClock, settle, sqlite } from '../../test/render';
+import { noteRecord } from '../../test/records';
 
 // Monday, Dec 2, 2019, 9:30 local time.
 const NOW = new Date(2019, 11, 2, 9, 30);
@@ -14,7 +15,7 @@ const WRITE = /^(INSERT INTO|UPDATE) "Note"/;
 const DELETE = /^DELETE FROM "Note"/;
 
 async function seed(notes: [string, string, string][]): Promise<void> {
-  for (const [id, text, date] of notes) await NoteStore.insertUpdateNote(id, text, date);
+  for (const [id, text, date] of notes) await NoteStore.insertUpdateNote(noteRecord({ id, text, date }));
 }
 
 async function stored(): Promise<Record<string, string>> {

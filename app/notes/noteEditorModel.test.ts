@@ -133,7 +133,7 @@ class ControlledNoteStore implements NoteEditorStore {
     });
   }
 
-  insertUpdateNote(id: string, text: string, date: string): Promise<Note> {
+  insertUpdateNote({ id, text, date }: Note): Promise<Note> {
     this.issued += 1;
     return new Promise((resolve, reject) => {
       this.pending.push({

@@ -112,7 +112,7 @@ export function reduce(state: EditorState, event: EditorEvent): Transition {
 /** The two note operations the editor uses. */
 export type NoteEditorStore = {
   queryNoteById(id: string): Promise<Note | null>;
-  insertUpdateNote(id: string, text: string, date: string): Promise<Note>;
+  insertUpdateNote(note: Note): Promise<Note>;
 };
 
 /**
@@ -177,7 +177,7 @@ export class NoteEditor {
     }
     const { id, text, date } = effect;
     const reportBack = effect.kind === 'save';
-    this.store.insertUpdateNote(id, text, date).then(
+    this.store.insertUpdateNote({ id, text, date }).then(
       (note) => {
         console.log('note saved', note);
         if (reportBack) this.dispatch({ kind: 'saved', id });

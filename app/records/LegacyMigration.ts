@@ -1,6 +1,6 @@
 import { BMIEvaluation } from '../bmi/BMIEvaluation';
 import { findLegacyModule } from '../platform/legacy';
-import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } from './RecordStore';
+import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, type FieldValue } from './RecordStore';
 import { UnitConversions, readNumber, roundTwoDecimals, roundWhole } from './UnitConversions';
 
 // The legacy records are outside input: each one is checked member by member, a bad one is skipped
@@ -96,16 +96,35 @@ function finiteBMI(bmi: number): number {
 function insertBMIRecord(day: Day, bmi: number, weight: number, height: number): Promise<unknown> {
   const category = BMIEvaluation.getBMICategory(bmi);
   const advice = BMIEvaluation.getOptimumResult(bmi, weight, height, 'metric', 0, 0);
-  return BMIStore.insertBMI(
-    day.dayKey,
-    day.displayDate,
-    bmi,
-    category,
+  return BMIStore.insertBMI({
+    date: day.dayKey,
+    formattedDate: day.displayDate,
+    BMI: bmi,
+    BMICategory: category,
     weight,
     height,
-    advice.optimumResultMetric,
-    advice.optimumResultImperial,
-  );
+    optimumResultMetric: advice.optimumResultMetric,
+    optimumResultImperial: advice.optimumResultImperial,
+  });
+}
+
+function insertIntake(day: Day, desired: FieldValue, total: FieldValue, balance: FieldValue): Promise<unknown> {
+  return CaloriesIntakeStore.insertCaloriesIntake({
+    date: day.dayKey,
+    formattedDate: day.displayDate,
+    caloriesToTarget: desired,
+    caloriesForDay: total,
+    caloriesBalance: balance,
+  });
+}
+
+function insertRequirement(day: Day, maintain: FieldValue, target: FieldValue): Promise<unknown> {
+  return CaloriesRequirementStore.insertCaloriesRequirement({
+    date: day.dayKey,
+    formattedDate: day.displayDate,
+    caloriesToMaintain: maintain,
+    caloriesToTarget: target,
+  });
 }
 
 /** What one legacy record becomes: an insert issued, or null when the record is left out on purpose. */
@@ -113,7 +132,7 @@ type Importer = (record: LegacyRecord) => Promise<unknown> | null;
 
 const importNoteIOS: Importer = (record) => {
   const day = iosDay(record.date);
-  return NoteStore.insertUpdateNote(day.dayKey, textMember(record, 'note'), day.displayDate);
+  return NoteStore.insertUpdateNote({ id: day.dayKey, text: textMember(record, 'note'), date: day.displayDate });
 };
 
 const importBmiIOS: Importer = (record) => {
@@ -130,14 +149,14 @@ const importCaloriesIntakeIOS: Importer = (record) => {
   const day = iosDayOrToday(record.date);
   // A day the legacy app kept without any value.
   if ([total, desired, balance].every((value) => readNumber(value) === 0)) return null;
-  return CaloriesIntakeStore.insertCaloriesIntake(day.dayKey, day.displayDate, desired, roundWhole(total), roundWhole(balance));
+  return insertIntake(day, desired, roundWhole(total), roundWhole(balance));
 };
 
 const importCaloriesRequirementIOS: Importer = (record) => {
   const maintain = roundWhole(numberMember(record, 'maintainCalorie'));
   const target = roundWhole(numberMember(record, 'desiredCalorie'));
   const day = iosDay(record.date);
-  return CaloriesRequirementStore.insertCaloriesRequirement(day.dayKey, day.displayDate, maintain, target);
+  return insertRequirement(day, maintain, target);
 };
 
 const importBmiAndroid: Importer = (record) => {
@@ -153,19 +172,19 @@ const importCaloriesIntakeAndroid: Importer = (record) => {
   const total = roundWhole(numberMember(record, 'total_calorie'));
   const balance = roundWhole(numberMember(record, 'balance'));
   const day = androidDay(record.date);
-  return CaloriesIntakeStore.insertCaloriesIntake(day.dayKey, day.displayDate, desired, total, balance);
+  return insertIntake(day, desired, total, balance);
 };
 
 const importCaloriesRequirementAndroid: Importer = (record) => {
   const maintain = roundWhole(numberMember(record, 'calorie'));
   const target = roundWhole(numberMember(record, 'desireCalorie'));
   const day = androidDay(record.date);
-  return CaloriesRequirementStore.insertCaloriesRequirement(day.dayKey, day.displayDate, maintain, target);
+  return insertRequirement(day, maintain, target);
 };
 
 const importNoteAndroid: Importer = (record) => {
   const day = androidDay(record.date);
-  return NoteStore.insertUpdateNote(day.dayKey, textMember(record, 'str'), day.displayDate);
+  return NoteStore.insertUpdateNote({ id: day.dayKey, text: textMember(record, 'str'), date: day.displayDate });
 };
 
 // Every record in list order, every insert issued at once; the record store keeps their order.

@@ -1,3 +1,4 @@
+import BetterSqlite3 from 'better-sqlite3';
 import fs from 'fs';
 
 import { expoSqliteControl } from '../../test/fakes/expoSqlite';
@@ -10,11 +11,12 @@ import {
   isStorageUnavailable,
   subscribeStorageUnavailable,
 } from './RecordStore';
+import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../../test/records';
 
 const BMI_FILE = 'BMIRecords.db';
 
 function insertBMIOn(date: string, weight: string | number = '70') {
-  return BMIStore.insertBMI(date, `display ${date}`, '22.86', 'Normal Weight', weight, '1.75', 'metric advice', 'imperial advice');
+  return BMIStore.insertBMI(bmiRecord({ date, formattedDate: `display ${date}`, weight, optimumResultMetric: 'metric advice', optimumResultImperial: 'imperial advice' }));
 }
 
 function rawRows(file: string, table: string) {
@@ -61,7 +63,7 @@ describe('records as the callers see them', () => {
     ['70.0', '70.0'],
     ['', ''],
   ])('a value %p is stored as the text %p', async (value, text) => {
-    await CaloriesIntakeStore.insertCaloriesIntake('2019-12-02', 'Dec 2, 2019', value, value, value);
+    await CaloriesIntakeStore.insertCaloriesIntake(intakeRecord({ caloriesToTarget: value, caloriesForDay: value, caloriesBalance: value }));
     const [row] = rawRows('CaloriesIntake.db', 'CaloriesIntake');
     expect(row).toMatchObject({ caloriesToTarget: text, caloriesForDay: text, caloriesBalance: text });
     expect(Object.values(row).every((field) => typeof field === 'string')).toBe(true);
@@ -81,7 +83,7 @@ describe('records as the callers see them', () => {
       ['2020-01-05', 'Jan 5, 2020'],
       ['2019-10-01', 'Oct 1, 2019'],
     ]) {
-      await NoteStore.insertUpdateNote(id, `note of ${date}`, date);
+      await NoteStore.insertUpdateNote(noteRecord({ id, text: `note of ${date}`, date }));
     }
     expect((await NoteStore.queryAllNotesList()).map((n) => n.id)).toEqual([
       '2020-01-05',
@@ -92,13 +94,13 @@ describe('records as the callers see them', () => {
   });
 
   it('saving a note for a day that has one replaces its text and keeps its date; the empty text is kept', async () => {
-    await NoteStore.insertUpdateNote('2019-12-02', 'first', 'Dec 2, 2019');
-    await expect(NoteStore.insertUpdateNote('2019-12-02', 'second', 'other date')).resolves.toEqual({
+    await NoteStore.insertUpdateNote(noteRecord({ text: 'first' }));
+    await expect(NoteStore.insertUpdateNote(noteRecord({ text: 'second', date: 'other date' }))).resolves.toEqual({
       id: '2019-12-02',
       text: 'second',
       date: 'Dec 2, 2019',
     });
-    await NoteStore.insertUpdateNote('2019-12-02', '', 'Dec 2, 2019');
+    await NoteStore.insertUpdateNote(noteRecord({ text: '' }));
     expect(await NoteStore.queryAllNotesList()).toEqual([{ id: '2019-12-02', text: '', date: 'Dec 2, 2019' }]);
     expect(await NoteStore.queryNoteById('2019-12-02')).toEqual({ id: '2019-12-02', text: '', date: 'Dec 2, 2019' });
   });
@@ -131,17 +133,17 @@ describe('records as the callers see them', () => {
   it('deleteAll empties only its own file', async () => {
     await insertBMIOn('2019-12-02');
     await insertBMIOn('2019-12-03');
-    const requirement = await CaloriesRequirementStore.insertCaloriesRequirement('2019-12-02', 'Dec 2, 2019', 2000, 1500);
+    const requirement = await CaloriesRequirementStore.insertCaloriesRequirement(requirementRecord({ caloriesToMaintain: 2000, caloriesToTarget: 1500 }));
     await expect(BMIStore.deleteAllBMI()).resolves.toEqual([]);
     expect(await BMIStore.queryAllBMI()).toEqual([]);
     expect(await CaloriesRequirementStore.queryAllCaloriesRequirement()).toEqual([requirement]);
   });
 
   it('keeps each kind in its own file', async () => {
-    await NoteStore.insertUpdateNote('2019-12-02', 'x', 'Dec 2, 2019');
+    await NoteStore.insertUpdateNote(noteRecord({ text: 'x' }));
     await insertBMIOn('2019-12-02');
-    await CaloriesRequirementStore.insertCaloriesRequirement('2019-12-02', 'Dec 2, 2019', 2000, 1500);
-    await CaloriesIntakeStore.insertCaloriesIntake('2019-12-02', 'Dec 2, 2019', 1500, 1400, -100);
+    await CaloriesRequirementStore.insertCaloriesRequirement(requirementRecord({ caloriesToMaintain: 2000, caloriesToTarget: 1500 }));
+    await CaloriesIntakeStore.insertCaloriesIntake(intakeRecord({ caloriesToTarget: 1500, caloriesForDay: 1400, caloriesBalance: -100 }));
     expect(rawRows('pnotes.db', 'Note')).toHaveLength(1);
     expect(rawRows(BMI_FILE, 'BMIRecords')).toHaveLength(1);
     expect(rawRows('CaloriesRequirement.db', 'CaloriesRequirement')).toHaveLength(1);
@@ -155,8 +157,8 @@ describe('issue order and ids', () => {
     const track = <T>(name: string, operation: Promise<T>) => operation.then((value) => (completed.push(name), value));
 
     const saves = [
-      track('save 1', NoteStore.insertUpdateNote('2019-12-02', 'first', 'Dec 2, 2019')),
-      track('save 2', NoteStore.insertUpdateNote('2019-12-02', 'second', 'Dec 2, 2019')),
+      track('save 1', NoteStore.insertUpdateNote(noteRecord({ text: 'first' }))),
+      track('save 2', NoteStore.insertUpdateNote(noteRecord({ text: 'second' }))),
     ];
     const read = track('read', NoteStore.queryNoteById('2019-12-02'));
     const deletion = track('delete', NoteStore.deleteNote('2019-12-02'));
@@ -250,16 +252,16 @@ describe('hostile text', () => {
   ];
 
   it.each(hostile)('is stored and read back exactly: %j', async (text) => {
-    const record = await BMIStore.insertBMI(text, text, text, text, text, text, text, text);
+    const record = await BMIStore.insertBMI(bmiRecord({ date: text, formattedDate: text, BMI: text, BMICategory: text, weight: text, height: text, optimumResultMetric: text, optimumResultImperial: text }));
     expect(await BMIStore.queryAllBMI()).toEqual([record]);
     expect(record.BMICategory).toBe(text);
-    await NoteStore.insertUpdateNote('2019-12-02', text, text);
+    await NoteStore.insertUpdateNote(noteRecord({ text, date: text }));
     expect(await NoteStore.queryNoteById('2019-12-02')).toEqual({ id: '2019-12-02', text, date: text });
   });
 
   it('selects by exact id only', async () => {
     const record = await insertBMIOn('2019-12-02');
-    await NoteStore.insertUpdateNote('2019-12-02', 'kept', 'Dec 2, 2019');
+    await NoteStore.insertUpdateNote(noteRecord({ text: 'kept' }));
     await BMIStore.deleteBMI("x' OR '1'='1");
     await NoteStore.deleteNote("' OR 1=1 --");
     expect(await NoteStore.queryNoteById("2019-12-02' OR '1'='1")).toBeNull();
@@ -278,9 +280,9 @@ describe('failures', () => {
   });
 
   it('a note update that fails leaves the earlier text', async () => {
-    await NoteStore.insertUpdateNote('2019-12-02', 'before', 'Dec 2, 2019');
+    await NoteStore.insertUpdateNote(noteRecord({ text: 'before' }));
     expoSqliteControl.failStatement(/^UPDATE/, { times: 1 });
-    await expect(NoteStore.insertUpdateNote('2019-12-02', 'after', 'Dec 2, 2019')).rejects.toThrow('Injected');
+    await expect(NoteStore.insertUpdateNote(noteRecord({ text: 'after' }))).rejects.toThrow('Injected');
     expect(await NoteStore.queryNoteById('2019-12-02')).toMatchObject({ text: 'before' });
   });
 
@@ -289,7 +291,7 @@ describe('failures', () => {
     [
       'intake',
       6,
-      (i: number) => CaloriesIntakeStore.insertCaloriesIntake('2019-12-02', 'Dec 2, 2019', 2000, i, i - 2000),
+      (i: number) => CaloriesIntakeStore.insertCaloriesIntake(intakeRecord({ caloriesToTarget: 2000, caloriesForDay: i, caloriesBalance: i - 2000 })),
       () => CaloriesIntakeStore.queryAllCaloriesIntake(),
     ],
   ])('writes %s records issued together in statements of at most 999 values, every record whole', async (_kind, fields, insert, queryAll) => {
@@ -352,15 +354,15 @@ describe('failures', () => {
   });
 
   it('when the savepoint of a failed operation is gone, the operations before it fail too', async () => {
-    await NoteStore.insertUpdateNote('2019-12-01', 'kept', 'Dec 1, 2019');
+    await NoteStore.insertUpdateNote(noteRecord({ id: '2019-12-01', text: 'kept' }));
     expoSqliteControl.failStatement((sql, params) => sql.startsWith('INSERT') && Object.values(params).includes('bad'), {
       times: 1,
     });
     expoSqliteControl.failStatement(/^ROLLBACK TO/, { times: 1, error: new Error('no such savepoint: operation') });
     const results = await Promise.allSettled([
-      NoteStore.insertUpdateNote('2019-12-02', 'lost', 'Dec 2, 2019'),
-      NoteStore.insertUpdateNote('2019-12-03', 'bad', 'Dec 3, 2019'),
-      NoteStore.insertUpdateNote('2019-12-04', 'saved', 'Dec 4, 2019'),
+      NoteStore.insertUpdateNote(noteRecord({ text: 'lost' })),
+      NoteStore.insertUpdateNote(noteRecord({ id: '2019-12-03', text: 'bad' })),
+      NoteStore.insertUpdateNote(noteRecord({ id: '2019-12-04', text: 'saved' })),
     ]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'fulfilled']);
     expect(rawRows('pnotes.db', 'Note').map((row) => row.text)).toEqual(['kept', 'saved']);
@@ -376,7 +378,7 @@ describe('failures', () => {
 
     expect(fs.readFileSync(expoSqliteControl.filePath(BMI_FILE)).equals(garbage)).toBe(true);
     // The other files are unaffected.
-    await expect(NoteStore.insertUpdateNote('2019-12-02', 'x', 'Dec 2, 2019')).resolves.toBeDefined();
+    await expect(NoteStore.insertUpdateNote(noteRecord({ text: 'x' }))).resolves.toBeDefined();
   });
 
   it('an open that fails fails the operations queued with it; a later operation opens the file again', async () => {
@@ -414,8 +416,38 @@ describe('failures', () => {
   });
 
   it('a value that is neither text nor number fails the insert and writes nothing', async () => {
-    const broken = BMIStore.insertBMI as (...args: unknown[]) => Promise<unknown>;
-    await expect(broken('2019-12-02', 'Dec 2, 2019', undefined, 'x', '70', '1.75', 'a', 'b')).rejects.toThrow(TypeError);
+    const broken = bmiRecord({ BMI: undefined as unknown as string });
+    await expect(BMIStore.insertBMI(broken)).rejects.toThrow(TypeError);
     expect(await BMIStore.queryAllBMI()).toEqual([]);
+  });
+});
+
+describe('the files carry their schema version', () => {
+  const userVersion = (file: string) => expoSqliteControl.query<{ user_version: number }>(file, 'PRAGMA user_version')[0]?.user_version;
+
+  it('a file of the first version (version 0, table and rows in place) keeps its rows and is marked upgraded', async () => {
+    const db = new BetterSqlite3(expoSqliteControl.filePath(BMI_FILE));
+    db.exec(
+      'CREATE TABLE "BMIRecords" ("id" TEXT NOT NULL, "date" TEXT NOT NULL, "formattedDate" TEXT NOT NULL, "BMI" TEXT NOT NULL, "BMICategory" TEXT NOT NULL, "weight" TEXT NOT NULL, "height" TEXT NOT NULL, "optimumResultMetric" TEXT NOT NULL, "optimumResultImperial" TEXT NOT NULL)',
+    );
+    db.prepare('INSERT INTO "BMIRecords" VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run('5', '2019-12-01', 'Dec 1, 2019', '22.86', 'Normal Weight', '70', '1.75', 'a', 'b');
+    expect(db.pragma('user_version', { simple: true })).toBe(0);
+    db.close();
+
+    expect(await BMIStore.queryAllBMI()).toEqual([
+      { ...bmiRecord({ date: '2019-12-01', optimumResultMetric: 'a', optimumResultImperial: 'b' }), id: '5' },
+    ]);
+    expect(userVersion(BMI_FILE)).toBe(1);
+    expect((await insertBMIOn('2019-12-02')).id).not.toBe('5');
+  });
+
+  it.each([
+    ['BMIRecords.db', () => BMIStore.queryAllBMI()],
+    ['CaloriesRequirement.db', () => CaloriesRequirementStore.queryAllCaloriesRequirement()],
+    ['CaloriesIntake.db', () => CaloriesIntakeStore.queryAllCaloriesIntake()],
+    ['pnotes.db', () => NoteStore.queryAllNotesList()],
+  ])('a new %s is created at the current version', async (file, read) => {
+    await expect(read()).resolves.toEqual([]);
+    expect(userVersion(file)).toBe(1);
   });
 });

@@ -1,9 +1,33 @@
 import { closeAllDatabases, openDatabase, type Database, type InsertTarget, type SqlConnection } from '../platform/sqlite';
-import type { BMIRecords, CaloriesIntake, CaloriesRequirement, FieldValue, Note } from './types';
+import {
+  BMI_FIELDS,
+  INTAKE_FIELDS,
+  NOTE_FIELDS,
+  REQUIREMENT_FIELDS,
+  type BMIRecords,
+  type CaloriesIntake,
+  type CaloriesRequirement,
+  type FieldValue,
+  type NewBMIRecord,
+  type NewCaloriesIntake,
+  type NewCaloriesRequirement,
+  type NewRecord,
+  type Note,
+} from './types';
 import { numberText } from './UnitConversions';
 
 export { isStorageUnavailable, subscribeStorageUnavailable } from '../platform/sqlite';
-export type { BMIRecords, CaloriesIntake, CaloriesRequirement, FieldValue, Note } from './types';
+export type {
+  BMIRecords,
+  CaloriesIntake,
+  CaloriesRequirement,
+  FieldValue,
+  NewBMIRecord,
+  NewCaloriesIntake,
+  NewCaloriesRequirement,
+  NewRecord,
+  Note,
+} from './types';
 
 const DELETED = 'successfully deleted!';
 
@@ -15,46 +39,24 @@ type Kind<R> = {
 };
 
 // Table and field names are this file's own constants; every value goes in as a bound parameter.
+// Each file's upgrades, oldest first: the first creates its table with the kind's fields. A field
+// added later gets an upgrade of its own at the end of its file's list (the list never changes
+// above it: files in use have had those upgrades already).
 function defineKind<R>(fileName: string, table: string, fields: readonly (keyof R & string)[]): Kind<R> {
   const columns = fields.map((field) => `"${field}" TEXT NOT NULL`).join(', ');
+  const upgrades = [`CREATE TABLE IF NOT EXISTS "${table}" (${columns})`];
   return {
     table,
     fields,
     target: { table, columns: fields },
-    database: openDatabase(fileName, [`CREATE TABLE IF NOT EXISTS "${table}" (${columns})`]),
+    database: openDatabase(fileName, upgrades),
   };
 }
 
-const noteKind = defineKind<Note>('pnotes.db', 'Note', ['id', 'text', 'date']);
-
-const bmiKind = defineKind<BMIRecords>('BMIRecords.db', 'BMIRecords', [
-  'id',
-  'date',
-  'formattedDate',
-  'BMI',
-  'BMICategory',
-  'weight',
-  'height',
-  'optimumResultMetric',
-  'optimumResultImperial',
-]);
-
-const requirementKind = defineKind<CaloriesRequirement>('CaloriesRequirement.db', 'CaloriesRequirement', [
-  'id',
-  'date',
-  'formattedDate',
-  'caloriesToMaintain',
-  'caloriesToTarget',
-]);
-
-const intakeKind = defineKind<CaloriesIntake>('CaloriesIntake.db', 'CaloriesIntake', [
-  'id',
-  'date',
-  'formattedDate',
-  'caloriesToTarget',
-  'caloriesForDay',
-  'caloriesBalance',
-]);
+const noteKind = defineKind<Note>('pnotes.db', 'Note', NOTE_FIELDS);
+const bmiKind = defineKind<BMIRecords>('BMIRecords.db', 'BMIRecords', BMI_FIELDS);
+const requirementKind = defineKind<CaloriesRequirement>('CaloriesRequirement.db', 'CaloriesRequirement', REQUIREMENT_FIELDS);
+const intakeKind = defineKind<CaloriesIntake>('CaloriesIntake.db', 'CaloriesIntake', INTAKE_FIELDS);
 
 function fieldText(name: string, value: FieldValue): string {
   if (typeof value === 'string') return value;
@@ -97,11 +99,11 @@ export async function closeRecordStore(): Promise<void> {
 
 // --- The three measurement kinds share their four operations. ---
 
-function insertRecord<R extends { id: string }>(kind: Kind<R>, values: Omit<Record<keyof R, FieldValue>, 'id'>): Promise<R> {
+function insertRecord<R extends { id: string }>(kind: Kind<R>, values: NewRecord<R>): Promise<R> {
   return kind.database.insert(kind.target, async (reader) => {
     const record = {} as Record<string, string>;
     for (const field of kind.fields) {
-      if (field !== 'id') record[field] = fieldText(field, (values as Record<string, FieldValue>)[field]);
+      if (field !== 'id') record[field] = fieldText(field, (values as Readonly<Record<string, FieldValue>>)[field] as FieldValue);
     }
     record.id = await newId(kind as Kind<unknown>, reader);
     return { values: kind.fields.map((field) => record[field]), result: record as unknown as R };
@@ -147,9 +149,9 @@ function deleteRecord<R>(kind: Kind<R>, id: string): Promise<string> {
 
 export const NoteStore = {
   /** Creates the day's note, or replaces the text of the one there (its `date` stays). */
-  insertUpdateNote(id: string, text: string, date: string): Promise<Note> {
+  insertUpdateNote(given: Note): Promise<Note> {
     return noteKind.database.perform(async (connection) => {
-      const note = { id: fieldText('id', id), text: fieldText('text', text), date: fieldText('date', date) };
+      const note = { id: fieldText('id', given.id), text: fieldText('text', given.text), date: fieldText('date', given.date) };
       const [existing] = await connection.all<Note>('SELECT "id", "text", "date" FROM "Note" WHERE "id" = ? LIMIT 1', [
         note.id,
       ]);
@@ -183,56 +185,22 @@ export const NoteStore = {
 };
 
 export const BMIStore = {
-  insertBMI(
-    date: FieldValue,
-    formattedDate: FieldValue,
-    BMI: FieldValue,
-    BMICategory: FieldValue,
-    weight: FieldValue,
-    height: FieldValue,
-    optimumResultMetric: FieldValue,
-    optimumResultImperial: FieldValue,
-  ): Promise<BMIRecords> {
-    return insertRecord(bmiKind, {
-      date,
-      formattedDate,
-      BMI,
-      BMICategory,
-      weight,
-      height,
-      optimumResultMetric,
-      optimumResultImperial,
-    });
-  },
+  insertBMI: (record: NewBMIRecord): Promise<BMIRecords> => insertRecord(bmiKind, record),
   queryAllBMI: (): Promise<BMIRecords[]> => queryAllRecords(bmiKind),
   deleteAllBMI: (): Promise<BMIRecords[]> => deleteAllRecords(bmiKind),
   deleteBMI: (id: string): Promise<string> => deleteRecord(bmiKind, id),
 };
 
 export const CaloriesRequirementStore = {
-  insertCaloriesRequirement(
-    date: FieldValue,
-    formattedDate: FieldValue,
-    caloriesToMaintain: FieldValue,
-    caloriesToTarget: FieldValue,
-  ): Promise<CaloriesRequirement> {
-    return insertRecord(requirementKind, { date, formattedDate, caloriesToMaintain, caloriesToTarget });
-  },
+  insertCaloriesRequirement: (record: NewCaloriesRequirement): Promise<CaloriesRequirement> =>
+    insertRecord(requirementKind, record),
   queryAllCaloriesRequirement: (): Promise<CaloriesRequirement[]> => queryAllRecords(requirementKind),
   deleteAllCaloriesRequirement: (): Promise<CaloriesRequirement[]> => deleteAllRecords(requirementKind),
   deleteCaloriesRequirement: (id: string): Promise<string> => deleteRecord(requirementKind, id),
 };
 
 export const CaloriesIntakeStore = {
-  insertCaloriesIntake(
-    date: FieldValue,
-    formattedDate: FieldValue,
-    caloriesToTarget: FieldValue,
-    caloriesForDay: FieldValue,
-    caloriesBalance: FieldValue,
-  ): Promise<CaloriesIntake> {
-    return insertRecord(intakeKind, { date, formattedDate, caloriesToTarget, caloriesForDay, caloriesBalance });
-  },
+  insertCaloriesIntake: (record: NewCaloriesIntake): Promise<CaloriesIntake> => insertRecord(intakeKind, record),
   queryAllCaloriesIntake: (): Promise<CaloriesIntake[]> => queryAllRecords(intakeKind),
   deleteAllCaloriesIntake: (): Promise<CaloriesIntake[]> => deleteAllRecords(intakeKind),
   deleteCaloriesIntake: (id: string): Promise<string> => deleteRecord(intakeKind, id),

@@ -1,49 +1,64 @@
 // Every field is a text: numbers as their shortest number text, days as the day key "YYYY-MM-DD"
 // and the display date "MMM D, YYYY" (English month names, local time).
+//
+// Each kind's field list below is the one place a field is named: the record's type, the table's
+// columns, the inserts and the reads all come from it. A new field also needs an upgrade of its file
+// (see the upgrade lists in RecordStore.ts).
 
 /** One note per calendar day: the day key is its `id`, the display date its `date`. */
-export interface Note {
-  id: string;
-  text: string;
-  date: string;
-}
+export const NOTE_FIELDS = ['id', 'text', 'date'] as const;
 
-export interface BMIRecords {
-  /** Creation time in milliseconds since 1970, as a decimal text. */
-  id: string;
-  date: string;
-  formattedDate: string;
-  BMI: string;
-  BMICategory: string;
-  /** Kilograms. */
-  weight: string;
-  /** Metres. */
-  height: string;
-  optimumResultMetric: string;
-  optimumResultImperial: string;
-}
+export const BMI_FIELDS = [
+  // Creation time in milliseconds since 1970, as a decimal text.
+  'id',
+  'date',
+  'formattedDate',
+  'BMI',
+  'BMICategory',
+  // Kilograms.
+  'weight',
+  // Metres.
+  'height',
+  'optimumResultMetric',
+  'optimumResultImperial',
+] as const;
 
-export interface CaloriesRequirement {
-  id: string;
-  date: string;
-  formattedDate: string;
-  /** Kilocalories a day that keep the weight, a whole number. */
-  caloriesToMaintain: string;
-  /** Kilocalories a day for the chosen goal, a whole number. */
-  caloriesToTarget: string;
-}
+export const REQUIREMENT_FIELDS = [
+  'id',
+  'date',
+  'formattedDate',
+  // Kilocalories a day that keep the weight, a whole number.
+  'caloriesToMaintain',
+  // Kilocalories a day for the chosen goal, a whole number.
+  'caloriesToTarget',
+] as const;
 
-export interface CaloriesIntake {
-  id: string;
-  date: string;
-  formattedDate: string;
-  /** The desired daily intake in kilocalories that applied. */
-  caloriesToTarget: string;
-  /** Intake minus expenditure, whole kilocalories. */
-  caloriesForDay: string;
-  /** `caloriesForDay` minus the desired intake, whole kilocalories. */
-  caloriesBalance: string;
-}
+export const INTAKE_FIELDS = [
+  'id',
+  'date',
+  'formattedDate',
+  // The desired daily intake in kilocalories that applied.
+  'caloriesToTarget',
+  // Intake minus expenditure, whole kilocalories.
+  'caloriesForDay',
+  // `caloriesForDay` minus the desired intake, whole kilocalories.
+  'caloriesBalance',
+] as const;
 
-/** An argument written into a field: a text is stored unchanged, a number as its number text. */
+/** A stored record of the kind whose fields are `Fields`: every field a text. */
+export type StoredRecord<Fields extends readonly string[]> = { [Field in Fields[number]]: string };
+
+export type Note = StoredRecord<typeof NOTE_FIELDS>;
+export type BMIRecords = StoredRecord<typeof BMI_FIELDS>;
+export type CaloriesRequirement = StoredRecord<typeof REQUIREMENT_FIELDS>;
+export type CaloriesIntake = StoredRecord<typeof INTAKE_FIELDS>;
+
+/** A value written into a field: a text is stored unchanged, a number as its number text. */
 export type FieldValue = string | number;
+
+/** What an insert takes: every field of the record but the id, which the store gives out. */
+export type NewRecord<R> = { readonly [Field in Exclude<keyof R, 'id'>]: FieldValue };
+
+export type NewBMIRecord = NewRecord<BMIRecords>;
+export type NewCaloriesRequirement = NewRecord<CaloriesRequirement>;
+export type NewCaloriesIntake = NewRecord<CaloriesIntake>;

@@ -6,6 +6,7 @@ import { sharingControl } from '../../test/fakes/sharing';
 import { dialogs, mainRouteEntries, openedLinks, pressDialogButton, renderRoute, setClock, settle, sqlite } from '../../test/render';
 import { buildSettings } from '../platform/buildSettings';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } from '../records/RecordStore';
+import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../../test/records';
 
 const NOW = new Date(2019, 11, 2, 15, 30, 45);
 const DOCUMENTS = 'file:///data/app/documents/';
@@ -139,10 +140,10 @@ describe('Review', () => {
 
 describe('Print History Page', () => {
   beforeEach(async () => {
-    await BMIStore.insertBMI('2019-12-01', 'Dec 1, 2019', 22.5, 'Normal Weight', 72.9, 1.8, 'Need not loss or gain weight', 'Need not loss or gain weight');
-    await BMIStore.insertBMI('2019-12-02', 'Dec 2, 2019', 27.78, 'Overweight', 90, 1.8, '9kg to lose', '19.85pounds to lose');
-    await CaloriesRequirementStore.insertCaloriesRequirement('2019-12-02', 'Dec 2, 2019', 2019, 1500);
-    await CaloriesIntakeStore.insertCaloriesIntake('2019-12-02', 'Dec 2, 2019', 2000, 1850, -150);
+    await BMIStore.insertBMI(bmiRecord({ date: '2019-12-01', BMI: 22.5, weight: 72.9, height: 1.8, optimumResultMetric: 'Need not loss or gain weight', optimumResultImperial: 'Need not loss or gain weight' }));
+    await BMIStore.insertBMI(bmiRecord({ BMI: 27.78, BMICategory: 'Overweight', weight: 90, height: 1.8, optimumResultMetric: '9kg to lose', optimumResultImperial: '19.85pounds to lose' }));
+    await CaloriesRequirementStore.insertCaloriesRequirement(requirementRecord({ caloriesToMaintain: 2019, caloriesToTarget: 1500 }));
+    await CaloriesIntakeStore.insertCaloriesIntake(intakeRecord({ caloriesToTarget: 2000, caloriesForDay: 1850, caloriesBalance: -150 }));
   });
 
   test('shows the sheet with its title and the four options, Cancel last', async () => {
@@ -252,8 +253,8 @@ describe('Print History Page', () => {
 
 describe('the write permission on Android', () => {
   beforeEach(async () => {
-    await NoteStore.insertUpdateNote('2019-12-02', 'Ran 5 km, felt "great"\nthen rested', 'Dec 2, 2019');
-    await NoteStore.insertUpdateNote('2019-12-01', '', 'Dec 1, 2019');
+    await NoteStore.insertUpdateNote(noteRecord({ text: 'Ran 5 km, felt "great"\nthen rested' }));
+    await NoteStore.insertUpdateNote(noteRecord({ id: '2019-12-01', text: '' }));
   });
 
   const notesCsv = 'Date,Notes\n"Dec 2, 2019","Ran 5 km, felt ""great""\nthen rested"\n';

@@ -17,7 +17,16 @@ export function installJourneyHooks(): void {
     const started = performance.now();
     const inserts = Array.from({ length: count }, (_, i) => {
       const day = new Date(Date.UTC(2020, 0, 1) + (i % 3000) * 86400000).toISOString().slice(0, 10);
-      return BMIStore.insertBMI(day, day, 22.5, 'Normal Weight', 70, 1.75, '', '').then(() => {
+      return BMIStore.insertBMI({
+        date: day,
+        formattedDate: day,
+        BMI: 22.5,
+        BMICategory: 'Normal Weight',
+        weight: 70,
+        height: 1.75,
+        optimumResultMetric: '',
+        optimumResultImperial: '',
+      }).then(() => {
         finished.push(i);
       });
     });

@@ -3,9 +3,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { CaloriesIntakeStore, type CaloriesIntake } from '../records/RecordStore';
 import { press, settle, sqlite } from '../../test/render';
 import { openTracker, showTab } from './testSteps';
+import { intakeRecord } from '../../test/records';
 
 function insert(date: string, formattedDate: string, caloriesToTarget: string, caloriesForDay: string, caloriesBalance: string): Promise<CaloriesIntake> {
-  return CaloriesIntakeStore.insertCaloriesIntake(date, formattedDate, caloriesToTarget, caloriesForDay, caloriesBalance);
+  return CaloriesIntakeStore.insertCaloriesIntake(intakeRecord({ date, formattedDate, caloriesToTarget, caloriesForDay, caloriesBalance }));
 }
 
 /** The list top to bottom: headings as their date, rows as their texts. */

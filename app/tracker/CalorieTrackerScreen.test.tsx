@@ -4,6 +4,7 @@ import { CaloriesIntakeStore, CaloriesRequirementStore } from '../records/Record
 import { DAILY_INTAKE } from '../shell/PreferenceStore';
 import { focusedRoute, mainRouteEntries, press, pressDialogButton, setClock, settle, silenceConsole, sqlite, storage } from '../../test/render';
 import { openTracker, platformBack, shownDialogs, showTab, textOf, typeInto } from './testSteps';
+import { requirementRecord } from '../../test/records';
 
 const NOW = new Date(2019, 11, 2, 9, 30);
 
@@ -29,8 +30,8 @@ beforeEach(() => setClock(NOW));
 
 describe('with a recorded desired requirement of 1850', () => {
   beforeEach(async () => {
-    await CaloriesRequirementStore.insertCaloriesRequirement('2019-11-30', 'Nov 30, 2019', '2400', '1700');
-    await CaloriesRequirementStore.insertCaloriesRequirement('2019-12-01', 'Dec 1, 2019', '2350', '1850');
+    await CaloriesRequirementStore.insertCaloriesRequirement(requirementRecord({ date: '2019-11-30', caloriesToMaintain: '2400', caloriesToTarget: '1700' }));
+    await CaloriesRequirementStore.insertCaloriesRequirement(requirementRecord({ date: '2019-12-01' }));
   });
 
   test('calories: intake 2300 and expenditure 400 give 1900 and 50; RECORD stores them', async () => {
@@ -84,7 +85,7 @@ describe('with a recorded desired requirement of 1850', () => {
     await typeInto('tracker.daily.intake', '2300');
     await typeInto('tracker.daily.expenditure', '400');
     await showTab('History');
-    await CaloriesRequirementStore.insertCaloriesRequirement('2019-12-02', 'Dec 2, 2019', '2300', '2000');
+    await CaloriesRequirementStore.insertCaloriesRequirement(requirementRecord({ caloriesToMaintain: '2300', caloriesToTarget: '2000' }));
     await showTab('Calculate');
     expect(figures()).toEqual({ desired: '2000 Cal / Day', total: '1900 Cal / Day', balance: '-100 Cal' });
   });
@@ -190,7 +191,7 @@ describe('the detailed intake', () => {
   });
 
   test('its total comes back as the calorie intake and the figures follow', async () => {
-    await CaloriesRequirementStore.insertCaloriesRequirement('2019-12-01', 'Dec 1, 2019', '2350', '1850');
+    await CaloriesRequirementStore.insertCaloriesRequirement(requirementRecord({ date: '2019-12-01' }));
     await openTracker();
     await typeInto('tracker.daily.expenditure', '400');
     await press('tracker.daily.more');
@@ -232,7 +233,7 @@ describe('the detailed intake', () => {
 
 describe('store failures', () => {
   beforeEach(async () => {
-    await CaloriesRequirementStore.insertCaloriesRequirement('2019-12-01', 'Dec 1, 2019', '2350', '1850');
+    await CaloriesRequirementStore.insertCaloriesRequirement(requirementRecord({ date: '2019-12-01' }));
   });
 
   test('a failing requirement query leaves the desired intake as it was, and is logged', async () => {

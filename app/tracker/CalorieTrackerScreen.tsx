@@ -16,7 +16,7 @@ import { BannerAdView } from '../shell/BannerAdView';
 import { useBackIntoView, useScreenNavigation } from '../shell/navigation';
 import { DAILY_INTAKE, getData, isValue, removeData } from '../shell/PreferenceStore';
 import { readDailyIntake } from './dailyIntake';
-import { energyFigure, initialTrackerFields, recordArguments, trackerReducer } from './dailyTracker';
+import { energyFigure, initialTrackerFields, newRecord, trackerReducer } from './dailyTracker';
 
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');
@@ -83,12 +83,12 @@ export function CalorieTrackerScreen() {
   };
 
   const recordCaloriesIntake = () => {
-    const record = recordArguments(fields);
+    const record = newRecord(fields);
     if (record === null) {
       showAlert(strings.kelbrinTitle, strings.fillIntakeMsg, [{ text: strings.okBtn }]);
       return;
     }
-    CaloriesIntakeStore.insertCaloriesIntake(...record).then(
+    CaloriesIntakeStore.insertCaloriesIntake(record).then(
       () => {
         showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]);
         void removeData(DAILY_INTAKE);

@@ -5,6 +5,7 @@ import { CALORIE_INTAKE_ALERT_TIME, DAILY_INTAKE, IS_CALORIE_INTAKE_ALERT } from
 import { notifications, press, pressDialogButton, setClock, settle, silenceConsole, sqlite, storage } from '../../test/render';
 import { parseAlertTime } from './reminderTime';
 import { openTracker, shownDialogs } from './testSteps';
+import { intakeRecord } from '../../test/records';
 
 const NOW = new Date(2019, 11, 2, 9, 30);
 
@@ -120,7 +121,7 @@ describe('the reminder', () => {
 
 describe('CLEAR ALL HISTORY', () => {
   beforeEach(async () => {
-    await CaloriesIntakeStore.insertCaloriesIntake('2019-12-02', 'Dec 2, 2019', '1850', '1434', '-416');
+    await CaloriesIntakeStore.insertCaloriesIntake(intakeRecord({ caloriesForDay: '1434', caloriesBalance: '-416' }));
   });
 
   test('asks first; Yes deletes every record and confirms; the reminder and the detailed intake stay', async () => {

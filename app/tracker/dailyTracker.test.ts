@@ -7,7 +7,7 @@ import {
   energyFigure,
   initialTrackerFields,
   intakeFromTotal,
-  recordArguments,
+  newRecord,
   trackerReducer,
   type TrackerAction,
   type TrackerFields,
@@ -121,25 +121,25 @@ describe('intakeFromTotal', () => {
   });
 });
 
-describe('recordArguments', () => {
+describe('newRecord', () => {
   test.each([
-    ['calories', 1850, '2300', '400', '', '', ['2019-12-02', 'Dec 2, 2019', '1850', '1900', '50']],
-    ['kilojoules', '1850', '', '', '8000', '2000', ['2019-12-02', 'Dec 2, 2019', '1850', '1434', '-416']],
-    ['calories', 0, '100', '100.4', '', '', ['2019-12-02', 'Dec 2, 2019', '0', '0', '0']],
-    ['calories', 1850, '1000', '1000.5', '', '', ['2019-12-02', 'Dec 2, 2019', '1850', '0', '-1850']],
-  ] as const)('%s, desired %s → %j', (unit, desired, cIn, cOut, kIn, kOut, expected) => {
+    ['calories', 1850, '2300', '400', '', '', ['1850', '1900', '50']],
+    ['kilojoules', '1850', '', '', '8000', '2000', ['1850', '1434', '-416']],
+    ['calories', 0, '100', '100.4', '', '', ['0', '0', '0']],
+    ['calories', 1850, '1000', '1000.5', '', '', ['1850', '0', '-1850']],
+  ] as const)('%s, desired %s → %j', (unit, desired, cIn, cOut, kIn, kOut, [caloriesToTarget, caloriesForDay, caloriesBalance]) => {
     expect(
-      recordArguments(
+      newRecord(
         fields({ caloriesOrKilojoules: unit, caloriesToTarget: desired, caloriesIntake: cIn, caloriesExpenditure: cOut, kilojoulesIntake: kIn, kilojoulesExpenditure: kOut }),
       ),
-    ).toEqual(expected);
+    ).toEqual({ date: '2019-12-02', formattedDate: 'Dec 2, 2019', caloriesToTarget, caloriesForDay, caloriesBalance });
   });
 
   test('a picked past date gives that day in both date texts', () => {
-    expect(recordArguments(fields({ caloriesIntake: '1', caloriesExpenditure: '1', date: new Date(2019, 0, 5, 23, 59) }))?.slice(0, 2)).toEqual([
-      '2019-01-05',
-      'Jan 5, 2019',
-    ]);
+    expect(newRecord(fields({ caloriesIntake: '1', caloriesExpenditure: '1', date: new Date(2019, 0, 5, 23, 59) }))).toMatchObject({
+      date: '2019-01-05',
+      formattedDate: 'Jan 5, 2019',
+    });
   });
 
   test.each([
@@ -147,7 +147,7 @@ describe('recordArguments', () => {
     ['calories', '2300', '4.0.0', 'an expenditure that is no number'],
     ['kilojoules', '2300', '400', 'an empty kilojoule pair while the calorie pair is filled'],
   ] as const)('%s with %j / %j asks for both (%s)', (unit, cIn, cOut, _why) => {
-    expect(recordArguments(fields({ caloriesOrKilojoules: unit, caloriesIntake: cIn, caloriesExpenditure: cOut }))).toBeNull();
+    expect(newRecord(fields({ caloriesOrKilojoules: unit, caloriesIntake: cIn, caloriesExpenditure: cOut }))).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { formatDate } from '../controls/dateText';
-import type { CaloriesRequirement } from '../records/types';
+import type { CaloriesRequirement, NewCaloriesIntake } from '../records/types';
 import { numberText, readNumber, roundWhole, UnitConversions, type EnergyUnit, type NumberInput } from '../records/UnitConversions';
 
 /** The daily tracker's values. Energy is held in kilocalories; only the kilojoule pair is typed in kJ. */
@@ -98,25 +98,24 @@ export function intakeFromTotal(total: string | number | undefined | null): stri
   return typeof total === 'number' ? numberText(total) : total;
 }
 
-/** The arguments of `insertCaloriesIntake`: the day key and display date of `date` in local time, the
- * desired intake as held, and both figures as whole calories (a zero from below is "0"). */
-export type IntakeRecordArguments = [date: string, formattedDate: string, caloriesToTarget: string, caloriesForDay: string, caloriesBalance: string];
 
 /**
  * What RECORD stores, computed from the inputs of the shown unit; null when one of them is empty or
  * not a number (the user is asked to fill both in). The record is always in calories.
  */
-export function recordArguments(fields: TrackerFields): IntakeRecordArguments | null {
+export function newRecord(fields: TrackerFields): NewCaloriesIntake | null {
   const figures = calculateCalories(fields);
   if (figures === null) return null;
   const desired = typeof fields.caloriesToTarget === 'number' ? numberText(fields.caloriesToTarget) : fields.caloriesToTarget;
-  return [
-    formatDate(fields.date, 'YYYY-MM-DD'),
-    formatDate(fields.date, 'MMM D, YYYY'),
-    desired,
-    numberText(roundWhole(figures.caloriesForDay)),
-    numberText(roundWhole(figures.caloriesBalance)),
-  ];
+  // The day key and display date of `date` in local time, the desired intake as held, and both
+  // figures as whole calories (a zero from below is "0").
+  return {
+    date: formatDate(fields.date, 'YYYY-MM-DD'),
+    formattedDate: formatDate(fields.date, 'MMM D, YYYY'),
+    caloriesToTarget: desired,
+    caloriesForDay: numberText(roundWhole(figures.caloriesForDay)),
+    caloriesBalance: numberText(roundWhole(figures.caloriesBalance)),
+  };
 }
 
 export type TrackerAction =

@@ -2,6 +2,7 @@ import { writeFileSync } from 'fs';
 import { performance } from 'perf_hooks';
 
 import { BMIStore } from '../../app/records/RecordStore';
+import { bmiRecord } from '../../test/records';
 
 const count = Number(process.env.BENCH_COUNT ?? 10000);
 
@@ -11,7 +12,7 @@ test('BMI inserts issued at once, then one query', async () => {
   const started = performance.now();
   await Promise.all(
     Array.from({ length: count }, (_, i) =>
-      BMIStore.insertBMI('2020-01-01', 'Jan 1, 2020', 22.5, 'Normal Weight', 70, 1.75, '', '').then(() => {
+      BMIStore.insertBMI(bmiRecord({ date: '2020-01-01', BMI: 22.5 })).then(() => {
         finished.push(i);
       }),
     ),

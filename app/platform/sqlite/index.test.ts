@@ -1,3 +1,5 @@
+import BetterSqlite3 from 'better-sqlite3';
+
 import * as expoSqlite from '../../../test/fakes/expoSqlite';
 import { expoSqliteControl } from '../../../test/fakes/expoSqlite';
 import { closeAllDatabases, openDatabase } from './index';
@@ -233,5 +235,57 @@ describe('files take turns', () => {
     const [failed, opened] = await Promise.allSettled([broken.perform(async () => 'never'), insert('after a failed opening')]);
     expect(failed.status).toBe('rejected');
     expect(opened).toEqual({ status: 'fulfilled', value: 'after a failed opening' });
+  });
+});
+
+describe('upgrades at opening', () => {
+  const versionOf = (file: string) => expoSqliteControl.query<{ user_version: number }>(file, 'PRAGMA user_version')[0]?.user_version;
+  const columnsOf = (file: string) => expoSqliteControl.query<{ name: string }>(file, 'PRAGMA table_info("Kept")').map((column) => column.name);
+  const first = 'CREATE TABLE IF NOT EXISTS "Kept" ("name" TEXT NOT NULL)';
+  const second = 'ALTER TABLE "Kept" ADD COLUMN "note" TEXT NOT NULL DEFAULT \'\'';
+
+  // A file as an app that knew only the first upgrade left it.
+  function writtenAtVersionOne(file: string): void {
+    const db = new BetterSqlite3(expoSqliteControl.filePath(file));
+    db.exec(`${first}; INSERT INTO "Kept" ("name") VALUES ('old'); PRAGMA user_version = 1`);
+    db.close();
+  }
+
+  it('runs the ones a file lacks, in order, once each, and counts them in its version', async () => {
+    writtenAtVersionOne('upgrade-a.db');
+    const upgraded = openDatabase('upgrade-a.db', [first, second]);
+    expect(await upgraded.perform((connection) => connection.all('SELECT "name", "note" FROM "Kept"'))).toEqual([{ name: 'old', note: '' }]);
+    expect(versionOf('upgrade-a.db')).toBe(2);
+    await closeAllDatabases();
+    // Opened again: nothing runs twice (a second ADD COLUMN would fail the opening).
+    await expect(upgraded.perform((connection) => connection.all('SELECT "name" FROM "Kept"'))).resolves.toEqual([{ name: 'old' }]);
+    expect(columnsOf('upgrade-a.db')).toEqual(['name', 'note']);
+  });
+
+  it('a new file gets every upgrade', async () => {
+    await openDatabase('upgrade-new.db', [first, second]).perform(async () => undefined);
+    expect(versionOf('upgrade-new.db')).toBe(2);
+    expect(columnsOf('upgrade-new.db')).toEqual(['name', 'note']);
+  });
+
+  it('an upgrade that fails part way is undone whole: the file stays at its version with its rows', async () => {
+    writtenAtVersionOne('upgrade-c.db');
+    const broken = openDatabase('upgrade-c.db', [first, `${second}; INSERT INTO "Missing" VALUES (1)`]);
+    await expect(broken.perform(async () => 'never')).rejects.toThrow('no such table: Missing');
+    expect(versionOf('upgrade-c.db')).toBe(1);
+    expect(columnsOf('upgrade-c.db')).toEqual(['name']);
+    expect(expoSqliteControl.query('upgrade-c.db', 'SELECT "name" FROM "Kept"')).toEqual([{ name: 'old' }]);
+  });
+
+  it('a failing upgrade fails the operations and is tried again at the next opening', async () => {
+    writtenAtVersionOne('upgrade-b.db');
+    expoSqliteControl.failStatement('ALTER TABLE', { times: 1 });
+    const upgraded = openDatabase('upgrade-b.db', [first, second]);
+    await expect(upgraded.perform(async () => 'never')).rejects.toThrow('Injected');
+    expect(versionOf('upgrade-b.db')).toBe(1);
+    expect(columnsOf('upgrade-b.db')).toEqual(['name']);
+
+    await expect(upgraded.perform(async () => 'upgraded')).resolves.toBe('upgraded');
+    expect(versionOf('upgrade-b.db')).toBe(2);
   });
 });

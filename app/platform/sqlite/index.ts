@@ -86,6 +86,18 @@ function setStorageUnavailable(unavailable: boolean): void {
   }
 }
 
+// A file's user_version counts the upgrades it has had: 0 for a new file and for a file of the app's
+// first version, which wrote none. The upgrades it lacks run in order at opening, each one in a
+// transaction together with its new version, so that a file never stays half upgraded: when one
+// fails, the opening fails and closes the file, which undoes the unfinished transaction. A file of
+// a later version than this app knows is used as it stands.
+async function upgrade(db: SQLite.SQLiteDatabase, upgrades: readonly string[]): Promise<void> {
+  const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+  for (let version = row?.user_version ?? 0; version < upgrades.length; version += 1) {
+    await db.execAsync(`BEGIN; ${upgrades[version] as string}; PRAGMA user_version = ${version + 1}; COMMIT`);
+  }
+}
+
 class Connection implements SqlConnection {
   private readonly statements = new Map<string, Promise<SQLite.SQLiteStatement>>();
 
@@ -144,7 +156,7 @@ class QueuedDatabase implements Database {
 
   constructor(
     private readonly fileName: string,
-    private readonly setup: readonly string[],
+    private readonly upgrades: readonly string[],
   ) {}
 
   perform<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
@@ -206,7 +218,7 @@ class QueuedDatabase implements Database {
       throw error;
     }
     try {
-      for (const statement of this.setup) await db.execAsync(statement);
+      await upgrade(db, this.upgrades);
     } catch (error) {
       // A file that is not a database, or one we cannot read, is left exactly as it is.
       await db.closeAsync().catch(() => undefined);

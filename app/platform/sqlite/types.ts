@@ -34,9 +34,11 @@ export interface Database {
 }
 
 export interface SqliteFacility {
-  /** The database kept in `fileName` (created empty on first use). `setup` runs once per opening,
-   * before any operation: fixed statements such as CREATE TABLE IF NOT EXISTS. */
-  openDatabase(fileName: string, setup: readonly string[]): Database;
+  /** The database kept in `fileName` (created empty on first use). `upgrades` is the file's history of
+   * schema changes, oldest first, fixed statements each: the first creates the tables. At opening,
+   * before any operation, the ones the file has not had yet run in order, and its `PRAGMA
+   * user_version` becomes their count. */
+  openDatabase(fileName: string, upgrades: readonly string[]): Database;
   /** True while the database files are held elsewhere (another browser tab of the same site). */
   isStorageUnavailable(): boolean;
   /** Calls `listener` each time that condition changes; gives back the unsubscribe function. */
