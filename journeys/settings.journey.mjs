@@ -78,7 +78,7 @@ const openedLinks = (page) => page.evaluate(() => globalThis.__openedLinks);
 
 export default [
   {
-    name: 'Print History Page, BMI: the downloaded file holds the header and two lines, newest first',
+    name: 'Print History Page, BMI: the downloaded file holds the header and two lines, newest first, and the app says where it went',
     run: async ({ page, baseUrl }) => {
       await openAndSetPasscode(page, baseUrl);
       await hooks(page);
@@ -118,6 +118,7 @@ export default [
           '"Mar 2, 2026","27.78","Overweight","9kg to lose","19.85pounds to lose"\n' +
           '"Mar 1, 2026","22.5","Normal Weight","Need not loss or gain weight","Need not loss or gain weight"\n',
       );
+      await waitForText(page, `The file ${file.name} has been saved to your downloads.`);
     },
   },
   {

@@ -124,9 +124,13 @@ type FileCase = {
   /** The user's action that issues the operation, when opening alone does not. */
   act?: (ids: Record<Kind, string>) => Promise<void>;
   logged: ['warn' | 'error', string];
+  /** The message shown for the failure; most failures show none. */
+  shown?: { title: string; message: string; buttons: { text: string }[] }[];
   /** What the screen shows after the failure, as its failure handling says. */
   then?: (ids: Record<Kind, string>) => void;
 };
+
+const exportFailed = [{ title: 'Error', message: 'The history could not be exported. Please try again.', buttons: [{ text: 'OK' }] }];
 
 const OPEN_FAILURE = new Error('unable to open database file');
 
@@ -324,6 +328,7 @@ const fileCases: FileCase[] = [
         await press(`controls.actionSheet.option.${option}`);
       },
       logged: ['error', `${name} export: query failed`],
+      shown: exportFailed,
     }),
   ),
   {
@@ -332,11 +337,12 @@ const fileCases: FileCase[] = [
     open: () => open([{ name: 'Home' }, { name: 'Settings' }]),
     act: () => press('settings.main.printNotes'),
     logged: ['error', 'personal notes export: query failed'],
+    shown: exportFailed,
   },
 ];
 
 describe('a record file that cannot be opened', () => {
-  test.each(fileCases)('$screen: logged, nothing shown, nothing stored before lost', async (testCase) => {
+  test.each(fileCases)('$screen: logged, no message but its own, nothing stored before lost', async (testCase) => {
     const seeded = await seedEverything();
     const ids = Object.fromEntries(Object.entries(seeded.records).map(([kind, record]) => [kind, record.id])) as Record<Kind, string>;
     await act(() => closeRecordStore());
@@ -351,7 +357,7 @@ describe('a record file that cannot be opened', () => {
       await testCase.act(ids);
     }
     expectLogged(...testCase.logged, OPEN_FAILURE);
-    expect(dialogs()).toEqual([]);
+    expect(dialogs()).toEqual(testCase.shown ?? []);
     testCase.then?.(ids);
     sqlite.clearFailures();
     expectNothingLost(seeded);

@@ -232,4 +232,8 @@ export const Strings_ar: Translations = {
   BMIAboutHTML: 'file:///android_asset/ar.lproj/bmi_about.html',
   Previous: 'السابق',
   Next: 'التالي',
+  exportDownloadedMsg: 'تم حفظ الملف %@ في التنزيلات.',
+  exportFailedMsg: 'تعذّر تصدير السجل. يرجى المحاولة مرة أخرى.',
+  notesEmptyMsg: 'لا توجد ملاحظات بعد. اضغط + لكتابة ملاحظتك الأولى.',
+  historyEmptyMsg: 'لا توجد سجلات بعد.',
 };

@@ -232,4 +232,8 @@ export const Strings_de: Translations = {
   BMIAboutHTML: 'file:///android_asset/de.lproj/bmi_about.html',
   Previous: 'Zurück',
   Next: 'Weiter',
+  exportDownloadedMsg: 'Die Datei %@ wurde in Ihren Downloads gespeichert.',
+  exportFailedMsg: 'Der Verlauf konnte nicht exportiert werden. Bitte versuchen Sie es erneut.',
+  notesEmptyMsg: 'Noch keine Notizen. Tippen Sie auf +, um Ihre erste Notiz zu schreiben.',
+  historyEmptyMsg: 'Noch nichts gespeichert.',
 };

@@ -237,6 +237,10 @@ export const Strings_en = {
   BMIAboutHTML: `${pageFolder}/bmi_about.html`,
   Previous: 'Previous',
   Next: 'Next',
+  exportDownloadedMsg: 'The file %@ has been saved to your downloads.',
+  exportFailedMsg: 'The history could not be exported. Please try again.',
+  notesEmptyMsg: 'No notes yet. Tap + to write your first note.',
+  historyEmptyMsg: 'Nothing recorded yet.',
 };
 
 export type StringKey = keyof typeof Strings_en;

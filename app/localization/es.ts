@@ -232,4 +232,8 @@ export const Strings_es: Translations = {
   BMIAboutHTML: 'file:///android_asset/es.lproj/bmi_about.html',
   Previous: 'Anterior',
   Next: 'Siguiente',
+  exportDownloadedMsg: 'El archivo %@ se ha guardado en tus descargas.',
+  exportFailedMsg: 'No se pudo exportar el historial. Inténtalo de nuevo.',
+  notesEmptyMsg: 'Aún no hay notas. Toca + para escribir tu primera nota.',
+  historyEmptyMsg: 'Aún no hay registros.',
 };

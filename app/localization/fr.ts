@@ -232,4 +232,8 @@ export const Strings_fr: Translations = {
   BMIAboutHTML: 'file:///android_asset/fr.lproj/bmi_about.html',
   Previous: 'Précédent',
   Next: 'Suivant',
+  exportDownloadedMsg: 'Le fichier %@ a été enregistré dans vos téléchargements.',
+  exportFailedMsg: 'Impossible d’exporter l’historique. Veuillez réessayer.',
+  notesEmptyMsg: 'Aucune note pour l’instant. Touchez + pour écrire votre première note.',
+  historyEmptyMsg: 'Aucun enregistrement pour l’instant.',
 };

@@ -232,4 +232,8 @@ export const Strings_hi: Translations = {
   BMIAboutHTML: 'file:///android_asset/hi.lproj/bmi_about.html',
   Previous: 'पिछला',
   Next: 'अगला',
+  exportDownloadedMsg: 'फ़ाइल %@ आपके डाउनलोड में सहेज ली गई है।',
+  exportFailedMsg: 'इतिहास निर्यात नहीं हो सका। कृपया फिर से कोशिश करें।',
+  notesEmptyMsg: 'अभी कोई नोट नहीं है। अपना पहला नोट लिखने के लिए + पर टैप करें।',
+  historyEmptyMsg: 'अभी तक कुछ दर्ज नहीं किया गया है।',
 };

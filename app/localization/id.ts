@@ -232,4 +232,8 @@ export const Strings_id: Translations = {
   BMIAboutHTML: 'file:///android_asset/id.lproj/bmi_about.html',
   Previous: 'Sebelumnya',
   Next: 'Berikutnya',
+  exportDownloadedMsg: 'File %@ telah disimpan di unduhan Anda.',
+  exportFailedMsg: 'Riwayat tidak dapat diekspor. Silakan coba lagi.',
+  notesEmptyMsg: 'Belum ada catatan. Ketuk + untuk menulis catatan pertama Anda.',
+  historyEmptyMsg: 'Belum ada yang dicatat.',
 };

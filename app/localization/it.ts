@@ -232,4 +232,8 @@ export const Strings_it: Translations = {
   BMIAboutHTML: 'file:///android_asset/it.lproj/bmi_about.html',
   Previous: 'Precedente',
   Next: 'Successivo',
+  exportDownloadedMsg: 'Il file %@ è stato salvato nei tuoi download.',
+  exportFailedMsg: 'Impossibile esportare la cronologia. Riprova.',
+  notesEmptyMsg: 'Ancora nessuna nota. Tocca + per scrivere la tua prima nota.',
+  historyEmptyMsg: 'Ancora nessuna registrazione.',
 };

@@ -232,4 +232,8 @@ export const Strings_ja: Translations = {
   BMIAboutHTML: 'file:///android_asset/ja.lproj/bmi_about.html',
   Previous: '前へ',
   Next: '次へ',
+  exportDownloadedMsg: 'ファイル %@ をダウンロードフォルダに保存しました。',
+  exportFailedMsg: '履歴を書き出せませんでした。もう一度お試しください。',
+  notesEmptyMsg: 'メモはまだありません。+ をタップして最初のメモを書きましょう。',
+  historyEmptyMsg: 'まだ記録がありません。',
 };

@@ -230,4 +230,8 @@ export const Strings_ko: Translations = {
   BMIAboutHTML: 'file:///android_asset/ko.lproj/bmi_about.html',
   Previous: '이전',
   Next: '다음',
+  exportDownloadedMsg: '%@ 파일을 다운로드 폴더에 저장했습니다.',
+  exportFailedMsg: '기록을 내보내지 못했습니다. 다시 시도하세요.',
+  notesEmptyMsg: '아직 메모가 없습니다. +를 눌러 첫 메모를 작성하세요.',
+  historyEmptyMsg: '아직 기록이 없습니다.',
 };

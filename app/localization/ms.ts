@@ -232,4 +232,8 @@ export const Strings_ms: Translations = {
   BMIAboutHTML: 'file:///android_asset/ms.lproj/bmi_about.html',
   Previous: 'Sebelumnya',
   Next: 'Seterusnya',
+  exportDownloadedMsg: 'Fail %@ telah disimpan dalam muat turun anda.',
+  exportFailedMsg: 'Sejarah tidak dapat dieksport. Sila cuba lagi.',
+  notesEmptyMsg: 'Belum ada nota. Ketik + untuk menulis nota pertama anda.',
+  historyEmptyMsg: 'Belum ada rekod.',
 };

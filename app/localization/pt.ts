@@ -231,4 +231,8 @@ export const Strings_pt: Translations = {
   BMIAboutHTML: 'file:///android_asset/pt.lproj/bmi_about.html',
   Previous: 'Anterior',
   Next: 'Próximo',
+  exportDownloadedMsg: 'O arquivo %@ foi salvo nos seus downloads.',
+  exportFailedMsg: 'Não foi possível exportar o histórico. Tente novamente.',
+  notesEmptyMsg: 'Ainda não há notas. Toque em + para escrever sua primeira nota.',
+  historyEmptyMsg: 'Nada registrado ainda.',
 };

@@ -232,4 +232,8 @@ export const Strings_ru: Translations = {
   BMIAboutHTML: 'file:///android_asset/ru.lproj/bmi_about.html',
   Previous: 'Назад',
   Next: 'Далее',
+  exportDownloadedMsg: 'Файл %@ сохранён в загрузках.',
+  exportFailedMsg: 'Не удалось экспортировать историю. Попробуйте ещё раз.',
+  notesEmptyMsg: 'Заметок пока нет. Нажмите +, чтобы написать первую заметку.',
+  historyEmptyMsg: 'Записей пока нет.',
 };

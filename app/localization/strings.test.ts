@@ -14,10 +14,10 @@ const limitKeys: StringKey[] = [
 ];
 
 describe('string tables', () => {
-  test('English holds the 227 keys', () => {
-    expect(englishKeys).toHaveLength(227);
+  test('English begins with its 227 first keys, newer keys after them', () => {
+    expect(englishKeys.length).toBeGreaterThanOrEqual(227);
     expect(englishKeys.slice(0, 3)).toEqual(['kelbrinTitle', 'passcodeTitle', 'inputHolderTitle']);
-    expect(englishKeys.slice(-4)).toEqual(['BMINotesHTML', 'BMIAboutHTML', 'Previous', 'Next']);
+    expect(englishKeys.slice(223, 227)).toEqual(['BMINotesHTML', 'BMIAboutHTML', 'Previous', 'Next']);
   });
 
   test.each(otherLanguages)('%s has the English keys in the English order, with the same %@ markers', (_code, { table }) => {

@@ -230,4 +230,8 @@ export const Strings_th: Translations = {
   BMIAboutHTML: 'file:///android_asset/th.lproj/bmi_about.html',
   Previous: 'ก่อนหน้า',
   Next: 'ถัดไป',
+  exportDownloadedMsg: 'บันทึกไฟล์ %@ ไว้ในรายการดาวน์โหลดแล้ว',
+  exportFailedMsg: 'ส่งออกประวัติไม่สำเร็จ กรุณาลองอีกครั้ง',
+  notesEmptyMsg: 'ยังไม่มีบันทึก แตะ + เพื่อเขียนบันทึกแรกของคุณ',
+  historyEmptyMsg: 'ยังไม่มีข้อมูลที่บันทึกไว้',
 };

@@ -231,4 +231,8 @@ export const Strings_tr: Translations = {
   BMIAboutHTML: 'file:///android_asset/tr.lproj/bmi_about.html',
   Previous: 'Önceki',
   Next: 'Sonraki',
+  exportDownloadedMsg: '%@ dosyası indirilenlere kaydedildi.',
+  exportFailedMsg: 'Geçmiş dışa aktarılamadı. Lütfen tekrar deneyin.',
+  notesEmptyMsg: 'Henüz not yok. İlk notunuzu yazmak için + simgesine dokunun.',
+  historyEmptyMsg: 'Henüz kayıt yok.',
 };

@@ -231,4 +231,8 @@ export const Strings_vi: Translations = {
   BMIAboutHTML: 'file:///android_asset/vi.lproj/bmi_about.html',
   Previous: 'Trước',
   Next: 'Tiếp',
+  exportDownloadedMsg: 'Tệp %@ đã được lưu vào mục tải xuống.',
+  exportFailedMsg: 'Không thể xuất lịch sử. Vui lòng thử lại.',
+  notesEmptyMsg: 'Chưa có ghi chú nào. Chạm vào + để viết ghi chú đầu tiên.',
+  historyEmptyMsg: 'Chưa có dữ liệu nào được ghi.',
 };

@@ -228,4 +228,8 @@ export const Strings_zh: Translations = {
   BMIAboutHTML: 'file:///android_asset/zh-Hans.lproj/bmi_about.html',
   Previous: '上一个',
   Next: '下一个',
+  exportDownloadedMsg: '文件 %@ 已保存到你的下载内容中。',
+  exportFailedMsg: '无法导出历史记录，请重试。',
+  notesEmptyMsg: '还没有笔记。点按 + 写下第一条笔记。',
+  historyEmptyMsg: '还没有任何记录。',
 };

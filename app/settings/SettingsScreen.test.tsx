@@ -210,7 +210,9 @@ describe('Print History Page', () => {
     expect(sharingControl.shared()).toEqual([]);
   });
 
-  test('a failing query writes nothing, shares nothing and shows nothing', async () => {
+  const exportFailed = { title: 'Error', message: 'The history could not be exported. Please try again.', buttons: [{ text: 'OK' }] };
+
+  test('a failing query writes nothing, shares nothing and says the export failed', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     sqlite.failStatement(/SELECT .* FROM "BMIRecords"/);
     await openSettings();
@@ -218,14 +220,14 @@ describe('Print History Page', () => {
     await choose(0);
     expect(writtenFiles()).toEqual({});
     expect(sharingControl.shared()).toEqual([]);
-    expect(dialogs()).toEqual([]);
+    expect(dialogs()).toEqual([exportFailed]);
     expect(error).toHaveBeenCalledWith('BMI history export: query failed', expect.any(Error));
   });
 
   test.each([
     ['the write', () => fileSystemControl.failWrites()],
     ['the move into place', () => fileSystemControl.failMoves()],
-  ])('when %s fails: an error is logged, no share sheet, no partial file, an earlier file of that name kept', async (_, fail) => {
+  ])('when %s fails: an error is logged and shown, no share sheet, no partial file, an earlier file kept', async (_, fail) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openSettings();
     await tap('printHistory');
@@ -237,8 +239,21 @@ describe('Print History Page', () => {
     await choose(0);
     expect(writtenFiles()).toEqual({ '20191202153045-bmi.csv': earlier });
     expect(sharingControl.shared()).toEqual([]);
-    expect(dialogs()).toEqual([]);
+    expect(dialogs()).toEqual([exportFailed]);
     expect(error).toHaveBeenCalledWith('CSV file not written', expect.any(Error));
+  });
+
+  test('a share sheet that fails to open is logged and shown; a shared file shows nothing', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await openSettings();
+    await tap('printHistory');
+    await choose(0);
+    expect(dialogs()).toEqual([]);
+    sharingControl.failShares();
+    await tap('printHistory');
+    await choose(0);
+    expect(dialogs()).toEqual([exportFailed]);
+    expect(error).toHaveBeenCalledWith('share sheet failed', expect.any(Error));
   });
 
   test('an empty history gives the header alone, and the share sheet still opens', async () => {

@@ -1,5 +1,5 @@
 import { showAlert } from '../controls/Dialogs';
-import { strings } from '../localization';
+import { formatString, strings } from '../localization';
 import { requestWritePermission, shareFile as shareOnPlatform, writeTextFile } from '../platform/files';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } from '../records/RecordStore';
 import {
@@ -24,9 +24,26 @@ const writePermissionRationale = {
 };
 export const WRITE_PERMISSION_REFUSED_MSG = 'Please turn on permission for the app to write file as it is required to export the CSV.';
 
-/** Opens the share sheet with the file; its outcome (shared or dismissed) changes nothing. */
+function showExportFailed(): void {
+  showAlert(strings.error_Alert, strings.exportFailedMsg, [{ text: strings.okBtn }]);
+}
+
+/**
+ * Opens the share sheet with the file; its outcome (shared or dismissed) changes nothing. Where the
+ * file was downloaded instead (a browser without a share sheet for files), the user is told so.
+ */
 export function shareFile(location: string, title: string, message: string): void {
-  shareOnPlatform(location, { title, message, mimeType: CSV_MIME_TYPE }).catch((error: unknown) => console.error('share sheet failed', error));
+  shareOnPlatform(location, { title, message, mimeType: CSV_MIME_TYPE }).then(
+    (outcome) => {
+      if (outcome.kind === 'downloaded') {
+        showAlert(strings.kelbrinTitle, formatString(strings.exportDownloadedMsg, outcome.fileName), [{ text: strings.okBtn }]);
+      }
+    },
+    (error: unknown) => {
+      console.error('share sheet failed', error);
+      showExportFailed();
+    },
+  );
 }
 
 /** Writes the text as `<fileName>.csv` in the export directory, then offers it to the share sheet. */
@@ -36,12 +53,13 @@ export async function writeCSVOnStorage(csvText: string, fileName: string, share
     location = await writeTextFile(`${fileName}.csv`, csvText);
   } catch (error) {
     console.error('CSV file not written', error);
+    showExportFailed();
     return;
   }
   shareFile(location, shareTitle, shareMessage);
 }
 
-/** One export, from the query to the share sheet; a failed query writes nothing and shows nothing. */
+/** One export, from the query to the share sheet; a failed query writes nothing and says the export failed. */
 async function exportCollection<R>(
   name: string,
   query: () => Promise<R[]>,
@@ -54,6 +72,7 @@ async function exportCollection<R>(
     records = await query();
   } catch (error) {
     console.error(`${name} export: query failed`, error);
+    showExportFailed();
     return;
   }
   const text = build(records);

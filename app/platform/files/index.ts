@@ -4,7 +4,15 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { RequestWritePermission, ShareFile, WriteTextFile } from './types';
 
-export type { PermissionAnswer, PermissionRationale, RequestWritePermission, ShareFile, ShareOptions, WriteTextFile } from './types';
+export type {
+  PermissionAnswer,
+  PermissionRationale,
+  RequestWritePermission,
+  ShareFile,
+  ShareOptions,
+  ShareOutcome,
+  WriteTextFile,
+} from './types';
 
 /** The last Android version (API 28, Android 9) on which apps write to shared storage with a permission. */
 const LAST_SHARED_STORAGE_API = 28;
@@ -54,5 +62,7 @@ export const writeTextFile: WriteTextFile = async (fileName, text) => {
 // iOS picks the receiving apps by type identifier rather than by MIME type.
 const typeIdentifiers: Record<string, string> = { 'text/csv': 'public.comma-separated-values-text' };
 
-export const shareFile: ShareFile = (location, { title, mimeType }) =>
-  Sharing.shareAsync(location, { mimeType, dialogTitle: title, UTI: typeIdentifiers[mimeType] });
+export const shareFile: ShareFile = async (location, { title, mimeType }) => {
+  await Sharing.shareAsync(location, { mimeType, dialogTitle: title, UTI: typeIdentifiers[mimeType] });
+  return { kind: 'shared' };
+};

@@ -1,6 +1,14 @@
 import type { RequestWritePermission, ShareFile, WriteTextFile } from './types';
 
-export type { PermissionAnswer, PermissionRationale, RequestWritePermission, ShareFile, ShareOptions, WriteTextFile } from './types';
+export type {
+  PermissionAnswer,
+  PermissionRationale,
+  RequestWritePermission,
+  ShareFile,
+  ShareOptions,
+  ShareOutcome,
+  WriteTextFile,
+} from './types';
 
 type Written = { name: string; blob: Blob };
 
@@ -50,13 +58,14 @@ export const shareFile: ShareFile = async (location, { title, message, mimeType 
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function' && navigator.canShare?.(shareData) === true) {
       try {
         await navigator.share(shareData);
-        return;
+        return { kind: 'shared' };
       } catch (error) {
-        if (isAbort(error)) return;
+        if (isAbort(error)) return { kind: 'shared' };
         console.warn('share sheet refused the file; downloading it instead', error);
       }
     }
     download(location, entry.name);
+    return { kind: 'downloaded', fileName: entry.name };
   } finally {
     setTimeout(() => URL.revokeObjectURL(location), RELEASE_AFTER_MS);
   }

@@ -24,5 +24,11 @@ export type WriteTextFile = (fileName: string, text: string) => Promise<string>;
 
 export type ShareOptions = { title: string; message: string; mimeType: string };
 
-/** Offers the written file to the platform's share sheet; completes when the sheet has been opened or closed. */
-export type ShareFile = (location: string, options: ShareOptions) => Promise<void>;
+/** Where a shared file went: to the share sheet (shared or dismissed), or to the browser's downloads under a name. */
+export type ShareOutcome = { kind: 'shared' } | { kind: 'downloaded'; fileName: string };
+
+/**
+ * Offers the written file to the platform's share sheet, or downloads it where there is none; completes
+ * when the sheet has been opened or closed, or the download started.
+ */
+export type ShareFile = (location: string, options: ShareOptions) => Promise<ShareOutcome>;
