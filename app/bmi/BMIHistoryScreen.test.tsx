@@ -141,6 +141,7 @@ describe('deleting', () => {
     fireEvent.press(screen.getByTestId(`bmi.history.row.${oldest.id}.swipeDelete.delete`));
     await settle();
     expect(rows()).toEqual([]);
+    expect(screen.getByTestId('bmi.history.empty')).toHaveTextContent('Nothing recorded yet.');
     expect(chartLabel()).toBe('Weight Graph');
   });
 

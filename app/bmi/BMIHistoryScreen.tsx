@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 
+import { EmptyListText } from '../controls/EmptyListText';
 import { HeaderBar } from '../controls/HeaderBar';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
@@ -40,7 +41,7 @@ export function BMIHistoryScreen() {
   const [imperialOrMetric, setImperialOrMetric] = useState<UnitSystem>('imperial');
   const [weightOrBMIGraph, setWeightOrBMIGraph] = useState<WeightOrBMIGraph>('weight');
 
-  const [lists, deleteRow] = useRecordList(bmiHistory, emptyHistoryLists);
+  const [lists, deleteRow, hasRead] = useRecordList(bmiHistory, emptyHistoryLists);
 
   const chooseMeasurementUnit = () =>
     chooseUnit(
@@ -106,6 +107,7 @@ export function BMIHistoryScreen() {
         getItemLayout={getItemLayout}
         onDelete={deleteRow}
         rowTestID={rowTestID}
+        ListEmptyComponent={hasRead ? <EmptyListText text={strings.historyEmptyMsg} testID="bmi.history.empty" /> : null}
         initialNumToRender={8}
         maxToRenderPerBatch={20}
         windowSize={15}

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 
+import { EmptyListText } from '../controls/EmptyListText';
 import { HeaderBar } from '../controls/HeaderBar';
 import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
 import { colors } from '../controls/theme';
@@ -51,7 +52,7 @@ const requirementHistory: RecordListSource<CaloriesRequirement, RequirementRow[]
 /** Every recorded requirement, newest first, in calories or kilojoules; a left swipe bares Delete. */
 export function CalorieCalculatorHistoryScreen() {
   const navigation = useScreenNavigation();
-  const [caloriesRequirementList, removeCaloriesRequirement] = useRecordList(requirementHistory, []);
+  const [caloriesRequirementList, removeCaloriesRequirement, hasRead] = useRecordList(requirementHistory, []);
   const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useState<EnergyUnit>('calories');
 
   const unitText = energyUnitText(caloriesOrKilojoules, strings);
@@ -94,6 +95,7 @@ export function CalorieCalculatorHistoryScreen() {
         renderItem={renderRow}
         onDelete={removeCaloriesRequirement}
         rowTestID={rowTestID}
+        ListEmptyComponent={hasRead ? <EmptyListText text={strings.historyEmptyMsg} testID="calorie.history.empty" /> : null}
         getItemLayout={rowLayout}
         initialNumToRender={15}
         maxToRenderPerBatch={15}

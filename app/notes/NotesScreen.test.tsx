@@ -107,7 +107,7 @@ describe('the notes list', () => {
     expect(mainRoutes()).toEqual(['Home']);
   });
 
-  test('"Delete" behind a row deletes it at once; deleting the only note leaves an empty list', async () => {
+  test('"Delete" behind a row deletes it at once; deleting the only note leaves the line on adding one', async () => {
     await seed([
       ['2019-12-01', 'one', 'Dec 1, 2019'],
       ['2019-11-30', 'two', 'Nov 30, 2019'],
@@ -115,8 +115,10 @@ describe('the notes list', () => {
     await renderRoute('Notes');
     await press('notes.list.row.2019-12-01.swipeDelete.delete');
     expect(rows()).toEqual(['Nov 30, 2019: two']);
+    expect(screen.queryByTestId('notes.list.empty')).toBeNull();
     await press('notes.list.row.2019-11-30.swipeDelete.delete');
     expect(rows()).toEqual([]);
+    expect(screen.getByTestId('notes.list.empty')).toHaveTextContent('No notes yet. Tap + to write your first note.');
     expect(await stored()).toEqual({});
   });
 

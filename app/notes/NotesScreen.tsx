@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ImageSourcePropType } from 'react-native';
 
 import { Divider } from '../controls/Divider';
+import { EmptyListText } from '../controls/EmptyListText';
 import { HeaderBar } from '../controls/HeaderBar';
 import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
 import { colors } from '../controls/theme';
@@ -30,7 +31,7 @@ const keyOf = (note: Note) => note.id;
 /** Every day that has a note with text, newest first; a row opens its day in the editor. */
 export function NotesScreen() {
   const navigation = useScreenNavigation();
-  const [noteList, setNoteList] = useState<Note[]>([]);
+  const [noteList, setNoteList] = useState<Note[] | null>(null);
   const mounted = useRef(false);
 
   // Reads complete in the order issued, so the last read issued is the one that stays on screen.
@@ -90,11 +91,12 @@ export function NotesScreen() {
         testID="notes.list.header"
       />
       <SwipeDeleteList
-        data={noteList}
+        data={noteList ?? []}
         keyExtractor={keyOf}
         onDelete={removeNote}
         rowTestID={rowTestID}
         ItemSeparatorComponent={Divider}
+        ListEmptyComponent={noteList === null ? null : <EmptyListText text={strings.notesEmptyMsg} testID="notes.list.empty" />}
         renderItem={({ item }) => (
           <Pressable
             onPressIn={(event) => {

@@ -13,14 +13,22 @@ export interface RecordListSource<R, L> {
 
 /**
  * A history's list: read when the screen is created and each time it comes back into view. A deletion
- * reads it again either way: after a failed one the record is still listed.
+ * reads it again either way: after a failed one the record is still listed. `hasRead` turns true with
+ * the first read that succeeds, so that an empty list is told apart from one still being read.
  */
-export function useRecordList<R, L>(source: RecordListSource<R, L>, empty: L): [list: L, remove: (row: { id: string }) => void] {
+export function useRecordList<R, L>(
+  source: RecordListSource<R, L>,
+  empty: L,
+): [list: L, remove: (row: { id: string }) => void, hasRead: boolean] {
   const [list, setList] = useState(empty);
+  const [hasRead, setHasRead] = useState(false);
 
   const reload = useCallback(() => {
     source.read().then(
-      (records) => setList(source.toList(records)),
+      (records) => {
+        setList(source.toList(records));
+        setHasRead(true);
+      },
       (error: unknown) => console.warn(source.readFailure, error),
     );
   }, [source]);
@@ -39,5 +47,5 @@ export function useRecordList<R, L>(source: RecordListSource<R, L>, empty: L): [
     [source, reload],
   );
 
-  return [list, remove];
+  return [list, remove, hasRead];
 }

@@ -34,9 +34,10 @@ beforeEach(() => {
 });
 afterEach(() => warn.mockRestore());
 
-test('with no records only the column headings show', async () => {
+test('with no records the column headings show over a line saying there is nothing yet', async () => {
   await openTracker('History');
   expect(shownList()).toEqual([]);
+  expect(screen.getByTestId('tracker.history.empty')).toHaveTextContent('Nothing recorded yet.');
   for (const title of ['Desired Daily Calorie Intake', 'Total Calorie for the Day', 'Balance']) expect(screen.getAllByText(title).length).toBeGreaterThan(0);
   expect(screen.getByTestId('tracker.history.header.right')).toHaveTextContent('Calories / Kilojoules');
 });

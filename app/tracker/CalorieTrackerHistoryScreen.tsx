@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
 
+import { EmptyListText } from '../controls/EmptyListText';
 import { HeaderBar } from '../controls/HeaderBar';
 import { SwipeDeleteSectionList } from '../controls/SwipeDeleteRow';
 import { colors } from '../controls/theme';
@@ -51,7 +52,7 @@ const intakeHistory: RecordListSource<CaloriesIntake, IntakeSection[]> = {
 /** Every recorded day, newest first, under a heading per date; a row swipes left to be deleted. */
 export function CalorieTrackerHistoryScreen() {
   const navigation = useScreenNavigation();
-  const [caloriesIntakeList, removeCaloriesIntake] = useRecordList(intakeHistory, []);
+  const [caloriesIntakeList, removeCaloriesIntake, hasRead] = useRecordList(intakeHistory, []);
   const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useState<EnergyUnit>('calories');
 
   const getItemLayout = useMemo(() => sectionListLayout(caloriesIntakeList, HEADING_HEIGHT, ROW_HEIGHT), [caloriesIntakeList]);
@@ -108,6 +109,7 @@ export function CalorieTrackerHistoryScreen() {
         stickySectionHeadersEnabled={false}
         onDelete={removeCaloriesIntake}
         rowTestID={rowTestID}
+        ListEmptyComponent={hasRead ? <EmptyListText text={strings.historyEmptyMsg} testID="tracker.history.empty" /> : null}
         initialNumToRender={14}
         maxToRenderPerBatch={20}
         windowSize={11}

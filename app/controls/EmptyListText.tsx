@@ -1,0 +1,28 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { colors } from './theme';
+
+type EmptyListTextProps = {
+  text: string;
+  testID?: string;
+};
+
+/** The line a list shows in place of its rows while it has none. */
+export function EmptyListText({ text, testID }: EmptyListTextProps) {
+  return (
+    <Text style={styles.text} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    fontSize: 15,
+    lineHeight: 21,
+    textAlign: 'center',
+    color: colors.grey,
+  },
+});
