@@ -1,6 +1,7 @@
-// The BMI history with 10,000 records on the web build: from the press of the History tab to the
-// list and the graph painted; the graph alone, redrawn for the other series; and fast scrolling of the
-// list, counting the rows left blank in view.
+// The BMI history with 10,000 records over 30 years on the web build: from the press of the History
+// tab to the list and the graph painted; the graph alone (time axis, healthy band and trend), redrawn
+// for the other series; a change of the period; the longest frame while a finger drags over the graph;
+// and fast scrolling of the list, counting the rows left blank in view.
 import { rmSync } from 'node:fs';
 
 import { openAndSetPasscode } from '../journeys/lib.mjs';
@@ -10,14 +11,14 @@ import { launchProfile } from '../scripts/chromium.mjs';
 const COUNT = 10000;
 const ROW_HEIGHT = 64;
 
-/** 10,000 records on consecutive days from 1998, with weights and BMIs that wander. */
+/** 10,000 records from 1996 over 30 years (one every 1.1 days or so), with weights and BMIs that wander. */
 async function seed(page) {
   await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
-  const start = Date.UTC(1998, 0, 1);
+  const start = Date.UTC(1996, 0, 1);
   const records = Array.from({ length: COUNT }, (_, i) => {
     const weight = Math.round((72 + 8 * Math.sin(i / 300) + 3 * Math.sin(i / 17) + (i % 5) * 0.3) * 100) / 100;
     const BMI = Math.round((weight / (1.78 * 1.78)) * 100) / 100;
-    const date = new Date(start + i * 86400000).toISOString().slice(0, 10);
+    const date = new Date(start + Math.round((i * 30 * 365.25) / COUNT) * 86400000).toISOString().slice(0, 10);
     return bmiRecord({ date, BMI, BMICategory: BMI < 25 ? 'Normal Weight' : 'Overweight', weight, height: 1.78 });
   });
   const total = await page.evaluate(async (all) => {
@@ -54,13 +55,53 @@ function timeToPaint(page, clickSelector, ready) {
 
 function historyReady() {
   const row = document.querySelector('[data-testid^="bmi.history.row."]');
-  const dots = document.querySelector('[data-testid="bmi.history.chart"] path:last-of-type');
-  return row !== null && dots !== null && (dots.getAttribute('d') ?? '').length > 0;
+  const dots = document.querySelector('[data-testid="bmi.history.chart.dots"]');
+  const trend = document.querySelector('[data-testid="bmi.history.chart.trend"]');
+  return row !== null && dots !== null && trend !== null && (dots.getAttribute('d') ?? '').length > 0;
 }
 
 function bmiGraphReady() {
   const chart = document.querySelector('[data-testid="bmi.history.chart"]');
   return (chart?.getAttribute('aria-label') ?? '').startsWith('BMI Graph');
+}
+
+function yearReady() {
+  const chart = document.querySelector('[data-testid="bmi.history.chart"]');
+  return (chart?.getAttribute('aria-label') ?? '').includes(', Year:');
+}
+
+/**
+ * Drags a finger (the mouse) across the whole graph and back in small steps, and returns the longest
+ * time between two painted frames meanwhile.
+ */
+async function longestDragFrame(page) {
+  const box = await page.getByTestId('bmi.history.chart.touch').boundingBox();
+  const y = box.y + box.height / 2;
+  await page.evaluate(() => {
+    const frames = [];
+    globalThis.__benchFrames = frames;
+    const tick = (time) => {
+      frames.push(time);
+      if (globalThis.__benchFrames === frames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.mouse.move(box.x + 2, y);
+  await page.mouse.down();
+  for (let step = 0; step <= 120; step++) {
+    const share = step <= 60 ? step / 60 : (120 - step) / 60;
+    await page.mouse.move(box.x + 2 + share * (box.width - 4), y);
+  }
+  await page.mouse.up();
+  const readout = await page.getByTestId('bmi.history.chart.readout').textContent();
+  if (!readout) throw new Error('the drag showed no readout');
+  return page.evaluate(() => {
+    const frames = globalThis.__benchFrames;
+    globalThis.__benchFrames = null;
+    let longest = 0;
+    for (let i = 1; i < frames.length; i++) longest = Math.max(longest, frames[i] - frames[i - 1]);
+    return longest;
+  });
 }
 
 /**
@@ -101,10 +142,19 @@ export default [
   {
     name: `BMI history with ${COUNT} records (web)`,
     runs: 3,
-    units: { 'history painted': 'ms', 'graph painted': 'ms', 'blank rows while scrolling': 'rows', 'frames with blank rows': 'frames' },
+    units: {
+      'history painted': 'ms',
+      'graph painted': 'ms',
+      'period changed': 'ms',
+      'longest frame while dragging': 'ms',
+      'blank rows while scrolling': 'rows',
+      'frames with blank rows': 'frames',
+    },
     goals: {
       'history painted': { op: '<=', value: 300 },
       'graph painted': { op: '<=', value: 100 },
+      'period changed': { op: '<=', value: 50 },
+      'longest frame while dragging': { op: '<=', value: 50 },
       'blank rows while scrolling': { op: '<=', value: 0 },
     },
     run: async ({ baseUrl }) => {
@@ -123,10 +173,15 @@ export default [
         if (!historyTab) throw new Error('no History tab');
         const history = await timeToPaint(page, '[data-bench="history-tab"]', historyReady);
         const graph = await timeToPaint(page, '[data-testid="bmi.history.graph.right"]', bmiGraphReady);
+        const period = await timeToPaint(page, '[data-testid="bmi.history.period.year"]', yearReady);
+        await page.getByTestId('bmi.history.period.all').click();
+        const dragging = await longestDragFrame(page);
         const scrolling = await scrollAndCountBlanks(page);
         return {
           'history painted': history,
           'graph painted': graph,
+          'period changed': period,
+          'longest frame while dragging': dragging,
           'blank rows while scrolling': scrolling.worst,
           'frames with blank rows': scrolling.framesWithBlanks,
         };

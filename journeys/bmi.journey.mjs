@@ -73,7 +73,7 @@ export default [
       assert.deepEqual(rows[0].slice(0, 2), ['16 = Underweight', '110 lbs · 5 ft 9 ins']);
       const { label, dots } = await chart(page);
       assert.equal(dots, 1);
-      assert.match(label, /^Weight Graph: \w{3} \d{1,2}, \d{4}: 110\.25lbs$/);
+      assert.match(label, /^Weight Graph, From Start: \w{3} \d{1,2}, \d{4}\. 110\.25 lbs\. /);
     },
   },
   {

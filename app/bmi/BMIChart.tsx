@@ -1,93 +1,237 @@
-import { memo, useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import Svg, { Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import { memo, useCallback, useId, useMemo, useState } from 'react';
+import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
+import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { colors } from '../controls/theme';
-import { chartGeometry, chartSummary, xLabelIndices, yAxis, yLabel } from './chart';
+import { language, strings } from '../localization';
+import { chartLayout, nearestIndex, yLabel, type ChartLayout, type GraphPeriod } from './chart';
+import { fullDateFormatter, tickFormatter } from './dateLabels';
+import { graphSummary, pointReadout, type GraphData } from './history';
 
 export const CHART_HEIGHT = 200;
 
-const PLOT_LEFT = 56;
-// Room for each character of a y label at the labels' size, and the label's margins either side.
-const LABEL_CHAR_WIDTH = 6;
-const LABEL_MARGINS = 16;
-const PLOT_RIGHT = 24;
-const PLOT_TOP = 16;
-const PLOT_BOTTOM = 30;
 const DOT_RADIUS = 3.5;
-// A display date ("Dec 12, 2019") takes about this width at the labels' size.
-const LABEL_ROOM = 84;
-const FONT_SIZE = 10;
+const FONT_SIZE = 12;
 // SVG text on the web falls back to a serif face; the rest of the app uses the system's.
 const FONT_FAMILY = Platform.OS === 'web' ? 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' : undefined;
 
+const formatTick = tickFormatter(language);
+const formatDay = fullDateFormatter(language);
+
 export type BMIChartProps = {
-  /** oldest first */
-  values: readonly number[];
-  labels: readonly string[];
-  suffix: string;
+  data: GraphData;
+  period: GraphPeriod;
   /** the graph's name, first in the spoken summary */
   title: string;
+  periodLabel: string;
   width: number;
   testID?: string;
 };
 
+type Selection = { layout: ChartLayout; index: number };
+
+/** Everything but the touched point: redrawn only when the series, the period or the width change. */
+const Layers = memo(function Layers({ layout, data, width, gradientId, testID }: { layout: ChartLayout; data: GraphData; width: number; gradientId: string; testID: string }) {
+  const { plot, axis, y } = layout;
+  const grid = axis.ticks.map((tick) => `M${plot.left},${y(tick)}H${plot.left + plot.width}`).join('');
+  const single = layout.to - layout.from === 1 ? layout.from : -1;
+  return (
+    <>
+      <Defs>
+        <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={colors.bmiChartFrom} />
+          <Stop offset="1" stopColor={colors.bmiChartTo} />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width={width} height={CHART_HEIGHT} rx={16} ry={16} fill={`url(#${gradientId})`} />
+      {layout.bandBox !== null && (
+        <Rect
+          x={plot.left}
+          y={layout.bandBox.top}
+          width={plot.width}
+          height={layout.bandBox.bottom - layout.bandBox.top}
+          fill={colors.white}
+          fillOpacity={0.25}
+          testID={`${testID}.band`}
+        />
+      )}
+      <Path d={grid} stroke={colors.white} strokeOpacity={0.35} strokeDasharray="5,8" strokeWidth={1} />
+      {layout.lineY !== null && (
+        <Path d={`M${plot.left},${layout.lineY}H${plot.left + plot.width}`} stroke={colors.bmiChartText} strokeOpacity={0.35} strokeWidth={1} testID={`${testID}.obeseLine`} />
+      )}
+      <G>
+        {axis.ticks.map((tick) => (
+          <SvgText key={tick} x={plot.left - 6} y={y(tick) + FONT_SIZE / 3} fontSize={FONT_SIZE} fontFamily={FONT_FAMILY} fill={colors.bmiChartText} textAnchor="end">
+            {yLabel(tick, data.suffix)}
+          </SvgText>
+        ))}
+        {layout.ticks.map((tick) => (
+          <SvgText
+            key={tick.day}
+            x={tick.labelX}
+            y={CHART_HEIGHT - 10}
+            fontSize={FONT_SIZE}
+            fontFamily={FONT_FAMILY}
+            fill={colors.bmiChartText}
+            textAnchor="middle"
+            testID={`${testID}.tick`}
+          >
+            {tick.label}
+          </SvgText>
+        ))}
+        {layout.bandLabels.map((limit, index) => (
+          <SvgText
+            key={index}
+            x={plot.left + plot.width - 2}
+            y={index === 0 ? limit.y - 3 : limit.y + FONT_SIZE}
+            fontSize={FONT_SIZE}
+            fontFamily={FONT_FAMILY}
+            fill={colors.bmiChartText}
+            textAnchor="end"
+            testID={`${testID}.bandLimit`}
+          >
+            {limit.label}
+          </SvgText>
+        ))}
+        {single >= 0 && (
+          <SvgText x={layout.xs[single]} y={y(data.values[single]) - 9} fontSize={FONT_SIZE} fontFamily={FONT_FAMILY} fill={colors.bmiChartText} textAnchor="middle" testID={`${testID}.value`}>
+            {yLabel(data.values[single], data.suffix)}
+          </SvgText>
+        )}
+      </G>
+      {layout.trendPath !== '' && (
+        <Path d={layout.trendPath} stroke={colors.bmiChartText} strokeOpacity={0.55} strokeWidth={2} fill="none" testID={`${testID}.trend`} />
+      )}
+      <Path d={layout.linePath} stroke={colors.white} strokeWidth={2.5} fill="none" testID={`${testID}.line`} />
+      <Path d={layout.dotsPath} fill={colors.white} testID={`${testID}.dots`} />
+    </>
+  );
+});
+
 /**
- * A smoothed white line with a dot at every point on the orange gradient. However many points there
- * are, the line is one path and the dots another; crowded points are thinned to what a pixel shows.
+ * The weight or BMI graph on its gradient card: records at their dates, the healthy band, the trend
+ * under the line, and a readout of the record nearest a touch. The line is one path and the dots
+ * another, however many records there are; crowded points are thinned to what a pixel shows.
  */
-function Chart({ values, labels, suffix, title, width, testID = 'bmi.history.chart' }: BMIChartProps) {
-  // Long unit suffixes ("фунт.", "رطل") widen the y labels: the plot starts where the longest ends.
-  const left = useMemo(() => {
-    const longest = Math.max(0, ...yAxis(values).ticks.map((tick) => yLabel(tick, suffix).length));
-    return Math.max(PLOT_LEFT, longest * LABEL_CHAR_WIDTH + LABEL_MARGINS);
-  }, [values, suffix]);
-  const plot = useMemo(
-    () => ({ left, top: PLOT_TOP, width: Math.max(width - left - PLOT_RIGHT, 1), height: CHART_HEIGHT - PLOT_TOP - PLOT_BOTTOM }),
-    [left, width],
+function Chart({ data, period, title, periodLabel, width, testID = 'bmi.history.chart' }: BMIChartProps) {
+  const gradientId = `bmiChart${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const layout = useMemo(
+    () =>
+      chartLayout(
+        { days: data.days, values: data.values, trend: data.trend, period, band: data.band, suffix: data.suffix, width, height: CHART_HEIGHT, fontSize: FONT_SIZE, formatTick },
+        DOT_RADIUS,
+      ),
+    [data, period, width],
   );
-  const geometry = useMemo(() => chartGeometry(values, plot, DOT_RADIUS), [values, plot]);
-  const labelIndices = useMemo(
-    () => xLabelIndices(labels.length, Math.max(1, Math.floor((plot.width + LABEL_ROOM / 2) / LABEL_ROOM))),
-    [labels.length, plot.width],
+  const [selection, setSelection] = useState<Selection | null>(null);
+  const selected = selection !== null && selection.layout === layout ? selection.index : -1;
+  const summary = useMemo(
+    () => graphSummary(title, periodLabel, data, layout.from, layout.to, (index) => formatDay(data.days[index]), strings),
+    [title, periodLabel, data, layout],
   );
-  const summary = useMemo(() => chartSummary(title, values, labels, suffix), [title, values, labels, suffix]);
-  const grid = geometry.axis.ticks.map((tick) => `M${plot.left},${geometry.y(tick)}H${plot.left + plot.width}`).join('');
+
+  const selectAt = useCallback(
+    (x: number) => {
+      const index = nearestIndex(layout.xs, layout.from, layout.to, x);
+      if (index >= 0) setSelection((current) => (current?.layout === layout && current.index === index ? current : { layout, index }));
+    },
+    [layout],
+  );
+  const onTouch = useCallback((event: GestureResponderEvent) => selectAt(event.nativeEvent.locationX), [selectAt]);
+  const step = useCallback(
+    (direction: -1 | 1) => {
+      if (layout.to <= layout.from) return;
+      const start = selected >= 0 ? selected + direction : direction > 0 ? layout.from : layout.to - 1;
+      setSelection({ layout, index: Math.min(layout.to - 1, Math.max(layout.from, start)) });
+    },
+    [layout, selected],
+  );
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'increment') step(1);
+      else if (event.nativeEvent.actionName === 'decrement') step(-1);
+    },
+    [step],
+  );
+  // Web: the arrow keys step through the points while the chart has the focus.
+  const onKeyDown = useCallback(
+    (event: { nativeEvent: { key?: string }; preventDefault?: () => void }) => {
+      const key = event.nativeEvent.key;
+      if (key !== 'ArrowLeft' && key !== 'ArrowRight') return;
+      event.preventDefault?.();
+      step(key === 'ArrowRight' ? 1 : -1);
+    },
+    [step],
+  );
+
+  const empty = data.values.length === 0;
+  const readout = selected >= 0 ? pointReadout(data.rows[selected], formatDay(data.days[selected]), strings) : '';
+  const keyboard = Platform.OS === 'web' ? ({ focusable: true, onKeyDown } as object) : {};
 
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={summary} testID={testID} style={[styles.box, { width }]}>
-      <Svg width={width} height={CHART_HEIGHT}>
-        <Defs>
-          <LinearGradient id="bmiChartBackground" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={colors.bmiChartFrom} />
-            <Stop offset="1" stopColor={colors.bmiChartTo} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width={width} height={CHART_HEIGHT} rx={16} ry={16} fill="url(#bmiChartBackground)" />
-        <Path d={grid} stroke={colors.white} strokeOpacity={0.3} strokeDasharray="5,8" strokeWidth={1} />
-        <G>
-          {geometry.axis.ticks.map((tick) => (
-            <SvgText key={tick} x={plot.left - 8} y={geometry.y(tick) + FONT_SIZE / 3} fontSize={FONT_SIZE} fontFamily={FONT_FAMILY} fill={colors.white} textAnchor="end">
-              {yLabel(tick, suffix)}
-            </SvgText>
-          ))}
-          {labelIndices.map((index, slot) => (
-            <SvgText
-              key={index}
-              x={geometry.x(index)}
-              y={CHART_HEIGHT - PLOT_BOTTOM / 2 + FONT_SIZE / 2}
-              fontSize={FONT_SIZE}
-              fontFamily={FONT_FAMILY}
-              fill={colors.white}
-              textAnchor={labelIndices.length === 1 ? 'middle' : slot === 0 ? 'start' : slot === labelIndices.length - 1 ? 'end' : 'middle'}
-            >
-              {labels[index]}
-            </SvgText>
-          ))}
-        </G>
-        <Path d={geometry.linePath} stroke={colors.white} strokeWidth={2.5} fill="none" testID={`${testID}.line`} />
-        <Path d={geometry.dotsPath} fill={colors.white} testID={`${testID}.dots`} />
-      </Svg>
+    <View style={{ width }}>
+      <Text style={styles.trend} testID={`${testID}.trendText`}>
+        {data.trendText}
+      </Text>
+      <Text style={styles.readout} numberOfLines={1} testID={`${testID}.readout`}>
+        {readout}
+      </Text>
+      <View
+        accessible
+        accessibilityRole={empty ? 'image' : 'adjustable'}
+        accessibilityLabel={summary}
+        aria-valuemin={empty ? undefined : 1}
+        aria-valuemax={empty ? undefined : layout.to - layout.from}
+        aria-valuenow={empty ? undefined : selected >= 0 ? selected - layout.from + 1 : layout.to - layout.from}
+        aria-valuetext={readout === '' ? undefined : readout}
+        accessibilityActions={empty ? undefined : [{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        testID={testID}
+        style={[styles.box, { width }]}
+        {...keyboard}
+      >
+        {empty ? (
+          <View style={styles.empty} testID={`${testID}.empty`}>
+            <Svg width={width} height={CHART_HEIGHT} style={StyleSheet.absoluteFill}>
+              <Defs>
+                <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+                  <Stop offset="0" stopColor={colors.bmiChartFrom} />
+                  <Stop offset="1" stopColor={colors.bmiChartTo} />
+                </LinearGradient>
+              </Defs>
+              <Rect x={0} y={0} width={width} height={CHART_HEIGHT} rx={16} ry={16} fill={`url(#${gradientId})`} />
+            </Svg>
+            <Text style={styles.emptyText}>{strings.historyEmptyMsg}</Text>
+          </View>
+        ) : (
+          <>
+            <Svg width={width} height={CHART_HEIGHT}>
+              <Layers layout={layout} data={data} width={width} gradientId={gradientId} testID={testID} />
+              {selected >= 0 && (
+                <Circle
+                  cx={layout.xs[selected]}
+                  cy={layout.y(data.values[selected])}
+                  r={DOT_RADIUS + 3}
+                  stroke={colors.bmiChartText}
+                  strokeWidth={2}
+                  fill={colors.white}
+                  testID={`${testID}.selected`}
+                />
+              )}
+            </Svg>
+            {/* Touches land on this plain layer, so their x is the chart's own, not that of a path under the finger. */}
+            <View
+              style={StyleSheet.absoluteFill}
+              onStartShouldSetResponder={() => true}
+              onMoveShouldSetResponder={() => true}
+              onResponderGrant={onTouch}
+              onResponderMove={onTouch}
+              onResponderTerminationRequest={() => false}
+              testID={`${testID}.touch`}
+            />
+          </>
+        )}
+      </View>
     </View>
   );
 }
@@ -98,4 +242,12 @@ const styles = StyleSheet.create({
   // Time runs left to right in every language: in a right-to-left page the labels would otherwise
   // anchor at their other ends and run off the chart.
   box: { height: CHART_HEIGHT, direction: 'ltr' },
+  trend: { minHeight: 20, fontSize: 15, fontWeight: '600', color: colors.black },
+  readout: { minHeight: 20, fontSize: 14, color: colors.black, marginBottom: 4 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: { fontSize: 16, fontWeight: '600', color: colors.bmiChartText },
 });

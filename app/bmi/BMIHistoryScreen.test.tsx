@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { BMIStore, type BMIRecords } from '../records/RecordStore';
-import { renderRoute, settle, sqlite } from '../../test/render';
+import { renderRoute, settle, sqlite, storage } from '../../test/render';
 import { bmiRecord } from '../../test/records';
 
 const openHistory = () =>
@@ -90,28 +90,102 @@ describe('rows', () => {
 });
 
 describe('graph', () => {
-  test('the weight graph, oldest first with the unit suffix; the BMI graph plots the stored BMI', async () => {
+  const pathOf = (name: string) => String(screen.queryByTestId(`bmi.history.chart.${name}`)?.props.d ?? '');
+  const text = (testID: string) => String(screen.getByTestId(testID).props.children ?? '');
+
+  test('the weight graph with its unit and healthy band; the BMI graph plots the stored BMI with its own band', async () => {
     await seedThree();
     await openHistory();
     expect(screen.getByTestId('bmi.history.graphTitle')).toHaveTextContent('Weight Graph');
-    expect(chartLabel()).toBe('Weight Graph: Dec 2, 2019: 132.3lbs; Dec 2, 2019: 154.35lbs; Jan 5, 2020: 110.25lbs');
+    // The band is that of the newest record's height, 1.75 m: 56.66 to 76.56 kg.
+    expect(chartLabel()).toBe('Weight Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 110.25 lbs – 154.35 lbs. Normal Weight: 124.9 lbs – 168.8 lbs. −24.6 lbs a week');
     expect(dotCount()).toBe(3);
     await chooseUnit('Metric');
-    expect(chartLabel()).toBe('Weight Graph: Dec 2, 2019: 60kg; Dec 2, 2019: 70kg; Jan 5, 2020: 50kg');
+    expect(chartLabel()).toBe('Weight Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 50 kg – 70 kg. Normal Weight: 56.7 kg – 76.6 kg. −11.1 kg a week');
     fireEvent.press(screen.getByTestId('bmi.history.graph.right'));
     await settle();
     expect(screen.getByTestId('bmi.history.graphTitle')).toHaveTextContent('BMI Graph');
-    expect(chartLabel()).toBe('BMI Graph: Dec 2, 2019: 22.5; Dec 2, 2019: 23.456789; Jan 5, 2020: 16.33');
-    await chooseUnit('Imperial');
-    expect(chartLabel()).toBe('BMI Graph: Dec 2, 2019: 22.5; Dec 2, 2019: 23.456789; Jan 5, 2020: 16.33');
+    expect(chartLabel()).toBe('BMI Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 16.33 – 23.456789. Normal Weight: 18.5 – 25. −11.1 kg a week');
   });
 
-  test('with no records: no rows, and one point at 1 without labels', async () => {
+  test('with no records the card says so and draws no dot', async () => {
     await openHistory();
     expect(rows()).toEqual([]);
-    expect(chartLabel()).toBe('Weight Graph');
+    expect(screen.getByTestId('bmi.history.chart.empty')).toHaveTextContent('Nothing recorded yet.');
+    expect(screen.queryByTestId('bmi.history.chart.dots')).toBeNull();
+    expect(chartLabel()).toBe('Weight Graph: Nothing recorded yet.');
+  });
+
+  test('one record: its dot and its value, no line and no trend', async () => {
+    await insert('2019-12-02', 'Dec 2, 2019', '22.5', '60', '1.8');
+    await openHistory();
+    await chooseUnit('Metric');
     expect(dotCount()).toBe(1);
-    expect(screen.queryByText('Dec 2, 2019')).toBeNull();
+    expect(pathOf('line')).toBe('');
+    expect(screen.getByTestId('bmi.history.chart.value')).toBeTruthy();
+    expect(chartLabel()).toMatch(/: Dec 2, 2019\. 60 kg\. /);
+    expect(screen.queryByTestId('bmi.history.chart.trend')).toBeNull();
+  });
+
+  test('the trend line and its weekly change from three records on', async () => {
+    await insert('2019-12-02', 'Dec 2, 2019', '22.5', '80', '1.8');
+    await insert('2019-12-09', 'Dec 9, 2019', '22.5', '79', '1.8');
+    await openHistory();
+    await chooseUnit('Metric');
+    expect(screen.queryByTestId('bmi.history.chart.trend')).toBeNull();
+    expect(text('bmi.history.chart.trendText')).toBe('');
+    await insert('2019-12-16', 'Dec 16, 2019', '22.5', '78', '1.8');
+    fireEvent.press(screen.getByLabelText(/^Settings, tab/));
+    fireEvent.press(screen.getByLabelText(/^History, tab/));
+    await settle();
+    expect(pathOf('trend')).toMatch(/^M/);
+    expect(text('bmi.history.chart.trendText')).toBe('−0.7 kg a week');
+  });
+
+  test('the period choice changes the points and is remembered', async () => {
+    for (const [key, shown, weight] of [
+      ['2018-11-05', 'Nov 5, 2018', '70'],
+      ['2019-11-20', 'Nov 20, 2019', '72'],
+      ['2019-12-10', 'Dec 10, 2019', '71'],
+      ['2019-12-14', 'Dec 14, 2019', '70.5'],
+    ]) {
+      await insert(key, shown, '22', weight, '1.8');
+    }
+    const first = await openHistory();
+    expect(dotCount()).toBe(4);
+    const counts: Record<string, number> = {};
+    for (const period of ['week', 'month', 'year', 'all']) {
+      fireEvent.press(screen.getByTestId(`bmi.history.period.${period}`));
+      await settle();
+      counts[period] = dotCount();
+    }
+    expect(counts).toEqual({ week: 2, month: 3, year: 3, all: 4 });
+    fireEvent.press(screen.getByTestId('bmi.history.period.month'));
+    await settle();
+    expect(storage.peek('BMI_GRAPH_PERIOD')).toBe('month');
+    first.unmount();
+    await openHistory();
+    expect(screen.getByTestId('bmi.history.period.month').props.accessibilityState).toMatchObject({ selected: true });
+    expect(dotCount()).toBe(3);
+  });
+
+  test('a touch reads out the nearest record; the adjust actions step through the points', async () => {
+    await seedThree();
+    await openHistory();
+    expect(text('bmi.history.chart.readout')).toBe('');
+    fireEvent(screen.getByTestId('bmi.history.chart.touch'), 'responderGrant', { nativeEvent: { locationX: 5000 } });
+    expect(text('bmi.history.chart.readout')).toBe('Jan 5, 2020 · 50 kg · 110.25 lbs · BMI 16.33');
+    fireEvent(screen.getByTestId('bmi.history.chart.touch'), 'responderMove', { nativeEvent: { locationX: 0 } });
+    expect(text('bmi.history.chart.readout')).toMatch(/^Dec 2, 2019 · /);
+    const chart = screen.getByTestId('bmi.history.chart');
+    fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(text('bmi.history.chart.readout')).toBe('Jan 5, 2020 · 50 kg · 110.25 lbs · BMI 16.33');
+    expect(screen.getByTestId('bmi.history.chart').props).toMatchObject({
+      'aria-valuemax': 3,
+      'aria-valuenow': 3,
+      'aria-valuetext': 'Jan 5, 2020 · 50 kg · 110.25 lbs · BMI 16.33',
+    });
   });
 
   test('ten thousand records: one path for the line and one for the dots, and a window of rows', async () => {
@@ -142,7 +216,7 @@ describe('deleting', () => {
     await settle();
     expect(rows()).toEqual([]);
     expect(screen.getByTestId('bmi.history.empty')).toHaveTextContent('Nothing recorded yet.');
-    expect(chartLabel()).toBe('Weight Graph');
+    expect(chartLabel()).toBe('Weight Graph: Nothing recorded yet.');
   });
 
   test('a failed deletion is not reported; the list is read again and still shows the record', async () => {

@@ -14,8 +14,8 @@ import type { UnitSystem } from '../records/UnitConversions';
 import { BannerAdView } from '../shell/BannerAdView';
 import { useScreenNavigation } from '../shell/navigation';
 import { useRecordList, type RecordListSource } from '../shell/useRecordList';
-import { BMIChart } from './BMIChart';
-import { emptyHistoryLists, graphSeries, historyLists, rowHeight, rowTitle, rowWeight, type BMIHistoryLists, type BMIRow, type WeightOrBMIGraph } from './history';
+import { HistoryGraph } from './HistoryGraph';
+import { emptyHistoryLists, graphData, historyLists, rowHeight, rowTitle, rowWeight, type BMIHistoryLists, type BMIRow, type WeightOrBMIGraph } from './history';
 
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
@@ -53,7 +53,7 @@ export function BMIHistoryScreen() {
       setImperialOrMetric,
     );
 
-  const series = useMemo(() => graphSeries(lists, weightOrBMIGraph, imperialOrMetric, strings), [lists, weightOrBMIGraph, imperialOrMetric]);
+  const data = useMemo(() => graphData(lists, weightOrBMIGraph, imperialOrMetric, strings), [lists, weightOrBMIGraph, imperialOrMetric]);
   const graphTitle = weightOrBMIGraph === 'weight' ? strings.weightGraphBtn : strings.bmiGraphBtn;
 
   const renderRow = useCallback(
@@ -97,7 +97,7 @@ export function BMIHistoryScreen() {
         <Text style={styles.graphTitle} accessibilityRole="header" testID="bmi.history.graphTitle">
           {graphTitle}
         </Text>
-        <BMIChart values={series.values} labels={series.labels} suffix={series.suffix} title={graphTitle} width={windowWidth - 40} />
+        <HistoryGraph data={data} title={graphTitle} width={windowWidth - 40} />
       </View>
       <SwipeDeleteList
         data={lists.BMIList}

@@ -1,74 +1,113 @@
 import * as fc from 'fast-check';
 
-import { chartGeometry, chartSummary, downsample, smoothPath, xLabelIndices, yAxis, yLabel } from './chart';
+import {
+  chartLayout,
+  contrastRatio,
+  dayNumber,
+  downsample,
+  healthyBand,
+  nearestIndex,
+  periodWindow,
+  readGraphPeriod,
+  signedChange,
+  smoothPath,
+  timeTicks,
+  trendSeries,
+  weeklyTrendChange,
+  windowRange,
+  yAxis,
+  yLabel,
+  type ChartInput,
+  type TickFormatter,
+} from './chart';
+import { fullDateFormatter, tickFormatter } from './dateLabels';
 
 const all = (count: number) => Array.from({ length: count }, (_, index) => index);
+const day = (key: string) => dayNumber(key);
 
-describe('downsample', () => {
+describe('days', () => {
   test.each([
-    ['no points', [], 100, []],
-    ['one point', [5], 100, [0]],
-    ['points a pixel apart or more', [1, 2, 3, 4, 5], 4, [0, 1, 2, 3, 4]],
-    ['a plot narrower than a pixel', [1, 2, 3], 0, [0, 1, 2]],
-  ])('keeps every point: %s', (_name, values, width, expected) => {
-    expect(downsample(values, width)).toEqual(expected);
+    ['1970-01-01', 0],
+    ['1970-01-02', 1],
+    ['2019-12-02', 18232],
+    ['2024-02-29', 19782],
+    ['2023-02-29', NaN],
+    ['Dec 2, 2019', NaN],
+    ['', NaN],
+  ])('%s is day %d', (key, expected) => {
+    expect(dayNumber(key)).toBe(expected);
   });
 
-  test('keeps the first, lowest, highest and last point of each crowded pixel column', () => {
-    // Eleven points over two pixels: columns 0 (indices 0-4), 1 (5-9) and the last point at x = 2.
-    const values = [5, 9, 1, 7, 6, 3, 2, 8, 4, 5, 5];
-    expect(downsample(values, 2)).toEqual([0, 1, 2, 4, 5, 6, 7, 9, 10]);
+  test.each([
+    ['week', { start: 94, end: 100 }],
+    ['month', { start: 71, end: 100 }],
+    ['year', { start: -264, end: 100 }],
+    ['all', { start: 10, end: 100 }],
+  ] as const)('the %s up to the newest record', (period, window) => {
+    expect(periodWindow(period, 10, 100)).toEqual(window);
   });
 
-  test('a gap of no number keeps its column ends, and the extremes come from the numbers', () => {
-    const values = [NaN, 4, 10, NaN, 1, 3, NaN];
-    expect(downsample(values, 1)).toEqual([0, 2, 4, 5, 6]);
+  test.each([
+    ['week', 'week'],
+    ['all', 'all'],
+    ['decade', 'all'],
+    [undefined, 'all'],
+  ])('a stored period %s reads as %s', (stored, period) => {
+    expect(readGraphPeriod(stored)).toBe(period);
   });
 
-  test('ten thousand points on 300 pixels keep at most four a column', () => {
-    const values = all(10000).map((index) => 70 + Math.sin(index / 50) * 10);
-    const kept = downsample(values, 300);
-    expect(kept.length).toBeLessThanOrEqual(4 * 301);
-    expect(kept[0]).toBe(0);
-    expect(kept[kept.length - 1]).toBe(9999);
+  test('the points of a window, both ends included', () => {
+    const days = [1, 3, 3, 5, 9];
+    expect(windowRange(days, { start: 3, end: 5 })).toEqual([1, 4]);
+    expect(windowRange(days, { start: 6, end: 8 })).toEqual([4, 4]);
+    expect(windowRange(days, { start: -5, end: 100 })).toEqual([0, 5]);
+  });
+});
+
+describe('trend', () => {
+  test.each([
+    ['daily weighings move a tenth of the way each day', [0, 1, 2], [100, 90, 90], [100, 99, 98.1]],
+    ['a gap is walked day by day on a straight line between the weighings', [0, 2], [100, 90], [100, 98.55]],
+    ['records of one day count as their mean', [0, 0, 1], [100, 102, 90], [101, 101, 99.9]],
+    ['a steady weight keeps the trend on it', [0, 5, 40], [70, 70, 70], [70, 70, 70]],
+  ])('%s', (_name, days, values, expected) => {
+    const trend = trendSeries(days, values);
+    expect(trend).toHaveLength(expected.length);
+    trend.forEach((value, index) => expect(value).toBeCloseTo(expected[index], 10));
   });
 
-  test('always keeps the first, the last and the extremes, in order and once each', () => {
-    fc.assert(
-      fc.property(fc.array(fc.double({ min: -1000, max: 1000, noNaN: true }), { minLength: 1, maxLength: 400 }), fc.integer({ min: 1, max: 120 }), (values, width) => {
-        const kept = downsample(values, width);
-        expect(kept[0]).toBe(0);
-        expect(kept[kept.length - 1]).toBe(values.length - 1);
-        expect(kept).toContain(values.indexOf(Math.min(...values)));
-        expect(kept).toContain(values.indexOf(Math.max(...values)));
-        for (let i = 1; i < kept.length; i++) expect(kept[i]).toBeGreaterThan(kept[i - 1]);
-        if (values.length - 1 <= width) expect(kept).toEqual(all(values.length));
-        else {
-          // In every pixel column the drawn range is the column's whole range.
-          const step = width / (values.length - 1);
-          const columns = new Map<number, number[]>();
-          values.forEach((value, index) => columns.set(Math.floor(index * step), [...(columns.get(Math.floor(index * step)) ?? []), value]));
-          for (const [column, inColumn] of columns) {
-            const drawn = kept.filter((index) => Math.floor(index * step) === column).map((index) => values[index]);
-            expect(drawn.length).toBeLessThanOrEqual(4);
-            expect(Math.min(...drawn)).toBe(Math.min(...inColumn));
-            expect(Math.max(...drawn)).toBe(Math.max(...inColumn));
-          }
-        }
-      }),
-    );
+  test.each([
+    ['fewer than three records', [0, 7], [100, 99], undefined],
+    ['three records of one day', [0, 0, 0], [100, 99, 98], undefined],
+    ['the last week of a longer history', [0, 7, 14], [100, 99, 98.5], -0.5],
+    ['a week is taken from the last record on or before its first day', [0, 6, 9, 14], [100, 99.5, 99, 98], -1.5],
+    ['a history shorter than a week is scaled to a week', [0, 1, 2], [100, 99, 98.1], -6.65],
+  ])('weekly change: %s', (_name, days, trend, expected) => {
+    const change = weeklyTrendChange(days, trend);
+    if (expected === undefined) expect(change).toBeUndefined();
+    else expect(change).toBeCloseTo(expected, 10);
+  });
+
+  test.each([
+    [-0.44, 'kg', '−0.4 kg'],
+    [1.25, 'lbs', '+1.3 lbs'],
+    [0.04, 'kg', '0 kg'],
+    [-0.04, 'kg', '0 kg'],
+    [-2, 'lbs', '−2 lbs'],
+  ])('%d %s is written %s', (change, suffix, text) => {
+    expect(signedChange(change, suffix)).toBe(text);
   });
 });
 
 describe('yAxis', () => {
   test.each([
-    ['the empty series value 1 sits in the middle', [1], 0, 2, [0, 1, 2]],
-    ['weights 58.5 to 70', [58.5, 60, 70], 55, 70, [55, 60, 65, 70]],
-    ['BMI 21 to 24', [21, 22.5, 24], 21, 24, [21, 22, 23, 24]],
-    ['pounds 120 to 300', [120, 300], 100, 300, [100, 150, 200, 250, 300]],
-    ['values that are no number are left out', [NaN, 20, 22], 20, 22, [20, 21, 22]],
-  ])('%s', (_name, values, min, max, ticks) => {
-    expect(yAxis(values)).toEqual({ min, max, ticks });
+    ['nothing to show sits around 1', Infinity, -Infinity, 0, 2, [0, 1, 2]],
+    ['weights 58.5 to 70', 58.5, 70, 55, 70, [55, 60, 65, 70]],
+    ['BMI 21 to 24', 21, 24, 21, 24, [21, 22, 23, 24]],
+    ['pounds 120 to 300', 120, 300, 100, 300, [100, 150, 200, 250, 300]],
+    ['a flat series sits in the middle', 60, 60, 59, 61, [59, 60, 61]],
+  ])('%s', (_name, low, high, min, max, ticks) => {
+    expect(yAxis(low, high)).toEqual({ min, max, ticks });
   });
 
   test.each([
@@ -80,58 +119,200 @@ describe('yAxis', () => {
   });
 });
 
-describe('xLabelIndices', () => {
+describe('time ticks', () => {
+  // The plot of a 360-point-wide phone: about 280 points.
+  const ticksOf = (start: string, end: string, format: TickFormatter = tickFormatter('en')) => {
+    const window = { start: day(start), end: day(end) };
+    const x = (value: number) => 40 + ((value - window.start) / Math.max(window.end - window.start, 1)) * 280;
+    return timeTicks(window, x, format, 12, 340);
+  };
+  const labels = (ticks: { label: string }[]) => ticks.map((tick) => tick.label);
+
   test.each([
-    [0, 4, []],
-    [3, 4, [0, 1, 2]],
-    [10, 4, [0, 3, 6, 9]],
-    [10000, 3, [0, 5000, 9999]],
-    [5, 1, [0]],
-  ])('%i labels, room for %i', (count, room, expected) => {
-    expect(xLabelIndices(count, room)).toEqual(expected);
+    ['a week: every other day', '2024-03-04', '2024-03-10', ['Mar 4', 'Mar 6', 'Mar 8', 'Mar 10']],
+    ['a month: Mondays', '2024-02-10', '2024-03-10', ['Feb 12', 'Feb 19', 'Feb 26', 'Mar 4']],
+    ['a year: every other month, the year where it begins', '2023-03-12', '2024-03-10', ['May', 'Jul', 'Sep', 'Nov', '2024', 'Mar']],
+    ['thirty years: every fifth year', '1995-06-01', '2025-06-01', ['2000', '2005', '2010', '2015', '2020', '2025']],
+    ['three days: every day', '2024-03-04', '2024-03-06', ['Mar 4', 'Mar 5', 'Mar 6']],
+  ])('%s', (_name, start, end, expected) => {
+    expect(labels(ticksOf(start, end))).toEqual(expected);
+  });
+
+  test('labels sit at their dates, in proportion', () => {
+    expect(ticksOf('2024-03-04', '2024-03-10').map((tick) => tick.x)).toEqual([0, 2, 4, 6].map((index) => 40 + (index * 280) / 6));
+  });
+
+  test("a label at the card's edge moves inwards, one that would have to move far is left out", () => {
+    const window = { start: day('2024-03-04'), end: day('2024-03-10') };
+    const ticks = timeTicks(window, (value) => 14 + (value - window.start) * 55, tickFormatter('en'), 12, 340);
+    expect(labels(ticks)).toEqual(['Mar 4', 'Mar 5', 'Mar 6', 'Mar 7', 'Mar 8', 'Mar 9']);
+    expect(ticks[0].x).toBe(14);
+    expect(ticks[0].labelX).toBeGreaterThan(14);
+    expect(ticks[1].labelX).toBe(ticks[1].x);
+  });
+
+  test.each([
+    ['en', 'Dec 2', 'Dec 2, 2019'],
+    ['de', '2. Dez.', '2. Dez. 2019'],
+    ['fr', '2 déc.', '2 déc. 2019'],
+  ])('dates in the language: %s', (language, tick, full) => {
+    expect(tickFormatter(language)(day('2019-12-02'), 'day', false)).toBe(tick);
+    expect(fullDateFormatter(language)(day('2019-12-02'))).toBe(full);
   });
 });
 
-describe('chartGeometry', () => {
-  const plot = { left: 50, top: 10, width: 200, height: 100 };
-
-  test('oldest on the left, the highest value at the top, one path for the line and one for the dots', () => {
-    const geometry = chartGeometry([60, 70, 65], plot, 3);
-    expect(geometry.x(0)).toBe(50);
-    expect(geometry.x(2)).toBe(250);
-    expect(geometry.y(geometry.axis.max)).toBe(10);
-    expect(geometry.y(geometry.axis.min)).toBe(110);
-    expect(geometry.linePath.startsWith('M50,')).toBe(true);
-    expect(geometry.dotsPath.match(/M/g)).toHaveLength(3);
+describe('downsample', () => {
+  test.each([
+    ['no points', [], [], []],
+    ['one point', [5], [1], [0]],
+    ['points a pixel apart or more', [1, 2, 3, 4, 5], [0, 1, 2, 3, 4], [0, 1, 2, 3, 4]],
+    ['the first, lowest, highest and last of a crowded column', [5, 9, 1, 7, 6, 3, 2, 8, 4, 5, 5], [0, 0.2, 0.4, 0.6, 0.8, 1, 1.2, 1.4, 1.6, 1.8, 2], [0, 1, 2, 4, 5, 6, 7, 9, 10]],
+  ])('%s', (_name, values, xs, expected) => {
+    expect(downsample(xs, values)).toEqual(expected);
   });
 
-  test('a single point lies in the middle', () => {
-    const geometry = chartGeometry([1], plot, 3);
-    expect(geometry.x(0)).toBe(150);
-    expect(geometry.dotsPath).toBe('M147,60a3,3 0 1,0 6,0a3,3 0 1,0 -6,0');
+  test('only the range asked for', () => {
+    expect(downsample([0, 1, 2, 3, 4], [1, 2, 3, 4, 5], 1, 4)).toEqual([1, 2, 3]);
   });
 
-  test('thousands of points give paths of a bounded size', () => {
-    const values = all(10000).map((index) => 60 + (index % 37));
-    const geometry = chartGeometry(values, plot, 3);
-    expect(geometry.dotsPath.match(/M/g)!.length).toBeLessThanOrEqual(4 * 201);
-    expect(geometry.linePath).not.toContain('NaN');
+  test('keeps the first, the last and every column\'s extremes, in order and once each', () => {
+    fc.assert(
+      fc.property(fc.array(fc.double({ min: -1000, max: 1000, noNaN: true }), { minLength: 1, maxLength: 400 }), fc.integer({ min: 1, max: 120 }), (values, width) => {
+        const xs = values.map((_, index) => (index * width) / Math.max(values.length - 1, 1));
+        const kept = downsample(xs, values);
+        expect(kept[0]).toBe(0);
+        expect(kept[kept.length - 1]).toBe(values.length - 1);
+        for (let i = 1; i < kept.length; i++) expect(kept[i]).toBeGreaterThan(kept[i - 1]);
+        const columns = new Map<number, number[]>();
+        values.forEach((value, index) => columns.set(Math.floor(xs[index]), [...(columns.get(Math.floor(xs[index])) ?? []), value]));
+        for (const [column, inColumn] of columns) {
+          const drawn = kept.filter((index) => Math.floor(xs[index]) === column).map((index) => values[index]);
+          expect(drawn.length).toBeLessThanOrEqual(4);
+          expect(Math.min(...drawn)).toBe(Math.min(...inColumn));
+          expect(Math.max(...drawn)).toBe(Math.max(...inColumn));
+        }
+      }),
+    );
   });
 });
 
-describe('chartSummary', () => {
-  test('names each point, oldest first', () => {
-    expect(chartSummary('Weight Graph', [60, 70], ['Dec 2, 2019', 'Jan 5, 2020'], 'kg')).toBe('Weight Graph: Dec 2, 2019: 60kg; Jan 5, 2020: 70kg');
+describe('nearest point', () => {
+  const xs = [10, 20, 40, 41, 100];
+  test.each([
+    [0, 0, 5, 0],
+    [14, 0, 5, 0],
+    [16, 0, 5, 1],
+    [30, 0, 5, 1],
+    [40.6, 0, 5, 3],
+    [500, 0, 5, 4],
+    [500, 1, 3, 2],
+    [0, 2, 5, 2],
+    [50, 3, 3, -1],
+  ])('x %d among [%d, %d) is index %d', (x, from, to, expected) => {
+    expect(nearestIndex(xs, from, to, x)).toBe(expected);
+  });
+});
+
+describe('healthy band', () => {
+  test.each([
+    ['1.8 m in kilograms', 'weight', 1.8, (kg: number) => kg, { low: 59.94, high: 81 }],
+    ['1.8 m in pounds', 'weight', 1.8, (kg: number) => Math.round(kg * 2.20462 * 100) / 100, { low: 132.14, high: 178.57 }],
+    ['the BMI graph, with its line at 30', 'BMI', 1.8, (kg: number) => kg, { low: 18.5, high: 25, line: 30 }],
+    ['no height, no band', 'weight', 0, (kg: number) => kg, null],
+  ] as const)('%s', (_name, graph, height, toShown, expected) => {
+    const band = healthyBand(graph, height, toShown);
+    if (expected === null) expect(band).toBeNull();
+    else {
+      expect(band!.low).toBeCloseTo(expected.low, 2);
+      expect(band!.high).toBeCloseTo(expected.high, 2);
+      expect(band!.line).toBe('line' in expected ? expected.line : undefined);
+    }
   });
 
-  test('with no records only the title', () => {
-    expect(chartSummary('BMI Graph', [1], [], '')).toBe('BMI Graph');
+  test.each([
+    ['white', '#ffffff', false],
+    ['the brown of the labels', '#4A2300', true],
+  ])('%s on both ends of the gradient reaches 3:1: %s', (_name, colour, enough) => {
+    for (const end of ['#fb8c00', '#ffa726']) expect(contrastRatio(colour, end) >= 3).toBe(enough);
+  });
+});
+
+describe('chart layout', () => {
+  const input = (overrides: Partial<ChartInput>): ChartInput => ({
+    days: [],
+    values: [],
+    trend: null,
+    period: 'all',
+    band: null,
+    suffix: 'kg',
+    width: 340,
+    height: 200,
+    fontSize: 12,
+    formatTick: tickFormatter('en'),
+    ...overrides,
   });
 
-  test('many points: the first, lowest, highest and last', () => {
-    const values = all(20).map((index) => (index === 7 ? 10 : index === 12 ? 40 : 20));
-    const labels = all(20).map((index) => `D${index}`);
-    expect(chartSummary('BMI Graph', values, labels, '')).toBe('BMI Graph: D0: 20; D7: 10; D12: 40; D19: 20');
+  test('records on uneven dates lie at their dates, in proportion', () => {
+    // Nov 1 -> Nov 15 is twice as wide as Dec 10 -> Dec 17.
+    const days = ['2019-11-01', '2019-11-15', '2019-12-10', '2019-12-17'].map(day);
+    const layout = chartLayout(input({ days, values: [70, 71, 72, 71] }), 3);
+    const x = Array.from(layout.xs);
+    expect(x[0]).toBeCloseTo(layout.plot.left, 6);
+    expect(x[3]).toBeCloseTo(layout.plot.left + layout.plot.width, 6);
+    expect((x[1] - x[0]) / (x[3] - x[2])).toBeCloseTo(2, 6);
+    expect(layout.dotsPath.match(/M/g)).toHaveLength(4);
+  });
+
+  test('a period shows its points only, and its y range fits them', () => {
+    const days = [0, 100, 200, 300, 301, 302].map((offset) => day('2019-01-01') + offset);
+    const values = [50, 90, 60, 70, 71, 72];
+    const week = chartLayout(input({ days, values, period: 'week' }), 3);
+    expect([week.from, week.to]).toEqual([3, 6]);
+    expect(week.dotsPath.match(/M/g)).toHaveLength(3);
+    expect(week.axis.min).toBeGreaterThanOrEqual(69);
+    expect(week.axis.max).toBeLessThanOrEqual(73);
+    const all = chartLayout(input({ days, values, period: 'all' }), 3);
+    expect([all.from, all.to]).toEqual([0, 6]);
+    expect(all.axis.min).toBeLessThanOrEqual(50);
+  });
+
+  test('one record: its dot in the middle and no line', () => {
+    const layout = chartLayout(input({ days: [day('2019-12-02')], values: [60] }), 3);
+    expect(layout.xs[0]).toBeCloseTo(layout.plot.left + layout.plot.width / 2, 6);
+    expect(layout.linePath).toBe('');
+    expect(layout.dotsPath.match(/M/g)).toHaveLength(1);
+  });
+
+  test('no records: nothing drawn', () => {
+    const layout = chartLayout(input({}), 3);
+    expect([layout.linePath, layout.dotsPath, layout.trendPath]).toEqual(['', '', '']);
+    expect(layout.ticks).toEqual([]);
+  });
+
+  test('the band is clipped to the plot and only limits in sight are labelled', () => {
+    const days = [0, 1, 2].map((offset) => day('2019-12-01') + offset);
+    const inside = chartLayout(input({ days, values: [55, 70, 85], band: { low: 59.94, high: 81 } }), 3);
+    expect(inside.bandLabels.map((limit) => limit.label)).toEqual(['81 kg', '59.9 kg']);
+    expect(inside.bandBox!.top).toBeCloseTo(inside.y(81), 6);
+    const above = chartLayout(input({ days, values: [90, 95, 100], band: { low: 59.94, high: 81 } }), 3);
+    expect(above.bandBox).toBeNull();
+    expect(above.bandLabels).toEqual([]);
+  });
+
+  test('the trend is a path of its own, and counts in the y range', () => {
+    const days = [0, 1, 2].map((offset) => day('2019-12-01') + offset);
+    const layout = chartLayout(input({ days, values: [70, 71, 72], trend: [60, 65, 70] }), 3);
+    expect(layout.trendPath.startsWith('M')).toBe(true);
+    expect(layout.axis.min).toBeLessThanOrEqual(60);
+  });
+
+  test('ten thousand records over thirty years give paths of a bounded size', () => {
+    const days = all(10000).map((index) => Math.round(index * 1.0957));
+    const values = days.map((value) => 70 + Math.sin(value / 50) * 10);
+    const layout = chartLayout(input({ days, values, trend: trendSeries(days, values) }), 3);
+    expect(layout.dotsPath.match(/M/g)!.length).toBeLessThanOrEqual(4 * (layout.plot.width + 1));
+    expect(layout.linePath).not.toContain('NaN');
+    expect(layout.trendPath).not.toContain('NaN');
   });
 });
 

@@ -1,36 +1,133 @@
 import { numberText } from '../records/UnitConversions';
 
 /**
- * The indices of the points worth drawing on a plot `width` pixels wide. While neighbouring points
- * lie at least a pixel apart every index is kept. Where they crowd closer, each pixel column keeps its
- * first, lowest, highest and last point, so the drawn line looks the same, and the first and last
- * points and the extremes of the whole series always stay. Values that are no number are kept only
- * as a column's first or last (the line leaves a gap there).
+ * The history graph's geometry: where each record sits on a time axis, which of them a pixel shows,
+ * the axis ticks and their labels, the healthy band and the trend line. The chart view only draws
+ * what these functions return.
+ *
+ * Days are whole numbers: days since 1970-01-01 of the record's day key, so that calendar arithmetic
+ * never meets a daylight-saving change.
  */
-export function downsample(values: readonly number[], width: number): number[] {
-  const count = values.length;
-  if (count <= 2 || !(width >= 1) || count - 1 <= width) return values.map((_, index) => index);
-  const kept: number[] = [];
-  const step = width / (count - 1);
-  let start = 0;
-  while (start < count) {
-    const column = Math.floor(start * step);
-    let end = start;
-    let lowest = -1;
-    let highest = -1;
-    while (end < count && Math.floor(end * step) === column) {
-      const value = values[end];
-      if (Number.isFinite(value)) {
-        if (lowest < 0 || value < values[lowest]) lowest = end;
-        if (highest < 0 || value > values[highest]) highest = end;
-      }
-      end++;
-    }
-    const bucket = [start, lowest, highest, end - 1].filter((index) => index >= 0).sort((a, b) => a - b);
-    for (const index of bucket) if (kept[kept.length - 1] !== index) kept.push(index);
-    start = end;
+
+export type GraphPeriod = 'week' | 'month' | 'year' | 'all';
+
+export const graphPeriods: readonly GraphPeriod[] = ['week', 'month', 'year', 'all'];
+
+/** The stored period; anything else (nothing stored, an old or broken value) shows the whole history. */
+export function readGraphPeriod(stored: string | undefined): GraphPeriod {
+  return graphPeriods.find((period) => period === stored) ?? 'all';
+}
+
+const DAY_MS = 86400000;
+
+/** Days since 1970-01-01 of a day key "YYYY-MM-DD"; NaN for a text that is no calendar day. */
+export function dayNumber(key: string): number {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
+  if (match === null) return NaN;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const time = Date.UTC(year, month - 1, day);
+  const check = new Date(time);
+  if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return NaN;
+  return time / DAY_MS;
+}
+
+/** The calendar date of a day number, for formatting in UTC. */
+export function dayDate(day: number): Date {
+  return new Date(day * DAY_MS);
+}
+
+/** First and last day shown, both included. */
+export interface TimeWindow {
+  start: number;
+  end: number;
+}
+
+const PERIOD_DAYS: Record<Exclude<GraphPeriod, 'all'>, number> = { week: 7, month: 30, year: 365 };
+
+/** The days a period shows: the last 7, 30 or 365 days up to the newest record, or the whole history. */
+export function periodWindow(period: GraphPeriod, firstDay: number, lastDay: number): TimeWindow {
+  if (period === 'all') return { start: firstDay, end: lastDay };
+  return { start: lastDay - PERIOD_DAYS[period] + 1, end: lastDay };
+}
+
+/** The first index whose day is not before `day` in an ascending list. */
+function lowerBound(days: readonly number[], day: number): number {
+  let low = 0;
+  let high = days.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (days[middle] < day) low = middle + 1;
+    else high = middle;
   }
-  return kept;
+  return low;
+}
+
+/** The indices [from, to) of the ascending days that fall inside the window. */
+export function windowRange(days: readonly number[], window: TimeWindow): [number, number] {
+  return [lowerBound(days, window.start), lowerBound(days, window.end + 1)];
+}
+
+/** Share of the distance to the day's weight that the trend moves each day. */
+const DAILY_SMOOTHING = 0.1;
+
+/**
+ * The trend of a weight series (days ascending): each day the trend moves a tenth of the way to that
+ * day's weight. Between two weighings the weight is taken to change evenly day by day, so a gap of
+ * many days moves the trend as far as daily weighings on a straight line would. Records of one day
+ * count as their mean. Each record gets the trend of its day.
+ */
+export function trendSeries(days: readonly number[], values: readonly number[]): number[] {
+  const trend = new Array<number>(values.length);
+  let current = NaN;
+  let previousDay = NaN;
+  let previousWeight = NaN;
+  let index = 0;
+  while (index < values.length) {
+    const day = days[index];
+    let sum = 0;
+    let end = index;
+    while (end < values.length && days[end] === day) sum += values[end++];
+    const weight = sum / (end - index);
+    if (Number.isNaN(current)) current = weight;
+    else {
+      const gap = day - previousDay;
+      for (let step = 1; step <= gap; step++) {
+        const dayWeight = previousWeight + ((weight - previousWeight) * step) / gap;
+        current += DAILY_SMOOTHING * (dayWeight - current);
+      }
+    }
+    for (let at = index; at < end; at++) trend[at] = current;
+    previousDay = day;
+    previousWeight = weight;
+    index = end;
+  }
+  return trend;
+}
+
+/** Fewer records than this show no trend. */
+export const TREND_MIN_RECORDS = 3;
+
+/**
+ * How much the trend moved over the last week of the history, per week. A history shorter than a week
+ * gives its whole change scaled to a week; records of a single day give no change.
+ */
+export function weeklyTrendChange(days: readonly number[], trend: readonly number[]): number | undefined {
+  if (trend.length < TREND_MIN_RECORDS) return undefined;
+  const last = trend.length - 1;
+  const lastDay = days[last];
+  const span = lastDay - days[0];
+  if (!(span > 0)) return undefined;
+  if (span < 7) return ((trend[last] - trend[0]) * 7) / span;
+  // The trend on the day a week before the newest: that of the last record on or before it.
+  const before = lowerBound(days, lastDay - 7 + 1) - 1;
+  return trend[last] - trend[before];
+}
+
+/** "−0.4 kg", "+1.2 lbs", "0 kg": one decimal, a true minus sign. */
+export function signedChange(change: number, suffix: string): string {
+  const rounded = Math.round(Math.abs(change) * 10) / 10;
+  const sign = rounded === 0 ? '' : change < 0 ? '−' : '+';
+  return `${sign}${numberText(rounded)} ${suffix}`.trimEnd();
 }
 
 export interface YAxis {
@@ -49,11 +146,9 @@ function niceStep(rough: number): number {
   return 10 * magnitude;
 }
 
-/** An axis of about five whole-number ticks that holds every value; a flat series sits in the middle. */
-export function yAxis(values: readonly number[]): YAxis {
-  const finite = values.filter(Number.isFinite);
-  const low = finite.length > 0 ? Math.min(...finite) : 1;
-  const high = finite.length > 0 ? Math.max(...finite) : 1;
+/** An axis of about five whole-number ticks from `low` to `high`; a flat series sits in the middle. */
+export function yAxis(low: number, high: number): YAxis {
+  if (!Number.isFinite(low) || !Number.isFinite(high)) return yAxis(1, 1);
   const step = niceStep((high - low) / 4);
   let min = Math.floor(low / step) * step;
   let max = Math.ceil(high / step) * step;
@@ -71,17 +166,194 @@ export function yLabel(value: number, suffix: string): string {
   return numberText(Math.round(value)) + suffix;
 }
 
-/** At most `maxLabels` label positions, spread evenly, the first and the last among them. */
-export function xLabelIndices(count: number, maxLabels: number): number[] {
-  if (count <= 0 || maxLabels <= 0) return [];
-  if (count <= maxLabels) return Array.from({ length: count }, (_, index) => index);
-  if (maxLabels === 1) return [0];
-  const indices: number[] = [];
-  for (let slot = 0; slot < maxLabels; slot++) {
-    const index = Math.round((slot * (count - 1)) / (maxLabels - 1));
-    if (indices[indices.length - 1] !== index) indices.push(index);
+export type TickUnit = 'day' | 'week' | 'month' | 'year';
+
+/** The label of a tick: a day ("Dec 2"), a month ("Dec"; January, where a year begins, as the year) or a year. */
+export type TickFormatter = (day: number, unit: TickUnit, yearStart: boolean) => string;
+
+const TICK_STEPS: readonly { unit: TickUnit; step: number }[] = [
+  { unit: 'day', step: 1 },
+  { unit: 'day', step: 2 },
+  { unit: 'week', step: 1 },
+  { unit: 'week', step: 2 },
+  { unit: 'month', step: 1 },
+  { unit: 'month', step: 2 },
+  { unit: 'month', step: 3 },
+  { unit: 'month', step: 6 },
+  { unit: 'year', step: 1 },
+  { unit: 'year', step: 2 },
+  { unit: 'year', step: 5 },
+  { unit: 'year', step: 10 },
+  { unit: 'year', step: 20 },
+  { unit: 'year', step: 50 },
+];
+
+/** The days of whole days, weeks (Mondays), months or years from `start` to `end`. */
+function tickDays(start: number, end: number, unit: TickUnit, step: number): number[] {
+  const days: number[] = [];
+  const first = Math.ceil(start);
+  if (unit === 'day' || unit === 'week') {
+    // Day 0 (Jan 1, 1970) was a Thursday: Mondays are the days whose number plus 3 divides by 7.
+    const period = unit === 'day' ? step : 7 * step;
+    const offset = unit === 'day' ? 0 : 3;
+    let day = first + ((((-(first + offset)) % period) + period) % period);
+    for (; day <= end; day += period) days.push(day);
+    return days;
   }
-  return indices;
+  const startDate = dayDate(first);
+  let year = startDate.getUTCFullYear();
+  let month = unit === 'month' ? startDate.getUTCMonth() : 0;
+  if (unit === 'year') year = Math.ceil(year / step) * step;
+  else month = Math.ceil(month / step) * step;
+  for (;;) {
+    const day = Date.UTC(year, month, 1) / DAY_MS;
+    if (day > end) return days;
+    if (day >= first) days.push(day);
+    if (unit === 'year') year += step;
+    else {
+      month += step;
+      if (month >= 12) {
+        year += Math.floor(month / 12);
+        month %= 12;
+      }
+    }
+  }
+}
+
+/** About how wide a text is at a font size: CJK and other wide characters take a full em. */
+export function textWidth(text: string, fontSize: number): number {
+  let width = 0;
+  for (const char of text) width += (char.codePointAt(0) ?? 0) >= 0x2e80 ? fontSize : fontSize * 0.62;
+  return width;
+}
+
+export interface TimeTick {
+  day: number;
+  /** where the tick's day lies */
+  x: number;
+  /** the middle of its label: the tick's x, moved in a little at the card's edges */
+  labelX: number;
+  label: string;
+}
+
+const TICK_GAP = 10;
+
+/**
+ * Ticks at the finest whole unit whose labels fit side by side, as many as fit. A label at the card's
+ * edge moves inwards by up to the gap between labels; one that would have to move further is left out.
+ */
+export function timeTicks(
+  window: TimeWindow,
+  x: (day: number) => number,
+  format: TickFormatter,
+  fontSize: number,
+  cardWidth: number,
+): TimeTick[] {
+  const span = window.end - window.start;
+  const pixelsPerDay = span > 0 ? (x(window.end) - x(window.start)) / span : Infinity;
+  for (const { unit, step } of TICK_STEPS) {
+    const days = tickDays(window.start, window.end, unit, step);
+    if (days.length === 0) continue;
+    const labels = days.map((day) => format(day, unit, unit === 'month' && dayDate(day).getUTCMonth() === 0));
+    const widest = Math.max(...labels.map((label) => textWidth(label, fontSize)));
+    const nearest = unit === 'day' ? step : unit === 'week' ? 7 * step : unit === 'month' ? 28 * step : 365 * step;
+    if (days.length > 1 && nearest * pixelsPerDay < widest + TICK_GAP) continue;
+    const ticks: TimeTick[] = [];
+    days.forEach((day, index) => {
+      const at = x(day);
+      const half = textWidth(labels[index], fontSize) / 2;
+      const labelX = Math.min(Math.max(at, half + 2), cardWidth - half - 2);
+      if (Math.abs(labelX - at) <= TICK_GAP) ticks.push({ day, x: at, labelX, label: labels[index] });
+    });
+    return ticks;
+  }
+  return [];
+}
+
+/**
+ * The indices from `from` to `to` worth drawing, given each point's x: while points lie a pixel apart
+ * or more every one is kept; where they crowd, each pixel column keeps its first, lowest, highest and
+ * last point, so the drawn line looks the same.
+ */
+export function downsample(xs: ArrayLike<number>, values: ArrayLike<number>, from = 0, to = values.length): number[] {
+  const kept: number[] = [];
+  let start = from;
+  while (start < to) {
+    const column = Math.floor(xs[start]);
+    let end = start;
+    let lowest = start;
+    let highest = start;
+    while (end < to && Math.floor(xs[end]) === column) {
+      if (values[end] < values[lowest]) lowest = end;
+      if (values[end] > values[highest]) highest = end;
+      end++;
+    }
+    const last = end - 1;
+    const bucket = lowest < highest ? [start, lowest, highest, last] : [start, highest, lowest, last];
+    for (const index of bucket) if (kept[kept.length - 1] !== index && index > (kept[kept.length - 1] ?? -1)) kept.push(index);
+    start = end;
+  }
+  return kept;
+}
+
+/** The index in [from, to) whose x lies nearest to `x` (xs ascending); -1 when the range is empty. */
+export function nearestIndex(xs: ArrayLike<number>, from: number, to: number, x: number): number {
+  if (to <= from) return -1;
+  let low = from;
+  let high = to;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (xs[middle] < x) low = middle + 1;
+    else high = middle;
+  }
+  if (low >= to) return to - 1;
+  if (low === from) return from;
+  return x - xs[low - 1] <= xs[low] - x ? low - 1 : low;
+}
+
+export const HEALTHY_BMI_LOW = 18.5;
+export const HEALTHY_BMI_HIGH = 25;
+export const OBESE_BMI = 30;
+
+export interface HealthyBand {
+  low: number;
+  high: number;
+  /** a faint line at the start of obesity, on the BMI graph */
+  line?: number;
+}
+
+/**
+ * The normal range: on the weight graph the weights of BMI 18.5 to 25 at the newest record's height
+ * (in the unit shown), on the BMI graph the BMIs themselves with a line at 30. No height, no band.
+ */
+export function healthyBand(graph: 'weight' | 'BMI', heightMetres: number, toShownUnit: (kilograms: number) => number): HealthyBand | null {
+  if (graph === 'BMI') return { low: HEALTHY_BMI_LOW, high: HEALTHY_BMI_HIGH, line: OBESE_BMI };
+  if (!(heightMetres > 0) || !Number.isFinite(heightMetres)) return null;
+  const square = heightMetres * heightMetres;
+  return { low: toShownUnit(HEALTHY_BMI_LOW * square), high: toShownUnit(HEALTHY_BMI_HIGH * square) };
+}
+
+/** A band limit as written on the graph: one decimal at most, the suffix after a blank when it has one. */
+export function limitLabel(value: number, suffix: string): string {
+  return `${numberText(Math.round(value * 10) / 10)}${suffix === '' ? '' : ` ${suffix}`}`;
+}
+
+function channel(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+function luminance(hex: string): number {
+  const match = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (match === null) return NaN;
+  const [r, g, b] = [1, 2, 3].map((group) => channel(parseInt(match[group], 16)));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two colours "#rrggbb", 1 to 21. */
+export function contrastRatio(first: string, second: string): number {
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
 }
 
 export interface PlotArea {
@@ -91,46 +363,7 @@ export interface PlotArea {
   height: number;
 }
 
-export interface ChartGeometry {
-  /** the smoothed line through the kept points, one SVG path */
-  linePath: string;
-  /** a circle at every kept point, one SVG path */
-  dotsPath: string;
-  /** x of each label index */
-  x(index: number): number;
-  /** y of a value */
-  y(value: number): number;
-  axis: YAxis;
-}
-
-export function chartGeometry(values: readonly number[], plot: PlotArea, dotRadius: number): ChartGeometry {
-  const axis = yAxis(values);
-  const count = values.length;
-  const x = (index: number) => (count === 1 ? plot.left + plot.width / 2 : plot.left + (index * plot.width) / (count - 1));
-  const y = (value: number) => plot.top + plot.height - ((value - axis.min) / (axis.max - axis.min)) * plot.height;
-  const kept = downsample(values, plot.width);
-  // A value that is no number breaks the line: each run of numbers is a piece of its own.
-  const pieces: [number, number][][] = [[]];
-  for (const index of kept) {
-    if (Number.isFinite(values[index])) pieces[pieces.length - 1].push([x(index), y(values[index])]);
-    else if (pieces[pieces.length - 1].length > 0) pieces.push([]);
-  }
-  const linePath = pieces.map(smoothPath).join('');
-  const r = dotRadius;
-  const dots: string[] = [];
-  for (const index of kept) {
-    const value = values[index];
-    if (!Number.isFinite(value)) continue;
-    const cx = round(x(index) - r);
-    const cy = round(y(value));
-    dots.push(`M${cx},${cy}a${r},${r} 0 1,0 ${2 * r},0a${r},${r} 0 1,0 ${-2 * r},0`);
-  }
-  return { linePath, dotsPath: dots.join(''), x, y, axis };
-}
-
-function round(value: number): number {
-  return Math.round(value * 100) / 100;
-}
+const round = (value: number) => Math.round(value * 100) / 100;
 
 const sign = (value: number) => (value < 0 ? -1 : 1);
 
@@ -169,25 +402,130 @@ export function smoothPath(points: readonly [number, number][]): string {
   return path;
 }
 
-/** Past this many points the spoken summary names only the first, lowest, highest and last. */
-const SPOKEN_POINTS = 12;
+/** One SVG path of a circle at each point. */
+export function dotsPath(points: readonly [number, number][], radius: number): string {
+  const r = radius;
+  let path = '';
+  for (const [px, py] of points) path += `M${round(px - r)},${round(py)}a${r},${r} 0 1,0 ${2 * r},0a${r},${r} 0 1,0 ${-2 * r},0`;
+  return path;
+}
 
-/**
- * The chart's text for screen readers: its title, then "date: value" of each point, oldest first,
- * or of the first, lowest, highest and last point when there are many.
- */
-export function chartSummary(title: string, values: readonly number[], labels: readonly string[], suffix: string): string {
-  if (labels.length === 0) return title;
-  let indices = values.map((_, index) => index);
-  if (values.length > SPOKEN_POINTS) {
-    let lowest = 0;
-    let highest = 0;
-    values.forEach((value, index) => {
-      if (value < values[lowest]) lowest = index;
-      if (value > values[highest]) highest = index;
-    });
-    indices = [...new Set([0, lowest, highest, values.length - 1])].sort((a, b) => a - b);
+export interface ChartInput {
+  /** each point's day, ascending */
+  days: readonly number[];
+  values: readonly number[];
+  /** each point's trend, or null for none */
+  trend: readonly number[] | null;
+  period: GraphPeriod;
+  band: HealthyBand | null;
+  suffix: string;
+  width: number;
+  height: number;
+  fontSize: number;
+  formatTick: TickFormatter;
+}
+
+export interface ChartLayout {
+  plot: PlotArea;
+  window: TimeWindow;
+  /** the points of the window: indices [from, to) of the input */
+  from: number;
+  to: number;
+  /** x of every input point (only those of the window lie on the plot) */
+  xs: Float64Array;
+  y(value: number): number;
+  axis: YAxis;
+  linePath: string;
+  dotsPath: string;
+  trendPath: string;
+  ticks: TimeTick[];
+  /** the band clipped to the plot, top and bottom y; null when none or out of sight */
+  bandBox: { top: number; bottom: number } | null;
+  /** the band's limits as drawn: y and text, only those inside the plot */
+  bandLabels: { y: number; label: string }[];
+  /** y of the faint line, when inside the plot */
+  lineY: number | null;
+}
+
+const PLOT_TOP = 14;
+const PLOT_RIGHT = 20;
+const PLOT_BOTTOM_ROOM = 1.6;
+
+/** Everything the chart draws for a series and a period, in the card's coordinates. */
+export function chartLayout(input: ChartInput, dotRadius: number): ChartLayout {
+  const { days, values, trend, band, suffix, width, height, fontSize } = input;
+  const count = values.length;
+  const window = count === 0 ? { start: 0, end: 0 } : periodWindow(input.period, days[0], days[count - 1]);
+  const [from, to] = count === 0 ? [0, 0] : windowRange(days, window);
+
+  let low = Infinity;
+  let high = -Infinity;
+  for (let i = from; i < to; i++) {
+    low = Math.min(low, values[i], trend?.[i] ?? Infinity);
+    high = Math.max(high, values[i], trend?.[i] ?? -Infinity);
   }
-  const points = indices.map((index) => `${labels[index] ?? ''}: ${numberText(values[index])}${suffix}`);
-  return `${title}: ${points.join('; ')}`;
+  const axis = yAxis(low, high);
+  const longest = Math.max(...axis.ticks.map((tick) => textWidth(yLabel(tick, suffix), fontSize)));
+  const left = Math.max(40, Math.ceil(longest) + 14);
+  const plot: PlotArea = {
+    left,
+    top: PLOT_TOP,
+    width: Math.max(width - left - PLOT_RIGHT, 1),
+    height: Math.max(height - PLOT_TOP - fontSize * PLOT_BOTTOM_ROOM - 10, 1),
+  };
+  const span = window.end - window.start;
+  const x = (day: number) => (span > 0 ? plot.left + ((day - window.start) / span) * plot.width : plot.left + plot.width / 2);
+  const y = (value: number) => plot.top + plot.height - ((value - axis.min) / (axis.max - axis.min)) * plot.height;
+
+  const xs = new Float64Array(count);
+  for (let i = from; i < to; i++) xs[i] = x(days[i]);
+  const kept = downsample(xs, values, from, to);
+  const points = kept.map((index): [number, number] => [xs[index], y(values[index])]);
+  const linePath = points.length > 1 ? smoothPath(points) : '';
+  let trendPath = '';
+  if (trend !== null && to - from >= 2) {
+    // The trend is smooth already: straight pieces from pixel column to pixel column draw it.
+    let column = NaN;
+    for (let i = from; i < to; i++) {
+      const next = Math.floor(xs[i]);
+      if (next === column && i !== to - 1) continue;
+      column = next;
+      trendPath += `${trendPath === '' ? 'M' : 'L'}${round(xs[i])},${round(y(trend[i]))}`;
+    }
+  }
+
+  const plotBottom = plot.top + plot.height;
+  let bandBox: ChartLayout['bandBox'] = null;
+  const bandLabels: ChartLayout['bandLabels'] = [];
+  let lineY: number | null = null;
+  if (band !== null && count > 0) {
+    const top = Math.max(plot.top, y(band.high));
+    const bottom = Math.min(plotBottom, y(band.low));
+    if (bottom > top) bandBox = { top, bottom };
+    for (const limit of [band.high, band.low]) {
+      const at = y(limit);
+      if (at >= plot.top - 0.5 && at <= plotBottom + 0.5) bandLabels.push({ y: at, label: limitLabel(limit, suffix) });
+    }
+    if (band.line !== undefined) {
+      const at = y(band.line);
+      if (at >= plot.top && at <= plotBottom) lineY = at;
+    }
+  }
+
+  return {
+    plot,
+    window,
+    from,
+    to,
+    xs,
+    y,
+    axis,
+    linePath,
+    dotsPath: dotsPath(points, dotRadius),
+    trendPath,
+    ticks: count === 0 ? [] : timeTicks(window, x, input.formatTick, fontSize, width),
+    bandBox,
+    bandLabels,
+    lineY,
+  };
 }

@@ -1,6 +1,6 @@
 import { strings } from '../localization';
 import type { BMIRecords } from '../records/types';
-import { graphSeries, historyLists, rowHeight, rowTitle, rowWeight } from './history';
+import { graphData, historyLists, pointReadout, rowHeight, rowTitle, rowWeight } from './history';
 
 const record = (id: string, values: Partial<BMIRecords>): BMIRecords => ({
   id,
@@ -39,7 +39,7 @@ describe('rows', () => {
 
 describe('lists and graph series', () => {
   const newestFirst = [
-    record('3', { formattedDate: 'Jan 5, 2020', BMI: '24', weight: '70' }),
+    record('3', { date: '2020-01-05', formattedDate: 'Jan 5, 2020', BMI: '24', weight: '70' }),
     record('2', { formattedDate: 'Dec 2, 2019', BMI: '22.5', weight: '60' }),
     record('1', { formattedDate: 'Dec 2, 2019', BMI: '21', weight: '58.5' }),
   ];
@@ -58,16 +58,41 @@ describe('lists and graph series', () => {
     ['weight', 'metric', [58.5, 60, 70], 'kg'],
     ['BMI', 'imperial', [21, 22.5, 24], ''],
     ['BMI', 'metric', [21, 22.5, 24], ''],
-  ] as const)('%s graph in %s: oldest first, with its suffix', (graph, unit, values, suffix) => {
-    expect(graphSeries(lists, graph, unit, strings)).toEqual({
-      values,
-      labels: ['Dec 2, 2019', 'Dec 2, 2019', 'Jan 5, 2020'],
-      suffix,
-    });
+  ] as const)('%s graph in %s: oldest first at their days, with its suffix', (graph, unit, values, suffix) => {
+    const data = graphData(lists, graph, unit, strings);
+    expect(data.values).toEqual(values);
+    expect(data.days).toEqual([18232, 18232, 18266]);
+    expect(data.rows.map((row) => row.id)).toEqual(['1', '2', '3']);
+    expect(data.suffix).toBe(suffix);
+    expect(data.trend).toHaveLength(3);
   });
 
-  test('with no records the chart draws the single value 1 without labels', () => {
-    expect(graphSeries(historyLists([]), 'weight', 'metric', strings)).toEqual({ values: [1], labels: [], suffix: 'kg' });
-    expect(graphSeries(historyLists([]), 'BMI', 'imperial', strings)).toEqual({ values: [1], labels: [], suffix: '' });
+  test('the band comes from the newest record\'s height', () => {
+    const newestTall = historyLists([record('2', { date: '2020-01-05', height: '2' }), record('1', { height: '1.5' })]);
+    expect(graphData(newestTall, 'weight', 'metric', strings).band).toEqual({ low: 74, high: 100 });
+    expect(graphData(newestTall, 'weight', 'imperial', strings).band).toEqual({ low: 163.17, high: 220.5 });
+    expect(graphData(newestTall, 'BMI', 'metric', strings).band).toEqual({ low: 18.5, high: 25, line: 30 });
+  });
+
+  test('no trend below three records; the weekly change is of the weight whatever the graph', () => {
+    const two = historyLists([record('2', { date: '2019-12-09', weight: '79' }), record('1', { weight: '80' })]);
+    expect(graphData(two, 'weight', 'metric', strings)).toMatchObject({ trend: null, trendText: '' });
+    const three = historyLists([record('3', { date: '2019-12-16', weight: '78', BMI: '24' }), ...[record('2', { date: '2019-12-09', weight: '79' }), record('1', { weight: '80' })]]);
+    expect(graphData(three, 'weight', 'metric', strings).trendText).toBe('−0.7 kg a week');
+    expect(graphData(three, 'BMI', 'metric', strings).trendText).toBe('−0.7 kg a week');
+    expect(graphData(three, 'BMI', 'imperial', strings).trendText).toBe('−1.5 lbs a week');
+  });
+
+  test('a record whose day is unreadable is listed but not drawn', () => {
+    const data = graphData(historyLists([record('2', { date: 'garbage' }), record('1', {})]), 'weight', 'metric', strings);
+    expect(data.rows.map((row) => row.id)).toEqual(['1']);
+  });
+
+  test('with no records nothing is drawn and there is no band', () => {
+    expect(graphData(historyLists([]), 'weight', 'metric', strings)).toMatchObject({ days: [], values: [], trend: null, band: null, suffix: 'kg' });
+  });
+
+  test('the readout: the date, the weight in both units and the BMI', () => {
+    expect(pointReadout(record('1', { weight: '60', BMI: '22.5' }), 'Dec 2, 2019', strings)).toBe('Dec 2, 2019 · 60 kg · 132.3 lbs · BMI 22.5');
   });
 });

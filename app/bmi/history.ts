@@ -1,8 +1,9 @@
-import type { Translations } from '../localization';
+import { formatString, type Translations } from '../localization';
 import type { BMIRecords } from '../records/types';
 import { numberText, readNumber, roundWhole, UnitConversions, type UnitSystem } from '../records/UnitConversions';
+import { dayNumber, healthyBand, limitLabel, signedChange, trendSeries, TREND_MIN_RECORDS, weeklyTrendChange, type HealthyBand } from './chart';
 
-export type BMIRow = Pick<BMIRecords, 'id' | 'BMI' | 'BMICategory' | 'weight' | 'height' | 'formattedDate'>;
+export type BMIRow = Pick<BMIRecords, 'id' | 'date' | 'BMI' | 'BMICategory' | 'weight' | 'height' | 'formattedDate'>;
 
 export type WeightOrBMIGraph = 'weight' | 'BMI';
 
@@ -26,8 +27,8 @@ export const emptyHistoryLists: BMIHistoryLists = {
 export function historyLists(records: readonly BMIRecords[]): BMIHistoryLists {
   const lists: BMIHistoryLists = { BMIList: [], BMIData: [], weightDataMetric: [], weightDataImperial: [], dateLabel: [] };
   for (const record of records) {
-    const { id, BMI, BMICategory, weight, height, formattedDate } = record;
-    lists.BMIList.push({ id, BMI, BMICategory, weight, height, formattedDate });
+    const { id, date, BMI, BMICategory, weight, height, formattedDate } = record;
+    lists.BMIList.push({ id, date, BMI, BMICategory, weight, height, formattedDate });
     lists.BMIData.push(readNumber(BMI));
     lists.weightDataMetric.push(readNumber(weight));
     lists.weightDataImperial.push(UnitConversions.kgToPound(weight));
@@ -57,26 +58,92 @@ export function rowHeight(row: BMIRow, imperialOrMetric: UnitSystem, units: RowU
   return `${numberText(foot)} ${units.footUnit} ${numberText(roundWhole(inch))} ${units.inchesUnit}`;
 }
 
-export interface GraphSeries {
-  /** oldest first */
+type GraphUnits = Pick<Translations, 'poundUnit' | 'kgUnit' | 'bmiTxt' | 'normalCategory' | 'trendWeekMsg' | 'historyEmptyMsg'>;
+
+/** What the chart draws: the records that have a readable day, oldest first, with their trend. */
+export interface GraphData {
+  /** each point's day (days since 1970), ascending */
+  days: number[];
   values: number[];
-  /** the display date of each value; none for the empty series */
-  labels: string[];
+  /** the row of each point */
+  rows: BMIRow[];
+  /** the trend of the drawn series, null below three records */
+  trend: number[] | null;
+  band: HealthyBand | null;
   /** written after each y-axis value */
   suffix: string;
+  /** "−0.4 kg a week": the weight trend over the last week, empty below three records */
+  trendText: string;
 }
 
-/** What the chart draws: the chosen series reversed, so the oldest record comes first on the left.
- * With no records it draws the single value 1 with no labels. */
-export function graphSeries(
-  lists: BMIHistoryLists,
-  weightOrBMIGraph: WeightOrBMIGraph,
-  imperialOrMetric: UnitSystem,
-  units: Pick<Translations, 'poundUnit' | 'kgUnit'>,
-): GraphSeries {
-  const weight = weightOrBMIGraph === 'weight';
-  const series = !weight ? lists.BMIData : imperialOrMetric === 'imperial' ? lists.weightDataImperial : lists.weightDataMetric;
-  const suffix = !weight ? '' : imperialOrMetric === 'imperial' ? units.poundUnit : units.kgUnit;
-  if (series.length === 0) return { values: [1], labels: [], suffix };
-  return { values: [...series].reverse(), labels: [...lists.dateLabel].reverse(), suffix };
+export function graphData(lists: BMIHistoryLists, weightOrBMIGraph: WeightOrBMIGraph, imperialOrMetric: UnitSystem, units: GraphUnits): GraphData {
+  const imperial = imperialOrMetric === 'imperial';
+  const weightSeries = imperial ? lists.weightDataImperial : lists.weightDataMetric;
+  const series = weightOrBMIGraph === 'weight' ? weightSeries : lists.BMIData;
+  const weightSuffix = imperial ? units.poundUnit : units.kgUnit;
+  const days: number[] = [];
+  const values: number[] = [];
+  const weights: number[] = [];
+  const rows: BMIRow[] = [];
+  for (let i = lists.BMIList.length - 1; i >= 0; i--) {
+    const day = dayNumber(lists.BMIList[i].date);
+    if (!Number.isFinite(day) || !Number.isFinite(series[i]) || !Number.isFinite(weightSeries[i])) continue;
+    days.push(day);
+    values.push(series[i]);
+    weights.push(weightSeries[i]);
+    rows.push(lists.BMIList[i]);
+  }
+  const enough = values.length >= TREND_MIN_RECORDS;
+  const trend = enough ? trendSeries(days, values) : null;
+  const weightTrend = !enough ? null : weightOrBMIGraph === 'weight' ? trend : trendSeries(days, weights);
+  const change = weightTrend === null ? undefined : weeklyTrendChange(days, weightTrend);
+  const newest = rows[rows.length - 1];
+  const toShown = (kilograms: number) => (imperial ? UnitConversions.kgToPound(kilograms) : kilograms);
+  return {
+    days,
+    values,
+    rows,
+    trend,
+    band: newest === undefined ? null : healthyBand(weightOrBMIGraph, readNumber(newest.height), toShown),
+    suffix: weightOrBMIGraph === 'weight' ? weightSuffix : '',
+    trendText: change === undefined ? '' : formatString(units.trendWeekMsg, signedChange(change, weightSuffix)),
+  };
+}
+
+/** A record as the graph's readout tells it: its date, the weight in both units and the BMI. */
+export function pointReadout(row: BMIRow, date: string, units: Pick<Translations, 'poundUnit' | 'kgUnit' | 'bmiTxt'>): string {
+  const kilograms = numberText(readNumber(row.weight));
+  const pounds = numberText(UnitConversions.kgToPound(row.weight));
+  return `${date} · ${kilograms} ${units.kgUnit} · ${pounds} ${units.poundUnit} · ${units.bmiTxt} ${numberText(readNumber(row.BMI))}`;
+}
+
+/**
+ * The chart's text for screen readers: the graph and period, the dates and values it spans, the
+ * healthy range and the trend. The points themselves are read one by one with the chart's adjust
+ * actions, and listed in full below it.
+ */
+export function graphSummary(
+  title: string,
+  periodLabel: string,
+  data: GraphData,
+  from: number,
+  to: number,
+  date: (index: number) => string,
+  units: GraphUnits,
+): string {
+  if (to <= from) return `${title}: ${units.historyEmptyMsg}`;
+  let low = Infinity;
+  let high = -Infinity;
+  for (let i = from; i < to; i++) {
+    low = Math.min(low, data.values[i]);
+    high = Math.max(high, data.values[i]);
+  }
+  const value = (number: number) => `${numberText(number)}${data.suffix === '' ? '' : ` ${data.suffix}`}`;
+  const parts = [
+    `${title}, ${periodLabel}: ${to - from === 1 ? date(from) : `${date(from)} – ${date(to - 1)}`}`,
+    low === high ? value(low) : `${value(low)} – ${value(high)}`,
+  ];
+  if (data.band !== null) parts.push(`${units.normalCategory}: ${limitLabel(data.band.low, data.suffix)} – ${limitLabel(data.band.high, data.suffix)}`);
+  if (data.trendText !== '') parts.push(data.trendText);
+  return parts.join('. ');
 }

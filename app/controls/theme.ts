@@ -15,6 +15,8 @@ export const colors = {
   bmiSwitch: '#F34022',
   bmiChartFrom: '#fb8c00',
   bmiChartTo: '#ffa726',
+  // White falls below 3:1 on both ends of the chart's gradient; this brown keeps above 5:1.
+  bmiChartText: '#4A2300',
 
   calorie: '#476baf',
   calorieSwitch: '#4065ac',

@@ -236,4 +236,9 @@ export const Strings_ar: Translations = {
   exportFailedMsg: 'تعذّر تصدير السجل. يرجى المحاولة مرة أخرى.',
   notesEmptyMsg: 'لا توجد ملاحظات بعد. اضغط + لكتابة ملاحظتك الأولى.',
   historyEmptyMsg: 'لا توجد سجلات بعد.',
+  trendWeekMsg: '%@ في الأسبوع',
+  lowTargetMsg: 'أقل من %@ %@ قليل جدًا لتناوله دون إشراف طبيب.',
+  unsafeTargetMsg: 'عند 0 أو أقل لا يمكن بلوغ هذا الهدف بأمان. اختر خسارة أسبوعية أصغر.',
+  undoBtn: 'تراجع',
+  noteClearedMsg: 'تم مسح الملاحظة',
 };

@@ -236,4 +236,9 @@ export const Strings_de: Translations = {
   exportFailedMsg: 'Der Verlauf konnte nicht exportiert werden. Bitte versuchen Sie es erneut.',
   notesEmptyMsg: 'Noch keine Notizen. Tippen Sie auf +, um Ihre erste Notiz zu schreiben.',
   historyEmptyMsg: 'Noch nichts gespeichert.',
+  trendWeekMsg: '%@ pro Woche',
+  lowTargetMsg: 'Weniger als %@ %@ ist zu wenig, um es ohne ärztliche Aufsicht zu essen.',
+  unsafeTargetMsg: 'Bei 0 oder weniger ist dieses Ziel nicht sicher erreichbar. Wählen Sie eine kleinere wöchentliche Abnahme.',
+  undoBtn: 'Rückgängig',
+  noteClearedMsg: 'Notiz geleert',
 };

@@ -241,6 +241,11 @@ export const Strings_en = {
   exportFailedMsg: 'The history could not be exported. Please try again.',
   notesEmptyMsg: 'No notes yet. Tap + to write your first note.',
   historyEmptyMsg: 'Nothing recorded yet.',
+  trendWeekMsg: '%@ a week',
+  lowTargetMsg: "Less than %@ %@ is too little to eat without a doctor's supervision.",
+  unsafeTargetMsg: 'At 0 or less this target cannot be reached safely. Choose a smaller weekly loss.',
+  undoBtn: 'Undo',
+  noteClearedMsg: 'Note cleared',
 };
 
 export type StringKey = keyof typeof Strings_en;

@@ -236,4 +236,9 @@ export const Strings_es: Translations = {
   exportFailedMsg: 'No se pudo exportar el historial. Inténtalo de nuevo.',
   notesEmptyMsg: 'Aún no hay notas. Toca + para escribir tu primera nota.',
   historyEmptyMsg: 'Aún no hay registros.',
+  trendWeekMsg: '%@ por semana',
+  lowTargetMsg: 'Menos de %@ %@ es demasiado poco para comer sin supervisión médica.',
+  unsafeTargetMsg: 'Con 0 o menos, este objetivo no se puede alcanzar de forma segura. Elija una pérdida semanal menor.',
+  undoBtn: 'Deshacer',
+  noteClearedMsg: 'Nota borrada',
 };

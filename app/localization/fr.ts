@@ -236,4 +236,9 @@ export const Strings_fr: Translations = {
   exportFailedMsg: 'Impossible d’exporter l’historique. Veuillez réessayer.',
   notesEmptyMsg: 'Aucune note pour l’instant. Touchez + pour écrire votre première note.',
   historyEmptyMsg: 'Aucun enregistrement pour l’instant.',
+  trendWeekMsg: '%@ par semaine',
+  lowTargetMsg: 'Moins de %@ %@, c’est trop peu pour manger sans suivi médical.',
+  unsafeTargetMsg: 'À 0 ou moins, cet objectif ne peut pas être atteint sans danger. Choisissez une perte hebdomadaire plus faible.',
+  undoBtn: 'Annuler',
+  noteClearedMsg: 'Note effacée',
 };

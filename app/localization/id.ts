@@ -236,4 +236,9 @@ export const Strings_id: Translations = {
   exportFailedMsg: 'Riwayat tidak dapat diekspor. Silakan coba lagi.',
   notesEmptyMsg: 'Belum ada catatan. Ketuk + untuk menulis catatan pertama Anda.',
   historyEmptyMsg: 'Belum ada yang dicatat.',
+  trendWeekMsg: '%@ per minggu',
+  lowTargetMsg: 'Kurang dari %@ %@ terlalu sedikit untuk dimakan tanpa pengawasan dokter.',
+  unsafeTargetMsg: 'Pada 0 atau kurang, target ini tidak dapat dicapai dengan aman. Pilih penurunan mingguan yang lebih kecil.',
+  undoBtn: 'Urungkan',
+  noteClearedMsg: 'Catatan dikosongkan',
 };

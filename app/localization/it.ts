@@ -236,4 +236,9 @@ export const Strings_it: Translations = {
   exportFailedMsg: 'Impossibile esportare la cronologia. Riprova.',
   notesEmptyMsg: 'Ancora nessuna nota. Tocca + per scrivere la tua prima nota.',
   historyEmptyMsg: 'Ancora nessuna registrazione.',
+  trendWeekMsg: '%@ a settimana',
+  lowTargetMsg: 'Meno di %@ %@ è troppo poco da mangiare senza controllo medico.',
+  unsafeTargetMsg: 'A 0 o meno questo obiettivo non si può raggiungere in sicurezza. Scegli una perdita settimanale minore.',
+  undoBtn: 'Annulla',
+  noteClearedMsg: 'Nota cancellata',
 };

@@ -236,4 +236,9 @@ export const Strings_ja: Translations = {
   exportFailedMsg: '履歴を書き出せませんでした。もう一度お試しください。',
   notesEmptyMsg: 'メモはまだありません。+ をタップして最初のメモを書きましょう。',
   historyEmptyMsg: 'まだ記録がありません。',
+  trendWeekMsg: '1週間で%@',
+  lowTargetMsg: '%@ %@未満は、医師の管理なしで摂るには少なすぎます。',
+  unsafeTargetMsg: '0以下では、この目標を安全に達成できません。週あたりの減量を小さくしてください。',
+  undoBtn: '元に戻す',
+  noteClearedMsg: 'メモを消去しました',
 };

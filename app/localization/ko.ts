@@ -234,4 +234,9 @@ export const Strings_ko: Translations = {
   exportFailedMsg: '기록을 내보내지 못했습니다. 다시 시도하세요.',
   notesEmptyMsg: '아직 메모가 없습니다. +를 눌러 첫 메모를 작성하세요.',
   historyEmptyMsg: '아직 기록이 없습니다.',
+  trendWeekMsg: '주당 %@',
+  lowTargetMsg: '%@ %@ 미만은 의사의 감독 없이 섭취하기에는 너무 적습니다.',
+  unsafeTargetMsg: '0 이하에서는 이 목표를 안전하게 달성할 수 없습니다. 주당 감량을 더 작게 선택하세요.',
+  undoBtn: '실행 취소',
+  noteClearedMsg: '메모를 지웠습니다',
 };

@@ -236,4 +236,9 @@ export const Strings_ms: Translations = {
   exportFailedMsg: 'Sejarah tidak dapat dieksport. Sila cuba lagi.',
   notesEmptyMsg: 'Belum ada nota. Ketik + untuk menulis nota pertama anda.',
   historyEmptyMsg: 'Belum ada rekod.',
+  trendWeekMsg: '%@ seminggu',
+  lowTargetMsg: 'Kurang daripada %@ %@ terlalu sedikit untuk dimakan tanpa pengawasan doktor.',
+  unsafeTargetMsg: 'Pada 0 atau kurang, sasaran ini tidak boleh dicapai dengan selamat. Pilih penurunan mingguan yang lebih kecil.',
+  undoBtn: 'Buat asal',
+  noteClearedMsg: 'Nota dikosongkan',
 };

@@ -235,4 +235,9 @@ export const Strings_pt: Translations = {
   exportFailedMsg: 'Não foi possível exportar o histórico. Tente novamente.',
   notesEmptyMsg: 'Ainda não há notas. Toque em + para escrever sua primeira nota.',
   historyEmptyMsg: 'Nada registrado ainda.',
+  trendWeekMsg: '%@ por semana',
+  lowTargetMsg: 'Menos de %@ %@ é pouco demais para comer sem supervisão médica.',
+  unsafeTargetMsg: 'Com 0 ou menos, esta meta não pode ser alcançada com segurança. Escolha uma perda semanal menor.',
+  undoBtn: 'Desfazer',
+  noteClearedMsg: 'Nota apagada',
 };

@@ -235,4 +235,9 @@ export const Strings_tr: Translations = {
   exportFailedMsg: 'Geçmiş dışa aktarılamadı. Lütfen tekrar deneyin.',
   notesEmptyMsg: 'Henüz not yok. İlk notunuzu yazmak için + simgesine dokunun.',
   historyEmptyMsg: 'Henüz kayıt yok.',
+  trendWeekMsg: 'haftada %@',
+  lowTargetMsg: '%@ %@ altı, doktor gözetimi olmadan yemek için çok azdır.',
+  unsafeTargetMsg: '0 veya daha azında bu hedefe güvenle ulaşılamaz. Daha küçük bir haftalık kayıp seçin.',
+  undoBtn: 'Geri al',
+  noteClearedMsg: 'Not temizlendi',
 };

@@ -235,4 +235,9 @@ export const Strings_vi: Translations = {
   exportFailedMsg: 'Không thể xuất lịch sử. Vui lòng thử lại.',
   notesEmptyMsg: 'Chưa có ghi chú nào. Chạm vào + để viết ghi chú đầu tiên.',
   historyEmptyMsg: 'Chưa có dữ liệu nào được ghi.',
+  trendWeekMsg: '%@ mỗi tuần',
+  lowTargetMsg: 'Dưới %@ %@ là quá ít để ăn mà không có bác sĩ theo dõi.',
+  unsafeTargetMsg: 'Ở mức 0 hoặc thấp hơn, mục tiêu này không thể đạt được an toàn. Hãy chọn mức giảm mỗi tuần nhỏ hơn.',
+  undoBtn: 'Hoàn tác',
+  noteClearedMsg: 'Đã xóa ghi chú',
 };

@@ -232,4 +232,9 @@ export const Strings_zh: Translations = {
   exportFailedMsg: '无法导出历史记录，请重试。',
   notesEmptyMsg: '还没有笔记。点按 + 写下第一条笔记。',
   historyEmptyMsg: '还没有任何记录。',
+  trendWeekMsg: '每周 %@',
+  lowTargetMsg: '低于 %@ %@ 过少，须在医生指导下才能这样进食。',
+  unsafeTargetMsg: '在 0 或以下，此目标无法安全达成。请选择较小的每周减重。',
+  undoBtn: '撤销',
+  noteClearedMsg: '笔记已清空',
 };

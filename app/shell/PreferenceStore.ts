@@ -10,6 +10,8 @@ export const CALORIE_CALCULATOR_TARGET = 'CALORIE_CALCULATOR_TARGET';
 export const DAILY_INTAKE = 'DAILY_INTAKE';
 export const IS_CALORIE_INTAKE_ALERT = 'IS_CALORIE_INTAKE_ALERT';
 export const CALORIE_INTAKE_ALERT_TIME = 'CALORIE_INTAKE_ALERT_TIME';
+/** The BMI history graph's period: "week", "month", "year" or "all". */
+export const BMI_GRAPH_PERIOD = 'BMI_GRAPH_PERIOD';
 
 export type PreferenceKey =
   | typeof APP_IS_BACKGROUND
@@ -21,7 +23,8 @@ export type PreferenceKey =
   | typeof CALORIE_CALCULATOR_TARGET
   | typeof DAILY_INTAKE
   | typeof IS_CALORIE_INTAKE_ALERT
-  | typeof CALORIE_INTAKE_ALERT_TIME;
+  | typeof CALORIE_INTAKE_ALERT_TIME
+  | typeof BMI_GRAPH_PERIOD;
 
 /** `getData`'s answer for a key that has no value. */
 export const ABSENT: unique symbol = Symbol('absent');

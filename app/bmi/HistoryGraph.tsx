@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../controls/theme';
+import { strings } from '../localization';
+import { BMI_GRAPH_PERIOD, getData, isValue, storeData } from '../shell/PreferenceStore';
+import { BMIChart } from './BMIChart';
+import { graphPeriods, readGraphPeriod, type GraphPeriod } from './chart';
+import type { GraphData } from './history';
+
+function periodLabel(period: GraphPeriod): string {
+  switch (period) {
+    case 'week':
+      return strings.weekBtn;
+    case 'month':
+      return strings.monthBtn;
+    case 'year':
+      return strings.yearBtn;
+    case 'all':
+      return strings.fromStartTxt;
+  }
+}
+
+/**
+ * The period choice above the chart. The choice is kept in the preference store and comes back with
+ * the next history; a change redraws the chart alone, not the list below it.
+ */
+export function HistoryGraph({ data, title, width }: { data: GraphData; title: string; width: number }) {
+  const [period, setPeriod] = useState<GraphPeriod>('all');
+  useEffect(() => {
+    let live = true;
+    void getData(BMI_GRAPH_PERIOD).then((stored) => {
+      if (live && isValue(stored)) setPeriod(readGraphPeriod(stored));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const choose = (chosen: GraphPeriod) => {
+    setPeriod(chosen);
+    void storeData(BMI_GRAPH_PERIOD, chosen);
+  };
+
+  return (
+    <>
+      <View style={[styles.periods, { width }]} accessibilityRole="tablist">
+        {graphPeriods.map((choice) => (
+          <Pressable
+            key={choice}
+            onPress={() => choose(choice)}
+            style={[styles.period, choice === period && styles.periodChosen]}
+            accessibilityRole="tab"
+            aria-selected={choice === period}
+            testID={`bmi.history.period.${choice}`}
+          >
+            <Text style={[styles.periodText, choice === period && styles.periodTextChosen]} numberOfLines={1}>
+              {periodLabel(choice)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <BMIChart data={data} period={period} title={title} periodLabel={periodLabel(period)} width={width} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  periods: {
+    flexDirection: 'row',
+    marginBottom: 8,
+    borderWidth: 1,
+    borderColor: colors.bmiHistory,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  period: {
+    flex: 1,
+    minHeight: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  periodChosen: {
+    backgroundColor: colors.bmiHistory,
+  },
+  periodText: {
+    fontSize: 14,
+    color: colors.bmiHistory,
+  },
+  periodTextChosen: {
+    color: colors.white,
+    fontWeight: '600',
+  },
+});
