@@ -30,13 +30,16 @@ import { closeRecordStore } from '../app/records/RecordStore';
 import { AppNavigator } from '../app/shell/AppNavigator';
 import { AppRoot } from '../app/shell/AppRoot';
 import * as RootNavigation from '../app/shell/RootNavigation';
-import type { MainRouteName, MainStackParamList, RouteParams } from '../app/shell/routes';
+import type { MainRouteName, MainStackParamList } from '../app/shell/routes';
 import { fakeAds } from './fakes/ads';
 import { fakeAppState } from './fakes/appState';
 import { asyncStorageControl } from './fakes/asyncStorage';
 import { createdPlayers, resetAudio } from './fakes/expoAudio';
 import { expoSqliteControl } from './fakes/expoSqlite';
 import { fakeNotifications } from './fakes/notifications';
+
+/** Route parameters as a test gives or reads them: any members. */
+type RouteParams = Readonly<Record<string, unknown>>;
 
 // The map nests a Calculate stack, whose first route is also "Calculate", in the Calculate tab: the
 // navigator's development warning about it says nothing about the screen under test.

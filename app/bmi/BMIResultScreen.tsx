@@ -20,12 +20,12 @@ const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
 const CALCULATION_MEMBERS = ['weight', 'height', 'imperialOrMetric', 'heightImperialFt', 'heightImperialIns', 'weightImperial', 'date'] as const;
 
-function calculationParams(navigation: ScreenNavigation): Record<string, unknown> {
+function calculationParams(navigation: ScreenNavigation<'BMIResult'>): Record<string, unknown> {
   return Object.fromEntries(CALCULATION_MEMBERS.map((name) => [name, navigation.getParam(name)]));
 }
 
 /** The last calculation, from the stored key or, without one, from the navigation parameters. */
-async function openingCalculation(navigation: ScreenNavigation): Promise<BMICalculation | null> {
+async function openingCalculation(navigation: ScreenNavigation<'BMIResult'>): Promise<BMICalculation | null> {
   const stored = await getData(BMI_NAV_PARAM);
   if (isValue(stored) && stored !== '') {
     const calculation = readCalculation(stored);
@@ -50,7 +50,7 @@ function Row({ label, value, outcome = false, testID }: { label: string; value: 
 
 /** The date, height and weight entered, the BMI, its category and the advice; RECORD keeps them. */
 export function BMIResultScreen() {
-  const navigation = useScreenNavigation();
+  const navigation = useScreenNavigation<'BMIResult'>();
   const [shown, setShown] = useState<Shown | null>(null);
   const navigationRef = useRef(navigation);
 

@@ -29,7 +29,7 @@ import {
 
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
-function navigationParams(navigation: ScreenNavigation): CalorieCalculatorParams | null {
+function navigationParams(navigation: ScreenNavigation<'CalorieCalculatorResult'>): CalorieCalculatorParams | null {
   const given = Object.fromEntries(PARAM_MEMBERS.map((name) => [name, navigation.getParam(name)]));
   if (Object.values(given).every((value) => value === undefined)) return null;
   const reading = readCalculatorParams(given);
@@ -85,7 +85,7 @@ function FigureRow({ label, value, unit, testID }: { label: string; value: strin
 
 /** The requirement that keeps the weight, the one for a chosen weekly target, and RECORD. */
 export function CalorieCalculatorResultScreen() {
-  const navigation = useScreenNavigation();
+  const navigation = useScreenNavigation<'CalorieCalculatorResult'>();
   const navigationRef = useRef(navigation);
   const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useState<EnergyUnit>('calories');
   const [calculation, setCalculation] = useState<Calculation | null>(null);

@@ -22,7 +22,7 @@ const STEP_BUTTON_WIDTH = 45;
 
 /** One day's note: edited in the text area, saved before each step to another day and on leaving. */
 export function AddNotesScreen() {
-  const navigation = useScreenNavigation();
+  const navigation = useScreenNavigation<'AddNotes'>();
   const stackNavigation = useNavigation();
   const [editor] = useState(
     () => new NoteEditor(NoteStore, shownDayFor(readSelectedDay(navigation.getParam('selectedDay')), new Date())),

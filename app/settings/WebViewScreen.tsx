@@ -19,7 +19,7 @@ function textParam(value: unknown): string | undefined {
 
 /** One help page under a header bar; the opener chooses the title, the colour and the page. */
 export function WebViewScreen() {
-  const navigation = useScreenNavigation();
+  const navigation = useScreenNavigation<'WebView'>();
   const statusBarText = textParam(navigation.getParam('statusBarText')) ?? DEFAULT_TITLE;
   const statusBarColor = textParam(navigation.getParam('statusBarColor')) ?? DEFAULT_COLOR;
   const location = pageLocation(textParam(navigation.getParam('webViewSource')), Platform.OS);

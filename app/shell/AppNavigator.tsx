@@ -6,7 +6,14 @@ import { colors } from '../controls/theme';
 import { HomeScreen } from './HomeScreen';
 import { PasswordScreen } from './PasswordScreen';
 import type { ScreenComponent } from './lazyScreen';
-import type { CalculateStackParamList, MainStackParamList, RouteParams, ToolTabParamList } from './routes';
+import {
+  eachMainStackScreen,
+  type CalculateStackParamList,
+  type MainRouteName,
+  type MainStackParamList,
+  type RouteParamList,
+  type ToolTabParamList,
+} from './routes';
 import { toolScreens, type ToolScreens } from './toolScreens';
 
 const MainStack = createNativeStackNavigator<MainStackParamList>();
@@ -77,7 +84,7 @@ export type AppScreens = ToolScreens & {
   Password: ScreenComponent;
 };
 
-function passwordOptions({ route }: { route: { params?: RouteParams } }) {
+function passwordOptions({ route }: { route: { params?: RouteParamList['Password'] } }) {
   const isLock = route.params?.isResetPassword !== true;
   // The lock appears at once so that nothing of the screen below shows through on a return, and no
   // back gesture can take it away; the change mode behaves like any screen.
@@ -108,28 +115,25 @@ export function buildAppNavigator(screens: AppScreens) {
   );
   const TrackerTabs = makeToolTabs(screens.CalorieTracker, screens.CalorieTrackerHistory, screens.CalorieTrackerSettings);
 
+  // Every route of the main stack: the home menu, the tab bars, and each tool screen that is a route
+  // of its own, in the order of the route list; the lock last.
+  const mainScreens: { [Name in Exclude<MainRouteName, 'Password'>]: ScreenComponent } = {
+    Home: screens.Home,
+    ...eachMainStackScreen((name) => screens[name]),
+    BMICalculator: BMITabs,
+    BMICalculator2: BMITabsResultFirst,
+    BMICalculatorScreen: screens.BMICalculator,
+    CalorieCalculator: CalorieTabs,
+    CalorieCalculator2: CalorieTabsResultFirst,
+    CalorieTracker: TrackerTabs,
+  };
+
   return function AppNavigator() {
     return (
       <MainStack.Navigator initialRouteName="Home" screenOptions={noHeader}>
-        <MainStack.Screen name="Home" component={screens.Home} />
-        <MainStack.Screen name="Settings" component={screens.Settings} />
-        <MainStack.Screen name="WebView" component={screens.WebView} />
-        <MainStack.Screen name="Promote" component={screens.Promote} />
-        <MainStack.Screen name="Notes" component={screens.Notes} />
-        <MainStack.Screen name="AddNotes" component={screens.AddNotes} />
-        <MainStack.Screen name="BMICalculator" component={BMITabs} />
-        <MainStack.Screen name="BMICalculator2" component={BMITabsResultFirst} />
-        <MainStack.Screen name="BMICalculatorScreen" component={screens.BMICalculator} />
-        <MainStack.Screen name="BMIResult" component={screens.BMIResult} />
-        <MainStack.Screen name="BMIHistory" component={screens.BMIHistory} />
-        <MainStack.Screen name="CalorieCalculator" component={CalorieTabs} />
-        <MainStack.Screen name="CalorieCalculator2" component={CalorieTabsResultFirst} />
-        <MainStack.Screen name="CalorieCalculatorResult" component={screens.CalorieCalculatorResult} />
-        <MainStack.Screen name="CalorieCalculatorHistory" component={screens.CalorieCalculatorHistory} />
-        <MainStack.Screen name="CalorieTracker" component={TrackerTabs} />
-        <MainStack.Screen name="CalorieTrackerHistory" component={screens.CalorieTrackerHistory} />
-        <MainStack.Screen name="CalorieTrackerSettings" component={screens.CalorieTrackerSettings} />
-        <MainStack.Screen name="CalorieTrackerIntake" component={screens.CalorieTrackerIntake} />
+        {(Object.keys(mainScreens) as (keyof typeof mainScreens)[]).map((name) => (
+          <MainStack.Screen key={name} name={name} component={mainScreens[name]} />
+        ))}
         <MainStack.Screen name="Password" component={screens.Password} options={passwordOptions} />
       </MainStack.Navigator>
     );

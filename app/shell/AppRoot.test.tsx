@@ -23,8 +23,8 @@ async function startUnlocked(extra: Record<string, string> = {}): Promise<void> 
   expect(mainRoutes()).toEqual(['Home']);
 }
 
-async function open(route: 'Settings' | 'Notes', params?: Record<string, unknown>): Promise<void> {
-  act(() => RootNavigation.navigate(route, params));
+async function open(route: 'Settings' | 'Notes'): Promise<void> {
+  act(() => RootNavigation.navigate(route));
   await settle();
 }
 

@@ -7,7 +7,7 @@ import { hideSplash } from '../platform/splash';
 import { BannerAdView } from './BannerAdView';
 import { useScreenNavigation, type ScreenNavigation } from './navigation';
 import { BMI_NAV_PARAM, CALORIE_CALCULATOR_NAV_PARAM, getData, isValue, type PreferenceKey } from './PreferenceStore';
-import type { RouteName, RouteParams } from './routes';
+import type { ParamArguments, RouteName } from './routes';
 
 const images: Record<string, ImageSourcePropType> = {
   pattern: require('../Assets/Img/pattern.png'),
@@ -59,7 +59,10 @@ export function HomeScreen() {
     hideSplash();
   }, []);
 
-  const open = (route: RouteName, params?: RouteParams) => () => navigation.navigate(route, params);
+  const open =
+    <To extends RouteName>(route: To, ...params: ParamArguments<To>) =>
+    () =>
+      navigation.navigate(route, ...params);
 
   return (
     <ImageBackground source={images.pattern} style={styles.screen} resizeMode="stretch">

@@ -38,9 +38,9 @@ function logState(fields: PasscodeFields): void {
  * verified passcode (or a new one entered twice): never by a back action or gesture.
  */
 export function PasswordScreen() {
-  const navigation = useScreenNavigation();
+  const navigation = useScreenNavigation<'Password'>();
   const stackNavigation = useNavigation();
-  const isResetPassword = navigation.getParam<boolean>('isResetPassword') === true;
+  const isResetPassword = navigation.getParam('isResetPassword') === true;
 
   const [fields, setFieldsState] = useState<PasscodeFields>(initialFields);
   // Store completions read the newest fields, not those of the render that issued them.

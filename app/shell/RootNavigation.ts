@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, type NavigationContainerRef } from '@react-navigation/native';
 
-import type { MainStackParamList, RouteName, RouteParams } from './routes';
+import type { MainStackParamList, ParamArguments, RouteName } from './routes';
 
 export type TopLevelNavigator = NavigationContainerRef<MainStackParamList>;
 
@@ -24,11 +24,11 @@ function dispatch(action: Parameters<TopLevelNavigator['dispatch']>[0]): void {
 }
 
 /** The screens' `navigate`, acting from the top screen: returns to the newest open screen of the route, else opens one. */
-export function navigate(name: RouteName, params?: RouteParams): void {
-  dispatch(CommonActions.navigate(name, params, { pop: true, merge: true }));
+export function navigate<Name extends RouteName>(name: Name, ...[params]: ParamArguments<Name>): void {
+  dispatch(CommonActions.navigate(name, params as object | undefined, { pop: true, merge: true }));
 }
 
 /** Opens a new screen of the route on top, even when one is already open. */
-export function push(name: RouteName, params?: RouteParams): void {
-  dispatch(StackActions.push(name, params));
+export function push<Name extends RouteName>(name: Name, ...[params]: ParamArguments<Name>): void {
+  dispatch(StackActions.push(name, params as object | undefined));
 }

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { focusedPath, mainRouteEntries, mainRoutes, renderRoute, settle } from '../../test/render';
 import { buildAppNavigator, type AppScreens } from './AppNavigator';
-import { useBackIntoView, useScreenNavigation, type ScreenNavigation } from './navigation';
+import { useBackIntoView, useScreenNavigation, type RouteName, type ScreenNavigation } from './navigation';
 import * as RootNavigation from './RootNavigation';
 
 // Stand-in screens on the real map: each one hands out its navigation operations (by place, in the
@@ -48,11 +48,20 @@ const places = [
 
 const Navigator = buildAppNavigator(Object.fromEntries(places.map((place) => [place, standIn(place)])) as unknown as AppScreens);
 
+/** A screen's operations as these checks use them: any parameters, on any route (the checks are of
+ * the navigator, not of what each screen is opened with). */
+type AnyScreenNavigation = {
+  navigate(name: RouteName, params?: object): void;
+  push(name: RouteName, params?: object): void;
+  goBack(): void;
+  getParam(name: string): unknown;
+};
+
 /** The operations of the screen shown last for the first time at this place. */
-function screen(place: (typeof places)[number]): ScreenNavigation {
+function screen(place: (typeof places)[number]): AnyScreenNavigation {
   const navigation = [...(opened.get(place)?.values() ?? [])].at(-1);
   if (navigation === undefined) throw new Error(`${place} was never shown`);
-  return navigation;
+  return navigation as unknown as AnyScreenNavigation;
 }
 
 async function run(step: () => void): Promise<void> {

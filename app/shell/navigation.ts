@@ -9,24 +9,25 @@ import {
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { getTopLevelNavigator } from './RootNavigation';
-import type { RouteName, RouteParams } from './routes';
+import type { ParamArguments, ParamsOf, RouteName } from './routes';
 
-export type { RouteName, RouteParams } from './routes';
+export type { ParamArguments, RouteName, RouteParamList } from './routes';
 
-/** The navigation operations of one screen, always on behalf of that screen. */
-export type ScreenNavigation = {
+/** The navigation operations of one screen, always on behalf of that screen; `Name` is the route
+ * the screen is shown as, whose parameters `getParam` reads. */
+export type ScreenNavigation<Name extends RouteName = RouteName> = {
   /**
    * Shows the route. The innermost navigator (Calculate stack, tool tab bar, main stack) that has a
    * route of that name takes it: a stack returns to its newest open screen of the route, closing those
    * above and merging the params into it, or opens a new one; a tab bar shows that tab.
    */
-  navigate(name: RouteName, params?: RouteParams): void;
+  navigate<To extends RouteName>(name: To, ...params: ParamArguments<To>): void;
   /** Opens a new screen of the route on top of the nearest stack that has the route. */
-  push(name: RouteName, params?: RouteParams): void;
+  push<To extends RouteName>(name: To, ...params: ParamArguments<To>): void;
   /** Closes this screen with everything above it; nothing happens when it is no longer open. */
   goBack(): void;
   /** The value of the parameter as the screen held it at this render, or undefined. */
-  getParam<T = unknown>(name: string): T | undefined;
+  getParam<Key extends keyof ParamsOf<Name>>(name: Key): ParamsOf<Name>[Key] | undefined;
 };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -64,24 +65,25 @@ function closeRoute(key: string): void {
   }
 }
 
-export function useScreenNavigation(): ScreenNavigation {
+/** The navigation of the screen that calls it; a screen that reads its parameters names its route. */
+export function useScreenNavigation<Name extends RouteName = RouteName>(): ScreenNavigation<Name> {
   const navigation = useNavigation();
   const route = useRoute();
 
-  return useMemo<ScreenNavigation>(
+  return useMemo<ScreenNavigation<Name>>(
     () => ({
-      navigate(name, params) {
-        navigation.dispatch(CommonActions.navigate(name, params, { pop: true, merge: true }));
+      navigate(name, ...[params]) {
+        navigation.dispatch(CommonActions.navigate(name, params as object | undefined, { pop: true, merge: true }));
       },
-      push(name, params) {
-        navigation.dispatch(StackActions.push(name, params));
+      push(name, ...[params]) {
+        navigation.dispatch(StackActions.push(name, params as object | undefined));
       },
       goBack() {
         closeRoute(route.key);
       },
-      getParam<T>(name: string): T | undefined {
-        const params = route.params as RouteParams | undefined;
-        return params?.[name] as T | undefined;
+      getParam(name) {
+        const params = route.params as Partial<ParamsOf<Name>> | undefined;
+        return params?.[name];
       },
     }),
     [navigation, route],

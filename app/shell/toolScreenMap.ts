@@ -16,27 +16,10 @@ import { CalorieTrackerIntakeScreen } from '../tracker/CalorieTrackerIntakeScree
 import { CalorieTrackerScreen } from '../tracker/CalorieTrackerScreen';
 import { CalorieTrackerSettingsScreen } from '../tracker/CalorieTrackerSettingsScreen';
 import type { ScreenComponent } from './lazyScreen';
+import type { ToolScreenName } from './routes';
 
-/** Every screen of the map but the home menu and the lock, which the start itself draws. */
-export type ToolScreens = {
-  Settings: ScreenComponent;
-  WebView: ScreenComponent;
-  Promote: ScreenComponent;
-  Notes: ScreenComponent;
-  AddNotes: ScreenComponent;
-  BMICalculator: ScreenComponent;
-  BMIResult: ScreenComponent;
-  BMIHistory: ScreenComponent;
-  BMISettings: ScreenComponent;
-  CalorieCalculator: ScreenComponent;
-  CalorieCalculatorResult: ScreenComponent;
-  CalorieCalculatorHistory: ScreenComponent;
-  CalorieCalculatorSettings: ScreenComponent;
-  CalorieTracker: ScreenComponent;
-  CalorieTrackerIntake: ScreenComponent;
-  CalorieTrackerHistory: ScreenComponent;
-  CalorieTrackerSettings: ScreenComponent;
-};
+/** Every screen of the route list: all but the home menu and the lock, which the start itself draws. */
+export type ToolScreens = { [Name in ToolScreenName]: ScreenComponent };
 
 export const toolScreenMap: ToolScreens = {
   Settings: SettingsScreen,

@@ -1,4 +1,5 @@
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { eachToolScreen, type ToolScreenName } from './routes';
 import type { ToolScreens } from './toolScreenMap';
 
 export type { ToolScreens } from './toolScreenMap';
@@ -20,27 +21,10 @@ function loadTools(): Promise<ToolScreens> {
   return tools;
 }
 
-const lazyTool = (name: keyof ToolScreens): LazyScreen => lazyScreen(() => loadTools().then((map) => map[name]));
+const lazyTool = (name: ToolScreenName): LazyScreen => lazyScreen(() => loadTools().then((map) => map[name]));
 
-export const toolScreens: ToolScreens = {
-  Settings: lazyTool('Settings'),
-  WebView: lazyTool('WebView'),
-  Promote: lazyTool('Promote'),
-  Notes: lazyTool('Notes'),
-  AddNotes: lazyTool('AddNotes'),
-  BMICalculator: lazyTool('BMICalculator'),
-  BMIResult: lazyTool('BMIResult'),
-  BMIHistory: lazyTool('BMIHistory'),
-  BMISettings: lazyTool('BMISettings'),
-  CalorieCalculator: lazyTool('CalorieCalculator'),
-  CalorieCalculatorResult: lazyTool('CalorieCalculatorResult'),
-  CalorieCalculatorHistory: lazyTool('CalorieCalculatorHistory'),
-  CalorieCalculatorSettings: lazyTool('CalorieCalculatorSettings'),
-  CalorieTracker: lazyTool('CalorieTracker'),
-  CalorieTrackerIntake: lazyTool('CalorieTrackerIntake'),
-  CalorieTrackerHistory: lazyTool('CalorieTrackerHistory'),
-  CalorieTrackerSettings: lazyTool('CalorieTrackerSettings'),
-};
+/** A stand-in for each screen of the route list, drawing the screen once the tools' code is there. */
+export const toolScreens: ToolScreens = eachToolScreen(lazyTool);
 
 // Long enough for the lock to be up and ready for the passcode, short against the time it takes to
 // enter one: the first tool opened is then already there.

@@ -35,11 +35,11 @@ function withTotal(fields: IntakeFields, amounts: MealAmounts): IntakeFields {
 
 /** The day's meals one by one and their total, which goes back to the daily tracker when the screen closes. */
 export function CalorieTrackerIntakeScreen() {
-  const navigation = useScreenNavigation();
+  const navigation = useScreenNavigation<'CalorieTrackerIntake'>();
   const stackNavigation = useNavigation();
-  const formattedDate = navigation.getParam<unknown>('formattedDate');
+  const formattedDate = navigation.getParam('formattedDate');
   const [fields, setFields] = useState<IntakeFields>(() => ({
-    caloriesOrKilojoules: navigation.getParam<unknown>('caloriesOrKilojoules') === 'kilojoules' ? 'kilojoules' : 'calories',
+    caloriesOrKilojoules: navigation.getParam('caloriesOrKilojoules') === 'kilojoules' ? 'kilojoules' : 'calories',
     amounts: emptyAmounts,
     totalIntakeAmount: '0',
     loaded: false,
@@ -47,7 +47,7 @@ export function CalorieTrackerIntakeScreen() {
   }));
   // The close reads the values of the moment it runs, whichever way the screen is left.
   const latest = useRef(fields);
-  const handBack = useRef(navigation.getParam<unknown>('updateCaloriesIntake'));
+  const handBack = useRef(navigation.getParam('updateCaloriesIntake'));
   const goBack = useRef(navigation.goBack);
   useLayoutEffect(() => {
     latest.current = fields;
