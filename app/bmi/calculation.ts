@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 
 import type { StringKey } from '../localization';
 import type { BMIRecords } from '../records/types';
-import { readNumber, roundWhole, UnitConversions, type NumberInput, type UnitSystem } from '../records/UnitConversions';
+import { readNumber, roundWhole, UnitConversions, type NumberInput } from '../records/UnitConversions';
+import type { BMICalculationParams } from '../shell/routes';
 
 export const DAY_KEY_FORMAT = 'YYYY-MM-DD';
 export const DISPLAY_DATE_FORMAT = 'MMM D, YYYY';
@@ -12,15 +13,7 @@ export const DISPLAY_DATE_FORMAT = 'MMM D, YYYY';
  * whole numbers of the prefill for feet and inches (readers accept a number or a text for every
  * measurement). `date` is an ISO 8601 text in UTC, or a date-time value.
  */
-export interface BMICalculation {
-  weight: NumberInput;
-  height: NumberInput;
-  imperialOrMetric: UnitSystem;
-  heightImperialFt: NumberInput;
-  heightImperialIns: NumberInput;
-  weightImperial: NumberInput;
-  date: string | Date;
-}
+export type BMICalculation = BMICalculationParams;
 
 // Every bound is inclusive. A text that is no number reads as NaN, fails `within` and so gets the
 // message of its field, like any other value out of range.

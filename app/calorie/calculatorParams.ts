@@ -1,26 +1,14 @@
 import type { StringKey } from '../localization';
 import type { BMIRecords } from '../records/types';
-import { readNumber, roundWhole, UnitConversions, type NumberInput, type UnitSystem } from '../records/UnitConversions';
+import { readNumber, roundWhole, UnitConversions, type NumberInput } from '../records/UnitConversions';
+import type { CalorieCalculationParams } from '../shell/routes';
 import { activityOptions, genderOptions } from './CalorieFormulas';
 
 /**
  * The twelve fields of one accepted calculation, as the calculator held them: typed texts, or the
  * prefill's whole numbers in the three imperial members. `date` is an ISO 8601 text in UTC.
  */
-export interface CalorieCalculatorParams {
-  weight: string;
-  height: string;
-  imperialOrMetric: UnitSystem;
-  heightImperialFt: NumberInput;
-  heightImperialIns: NumberInput;
-  weightImperial: NumberInput;
-  date: string;
-  age: string;
-  genderKey: string;
-  genderLabel: string;
-  activityKey: string;
-  activityLabel: string;
-}
+export type CalorieCalculatorParams = CalorieCalculationParams;
 
 /** The member order of the stored form. */
 export const PARAM_MEMBERS = [
