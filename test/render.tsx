@@ -26,9 +26,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearActionSheets } from '../app/controls/ActionSheet';
 import { DialogHost, clearDialogs, queuedDialogs, type Dialog } from '../app/controls/Dialogs';
+import { overlayGate } from '../app/controls/overlayStore';
 import { closeRecordStore } from '../app/records/RecordStore';
 import { AppNavigator } from '../app/shell/AppNavigator';
 import { AppRoot } from '../app/shell/AppRoot';
+import { lockGate } from '../app/shell/lockGate';
 import * as RootNavigation from '../app/shell/RootNavigation';
 import type { MainRouteName, MainStackParamList } from '../app/shell/routes';
 import { fakeAds } from './fakes/ads';
@@ -219,6 +221,8 @@ export async function resetFakes(): Promise<void> {
   notifications.reset();
   appState.reset();
   resetAudio();
+  lockGate.reset();
+  overlayGate.reset();
   clearDialogs();
   clearActionSheets();
   (Vibration.vibrate as jest.Mock).mockClear();

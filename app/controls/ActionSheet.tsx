@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { OverlayQueue } from './overlayStore';
+import { OverlayQueue, overlayGate } from './overlayStore';
 import { colors } from './theme';
 
 export type ActionSheetOptions = {
@@ -43,6 +43,11 @@ function choose(sheet: ShownActionSheet, index: number): void {
 export function cancelActionSheet(sheet: ShownActionSheet): void {
   choose(sheet, sheet.cancelButtonIndex);
 }
+
+// Closing every overlay dismisses each sheet as its cancel option: no other choice runs.
+overlayGate.onCloseAll(() => {
+  for (const sheet of sheets.snapshot()) cancelActionSheet(sheet);
+});
 
 /** The sheet at the foot of the overlay that the `DialogHost` renders. */
 export function ActionSheetLayer({ sheet }: { sheet: ShownActionSheet }) {

@@ -4,12 +4,14 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { strings } from '../localization';
 import type { DateTimePickerModalProps } from './DateTimePickerModal.types';
+import { useGatedOverlay } from './overlayStore';
 import { colors } from './theme';
 
 export type { DateTimePickerModalProps } from './DateTimePickerModal.types';
 
 /** Android: the platform's own date or time dialog, opened while `isVisible` is true. */
-function AndroidPicker({ isVisible, mode, date, onConfirm, onCancel }: DateTimePickerModalProps) {
+function AndroidPicker({ isVisible: requested, mode, date, onConfirm, onCancel }: DateTimePickerModalProps) {
+  const isVisible = useGatedOverlay(requested, onCancel);
   const latest = useRef({ onConfirm, onCancel });
   useEffect(() => {
     latest.current = { onConfirm, onCancel };
@@ -39,7 +41,8 @@ function AndroidPicker({ isVisible, mode, date, onConfirm, onCancel }: DateTimeP
 }
 
 /** iOS: a sheet with the wheel picker and Cancel / Done, so a value counts only when confirmed. */
-function IOSPicker({ isVisible, mode, date, onConfirm, onCancel, testID = 'controls.dateTimePicker' }: DateTimePickerModalProps) {
+function IOSPicker({ isVisible: requested, mode, date, onConfirm, onCancel, testID = 'controls.dateTimePicker' }: DateTimePickerModalProps) {
+  const isVisible = useGatedOverlay(requested, onCancel);
   const [draft, setDraft] = useState(date);
   const [wasVisible, setWasVisible] = useState(isVisible);
   if (isVisible !== wasVisible) {

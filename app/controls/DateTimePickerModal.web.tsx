@@ -4,19 +4,22 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { strings } from '../localization';
 import { fromInputText, toInputText } from './dateText';
 import type { DateTimePickerModalProps } from './DateTimePickerModal.types';
+import { useGatedOverlay } from './overlayStore';
 import { colors } from './theme';
 
 export type { DateTimePickerModalProps } from './DateTimePickerModal.types';
 
 /** The web has no native picker: a small modal around the browser's date or time input. */
 export function DateTimePickerModal({
-  isVisible,
+  isVisible: requested,
   mode,
   date,
   onConfirm,
   onCancel,
   testID = 'controls.dateTimePicker',
 }: DateTimePickerModalProps) {
+  // The lock closes it as Cancel would, and nothing is drawn above the lock or the privacy cover.
+  const isVisible = useGatedOverlay(requested, onCancel);
   const [text, setText] = useState(() => toInputText(date, mode));
   const [wasVisible, setWasVisible] = useState(isVisible);
   if (isVisible !== wasVisible) {

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../localization';
 import { ActionSheetLayer, cancelActionSheet, useActionSheets } from './ActionSheet';
-import { OverlayQueue } from './overlayStore';
+import { OverlayQueue, overlayGate, useOverlaysHeld } from './overlayStore';
 import { colors } from './theme';
 
 export type DialogButton = {
@@ -54,6 +54,16 @@ function dismiss(dialog: Dialog): void {
   const cancel = dialog.buttons.find((button) => button.style === 'cancel');
   if (cancel !== undefined) press(dialog, cancel);
 }
+
+// Closing every overlay closes each alert as its cancel button would, and one without a cancel button
+// (a message with OK) without running anything: never as if confirmed.
+overlayGate.onCloseAll(() => {
+  for (const dialog of dialogs.snapshot()) {
+    const cancel = dialog.buttons.find((button) => button.style === 'cancel');
+    if (cancel !== undefined) press(dialog, cancel);
+    else dialogs.remove(dialog);
+  }
+});
 
 function DialogBox({ dialog }: { dialog: Dialog }) {
   const { title, message, buttons } = dialog;
@@ -115,12 +125,15 @@ function DialogBox({ dialog }: { dialog: Dialog }) {
 /**
  * The one layer that shows the app's alerts and action sheets on every platform; mounted once at the
  * root. One modal carries both, so an alert that follows a sheet's choice never races a second modal.
+ * While the shell holds the overlays (the lock or the privacy cover is up) it draws nothing; alerts
+ * shown meanwhile wait their turn.
  */
 export function DialogHost() {
   const shownDialogs = useSyncExternalStore(dialogs.subscribe, dialogs.snapshot, dialogs.snapshot);
   const sheets = useActionSheets();
-  const dialog = shownDialogs[0];
-  const sheet = sheets[0];
+  const held = useOverlaysHeld();
+  const dialog = held ? undefined : shownDialogs[0];
+  const sheet = held ? undefined : sheets[0];
   const visible = dialog !== undefined || sheet !== undefined;
   return (
     <Modal

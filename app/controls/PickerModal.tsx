@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { strings } from '../localization';
+import { useGatedOverlay } from './overlayStore';
 import { colors } from './theme';
 
 export type PickerItem<K> = {
@@ -46,9 +47,11 @@ export function PickerModal<K extends string | number>({
     if (visible) setSearch('');
   }
   const shown = filterItems(items, search);
+  // The lock closes it as Cancel would, and nothing is drawn above the lock or the privacy cover.
+  const drawn = useGatedOverlay(visible, onClose);
   return (
     <Modal
-      visible={visible}
+      visible={drawn}
       transparent
       animationType="slide"
       onRequestClose={onClose}

@@ -1,3 +1,5 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+
 /** A small observable list, shared by the dialog queue and the action sheet queue. */
 export class OverlayQueue<T> {
   private items: readonly T[] = [];
@@ -34,4 +36,89 @@ export class OverlayQueue<T> {
   private emit(): void {
     this.listeners.forEach((listener) => listener());
   }
+}
+
+/**
+ * Whether the app may draw its overlays (alerts, action sheets, pickers) at all. The shell holds them
+ * while something must stay on top of everything (the privacy cover, the lock); held overlays are not
+ * drawn, and stay open unless the shell also closes them.
+ */
+class OverlayGate {
+  private holders = new Set<string>();
+  private listeners = new Set<() => void>();
+  private closers = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly isHeld = (): boolean => this.holders.size > 0;
+
+  hold(holder: string): void {
+    if (this.holders.has(holder)) return;
+    this.holders.add(holder);
+    if (this.holders.size === 1) this.emit();
+  }
+
+  release(holder: string): void {
+    if (!this.holders.delete(holder)) return;
+    if (this.holders.size === 0) this.emit();
+  }
+
+  /** Registers how an overlay closes as if cancelled; returns the unregistration. */
+  onCloseAll(closer: () => void): () => void {
+    this.closers.add(closer);
+    return () => {
+      this.closers.delete(closer);
+    };
+  }
+
+  /** Closes every open overlay as if cancelled: no confirming action runs. */
+  closeAll(): void {
+    for (const closer of [...this.closers]) {
+      try {
+        closer();
+      } catch (error) {
+        console.error('overlay could not be closed', error);
+      }
+    }
+  }
+
+  /** Forgets every holder (a fresh start between tests). */
+  reset(): void {
+    if (this.holders.size === 0) return;
+    this.holders.clear();
+    this.emit();
+  }
+
+  private emit(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+export const overlayGate = new OverlayGate();
+
+/** Whether overlays are held back from drawing now. */
+export function useOverlaysHeld(): boolean {
+  return useSyncExternalStore(overlayGate.subscribe, overlayGate.isHeld, overlayGate.isHeld);
+}
+
+/**
+ * For an overlay a screen opens and closes itself (a picker): whether to draw it now. While it is
+ * open, closing every overlay runs `cancel`, as the overlay's own Cancel does.
+ */
+export function useGatedOverlay(open: boolean, cancel: () => void): boolean {
+  const held = useOverlaysHeld();
+  const latestCancel = useRef(cancel);
+  useEffect(() => {
+    latestCancel.current = cancel;
+  });
+  useEffect(() => {
+    if (!open) return undefined;
+    return overlayGate.onCloseAll(() => latestCancel.current());
+  }, [open]);
+  return open && !held;
 }

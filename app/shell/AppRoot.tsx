@@ -11,7 +11,8 @@ import { rootViewProps } from '../platform/layoutDirection';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { isStorageUnavailable, subscribeStorageUnavailable } from '../records/RecordStore';
 import { AppNavigator } from './AppNavigator';
-import { AppLifecycle } from './lifecycle';
+import { AppLifecycle, openLock } from './lifecycle';
+import { holdsLock, lockGate } from './lockGate';
 import type { MainStackParamList } from './routes';
 import * as RootNavigation from './RootNavigation';
 import { preloadToolScreens } from './toolScreens';
@@ -53,7 +54,8 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
       preloadToolScreens();
     } else {
       // The navigator came back after the records were held elsewhere: it starts on the home menu again, so lock it.
-      RootNavigation.navigate('Password');
+      lockGate.reset();
+      openLock();
     }
   }, [navigationRef]);
 
@@ -61,6 +63,7 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
     () => () => {
       lifecycle.current?.stop();
       lifecycle.current = null;
+      lockGate.reset();
       RootNavigation.setTopLevelNavigator(null);
     },
     [],
@@ -74,7 +77,12 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
           {storageUnavailable ? (
             <StorageUnavailable />
           ) : (
-            <NavigationContainer ref={navigationRef} onReady={onReady} documentTitle={{ formatter: () => 'Kelbrin' }}>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={onReady}
+              onStateChange={(state) => lockGate.navigatorChanged(holdsLock(state))}
+              documentTitle={{ formatter: () => 'Kelbrin' }}
+            >
               <AppNavigator />
             </NavigationContainer>
           )}

@@ -5,6 +5,7 @@ import type { AppStateName, AppStatePlatform } from '../platform/appState/types'
 import { LegacyMigration } from '../records/LegacyMigration';
 import { instantInterstitial } from './advertising';
 import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, getData, isValue, storeData } from './PreferenceStore';
+import { lockGate } from './lockGate';
 import * as RootNavigation from './RootNavigation';
 
 /** Whether the newest open `Password` screen of the main stack is in change mode (not the lock). */
@@ -19,8 +20,17 @@ function isPasscodeChangeOnTop(): boolean {
   return false;
 }
 
-/** Opens the lock on top: returns to a lock already open, or pushes one above a change of passcode. */
+/**
+ * Opens the lock on top: returns to a lock already open, or pushes one above a change of passcode.
+ * Every overlay closes as if cancelled first.
+ */
 export function openLock(): void {
+  const navigator = RootNavigation.getTopLevelNavigator();
+  if (navigator === null || !navigator.isReady()) {
+    console.warn('navigation is not ready');
+    return;
+  }
+  lockGate.lockRequested();
   if (isPasscodeChangeOnTop()) RootNavigation.push('Password');
   else RootNavigation.navigate('Password');
 }
@@ -70,7 +80,7 @@ export class AppLifecycle {
     this.unsubscribe?.();
     this.unsubscribe = this.platform.subscribe(this._handleAppStateChange);
     migrateData();
-    RootNavigation.navigate('Password');
+    openLock();
   }
 
   stop(): void {

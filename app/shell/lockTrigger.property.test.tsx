@@ -2,15 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { showActionSheet } from '../controls/ActionSheet';
+import { showAlert } from '../controls/Dialogs';
 import { ads, appState, mainRouteEntries, renderApp, resetFakes, settle, storage } from '../../test/render';
 import { instantInterstitial } from './advertising';
 import { hashPasscode } from './passcodeHash';
 import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, PASSWORD } from './PreferenceStore';
 import * as RootNavigation from './RootNavigation';
 
-// Random runs of app-state changes, store operations held back and let through in issue order, and
-// the user's entries, through the whole app. After every settled return to the foreground that
-// followed an arming of the lock, the lock is on top; at no time are two locks open.
+// Random runs of app-state changes, store operations held back and let through in issue order, the
+// user's entries, alerts and action sheets that screens open, and navigations that the home menu asks
+// for (some after a read), through the whole app. After every settled return to the foreground that
+// followed an arming of the lock, the lock is on top; whenever a lock is open, nothing is above it:
+// no screen, no alert, no sheet; no confirming action runs while it is open; never are two locks open.
 
 type AppStateName = 'active' | 'background' | 'inactive';
 type Step =
@@ -21,7 +25,11 @@ type Step =
   | { kind: 'wrongCode' }
   | { kind: 'closeAdvertisement' }
   | { kind: 'openPasscodeChange' }
-  | { kind: 'leavePasscodeChange' };
+  | { kind: 'leavePasscodeChange' }
+  | { kind: 'alert' }
+  | { kind: 'sheet' }
+  | { kind: 'answer' }
+  | { kind: 'homeNavigates'; button: 'shell.home.notes' | 'shell.home.bmi' | 'shell.home.promote' };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 5, arbitrary: fc.constantFrom<AppStateName>('active', 'background', 'inactive').map((state) => ({ kind: 'change' as const, state })) },
@@ -32,6 +40,15 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ kind: 'closeAdvertisement' as const }) },
   { weight: 2, arbitrary: fc.constant({ kind: 'openPasscodeChange' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'leavePasscodeChange' as const }) },
+  { weight: 2, arbitrary: fc.constant({ kind: 'alert' as const }) },
+  { weight: 2, arbitrary: fc.constant({ kind: 'sheet' as const }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'answer' as const }) },
+  {
+    weight: 3,
+    arbitrary: fc
+      .constantFrom('shell.home.notes' as const, 'shell.home.bmi' as const, 'shell.home.promote' as const)
+      .map((button) => ({ kind: 'homeNavigates' as const, button })),
+  },
 );
 
 const CODE = '1234';
@@ -90,6 +107,20 @@ function checkAtRest(): void {
   if (armed) expect(lockOnTop()).toBe(true);
   expect(storage.peek(APP_IS_BACKGROUND)).not.toBe('1');
   armed = false;
+}
+
+/** Confirmations that ran while a lock was open. */
+let confirmedUnderLock = 0;
+const confirm = () => {
+  if (locks().length > 0) confirmedUnderLock++;
+};
+
+/** Whenever a lock is open it is the top screen and no alert or sheet is drawn. */
+function checkNothingAboveLock(): void {
+  if (locks().length === 0) return;
+  expect(lockOnTop()).toBe(true);
+  expect(screen.queryByTestId('controls.dialog')).toBeNull();
+  expect(screen.queryByTestId('controls.actionSheet')).toBeNull();
 }
 
 const locks = () => mainRouteEntries().filter((route) => route.name === 'Password' && route.params?.isResetPassword !== true);
@@ -157,6 +188,28 @@ async function perform(action: Step): Promise<void> {
         await settleAll();
       }
       break;
+    case 'alert':
+      act(() => showAlert('Warning', 'Are you sure?', [{ text: 'Cancel', style: 'cancel' }, { text: 'Yes', onPress: confirm }]));
+      break;
+    case 'sheet':
+      act(() =>
+        showActionSheet({ options: ['BMI', 'Cancel'], cancelButtonIndex: 1 }, (index) => {
+          if (index !== 1) confirm();
+        }),
+      );
+      break;
+    case 'answer': {
+      // The user can only answer what is drawn.
+      const yes = screen.queryByTestId('controls.dialog.button.1') ?? screen.queryByTestId('controls.actionSheet.option.0');
+      if (yes !== null) fireEvent.press(yes);
+      await settle(2);
+      break;
+    }
+    case 'homeNavigates':
+      // A screen that may lie under the lock asks for a navigation, at once or after a read.
+      fireEvent.press(screen.getByTestId(action.button, { includeHiddenElements: true }));
+      await settle(2);
+      break;
   }
 }
 
@@ -173,13 +226,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('after every settled return to the foreground the lock is on top, and never are two locks open', async () => {
+it('after every settled return to the foreground the lock is on top, nothing is ever above an open lock, and never are two locks open', async () => {
   await fc.assert(
     fc.asyncProperty(fc.boolean(), fc.array(step, { minLength: 1, maxLength: 25 }), async (startUnlocked, steps) => {
       await resetFakes();
       if (instantInterstitial.loaded) ads.closeInterstitial();
       held.length = 0;
       armed = false;
+      confirmedUnderLock = 0;
       recordedState = 'active';
       storage.seed({ [PASSWORD]: storedPasscode, [DATA_IS_MIGRATED]: '1' });
       holdStoreOperations();
@@ -191,6 +245,8 @@ it('after every settled return to the foreground the lock is on top, and never a
         for (const action of [...opening, ...steps, { kind: 'settle' } as const]) {
           await perform(action);
           expect(locks().length).toBeLessThanOrEqual(1);
+          checkNothingAboveLock();
+          expect(confirmedUnderLock).toBe(0);
         }
       } finally {
         screen.unmount();
@@ -200,6 +256,6 @@ it('after every settled return to the foreground the lock is on top, and never a
         jest.spyOn(console, 'warn').mockImplementation(() => {});
       }
     }),
-    { numRuns: 60 },
+    { numRuns: 80 },
   );
 }, 120_000);

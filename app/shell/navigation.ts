@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { isLockRoute, lockGate } from './lockGate';
 import { getTopLevelNavigator } from './RootNavigation';
 import type { ParamArguments, ParamsOf, RouteName } from './routes';
 
@@ -65,29 +66,42 @@ function closeRoute(key: string): void {
   }
 }
 
+/** Whether the route with this key is still open. */
+function isOpen(key: string): boolean {
+  const navigator = getTopLevelNavigator();
+  return navigator !== null && navigator.isReady() && findRoute(navigator.getRootState(), key) !== undefined;
+}
+
 /** The navigation of the screen that calls it; a screen that reads its parameters names its route. */
 export function useScreenNavigation<Name extends RouteName = RouteName>(): ScreenNavigation<Name> {
   const navigation = useNavigation();
   const route = useRoute();
 
-  return useMemo<ScreenNavigation<Name>>(
-    () => ({
+  return useMemo<ScreenNavigation<Name>>(() => {
+    // While the lock is shown, what a screen under it asks for waits until the lock is passed, and is
+    // dropped when that screen has been closed meanwhile. The lock itself acts at once.
+    const act = (navigate: () => void) => {
+      if (isLockRoute(route)) navigate();
+      else lockGate.whenPassed(() => {
+        if (isOpen(route.key)) navigate();
+      });
+    };
+    return {
       navigate(name, ...[params]) {
-        navigation.dispatch(CommonActions.navigate(name, params as object | undefined, { pop: true, merge: true }));
+        act(() => navigation.dispatch(CommonActions.navigate(name, params as object | undefined, { pop: true, merge: true })));
       },
       push(name, ...[params]) {
-        navigation.dispatch(StackActions.push(name, params as object | undefined));
+        act(() => navigation.dispatch(StackActions.push(name, params as object | undefined)));
       },
       goBack() {
-        closeRoute(route.key);
+        act(() => closeRoute(route.key));
       },
       getParam(name) {
         const params = route.params as Partial<ParamsOf<Name>> | undefined;
         return params?.[name];
       },
-    }),
-    [navigation, route],
-  );
+    };
+  }, [navigation, route]);
 }
 
 /**

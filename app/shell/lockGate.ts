@@ -1,0 +1,88 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { overlayGate } from '../controls/overlayStore';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** A `Password` screen that is the lock, not a change of passcode. */
+export function isLockRoute(route: { name: string; params?: object }): boolean {
+  return route.name === 'Password' && (route.params as { isResetPassword?: unknown } | undefined)?.isResetPassword !== true;
+}
+
+/** Whether the main stack holds the lock. */
+export function holdsLock(state: AnyState | undefined): boolean {
+  return state?.routes.some(isLockRoute) ?? false;
+}
+
+/**
+ * Whether the lock is shown: from the moment it is asked for until the navigator no longer holds it.
+ * Opening it closes every overlay as if cancelled and draws none above it; the navigations that
+ * screens under it ask for meanwhile wait, in order, until it is passed.
+ */
+export class LockGate {
+  /** Asked for, and the navigator has not shown it yet. */
+  private requested = false;
+  /** The navigator's state holds it. */
+  private inNavigator = false;
+  private waiting: (() => void)[] = [];
+
+  get shown(): boolean {
+    return this.requested || this.inNavigator;
+  }
+
+  /** The lock is about to be opened (or returned to). */
+  lockRequested(): void {
+    const wasShown = this.shown;
+    this.requested = true;
+    if (!wasShown) this.onShown();
+  }
+
+  /** The navigator's state changed; `lockOpen` tells whether it holds the lock now. */
+  navigatorChanged(lockOpen: boolean): void {
+    const wasShown = this.shown;
+    this.inNavigator = lockOpen;
+    if (lockOpen) this.requested = false;
+    if (!wasShown && this.shown) this.onShown();
+    else if (wasShown && !this.shown) this.onPassed();
+  }
+
+  /** Runs the navigation now, or once the lock is passed when it is shown. */
+  whenPassed(navigation: () => void): void {
+    if (this.shown) this.waiting.push(navigation);
+    else navigation();
+  }
+
+  /** A new navigator: what waited for the old one is dropped. */
+  reset(): void {
+    this.requested = false;
+    this.inNavigator = false;
+    this.waiting = [];
+    overlayGate.release(LOCK_HOLDER);
+  }
+
+  private onShown(): void {
+    overlayGate.hold(LOCK_HOLDER);
+    overlayGate.closeAll();
+  }
+
+  private onPassed(): void {
+    overlayGate.release(LOCK_HOLDER);
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const navigation of waiting) {
+      // A navigation may show the lock again (a return while the queue runs): the rest wait again.
+      if (this.shown) this.waiting.push(navigation);
+      else {
+        try {
+          navigation();
+        } catch (error) {
+          console.error('held navigation failed', error);
+        }
+      }
+    }
+  }
+}
+
+const LOCK_HOLDER = 'lock';
+
+export const lockGate = new LockGate();

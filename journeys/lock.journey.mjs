@@ -1,0 +1,76 @@
+// What the lock guards on a return: the alerts and sheets left open, navigations that land late.
+import assert from 'node:assert/strict';
+
+import { bmiRecord } from '../test/records.js';
+import { PASSCODE, hooks, openAndSetPasscode, openTab, passcodeField, setVisibility, texts, typePasscode, waitForText } from './lib.mjs';
+
+/** Leaves the page, waits until the lock is armed, and comes back to the lock. */
+async function leaveAndComeBack(page) {
+  await setVisibility(page, 'hidden');
+  await page.waitForFunction(() => localStorage.getItem('APP_IS_BACKGROUND') === '1');
+  await setVisibility(page, 'visible');
+  await waitForText(page, texts.enterPasscode);
+}
+
+/** Enters the code at the lock; an unlock that asks for the interstitial closes at its error on the web. */
+async function passLock(page) {
+  await typePasscode(page, PASSCODE);
+  await passcodeField(page).waitFor({ state: 'hidden' });
+}
+
+export default [
+  {
+    name: 'a Warning and an action sheet open while the page is hidden are gone after the return and did nothing',
+    run: async ({ page, baseUrl }) => {
+      let downloads = 0;
+      page.on('download', () => {
+        downloads += 1;
+      });
+      await openAndSetPasscode(page, baseUrl);
+      await hooks(page);
+      await page.evaluate((record) => globalThis.__kelbrin.BMIStore.insertBMI(record), bmiRecord({ date: '2026-03-01' }));
+
+      await page.getByTestId('shell.home.bmi').click();
+      await openTab(page, 'Settings');
+      await page.getByText('CLEAR ALL HISTORY', { exact: true }).click();
+      const dialog = page.getByTestId('controls.dialog');
+      await dialog.getByText('Yes', { exact: true }).waitFor();
+      await leaveAndComeBack(page);
+      assert.equal(await dialog.count(), 0, 'no alert above the lock');
+      await passLock(page);
+      assert.equal(await dialog.count(), 0, 'the Warning was closed, not hidden');
+      assert.equal((await page.evaluate(() => globalThis.__kelbrin.BMIStore.queryAllBMI())).length, 1, 'the history is kept');
+
+      await page.goto(baseUrl);
+      await waitForText(page, texts.enterPasscode);
+      await passLock(page);
+      await page.getByTestId('shell.home.settings').click();
+      await page.getByText('Print History Page', { exact: true }).click();
+      const sheet = page.getByTestId('controls.actionSheet');
+      await sheet.getByText('BMI', { exact: true }).waitFor();
+      await leaveAndComeBack(page);
+      assert.equal(await sheet.count(), 0, 'no sheet above the lock');
+      await passLock(page);
+      assert.equal(await sheet.count(), 0);
+      // An export that did start would download within a moment: run one afterwards to be sure the
+      // closed sheet's would have been seen first.
+      await Promise.all([page.waitForEvent('download'), page.getByText('Print Personal Notes', { exact: true }).click()]);
+      assert.equal(downloads, 1, 'only the export asked for after the return');
+    },
+  },
+  {
+    name: 'a navigation that a screen under the lock asks for waits until the lock is passed',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await leaveAndComeBack(page);
+      // The home menu lies under the lock; a late tap handler of it asks for the notes list now.
+      await page.evaluate(() => document.querySelector('[data-testid="shell.home.notes"]').click());
+      const notesList = page.getByTestId('notes.list.header');
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      assert.equal(await notesList.isVisible(), false, 'the notes list is not above the lock');
+      assert.equal(await passcodeField(page).isVisible(), true);
+      await passLock(page);
+      await notesList.waitFor();
+    },
+  },
+];
