@@ -156,6 +156,40 @@ export default [
     },
   },
   {
+    name: 'metric female 45 kg, 1.5 m, 76 years, sedentary, "Lose 1 kg per week": -84 warned of, recorded, and the tracker warns too',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await openCalorieTool(page);
+      await calculateWith(page, {
+        unit: 'metric',
+        gender: 'Female',
+        age: '76',
+        fields: { [ids.metres]: '1.5', [ids.kilograms]: '45' },
+        activity: 'Sedentary',
+      });
+      assert.equal(await page.getByTestId('calorie.result.warning').count(), 0);
+      assert.match(await page.getByTestId('calorie.result.disclaimer').innerText(), /^This app gives general information only/);
+      await chooseTarget(page, 'Lose 0.25 kg per week');
+      assert.equal(await figure(page, 'desired'), '741 Cal / Day');
+      assert.equal(await page.getByTestId('calorie.result.warning').innerText(), "Less than 1200 Cal / Day is too little to eat without a doctor's supervision.");
+      await chooseTarget(page, 'Lose 1 kg per week');
+      assert.equal(await figure(page, 'desired'), '-84 Cal / Day');
+      const unsafe = 'At 0 or less this target cannot be reached safely. Choose a smaller weekly loss.';
+      assert.equal(await page.getByTestId('calorie.result.warning').innerText(), unsafe);
+      await page.getByTestId('calorie.result.record').click();
+      await answerDialog(page, 'Recorded successfully!', 'OK');
+      assert.deepEqual(
+        (await requirementRecords(page)).map((record) => [record.caloriesToMaintain, record.caloriesToTarget]),
+        [['1016', '-84']],
+      );
+
+      await page.getByTestId('calorie.result.header.left').last().click();
+      await page.getByTestId('shell.home.tracker').click();
+      await page.getByTestId('tracker.daily.desired.figure').filter({ hasText: '-84' }).waitFor();
+      assert.equal(await page.getByTestId('tracker.daily.warning').innerText(), unsafe);
+    },
+  },
+  {
     name: 'the home menu reopens the stored result and target at once, until RECALCULATE',
     run: async ({ page, baseUrl }) => {
       await openAndSetPasscode(page, baseUrl);

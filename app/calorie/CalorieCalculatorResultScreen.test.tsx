@@ -117,6 +117,44 @@ describe('a calculation and its target', () => {
   });
 });
 
+describe('warnings under the desired figure', () => {
+  const warning = () => (screen.queryByTestId('calorie.result.warning')?.props.children as string | undefined) ?? null;
+  const target = (weightTargetKey: string) => weightTargetText({ weightTargetLabel: weightTargetKey, weightTargetKey });
+
+  test.each([
+    // 1860 to keep the weight for the imperial woman of 40.
+    ['a woman at 1360 is above her limit', { ...imperialFemale }, 'loss1pound', '1360 Cal / Day', null],
+    ['a woman at 1110 is below it', { ...imperialFemale }, 'loss1HalfPound', '1110 Cal / Day', 'Less than 1200 Cal / Day is too little to eat without a doctor\'s supervision.'],
+    ['a man at 1059 is below his', { ...imperialFemale, genderKey: 'male', genderLabel: 'Male' }, 'loss2pound', '1059 Cal / Day', 'Less than 1500 Cal / Day is too little to eat without a doctor\'s supervision.'],
+    ['at 0 or less: the stronger line', { ...imperialFemale, imperialOrMetric: 'metric', weight: '45', height: '1.5', age: '76' }, 'loss1KG', '-84 Cal / Day', 'At 0 or less this target cannot be reached safely. Choose a smaller weekly loss.'],
+  ] as const)('%s', async (_name, params, key, desired, line) => {
+    await openWithStored({ [NAV_PARAM]: navParamText(params as CalorieCalculatorParams), [TARGET]: target(key) });
+    expect(figures().desired).toBe(desired);
+    expect(warning()).toBe(line);
+    expect(text('calorie.result.disclaimer')).toMatch(/^This app gives general information only/);
+  });
+
+  test('no line at or above the limit; the limit follows the unit shown', async () => {
+    await openWithStored({ [NAV_PARAM]: navParamText({ ...imperialFemale, genderKey: 'male', genderLabel: 'Male' }), [TARGET]: target('gain1Pound') });
+    expect(warning()).toBeNull();
+    chooseTarget('loss1pound');
+    await settle();
+    expect(figures().desired).toBe('1559 Cal / Day');
+    expect(warning()).toBeNull();
+    chooseTarget('loss1HalfPound');
+    await settle();
+    toKilojoules();
+    expect(warning()).toBe('Less than 6276 kJ / Day is too little to eat without a doctor\'s supervision.');
+  });
+
+  test('the warning changes nothing of what is recorded', async () => {
+    const small = { ...imperialFemale, imperialOrMetric: 'metric', weight: '45', height: '1.5', age: '76' } as const;
+    await openWithStored({ [NAV_PARAM]: navParamText(small), [TARGET]: target('loss1KG') });
+    await press('calorie.result.record');
+    expect((await records())[0]).toMatchObject({ caloriesToMaintain: '1016', caloriesToTarget: '-84' });
+  });
+});
+
 describe('opening', () => {
   test('with a stored calculation and target: both figures at once, with the stored label as it was stored', async () => {
     await openWithStored({

@@ -4,12 +4,14 @@ import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 're
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
 import { HeaderBar } from '../controls/HeaderBar';
+import { IntakeWarning } from '../controls/IntakeWarning';
 import { PickerModal } from '../controls/PickerModal';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SoundButton } from '../controls/SoundButton';
 import { colors } from '../controls/theme';
 import { energyUnitText } from '../controls/unitSheet';
 import { strings } from '../localization';
+import { desiredIntakeWarning, intakeSex } from '../records/intakeSafety';
 import { CaloriesRequirementStore } from '../records/RecordStore';
 import type { EnergyUnit } from '../records/UnitConversions';
 import { BannerAdView } from '../shell/BannerAdView';
@@ -188,6 +190,12 @@ export function CalorieCalculatorResultScreen() {
               unit={unitText}
               testID="calorie.result.desired"
             />
+            <IntakeWarning
+              warning={desiredIntakeWarning(target.caloriesToTarget, intakeSex(calculation.params.genderKey))}
+              limitFigure={(kilocalories) => energyFigure(kilocalories, caloriesOrKilojoules)}
+              unitText={unitText}
+              testID="calorie.result.warning"
+            />
           </>
         )}
         {/* Without a readable calculation RECALCULATE alone stays, so a bad stored value cannot hold the tool on an empty result. */}
@@ -210,6 +218,11 @@ export function CalorieCalculatorResultScreen() {
               />
             )}
           </View>
+        )}
+        {calculation !== null && (
+          <Text style={styles.disclaimer} testID="calorie.result.disclaimer">
+            {strings.disclaimer_Text}
+          </Text>
         )}
       </ScrollView>
       <PickerModal
@@ -277,5 +290,12 @@ const styles = StyleSheet.create({
   sideButton: {
     flex: 1,
     marginHorizontal: 10,
+  },
+  disclaimer: {
+    marginTop: 16,
+    marginHorizontal: 20,
+    marginBottom: 20,
+    fontSize: 13,
+    color: colors.grey,
   },
 });

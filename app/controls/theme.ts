@@ -18,6 +18,11 @@ export const colors = {
   // White falls below 3:1 on both ends of the chart's gradient; this brown keeps above 5:1.
   bmiChartText: '#4A2300',
 
+  // Warnings under a desired intake: both above 4.5:1 on white and on their background.
+  warningText: '#8A4600',
+  dangerText: '#A4161A',
+  dangerBackground: '#FDECEA',
+
   calorie: '#476baf',
   calorieSwitch: '#4065ac',
 

@@ -136,6 +136,29 @@ describe('inputs that are not numbers', () => {
   });
 });
 
+describe('a warning under a desired intake that is too low', () => {
+  const warning = () => (screen.queryByTestId('tracker.daily.warning')?.props.children as string | undefined) ?? null;
+
+  test.each([
+    ['1850: none', '1850', null, null],
+    ['1200: none', '1200', null, null],
+    ['1100: low, below the lower limit of the two', '1100', 'Less than 1200 Cal / Day is too little to eat without a doctor\'s supervision.', 'Less than 5021 kJ / Day is too little to eat without a doctor\'s supervision.'],
+    ['-84: the stronger line', '-84', 'At 0 or less this target cannot be reached safely. Choose a smaller weekly loss.', 'At 0 or less this target cannot be reached safely. Choose a smaller weekly loss.'],
+  ])('a desired requirement of %s', async (_name, caloriesToTarget, inCalories, inKilojoules) => {
+    await CaloriesRequirementStore.insertCaloriesRequirement(requirementRecord({ caloriesToTarget }));
+    await openTracker();
+    expect(warning()).toBe(inCalories);
+    await setUnit('Kilojoules');
+    expect(warning()).toBe(inKilojoules);
+  });
+
+  test('the 0 shown before any requirement was recorded gets none', async () => {
+    await openTracker();
+    expect(figures().desired).toBe('0 Cal / Day');
+    expect(warning()).toBeNull();
+  });
+});
+
 test('without any requirement record: desired 0, RECORD allowed, the balance equals the total', async () => {
   await openTracker();
   await typeInto('tracker.daily.intake', '1000');

@@ -6,6 +6,7 @@ import { DatePickerRow } from '../controls/DatePickerRow';
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
 import { HeaderBar } from '../controls/HeaderBar';
+import { IntakeWarning } from '../controls/IntakeWarning';
 import { InputRow } from '../controls/InputRow';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SoundButton } from '../controls/SoundButton';
@@ -16,7 +17,7 @@ import { BannerAdView } from '../shell/BannerAdView';
 import { useBackIntoView, useScreenNavigation } from '../shell/navigation';
 import { DAILY_INTAKE, getData, isValue, removeData } from '../shell/PreferenceStore';
 import { readDailyIntake } from './dailyIntake';
-import { energyFigure, initialTrackerFields, newRecord, trackerReducer } from './dailyTracker';
+import { desiredWarning, energyFigure, initialTrackerFields, newRecord, trackerReducer } from './dailyTracker';
 
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');
@@ -129,6 +130,12 @@ export function CalorieTrackerScreen() {
         />
         <Divider />
         <FigureRow label={strings.desiredTitle} figure={energyFigure(fields.caloriesToTarget, unit)} unit={perDayUnit} testID="tracker.daily.desired" />
+        <IntakeWarning
+          warning={desiredWarning(fields)}
+          limitFigure={(kilocalories) => energyFigure(kilocalories, unit)}
+          unitText={perDayUnit}
+          testID="tracker.daily.warning"
+        />
         <Divider />
         <View style={styles.intakeRow}>
           <InputRow

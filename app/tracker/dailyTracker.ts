@@ -1,4 +1,5 @@
 import { formatDate } from '../controls/dateText';
+import { desiredIntakeWarning, type IntakeWarning } from '../records/intakeSafety';
 import type { CaloriesRequirement, NewCaloriesIntake } from '../records/types';
 import { numberText, readNumber, roundWhole, UnitConversions, type EnergyUnit, type NumberInput } from '../records/UnitConversions';
 
@@ -87,6 +88,16 @@ export function desiredFromRequirements(records: readonly CaloriesRequirement[],
     return current;
   }
   return first.caloriesToTarget;
+}
+
+/**
+ * The warning the desired intake deserves. Only a desired intake read from a requirement record gets
+ * one (the 0 shown before any was recorded is no target). The record does not say whose requirement
+ * it is, so the lower limit of the two applies.
+ */
+export function desiredWarning(fields: Pick<TrackerFields, 'caloriesToTarget'>): IntakeWarning {
+  if (typeof fields.caloriesToTarget !== 'string') return { level: 'none' };
+  return desiredIntakeWarning(readNumber(fields.caloriesToTarget), undefined);
 }
 
 /** The calorie intake after a total handed back by the detailed intake: a zero, empty or unreadable
