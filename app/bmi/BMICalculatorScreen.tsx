@@ -14,7 +14,7 @@ import type { UnitSystem } from '../records/UnitConversions';
 import { BannerAdView } from '../shell/BannerAdView';
 import { useScreenNavigation } from '../shell/navigation';
 import { BMI_NAV_PARAM, storeData } from '../shell/PreferenceStore';
-import { firstFailedCheck, navParamText, prefillHeight, type BMICalculation } from './calculation';
+import { acceptedCalculation, firstFailedCheck, navParamText, prefillHeight, type BMICalculation } from './calculation';
 
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
@@ -42,12 +42,13 @@ export function BMICalculatorScreen() {
   }, [prefill]);
 
   const calculate = () => {
-    const calculation: BMICalculation = { ...measurements, imperialOrMetric, date: date.toISOString() };
-    const failed = firstFailedCheck(calculation);
+    const typed: BMICalculation = { ...measurements, imperialOrMetric, date: date.toISOString() };
+    const failed = firstFailedCheck(typed);
     if (failed !== null) {
       showAlert(ALERT_TITLE, strings[failed], [{ text: ALERT_OK }]);
       return;
     }
+    const calculation = acceptedCalculation(typed);
     // Not awaited: the store completes in issue order, so the result screen's read finds this value.
     void storeData(BMI_NAV_PARAM, navParamText(calculation));
     navigation.navigate('BMIResult', { ...calculation });

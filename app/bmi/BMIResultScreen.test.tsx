@@ -100,8 +100,8 @@ describe('RECORD', () => {
     });
   });
 
-  test('metric 70.0 kg and 1.75 m are recorded as typed; twice gives two records of the same day', async () => {
-    storage.seed({ BMI_NAV_PARAM: stored({ imperialOrMetric: 'metric', height: '1.75', weight: '70.0' }) });
+  test('metric 70.0 kg and 1,75 m are recorded in canonical form; twice gives two records of the same day', async () => {
+    storage.seed({ BMI_NAV_PARAM: stored({ imperialOrMetric: 'metric', height: '1,75', weight: '70.0' }) });
     await openResultFirst();
     await press('record');
     await pressDialogButton(screen, 'OK');
@@ -109,8 +109,8 @@ describe('RECORD', () => {
     await pressDialogButton(screen, 'OK');
     const records = await BMIStore.queryAllBMI();
     expect(records.map(({ date, weight, height, BMI }) => ({ date, weight, height, BMI }))).toEqual([
-      { date: '2019-12-02', weight: '70.0', height: '1.75', BMI: '22.86' },
-      { date: '2019-12-02', weight: '70.0', height: '1.75', BMI: '22.86' },
+      { date: '2019-12-02', weight: '70', height: '1.75', BMI: '22.86' },
+      { date: '2019-12-02', weight: '70', height: '1.75', BMI: '22.86' },
     ]);
     expect(records[0].id).not.toBe(records[1].id);
   });

@@ -1,5 +1,5 @@
 import type { NumberInput } from '../records/UnitConversions';
-import { dayKey, displayDate, firstFailedCheck, navParamText, prefillHeight, readCalculation, type BMICalculation } from './calculation';
+import { acceptedCalculation, dayKey, displayDate, firstFailedCheck, navParamText, prefillHeight, readCalculation, type BMICalculation } from './calculation';
 
 const imperial = (heightImperialFt: NumberInput, heightImperialIns: NumberInput, weightImperial: NumberInput, metric: Partial<BMICalculation> = {}) => ({
   imperialOrMetric: 'imperial' as const,
@@ -52,9 +52,27 @@ describe('firstFailedCheck', () => {
     ['kilograms 19.9', metric('1.75', '19.9'), 'metricWeightMsgText'],
     ['metres with two points', metric('1..7', '70'), 'metricHeightMsgText'],
     ['kilograms of a lone minus', metric('1.75', '-'), 'metricWeightMsgText'],
+    ['metres 1,75 and kilograms 70 with a decimal comma', metric('1,75', '70,5'), null],
+    ['metres and kilograms in Arabic-Indic digits', metric('١٫٧٥', '٧٠'), null],
+    ['metres in Eastern Arabic-Indic digits', metric('۱٫۸', '۹۰'), null],
+    ['metres with blanks around', metric(' 1.75 ', '70'), null],
+    ['metres 1, (a trailing separator)', metric('1,', '70'), null],
+    ['metres 1,7,5', metric('1,7,5', '70'), 'metricHeightMsgText'],
+    ['metres with an exponent', metric('1e0', '70'), 'metricHeightMsgText'],
+    ['kilograms with an exponent', metric('1.75', '7e1'), 'metricWeightMsgText'],
+    ['kilograms with a plus sign', metric('1.75', '+70'), 'metricWeightMsgText'],
     ['imperial fields out of range do not matter in metric', metric('1.75', '70', { heightImperialFt: '99', weightImperial: '' }), null],
   ])('%s', (_name, fields, expected) => {
     expect(firstFailedCheck(fields)).toBe(expected);
+  });
+});
+
+describe('acceptedCalculation', () => {
+  test('keeps every measurement that reads as a number in canonical form, the rest as it is', () => {
+    expect(acceptedCalculation(metric(' 1,75', '070', { heightImperialFt: 5, heightImperialIns: '', weightImperial: '1.2.3' }))).toEqual(
+      metric('1.75', '70', { heightImperialFt: 5, heightImperialIns: '', weightImperial: '1.2.3' }),
+    );
+    expect(acceptedCalculation(imperial('+2', '1.', '00012'))).toMatchObject({ heightImperialFt: '+2', heightImperialIns: '1', weightImperial: '12' });
   });
 });
 
@@ -70,9 +88,9 @@ describe('navParamText', () => {
     );
   });
 
-  test('reads back what it wrote', () => {
+  test('reads back what it wrote, in canonical form', () => {
     const calculation: BMICalculation = { ...metric('1.75', '70.0'), date: '2019-12-02T06:30:00.000Z' };
-    expect(readCalculation(navParamText(calculation))).toEqual(calculation);
+    expect(readCalculation(navParamText(calculation))).toEqual({ ...calculation, weight: '70' });
   });
 });
 
@@ -87,8 +105,18 @@ describe('readCalculation', () => {
     ['a measurement of the wrong kind', JSON.stringify({ ...stored, heightImperialFt: true })],
     ['a date that is no date', JSON.stringify({ ...stored, date: 'yesterday' })],
     ['nothing', undefined],
+    ['pounds that are no number (BMI NaN)', JSON.stringify({ ...stored, weightImperial: 'abc' })],
+    ['feet of 0 (BMI Infinity)', JSON.stringify({ ...stored, heightImperialFt: 0 })],
+    ['metres out of range', JSON.stringify({ ...stored, imperialOrMetric: 'metric', height: '0', weight: '70' })],
+    ['empty kilograms', JSON.stringify({ ...stored, imperialOrMetric: 'metric', height: '1.75', weight: '' })],
   ])('gives nothing for %s', (_name, source) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(readCalculation(source)).toBeNull();
+    warn.mockRestore();
+  });
+
+  test('a calculation that passes the checks is kept in canonical form', () => {
+    expect(readCalculation(JSON.stringify({ ...stored, heightImperialIns: ' ٩', weightImperial: '150,0' }))).toEqual(stored);
   });
 
   test('takes the navigation parameters with the date as a date-time value', () => {

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { StringKey } from '../localization';
+import { canonicalInput, typedValue } from '../records/numberReader';
 import type { BMIRecords } from '../records/types';
 import { readNumber, roundWhole, UnitConversions, type NumberInput } from '../records/UnitConversions';
 import type { BMICalculationParams } from '../shell/routes';
@@ -18,7 +19,7 @@ export type BMICalculation = BMICalculationParams;
 // Every bound is inclusive. A text that is no number reads as NaN, fails `within` and so gets the
 // message of its field, like any other value out of range.
 function within(value: NumberInput, lowest: number, highest: number): boolean {
-  const number = readNumber(value);
+  const number = typedValue(value);
   return number >= lowest && number <= highest;
 }
 
@@ -39,6 +40,20 @@ export function firstFailedCheck(calculation: Omit<BMICalculation, 'date'>): Str
   if (!within(height, 1, 3)) return 'metricHeightMsgText';
   if (!within(weight, 20, 200)) return 'metricWeightMsgText';
   return null;
+}
+
+/** The calculation as it is kept once accepted: every measurement that reads as a number in its
+ * canonical form ("1,75" and " 1.75" are kept as "1.75"), so the result, the record and the history
+ * show clean numbers. */
+export function acceptedCalculation<C extends Omit<BMICalculation, 'date'>>(calculation: C): C {
+  return {
+    ...calculation,
+    weight: canonicalInput(calculation.weight),
+    height: canonicalInput(calculation.height),
+    heightImperialFt: canonicalInput(calculation.heightImperialFt),
+    heightImperialIns: canonicalInput(calculation.heightImperialIns),
+    weightImperial: canonicalInput(calculation.weightImperial),
+  };
 }
 
 function isoText(date: string | Date): string {
@@ -70,7 +85,8 @@ function dateValue(value: unknown): string | Date | undefined {
 
 /**
  * The calculation of a stored BMI_NAV_PARAM text, or of the navigation parameters (an object with the
- * same seven names). Null for anything else: a text that is no JSON, a member of the wrong kind.
+ * same seven names). Null for anything else: a text that is no JSON, a member of the wrong kind, or
+ * measurements that the calculator would not have accepted (they would show as "BMI NaN").
  */
 export function readCalculation(source: unknown): BMICalculation | null {
   let value = source;
@@ -94,7 +110,13 @@ export function readCalculation(source: unknown): BMICalculation | null {
   };
   if (imperialOrMetric !== 'imperial' && imperialOrMetric !== 'metric') return null;
   for (const member of Object.values(calculation)) if (member === undefined) return null;
-  return { ...(calculation as Omit<BMICalculation, 'imperialOrMetric'>), imperialOrMetric };
+  const complete: BMICalculation = { ...(calculation as Omit<BMICalculation, 'imperialOrMetric'>), imperialOrMetric };
+  const failed = firstFailedCheck(complete);
+  if (failed !== null) {
+    console.warn(`A stored BMI calculation fails the calculator's checks (${failed}), taken as none`);
+    return null;
+  }
+  return acceptedCalculation(complete);
 }
 
 export type HeightPrefill = { height: string; heightImperialFt: number; heightImperialIns: number };

@@ -31,8 +31,9 @@ export function optimumText(calculation: BMICalculation, outcome: BMIOutcome): s
   return calculation.imperialOrMetric === 'imperial' ? outcome.optimumResultImperial : outcome.optimumResultMetric;
 }
 
-/** The record RECORD stores. A metric input is stored exactly as typed (70.0 stays 70.0); an imperial
- * one is converted to kilograms and metres with two decimals. */
+/** The record RECORD stores. A metric input is stored as the accepted calculation holds it (in
+ * canonical form: 70.0 is kept as 70); an imperial one is converted to kilograms and metres with two
+ * decimals. */
 export function newRecord(calculation: BMICalculation, outcome: BMIOutcome): NewBMIRecord {
   const imperial = calculation.imperialOrMetric === 'imperial';
   const weight = imperial ? UnitConversions.poundToKg(calculation.weightImperial) : calculation.weight;

@@ -59,7 +59,8 @@ describe('CALCULATE', () => {
   test.each<[string, Parameters<typeof enterCalculation>[0], string]>([
     ['no gender, all else filled', { ...imperialEntry, gender: undefined }, 'Please fill in your age,height and weight'],
     ['no age', { ...imperialEntry, age: undefined }, 'Please fill in your age,height and weight'],
-    ['an age that is no number', { ...imperialEntry, age: '..' }, 'Please fill in your age,height and weight'],
+    ['an age that is no number', { ...imperialEntry, age: '..' }, 'Limitation for the age is 1 – 120 years. Please reset the age.'],
+    ['a fractional age', { ...imperialEntry, age: '3,5' }, 'Limitation for the age is 1 – 120 years. Please reset the age.'],
     ['3.9 ft', { ...imperialEntry, fields: { feet: '3.9', pounds: '176' } }, 'Limitation for the height is 4 – 8 feet. Please reset the height.'],
     ['12.5 inches', { ...imperialEntry, fields: { feet: '5', inches: '12.5', pounds: '176' } }, 'Limitation for the inch is 0 – 12 inches. Please reset the inch.'],
     ['400.5 lb', { ...imperialEntry, fields: { feet: '5', pounds: '400.5' } }, 'Limitation for the weight is 50 – 400 pounds. Please reset the weight.'],

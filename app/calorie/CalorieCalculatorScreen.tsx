@@ -18,7 +18,7 @@ import type { UnitSystem } from '../records/UnitConversions';
 import { BannerAdView } from '../shell/BannerAdView';
 import { useScreenNavigation } from '../shell/navigation';
 import { CALORIE_CALCULATOR_NAV_PARAM, storeData } from '../shell/PreferenceStore';
-import { firstFailedCheck, navParamText, prefillFromBMIRecord, type CalorieCalculatorParams } from './calculatorParams';
+import { acceptedParams, firstFailedCheck, navParamText, prefillFromBMIRecord, type CalorieCalculatorParams } from './calculatorParams';
 import { activityOptions, genderOptions } from './CalorieFormulas';
 
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
@@ -56,7 +56,7 @@ export function CalorieCalculatorScreen() {
   }, [prefill]);
 
   const calculateCalorie = () => {
-    const params: CalorieCalculatorParams = {
+    const typedParams: CalorieCalculatorParams = {
       ...measurements,
       imperialOrMetric,
       date: date.toISOString(),
@@ -66,11 +66,12 @@ export function CalorieCalculatorScreen() {
       activityKey,
       activityLabel,
     };
-    const failed = firstFailedCheck(params);
+    const failed = firstFailedCheck(typedParams);
     if (failed !== null) {
       showAlert(ALERT_TITLE, strings[failed], [{ text: ALERT_OK }]);
       return;
     }
+    const params = acceptedParams(typedParams);
     // Not awaited: the store completes in issue order, so the result screen's read finds this value.
     void storeData(CALORIE_CALCULATOR_NAV_PARAM, navParamText(params));
     navigation.navigate('CalorieCalculatorResult', { ...params });

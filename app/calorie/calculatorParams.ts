@@ -1,4 +1,5 @@
 import type { StringKey } from '../localization';
+import { canonicalInput, isWholeWithin, typedValue } from '../records/numberReader';
 import type { BMIRecords } from '../records/types';
 import { readNumber, roundWhole, UnitConversions, type NumberInput } from '../records/UnitConversions';
 import type { CalorieCalculationParams } from '../shell/routes';
@@ -31,7 +32,7 @@ export type CalculatorFields = Omit<CalorieCalculatorParams, 'date'>;
 // Every bound is inclusive. A text that is no number reads as NaN and so fails, with its field's
 // message, before anything is stored.
 function within(value: NumberInput, lowest: number, highest: number): boolean {
-  const number = readNumber(value);
+  const number = typedValue(value);
   return number >= lowest && number <= highest;
 }
 
@@ -39,10 +40,14 @@ function isEmpty(value: NumberInput): boolean {
   return value === '';
 }
 
-// The age has no range; one that is blank or no number is as unfilled as an empty one.
+// A blank age is as unfilled as an empty one.
 function ageMissing(age: string): boolean {
-  return age.trim() === '' || !Number.isFinite(readNumber(age));
+  return age.trim() === '';
 }
+
+// Ages are whole years; a fractional, negative or unreadable one is refused with the age's message.
+const LOWEST_AGE = 1;
+const HIGHEST_AGE = 120;
 
 /**
  * The message of the first check that the active unit system's fields fail, or null when they pass.
@@ -54,6 +59,7 @@ export function firstFailedCheck(fields: CalculatorFields): StringKey | null {
   if (imperialOrMetric === 'imperial') {
     const { heightImperialFt, heightImperialIns, weightImperial } = fields;
     if (isEmpty(heightImperialFt) || isEmpty(weightImperial) || noGender || ageMissing(age)) return 'calorieFillMsg';
+    if (!isWholeWithin(age, LOWEST_AGE, HIGHEST_AGE)) return 'ageRangeMsgText';
     if (!within(heightImperialFt, 4, 8)) return 'imperialHeightMsgText';
     if (!within(heightImperialIns, 0, 12)) return 'imperialInchMsgText';
     if (!within(weightImperial, 50, 400)) return 'imperialWeightMsgText';
@@ -61,9 +67,24 @@ export function firstFailedCheck(fields: CalculatorFields): StringKey | null {
   }
   const { weight, height } = fields;
   if (isEmpty(weight) || isEmpty(height) || noGender || ageMissing(age)) return 'calorieFillMsg';
+  if (!isWholeWithin(age, LOWEST_AGE, HIGHEST_AGE)) return 'ageRangeMsgText';
   if (!within(height, 1, 3)) return 'metricHeightMsgText';
   if (!within(weight, 20, 200)) return 'metricWeightMsgText';
   return null;
+}
+
+/** The fields as they are kept once accepted: the age and every measurement that reads as a number in
+ * canonical form ("1,75" is kept as "1.75", "٣٥" as "35"). */
+export function acceptedParams<P extends CalculatorFields>(params: P): P {
+  return {
+    ...params,
+    weight: canonicalInput(params.weight),
+    height: canonicalInput(params.height),
+    heightImperialFt: canonicalInput(params.heightImperialFt),
+    heightImperialIns: canonicalInput(params.heightImperialIns),
+    weightImperial: canonicalInput(params.weightImperial),
+    age: canonicalInput(params.age),
+  };
 }
 
 /** The text stored under CALORIE_CALCULATOR_NAV_PARAM: exactly the twelve members, in their order. */

@@ -241,4 +241,7 @@ export const Strings_ar: Translations = {
   unsafeTargetMsg: 'عند 0 أو أقل لا يمكن بلوغ هذا الهدف بأمان. اختر خسارة أسبوعية أصغر.',
   undoBtn: 'تراجع',
   noteClearedMsg: 'تم مسح الملاحظة',
+  ageRangeMsgText: 'حدود العمر هي 1 – 120 سنة. يرجى إعادة إدخال العمر.',
+  notNumberMsg: 'قيمة «%@» ليست رقمًا. يرجى تصحيحها.',
+  saveFailedMsg: 'تعذّر حفظ ما أدخلته. سيبقى على الشاشة؛ يرجى المحاولة مرة أخرى.',
 };

@@ -241,4 +241,7 @@ export const Strings_de: Translations = {
   unsafeTargetMsg: 'Bei 0 oder weniger ist dieses Ziel nicht sicher erreichbar. Wählen Sie eine kleinere wöchentliche Abnahme.',
   undoBtn: 'Rückgängig',
   noteClearedMsg: 'Notiz geleert',
+  ageRangeMsgText: 'Das zulässige Alter beträgt 1 – 120 Jahre. Bitte geben Sie das Alter neu ein.',
+  notNumberMsg: 'Der Wert bei „%@“ ist keine Zahl. Bitte korrigieren Sie ihn.',
+  saveFailedMsg: 'Ihre Eingabe konnte nicht gespeichert werden. Sie bleibt auf dem Bildschirm; bitte versuchen Sie es erneut.',
 };

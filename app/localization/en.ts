@@ -246,6 +246,9 @@ export const Strings_en = {
   unsafeTargetMsg: 'At 0 or less this target cannot be reached safely. Choose a smaller weekly loss.',
   undoBtn: 'Undo',
   noteClearedMsg: 'Note cleared',
+  ageRangeMsgText: 'Limitation for the age is 1 – 120 years. Please reset the age.',
+  notNumberMsg: 'The value of “%@” is not a number. Please correct it.',
+  saveFailedMsg: 'Your entry could not be saved. It stays on the screen; please try again.',
 };
 
 export type StringKey = keyof typeof Strings_en;

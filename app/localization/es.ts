@@ -241,4 +241,7 @@ export const Strings_es: Translations = {
   unsafeTargetMsg: 'Con 0 o menos, este objetivo no se puede alcanzar de forma segura. Elija una pérdida semanal menor.',
   undoBtn: 'Deshacer',
   noteClearedMsg: 'Nota borrada',
+  ageRangeMsgText: 'El límite de la edad es de 1 – 120 años. Vuelve a introducir la edad.',
+  notNumberMsg: 'El valor de «%@» no es un número. Corrígelo.',
+  saveFailedMsg: 'No se pudo guardar lo que escribiste. Sigue en la pantalla; inténtalo de nuevo.',
 };

@@ -241,4 +241,7 @@ export const Strings_fr: Translations = {
   unsafeTargetMsg: 'À 0 ou moins, cet objectif ne peut pas être atteint sans danger. Choisissez une perte hebdomadaire plus faible.',
   undoBtn: 'Annuler',
   noteClearedMsg: 'Note effacée',
+  ageRangeMsgText: 'L’âge autorisé est de 1 – 120 ans. Veuillez ressaisir l’âge.',
+  notNumberMsg: 'La valeur de « %@ » n’est pas un nombre. Veuillez la corriger.',
+  saveFailedMsg: 'Votre saisie n’a pas pu être enregistrée. Elle reste à l’écran ; veuillez réessayer.',
 };

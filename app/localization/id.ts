@@ -241,4 +241,7 @@ export const Strings_id: Translations = {
   unsafeTargetMsg: 'Pada 0 atau kurang, target ini tidak dapat dicapai dengan aman. Pilih penurunan mingguan yang lebih kecil.',
   undoBtn: 'Urungkan',
   noteClearedMsg: 'Catatan dikosongkan',
+  ageRangeMsgText: 'Batas usia adalah 1 – 120 tahun. Harap isi ulang usia.',
+  notNumberMsg: 'Nilai “%@” bukan angka. Harap perbaiki.',
+  saveFailedMsg: 'Entri Anda tidak dapat disimpan. Entri tetap ada di layar; harap coba lagi.',
 };

@@ -241,4 +241,7 @@ export const Strings_it: Translations = {
   unsafeTargetMsg: 'A 0 o meno questo obiettivo non si può raggiungere in sicurezza. Scegli una perdita settimanale minore.',
   undoBtn: 'Annulla',
   noteClearedMsg: 'Nota cancellata',
+  ageRangeMsgText: 'Il limite per l’età è 1 – 120 anni. Inserisci di nuovo l’età.',
+  notNumberMsg: 'Il valore di «%@» non è un numero. Correggilo.',
+  saveFailedMsg: 'Non è stato possibile salvare quanto inserito. Resta sullo schermo; riprova.',
 };

@@ -241,4 +241,7 @@ export const Strings_ja: Translations = {
   unsafeTargetMsg: '0以下では、この目標を安全に達成できません。週あたりの減量を小さくしてください。',
   undoBtn: '元に戻す',
   noteClearedMsg: 'メモを消去しました',
+  ageRangeMsgText: '年齢の入力範囲は 1 – 120 歳です。年齢を入力し直してください。',
+  notNumberMsg: '「%@」の値が数値ではありません。修正してください。',
+  saveFailedMsg: '入力内容を保存できませんでした。画面には残っています。もう一度お試しください。',
 };

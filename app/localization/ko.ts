@@ -239,4 +239,7 @@ export const Strings_ko: Translations = {
   unsafeTargetMsg: '0 이하에서는 이 목표를 안전하게 달성할 수 없습니다. 주당 감량을 더 작게 선택하세요.',
   undoBtn: '실행 취소',
   noteClearedMsg: '메모를 지웠습니다',
+  ageRangeMsgText: '나이는 1 – 120세 범위에서 입력할 수 있습니다. 나이를 다시 입력하세요.',
+  notNumberMsg: '“%@” 값이 숫자가 아닙니다. 수정하세요.',
+  saveFailedMsg: '입력한 내용을 저장하지 못했습니다. 화면에는 그대로 남아 있으니 다시 시도하세요.',
 };

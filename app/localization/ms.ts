@@ -241,4 +241,7 @@ export const Strings_ms: Translations = {
   unsafeTargetMsg: 'Pada 0 atau kurang, sasaran ini tidak boleh dicapai dengan selamat. Pilih penurunan mingguan yang lebih kecil.',
   undoBtn: 'Buat asal',
   noteClearedMsg: 'Nota dikosongkan',
+  ageRangeMsgText: 'Had umur ialah 1 – 120 tahun. Sila masukkan semula umur.',
+  notNumberMsg: 'Nilai “%@” bukan nombor. Sila betulkan.',
+  saveFailedMsg: 'Entri anda tidak dapat disimpan. Ia kekal pada skrin; sila cuba lagi.',
 };

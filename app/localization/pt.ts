@@ -240,4 +240,7 @@ export const Strings_pt: Translations = {
   unsafeTargetMsg: 'Com 0 ou menos, esta meta não pode ser alcançada com segurança. Escolha uma perda semanal menor.',
   undoBtn: 'Desfazer',
   noteClearedMsg: 'Nota apagada',
+  ageRangeMsgText: 'O limite para a idade é de 1 – 120 anos. Digite a idade novamente.',
+  notNumberMsg: 'O valor de “%@” não é um número. Corrija-o.',
+  saveFailedMsg: 'Não foi possível salvar o que você digitou. Continua na tela; tente novamente.',
 };

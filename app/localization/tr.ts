@@ -240,4 +240,7 @@ export const Strings_tr: Translations = {
   unsafeTargetMsg: '0 veya daha azında bu hedefe güvenle ulaşılamaz. Daha küçük bir haftalık kayıp seçin.',
   undoBtn: 'Geri al',
   noteClearedMsg: 'Not temizlendi',
+  ageRangeMsgText: 'Yaş 1 – 120 arasında olmalıdır. Lütfen yaşı yeniden girin.',
+  notNumberMsg: '“%@” değeri bir sayı değil. Lütfen düzeltin.',
+  saveFailedMsg: 'Girdiğiniz bilgi kaydedilemedi. Ekranda kalıyor; lütfen tekrar deneyin.',
 };

@@ -240,4 +240,7 @@ export const Strings_vi: Translations = {
   unsafeTargetMsg: 'Ở mức 0 hoặc thấp hơn, mục tiêu này không thể đạt được an toàn. Hãy chọn mức giảm mỗi tuần nhỏ hơn.',
   undoBtn: 'Hoàn tác',
   noteClearedMsg: 'Đã xóa ghi chú',
+  ageRangeMsgText: 'Tuổi phải trong khoảng 1 – 120 năm. Vui lòng nhập lại tuổi.',
+  notNumberMsg: 'Giá trị “%@” không phải là số. Vui lòng sửa lại.',
+  saveFailedMsg: 'Không thể lưu nội dung bạn nhập. Nội dung vẫn còn trên màn hình; vui lòng thử lại.',
 };

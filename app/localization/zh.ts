@@ -237,4 +237,7 @@ export const Strings_zh: Translations = {
   unsafeTargetMsg: '在 0 或以下，此目标无法安全达成。请选择较小的每周减重。',
   undoBtn: '撤销',
   noteClearedMsg: '笔记已清空',
+  ageRangeMsgText: '年龄的有效范围为 1 – 120 岁，请重新输入年龄。',
+  notNumberMsg: '“%@”的数值不是数字，请更正。',
+  saveFailedMsg: '您输入的内容未能保存。内容仍保留在屏幕上，请重试。',
 };

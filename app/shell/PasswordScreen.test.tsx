@@ -113,6 +113,13 @@ describe('the lock', () => {
     expect(mainRoutes()).toEqual(['Home']);
   });
 
+  it.each([['١٢٣٤'], ['۱۲۳۴']])('takes %s in Arabic-Indic digits as 1234', async (code) => {
+    await seedPasscode('1234');
+    await renderApp();
+    await type(code);
+    expect(mainRoutes()).toEqual(['Home']);
+  });
+
   it('empties the field on a wrong code, shows the red line and keeps asking', async () => {
     await seedPasscode('1234');
     await renderApp();

@@ -5,6 +5,7 @@ import { ImageBackground, ScrollView, StyleSheet, Text, TextInput, Vibration, Vi
 import { HeaderBar } from '../controls/HeaderBar';
 import { colors, endAligned } from '../controls/theme';
 import { strings } from '../localization';
+import { westernDigits } from '../records/numberReader';
 import { blockBackAction } from '../platform/backAction';
 import { hideSplash } from '../platform/splash';
 import { instantInterstitial } from './advertising';
@@ -151,7 +152,9 @@ export function PasswordScreen() {
   );
 
   const handleChangeText = useCallback(
-    (text: string) => {
+    (typed: string) => {
+      // An Arabic keyboard types Arabic-Indic digits: they are the same passcode.
+      const text = westernDigits(typed);
       setFields({ ...current.current, password: text });
       if (text.length !== PASSCODE_LENGTH) return;
       entries.current = entries.current.then(() => judge(text)).catch((error: unknown) => console.error('passcode entry failed', error));

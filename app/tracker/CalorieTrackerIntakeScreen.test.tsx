@@ -116,14 +116,23 @@ test('a stored value with members missing or of another kind gives empty amounts
   expect(total()).toBe('500 Cal');
 });
 
-test('an amount that is no number keeps the last Amount, and the last Amount goes back', async () => {
+test('an amount that is no number leaves the Amount blank, no part of it counted, and nothing goes back', async () => {
   const handedBack = await openIntake();
   await typeInto('tracker.intake.breakfast', '500');
-  await typeInto('tracker.intake.tea', '1.2.');
-  expect(total()).toBe('500 Cal');
+  await typeInto('tracker.intake.tea', '2,,5');
+  expect(total()).toBe(' Cal');
   await press('tracker.intake.header.left');
-  expect(handedBack).toEqual(['500']);
-  expect(stored()).toMatchObject({ breakfast: '500', tea: '1.2.', totalIntakeAmount: '500' });
+  expect(handedBack).toEqual(['']);
+  expect(stored()).toMatchObject({ breakfast: '500', tea: '2,,5', totalIntakeAmount: '' });
+});
+
+test('a decimal comma and Arabic-Indic digits count as typed', async () => {
+  const handedBack = await openIntake();
+  await typeInto('tracker.intake.breakfast', '2,5');
+  await typeInto('tracker.intake.supper', '٣٣٣');
+  expect(total()).toBe('335.5 Cal');
+  await press('tracker.intake.header.left');
+  expect(handedBack).toEqual(['335.5']);
 });
 
 describe('with the daily tracker', () => {

@@ -28,9 +28,9 @@ type IntakeFields = {
   typed: boolean;
 };
 
-/** The total after the amounts changed: an amount that is no number leaves the last total shown. */
+/** The total after the amounts changed: blank while an amount is no number. */
 function withTotal(fields: IntakeFields, amounts: MealAmounts): IntakeFields {
-  return { ...fields, amounts, totalIntakeAmount: addAllIntake(amounts) ?? fields.totalIntakeAmount };
+  return { ...fields, amounts, totalIntakeAmount: addAllIntake(amounts) };
 }
 
 /** The day's meals one by one and their total, which goes back to the daily tracker when the screen closes. */

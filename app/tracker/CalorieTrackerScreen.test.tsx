@@ -100,22 +100,38 @@ describe('with a recorded desired requirement of 1850', () => {
 });
 
 describe('inputs that are not numbers', () => {
-  test('keep the figures at their last values, and RECORD asks for both values', async () => {
+  test('show no figures rather than stale ones, and RECORD names the field to correct', async () => {
     await openTracker();
     await typeInto('tracker.daily.intake', '2300');
     await typeInto('tracker.daily.expenditure', '400');
     await typeInto('tracker.daily.expenditure', '4.0.');
-    expect(figures()).toEqual({ desired: '0 Cal / Day', total: '1900 Cal / Day', balance: '1900 Cal' });
+    expect(figures()).toEqual({ desired: '0 Cal / Day', total: ' Cal / Day', balance: ' Cal' });
     await press('tracker.daily.record');
-    expect(shownDialogs()).toEqual([fillIn]);
+    expect(shownDialogs()).toEqual([{ ...fillIn, message: 'The value of “Expenditure” is not a number. Please correct it.' }]);
     expect(await storedIntakes()).toEqual([]);
+  });
+
+  test('in Kilojoules, an intake "-" beside 2000: RECORD names the intake and stores nothing', async () => {
+    await openTracker();
+    await setUnit('Kilojoules');
+    await typeInto('tracker.daily.intake', '-');
+    await typeInto('tracker.daily.expenditure', '2000');
+    await press('tracker.daily.record');
+    expect(shownDialogs()).toEqual([{ ...fillIn, message: 'The value of “Intake” is not a number. Please correct it.' }]);
+    expect(await storedIntakes()).toEqual([]);
+  });
+
+  test('a comma as the decimal separator is read as one', async () => {
+    await openTracker();
+    await typeInto('tracker.daily.intake', '2300,5');
+    await typeInto('tracker.daily.expenditure', '400');
+    expect(figures()).toEqual({ desired: '0 Cal / Day', total: '1901 Cal / Day', balance: '1901 Cal' });
   });
 
   test.each([
     ['Calories', '2300', ''],
     ['Calories', '', '400'],
     ['Kilojoules', '8000', ''],
-    ['Kilojoules', '-', '2000'],
   ] as const)('in %s, intake %j and expenditure %j: RECORD asks for both and stores nothing', async (unit, intake, expenditure) => {
     await openTracker();
     await setUnit(unit);

@@ -11,7 +11,7 @@ import { InputRow } from '../controls/InputRow';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SoundButton } from '../controls/SoundButton';
 import { colors, mirroredInRightToLeft } from '../controls/theme';
-import { strings } from '../localization';
+import { formatString, strings } from '../localization';
 import { CaloriesIntakeStore, CaloriesRequirementStore } from '../records/RecordStore';
 import { BannerAdView } from '../shell/BannerAdView';
 import { useBackIntoView, useScreenNavigation } from '../shell/navigation';
@@ -85,8 +85,12 @@ export function CalorieTrackerScreen() {
 
   const recordCaloriesIntake = () => {
     const record = newRecord(fields);
-    if (record === null) {
-      showAlert(strings.kelbrinTitle, strings.fillIntakeMsg, [{ text: strings.okBtn }]);
+    if ('refusal' in record) {
+      const message =
+        record.refusal === 'fill'
+          ? strings.fillIntakeMsg
+          : formatString(strings.notNumberMsg, record.field === 'intake' ? strings.intakeContentTitle : strings.expenditureTitle);
+      showAlert(strings.kelbrinTitle, message, [{ text: strings.okBtn }]);
       return;
     }
     CaloriesIntakeStore.insertCaloriesIntake(record).then(

@@ -25,14 +25,14 @@ describe('addAllIntake', () => {
     [{ breakfast: '0.1', morningSnack: '0.2' }, String(0.1 + 0.2)],
     [{ breakfast: '8000' }, '8000'],
     [{ breakfast: '1', morningSnack: '2', lunch: '3', tea: '4', dinner: '5', supper: '6', otherSnack: '7', drink: '8' }, '36'],
-    [{ breakfast: '-100', lunch: '50' }, '-50'],
     [{ breakfast: ' 5 ' }, '5'],
+    [{ breakfast: '2,5', lunch: '٣٣٣' }, '335.5'],
   ] as const)('%j → %s', (values, total) => {
     expect(addAllIntake(amounts(values))).toBe(total);
   });
 
-  test.each([['1.2.3'], ['-'], ['.'], ['5-']])('an amount %j that is no number gives no total', (text) => {
-    expect(addAllIntake(amounts({ breakfast: '500', drink: text }))).toBeNull();
+  test.each([['1.2.3'], ['-'], ['.'], ['5-'], ['-100'], ['2,,5'], ['1e3']])('an amount %j that is no number gives no total, not a part of it', (text) => {
+    expect(addAllIntake(amounts({ breakfast: '500', drink: text }))).toBe('');
   });
 });
 
@@ -43,6 +43,8 @@ describe('handBackValue', () => {
     ['8000', 'kilojoules', '1912.05'],
     ['0', 'kilojoules', '0'],
     ['8368', 'kilojoules', '2000'],
+    ['', 'kilojoules', ''],
+    ['', 'calories', ''],
   ] as const)('%s in %s → %s', (total, unit, value) => {
     expect(handBackValue(total, unit)).toBe(value);
   });

@@ -1,5 +1,6 @@
 import type { StringKey } from '../localization';
-import { numberText, readNumber, UnitConversions, type EnergyUnit } from '../records/UnitConversions';
+import { typedValue } from '../records/numberReader';
+import { numberText, UnitConversions, type EnergyUnit } from '../records/UnitConversions';
 
 export type MealField = 'breakfast' | 'morningSnack' | 'lunch' | 'tea' | 'dinner' | 'supper' | 'otherSnack' | 'drink';
 
@@ -34,21 +35,24 @@ export const emptyAmounts: MealAmounts = {
 
 /**
  * The sum of the eight amounts in table order (an empty amount reads as 0), as a shortest number text:
- * 500 + 250.5 → "750.5". Null while an amount does not read as a number: the total shown stays.
+ * 500 + 250.5 → "750.5"; "2,5" counts as 2.5. The empty text while an amount is not a number: no part
+ * of such an amount is ever counted.
  */
-export function addAllIntake(amounts: MealAmounts): string | null {
+export function addAllIntake(amounts: MealAmounts): string {
   let total = 0;
   for (const { field } of meals) {
-    const value = readNumber(amounts[field]);
-    if (!Number.isFinite(value)) return null;
+    const value = typedValue(amounts[field]);
+    if (!Number.isFinite(value)) return '';
     total += value;
   }
   return numberText(total);
 }
 
-/** The total the daily tracker receives, in calories: kilojoules are converted to two decimals (8000 → "1912.05"). */
+/** The total the daily tracker receives, in calories: kilojoules are converted to two decimals (8000 →
+ * "1912.05"). An unknown total (an amount that is no number) hands back nothing: the empty text. */
 export function handBackValue(totalIntakeAmount: string, unit: EnergyUnit): string {
-  return unit === 'calories' ? totalIntakeAmount : numberText(UnitConversions.kilojoulesToCalories(totalIntakeAmount));
+  if (unit === 'calories' || totalIntakeAmount === '') return totalIntakeAmount;
+  return numberText(UnitConversions.kilojoulesToCalories(totalIntakeAmount));
 }
 
 /** The JSON text stored under DAILY_INTAKE: exactly nine string members, in the table's order. */

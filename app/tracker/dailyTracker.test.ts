@@ -50,13 +50,23 @@ describe('calculateCalories', () => {
     ['calories', '', '400', '8000', '2000', 'the intake of the shown pair is empty'],
     ['kilojoules', '2300', '400', '8000', '', 'the kilojoule expenditure is empty'],
     ['kilojoules', '2300', '400', '', '2000', 'the kilojoule intake is empty'],
-    ['calories', '1.2.3', '400', '', '', 'the intake is not a number'],
-    ['calories', '2300', '-', '', '', 'the expenditure is a lone minus'],
-    ['kilojoules', '', '', '80e', '2000', 'the kilojoule intake is not a number'],
   ] as const)('%s with %j, %j, %j, %j stops: %s', (unit, cIn, cOut, kIn, kOut, _why) => {
     expect(
       calculateCalories(fields({ caloriesOrKilojoules: unit, caloriesIntake: cIn, caloriesExpenditure: cOut, kilojoulesIntake: kIn, kilojoulesExpenditure: kOut })),
     ).toBeNull();
+  });
+
+  test.each([
+    ['calories', '1.2.3', '400', '', '', 'the intake is not a number'],
+    ['calories', '2300', '-', '', '', 'the expenditure is a lone minus'],
+    ['calories', '1e99', '', '', '', 'an exponent beside an empty field'],
+    ['kilojoules', '', '', '80e', '2000', 'the kilojoule intake is not a number'],
+  ] as const)('%s with %j, %j, %j, %j gives unknown figures: %s', (unit, cIn, cOut, kIn, kOut, _why) => {
+    const result = calculateCalories(
+      fields({ caloriesOrKilojoules: unit, caloriesIntake: cIn, caloriesExpenditure: cOut, kilojoulesIntake: kIn, kilojoulesExpenditure: kOut }),
+    );
+    expect(result?.caloriesForDay).toBeNaN();
+    expect(result?.caloriesBalance).toBeNaN();
   });
 });
 
@@ -127,6 +137,9 @@ describe('newRecord', () => {
     ['kilojoules', '1850', '', '', '8000', '2000', ['1850', '1434', '-416']],
     ['calories', 0, '100', '100.4', '', '', ['0', '0', '0']],
     ['calories', 1850, '1000', '1000.5', '', '', ['1850', '0', '-1850']],
+    ['calories', 1850, '2300,5', ' 400 ', '', '', ['1850', '1901', '51']],
+    ['calories', 1850, '٢٣٠٠', '٤٠٠', '', '', ['1850', '1900', '50']],
+    ['kilojoules', '1850', '', '', '8000,0', '2000', ['1850', '1434', '-416']],
   ] as const)('%s, desired %s → %j', (unit, desired, cIn, cOut, kIn, kOut, [caloriesToTarget, caloriesForDay, caloriesBalance]) => {
     expect(
       newRecord(
@@ -143,11 +156,14 @@ describe('newRecord', () => {
   });
 
   test.each([
-    ['calories', '2300', '', 'an empty expenditure'],
-    ['calories', '2300', '4.0.0', 'an expenditure that is no number'],
-    ['kilojoules', '2300', '400', 'an empty kilojoule pair while the calorie pair is filled'],
-  ] as const)('%s with %j / %j asks for both (%s)', (unit, cIn, cOut, _why) => {
-    expect(newRecord(fields({ caloriesOrKilojoules: unit, caloriesIntake: cIn, caloriesExpenditure: cOut }))).toBeNull();
+    ['calories', '2300', '', { refusal: 'fill' }, 'an empty expenditure'],
+    ['kilojoules', '2300', '400', { refusal: 'fill' }, 'an empty kilojoule pair while the calorie pair is filled'],
+    ['calories', '2300', '4.0.0', { refusal: 'notANumber', field: 'expenditure' }, 'an expenditure that is no number'],
+    ['calories', '1e99', '400', { refusal: 'notANumber', field: 'intake' }, 'an exponent'],
+    ['calories', '+2', '', { refusal: 'notANumber', field: 'intake' }, 'a sign, with the other field empty'],
+    ['calories', '', '7e1', { refusal: 'notANumber', field: 'expenditure' }, 'no number beside an empty field'],
+  ] as const)('%s with %j / %j is refused as %j (%s)', (unit, cIn, cOut, refusal, _why) => {
+    expect(newRecord(fields({ caloriesOrKilojoules: unit, caloriesIntake: cIn, caloriesExpenditure: cOut }))).toEqual(refusal);
   });
 });
 
@@ -164,10 +180,12 @@ describe('trackerReducer', () => {
     expect(emptied.caloriesExpenditure).toBe('');
   });
 
-  test('a text that is no number keeps the last figures', () => {
+  test('a text that is no number shows no figures at all, not the last ones; mended, it counts again', () => {
     const both = run(desired, { kind: 'typeIntake', text: '2300' }, { kind: 'typeExpenditure', text: '400' });
     const broken = run(both, { kind: 'typeIntake', text: '2.3.0' });
-    expect([broken.caloriesForDay, broken.caloriesBalance]).toEqual([1900, 50]);
+    expect([energyFigure(broken.caloriesForDay, 'calories'), energyFigure(broken.caloriesBalance, 'calories')]).toEqual(['', '']);
+    const mended = run(broken, { kind: 'typeIntake', text: '2300,5' });
+    expect([mended.caloriesForDay, mended.caloriesBalance]).toEqual([1900.5, 50.5]);
   });
 
   test('typing in kilojoules leaves the calorie pair untouched; switching back shows its figures again', () => {

@@ -1,5 +1,6 @@
 import { formatDate } from '../controls/dateText';
 import { desiredIntakeWarning, type IntakeWarning } from '../records/intakeSafety';
+import { readTypedNumber, typedValue } from '../records/numberReader';
 import type { CaloriesRequirement, NewCaloriesIntake } from '../records/types';
 import { numberText, readNumber, roundWhole, UnitConversions, type EnergyUnit, type NumberInput } from '../records/UnitConversions';
 
@@ -12,9 +13,9 @@ export interface TrackerFields {
   caloriesExpenditure: string;
   kilojoulesIntake: string;
   kilojoulesExpenditure: string;
-  /** Intake minus expenditure, unrounded. */
+  /** Intake minus expenditure, unrounded; NaN while one of the pair is not a number (shown blank). */
   caloriesForDay: number;
-  /** `caloriesForDay` minus the desired intake, unrounded. */
+  /** `caloriesForDay` minus the desired intake, unrounded; NaN with it. */
   caloriesBalance: number;
   date: Date;
 }
@@ -37,8 +38,7 @@ export type DayFigures = Pick<TrackerFields, 'caloriesForDay' | 'caloriesBalance
 
 const isEmpty = (text: string) => text === '';
 
-/** A text that reads as no number (1.2.3, a lone minus) would turn every figure into NaN. */
-const isUnreadable = (text: string) => !Number.isFinite(readNumber(text));
+const isUnreadable = (text: string) => readTypedNumber(text).kind === 'notANumber';
 
 /** The pair of inputs the shown unit types into: [intake, expenditure]. */
 function currentPair(fields: TrackerFields): [string, string] {
@@ -47,18 +47,22 @@ function currentPair(fields: TrackerFields): [string, string] {
     : [fields.kilojoulesIntake, fields.kilojoulesExpenditure];
 }
 
+const UNKNOWN: DayFigures = { caloriesForDay: NaN, caloriesBalance: NaN };
+
 /**
  * The day's total and balance from the pair of the shown unit, in calories and unrounded; null (change
- * nothing) while one of the pair is empty or does not read as a number. Kilojoules are converted to
+ * nothing) while one of the pair is empty. While one of them is not a number the figures are unknown
+ * (NaN, shown blank) rather than left at values that no longer hold. Kilojoules are converted to
  * two-decimal calories before the subtraction: 8000 kJ − 2000 kJ = 1912.05 − 478.01.
  */
 export function calculateCalories(fields: TrackerFields): DayFigures | null {
   const [intake, expenditure] = currentPair(fields);
-  if (isEmpty(intake) || isEmpty(expenditure) || isUnreadable(intake) || isUnreadable(expenditure)) return null;
+  if (isUnreadable(intake) || isUnreadable(expenditure)) return UNKNOWN;
+  if (isEmpty(intake) || isEmpty(expenditure)) return null;
   const total =
     fields.caloriesOrKilojoules === 'calories'
-      ? readNumber(intake) - readNumber(expenditure)
-      : UnitConversions.kilojoulesToCalories(intake) - UnitConversions.kilojoulesToCalories(expenditure);
+      ? typedValue(intake) - typedValue(expenditure)
+      : UnitConversions.kilojoulesToCalories(typedValue(intake)) - UnitConversions.kilojoulesToCalories(typedValue(expenditure));
   const desired = readNumber(fields.caloriesToTarget);
   return { caloriesForDay: total, caloriesBalance: total - desired };
 }
@@ -70,8 +74,9 @@ export function withCalculatedFigures(fields: TrackerFields): TrackerFields {
 }
 
 /** A figure held in calories as the screens show it: whole calories, or whole kilojoules of it
- * (1850 → 1850 or 7740; halves go up, so −415.5 → −415 and −0.5 → 0). */
+ * (1850 → 1850 or 7740; halves go up, so −415.5 → −415 and −0.5 → 0); an unknown one is blank. */
 export function energyFigure(kilocalories: NumberInput, unit: EnergyUnit): string {
+  if (typeof kilocalories === 'number' && Number.isNaN(kilocalories)) return '';
   const shown = unit === 'calories' ? readNumber(kilocalories) : UnitConversions.caloriesToKilojoules(kilocalories);
   return numberText(roundWhole(shown));
 }
@@ -109,14 +114,20 @@ export function intakeFromTotal(total: string | number | undefined | null): stri
   return typeof total === 'number' ? numberText(total) : total;
 }
 
+/** Why RECORD stores nothing: an input of the shown unit is empty, or holds what is not a number. */
+export type RecordRefusal = { refusal: 'fill' } | { refusal: 'notANumber'; field: 'intake' | 'expenditure' };
 
 /**
- * What RECORD stores, computed from the inputs of the shown unit; null when one of them is empty or
- * not a number (the user is asked to fill both in). The record is always in calories.
+ * What RECORD stores, computed from the inputs of the shown unit, or why it stores nothing. A field
+ * holding text that is no number is named, so the user knows which one to correct. The record is
+ * always in calories.
  */
-export function newRecord(fields: TrackerFields): NewCaloriesIntake | null {
+export function newRecord(fields: TrackerFields): NewCaloriesIntake | RecordRefusal {
+  const [intake, expenditure] = currentPair(fields);
+  if (isUnreadable(intake)) return { refusal: 'notANumber', field: 'intake' };
+  if (isUnreadable(expenditure)) return { refusal: 'notANumber', field: 'expenditure' };
   const figures = calculateCalories(fields);
-  if (figures === null) return null;
+  if (figures === null) return { refusal: 'fill' };
   const desired = typeof fields.caloriesToTarget === 'number' ? numberText(fields.caloriesToTarget) : fields.caloriesToTarget;
   // The day key and display date of `date` in local time, the desired intake as held, and both
   // figures as whole calories (a zero from below is "0").
