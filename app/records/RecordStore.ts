@@ -13,6 +13,8 @@ import {
   type NewCaloriesRequirement,
   type NewRecord,
   type Note,
+  type RecordKindName,
+  type RecordKinds,
 } from './types';
 import { numberText } from './UnitConversions';
 
@@ -27,6 +29,8 @@ export type {
   NewCaloriesRequirement,
   NewRecord,
   Note,
+  RecordKindName,
+  RecordKinds,
 } from './types';
 
 const DELETED = 'successfully deleted!';
@@ -204,4 +208,99 @@ export const CaloriesIntakeStore = {
   queryAllCaloriesIntake: (): Promise<CaloriesIntake[]> => queryAllRecords(intakeKind),
   deleteAllCaloriesIntake: (): Promise<CaloriesIntake[]> => deleteAllRecords(intakeKind),
   deleteCaloriesIntake: (id: string): Promise<string> => deleteRecord(intakeKind, id),
+};
+
+// --- Many records at once: a restore from a backup, an import of a file. ---
+
+const kinds: { readonly [K in RecordKindName]: Kind<RecordKinds[K]> } = {
+  Note: noteKind,
+  BMIRecords: bmiKind,
+  CaloriesRequirement: requirementKind,
+  CaloriesIntake: intakeKind,
+};
+
+/** Kinds whose records get a new id when they are added: all but the notes, whose id is their day. */
+export type MeasurementKindName = Exclude<RecordKindName, 'Note'>;
+
+/** Reports how many of the rows are written so far, and of how many. */
+export type BatchProgress = (written: number, total: number) => void;
+
+// A statement of many rows is one round trip to the SQLite worker on the web; 999 is the smallest
+// limit on bound values any SQLite build has. Row counts are powers of two, so that a few prepared
+// statements serve any number of rows.
+const MAX_VALUES_PER_STATEMENT = 999;
+
+function manyRowsSql(kind: Kind<unknown>, rows: number): string {
+  const row = `(${kind.fields.map(() => '?').join(', ')})`;
+  return `INSERT INTO "${kind.table}" (${columnList(kind)}) VALUES ${Array.from({ length: rows }, () => row).join(', ')}`;
+}
+
+async function insertRows(kind: Kind<unknown>, connection: SqlConnection, rows: readonly string[][], onProgress?: BatchProgress): Promise<void> {
+  let most = 1;
+  while (most * 2 * kind.fields.length <= MAX_VALUES_PER_STATEMENT) most *= 2;
+  for (let start = 0; start < rows.length; ) {
+    let count = most;
+    while (count > rows.length - start) count /= 2;
+    await connection.run(manyRowsSql(kind, count), rows.slice(start, start + count).flat());
+    start += count;
+    onProgress?.(start, rows.length);
+  }
+}
+
+function valuesOf(kind: Kind<unknown>, record: Record<string, FieldValue>): string[] {
+  return kind.fields.map((field) => fieldText(field, record[field]));
+}
+
+export const RecordBatches = {
+  /**
+   * Adds the records whose `id` the kind's file does not hold yet, as they are, in one transaction:
+   * a record already there (same id) is kept once, unchanged, and a failure writes none of them.
+   * Completes with the number of records added.
+   */
+  restoreRecords<K extends RecordKindName>(kindName: K, records: readonly RecordKinds[K][], onProgress?: BatchProgress): Promise<number> {
+    const kind = kinds[kindName] as Kind<unknown>;
+    return kind.database.perform(async (connection) => {
+      const [row] = await connection.all<{ ids: string }>(`SELECT json_group_array("id") AS ids FROM "${kind.table}"`);
+      const present = new Set(JSON.parse(row?.ids ?? '[]') as string[]);
+      const rows: string[][] = [];
+      for (const record of records) {
+        const values = valuesOf(kind, record as unknown as Record<string, FieldValue>);
+        const id = values[(kind.fields as readonly string[]).indexOf('id')];
+        if (present.has(id)) continue;
+        present.add(id);
+        rows.push(values);
+      }
+      await insertRows(kind, connection, rows, onProgress);
+      // The restored ids may be larger than any given out so far: the next new id reads the file again.
+      lastIds.delete(kind.table);
+      return rows.length;
+    });
+  },
+
+  /** Adds the records, each with a new id, in one transaction; completes with them as stored. */
+  addRecords<K extends MeasurementKindName>(
+    kindName: K,
+    records: readonly Omit<RecordKinds[K], 'id'>[],
+    onProgress?: BatchProgress,
+  ): Promise<RecordKinds[K][]> {
+    const kind = kinds[kindName] as Kind<unknown>;
+    return kind.database.perform(async (connection) => {
+      const stored: Record<string, string>[] = [];
+      for (const values of records) {
+        const record: Record<string, string> = {};
+        for (const field of kind.fields) {
+          if (field !== 'id') record[field] = fieldText(field, (values as unknown as Record<string, FieldValue>)[field]);
+        }
+        record.id = await newId(kind, connection);
+        stored.push(record);
+      }
+      await insertRows(
+        kind,
+        connection,
+        stored.map((record) => valuesOf(kind, record)),
+        onProgress,
+      );
+      return stored as unknown as RecordKinds[K][];
+    });
+  },
 };

@@ -62,3 +62,23 @@ export type NewRecord<R> = { readonly [Field in Exclude<keyof R, 'id'>]: FieldVa
 export type NewBMIRecord = NewRecord<BMIRecords>;
 export type NewCaloriesRequirement = NewRecord<CaloriesRequirement>;
 export type NewCaloriesIntake = NewRecord<CaloriesIntake>;
+
+/** The four record kinds by their schema names. */
+export interface RecordKinds {
+  Note: Note;
+  BMIRecords: BMIRecords;
+  CaloriesRequirement: CaloriesRequirement;
+  CaloriesIntake: CaloriesIntake;
+}
+
+export type RecordKindName = keyof RecordKinds;
+
+/** Every field of each kind, by its schema name. */
+export const recordFields = {
+  Note: NOTE_FIELDS,
+  BMIRecords: BMI_FIELDS,
+  CaloriesRequirement: REQUIREMENT_FIELDS,
+  CaloriesIntake: INTAKE_FIELDS,
+} as const satisfies { readonly [K in RecordKindName]: readonly (keyof RecordKinds[K] & string)[] };
+
+export const recordKindNames: readonly RecordKindName[] = ['Note', 'BMIRecords', 'CaloriesRequirement', 'CaloriesIntake'];
