@@ -38,6 +38,10 @@ jest.mock('expo-file-system', () => require('./fakes/fileSystem'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('expo-sharing', () => require('./fakes/sharing'));
 
+// Picked files: the file system fake's files, named by the test (test/fakes/documentPicker.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
+jest.mock('expo-document-picker', () => require('./fakes/documentPicker'));
+
 // The web view of the help pages: a plain view that keeps its props (test/fakes/webview.ts).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('react-native-webview', () => require('./fakes/webview'));

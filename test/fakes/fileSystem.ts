@@ -40,6 +40,12 @@ export class File {
     }
     files.set(this.uri, typeof content === 'string' ? content : new TextDecoder().decode(content));
   }
+  get size(): number {
+    return new TextEncoder().encode(files.get(this.uri) ?? '').length;
+  }
+  async text(): Promise<string> {
+    return this.textSync();
+  }
   textSync(): string {
     const text = files.get(this.uri);
     if (text === undefined) throw new Error(`no file at ${this.uri}`);
@@ -73,6 +79,10 @@ export const fileSystemControl = {
   /** The bytes of a file as written (UTF-8). */
   bytes(uri: string): Uint8Array {
     return new TextEncoder().encode(files.get(uri) ?? '');
+  },
+  /** Puts a file in place, as another app would have written it. */
+  put(uri: string, text: string): void {
+    files.set(uri, text);
   },
   failWrites(on = true): void {
     failWrites = on;
