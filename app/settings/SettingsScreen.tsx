@@ -10,6 +10,7 @@ import { buildSettings } from '../platform/buildSettings';
 import { canOpenLink, openLink } from '../platform/links';
 import { BannerAdView } from '../shell/BannerAdView';
 import { useScreenNavigation } from '../shell/navigation';
+import { DataRows } from './DataRows';
 import { requestWriteFilePermission, shareBMIHistoryCSV, shareCalorieIntake, shareCalorieRequirement, sharePersonalNotesCSV } from './exports';
 import { feedbackLink, reviewLink } from './settingsLinks';
 
@@ -105,6 +106,7 @@ export function SettingsScreen() {
         {actions.map(({ action, label }) => (
           <MenuRow key={action} text={strings[label]} onPress={() => run(action)} testID={`settings.main.${action}`} />
         ))}
+        <DataRows />
         <View style={styles.footer}>
           <View style={styles.rights}>
             <Text style={styles.rightsText}>{strings.copyright_Text}</Text>

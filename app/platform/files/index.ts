@@ -60,7 +60,7 @@ export const writeTextFile: WriteTextFile = async (fileName, text) => {
 };
 
 // iOS picks the receiving apps by type identifier rather than by MIME type.
-const typeIdentifiers: Record<string, string> = { 'text/csv': 'public.comma-separated-values-text' };
+const typeIdentifiers: Record<string, string> = { 'text/csv': 'public.comma-separated-values-text', 'application/json': 'public.json' };
 
 export const shareFile: ShareFile = async (location, { title, mimeType }) => {
   await Sharing.shareAsync(location, { mimeType, dialogTitle: title, UTI: typeIdentifiers[mimeType] });

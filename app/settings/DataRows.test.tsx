@@ -1,0 +1,189 @@
+import { fireEvent, type RenderResult } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { documentPickerControl } from '../../test/fakes/documentPicker';
+import { fileSystemControl } from '../../test/fakes/fileSystem';
+import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../../test/records';
+import { sharingControl } from '../../test/fakes/sharing';
+import { dialogs, pressDialogButton, renderRoute, setClock, settle, silenceConsole, sqlite, storage } from '../../test/render';
+import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } from '../records/RecordStore';
+
+const NOW = new Date(2019, 11, 2, 15, 30, 45);
+const BACKUP_URI = 'file:///data/app/documents/20191202153045-kelbrin-backup.json';
+const logged = silenceConsole();
+
+beforeEach(() => {
+  setClock(NOW);
+  fileSystemControl.reset();
+  sharingControl.reset();
+  documentPickerControl.reset();
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function fill(): Promise<void> {
+  await NoteStore.insertUpdateNote(noteRecord({ id: '2019-11-30', text: 'Ran 5 km, felt "great"\nthen rested' }));
+  await BMIStore.insertBMI(
+    bmiRecord({ date: '2019-12-01', BMI: '27.78', BMICategory: 'Overweight', weight: '90', height: '1.8', optimumResultMetric: '9kg to lose', optimumResultImperial: '19.85pounds to lose' }),
+  );
+  await CaloriesRequirementStore.insertCaloriesRequirement(requirementRecord({ date: '2019-12-01', caloriesToMaintain: '2019', caloriesToTarget: '1500' }));
+  await CaloriesIntakeStore.insertCaloriesIntake(intakeRecord({ date: '2019-12-02', caloriesToTarget: '1500', caloriesForDay: '1850', caloriesBalance: '350' }));
+  storage.seed({ PASSWORD: 'pbkdf2-sha256$1$c2FsdA$aGFzaA', BMI_NAV_PARAM: '{"weight":"90"}', IS_CALORIE_INTAKE_ALERT: '1' });
+}
+
+async function everything() {
+  return {
+    notes: await NoteStore.queryAllNotesList(),
+    bmi: await BMIStore.queryAllBMI(),
+    requirements: await CaloriesRequirementStore.queryAllCaloriesRequirement(),
+    intakes: await CaloriesIntakeStore.queryAllCaloriesIntake(),
+  };
+}
+
+async function clearAll(): Promise<void> {
+  for (const { id } of await NoteStore.queryAllNotesList()) await NoteStore.deleteNote(id);
+  await BMIStore.deleteAllBMI();
+  await CaloriesRequirementStore.deleteAllCaloriesRequirement();
+  await CaloriesIntakeStore.deleteAllCaloriesIntake();
+}
+
+async function tap(screen: RenderResult, action: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(`settings.main.${action}`));
+  await settle();
+}
+
+async function backUp(screen: RenderResult): Promise<string> {
+  await tap(screen, 'backup');
+  const text = fileSystemControl.files().get(BACKUP_URI);
+  if (text === undefined) throw new Error('no backup written');
+  return text;
+}
+
+async function restore(screen: RenderResult, text: string, settingsAnswer?: string): Promise<string> {
+  documentPickerControl.pickNext('backup.json', text);
+  await tap(screen, 'restore');
+  await settle(20);
+  await pressDialogButton(screen, 'Restore');
+  if (settingsAnswer !== undefined) await pressDialogButton(screen, settingsAnswer);
+  await settle(20);
+  const done = dialogs()[0]?.message ?? '';
+  await pressDialogButton(screen, 'OK');
+  return done;
+}
+
+describe('Back up all data', () => {
+  it('writes every record and the settings under the timestamped name, never the passcode, and shares it as JSON', async () => {
+    await fill();
+    const screen = await renderRoute('Settings');
+    const text = await backUp(screen);
+    const backup = JSON.parse(text);
+    expect(backup.records.BMIRecords).toEqual(await BMIStore.queryAllBMI());
+    expect(backup.records.Note).toEqual(await NoteStore.queryAllNotesList());
+    expect(backup.settings).toEqual({ BMI_NAV_PARAM: '{"weight":"90"}', IS_CALORIE_INTAKE_ALERT: '1' });
+    expect(text).not.toContain('pbkdf2');
+    expect(sharingControl.shared()).toEqual([{ url: BACKUP_URI, options: expect.objectContaining({ mimeType: 'application/json', UTI: 'public.json' }) }]);
+    // Written under a name of its own first, then moved into place: no partial file is left.
+    expect([...fileSystemControl.files().keys()]).toEqual([BACKUP_URI]);
+  });
+
+  it('tells when the file cannot be written, and offers nothing to the share sheet', async () => {
+    await fill();
+    const screen = await renderRoute('Settings');
+    fileSystemControl.failWrites();
+    await tap(screen, 'backup');
+    expect(dialogs()[0]?.message).toBe('The backup could not be made. Nothing was written.');
+    expect(sharingControl.shared()).toEqual([]);
+    expect(logged.error).toHaveBeenCalledWith('backup not written', expect.any(Error));
+  });
+});
+
+describe('Restore from backup', () => {
+  it('brings back every record field by field, and the settings when asked; a second restore adds nothing', async () => {
+    await fill();
+    const screen = await renderRoute('Settings');
+    const text = await backUp(screen);
+    const before = await everything();
+    await clearAll();
+    storage.seed({ BMI_NAV_PARAM: '{"weight":"50"}', IS_CALORIE_INTAKE_ALERT: '0' });
+
+    documentPickerControl.pickNext('backup.json', text);
+    await tap(screen, 'restore');
+    await settle(20);
+    expect(dialogs()[0]?.message).toBe(
+      'The backup made on Dec 2, 2019 holds:\nNotes: 1\nBMI records: 1\nCalorie requirements: 1\nIntake days: 1\nDays from Nov 30, 2019 to Dec 2, 2019.\n\n' +
+        'Records you already have are kept as they are; the others are added.',
+    );
+    await pressDialogButton(screen, 'Restore');
+    await pressDialogButton(screen, 'Replace');
+    await settle(20);
+    expect(dialogs()[0]?.message).toBe('Restore complete: 4 records added, 0 already there.');
+    await pressDialogButton(screen, 'OK');
+    expect(await everything()).toEqual(before);
+    expect(storage.peek('BMI_NAV_PARAM')).toBe('{"weight":"90"}');
+    expect(storage.peek('IS_CALORIE_INTAKE_ALERT')).toBe('1');
+    expect(storage.peek('PASSWORD')).toBe('pbkdf2-sha256$1$c2FsdA$aGFzaA');
+
+    expect(await restore(screen, text, 'Keep current')).toBe('Restore complete: 0 records added, 4 already there.');
+    expect(await everything()).toEqual(before);
+  });
+
+  it('keeps the current settings unless the user says to replace them', async () => {
+    await fill();
+    const screen = await renderRoute('Settings');
+    const text = await backUp(screen);
+    storage.seed({ BMI_NAV_PARAM: '{"weight":"50"}' });
+    await restore(screen, text, 'Keep current');
+    expect(storage.peek('BMI_NAV_PARAM')).toBe('{"weight":"50"}');
+  });
+
+  it('changes nothing when the user cancels the picker or the confirmation', async () => {
+    await fill();
+    const screen = await renderRoute('Settings');
+    const text = await backUp(screen);
+    await clearAll();
+    await tap(screen, 'restore');
+    expect(dialogs()).toEqual([]);
+    documentPickerControl.pickNext('backup.json', text);
+    await tap(screen, 'restore');
+    await settle(20);
+    await pressDialogButton(screen, 'Cancel');
+    expect(await everything()).toEqual({ notes: [], bmi: [], requirements: [], intakes: [] });
+  });
+
+  test.each([
+    ['a truncated backup', (text: string) => text.slice(0, text.length - 40), 'This backup is cut off or damaged and cannot be restored. Nothing was changed.'],
+    ['a newer format', (text: string) => text.replace('"version":1', '"version":7'), 'This backup was made by a newer version of Kelbrin (format 7). Update the app to restore it.'],
+    ['a bad record', (text: string) => text.replace('"caloriesForDay":"1850",', ''), 'This backup cannot be restored: record 1 of its Intake days has no valid "caloriesForDay". Nothing was changed.'],
+    ['a CSV file', () => 'Date,Notes\n"Dec 2, 2019","x"\n', 'This file is not a Kelbrin backup.'],
+    ['an empty file', () => '', 'This file is empty.'],
+    ['a binary file', () => '\u0089PNG\r\n\u001a\n\u0000\u0000\u0000\rIHDR', 'This is not a text file.'],
+  ])('refuses %s with a message naming the problem, and changes nothing', async (_name, spoil, message) => {
+    await fill();
+    const screen = await renderRoute('Settings');
+    const text = await backUp(screen);
+    await clearAll();
+    await NoteStore.insertUpdateNote(noteRecord({ id: '2019-12-24', text: 'kept' }));
+    const before = await everything();
+    documentPickerControl.pickNext('backup.json', spoil(text));
+    await tap(screen, 'restore');
+    await settle(20);
+    expect(dialogs().map((dialog) => dialog.message)).toEqual([message]);
+    expect(await everything()).toEqual(before);
+  });
+
+  it('leaves a kind whose writing fails as it was, and says so', async () => {
+    await fill();
+    const screen = await renderRoute('Settings');
+    const text = await backUp(screen);
+    await clearAll();
+    storage.seed({ BMI_NAV_PARAM: '{"weight":"50"}' });
+    sqlite.failStatement((sql) => sql.startsWith('INSERT INTO "BMIRecords"'));
+    expect(await restore(screen, text, 'Replace')).toBe('The restore stopped at the BMI records: none of them were written. 1 records were added before.');
+    expect((await everything()).bmi).toEqual([]);
+    expect(storage.peek('BMI_NAV_PARAM')).toBe('{"weight":"50"}');
+  });
+});

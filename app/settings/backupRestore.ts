@@ -1,0 +1,186 @@
+import { formatDate } from '../controls/dateText';
+import { showAlert } from '../controls/Dialogs';
+import { formatString, strings } from '../localization';
+import { buildSettings } from '../platform/buildSettings';
+import { NotTextError, type PickedFile } from '../platform/documentPicker';
+import { shareFile, writeTextFile } from '../platform/files';
+import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, RecordBatches } from '../records/RecordStore';
+import { recordKindNames, type RecordKindName } from '../records/types';
+import { getData, isValue, removeData, storeData } from '../shell/PreferenceStore';
+import {
+  BACKUP_SETTING_KEYS,
+  BACKUP_SUFFIX,
+  backupSummary,
+  backupText,
+  readBackup,
+  type Backup,
+  type BackupProblem,
+  type BackupSettings,
+} from './backupFormat';
+import { fileText, MAX_FILE_BYTES, sizeProblem, type FileProblem } from './fileText';
+
+export const BACKUP_MIME_TYPE = 'application/json';
+/** What the file choosers offer for a backup; some phones file JSON under a plain text type. */
+export const BACKUP_PICK_TYPES = ['application/json', 'text/plain', '*/*'] as const;
+
+/** The user's name for a record kind, as the messages show it. */
+export function kindName(kind: RecordKindName): string {
+  switch (kind) {
+    case 'Note':
+      return strings.backupNotesName;
+    case 'BMIRecords':
+      return strings.backupBMIName;
+    case 'CaloriesRequirement':
+      return strings.backupRequirementName;
+    case 'CaloriesIntake':
+      return strings.backupIntakeName;
+  }
+}
+
+/** The message that names why a file was refused. */
+export function problemMessage(problem: BackupProblem | FileProblem): string {
+  switch (problem.problem) {
+    case 'tooLarge':
+      return formatString(strings.fileTooLargeMsg, problem.megabytes, MAX_FILE_BYTES / (1024 * 1024));
+    case 'empty':
+      return strings.fileEmptyMsg;
+    case 'notText':
+      return strings.fileNotTextMsg;
+    case 'notBackup':
+      return strings.backupNotBackupMsg;
+    case 'newerVersion':
+      return formatString(strings.backupNewerMsg, problem.version);
+    case 'damaged':
+      return strings.backupDamagedMsg;
+    case 'badRecord':
+      return formatString(strings.backupBadRecordMsg, problem.index, kindName(problem.kind), problem.field);
+  }
+}
+
+export function tell(message: string): void {
+  showAlert(strings.kelbrinTitle, message, [{ text: strings.okBtn }]);
+}
+
+/** Every record of the four kinds and the settings a backup carries, as stored now. */
+export async function collectBackup(now: Date): Promise<Backup> {
+  const [Note, BMIRecords, CaloriesRequirement, CaloriesIntake] = await Promise.all([
+    NoteStore.queryAllNotesList(),
+    BMIStore.queryAllBMI(),
+    CaloriesRequirementStore.queryAllCaloriesRequirement(),
+    CaloriesIntakeStore.queryAllCaloriesIntake(),
+  ]);
+  const settings: BackupSettings = {};
+  const values = await Promise.all(BACKUP_SETTING_KEYS.map((key) => getData(key)));
+  BACKUP_SETTING_KEYS.forEach((key, index) => {
+    const value = values[index];
+    if (value !== undefined && isValue(value)) settings[key] = value;
+  });
+  return {
+    createdAt: now.toISOString(),
+    appVersion: buildSettings.version,
+    settings,
+    records: { Note, BMIRecords, CaloriesRequirement, CaloriesIntake },
+  };
+}
+
+/** Writes the backup file (under a name of its own first, moved into place whole) and offers it on. */
+export async function shareBackup(): Promise<void> {
+  const now = new Date();
+  let location: string;
+  try {
+    const text = backupText(await collectBackup(now));
+    location = await writeTextFile(`${formatDate(now, 'YYYYMMDDHHmmss')}${BACKUP_SUFFIX}.json`, text);
+  } catch (error) {
+    console.error('backup not written', error);
+    tell(strings.backupFailedMsg);
+    return;
+  }
+  shareFile(location, { title: strings.backupShareMsg, message: strings.backupShareMsg, mimeType: BACKUP_MIME_TYPE }).catch((error: unknown) =>
+    console.error('share sheet failed', error),
+  );
+}
+
+export type FileReading = { ok: true; text: string } | { ok: false; message: string };
+
+/** The picked file's text, or the message that says why it cannot be read. */
+export async function readPickedFile(file: PickedFile, onProgress: (share: number) => void): Promise<FileReading> {
+  const tooLarge = sizeProblem(file.size);
+  if (tooLarge !== null) return { ok: false, message: problemMessage(tooLarge) };
+  let raw: string;
+  try {
+    raw = await file.readText(onProgress);
+  } catch (error) {
+    if (error instanceof NotTextError) return { ok: false, message: problemMessage({ problem: 'notText' }) };
+    console.warn('picked file not read', error);
+    return { ok: false, message: strings.fileReadFailedMsg };
+  }
+  const checked = fileText(raw);
+  return checked.ok ? checked : { ok: false, message: problemMessage(checked) };
+}
+
+/** What a confirmation shows of a backup: when it was made, how many records of each kind, which days. */
+export function backupDescription(backup: Backup): string {
+  const summary = backupSummary(backup);
+  const made = new Date(backup.createdAt);
+  const lines = [formatString(strings.restoreHoldsMsg, Number.isNaN(made.getTime()) ? '?' : formatDate(made, 'MMM D, YYYY'))];
+  for (const kind of recordKindNames) lines.push(`${kindName(kind)}: ${summary.counts[kind]}`);
+  if (summary.firstDay !== null && summary.lastDay !== null) {
+    lines.push(formatString(strings.restoreRangeMsg, displayDay(summary.firstDay), displayDay(summary.lastDay)));
+  }
+  return lines.join('\n');
+}
+
+/** "2019-12-02" as "Dec 2, 2019". */
+export function displayDay(dayKey: string): string {
+  const [year, month, day] = dayKey.split('-').map(Number);
+  const date = new Date(2000, (month ?? 1) - 1, day ?? 1);
+  date.setFullYear(year ?? 2000);
+  return formatDate(date, 'MMM D, YYYY');
+}
+
+export type RestoreOutcome = { ok: true; added: number; kept: number } | { ok: false; kind: RecordKindName; added: number };
+
+/**
+ * Merges the backup's records into the stores, one transaction per kind: a record already there
+ * (same id) is kept once, the others are added. Stops at the first kind that cannot be written; that
+ * kind is left as it was. The settings replace the current ones only when `withSettings`.
+ */
+export async function restoreBackup(backup: Backup, withSettings: boolean, onProgress: (share: number) => void): Promise<RestoreOutcome> {
+  const total = recordKindNames.reduce((sum, kind) => sum + backup.records[kind].length, 0);
+  let before = 0;
+  let added = 0;
+  for (const kind of recordKindNames) {
+    const records = backup.records[kind];
+    try {
+      added += await RecordBatches.restoreRecords(kind, records, (written) => onProgress(total === 0 ? 1 : (before + written) / total));
+    } catch (error) {
+      console.error(`restore of ${kind} failed`, error);
+      return { ok: false, kind, added };
+    }
+    before += records.length;
+    onProgress(total === 0 ? 1 : before / total);
+  }
+  if (withSettings) await replaceSettings(backup.settings);
+  return { ok: true, added, kept: total - added };
+}
+
+/** The settings become the backup's: its keys are written, the keys it lacks are removed. */
+async function replaceSettings(settings: BackupSettings): Promise<void> {
+  await Promise.all(
+    BACKUP_SETTING_KEYS.map((key) => {
+      const value = settings[key];
+      return value === undefined ? removeData(key) : storeData(key, value);
+    }),
+  );
+}
+
+/** Reads the picked file as a backup; the message names the problem when it is refused. */
+export async function readBackupFile(
+  file: PickedFile,
+  onProgress: (share: number) => void,
+): Promise<{ ok: true; backup: Backup } | { ok: false; message: string }> {
+  const reading = await readPickedFile(file, (share) => onProgress(share / 2));
+  if (!reading.ok) return reading;
+  const backup = await readBackup(reading.text, (share) => onProgress(0.5 + share / 2));
+  return backup.ok ? backup : { ok: false, message: problemMessage(backup) };
+}

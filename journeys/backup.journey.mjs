@@ -1,0 +1,139 @@
+// Back up all data, restore it, and refuse a broken backup: the whole round trip in the web build.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { readFile } from 'node:fs/promises';
+
+import { answerDialog, hooks, openAndSetPasscode, waitForText } from './lib.mjs';
+import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../test/records.js';
+
+const SETTINGS = {
+  BMI_NAV_PARAM: '{"imperialOrMetric":"metric","weight":"90","height":"1.8"}',
+  CALORIE_CALCULATOR_TARGET: '{"target":"lose","amount":"0.5"}',
+  IS_CALORIE_INTAKE_ALERT: '1',
+  CALORIE_INTAKE_ALERT_TIME: 'Mon Dec 02 2019 20:30:00 GMT+0000',
+};
+
+/** A few records of every kind, with the texts that a file format could trip over. */
+async function fill(page) {
+  await hooks(page);
+  const records = {
+    notes: [noteRecord({ id: '2026-03-02', text: 'Ran 5 km, felt "great"\nthen rested \u{1F3C3}' }), noteRecord({ id: '2026-03-01', text: '' })],
+    bmi: [
+      bmiRecord({ date: '2026-03-01', BMI: '22.5', weight: '72.9', height: '1.8', optimumResultMetric: 'Need not loss or gain weight', optimumResultImperial: 'Need not loss or gain weight' }),
+      bmiRecord({ date: '2026-03-02', BMI: '27.78', BMICategory: 'Übergewicht', weight: '90', height: '1.8', optimumResultMetric: '9kg to lose', optimumResultImperial: '19.85pounds to lose' }),
+    ],
+    requirements: [requirementRecord({ date: '2026-03-02', caloriesToMaintain: '2019', caloriesToTarget: '1500' })],
+    intakes: [intakeRecord({ date: '2026-03-03', caloriesToTarget: '1500', caloriesForDay: '1850', caloriesBalance: '350' })],
+  };
+  await page.evaluate(
+    async ({ records, settings }) => {
+      const { NoteStore, BMIStore, CaloriesRequirementStore, CaloriesIntakeStore } = globalThis.__kelbrin;
+      for (const note of records.notes) await NoteStore.insertUpdateNote(note);
+      for (const record of records.bmi) await BMIStore.insertBMI(record);
+      for (const record of records.requirements) await CaloriesRequirementStore.insertCaloriesRequirement(record);
+      for (const record of records.intakes) await CaloriesIntakeStore.insertCaloriesIntake(record);
+      for (const [key, value] of Object.entries(settings)) localStorage.setItem(key, value);
+    },
+    { records, settings: SETTINGS },
+  );
+}
+
+const everything = (page) =>
+  page.evaluate(async () => {
+    const { NoteStore, BMIStore, CaloriesRequirementStore, CaloriesIntakeStore } = globalThis.__kelbrin;
+    return {
+      notes: await NoteStore.queryAllNotesList(),
+      bmi: await BMIStore.queryAllBMI(),
+      requirements: await CaloriesRequirementStore.queryAllCaloriesRequirement(),
+      intakes: await CaloriesIntakeStore.queryAllCaloriesIntake(),
+    };
+  });
+
+const settingsNow = (page) => page.evaluate((keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])), Object.keys(SETTINGS));
+
+async function openSettings(page) {
+  await page.getByTestId('shell.home.settings').click();
+  await page.getByTestId('settings.main.backup').waitFor();
+}
+
+async function backUp(page) {
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByText('Back up all data', { exact: true }).click()]);
+  return { name: download.suggestedFilename(), bytes: await readFile(await download.path()) };
+}
+
+/** Picks the file in the page's file chooser for "Restore from backup". */
+async function pickForRestore(page, bytes) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('Restore from backup', { exact: true }).click()]);
+  await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: bytes });
+}
+
+/** Clears the three histories through their CLEAR ALL HISTORY buttons' store operations, and every note. */
+async function clearEverything(page) {
+  await page.evaluate(async () => {
+    const { NoteStore, BMIStore, CaloriesRequirementStore, CaloriesIntakeStore } = globalThis.__kelbrin;
+    for (const { id } of await NoteStore.queryAllNotesList()) await NoteStore.deleteNote(id);
+    await BMIStore.deleteAllBMI();
+    await CaloriesRequirementStore.deleteAllCaloriesRequirement();
+    await CaloriesIntakeStore.deleteAllCaloriesIntake();
+    for (const key of ['BMI_NAV_PARAM', 'CALORIE_CALCULATOR_TARGET', 'IS_CALORIE_INTAKE_ALERT', 'CALORIE_INTAKE_ALERT_TIME']) localStorage.removeItem(key);
+  });
+}
+
+export default [
+  {
+    name: 'Back up a filled app, clear everything, restore: every record identical and the settings back; twice adds nothing',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await fill(page);
+      const before = await everything(page);
+      await openSettings(page);
+      const file = await backUp(page);
+      assert.match(file.name, /^\d{14}-kelbrin-backup\.json$/);
+      const text = file.bytes.toString('utf8');
+      assert.notDeepEqual([...file.bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf], 'no byte-order mark');
+      assert.equal(JSON.parse(text).format, 'kelbrin-backup');
+      assert.doesNotMatch(text, /PASSWORD|pbkdf2/);
+
+      await clearEverything(page);
+      assert.deepEqual(await everything(page), { notes: [], bmi: [], requirements: [], intakes: [] });
+
+      await pickForRestore(page, file.bytes);
+      await waitForText(page, 'Records you already have are kept as they are; the others are added.', { exact: false });
+      await waitForText(page, 'BMI records: 2', { exact: false });
+      await page.getByTestId('controls.dialog').getByText('Restore', { exact: true }).click();
+      await answerDialog(page, "The backup also holds the tools' settings and the intake reminder. Replace the current ones with them?", 'Replace');
+      await answerDialog(page, 'Restore complete: 6 records added, 0 already there.', 'OK');
+      assert.deepEqual(await everything(page), before);
+      assert.deepEqual(await settingsNow(page), SETTINGS);
+      assert.ok((await page.evaluate(() => localStorage.getItem('PASSWORD'))) !== null, 'the passcode stays');
+
+      await pickForRestore(page, file.bytes);
+      await page.getByTestId('controls.dialog').getByText('Restore', { exact: true }).click();
+      await answerDialog(page, "The backup also holds the tools' settings and the intake reminder. Replace the current ones with them?", 'Keep current');
+      await answerDialog(page, 'Restore complete: 0 records added, 6 already there.', 'OK');
+      assert.deepEqual(await everything(page), before);
+    },
+  },
+  {
+    name: 'Restore a broken backup: the problem is named and nothing changes',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await fill(page);
+      await openSettings(page);
+      const file = await backUp(page);
+      await page.evaluate((note) => globalThis.__kelbrin.NoteStore.insertUpdateNote(note), noteRecord({ id: '2026-03-05', text: 'after the backup' }));
+      const before = await everything(page);
+      const text = file.bytes.toString('utf8');
+      for (const [spoilt, message] of [
+        [text.slice(0, Math.floor(text.length * 0.7)), 'This backup is cut off or damaged and cannot be restored. Nothing was changed.'],
+        [text.replace('"version":1', '"version":2'), 'This backup was made by a newer version of Kelbrin (format 2). Update the app to restore it.'],
+        ['Date,Notes\n"Mar 2, 2026","x"\n', 'This file is not a Kelbrin backup.'],
+        [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0xff, 0xfe]), 'This is not a text file.'],
+      ]) {
+        await pickForRestore(page, Buffer.isBuffer(spoilt) ? spoilt : Buffer.from(spoilt, 'utf8'));
+        await answerDialog(page, message, 'OK');
+      }
+      assert.deepEqual(await everything(page), before);
+    },
+  },
+];
