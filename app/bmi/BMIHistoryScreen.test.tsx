@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { BMIStore, type BMIRecords } from '../records/RecordStore';
@@ -217,6 +217,52 @@ describe('deleting', () => {
     expect(rows()).toEqual([]);
     expect(screen.getByTestId('bmi.history.empty')).toHaveTextContent('Nothing recorded yet.');
     expect(chartLabel()).toBe('Weight Graph: Nothing recorded yet.');
+  });
+
+  test('Undo puts back the very record, id and all; a second deletion takes the bar over', async () => {
+    const [newest, sameDay, oldest] = await seedThree();
+    const before = await BMIStore.queryAllBMI();
+    await openHistory();
+    expect(screen.queryByTestId('bmi.history.undo')).toBeNull();
+    fireEvent.press(screen.getByTestId(`bmi.history.row.${sameDay.id}.swipeDelete.delete`));
+    await settle();
+    expect(screen.getByTestId('bmi.history.undo')).toHaveTextContent('DeletedUndo');
+    fireEvent.press(screen.getByTestId(`bmi.history.row.${newest.id}.swipeDelete.delete`));
+    await settle();
+    fireEvent.press(screen.getByTestId('bmi.history.undo.button'));
+    await settle();
+    expect(screen.queryByTestId('bmi.history.undo')).toBeNull();
+    // The first deletion stays; the second is undone exactly.
+    expect(await BMIStore.queryAllBMI()).toEqual(before.filter((record) => record.id !== sameDay.id));
+    expect(rows().map((row) => row[1])).toEqual(['110 lbs · 5 ft 9 ins', '132 lbs · 5 ft 11 ins']);
+    expect(oldest.id).toBe(before[2].id);
+  });
+
+  test('leaving the tab ends the offer and keeps the deletion', async () => {
+    const [newest] = await seedThree();
+    await openHistory();
+    fireEvent.press(screen.getByTestId(`bmi.history.row.${newest.id}.swipeDelete.delete`));
+    await settle();
+    fireEvent.press(screen.getByLabelText(/^Settings, tab/));
+    fireEvent.press(screen.getByLabelText(/^History, tab/));
+    await settle();
+    expect(screen.queryByTestId('bmi.history.undo')).toBeNull();
+    expect(rows()).toHaveLength(2);
+  });
+
+  test('the offer ends five seconds after the deletion, which stays', async () => {
+    const [newest] = await seedThree();
+    await openHistory();
+    const timers = jest.spyOn(global, 'setTimeout');
+    fireEvent.press(screen.getByTestId(`bmi.history.row.${newest.id}.swipeDelete.delete`));
+    await settle();
+    expect(screen.getByTestId('bmi.history.undo')).toBeTruthy();
+    const expiry = timers.mock.calls.find(([, delay]) => delay === 5000);
+    timers.mockRestore();
+    expect(expiry).toBeDefined();
+    act(() => (expiry![0] as () => void)());
+    expect(screen.queryByTestId('bmi.history.undo')).toBeNull();
+    expect(await BMIStore.queryAllBMI()).toHaveLength(2);
   });
 
   test('a failed deletion is not reported; the list is read again and still shows the record', async () => {

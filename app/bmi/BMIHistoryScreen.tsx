@@ -4,6 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType, 
 import { EmptyListText } from '../controls/EmptyListText';
 import { HeaderBar } from '../controls/HeaderBar';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
+import { UndoBar } from '../controls/UndoBar';
 import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
 import { colors } from '../controls/theme';
 import { chooseUnit } from '../controls/unitSheet';
@@ -32,6 +33,8 @@ const bmiHistory: RecordListSource<BMIRecords, BMIHistoryLists> = {
   readFailure: 'BMI history not read',
   remove: (id) => BMIStore.deleteBMI(id),
   removeFailure: 'BMI record not deleted',
+  restore: (record) => BMIStore.restoreBMI(record),
+  restoreFailure: 'BMI record not put back',
 };
 
 /** Every BMI record, newest day first, under a graph of the weight or the BMI over time. */
@@ -41,7 +44,7 @@ export function BMIHistoryScreen() {
   const [imperialOrMetric, setImperialOrMetric] = useState<UnitSystem>('imperial');
   const [weightOrBMIGraph, setWeightOrBMIGraph] = useState<WeightOrBMIGraph>('weight');
 
-  const [lists, deleteRow, hasRead] = useRecordList(bmiHistory, emptyHistoryLists);
+  const [lists, deleteRow, hasRead, undo] = useRecordList(bmiHistory, emptyHistoryLists);
 
   const chooseMeasurementUnit = () =>
     chooseUnit(
@@ -113,6 +116,7 @@ export function BMIHistoryScreen() {
         windowSize={15}
         testID="bmi.history.list"
       />
+      <UndoBar message={undo.offer?.message ?? null} onUndo={undo.undo} testID="bmi.history.undo" />
       <BannerAdView />
     </View>
   );

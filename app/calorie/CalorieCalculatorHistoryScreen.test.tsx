@@ -76,6 +76,36 @@ test('Delete removes exactly that record; the others keep their order', async ()
   expect((await CaloriesRequirementStore.queryAllCaloriesRequirement()).map((record) => record.id)).not.toContain(middle.id);
 });
 
+test('Undo puts the deleted requirement back as it was', async () => {
+  await insert('2019-12-01', 'Dec 1, 2019', 1860, 1360);
+  const middle = await insert('2019-12-02', 'Dec 2, 2019', 203, -897);
+  const before = await CaloriesRequirementStore.queryAllCaloriesRequirement();
+  await openHistory();
+  await press(`calorie.history.row.${middle.id}.swipeDelete.delete`);
+  expect(screen.getByTestId('calorie.history.undo')).toHaveTextContent('DeletedUndo');
+  await press('calorie.history.undo.button');
+  expect(await CaloriesRequirementStore.queryAllCaloriesRequirement()).toEqual(before);
+  expect(rows().map((row) => row[0])).toEqual(['203', '1860']);
+});
+
+test('a failing deletion offers no undo', async () => {
+  const record = await insert('2019-12-01', 'Dec 1, 2019', 1860, 1360);
+  await openHistory();
+  sqlite.failStatement('DELETE FROM "CaloriesRequirement"', { times: 1 });
+  await press(`calorie.history.row.${record.id}.swipeDelete.delete`);
+  expect(screen.queryByTestId('calorie.history.undo')).toBeNull();
+});
+
+test('a failing put-back is logged and the list shows what the store holds', async () => {
+  const record = await insert('2019-12-01', 'Dec 1, 2019', 1860, 1360);
+  await openHistory();
+  await press(`calorie.history.row.${record.id}.swipeDelete.delete`);
+  sqlite.failStatement('INSERT INTO "CaloriesRequirement"', { times: 1 });
+  await press('calorie.history.undo.button');
+  expect(warn).toHaveBeenCalledWith('Calorie requirement not put back', expect.any(Error));
+  expect(screen.queryAllByTestId(/^calorie\.history\.row\.\d+$/)).toHaveLength(0);
+});
+
 test('a failing deletion is not reported, and the reload still lists the record', async () => {
   const record = await insert('2019-12-01', 'Dec 1, 2019', 1860, 1360);
   await openHistory();

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType, type ListR
 
 import { EmptyListText } from '../controls/EmptyListText';
 import { HeaderBar } from '../controls/HeaderBar';
+import { UndoBar } from '../controls/UndoBar';
 import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
 import { colors } from '../controls/theme';
 import { chooseEnergyUnit, energyUnitText } from '../controls/unitSheet';
@@ -47,12 +48,14 @@ const requirementHistory: RecordListSource<CaloriesRequirement, RequirementRow[]
   readFailure: 'Calorie requirement history not read',
   remove: (id) => CaloriesRequirementStore.deleteCaloriesRequirement(id),
   removeFailure: 'Calorie requirement not deleted',
+  restore: (record) => CaloriesRequirementStore.restoreCaloriesRequirement(record),
+  restoreFailure: 'Calorie requirement not put back',
 };
 
 /** Every recorded requirement, newest first, in calories or kilojoules; a left swipe bares Delete. */
 export function CalorieCalculatorHistoryScreen() {
   const navigation = useScreenNavigation();
-  const [caloriesRequirementList, removeCaloriesRequirement, hasRead] = useRecordList(requirementHistory, []);
+  const [caloriesRequirementList, removeCaloriesRequirement, hasRead, undo] = useRecordList(requirementHistory, []);
   const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useState<EnergyUnit>('calories');
 
   const unitText = energyUnitText(caloriesOrKilojoules, strings);
@@ -102,6 +105,7 @@ export function CalorieCalculatorHistoryScreen() {
         windowSize={7}
         testID="calorie.history.list"
       />
+      <UndoBar message={undo.offer?.message ?? null} onUndo={undo.undo} testID="calorie.history.undo" />
       <BannerAdView />
     </View>
   );

@@ -23,6 +23,10 @@ export const colors = {
   dangerText: '#A4161A',
   dangerBackground: '#FDECEA',
 
+  // The undo bar: white and this amber both above 7:1 on it.
+  undoBar: '#323232',
+  undoButton: '#FFC46B',
+
   calorie: '#476baf',
   calorieSwitch: '#4065ac',
 

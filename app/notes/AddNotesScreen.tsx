@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type I
 
 import { HeaderBar } from '../controls/HeaderBar';
 import { SoundButton } from '../controls/SoundButton';
+import { UndoBar } from '../controls/UndoBar';
 import { colors, endAligned, mirroredInRightToLeft, startAligned } from '../controls/theme';
 import { strings } from '../localization';
 import { NoteStore } from '../records/RecordStore';
@@ -11,7 +12,8 @@ import { appState } from '../platform/appState';
 import { onBrowserBack } from '../platform/backAction';
 import { BannerAdView } from '../shell/BannerAdView';
 import { useScreenNavigation } from '../shell/navigation';
-import { calendarDayOf, canStepForward, readSelectedDay, shownDayFor, updateDateString } from './noteDays';
+import { useUndo } from '../shell/useUndo';
+import { calendarDayOf, canStepForward, dayKey, readSelectedDay, shownDayFor, updateDateString } from './noteDays';
 import { NoteEditor, isEditable } from './noteEditorModel';
 
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
@@ -55,6 +57,19 @@ export function AddNotesScreen() {
     };
   }, [editor, navigation, stackNavigation]);
 
+  // Clear empties the text at once; for a few seconds the bar can put the text back. Typing, a step to
+  // another day, leaving or the app going to the background ends that: leaving then saves the day empty.
+  const undo = useUndo<{ day: string; text: string }>((cleared) => {
+    if (cleared.day === dayKey(editor.state.day)) editor.dispatch({ kind: 'type', text: cleared.text });
+  });
+  const { dismiss } = undo;
+  const shownDay = dayKey(state.day);
+  useEffect(dismiss, [shownDay, dismiss]);
+  const clear = () => {
+    if (isEditable(editor.state) && editor.state.text !== '') undo.offerUndo({ day: dayKey(editor.state.day), text: editor.state.text }, strings.noteClearedMsg);
+    editor.dispatch({ kind: 'clear' });
+  };
+
   const today = calendarDayOf(new Date());
   const { date, yesterdayDate, nextdayDate } = updateDateString(state.day, today);
   const editable = isEditable(state);
@@ -79,14 +94,17 @@ export function AddNotesScreen() {
           textAlignVertical="top"
           value={state.text}
           editable={editable}
-          onChangeText={(text) => editor.dispatch({ kind: 'type', text })}
+          onChangeText={(text) => {
+            dismiss();
+            editor.dispatch({ kind: 'type', text });
+          }}
           accessibilityLabel={date}
           testID="notes.editor.text"
         />
         <SoundButton
           buttonText={strings.clearPlainBtn}
           backgroundColor={colors.notesClear}
-          onPress={() => editor.dispatch({ kind: 'clear' })}
+          onPress={clear}
           testID="notes.editor.clear"
         />
         <View style={styles.stepRow}>
@@ -122,6 +140,7 @@ export function AddNotesScreen() {
           </Text>
         </View>
       </ScrollView>
+      <UndoBar message={undo.offer?.message ?? null} onUndo={undo.undo} testID="notes.editor.undo" />
       <BannerAdView />
     </View>
   );

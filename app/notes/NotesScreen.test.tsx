@@ -122,6 +122,21 @@ describe('the notes list', () => {
     expect(await stored()).toEqual({});
   });
 
+  test('Undo after a deletion writes the note back as it was', async () => {
+    await seed([
+      ['2019-12-01', 'one\ntwo lines', 'Dec 1, 2019'],
+      ['2019-11-30', 'two', 'Nov 30, 2019'],
+    ]);
+    const before = await NoteStore.queryAllNotesList();
+    await renderRoute('Notes');
+    await press('notes.list.row.2019-12-01.swipeDelete.delete');
+    expect(screen.getByTestId('notes.list.undo')).toHaveTextContent('DeletedUndo');
+    await press('notes.list.undo.button');
+    expect(screen.queryByTestId('notes.list.undo')).toBeNull();
+    expect(await NoteStore.queryAllNotesList()).toEqual(before);
+    expect(rows()).toEqual(['Dec 1, 2019: one\ntwo lines', 'Nov 30, 2019: two']);
+  });
+
   test('a failed deletion keeps the row and reads nothing again', async () => {
     await seed([['2019-12-01', 'one', 'Dec 1, 2019']]);
     await renderRoute('Notes');
@@ -202,6 +217,39 @@ describe('the note editor', () => {
     await back();
     expect(rows()).toEqual([]);
     expect(await stored()).toEqual({ '2019-12-02': '' });
+  });
+
+  test('Undo after "Clear" puts the text back; typing, a step or leaving ends the offer', async () => {
+    await seed([
+      ['2019-12-02', 'to keep', 'Dec 2, 2019'],
+      ['2019-12-01', 'yesterday', 'Dec 1, 2019'],
+    ]);
+    await renderRoute('Notes');
+    await openRow('2019-12-02');
+    await press('notes.editor.clear');
+    expect(screen.getByTestId('notes.editor.undo')).toHaveTextContent('Note clearedUndo');
+    await press('notes.editor.undo.button');
+    expect(textArea().props.value).toBe('to keep');
+    expect(screen.queryByTestId('notes.editor.undo')).toBeNull();
+
+    await press('notes.editor.clear');
+    type('new');
+    await settle();
+    expect(screen.queryByTestId('notes.editor.undo')).toBeNull();
+    type('to keep');
+
+    await press('notes.editor.clear');
+    await press('notes.editor.previous');
+    expect(screen.queryByTestId('notes.editor.undo')).toBeNull();
+    expect(await stored()).toEqual({ '2019-12-02': '', '2019-12-01': 'yesterday' });
+    expect(textArea().props.value).toBe('yesterday');
+  });
+
+  test('"Clear" on an empty day offers no undo', async () => {
+    await renderRoute('Notes');
+    await press('notes.list.header.right');
+    await press('notes.editor.clear');
+    expect(screen.queryByTestId('notes.editor.undo')).toBeNull();
   });
 
   test('a day without a note, left untouched, stores an empty note that the list does not show', async () => {

@@ -5,11 +5,13 @@ import { Divider } from '../controls/Divider';
 import { EmptyListText } from '../controls/EmptyListText';
 import { HeaderBar } from '../controls/HeaderBar';
 import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
+import { UndoBar } from '../controls/UndoBar';
 import { colors } from '../controls/theme';
 import { strings } from '../localization';
 import { NoteStore, type Note } from '../records/RecordStore';
 import { BannerAdView } from '../shell/BannerAdView';
 import { useBackIntoView, useScreenNavigation } from '../shell/navigation';
+import { useUndo } from '../shell/useUndo';
 import { getSelectedDay } from './noteDays';
 import { notesWithText } from './notesList';
 
@@ -55,14 +57,26 @@ export function NotesScreen() {
   // The editor issues its save before it is removed, so this read, issued after, sees the edit.
   useBackIntoView(getAllNotes);
 
+  // An undone deletion writes the note back as it was: its day, its text and its display date.
+  const undo = useUndo<Note>((note) => {
+    NoteStore.insertUpdateNote({ id: note.id, text: note.text, date: note.date }).then(
+      () => getAllNotes(),
+      (error: unknown) => console.error('putting the note back failed', note.id, error),
+    );
+  });
+  const { offerUndo } = undo;
+
   const removeNote = useCallback(
     (note: Note) => {
       NoteStore.deleteNote(note.id).then(
-        () => getAllNotes(),
+        () => {
+          offerUndo(note, strings.deleted_Alert);
+          getAllNotes();
+        },
         (error: unknown) => console.error('deleting the note failed', note.id, error),
       );
     },
-    [getAllNotes],
+    [getAllNotes, offerUndo],
   );
 
   const pressStart = useRef<{ x: number; y: number } | null>(null);
@@ -115,6 +129,7 @@ export function NotesScreen() {
         )}
         style={styles.list}
       />
+      <UndoBar message={undo.offer?.message ?? null} onUndo={undo.undo} testID="notes.list.undo" />
       <BannerAdView />
     </View>
   );

@@ -151,6 +151,37 @@ describe('records as the callers see them', () => {
   });
 });
 
+describe('a deleted record put back', () => {
+  test.each([
+    ['BMI', () => insertBMIOn('2019-12-02'), BMIStore.deleteBMI, BMIStore.restoreBMI, BMIStore.queryAllBMI],
+    [
+      'requirement',
+      () => CaloriesRequirementStore.insertCaloriesRequirement(requirementRecord({ caloriesToTarget: '-84' })),
+      CaloriesRequirementStore.deleteCaloriesRequirement,
+      CaloriesRequirementStore.restoreCaloriesRequirement,
+      CaloriesRequirementStore.queryAllCaloriesRequirement,
+    ],
+    [
+      'intake',
+      () => CaloriesIntakeStore.insertCaloriesIntake(intakeRecord({})),
+      CaloriesIntakeStore.deleteCaloriesIntake,
+      CaloriesIntakeStore.restoreCaloriesIntake,
+      CaloriesIntakeStore.queryAllCaloriesIntake,
+    ],
+  ] as const)('%s: the same record, id and all, back in its place', async (_kind, insert, remove, restore, queryAll) => {
+    const older = await insert();
+    const gone = await insert();
+    const newer = await insert();
+    const before = await queryAll();
+    await remove(gone.id);
+    await (restore as (record: typeof gone) => Promise<unknown>)(gone);
+    expect(await queryAll()).toEqual(before);
+    expect(before.map((record) => record.id)).toEqual([newer.id, gone.id, older.id]);
+    // Ids given out later still pass the restored one.
+    expect(Number((await insert()).id)).toBeGreaterThan(Number(newer.id));
+  });
+});
+
 describe('issue order and ids', () => {
   it('carries out operations issued together in issue order', async () => {
     const completed: string[] = [];

@@ -114,6 +114,16 @@ function insertRecord<R extends { id: string }>(kind: Kind<R>, values: NewRecord
   });
 }
 
+// A deleted record put back as it was, its own id included, so that an undone deletion leaves the
+// file as it stood before.
+function restoreRecord<R extends { id: string }>(kind: Kind<R>, record: R): Promise<R> {
+  return kind.database.perform(async (connection) => {
+    const values = kind.fields.map((field) => fieldText(field, (record as unknown as Readonly<Record<string, FieldValue>>)[field] as FieldValue));
+    await connection.run(insertSql(kind as Kind<unknown>), values);
+    return record;
+  });
+}
+
 // The rows come back as one JSON text of arrays: on the web, every value handed over one by one
 // from the SQLite worker costs more than the whole text does.
 async function selectRecords<R>(kind: Kind<R>, connection: SqlConnection, order: string): Promise<R[]> {
@@ -193,6 +203,7 @@ export const BMIStore = {
   queryAllBMI: (): Promise<BMIRecords[]> => queryAllRecords(bmiKind),
   deleteAllBMI: (): Promise<BMIRecords[]> => deleteAllRecords(bmiKind),
   deleteBMI: (id: string): Promise<string> => deleteRecord(bmiKind, id),
+  restoreBMI: (record: BMIRecords): Promise<BMIRecords> => restoreRecord(bmiKind, record),
 };
 
 export const CaloriesRequirementStore = {
@@ -201,6 +212,7 @@ export const CaloriesRequirementStore = {
   queryAllCaloriesRequirement: (): Promise<CaloriesRequirement[]> => queryAllRecords(requirementKind),
   deleteAllCaloriesRequirement: (): Promise<CaloriesRequirement[]> => deleteAllRecords(requirementKind),
   deleteCaloriesRequirement: (id: string): Promise<string> => deleteRecord(requirementKind, id),
+  restoreCaloriesRequirement: (record: CaloriesRequirement): Promise<CaloriesRequirement> => restoreRecord(requirementKind, record),
 };
 
 export const CaloriesIntakeStore = {
@@ -208,6 +220,7 @@ export const CaloriesIntakeStore = {
   queryAllCaloriesIntake: (): Promise<CaloriesIntake[]> => queryAllRecords(intakeKind),
   deleteAllCaloriesIntake: (): Promise<CaloriesIntake[]> => deleteAllRecords(intakeKind),
   deleteCaloriesIntake: (id: string): Promise<string> => deleteRecord(intakeKind, id),
+  restoreCaloriesIntake: (record: CaloriesIntake): Promise<CaloriesIntake> => restoreRecord(intakeKind, record),
 };
 
 // --- Many records at once: a restore from a backup, an import of a file. ---

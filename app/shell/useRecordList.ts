@@ -1,6 +1,8 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { strings } from '../localization';
 import { useBackIntoView } from './navigation';
+import { useUndo, type Undo } from './useUndo';
 
 export interface RecordListSource<R, L> {
   read: () => Promise<R[]>;
@@ -9,24 +11,31 @@ export interface RecordListSource<R, L> {
   readFailure: string;
   remove: (id: string) => Promise<unknown>;
   removeFailure: string;
+  /** Puts a deleted record back as it was, its id included. */
+  restore: (record: R) => Promise<unknown>;
+  restoreFailure: string;
 }
 
 /**
  * A history's list: read when the screen is created and each time it comes back into view. A deletion
  * reads it again either way: after a failed one the record is still listed. `hasRead` turns true with
- * the first read that succeeds, so that an empty list is told apart from one still being read.
+ * the first read that succeeds, so that an empty list is told apart from one still being read. After
+ * each deletion the undo bar offers the record back for a few seconds.
  */
-export function useRecordList<R, L>(
+export function useRecordList<R extends { id: string }, L>(
   source: RecordListSource<R, L>,
   empty: L,
-): [list: L, remove: (row: { id: string }) => void, hasRead: boolean] {
+): [list: L, remove: (row: { id: string }) => void, hasRead: boolean, undo: Undo<R>] {
   const [list, setList] = useState(empty);
   const [hasRead, setHasRead] = useState(false);
+  // The records as last read, so that a deleted one can be put back whole.
+  const records = useRef(new Map<string, R>());
 
   const reload = useCallback(() => {
     source.read().then(
-      (records) => {
-        setList(source.toList(records));
+      (read) => {
+        records.current = new Map(read.map((record) => [record.id, record]));
+        setList(source.toList(read));
         setHasRead(true);
       },
       (error: unknown) => console.warn(source.readFailure, error),
@@ -37,15 +46,29 @@ export function useRecordList<R, L>(
   useLayoutEffect(reload, [reload]);
   useBackIntoView(reload);
 
+  const undo = useUndo<R>((record) => {
+    source
+      .restore(record)
+      .catch((error: unknown) => console.warn(source.restoreFailure, error))
+      .finally(reload);
+  });
+  const { offerUndo } = undo;
+
   const remove = useCallback(
     (row: { id: string }) => {
+      const record = records.current.get(row.id);
       source
         .remove(row.id)
-        .catch((error: unknown) => console.warn(source.removeFailure, error))
+        .then(
+          () => {
+            if (record !== undefined) offerUndo(record, strings.deleted_Alert);
+          },
+          (error: unknown) => console.warn(source.removeFailure, error),
+        )
         .finally(reload);
     },
-    [source, reload],
+    [source, reload, offerUndo],
   );
 
-  return [list, remove, hasRead];
+  return [list, remove, hasRead, undo];
 }

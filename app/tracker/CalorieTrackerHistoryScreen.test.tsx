@@ -78,6 +78,17 @@ test('Delete removes the row; the heading goes with its last row and stays while
   expect(await CaloriesIntakeStore.queryAllCaloriesIntake()).toEqual([]);
 });
 
+test('Undo puts the deleted day back under its heading, id and all', async () => {
+  const first = await insert('2019-12-02', 'Dec 2, 2019', '1850', '1434', '-416');
+  await insert('2019-12-02', 'Dec 2, 2019', '1850', '1900', '50');
+  const before = await CaloriesIntakeStore.queryAllCaloriesIntake();
+  await openTracker('History');
+  await press(`tracker.history.row.${first.id}.swipeDelete.delete`);
+  await press('tracker.history.undo.button');
+  expect(await CaloriesIntakeStore.queryAllCaloriesIntake()).toEqual(before);
+  expect(shownList()).toHaveLength(3);
+});
+
 test('a day recorded on the tracker shows when the tab comes back into view', async () => {
   await openTracker('History');
   await showTab('Calculate');

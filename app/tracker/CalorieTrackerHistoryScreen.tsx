@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType, type Secti
 
 import { EmptyListText } from '../controls/EmptyListText';
 import { HeaderBar } from '../controls/HeaderBar';
+import { UndoBar } from '../controls/UndoBar';
 import { SwipeDeleteSectionList } from '../controls/SwipeDeleteRow';
 import { colors } from '../controls/theme';
 import { chooseEnergyUnit, energyUnitText } from '../controls/unitSheet';
@@ -47,12 +48,14 @@ const intakeHistory: RecordListSource<CaloriesIntake, IntakeSection[]> = {
   readFailure: 'Intake history not read',
   remove: (id) => CaloriesIntakeStore.deleteCaloriesIntake(id),
   removeFailure: 'Intake record not deleted',
+  restore: (record) => CaloriesIntakeStore.restoreCaloriesIntake(record),
+  restoreFailure: 'Intake record not put back',
 };
 
 /** Every recorded day, newest first, under a heading per date; a row swipes left to be deleted. */
 export function CalorieTrackerHistoryScreen() {
   const navigation = useScreenNavigation();
-  const [caloriesIntakeList, removeCaloriesIntake, hasRead] = useRecordList(intakeHistory, []);
+  const [caloriesIntakeList, removeCaloriesIntake, hasRead, undo] = useRecordList(intakeHistory, []);
   const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useState<EnergyUnit>('calories');
 
   const getItemLayout = useMemo(() => sectionListLayout(caloriesIntakeList, HEADING_HEIGHT, ROW_HEIGHT), [caloriesIntakeList]);
@@ -115,6 +118,7 @@ export function CalorieTrackerHistoryScreen() {
         windowSize={11}
         testID="tracker.history.list"
       />
+      <UndoBar message={undo.offer?.message ?? null} onUndo={undo.undo} testID="tracker.history.undo" />
       <BannerAdView />
     </View>
   );
