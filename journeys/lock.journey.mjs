@@ -73,4 +73,48 @@ export default [
       await notesList.waitFor();
     },
   },
+  {
+    name: 'while the page is hidden the privacy cover hides the screen; the return shows the lock',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await hooks(page);
+      await page.evaluate((record) => globalThis.__kelbrin.BMIStore.insertBMI(record), bmiRecord({ date: '2026-03-01', weight: 72.9 }));
+      await page.getByTestId('shell.home.bmi').click();
+      await openTab(page, 'History');
+      await waitForText(page, 'Mar 1, 2026');
+      await setVisibility(page, 'hidden');
+      const cover = page.getByTestId('shell.privacyCover');
+      await cover.waitFor();
+      const covered = await page.evaluate(() => {
+        const element = document.querySelector('[data-testid="shell.privacyCover"]');
+        const points = [
+          [5, 5],
+          [innerWidth / 2, innerHeight / 2],
+          [innerWidth - 5, innerHeight - 5],
+        ];
+        return points.every(([x, y]) => element.contains(document.elementFromPoint(x, y)));
+      });
+      assert.ok(covered, 'the cover lies above the whole page');
+      assert.equal(await cover.getByText('Mar 1, 2026').count(), 0);
+      assert.equal(await cover.textContent(), 'Kelbrin');
+      await setVisibility(page, 'visible');
+      await waitForText(page, texts.enterPasscode);
+      await cover.waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: "the browser's Back closes the change of passcode and keeps the passcode",
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await page.getByTestId('shell.home.settings').click();
+      await page.getByText('Change Password', { exact: true }).click();
+      await waitForText(page, 'Enter your original passcode');
+      await page.goBack();
+      await passcodeField(page).waitFor({ state: 'hidden' });
+      await page.getByTestId('settings.main.printHistory').waitFor();
+      await page.reload();
+      await waitForText(page, texts.enterPasscode);
+      await passLock(page);
+    },
+  },
 ];

@@ -31,6 +31,7 @@ import { closeRecordStore } from '../app/records/RecordStore';
 import { AppNavigator } from '../app/shell/AppNavigator';
 import { AppRoot } from '../app/shell/AppRoot';
 import { lockGate } from '../app/shell/lockGate';
+import { privacyCover } from '../app/shell/privacyCover';
 import * as RootNavigation from '../app/shell/RootNavigation';
 import type { MainRouteName, MainStackParamList } from '../app/shell/routes';
 import { fakeAds } from './fakes/ads';
@@ -222,6 +223,7 @@ export async function resetFakes(): Promise<void> {
   appState.reset();
   resetAudio();
   lockGate.reset();
+  privacyCover.lower();
   overlayGate.reset();
   clearDialogs();
   clearActionSheets();

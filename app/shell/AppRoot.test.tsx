@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { ads, appState, mainRouteEntries, mainRoutes, renderApp, settle, sqlite, storage } from '../../test/render';
+import { showAlert } from '../controls/Dialogs';
 import { BMIStore } from '../records/RecordStore';
 import { LegacyMigration } from '../records/LegacyMigration';
 import { hashPasscode } from './passcodeHash';
 import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, PASSWORD } from './PreferenceStore';
+import { privacyCover } from './privacyCover';
 import * as RootNavigation from './RootNavigation';
 
 const CODE = '1234';
@@ -142,14 +144,23 @@ describe('the lock trigger', () => {
     expect(mainRoutes()).toEqual(['Home', 'Settings']);
   });
 
-  it('is not armed while the interstitial covers the app; the return shows no lock', async () => {
+  it('arms on leaving while the interstitial of the second unlock is on screen: closing it later shows the lock', async () => {
     await startUnlocked();
-    act(() => ads.loadInterstitial());
     await change('background');
-    expect(storage.peek(APP_IS_BACKGROUND)).toBeUndefined();
-    act(() => ads.closeInterstitial());
     await change('active');
+    await type(CODE);
+    expect(ads.interstitial.loadRequests).toBe(1);
+    act(() => ads.loadInterstitial());
+    act(() => ads.openInterstitial());
+    await settle();
     expect(mainRoutes()).toEqual(['Home']);
+    // The person leaves from the advertisement, and comes back hours later.
+    await change('background');
+    expect(storage.peek(APP_IS_BACKGROUND)).toBe('1');
+    await change('active');
+    act(() => ads.closeInterstitial());
+    await settle();
+    expect(mainRoutes()).toEqual(['Home', 'Password']);
   });
 
   it('keeps the lock that is showing as the only one', async () => {
@@ -207,6 +218,48 @@ describe('the lock trigger', () => {
     expect(storage.peek(APP_IS_BACKGROUND)).toBeUndefined();
     await change('active');
     expect(passwordRoutes()).toHaveLength(1);
+  });
+});
+
+describe('the privacy cover', () => {
+  const coverShown = () => screen.queryByTestId('shell.privacyCover') !== null;
+
+  it.each([['background'], ['inactive']] as const)('is up at once when the app becomes %s, above the screen and its alerts', async (state) => {
+    await startUnlocked();
+    await open('Notes');
+    act(() => showAlert('Warning', 'Are you sure?', [{ text: 'Cancel', style: 'cancel' }, { text: 'Yes' }]));
+    act(() => appState.change(state));
+    expect(coverShown()).toBe(true);
+    expect(screen.getByTestId('shell.privacyCover')).toHaveTextContent('Kelbrin');
+    await settle();
+    expect(screen.queryByTestId('controls.dialog')).toBeNull();
+  });
+
+  it('comes down on the return only once the lock is on top', async () => {
+    await startUnlocked();
+    await open('Notes');
+    const onTopWhenLowered: string[] = [];
+    const off = privacyCover.subscribe(() => {
+      if (!privacyCover.isUp()) onTopWhenLowered.push(String(mainRoutes().at(-1)));
+    });
+    await change('background');
+    act(() => appState.change('active'));
+    expect(coverShown()).toBe(true);
+    await settle();
+    off();
+    expect(coverShown()).toBe(false);
+    expect(onTopWhenLowered).toEqual(['Password']);
+  });
+
+  it('after a passing interruption comes down without a lock, and the alert left open is drawn again', async () => {
+    await startUnlocked();
+    storage.delay({ getItem: 20, setItem: 20 });
+    act(() => showAlert('Warning', 'Are you sure?', [{ text: 'Cancel', style: 'cancel' }, { text: 'Yes' }]));
+    await change('inactive', 'active');
+    await wait(150);
+    expect(coverShown()).toBe(false);
+    expect(mainRoutes()).toEqual(['Home']);
+    expect(screen.getByTestId('controls.dialog')).toBeOnTheScreen();
   });
 });
 

@@ -15,6 +15,7 @@ import { AppLifecycle, openLock } from './lifecycle';
 import { holdsLock, lockGate } from './lockGate';
 import type { MainStackParamList } from './routes';
 import * as RootNavigation from './RootNavigation';
+import { PrivacyCover } from './PrivacyCover';
 import { preloadToolScreens } from './toolScreens';
 
 // Not in the string tables: the records cannot be opened, so the app itself cannot run.
@@ -88,6 +89,7 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
           )}
         </SafeAreaView>
         <DialogHost />
+        <PrivacyCover />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -6,7 +6,7 @@ import { HeaderBar } from '../controls/HeaderBar';
 import { colors, endAligned } from '../controls/theme';
 import { strings } from '../localization';
 import { westernDigits } from '../records/numberReader';
-import { blockBackAction } from '../platform/backAction';
+import { blockBackAction, onBrowserBack } from '../platform/backAction';
 import { hideSplash } from '../platform/splash';
 import { instantInterstitial } from './advertising';
 import { BannerAdView } from './BannerAdView';
@@ -75,6 +75,12 @@ export function PasswordScreen() {
       mounted.current = false;
     };
   }, [setFields]);
+
+  // The change of passcode closes on the browser's back button as on Android's back action.
+  useEffect(() => {
+    if (!isResetPassword) return undefined;
+    return onBrowserBack(() => navigation.goBack());
+  }, [isResetPassword, navigation]);
 
   useEffect(() => {
     if (isResetPassword) return undefined;

@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 import { appState as platformAppState } from '../platform/appState';
 import type { AppStateName, AppStatePlatform } from '../platform/appState/types';
 import { LegacyMigration } from '../records/LegacyMigration';
-import { instantInterstitial } from './advertising';
 import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, getData, isValue, storeData } from './PreferenceStore';
+import { privacyCover } from './privacyCover';
 import { lockGate } from './lockGate';
 import * as RootNavigation from './RootNavigation';
 
@@ -59,7 +59,10 @@ export function migrateData(): void {
 
 /**
  * What the root view does on its own: the start-up sequence, and the lock trigger that arms the lock
- * when the app leaves the foreground and shows it when the app comes back.
+ * when the app leaves the foreground and shows it when the app comes back. Leaving always arms it,
+ * also while the interstitial advertisement covers the app: a person may leave from the
+ * advertisement and come back much later. While the app is not active the privacy cover is up; on a
+ * return it comes down once the lock has been opened, or found not armed.
  */
 export class AppLifecycle {
   /** The last app state recorded. */
@@ -79,6 +82,7 @@ export class AppLifecycle {
   start(): void {
     this.unsubscribe?.();
     this.unsubscribe = this.platform.subscribe(this._handleAppStateChange);
+    if (this.appState !== 'active') privacyCover.raise();
     migrateData();
     openLock();
   }
@@ -86,6 +90,7 @@ export class AppLifecycle {
   stop(): void {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
+    privacyCover.lower();
   }
 
   _handleAppStateChange = (nextAppState: AppStateName): void => {
@@ -94,16 +99,21 @@ export class AppLifecycle {
     const read = getData(APP_IS_BACKGROUND);
     // Recorded before the read completes, so that the completion tests the newest state.
     this.appState = nextAppState;
+    // At once: the app switcher takes its picture as the app leaves.
+    if (nextAppState !== 'active') privacyCover.raise();
     read.then((value) => {
       console.log(value);
       const state = this.appState;
-      if ((state === 'background' || state === 'inactive') && !instantInterstitial.loaded) {
+      if (state === 'background' || state === 'inactive') {
         this.armed = true;
         storeData(APP_IS_BACKGROUND, '1');
-      } else if (state === 'active' && (value === '1' || this.armed)) {
-        this.armed = false;
-        storeData(APP_IS_BACKGROUND, '0');
-        openLock();
+      } else if (state === 'active') {
+        if (value === '1' || this.armed) {
+          this.armed = false;
+          storeData(APP_IS_BACKGROUND, '0');
+          openLock();
+        }
+        privacyCover.lower();
       }
     });
   };
