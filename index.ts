@@ -1,8 +1,9 @@
+// The app's entry, for the phones and for the production web build. The journeys' and benchmarks' web
+// builds start from test/journeyEntry.ts instead, which installs their test handles and then runs
+// this file.
 import { isRightToLeft, language } from './app/localization';
 import { applyLayoutDirection } from './app/platform/layoutDirection';
-import { installJourneyHooks } from './app/shell/journeyHooks';
 import { startApp } from './app/shell/start';
 
-if (process.env.EXPO_PUBLIC_JOURNEY_HOOKS === '1') installJourneyHooks();
 applyLayoutDirection(isRightToLeft, language);
 startApp();

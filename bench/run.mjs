@@ -12,7 +12,7 @@ import { startServer } from '../scripts/serve.mjs';
 const filter = process.argv[2] ?? '';
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const outDir = join(root, 'dist-bench');
-if (process.env.BENCH_SKIP_EXPORT !== '1') exportWeb({ outDir, env: { EXPO_PUBLIC_JOURNEY_HOOKS: '1' } });
+if (process.env.BENCH_SKIP_EXPORT !== '1') exportWeb({ outDir, build: 'journeys' });
 const served = await startServer({ root: outDir });
 
 const median = (values) => {

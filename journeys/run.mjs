@@ -15,7 +15,7 @@ mkdirSync(artifacts, { recursive: true });
 
 // Helpers working side by side give each run its own folder through JOURNEYS_OUT_DIR.
 const outDir = process.env.JOURNEYS_OUT_DIR ?? join(root, 'dist-journeys');
-if (process.env.JOURNEYS_SKIP_EXPORT !== '1') exportWeb({ outDir, env: { EXPO_PUBLIC_JOURNEY_HOOKS: '1' } });
+if (process.env.JOURNEYS_SKIP_EXPORT !== '1') exportWeb({ outDir, build: 'journeys' });
 const served = await startServer({ root: outDir });
 
 const files = readdirSync(join(root, 'journeys')).filter((name) => name.endsWith('.journey.mjs')).sort();
@@ -27,12 +27,16 @@ for (const file of files) {
 
 let passed = 0;
 let failed = 0;
-const timeoutMs = Number(process.env.JOURNEY_TIMEOUT_MS ?? 60000);
+const cpuSlowdown = Number(process.env.JOURNEYS_CPU_SLOWDOWN ?? 1);
+const timeoutMs = Number(process.env.JOURNEY_TIMEOUT_MS ?? 60000) * Math.max(1, cpuSlowdown);
 for (const journey of journeys) {
   const title = `${journey.file.replace('.journey.mjs', '')} › ${journey.name}`;
   if (filter && !title.includes(filter)) continue;
   const { context, userDataDir } = await launchProfile({ locale: journey.locale, viewport: journey.viewport });
   const page = context.pages()[0] ?? (await context.newPage());
+  // JOURNEYS_CPU_SLOWDOWN=4 runs the page's scripts four times slower, as a slow phone or a loaded
+  // machine would: a journey that waits for states and not for times passes all the same.
+  if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   page.setDefaultTimeout(Number(process.env.JOURNEY_STEP_TIMEOUT_MS ?? 10000));
   const consoleLines = [];
   page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));

@@ -5,7 +5,7 @@ import { root } from './ensure-deps.mjs';
 import { exportWeb } from './export-web.mjs';
 import { startServer } from './serve.mjs';
 
-const outDir = exportWeb({ outDir: join(root, 'dist') });
+const { outDir } = exportWeb({ outDir: join(root, 'dist') });
 const port = Number(process.env.PORT ?? 8080);
 let served;
 try {

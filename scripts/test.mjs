@@ -1,5 +1,7 @@
-// `npm test`: installs what is missing, then the type check, lint, the jest suites and the browser
-// journeys, in that order. Every step runs even when an earlier one fails; the run fails if any did.
+// `npm test`: installs what is missing, then the type check, lint, the jest suites, the builds (the web
+// app with and without the test handles, the phones' bundles; scripts/check-builds.mjs) and the browser
+// journeys on the journeys' build, in that order. Every step runs even when an earlier one fails; the
+// run fails if any did.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,16 +23,20 @@ const steps = [
   { name: 'type check', command: ['npx', 'tsc', '--noEmit', '-p', '.'] },
   { name: 'lint', command: ['npx', 'eslint', '.', '--max-warnings=0'] },
   { name: 'jest', command: ['npx', 'jest', '--ci', '--json', `--outputFile=${jestReport}`] },
+  { name: 'builds', command: ['node', 'scripts/check-builds.mjs'] },
   { name: 'journeys', command: ['node', 'journeys/run.mjs'] },
 ];
 
 const results = [];
 for (const step of steps) {
   console.log(`\n▶ ${step.name}`);
+  // The builds step leaves the journeys' web app where the journeys look for it; when that step
+  // failed, the journeys build their own.
+  const builtForJourneys = results.some((result) => result.name === 'builds' && result.ok);
   const run = spawnSync(step.command[0], step.command.slice(1), {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, JOURNEYS_REPORT: journeysReport },
+    env: { ...process.env, JOURNEYS_REPORT: journeysReport, ...(builtForJourneys ? { JOURNEYS_SKIP_EXPORT: '1' } : {}) },
   });
   results.push({ ...step, ok: run.status === 0 });
 }

@@ -1,14 +1,15 @@
 import { NativeModules } from 'react-native';
 
-import { LegacyMigration } from '../records/LegacyMigration';
-import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } from '../records/RecordStore';
-import { hashPasscode, verifyPasscode } from './passcodeHash';
+import { LegacyMigration } from '../app/records/LegacyMigration';
+import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } from '../app/records/RecordStore';
+import { hashPasscode, verifyPasscode } from '../app/shell/passcodeHash';
 
 /**
- * The handles the browser journeys and benchmarks use to seed and read records in the web build.
- * Installed only in builds made with EXPO_PUBLIC_JOURNEY_HOOKS=1; the app itself never calls them.
+ * The handles the browser journeys and benchmarks use to seed and read records in the web build
+ * (`globalThis.__kelbrin`). Installed when this module loads, which only the journeys' entry
+ * (test/journeyEntry.ts) makes it do; the app itself never imports this file.
  */
-export function installJourneyHooks(): void {
+function installJourneyHooks(): void {
   const stores = { NoteStore, BMIStore, CaloriesRequirementStore, CaloriesIntakeStore };
 
   /** Issues `count` BMI inserts at once, without awaiting each other, then one query. */
@@ -130,3 +131,5 @@ function startLegacyImport(count: number): void {
   LegacyMigration.migrateCaloriesRequirementAndroid();
   LegacyMigration.migrateNoteAndroid();
 }
+
+installJourneyHooks();
