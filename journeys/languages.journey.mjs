@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { checkAccessibility, checkFocusOrder, hooks, openTab, PASSCODE } from './lib.mjs';
+import { checkAccessibility, checkFocusOrder, hooks, openTab, PASSCODE, waitForOverlays } from './lib.mjs';
 
 const PHONE = { width: 360, height: 740 };
 
@@ -32,9 +32,13 @@ const noteTexts = {
 const tap = (page, testID) => page.getByTestId(testID).last().click();
 const shown = (page, testID) => page.getByTestId(testID).last().waitFor({ state: 'visible' });
 
-/** Fonts loaded and every animation (a sheet sliding in, a dialog fading in) come to its end. */
+/**
+ * Fonts loaded, every modal layer fully shown (opacity 1, in place, its dialog role set) and every CSS
+ * animation come to its end, then two frames painted.
+ */
 async function settle(page) {
   await page.evaluate(() => document.fonts.ready);
+  await waitForOverlays(page);
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }

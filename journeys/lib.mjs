@@ -52,6 +52,30 @@ export async function hooks(page) {
   await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
 }
 
+/**
+ * Waits until every modal layer on the page (a dialog, an action sheet, a picker) is fully shown: the
+ * web modal has made it the active one (its `role="dialog"` is set and its focus trap holds), and every
+ * box from the layer's content up to the page stands at opacity 1 with no transform left from sliding
+ * in. The fade and the slide are read from the computed style, whatever drives them (a CSS animation
+ * or a script); with no modal open it returns at once.
+ */
+export async function waitForOverlays(page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[aria-modal="true"]')].every((modal) => {
+      if (modal.getAttribute('role') !== 'dialog') return false;
+      const contents = [modal, ...modal.querySelectorAll('[role="dialog"], [role="alertdialog"]')];
+      return contents.every((content) => {
+        for (let box = content; box !== null; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (Number(style.opacity) !== 1) return false;
+          if (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)') return false;
+        }
+        return true;
+      });
+    }),
+  );
+}
+
 /** Taps a tab of the open tool's tab bar by the start of its name. */
 export async function openTab(page, name) {
   await page.getByRole('tab', { name: new RegExp(`^${name}`) }).or(page.getByRole('button', { name: new RegExp(`^${name}, tab`) })).first().click();
