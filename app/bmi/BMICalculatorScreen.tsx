@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { DatePickerRow } from '../controls/DatePickerRow';
 import { showAlert } from '../controls/Dialogs';
-import { HeaderBar } from '../controls/HeaderBar';
 import { MeasurementInputs, useMeasurements } from '../controls/MeasurementInputs';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SoundButton } from '../controls/SoundButton';
@@ -11,12 +10,10 @@ import { colors } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import type { UnitSystem } from '../records/UnitConversions';
-import { BannerAdView } from '../shell/BannerAdView';
 import { useScreenNavigation } from '../shell/navigation';
 import { BMI_NAV_PARAM, storeData } from '../shell/PreferenceStore';
+import { ToolScreen } from '../shell/ToolScreen';
 import { acceptedCalculation, firstFailedCheck, navParamText, prefillHeight, type BMICalculation } from './calculation';
-
-const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
 // The range messages keep this title and button in every language.
 const ALERT_TITLE = 'Alert';
@@ -55,52 +52,41 @@ export function BMICalculatorScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        statusBarText={strings.bmiTitle}
-        backgroundColor={colors.bmi}
-        leftImageSource={backButton}
-        leftButtonOnPress={() => navigation.navigate('Home')}
-        testID="bmi.calculator.header"
+    <ToolScreen
+      title={strings.bmiTitle}
+      color={colors.bmi}
+      background={colors.bmiBody}
+      scroll
+      testID="bmi.calculator.header"
+    >
+      <SegmentedToggle
+        leftText={strings.imperialButton}
+        rightText={strings.metricButton}
+        color={colors.bmi}
+        leftOrRightActive={imperialOrMetric === 'imperial' ? 'left' : 'right'}
+        onLeftPress={() => setImperialOrMetric('imperial')}
+        onRightPress={() => setImperialOrMetric('metric')}
+        testID="bmi.calculator.unit"
       />
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <SegmentedToggle
-          leftText={strings.imperialButton}
-          rightText={strings.metricButton}
-          color={colors.bmi}
-          leftOrRightActive={imperialOrMetric === 'imperial' ? 'left' : 'right'}
-          onLeftPress={() => setImperialOrMetric('imperial')}
-          onRightPress={() => setImperialOrMetric('metric')}
-          testID="bmi.calculator.unit"
-        />
-        <DatePickerRow text={strings.dateTitle} date={date} onConfirm={setDate} testID="bmi.calculator.date" />
-        <MeasurementInputs
-          imperialOrMetric={imperialOrMetric}
-          values={measurements}
-          onChange={typed}
-          testIDPrefix="bmi.calculator"
-        />
-        <SoundButton
-          buttonText={strings.calculateButton}
-          backgroundColor={colors.bmiButton}
-          onPress={calculate}
-          style={styles.button}
-          testID="bmi.calculator.calculate"
-        />
-      </ScrollView>
-      <BannerAdView />
-    </View>
+      <DatePickerRow text={strings.dateTitle} date={date} onConfirm={setDate} testID="bmi.calculator.date" />
+      <MeasurementInputs
+        imperialOrMetric={imperialOrMetric}
+        values={measurements}
+        onChange={typed}
+        testIDPrefix="bmi.calculator"
+      />
+      <SoundButton
+        buttonText={strings.calculateButton}
+        backgroundColor={colors.bmiButton}
+        onPress={calculate}
+        style={styles.button}
+        testID="bmi.calculator.calculate"
+      />
+    </ToolScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.bmiBody,
-  },
-  body: {
-    flex: 1,
-  },
   button: {
     marginTop: 30,
   },

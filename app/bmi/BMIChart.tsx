@@ -2,7 +2,7 @@ import { memo, useCallback, useId, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
-import { colors } from '../controls/theme';
+import { colors, textStyles } from '../controls/theme';
 import { language, strings } from '../localization';
 import { chartLayout, nearestIndex, yLabel, type ChartLayout, type GraphPeriod } from './chart';
 import { fullDateFormatter, tickFormatter } from './dateLabels';
@@ -242,12 +242,12 @@ const styles = StyleSheet.create({
   // Time runs left to right in every language: in a right-to-left page the labels would otherwise
   // anchor at their other ends and run off the chart.
   box: { height: CHART_HEIGHT, direction: 'ltr' },
-  trend: { minHeight: 20, fontSize: 15, fontWeight: '600', color: colors.black },
-  readout: { minHeight: 20, fontSize: 14, color: colors.black, marginBottom: 4 },
+  trend: { minHeight: 20, ...textStyles.secondary, fontWeight: '600', color: colors.black },
+  readout: { minHeight: 20, ...textStyles.detail, color: colors.black, marginBottom: 4 },
   empty: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyText: { fontSize: 16, fontWeight: '600', color: colors.bmiChartText },
+  emptyText: { ...textStyles.body, fontWeight: '600', color: colors.bmiChartText },
 });

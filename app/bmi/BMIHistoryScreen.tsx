@@ -1,24 +1,20 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
 import { EmptyListText } from '../controls/EmptyListText';
-import { HeaderBar } from '../controls/HeaderBar';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { UndoBar } from '../controls/UndoBar';
 import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
-import { colors } from '../controls/theme';
+import { colors, textStyles } from '../controls/theme';
 import { chooseUnit } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import type { BMIRecords } from '../records/types';
 import type { UnitSystem } from '../records/UnitConversions';
-import { BannerAdView } from '../shell/BannerAdView';
-import { useScreenNavigation } from '../shell/navigation';
 import { useRecordList, type RecordListSource } from '../shell/useRecordList';
+import { ToolScreen } from '../shell/ToolScreen';
 import { HistoryGraph } from './HistoryGraph';
 import { emptyHistoryLists, graphData, historyLists, rowHeight, rowTitle, rowWeight, type BMIHistoryLists, type BMIRow, type WeightOrBMIGraph } from './history';
-
-const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
 // Every row has the same height, so the list can place any row without measuring the ones before it.
 const ROW_HEIGHT = 64;
@@ -39,7 +35,6 @@ const bmiHistory: RecordListSource<BMIRecords, BMIHistoryLists> = {
 
 /** Every BMI record, newest day first, under a graph of the weight or the BMI over time. */
 export function BMIHistoryScreen() {
-  const navigation = useScreenNavigation();
   const { width: windowWidth } = useWindowDimensions();
   const [imperialOrMetric, setImperialOrMetric] = useState<UnitSystem>('imperial');
   const [weightOrBMIGraph, setWeightOrBMIGraph] = useState<WeightOrBMIGraph>('weight');
@@ -77,16 +72,12 @@ export function BMIHistoryScreen() {
   );
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        statusBarText={strings.historyTitle}
-        backgroundColor={colors.bmiHistory}
-        leftImageSource={backButton}
-        leftButtonOnPress={() => navigation.navigate('Home')}
-        rightText={strings.bmiUnitButton}
-        rightButtonOnPress={chooseMeasurementUnit}
-        testID="bmi.history.header"
-      />
+    <ToolScreen
+      title={strings.historyTitle}
+      color={colors.bmiHistory}
+      end={{ rightText: strings.bmiUnitButton, rightButtonOnPress: chooseMeasurementUnit }}
+      testID="bmi.history.header"
+    >
       <SegmentedToggle
         leftText={strings.weightGraphBtn}
         rightText={strings.bmiGraphBtn}
@@ -117,16 +108,11 @@ export function BMIHistoryScreen() {
         testID="bmi.history.list"
       />
       <UndoBar message={undo.offer?.message ?? null} onUndo={undo.undo} testID="bmi.history.undo" />
-      <BannerAdView />
-    </View>
+    </ToolScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
   graph: {
     alignItems: 'center',
     paddingBottom: 10,
@@ -135,7 +121,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingHorizontal: 20,
     paddingVertical: 8,
-    fontSize: 16,
+    ...textStyles.body,
     fontWeight: 'bold',
     color: colors.black,
   },
@@ -151,17 +137,17 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   rowTitle: {
-    fontSize: 16,
+    ...textStyles.body,
     fontWeight: 'bold',
     color: colors.black,
   },
   rowDetail: {
     marginTop: 4,
-    fontSize: 14,
+    ...textStyles.detail,
     color: colors.grey,
   },
   rowDate: {
-    fontSize: 14,
+    ...textStyles.detail,
     color: colors.black,
     marginStart: 8,
   },

@@ -1,22 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
-import { HeaderBar } from '../controls/HeaderBar';
-import { SoundButton } from '../controls/SoundButton';
-import { colors, endAligned } from '../controls/theme';
+import { RecalculateRecordButtons } from '../controls/RecalculateRecordButtons';
+import { colors, endAligned, rowLayout, textStyles } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import { numberText } from '../records/UnitConversions';
-import { BannerAdView } from '../shell/BannerAdView';
 import { useScreenNavigation, type ScreenNavigation } from '../shell/navigation';
 import { BMI_NAV_PARAM, getData, isValue, removeData } from '../shell/PreferenceStore';
+import { ToolScreen } from '../shell/ToolScreen';
 import { BMIEvaluation, type BMIOutcome } from './BMIEvaluation';
 import { displayDate, readCalculation, type BMICalculation } from './calculation';
 import { heightText, newRecord, optimumText, weightText } from './result';
-
-const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
 const CALCULATION_MEMBERS = ['weight', 'height', 'imperialOrMetric', 'heightImperialFt', 'heightImperialIns', 'weightImperial', 'date'] as const;
 
@@ -81,76 +78,53 @@ export function BMIResultScreen() {
 
   const calculation = shown?.calculation;
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        statusBarText={strings.resultTitle}
-        backgroundColor={colors.bmiResultHeader}
-        leftImageSource={backButton}
-        leftButtonOnPress={() => navigation.navigate('Home')}
-        testID="bmi.result.header"
+    <ToolScreen
+      title={strings.resultTitle}
+      color={colors.bmiResultHeader}
+      background={colors.bmiBody}
+      scroll
+      testID="bmi.result.header"
+    >
+      <Row label={strings.dateTitle} value={shown?.formattedDate ?? ''} testID="bmi.result.date" />
+      <Row label={strings.heightTitle} value={calculation ? heightText(calculation, strings) : ''} testID="bmi.result.height" />
+      <Divider />
+      <Row label={strings.weightTitle} value={calculation ? weightText(calculation, strings) : ''} testID="bmi.result.weight" />
+      <Text style={styles.section}>{strings.outcomeTitle}</Text>
+      <Row label={strings.bmiResultTitle} value={shown ? numberText(shown.outcome.BMI) : ''} outcome testID="bmi.result.bmi" />
+      <Divider />
+      <Row label={strings.categoryTitle} value={shown?.outcome.BMICategory ?? ''} outcome testID="bmi.result.category" />
+      <Divider />
+      <Row
+        label={strings.optimumTitle}
+        value={shown ? optimumText(shown.calculation, shown.outcome) : ''}
+        outcome
+        testID="bmi.result.optimum"
       />
-      <ScrollView style={styles.body}>
-        <Row label={strings.dateTitle} value={shown?.formattedDate ?? ''} testID="bmi.result.date" />
-        <Row label={strings.heightTitle} value={calculation ? heightText(calculation, strings) : ''} testID="bmi.result.height" />
-        <Divider />
-        <Row label={strings.weightTitle} value={calculation ? weightText(calculation, strings) : ''} testID="bmi.result.weight" />
-        <Text style={styles.section}>{strings.outcomeTitle}</Text>
-        <Row label={strings.bmiResultTitle} value={shown ? numberText(shown.outcome.BMI) : ''} outcome testID="bmi.result.bmi" />
-        <Divider />
-        <Row label={strings.categoryTitle} value={shown?.outcome.BMICategory ?? ''} outcome testID="bmi.result.category" />
-        <Divider />
-        <Row
-          label={strings.optimumTitle}
-          value={shown ? optimumText(shown.calculation, shown.outcome) : ''}
-          outcome
-          testID="bmi.result.optimum"
-        />
-        <View style={styles.buttons}>
-          <SoundButton
-            buttonText={strings.recalculateBtn}
-            backgroundColor={colors.bmiButton}
-            onPress={recalculate}
-            style={styles.button}
-            testID="bmi.result.recalculate"
-          />
-          <SoundButton
-            buttonText={strings.recordBtn}
-            backgroundColor={colors.bmiButton}
-            onPress={recordBMIResult}
-            style={styles.button}
-            testID="bmi.result.record"
-          />
-        </View>
-      </ScrollView>
-      <BannerAdView />
-    </View>
+      <RecalculateRecordButtons
+        color={colors.bmiButton}
+        onRecalculate={recalculate}
+        onRecord={recordBMIResult}
+        testIDPrefix="bmi.result"
+        style={styles.buttons}
+      />
+    </ToolScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.bmiBody,
-  },
-  body: {
-    flex: 1,
-  },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 20,
+    ...rowLayout,
     paddingVertical: 8,
     backgroundColor: colors.white,
   },
   label: {
     flex: 1,
-    fontSize: 16,
+    ...textStyles.body,
     color: colors.black,
   },
   value: {
     flex: 1.4,
-    fontSize: 16,
+    ...textStyles.body,
     color: colors.black,
   },
   outcome: {
@@ -161,17 +135,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 24,
     paddingBottom: 8,
-    fontSize: 14,
+    ...textStyles.detail,
     fontWeight: '600',
     color: colors.grey,
   },
   buttons: {
-    flexDirection: 'row',
-    paddingHorizontal: 10,
     marginTop: 30,
-  },
-  button: {
-    flex: 1,
-    marginHorizontal: 10,
   },
 });

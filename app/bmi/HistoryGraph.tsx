@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../controls/theme';
+import { colors, textStyles } from '../controls/theme';
 import { strings } from '../localization';
 import { BMI_GRAPH_PERIOD, getData, isValue, storeData } from '../shell/PreferenceStore';
 import { BMIChart } from './BMIChart';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bmiHistory,
   },
   periodText: {
-    fontSize: 14,
+    ...textStyles.detail,
     color: colors.bmiHistory,
   },
   periodTextChosen: {

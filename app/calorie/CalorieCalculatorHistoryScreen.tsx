@@ -1,22 +1,18 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { EmptyListText } from '../controls/EmptyListText';
-import { HeaderBar } from '../controls/HeaderBar';
 import { UndoBar } from '../controls/UndoBar';
 import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
-import { colors } from '../controls/theme';
+import { colors, textStyles } from '../controls/theme';
 import { chooseEnergyUnit, energyUnitText } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { CaloriesRequirementStore } from '../records/RecordStore';
 import type { CaloriesRequirement } from '../records/types';
 import type { EnergyUnit } from '../records/UnitConversions';
-import { BannerAdView } from '../shell/BannerAdView';
-import { useScreenNavigation } from '../shell/navigation';
 import { useRecordList, type RecordListSource } from '../shell/useRecordList';
+import { ToolScreen } from '../shell/ToolScreen';
 import { historyFigure, requirementRows, type RequirementRow } from './history';
-
-const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
 // Every row has the same height, so the list places rows without measuring them.
 const ROW_HEIGHT = 64;
@@ -54,7 +50,6 @@ const requirementHistory: RecordListSource<CaloriesRequirement, RequirementRow[]
 
 /** Every recorded requirement, newest first, in calories or kilojoules; a left swipe bares Delete. */
 export function CalorieCalculatorHistoryScreen() {
-  const navigation = useScreenNavigation();
   const [caloriesRequirementList, removeCaloriesRequirement, hasRead, undo] = useRecordList(requirementHistory, []);
   const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useState<EnergyUnit>('calories');
 
@@ -76,16 +71,12 @@ export function CalorieCalculatorHistoryScreen() {
   );
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        statusBarText={strings.historyTitle}
-        backgroundColor={colors.calorie}
-        leftImageSource={backButton}
-        leftButtonOnPress={() => navigation.navigate('Home')}
-        rightText={strings.calorieUnitButton}
-        rightButtonOnPress={() => chooseEnergyUnit(setCaloriesOrKilojoules)}
-        testID="calorie.history.header"
-      />
+    <ToolScreen
+      title={strings.historyTitle}
+      color={colors.calorie}
+      end={{ rightText: strings.calorieUnitButton, rightButtonOnPress: () => chooseEnergyUnit(setCaloriesOrKilojoules) }}
+      testID="calorie.history.header"
+    >
       <View style={styles.headings}>
         <Text style={styles.heading}>{strings.requiredHistoryTitle}</Text>
         <Text style={styles.heading}>{strings.desiredHistoryTitle}</Text>
@@ -106,16 +97,11 @@ export function CalorieCalculatorHistoryScreen() {
         testID="calorie.history.list"
       />
       <UndoBar message={undo.offer?.message ?? null} onUndo={undo.undo} testID="calorie.history.undo" />
-      <BannerAdView />
-    </View>
+    </ToolScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
   headings: {
     flexDirection: 'row',
     paddingVertical: 10,
@@ -125,7 +111,7 @@ const styles = StyleSheet.create({
   heading: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 12,
+    ...textStyles.fine,
     fontWeight: '600',
     color: colors.black,
   },
@@ -146,18 +132,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   figure: {
-    fontSize: 16,
+    ...textStyles.body,
     color: colors.black,
   },
   desired: {
     color: colors.calorie,
   },
   unit: {
-    fontSize: 12,
+    ...textStyles.fine,
     color: colors.grey,
   },
   date: {
-    fontSize: 14,
+    ...textStyles.detail,
     color: '#555555',
   },
 });

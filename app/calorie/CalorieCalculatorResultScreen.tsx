@@ -1,22 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
-import { HeaderBar } from '../controls/HeaderBar';
 import { IntakeWarning } from '../controls/IntakeWarning';
 import { PickerModal } from '../controls/PickerModal';
+import { RecalculateRecordButtons } from '../controls/RecalculateRecordButtons';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SoundButton } from '../controls/SoundButton';
-import { colors } from '../controls/theme';
+import { colors, textStyles } from '../controls/theme';
 import { energyUnitText } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { desiredIntakeWarning, intakeSex } from '../records/intakeSafety';
 import { CaloriesRequirementStore } from '../records/RecordStore';
 import type { EnergyUnit } from '../records/UnitConversions';
-import { BannerAdView } from '../shell/BannerAdView';
 import { useScreenNavigation, type ScreenNavigation } from '../shell/navigation';
 import { CALORIE_CALCULATOR_NAV_PARAM, CALORIE_CALCULATOR_TARGET, getData, isValue, removeData, storeData } from '../shell/PreferenceStore';
+import { ToolScreen } from '../shell/ToolScreen';
 import { PARAM_MEMBERS, readCalculatorParams, type CalorieCalculatorParams } from './calculatorParams';
 import { weightTargets } from './CalorieFormulas';
 import {
@@ -28,8 +28,6 @@ import {
   weightTargetText,
   type WeightTarget,
 } from './result';
-
-const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
 function navigationParams(navigation: ScreenNavigation<'CalorieCalculatorResult'>): CalorieCalculatorParams | null {
   const given = Object.fromEntries(PARAM_MEMBERS.map((name) => [name, navigation.getParam(name)]));
@@ -145,14 +143,11 @@ export function CalorieCalculatorResultScreen() {
 
   const unitText = energyUnitText(caloriesOrKilojoules, strings);
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        statusBarText={strings.resultTitle}
-        backgroundColor={colors.calorie}
-        leftImageSource={backButton}
-        leftButtonOnPress={() => navigation.navigate('Home')}
-        testID="calorie.result.header"
-      />
+    <ToolScreen
+      title={strings.resultTitle}
+      color={colors.calorie}
+      testID="calorie.result.header"
+    >
       <SegmentedToggle
         leftText={strings.calorieBtn}
         rightText={strings.kJBtn}
@@ -200,24 +195,13 @@ export function CalorieCalculatorResultScreen() {
         )}
         {/* Without a readable calculation RECALCULATE alone stays, so a bad stored value cannot hold the tool on an empty result. */}
         {((target !== null && calculation !== null) || (opened && calculation === null)) && (
-          <View style={styles.buttons}>
-            <SoundButton
-              buttonText={strings.recalculateBtn}
-              backgroundColor={colors.calorie}
-              onPress={recalculate}
-              style={styles.sideButton}
-              testID="calorie.result.recalculate"
-            />
-            {calculation !== null && (
-              <SoundButton
-                buttonText={strings.recordBtn}
-                backgroundColor={colors.calorie}
-                onPress={recordCaloriesResult}
-                style={styles.sideButton}
-                testID="calorie.result.record"
-              />
-            )}
-          </View>
+          <RecalculateRecordButtons
+            color={colors.calorie}
+            onRecalculate={recalculate}
+            onRecord={calculation !== null ? recordCaloriesResult : undefined}
+            testIDPrefix="calorie.result"
+            style={styles.buttons}
+          />
         )}
         {calculation !== null && (
           <Text style={styles.disclaimer} testID="calorie.result.disclaimer">
@@ -234,16 +218,11 @@ export function CalorieCalculatorResultScreen() {
         onClose={() => setPickerVisible(false)}
         testID="calorie.result.targetPicker"
       />
-      <BannerAdView />
-    </View>
+    </ToolScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
   body: {
     flex: 1,
   },
@@ -255,7 +234,7 @@ const styles = StyleSheet.create({
   },
   label: {
     flex: 3,
-    fontSize: 16,
+    ...textStyles.body,
     color: colors.black,
   },
   figureBox: {
@@ -263,19 +242,19 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   figure: {
-    fontSize: 22,
+    ...textStyles.figure,
     fontWeight: '600',
     color: colors.calorie,
   },
   unit: {
-    fontSize: 13,
+    ...textStyles.small,
     color: colors.grey,
   },
   button: {
     marginTop: 20,
   },
   targetLabel: {
-    fontSize: 16,
+    ...textStyles.body,
     fontWeight: 'bold',
     textAlign: 'center',
     marginTop: 10,
@@ -283,19 +262,13 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   buttons: {
-    flexDirection: 'row',
     marginTop: 10,
-    marginHorizontal: 10,
-  },
-  sideButton: {
-    flex: 1,
-    marginHorizontal: 10,
   },
   disclaimer: {
     marginTop: 16,
     marginHorizontal: 20,
     marginBottom: 20,
-    fontSize: 13,
+    ...textStyles.small,
     color: colors.grey,
   },
 });

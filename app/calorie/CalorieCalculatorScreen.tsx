@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { DatePickerRow } from '../controls/DatePickerRow';
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
-import { HeaderBar } from '../controls/HeaderBar';
 import { InputRow } from '../controls/InputRow';
 import { MeasurementInputs, useMeasurements } from '../controls/MeasurementInputs';
 import { MenuRow } from '../controls/MenuRow';
@@ -15,13 +14,11 @@ import { colors } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import type { UnitSystem } from '../records/UnitConversions';
-import { BannerAdView } from '../shell/BannerAdView';
 import { useScreenNavigation } from '../shell/navigation';
 import { CALORIE_CALCULATOR_NAV_PARAM, storeData } from '../shell/PreferenceStore';
+import { ToolScreen } from '../shell/ToolScreen';
 import { acceptedParams, firstFailedCheck, navParamText, prefillFromBMIRecord, type CalorieCalculatorParams } from './calculatorParams';
 import { activityOptions, genderOptions } from './CalorieFormulas';
-
-const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
 // The range messages keep this title and button in every language.
 const ALERT_TITLE = 'Alert';
@@ -78,14 +75,11 @@ export function CalorieCalculatorScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        statusBarText={strings.calorieTitle}
-        backgroundColor={colors.calorie}
-        leftImageSource={backButton}
-        leftButtonOnPress={() => navigation.navigate('Home')}
-        testID="calorie.calculator.header"
-      />
+    <ToolScreen
+      title={strings.calorieTitle}
+      color={colors.calorie}
+      testID="calorie.calculator.header"
+    >
       <SegmentedToggle
         leftText={strings.imperialButton}
         rightText={strings.metricButton}
@@ -154,16 +148,11 @@ export function CalorieCalculatorScreen() {
         onClose={() => setPicker(null)}
         testID="calorie.calculator.activityPicker"
       />
-      <BannerAdView />
-    </View>
+    </ToolScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
   body: {
     flex: 1,
   },

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OverlayQueue, overlayGate } from './overlayStore';
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 
 export type ActionSheetOptions = {
   title?: string;
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   title: {
     textAlign: 'center',
     color: colors.grey,
-    fontSize: 14,
+    ...textStyles.detail,
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   },
   optionText: {
     textAlign: 'center',
-    fontSize: 17,
+    ...textStyles.dialog,
     color: colors.link,
   },
   cancelText: {

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, typ
 
 import { formatDate } from './dateText';
 import { DateTimePickerModal } from './DateTimePickerModal';
-import { colors, endAligned, mirroredInRightToLeft } from './theme';
+import { colors, endAligned, mirroredInRightToLeft, rowLayout, textStyles } from './theme';
 
 export type DatePickerRowProps = {
   text?: string;
@@ -85,19 +85,16 @@ export function DatePickerRow({
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 20,
+    ...rowLayout,
   },
   label: {
     flex: 7,
-    fontSize: 16,
+    ...textStyles.body,
     color: colors.black,
   },
   value: {
     flex: 4,
-    fontSize: 16,
+    ...textStyles.body,
     color: colors.black,
   },
   imageBox: {

@@ -5,7 +5,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { strings } from '../localization';
 import type { DateTimePickerModalProps } from './DateTimePickerModal.types';
 import { useGatedOverlay } from './overlayStore';
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 
 export type { DateTimePickerModalProps } from './DateTimePickerModal.types';
 
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#C8C8C8',
   },
   toolbarText: {
-    fontSize: 17,
+    ...textStyles.dialog,
     color: '#007AFF',
   },
   confirmText: {

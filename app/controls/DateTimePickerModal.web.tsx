@@ -5,7 +5,7 @@ import { strings } from '../localization';
 import { fromInputText, toInputText } from './dateText';
 import type { DateTimePickerModalProps } from './DateTimePickerModal.types';
 import { useGatedOverlay } from './overlayStore';
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 
 export type { DateTimePickerModalProps } from './DateTimePickerModal.types';
 
@@ -65,7 +65,7 @@ export function DateTimePickerModal({
 }
 
 const inputStyle = {
-  fontSize: 18,
+  ...textStyles.large,
   padding: 10,
   borderRadius: 6,
   border: '1px solid #C8C8C8',
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     marginStart: 8,
   },
   buttonText: {
-    fontSize: 17,
+    ...textStyles.dialog,
     color: '#007AFF',
   },
   confirmText: {

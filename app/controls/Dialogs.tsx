@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { strings } from '../localization';
 import { ActionSheetLayer, cancelActionSheet, useActionSheets } from './ActionSheet';
 import { OverlayQueue, overlayGate, useOverlaysHeld } from './overlayStore';
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 
 export type DialogButton = {
   text?: string;
@@ -172,14 +172,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: {
-    fontSize: 17,
+    ...textStyles.dialog,
     fontWeight: '600',
     textAlign: 'center',
     paddingHorizontal: 16,
     color: colors.black,
   },
   message: {
-    fontSize: 14,
+    ...textStyles.detail,
     textAlign: 'center',
     paddingHorizontal: 16,
     paddingTop: 6,
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEEEEE',
   },
   buttonText: {
-    fontSize: 17,
+    ...textStyles.dialog,
     color: colors.link,
   },
   cancelText: {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 
 type EmptyListTextProps = {
   text: string;
@@ -20,7 +20,7 @@ const styles = StyleSheet.create({
   text: {
     paddingHorizontal: 20,
     paddingVertical: 24,
-    fontSize: 15,
+    ...textStyles.secondary,
     lineHeight: 21,
     textAlign: 'center',
     color: colors.grey,

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import { colors, endAligned, mirroredInRightToLeft } from './theme';
+import { colors, endAligned, mirroredInRightToLeft, textStyles } from './theme';
 
 export type HeaderBarProps = {
   statusBarText?: string;
@@ -165,6 +165,6 @@ const styles = StyleSheet.create({
   },
   rightText: {
     color: colors.white,
-    fontSize: 13,
+    ...textStyles.small,
   },
 });

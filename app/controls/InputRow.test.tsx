@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { DoubleInputRow } from './DoubleInputRow';
 import { InputRow } from './InputRow';
 
 afterEach(() => jest.restoreAllMocks());
@@ -83,16 +82,15 @@ describe('InputRow', () => {
   });
 });
 
-describe('DoubleInputRow', () => {
-  const field1 = () => screen.getByTestId('controls.doubleInputRow.field1');
-  const field2 = () => screen.getByTestId('controls.doubleInputRow.field2');
+describe('InputRow with a second field', () => {
+  const field1 = () => screen.getByTestId('controls.inputRow.field1');
+  const field2 = () => screen.getByTestId('controls.inputRow.field2');
+  const inches = (onChangeText: (text: string) => void = () => {}) => ({ value: '', rightText: 'ins', onChangeText });
 
   test('each field reports to its own action and shows its value directly', () => {
     const onFeet = jest.fn();
     const onInches = jest.fn();
-    render(
-      <DoubleInputRow leftText="Height" value1={5} value2="" rightText1="ft" rightText2="ins" onChangeText1={onFeet} onChangeText2={onInches} />,
-    );
+    render(<InputRow leftText="Height" value={5} rightText="ft" onChangeText={onFeet} second={inches(onInches)} />);
     expect(field1()).toHaveDisplayValue('5');
     expect(field2()).toHaveDisplayValue('');
     fireEvent.changeText(field1(), '6');
@@ -104,23 +102,21 @@ describe('DoubleInputRow', () => {
     expect(field2()).toHaveDisplayValue('');
   });
 
-  test('defaults: placeholder texts, "Set here", numeric keyboard, 5 characters', () => {
-    render(<DoubleInputRow onChangeText1={() => {}} onChangeText2={() => {}} />);
-    expect(screen.getByTestId('controls.doubleInputRow.label')).toHaveTextContent('leftTextProp');
-    expect(screen.getByTestId('controls.doubleInputRow.unit1')).toHaveTextContent('rightText1Prop');
-    expect(screen.getByTestId('controls.doubleInputRow.unit2')).toHaveTextContent('rightText2Prop');
+  test('defaults: placeholder texts, "Set here", numeric keyboard, 5 characters; each field read with its unit', () => {
+    render(<InputRow onChangeText={() => {}} second={inches()} />);
+    expect(screen.getByTestId('controls.inputRow.label')).toHaveTextContent('leftTextProp');
+    expect(screen.getByTestId('controls.inputRow.unit1')).toHaveTextContent('rightTextProp');
+    expect(screen.getByTestId('controls.inputRow.unit2')).toHaveTextContent('ins');
     for (const input of [field1(), field2()]) {
       expect(input.props).toMatchObject({ placeholder: 'Set here', keyboardType: 'numeric', maxLength: 5 });
     }
+    expect([field1(), field2()].map((input) => input.props.accessibilityLabel)).toEqual(['leftTextProp, rightTextProp', 'leftTextProp, ins']);
   });
 
-  test.each([
-    ['field1', 'onChangeText1Prop required.'],
-    ['field2', 'onChangeText2Prop required.'],
-  ])('a change of %s without its action warns "%s"', (name, line) => {
+  test('a change of the first field without its action warns', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    render(<DoubleInputRow />);
-    fireEvent.changeText(screen.getByTestId(`controls.doubleInputRow.${name}`), '1');
-    expect(warn.mock.calls).toEqual([[line]]);
+    render(<InputRow second={inches()} />);
+    fireEvent.changeText(field1(), '1');
+    expect(warn.mock.calls).toEqual([['onChangeTextProp required.']]);
   });
 });

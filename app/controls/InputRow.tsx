@@ -1,9 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, endAligned } from './theme';
+import { colors, endAligned, rowLayout, textStyles } from './theme';
 
 export type FieldValue = string | number;
+
+/** The second field of a row of two (inches beside feet). */
+export type SecondField = {
+  value?: FieldValue;
+  rightText: string;
+  placeholder?: string;
+  onChangeText: (text: string) => void;
+};
 
 export type InputRowProps = {
   leftText?: string;
@@ -13,6 +21,9 @@ export type InputRowProps = {
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
   onChangeText?: (text: string) => void;
+  /** A second field after the first one's unit: the row then holds two (feet and inches), whose
+   * testIDs end in `field1`, `unit1`, `field2` and `unit2`. */
+  second?: SecondField;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -23,27 +34,27 @@ export function fieldText(value: FieldValue | null | undefined): string {
   return String(value);
 }
 
-export function InputRow({
-  leftText = 'leftTextProp',
-  rightText = 'rightTextProp',
-  value,
-  placeholder = 'Set here',
-  keyboardType = 'numeric',
-  maxLength = 5,
-  onChangeText = () => console.warn('onChangeTextProp required.'),
-  style,
-  testID = 'controls.inputRow',
-}: InputRowProps) {
+type FieldProps = {
+  value: FieldValue | undefined;
+  unit: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  accessibilityLabel: string;
+  keyboardType: KeyboardTypeOptions;
+  maxLength: number;
+  pair: boolean;
+  testID: string;
+  unitTestID: string;
+};
+
+function Field({ value, unit, placeholder, onChangeText, accessibilityLabel, keyboardType, maxLength, pair, testID, unitTestID }: FieldProps) {
   const [copy, setCopy] = useState<FieldValue | undefined>(value);
   // The screen owns the value: a setting that differs replaces the field's copy before drawing.
   if (value !== copy) {
     setCopy(value);
   }
   return (
-    <View style={[styles.row, style]} testID={testID}>
-      <Text style={styles.label} testID={`${testID}.label`}>
-        {leftText}
-      </Text>
+    <>
       <TextInput
         style={[styles.field, endAligned]}
         value={fieldText(copy)}
@@ -55,41 +66,90 @@ export function InputRow({
           setCopy(text);
           onChangeText(text);
         }}
-        accessibilityLabel={leftText}
-        testID={`${testID}.field`}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
       />
-      <Text style={[styles.unit, endAligned]} testID={`${testID}.unit`}>
-        {rightText}
+      <Text style={[styles.unit, pair && styles.pairUnit, endAligned]} testID={unitTestID}>
+        {unit}
       </Text>
+    </>
+  );
+}
+
+/** A label and one field with its unit, or two (feet and inches); each field shows what the screen
+ * gives it. */
+export function InputRow({
+  leftText = 'leftTextProp',
+  rightText = 'rightTextProp',
+  value,
+  placeholder = 'Set here',
+  keyboardType = 'numeric',
+  maxLength = 5,
+  onChangeText = () => console.warn('onChangeTextProp required.'),
+  second,
+  style,
+  testID = 'controls.inputRow',
+}: InputRowProps) {
+  const pair = second !== undefined;
+  const common = { keyboardType, maxLength, pair };
+  return (
+    <View style={[styles.row, style]} testID={testID}>
+      <Text style={styles.label} testID={`${testID}.label`}>
+        {leftText}
+      </Text>
+      <Field
+        value={value}
+        unit={rightText}
+        placeholder={placeholder}
+        onChangeText={onChangeText}
+        // Two fields share the label; each is read with its own unit.
+        accessibilityLabel={pair ? `${leftText}, ${rightText}` : leftText}
+        testID={`${testID}.field${pair ? '1' : ''}`}
+        unitTestID={`${testID}.unit${pair ? '1' : ''}`}
+        {...common}
+      />
+      {second !== undefined && (
+        <Field
+          value={second.value}
+          unit={second.rightText}
+          placeholder={second.placeholder ?? placeholder}
+          onChangeText={second.onChangeText}
+          accessibilityLabel={`${leftText}, ${second.rightText}`}
+          testID={`${testID}.field2`}
+          unitTestID={`${testID}.unit2`}
+          {...common}
+        />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 20,
+    ...rowLayout,
     backgroundColor: colors.white,
   },
   label: {
     flex: 6,
-    fontSize: 16,
+    ...textStyles.body,
     color: colors.black,
   },
   field: {
     flex: 4,
     // A web input is 20 characters wide of its own; without this it pushes the unit off the row.
     minWidth: 0,
-    fontSize: 16,
+    ...textStyles.body,
     paddingVertical: 8,
     color: colors.black,
   },
   unit: {
     flex: 1.6,
-    fontSize: 16,
+    ...textStyles.body,
     paddingStart: 6,
     color: colors.black,
+  },
+  pairUnit: {
+    flex: 2,
+    paddingStart: 4,
   },
 });

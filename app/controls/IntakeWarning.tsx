@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { formatString, strings } from '../localization';
 import type { IntakeWarning as Warning } from '../records/intakeSafety';
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 
 /**
  * The line under a desired daily intake that is too low: the limit in the unit shown for a low one, a
@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
   line: {
     marginHorizontal: 20,
     marginBottom: 8,
-    fontSize: 14,
+    ...textStyles.detail,
     color: colors.warningText,
   },
   unsafe: {

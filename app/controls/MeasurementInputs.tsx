@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { Divider } from './Divider';
-import { DoubleInputRow } from './DoubleInputRow';
 import { InputRow } from './InputRow';
 import { strings } from '../localization';
 import type { NumberInput, UnitSystem } from '../records/UnitConversions';
@@ -49,18 +48,13 @@ export function MeasurementInputs({ imperialOrMetric, values, onChange, testIDPr
   const common = { placeholder: strings.setHerePlaceholder, keyboardType: 'numeric', maxLength: 5 } as const;
   return imperialOrMetric === 'imperial' ? (
     <>
-      <DoubleInputRow
+      <InputRow
         leftText={strings.heightTitle}
-        value1={values.heightImperialFt}
-        value2={values.heightImperialIns}
-        rightText1={strings.footUnit}
-        rightText2={strings.inchesUnit}
-        placeholder1={strings.setHerePlaceholder}
-        placeholder2={strings.setHerePlaceholder}
-        keyboardType="numeric"
-        maxLength={5}
-        onChangeText1={(text) => onChange('heightImperialFt', text)}
-        onChangeText2={(text) => onChange('heightImperialIns', text)}
+        rightText={strings.footUnit}
+        value={values.heightImperialFt}
+        {...common}
+        onChangeText={(text) => onChange('heightImperialFt', text)}
+        second={{ value: values.heightImperialIns, rightText: strings.inchesUnit, onChangeText: (text) => onChange('heightImperialIns', text) }}
         testID={`${testIDPrefix}.heightImperial`}
       />
       <Divider />

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, mirroredInRightToLeft } from './theme';
+import { colors, mirroredInRightToLeft, rowLayout, textStyles } from './theme';
 
 export type MenuRowProps = {
   text?: string;
@@ -58,17 +58,14 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   content: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 20,
+    ...rowLayout,
   },
   // Label and choice share the row by their lengths; neither keeps room that it does not need.
   label: {
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 'auto',
-    fontSize: 16,
+    ...textStyles.body,
     color: colors.black,
   },
   end: {
@@ -81,7 +78,7 @@ const styles = StyleSheet.create({
   },
   selected: {
     flexShrink: 1,
-    fontSize: 15,
+    ...textStyles.secondary,
     color: colors.grey,
     marginEnd: 8,
   },

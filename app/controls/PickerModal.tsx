@@ -3,7 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { strings } from '../localization';
 import { useGatedOverlay } from './overlayStore';
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 
 export type PickerItem<K> = {
   key: K;
@@ -139,12 +139,12 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    fontSize: 17,
+    ...textStyles.dialog,
     fontWeight: '600',
     color: colors.black,
   },
   cancel: {
-    fontSize: 17,
+    ...textStyles.dialog,
     color: colors.link,
     paddingStart: 12,
   },
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 8,
     backgroundColor: '#EFEFF0',
-    fontSize: 16,
+    ...textStyles.body,
     color: colors.black,
   },
   item: {
@@ -169,14 +169,14 @@ const styles = StyleSheet.create({
   },
   itemText: {
     flex: 1,
-    fontSize: 16,
+    ...textStyles.body,
     color: colors.black,
   },
   selectedText: {
     fontWeight: '600',
   },
   check: {
-    fontSize: 16,
+    ...textStyles.body,
     color: colors.link,
   },
   separator: {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 
 export type ToggleSide = 'left' | 'right';
 
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   },
   rightHalf: {},
   text: {
-    fontSize: 14,
+    ...textStyles.detail,
     fontWeight: '600',
   },
 });

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { playSound, type SoundSource } from '../platform/sound';
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 
 export type SoundButtonProps = {
   onPress?: () => void;
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   },
   text: {
     color: colors.white,
-    fontSize: 16,
+    ...textStyles.body,
     fontWeight: '600',
     textAlign: 'center',
   },

@@ -15,7 +15,7 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 
 /** How far a swiped row's front moves to the left: the width of the bared strip. */
 export const SWIPE_OPEN_WIDTH = 90;
@@ -184,6 +184,6 @@ const styles = StyleSheet.create({
   },
   deleteText: {
     color: colors.white,
-    fontSize: 15,
+    ...textStyles.secondary,
   },
 });

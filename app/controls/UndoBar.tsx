@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../localization';
-import { colors } from './theme';
+import { colors, textStyles } from './theme';
 
 /** The bar that follows a deletion for a few seconds: its message and an "Undo" button. */
 export function UndoBar({ message, onUndo, testID }: { message: string | null; onUndo: () => void; testID: string }) {
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   },
   message: {
     flex: 1,
-    fontSize: 15,
+    ...textStyles.secondary,
     color: colors.white,
   },
   button: {
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: {
-    fontSize: 15,
+    ...textStyles.secondary,
     fontWeight: 'bold',
     color: colors.undoButton,
   },

@@ -62,6 +62,34 @@ export const colors = {
 } as const;
 
 /**
+ * The app's text sizes by role, beside its colours: a style spreads the one its text is
+ * (`...textStyles.body`) and adds its own colour and weight.
+ */
+export const textStyles = {
+  /** Fine print: units under figures, hints, column headings, the rights line. */
+  fine: { fontSize: 12 },
+  /** The header's end-slot text, a unit beside a large figure, a history's column heading. */
+  small: { fontSize: 13 },
+  /** A second line: dates and details in lists, section headings, toggles, dialog messages. */
+  detail: { fontSize: 14 },
+  /** A note's first line in the list, a chosen value in a menu row, a swipe action. */
+  secondary: { fontSize: 15 },
+  /** A row's label, figure and input, and a button's text. */
+  body: { fontSize: 16 },
+  /** Dialog and picker titles and their buttons, the note editor's day. */
+  dialog: { fontSize: 17 },
+  /** The home menu's title, the date picker's wheel. */
+  large: { fontSize: 18 },
+  /** A full-screen message's title. */
+  title: { fontSize: 20 },
+  /** The calorie requirement's figures. */
+  figure: { fontSize: 22 },
+} as const;
+
+/** A row of a list or form: label, value and unit side by side, at least a finger's height. */
+export const rowLayout = { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 20 } as const;
+
+/**
  * Arrow images point the reading way: mirrored when the layout runs right to left (Arabic), where
  * rows flip and start/end trade sides.
  */

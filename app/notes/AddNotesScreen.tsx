@@ -2,21 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
-import { HeaderBar } from '../controls/HeaderBar';
 import { SoundButton } from '../controls/SoundButton';
 import { UndoBar } from '../controls/UndoBar';
-import { colors, endAligned, mirroredInRightToLeft, startAligned } from '../controls/theme';
+import { colors, endAligned, mirroredInRightToLeft, startAligned, textStyles } from '../controls/theme';
 import { strings } from '../localization';
 import { NoteStore } from '../records/RecordStore';
 import { appState } from '../platform/appState';
 import { onBrowserBack } from '../platform/backAction';
-import { BannerAdView } from '../shell/BannerAdView';
 import { useScreenNavigation } from '../shell/navigation';
 import { useUndo } from '../shell/useUndo';
+import { ToolScreen } from '../shell/ToolScreen';
 import { calendarDayOf, canStepForward, dayKey, readSelectedDay, shownDayFor, updateDateString } from './noteDays';
 import { NoteEditor, isEditable } from './noteEditorModel';
 
-const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 const previousBtn: ImageSourcePropType = require('../Assets/Img/previousBtn.png');
 const nextBtn: ImageSourcePropType = require('../Assets/Img/nextBtn.png');
 
@@ -76,14 +74,12 @@ export function AddNotesScreen() {
   const step = (direction: -1 | 1) => editor.dispatch({ kind: 'step', direction, today: calendarDayOf(new Date()) });
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        statusBarText={strings.personalTitle}
-        backgroundColor={colors.notes}
-        leftImageSource={backButton}
-        leftButtonOnPress={() => navigation.goBack()}
-        testID="notes.editor.header"
-      />
+    <ToolScreen
+      title={strings.personalTitle}
+      color={colors.notes}
+      back="below"
+      testID="notes.editor.header"
+    >
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.date} testID="notes.editor.date">
           {date}
@@ -141,15 +137,13 @@ export function AddNotesScreen() {
         </View>
       </ScrollView>
       <UndoBar message={undo.offer?.message ?? null} onUndo={undo.undo} testID="notes.editor.undo" />
-      <BannerAdView />
-    </View>
+    </ToolScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  date: { textAlign: 'center', fontSize: 17, fontWeight: '600', marginTop: 16, marginBottom: 10 },
+  date: { textAlign: 'center', ...textStyles.dialog, fontWeight: '600', marginTop: 16, marginBottom: 10 },
   textArea: {
     height: 200,
     marginHorizontal: 20,
@@ -157,11 +151,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.grey,
     borderRadius: 6,
-    fontSize: 16,
+    ...textStyles.body,
     color: colors.black,
   },
   stepRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginVertical: 10 },
-  stepLabel: { flex: 1, fontSize: 14, color: colors.black },
+  stepLabel: { flex: 1, ...textStyles.detail, color: colors.black },
   stepButton: { width: STEP_BUTTON_WIDTH, height: 45, alignItems: 'center', justifyContent: 'center' },
   stepImage: { width: 35, height: 35 },
 });

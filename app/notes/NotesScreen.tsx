@@ -1,21 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, type GestureResponderEvent, type ImageSourcePropType } from 'react-native';
 
 import { Divider } from '../controls/Divider';
 import { EmptyListText } from '../controls/EmptyListText';
-import { HeaderBar } from '../controls/HeaderBar';
 import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
 import { UndoBar } from '../controls/UndoBar';
-import { colors } from '../controls/theme';
+import { colors, textStyles } from '../controls/theme';
 import { strings } from '../localization';
 import { NoteStore, type Note } from '../records/RecordStore';
-import { BannerAdView } from '../shell/BannerAdView';
 import { useBackIntoView, useScreenNavigation } from '../shell/navigation';
 import { useUndo } from '../shell/useUndo';
+import { ToolScreen } from '../shell/ToolScreen';
 import { getSelectedDay } from './noteDays';
 import { notesWithText } from './notesList';
 
-const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 const plusButton: ImageSourcePropType = require('../Assets/Img/plusButton.png');
 
 const rowTestID = (note: Note) => `notes.list.row.${note.id}`;
@@ -93,17 +91,17 @@ export function NotesScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        statusBarText={strings.personalTitle}
-        backgroundColor={colors.notes}
-        leftImageSource={backButton}
-        leftButtonOnPress={() => navigation.goBack()}
-        rightImageSource={plusButton}
-        rightButtonOnPress={() => navigation.navigate('AddNotes', { selectedDay: 0 })}
-        rightAccessibilityLabel={strings.noteMsg}
-        testID="notes.list.header"
-      />
+    <ToolScreen
+      title={strings.personalTitle}
+      color={colors.notes}
+      back="below"
+      end={{
+        rightImageSource: plusButton,
+        rightButtonOnPress: () => navigation.navigate('AddNotes', { selectedDay: 0 }),
+        rightAccessibilityLabel: strings.noteMsg,
+      }}
+      testID="notes.list.header"
+    >
       <SwipeDeleteList
         data={noteList ?? []}
         keyExtractor={keyOf}
@@ -130,16 +128,14 @@ export function NotesScreen() {
         style={styles.list}
       />
       <UndoBar message={undo.offer?.message ?? null} onUndo={undo.undo} testID="notes.list.undo" />
-      <BannerAdView />
-    </View>
+    </ToolScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
   row: { paddingHorizontal: 20, paddingVertical: 12, backgroundColor: colors.white },
   pressed: { backgroundColor: colors.underlay },
-  date: { fontSize: 16, fontWeight: 'bold', color: colors.black },
-  text: { fontSize: 15, color: colors.grey, marginTop: 4 },
+  date: { ...textStyles.body, fontWeight: 'bold', color: colors.black },
+  text: { ...textStyles.secondary, color: colors.grey, marginTop: 4 },
 });

@@ -1,20 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View, type ImageSourcePropType } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
-import { HeaderBar } from '../controls/HeaderBar';
 import { MenuRow } from '../controls/MenuRow';
 import { PickerModal } from '../controls/PickerModal';
 import { SoundButton } from '../controls/SoundButton';
-import { colors, switchColors } from '../controls/theme';
+import { colors, rowLayout, switchColors, textStyles } from '../controls/theme';
 import { strings } from '../localization';
-import { BannerAdView } from '../shell/BannerAdView';
-import { useScreenNavigation } from '../shell/navigation';
+import { ToolScreen } from '../shell/ToolScreen';
 import { ReminderService } from './ReminderService';
 import { alertSchedules, DEFAULT_DAYS, DEFAULT_SCHEDULE_KEY, reminderSeconds, scheduleDate } from './reminderSchedule';
-
-const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
 interface ToolColors {
   header: string;
@@ -45,7 +41,6 @@ interface ToolSettingsProps {
 
 /** A tool's Settings tab: the reminder switch and its row, the description, and CLEAR ALL HISTORY. */
 export function ToolSettings({ tool, colors: toolColors, isAlert, onSwitch, reminderRow, description, clearAll, children }: ToolSettingsProps) {
-  const navigation = useScreenNavigation();
 
   const clearAllHistory = () =>
     showAlert(strings.warningTitle, strings.clearAllMsg, [
@@ -62,14 +57,12 @@ export function ToolSettings({ tool, colors: toolColors, isAlert, onSwitch, remi
     ]);
 
   return (
-    <View style={[styles.screen, { backgroundColor: toolColors.body }]}>
-      <HeaderBar
-        statusBarText={strings.mainSettingsTitle}
-        backgroundColor={toolColors.header}
-        leftImageSource={backButton}
-        leftButtonOnPress={() => navigation.navigate('Home')}
-        testID={`${tool}.settings.header`}
-      />
+    <ToolScreen
+      title={strings.mainSettingsTitle}
+      color={toolColors.header}
+      background={toolColors.body}
+      testID={`${tool}.settings.header`}
+    >
       <ScrollView style={styles.body}>
         <View style={styles.switchRow}>
           <Text style={styles.switchLabel}>{strings.alertText}</Text>
@@ -97,8 +90,7 @@ export function ToolSettings({ tool, colors: toolColors, isAlert, onSwitch, remi
         />
       </ScrollView>
       {children}
-      <BannerAdView />
-    </View>
+    </ToolScreen>
   );
 }
 
@@ -169,28 +161,22 @@ export function OneTimeReminderSettings({ tool, colors: toolColors, notification
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-  },
   body: {
     flex: 1,
   },
   switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 20,
+    ...rowLayout,
     backgroundColor: colors.white,
   },
   switchLabel: {
     flex: 1,
-    fontSize: 16,
+    ...textStyles.body,
     color: colors.black,
   },
   description: {
     paddingHorizontal: 20,
     paddingVertical: 12,
-    fontSize: 12,
+    ...textStyles.fine,
     color: colors.grey,
   },
   clearButton: {

@@ -1,15 +1,12 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import { HeaderBar } from '../controls/HeaderBar';
-import { colors, mirroredInRightToLeft } from '../controls/theme';
+import { colors, mirroredInRightToLeft, textStyles } from '../controls/theme';
 import { strings, type StringKey } from '../localization';
 import { buildSettings } from '../platform/buildSettings';
 import { canOpenLink, openLink } from '../platform/links';
-import { BannerAdView } from '../shell/BannerAdView';
-import { useScreenNavigation } from '../shell/navigation';
+import { ToolScreen } from '../shell/ToolScreen';
 import { channelLink, FACEBOOK_APP_LINK, TWITTER_APP_LINK, type Channel } from './promoteLinks';
 
-const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');
 
 const channels: readonly { channel: Channel; label: StringKey; icon: ImageSourcePropType }[] = [
@@ -49,47 +46,40 @@ export function share(channel: Channel): void {
 
 /** Recommends the app by SMS, e-mail, Facebook or Twitter. */
 export function PromoteScreen() {
-  const navigation = useScreenNavigation();
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        statusBarText={strings.promoteTitle}
-        backgroundColor={colors.promote}
-        leftImageSource={backButton}
-        leftButtonOnPress={() => navigation.goBack()}
-        testID="settings.promote.header"
-      />
-      <ScrollView style={styles.body}>
-        <Text style={styles.heading} accessibilityRole="header">
-          {strings.shareTitle}
-        </Text>
-        {channels.map(({ channel, label, icon }) => (
-          <Pressable
-            key={channel}
-            onPress={() => share(channel)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            accessibilityRole="button"
-            accessibilityLabel={strings[label]}
-            testID={`settings.promote.${channel}`}
-          >
-            <Image source={icon} style={styles.icon} resizeMode="contain" />
-            <Text style={styles.label}>{strings[label]}</Text>
-            <Image source={nextArrow} style={[styles.arrow, mirroredInRightToLeft]} resizeMode="contain" />
-          </Pressable>
-        ))}
-        <Text style={styles.description} testID="settings.promote.description">
-          {`"${strings.promoteDescriptionTitle1}\n${strings.promoteDescriptionTitle2}"`}
-        </Text>
-      </ScrollView>
-      <BannerAdView />
-    </View>
+    <ToolScreen
+      title={strings.promoteTitle}
+      color={colors.promote}
+      back="below"
+      scroll
+      testID="settings.promote.header"
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        {strings.shareTitle}
+      </Text>
+      {channels.map(({ channel, label, icon }) => (
+        <Pressable
+          key={channel}
+          onPress={() => share(channel)}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={strings[label]}
+          testID={`settings.promote.${channel}`}
+        >
+          <Image source={icon} style={styles.icon} resizeMode="contain" />
+          <Text style={styles.label}>{strings[label]}</Text>
+          <Image source={nextArrow} style={[styles.arrow, mirroredInRightToLeft]} resizeMode="contain" />
+        </Pressable>
+      ))}
+      <Text style={styles.description} testID="settings.promote.description">
+        {`"${strings.promoteDescriptionTitle1}\n${strings.promoteDescriptionTitle2}"`}
+      </Text>
+    </ToolScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  heading: { fontSize: 16, fontWeight: '600', color: colors.black, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 10 },
+  heading: { ...textStyles.body, fontWeight: '600', color: colors.black, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -102,7 +92,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.underlay },
   icon: { width: 32, height: 32 },
-  label: { flex: 1, fontSize: 16, color: colors.black },
+  label: { flex: 1, ...textStyles.body, color: colors.black },
   arrow: { width: 15, height: 15 },
-  description: { fontSize: 12, color: colors.grey, textAlign: 'center', paddingHorizontal: 30, paddingVertical: 20, lineHeight: 18 },
+  description: { ...textStyles.fine, color: colors.grey, textAlign: 'center', paddingHorizontal: 30, paddingVertical: 20, lineHeight: 18 },
 });

@@ -1,20 +1,18 @@
 import { useEffect } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { showActionSheet } from '../controls/ActionSheet';
-import { HeaderBar } from '../controls/HeaderBar';
 import { MenuRow } from '../controls/MenuRow';
-import { colors } from '../controls/theme';
+import { colors, textStyles } from '../controls/theme';
 import { formatString, strings, type StringKey } from '../localization';
 import { buildSettings } from '../platform/buildSettings';
 import { canOpenLink, openLink } from '../platform/links';
-import { BannerAdView } from '../shell/BannerAdView';
 import { useScreenNavigation } from '../shell/navigation';
+import { ToolScreen } from '../shell/ToolScreen';
 import { DataRows } from './DataRows';
 import { requestWriteFilePermission, shareBMIHistoryCSV, shareCalorieIntake, shareCalorieRequirement, sharePersonalNotesCSV } from './exports';
 import { feedbackLink, reviewLink } from './settingsLinks';
 
-const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 const logo: ImageSourcePropType = require('../Assets/Img/logo.png');
 
 type Action = 'changePassword' | 'feedback' | 'review' | 'printHistory' | 'printNotes';
@@ -94,46 +92,40 @@ export function SettingsScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        statusBarText={strings.mainSettingsTitle}
-        backgroundColor={colors.settings}
-        leftImageSource={backButton}
-        leftButtonOnPress={() => navigation.goBack()}
-        testID="settings.main.header"
-      />
-      <ScrollView style={styles.body}>
-        {actions.map(({ action, label }) => (
-          <MenuRow key={action} text={strings[label]} onPress={() => run(action)} testID={`settings.main.${action}`} />
-        ))}
-        <DataRows />
-        <View style={styles.footer}>
-          <View style={styles.rights}>
-            <Text style={styles.rightsText}>{strings.copyright_Text}</Text>
-            <Text style={styles.rightsText} testID="settings.main.version">
-              {formatString(strings.version_TextLabel, buildSettings.version)}
-            </Text>
-          </View>
-          <Pressable
-            onPress={() => open(buildSettings.makerWebSite, 'maker web site')}
-            accessibilityRole="link"
-            accessibilityLabel={buildSettings.makerWebSite}
-            testID="settings.main.logo"
-          >
-            <Image source={logo} style={styles.logo} resizeMode="contain" />
-          </Pressable>
+    <ToolScreen
+      title={strings.mainSettingsTitle}
+      color={colors.settings}
+      back="below"
+      scroll
+      testID="settings.main.header"
+    >
+      {actions.map(({ action, label }) => (
+        <MenuRow key={action} text={strings[label]} onPress={() => run(action)} testID={`settings.main.${action}`} />
+      ))}
+      <DataRows />
+      <View style={styles.footer}>
+        <View style={styles.rights}>
+          <Text style={styles.rightsText}>{strings.copyright_Text}</Text>
+          <Text style={styles.rightsText} testID="settings.main.version">
+            {formatString(strings.version_TextLabel, buildSettings.version)}
+          </Text>
         </View>
-      </ScrollView>
-      <BannerAdView />
-    </View>
+        <Pressable
+          onPress={() => open(buildSettings.makerWebSite, 'maker web site')}
+          accessibilityRole="link"
+          accessibilityLabel={buildSettings.makerWebSite}
+          testID="settings.main.logo"
+        >
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+        </Pressable>
+      </View>
+    </ToolScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
   footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16, gap: 12 },
   rights: { flex: 1 },
-  rightsText: { fontSize: 12, color: colors.grey, marginBottom: 4 },
+  rightsText: { ...textStyles.fine, color: colors.grey, marginBottom: 4 },
   logo: { width: 80, height: 40 },
 });

@@ -1,13 +1,10 @@
-import { Platform, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
-import { HeaderBar } from '../controls/HeaderBar';
 import { colors } from '../controls/theme';
 import { PageView } from '../platform/webview';
-import { BannerAdView } from '../shell/BannerAdView';
 import { useScreenNavigation } from '../shell/navigation';
+import { ToolScreen } from '../shell/ToolScreen';
 import { pageLocation } from './pageLocation';
-
-const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
 // Fixed English, like the colour, when the opener gives none.
 export const DEFAULT_TITLE = 'Web Page';
@@ -25,21 +22,17 @@ export function WebViewScreen() {
   const location = pageLocation(textParam(navigation.getParam('webViewSource')), Platform.OS);
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        statusBarText={statusBarText}
-        backgroundColor={statusBarColor}
-        leftImageSource={backButton}
-        leftButtonOnPress={() => navigation.goBack()}
-        testID="settings.webView.header"
-      />
+    <ToolScreen
+      title={statusBarText}
+      color={statusBarColor}
+      back="below"
+      testID="settings.webView.header"
+    >
       <PageView location={location} title={statusBarText} style={styles.page} testID="settings.webView.page" />
-      <BannerAdView />
-    </View>
+    </ToolScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1, width: '90%', alignSelf: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '../controls/theme';
+import { colors, textStyles } from '../controls/theme';
 import { strings } from '../localization';
 import { hideSplash } from '../platform/splash';
 import { BannerAdView } from './BannerAdView';
@@ -115,7 +115,7 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   topBar: { height: 50, backgroundColor: colors.shell, justifyContent: 'center', alignItems: 'center' },
-  topBarText: { color: colors.white, fontSize: 18, fontWeight: '600' },
+  topBarText: { color: colors.white, ...textStyles.large, fontWeight: '600' },
   menu: { padding: 10, gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
   button: {
@@ -131,5 +131,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   icon: { width: 48, height: 48 },
   halfIcon: { width: 36, height: 36 },
-  buttonText: { flex: 1, color: colors.white, fontSize: 16, textAlign: 'center', fontWeight: '600', paddingHorizontal: 8 },
+  buttonText: { flex: 1, color: colors.white, ...textStyles.body, textAlign: 'center', fontWeight: '600', paddingHorizontal: 8 },
 });

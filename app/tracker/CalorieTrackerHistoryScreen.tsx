@@ -1,23 +1,19 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ImageSourcePropType, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
 
 import { EmptyListText } from '../controls/EmptyListText';
-import { HeaderBar } from '../controls/HeaderBar';
 import { UndoBar } from '../controls/UndoBar';
 import { SwipeDeleteSectionList } from '../controls/SwipeDeleteRow';
-import { colors } from '../controls/theme';
+import { colors, textStyles } from '../controls/theme';
 import { chooseEnergyUnit, energyUnitText } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { CaloriesIntakeStore } from '../records/RecordStore';
 import type { CaloriesIntake } from '../records/types';
 import type { EnergyUnit } from '../records/UnitConversions';
-import { BannerAdView } from '../shell/BannerAdView';
-import { useScreenNavigation } from '../shell/navigation';
 import { useRecordList, type RecordListSource } from '../shell/useRecordList';
+import { ToolScreen } from '../shell/ToolScreen';
 import { energyFigure } from './dailyTracker';
 import { intakeSections, sectionListLayout, type IntakeRow, type IntakeSection } from './intakeHistory';
-
-const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
 // Fixed heights let the list place any entry without measuring the ones before it.
 const HEADING_HEIGHT = 32;
@@ -54,7 +50,6 @@ const intakeHistory: RecordListSource<CaloriesIntake, IntakeSection[]> = {
 
 /** Every recorded day, newest first, under a heading per date; a row swipes left to be deleted. */
 export function CalorieTrackerHistoryScreen() {
-  const navigation = useScreenNavigation();
   const [caloriesIntakeList, removeCaloriesIntake, hasRead, undo] = useRecordList(intakeHistory, []);
   const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useState<EnergyUnit>('calories');
 
@@ -85,16 +80,12 @@ export function CalorieTrackerHistoryScreen() {
   );
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        statusBarText={strings.historyTitle}
-        backgroundColor={colors.tracker}
-        leftImageSource={backButton}
-        leftButtonOnPress={() => navigation.navigate('Home')}
-        rightText={strings.calorieUnitButton}
-        rightButtonOnPress={() => chooseEnergyUnit(setCaloriesOrKilojoules)}
-        testID="tracker.history.header"
-      />
+    <ToolScreen
+      title={strings.historyTitle}
+      color={colors.tracker}
+      end={{ rightText: strings.calorieUnitButton, rightButtonOnPress: () => chooseEnergyUnit(setCaloriesOrKilojoules) }}
+      testID="tracker.history.header"
+    >
       <View style={styles.columnHeadings}>
         {[strings.desiredTitle, strings.totalCalorieTitle, strings.balanceTitle].map((title) => (
           <Text key={title} style={styles.columnHeading}>
@@ -119,16 +110,11 @@ export function CalorieTrackerHistoryScreen() {
         testID="tracker.history.list"
       />
       <UndoBar message={undo.offer?.message ?? null} onUndo={undo.undo} testID="tracker.history.undo" />
-      <BannerAdView />
-    </View>
+    </ToolScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
   columnHeadings: {
     flexDirection: 'row',
     paddingVertical: 8,
@@ -140,7 +126,7 @@ const styles = StyleSheet.create({
   columnHeading: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 13,
+    ...textStyles.small,
     fontWeight: '600',
     color: colors.black,
     paddingHorizontal: 4,
@@ -153,7 +139,7 @@ const styles = StyleSheet.create({
   },
   headingText: {
     color: colors.white,
-    fontSize: 14,
+    ...textStyles.detail,
     fontWeight: '600',
   },
   row: {
@@ -172,7 +158,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   figure: {
-    fontSize: 16,
+    ...textStyles.body,
     color: colors.black,
   },
   green: {
@@ -181,7 +167,7 @@ const styles = StyleSheet.create({
   },
   unit: {
     marginTop: 2,
-    fontSize: 12,
+    ...textStyles.fine,
     color: colors.grey,
   },
 });

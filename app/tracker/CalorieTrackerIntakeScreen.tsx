@@ -1,22 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Divider } from '../controls/Divider';
-import { HeaderBar } from '../controls/HeaderBar';
 import { InputRow } from '../controls/InputRow';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
-import { colors } from '../controls/theme';
+import { colors, rowLayout, textStyles } from '../controls/theme';
 import { strings } from '../localization';
 import { onBrowserBack } from '../platform/backAction';
 import type { EnergyUnit } from '../records/UnitConversions';
-import { BannerAdView } from '../shell/BannerAdView';
 import { useScreenNavigation } from '../shell/navigation';
 import { DAILY_INTAKE, getData, isValue, storeData } from '../shell/PreferenceStore';
+import { ToolScreen } from '../shell/ToolScreen';
 import type { UpdateCaloriesIntake } from './CalorieTrackerScreen';
 import { addAllIntake, amountsOf, dailyIntakeText, emptyAmounts, handBackValue, meals, readDailyIntake, type MealAmounts, type MealField } from './dailyIntake';
-
-const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
 type IntakeFields = {
   caloriesOrKilojoules: EnergyUnit;
@@ -100,67 +97,63 @@ export function CalorieTrackerIntakeScreen() {
   const unitText = fields.caloriesOrKilojoules === 'calories' ? strings.calUnit : strings.kjUnit;
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        statusBarText={strings.detailIntakeTitle}
-        backgroundColor={colors.tracker}
-        leftImageSource={backButton}
-        leftButtonOnPress={() => navigation.goBack()}
-        testID="tracker.intake.header"
-      />
-      <SegmentedToggle
-        leftText={strings.calorieBtn}
-        rightText={strings.kJBtn}
-        color={colors.tracker}
-        leftOrRightActive={fields.caloriesOrKilojoules === 'calories' ? 'left' : 'right'}
-        onLeftPress={() => setUnit('calories')}
-        onRightPress={() => setUnit('kilojoules')}
-        testID="tracker.intake.unit"
-      />
-      <View style={styles.dateBar}>
-        <Text style={styles.dateText} testID="tracker.intake.date">
-          {typeof formattedDate === 'string' ? formattedDate : ''}
+    <ToolScreen
+      title={strings.detailIntakeTitle}
+      color={colors.tracker}
+      back="below"
+      above={
+        <>
+          <SegmentedToggle
+            leftText={strings.calorieBtn}
+            rightText={strings.kJBtn}
+            color={colors.tracker}
+            leftOrRightActive={fields.caloriesOrKilojoules === 'calories' ? 'left' : 'right'}
+            onLeftPress={() => setUnit('calories')}
+            onRightPress={() => setUnit('kilojoules')}
+            testID="tracker.intake.unit"
+          />
+          <View style={styles.dateBar}>
+            <Text style={styles.dateText} testID="tracker.intake.date">
+              {typeof formattedDate === 'string' ? formattedDate : ''}
+            </Text>
+          </View>
+        </>
+      }
+      scroll
+      testID="tracker.intake.header"
+    >
+      {meals.map(({ field, label }, index) => (
+        <View key={field}>
+          <InputRow
+            leftText={strings[label]}
+            rightText={unitText}
+            value={fields.amounts[field]}
+            keyboardType="numeric"
+            maxLength={5}
+            onChangeText={(text) => typeAmount(field, text)}
+            testID={`tracker.intake.${field}`}
+          />
+          <Divider />
+          {index === meals.length - 1 && <Divider paddingLeft={0} />}
+        </View>
+      ))}
+      <Text style={styles.totalHeading}>{strings.totalIntakeLabel}</Text>
+      <Divider paddingLeft={0} />
+      <View style={styles.totalRow} testID="tracker.intake.total">
+        <Text style={styles.totalLabel}>{strings.totalAmountTitle}</Text>
+        <Text style={styles.totalFigure} testID="tracker.intake.total.figure">
+          {fields.totalIntakeAmount}
+        </Text>
+        <Text style={styles.totalUnit} testID="tracker.intake.total.unit">
+          {unitText}
         </Text>
       </View>
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        {meals.map(({ field, label }, index) => (
-          <View key={field}>
-            <InputRow
-              leftText={strings[label]}
-              rightText={unitText}
-              value={fields.amounts[field]}
-              keyboardType="numeric"
-              maxLength={5}
-              onChangeText={(text) => typeAmount(field, text)}
-              testID={`tracker.intake.${field}`}
-            />
-            <Divider />
-            {index === meals.length - 1 && <Divider paddingLeft={0} />}
-          </View>
-        ))}
-        <Text style={styles.totalHeading}>{strings.totalIntakeLabel}</Text>
-        <Divider paddingLeft={0} />
-        <View style={styles.totalRow} testID="tracker.intake.total">
-          <Text style={styles.totalLabel}>{strings.totalAmountTitle}</Text>
-          <Text style={styles.totalFigure} testID="tracker.intake.total.figure">
-            {fields.totalIntakeAmount}
-          </Text>
-          <Text style={styles.totalUnit} testID="tracker.intake.total.unit">
-            {unitText}
-          </Text>
-        </View>
-        <Divider paddingLeft={0} />
-      </ScrollView>
-      <BannerAdView />
-    </View>
+      <Divider paddingLeft={0} />
+    </ToolScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
   dateBar: {
     backgroundColor: colors.grey,
     paddingVertical: 8,
@@ -168,40 +161,34 @@ const styles = StyleSheet.create({
   },
   dateText: {
     color: colors.white,
-    fontSize: 15,
+    ...textStyles.secondary,
     textAlign: 'center',
-  },
-  body: {
-    flex: 1,
   },
   totalHeading: {
     paddingHorizontal: 20,
     paddingTop: 20,
     paddingBottom: 8,
-    fontSize: 15,
+    ...textStyles.secondary,
     fontWeight: 'bold',
     color: colors.black,
   },
   totalRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 20,
+    ...rowLayout,
   },
   totalLabel: {
     flex: 6,
-    fontSize: 16,
+    ...textStyles.body,
     color: colors.black,
   },
   totalFigure: {
     flex: 4,
-    fontSize: 16,
+    ...textStyles.body,
     textAlign: 'right',
     color: colors.black,
   },
   totalUnit: {
     flex: 1.6,
-    fontSize: 16,
+    ...textStyles.body,
     textAlign: 'right',
     color: colors.black,
   },

@@ -1,25 +1,23 @@
 import { useCallback, useEffect, useReducer } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { formatDate } from '../controls/dateText';
 import { DatePickerRow } from '../controls/DatePickerRow';
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
-import { HeaderBar } from '../controls/HeaderBar';
 import { IntakeWarning } from '../controls/IntakeWarning';
 import { InputRow } from '../controls/InputRow';
+import { RecalculateRecordButtons } from '../controls/RecalculateRecordButtons';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
-import { SoundButton } from '../controls/SoundButton';
-import { colors, mirroredInRightToLeft } from '../controls/theme';
+import { colors, mirroredInRightToLeft, rowLayout, textStyles } from '../controls/theme';
 import { formatString, strings } from '../localization';
 import { CaloriesIntakeStore, CaloriesRequirementStore } from '../records/RecordStore';
-import { BannerAdView } from '../shell/BannerAdView';
 import { useBackIntoView, useScreenNavigation } from '../shell/navigation';
 import { DAILY_INTAKE, getData, isValue, removeData } from '../shell/PreferenceStore';
+import { ToolScreen } from '../shell/ToolScreen';
 import { readDailyIntake } from './dailyIntake';
 import { desiredWarning, energyFigure, initialTrackerFields, newRecord, trackerReducer } from './dailyTracker';
 
-const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');
 
 /** How the detailed intake hands its total back: a zero or empty total changes nothing. */
@@ -108,127 +106,107 @@ export function CalorieTrackerScreen() {
   const expenditure = unit === 'calories' ? fields.caloriesExpenditure : fields.kilojoulesExpenditure;
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        statusBarText={strings.intakeTitle}
-        backgroundColor={colors.tracker}
-        leftImageSource={backButton}
-        leftButtonOnPress={() => navigation.navigate('Home')}
-        testID="tracker.daily.header"
-      />
-      <SegmentedToggle
-        leftText={strings.calorieBtn}
-        rightText={strings.kJBtn}
-        color={colors.tracker}
-        leftOrRightActive="left"
-        onLeftPress={() => dispatch({ kind: 'setUnit', unit: 'calories' })}
-        onRightPress={() => dispatch({ kind: 'setUnit', unit: 'kilojoules' })}
-        testID="tracker.daily.unit"
-      />
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <DatePickerRow
-          text={strings.dateTitle}
-          date={fields.date}
-          onConfirm={(date) => dispatch({ kind: 'setDate', date })}
-          testID="tracker.daily.date"
-        />
-        <Divider />
-        <FigureRow label={strings.desiredTitle} figure={energyFigure(fields.caloriesToTarget, unit)} unit={perDayUnit} testID="tracker.daily.desired" />
-        <IntakeWarning
-          warning={desiredWarning(fields)}
-          limitFigure={(kilocalories) => energyFigure(kilocalories, unit)}
-          unitText={perDayUnit}
-          testID="tracker.daily.warning"
-        />
-        <Divider />
-        <View style={styles.intakeRow}>
-          <InputRow
-            leftText={strings.intakeContentTitle}
-            rightText={energyUnit}
-            value={intake}
-            placeholder={strings.setHerePlaceholder}
-            keyboardType="numeric"
-            maxLength={5}
-            onChangeText={(text) => dispatch({ kind: 'typeIntake', text })}
-            style={styles.intakeInput}
-            testID="tracker.daily.intake"
+    <ToolScreen
+      title={strings.intakeTitle}
+      color={colors.tracker}
+      above={
+        <>
+          <SegmentedToggle
+            leftText={strings.calorieBtn}
+            rightText={strings.kJBtn}
+            color={colors.tracker}
+            leftOrRightActive="left"
+            onLeftPress={() => dispatch({ kind: 'setUnit', unit: 'calories' })}
+            onRightPress={() => dispatch({ kind: 'setUnit', unit: 'kilojoules' })}
+            testID="tracker.daily.unit"
           />
-          <Pressable
-            onPress={goCalorieTrackerIntake}
-            style={styles.more}
-            accessibilityRole="button"
-            accessibilityLabel={strings.moreTitle}
-            hitSlop={6}
-            testID="tracker.daily.more"
-          >
-            <Text style={styles.moreText}>{strings.moreTitle}</Text>
-            <Image source={nextArrow} style={[styles.moreArrow, mirroredInRightToLeft]} resizeMode="contain" />
-          </Pressable>
-        </View>
-        <Divider />
+        </>
+      }
+      scroll
+      testID="tracker.daily.header"
+    >
+      <DatePickerRow
+        text={strings.dateTitle}
+        date={fields.date}
+        onConfirm={(date) => dispatch({ kind: 'setDate', date })}
+        testID="tracker.daily.date"
+      />
+      <Divider />
+      <FigureRow label={strings.desiredTitle} figure={energyFigure(fields.caloriesToTarget, unit)} unit={perDayUnit} testID="tracker.daily.desired" />
+      <IntakeWarning
+        warning={desiredWarning(fields)}
+        limitFigure={(kilocalories) => energyFigure(kilocalories, unit)}
+        unitText={perDayUnit}
+        testID="tracker.daily.warning"
+      />
+      <Divider />
+      <View style={styles.intakeRow}>
         <InputRow
-          leftText={strings.expenditureTitle}
+          leftText={strings.intakeContentTitle}
           rightText={energyUnit}
-          value={expenditure}
+          value={intake}
           placeholder={strings.setHerePlaceholder}
           keyboardType="numeric"
           maxLength={5}
-          onChangeText={(text) => dispatch({ kind: 'typeExpenditure', text })}
-          testID="tracker.daily.expenditure"
+          onChangeText={(text) => dispatch({ kind: 'typeIntake', text })}
+          style={styles.intakeInput}
+          testID="tracker.daily.intake"
         />
-        <Divider />
-        <FigureRow label={strings.totalCalorieTitle} figure={energyFigure(fields.caloriesForDay, unit)} unit={perDayUnit} testID="tracker.daily.total" />
-        <Divider />
-        <FigureRow label={strings.balanceTitle} figure={energyFigure(fields.caloriesBalance, unit)} unit={energyUnit} green testID="tracker.daily.balance" />
-        <View style={styles.explanation}>
-          <Text style={styles.explanationText}>{strings.positiveTitle}</Text>
-          <Text style={styles.explanationText}>{strings.negativeTitle}</Text>
-        </View>
-        <View style={styles.buttons}>
-          <SoundButton
-            buttonText={strings.recalculateBtn}
-            backgroundColor={colors.tracker}
-            onPress={resetStates}
-            style={styles.button}
-            testID="tracker.daily.recalculate"
-          />
-          <SoundButton
-            buttonText={strings.recordBtn}
-            backgroundColor={colors.tracker}
-            onPress={recordCaloriesIntake}
-            style={styles.button}
-            testID="tracker.daily.record"
-          />
-        </View>
-      </ScrollView>
-      <BannerAdView />
-    </View>
+        <Pressable
+          onPress={goCalorieTrackerIntake}
+          style={styles.more}
+          accessibilityRole="button"
+          accessibilityLabel={strings.moreTitle}
+          hitSlop={6}
+          testID="tracker.daily.more"
+        >
+          <Text style={styles.moreText}>{strings.moreTitle}</Text>
+          <Image source={nextArrow} style={[styles.moreArrow, mirroredInRightToLeft]} resizeMode="contain" />
+        </Pressable>
+      </View>
+      <Divider />
+      <InputRow
+        leftText={strings.expenditureTitle}
+        rightText={energyUnit}
+        value={expenditure}
+        placeholder={strings.setHerePlaceholder}
+        keyboardType="numeric"
+        maxLength={5}
+        onChangeText={(text) => dispatch({ kind: 'typeExpenditure', text })}
+        testID="tracker.daily.expenditure"
+      />
+      <Divider />
+      <FigureRow label={strings.totalCalorieTitle} figure={energyFigure(fields.caloriesForDay, unit)} unit={perDayUnit} testID="tracker.daily.total" />
+      <Divider />
+      <FigureRow label={strings.balanceTitle} figure={energyFigure(fields.caloriesBalance, unit)} unit={energyUnit} green testID="tracker.daily.balance" />
+      <View style={styles.explanation}>
+        <Text style={styles.explanationText}>{strings.positiveTitle}</Text>
+        <Text style={styles.explanationText}>{strings.negativeTitle}</Text>
+      </View>
+      <RecalculateRecordButtons
+        color={colors.tracker}
+        onRecalculate={resetStates}
+        onRecord={recordCaloriesIntake}
+        testIDPrefix="tracker.daily"
+        style={styles.buttons}
+      />
+    </ToolScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
-  body: {
-    flex: 1,
-  },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 20,
+    ...rowLayout,
     backgroundColor: colors.white,
   },
   label: {
     flex: 6,
-    fontSize: 16,
+    ...textStyles.body,
     color: colors.black,
   },
   figure: {
     flex: 4,
-    fontSize: 16,
+    ...textStyles.body,
     textAlign: 'right',
     color: colors.black,
   },
@@ -240,7 +218,7 @@ const styles = StyleSheet.create({
     flex: 1.6,
     // "Cal / Day" stays on one line beside the figure.
     minWidth: 72,
-    fontSize: 16,
+    ...textStyles.body,
     textAlign: 'right',
     color: colors.black,
   },
@@ -260,7 +238,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   moreText: {
-    fontSize: 14,
+    ...textStyles.detail,
     color: colors.tracker,
     marginEnd: 4,
   },
@@ -273,17 +251,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   explanationText: {
-    fontSize: 12,
+    ...textStyles.fine,
     color: colors.grey,
     marginBottom: 4,
   },
   buttons: {
-    flexDirection: 'row',
-    paddingHorizontal: 14,
     paddingBottom: 20,
-  },
-  button: {
-    flex: 1,
-    marginHorizontal: 6,
   },
 });
