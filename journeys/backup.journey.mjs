@@ -58,7 +58,9 @@ async function openSettings(page) {
 
 async function backUp(page) {
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByText('Back up all data', { exact: true }).click()]);
-  return { name: download.suggestedFilename(), bytes: await readFile(await download.path()) };
+  const name = download.suggestedFilename();
+  await answerDialog(page, `The file ${name} has been saved to your downloads.`, 'OK');
+  return { name, bytes: await readFile(await download.path()) };
 }
 
 /** Picks the file in the page's file chooser for "Restore from backup". */
@@ -78,6 +80,37 @@ async function clearEverything(page) {
     for (const key of ['BMI_NAV_PARAM', 'CALORIE_CALCULATOR_TARGET', 'IS_CALORIE_INTAKE_ALERT', 'CALORIE_INTAKE_ALERT_TIME']) localStorage.removeItem(key);
   });
 }
+
+/** Runs an export of the main settings and hands back the downloaded file's name and text. */
+async function exportCSV(page, start) {
+  const [download] = await Promise.all([page.waitForEvent('download'), start()]);
+  const name = download.suggestedFilename();
+  await answerDialog(page, `The file ${name} has been saved to your downloads.`, 'OK');
+  return { name, text: await readFile(await download.path(), 'utf8') };
+}
+
+async function exportHistory(page, option) {
+  return exportCSV(page, async () => {
+    await page.getByText('Print History Page', { exact: true }).click();
+    await page.getByTestId(`controls.actionSheet.option.${option}`).click();
+  });
+}
+
+/** Picks the file for "Import from CSV file" and waits for what the app found in it. */
+async function pickForImport(page, name, text) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('Import from CSV file', { exact: true }).click()]);
+  await chooser.setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(text, 'utf8') });
+}
+
+async function confirmImport(page, added, height) {
+  const panel = page.getByTestId('settings.import.panel');
+  await panel.waitFor();
+  if (height !== undefined) await page.getByTestId('settings.import.height.field').fill(height);
+  await page.getByTestId('settings.import.confirm').click();
+  await answerDialog(page, `Import complete: ${added} records added.`, 'OK');
+}
+
+const withoutIds = (records) => records.map(({ id: _id, ...fields }) => fields);
 
 export default [
   {
@@ -134,6 +167,72 @@ export default [
         await answerDialog(page, message, 'OK');
       }
       assert.deepEqual(await everything(page), before);
+    },
+  },
+  {
+    name: "Import each of the app's own CSV files into an empty app: the records come back",
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await fill(page);
+      const before = await everything(page);
+      await openSettings(page);
+      const files = {
+        bmi: await exportHistory(page, 0),
+        requirements: await exportHistory(page, 1),
+        intakes: await exportHistory(page, 2),
+        notes: await exportCSV(page, () => page.getByText('Print Personal Notes', { exact: true }).click()),
+      };
+      await clearEverything(page);
+
+      await pickForImport(page, files.bmi.name, files.bmi.text);
+      await waitForText(page, 'BMI history: 2 rows to add, 0 already there.');
+      await confirmImport(page, 2, '1.8');
+      await pickForImport(page, files.requirements.name, files.requirements.text);
+      await confirmImport(page, 1);
+      await pickForImport(page, files.intakes.name, files.intakes.text.replace(/\n/g, '\r\n'));
+      await confirmImport(page, 1);
+      await pickForImport(page, files.notes.name, `\uFEFF${files.notes.text}`);
+      await confirmImport(page, 1);
+
+      const after = await everything(page);
+      // The BMI file has no weight or height: the height typed and the BMI and advice give them back.
+      assert.deepEqual(withoutIds(after.bmi), withoutIds(before.bmi));
+      assert.deepEqual(withoutIds(after.requirements), withoutIds(before.requirements));
+      assert.deepEqual(withoutIds(after.intakes), withoutIds(before.intakes));
+      // The notes export leaves out notes without text.
+      assert.deepEqual(after.notes, before.notes.filter((note) => note.text !== ''));
+
+      // The same file again adds nothing: every row is there already.
+      await pickForImport(page, files.requirements.name, files.requirements.text);
+      await answerDialog(page, 'Calorie requirement history: 0 rows to add, 1 already there.', 'OK');
+    },
+  },
+  {
+    name: "Import a weight history from openScale's CSV export, with the newest BMI record's height",
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await hooks(page);
+      await page.evaluate((record) => globalThis.__kelbrin.BMIStore.insertBMI(record), bmiRecord({ date: '2026-01-01', weight: '80', height: '1.75' }));
+      await openSettings(page);
+      const openScale = [
+        '"biceps","caliper1","dateTime","fat","weight","water","muscle","comment"',
+        '"0","0","2026-03-02 07:45","20.1","90.0","55.2","40.0","after a run, tired"',
+        '"0","0","2026-03-03 08:00","19.9","89.5","55.0","40.1","line one',
+        'line two"',
+        '"0","0","soon","0","70","0","0",""',
+      ].join('\r\n');
+      await pickForImport(page, 'openScale_export.csv', openScale);
+      const summary = page.getByTestId('settings.import.summary');
+      await summary.waitFor();
+      assert.equal(await summary.textContent(), 'openScale weight history: 2 rows to add, 0 already there.\n1 rows skipped:\nLine 5: the date cannot be read');
+      assert.equal(await page.getByTestId('settings.import.height.field').inputValue(), '1.75');
+      await confirmImport(page, 2);
+      const bmi = (await everything(page)).bmi.map(({ date, weight, height, BMI, BMICategory }) => ({ date, weight, height, BMI, BMICategory }));
+      assert.deepEqual(bmi, [
+        { date: '2026-03-03', weight: '89.5', height: '1.75', BMI: '29.22', BMICategory: 'Overweight' },
+        { date: '2026-03-02', weight: '90', height: '1.75', BMI: '29.39', BMICategory: 'Overweight' },
+        { date: '2026-01-01', weight: '80', height: '1.75', BMI: '22.86', BMICategory: 'Normal Weight' },
+      ]);
     },
   },
 ];

@@ -293,7 +293,7 @@ export const RecordBatches = {
   /** Adds the records, each with a new id, in one transaction; completes with them as stored. */
   addRecords<K extends MeasurementKindName>(
     kindName: K,
-    records: readonly Omit<RecordKinds[K], 'id'>[],
+    records: readonly NewRecord<RecordKinds[K]>[],
     onProgress?: BatchProgress,
   ): Promise<RecordKinds[K][]> {
     const kind = kinds[kindName] as Kind<unknown>;
@@ -302,7 +302,7 @@ export const RecordBatches = {
       for (const values of records) {
         const record: Record<string, string> = {};
         for (const field of kind.fields) {
-          if (field !== 'id') record[field] = fieldText(field, (values as unknown as Record<string, FieldValue>)[field]);
+          if (field !== 'id') record[field] = fieldText(field, (values as unknown as Record<string, FieldValue>)[field] as FieldValue);
         }
         record.id = await newId(kind, connection);
         stored.push(record);

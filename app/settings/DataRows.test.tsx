@@ -187,3 +187,73 @@ describe('Restore from backup', () => {
     expect(storage.peek('BMI_NAV_PARAM')).toBe('{"weight":"50"}');
   });
 });
+
+describe('Import from CSV file', () => {
+  const openScale = '"id","dateTime","weight","fat","comment"\n"1","2019-12-01 07:45","90.0","20.1","after run, tired"\n"2","2019-12-02 08:00","72,9","",""\n"3","yesterday","70","",""\n';
+
+  async function pickForImport(screen: RenderResult, text: string): Promise<void> {
+    documentPickerControl.pickNext('weights.csv', text);
+    await tap(screen, 'import');
+    await settle(20);
+  }
+
+  it('shows what the file holds, asks for the height, and adds the weights with their BMI', async () => {
+    const screen = await renderRoute('Settings');
+    await pickForImport(screen, openScale);
+    expect(screen.getByTestId('settings.import.summary')).toHaveTextContent(
+      'openScale weight history: 2 rows to add, 0 already there.\n1 rows skipped:\nLine 4: the date cannot be read',
+    );
+    expect(await BMIStore.queryAllBMI()).toEqual([]);
+    fireEvent.press(screen.getByTestId('settings.import.confirm'));
+    await settle();
+    expect(dialogs()[0]?.message).toBe('Limitation for the height is 1 – 3 meters. Please reset the height.');
+    await pressDialogButton(screen, 'OK');
+
+    fireEvent.changeText(screen.getByTestId('settings.import.height.field'), '1,8');
+    fireEvent.press(screen.getByTestId('settings.import.confirm'));
+    await settle(20);
+    expect(dialogs()[0]?.message).toBe('Import complete: 2 records added.');
+    await pressDialogButton(screen, 'OK');
+    expect((await BMIStore.queryAllBMI()).map(({ date, weight, height, BMI }) => ({ date, weight, height, BMI }))).toEqual([
+      { date: '2019-12-02', weight: '72.9', height: '1.8', BMI: '22.5' },
+      { date: '2019-12-01', weight: '90', height: '1.8', BMI: '27.78' },
+    ]);
+    expect(screen.queryByTestId('settings.import.panel')).toBeNull();
+
+    // The same file again: everything is there already.
+    await pickForImport(screen, openScale);
+    expect(dialogs()[0]?.message).toBe('openScale weight history: 0 rows to add, 2 already there.\n1 rows skipped:\nLine 4: the date cannot be read');
+  });
+
+  it('offers the newest BMI record’s height for a BMI file', async () => {
+    await BMIStore.insertBMI(bmiRecord({ date: '2026-01-01', height: '1.75' }));
+    const screen = await renderRoute('Settings');
+    await pickForImport(screen, 'Date,BMI,Category,Normal weight in Metric,Normal weight in Imperial\n"Mar 2, 2026","24.49","Normal Weight","Need not loss or gain weight","Need not loss or gain weight"\n');
+    expect(screen.getByTestId('settings.import.height.field').props.value).toBe('1.75');
+    fireEvent.press(screen.getByTestId('settings.import.confirm'));
+    await settle(20);
+    expect((await BMIStore.queryAllBMI())[0]).toMatchObject({ date: '2026-03-02', BMI: '24.49', weight: '75', height: '1.75' });
+  });
+
+  it('writes nothing when the insert fails, and says so', async () => {
+    const screen = await renderRoute('Settings');
+    await pickForImport(screen, 'Date,Notes\n"Mar 2, 2026","one"\n"Mar 3, 2026","two"\n');
+    sqlite.failStatement((sql, params) => sql.startsWith('INSERT') && Object.values(params).includes('two'));
+    fireEvent.press(screen.getByTestId('settings.import.confirm'));
+    await settle(20);
+    expect(dialogs()[0]?.message).toBe('The import failed and nothing was written. Please try again.');
+    expect(await NoteStore.queryAllNotesList()).toEqual([]);
+  });
+
+  test.each([
+    ['a file of no known kind', 'Name,Price\n"tea","2"\n', "This file is neither one of Kelbrin's CSV exports nor an openScale export: its first line names none of their columns."],
+    ['a file without a needed column', 'Date,Desired Calorie,Calorie balance\n"Mar 2, 2026","2000","-150"\n', 'This file lacks the column "Total calorie for day" and cannot be imported.'],
+    ['a header alone', 'Date,Notes\n', 'This file holds no rows to import.'],
+    ['an empty file', '', 'This file is empty.'],
+  ])('refuses %s and writes nothing', async (_name, text, message) => {
+    const screen = await renderRoute('Settings');
+    await pickForImport(screen, text);
+    expect(dialogs().map((dialog) => dialog.message)).toEqual([message]);
+    expect(screen.queryByTestId('settings.import.panel')).toBeNull();
+  });
+});

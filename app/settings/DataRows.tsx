@@ -1,18 +1,26 @@
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
+import { InputRow } from '../controls/InputRow';
 import { MenuRow } from '../controls/MenuRow';
+import { SoundButton } from '../controls/SoundButton';
 import { colors } from '../controls/theme';
 import { formatString, strings } from '../localization';
 import { pickFile } from '../platform/documentPicker';
 import type { Backup } from './backupFormat';
 import { BACKUP_PICK_TYPES, backupDescription, kindName, readBackupFile, restoreBackup, shareBackup, tell } from './backupRestore';
+import { importHeight, needsHeight, type ImportPlan } from './csvImport';
 import { requestWriteFilePermission } from './exports';
+import { CSV_PICK_TYPES, importDescription, newestHeight, readImportFile, runImport } from './importFlow';
+
+/** An import read and planned, waiting for the user's height (when it needs one) and confirmation. */
+type PendingImport = { plan: ImportPlan; description: string; height: string };
 
 /** The main settings' rows that back up, restore and import data, and the progress of the one running. */
 export function DataRows() {
   const [progress, setProgress] = useState<string | null>(null);
+  const [pending, setPending] = useState<PendingImport | null>(null);
   // One file operation at a time: a second tap while one runs does nothing.
   const busy = useRef(false);
 
@@ -75,10 +83,80 @@ export function DataRows() {
       else tell(formatString(strings.restoreFailedMsg, kindName(outcome.kind), outcome.added));
     });
 
+  const importFile = () =>
+    void run(async () => {
+      setPending(null);
+      const file = await pickFile(CSV_PICK_TYPES);
+      if (file === null) return;
+      const reading = await readImportFile(file, showProgress(strings.readingProgressMsg));
+      setProgress(null);
+      if (!reading.ok) {
+        tell(reading.message);
+        return;
+      }
+      const description = importDescription(reading.plan);
+      if (reading.plan.rows.length === 0) {
+        tell(description);
+        return;
+      }
+      setPending({ plan: reading.plan, description, height: needsHeight(reading.plan.source) ? await newestHeight() : '' });
+    });
+
+  const confirmImport = (chosen: PendingImport) => {
+    const height = needsHeight(chosen.plan.source) ? importHeight(chosen.height) : 0;
+    if (height === null) {
+      tell(strings.metricHeightMsgText);
+      return;
+    }
+    setPending(null);
+    void run(async () => {
+      try {
+        const added = await runImport(chosen.plan, height, showProgress(strings.writingProgressMsg));
+        tell(formatString(strings.importDoneMsg, added));
+      } catch (error) {
+        console.error('import not written', error);
+        tell(strings.importFailedMsg);
+      }
+    });
+  };
+
   return (
     <>
       <MenuRow text={strings.backupBtn} onPress={backUp} testID="settings.main.backup" />
       <MenuRow text={strings.restoreBtn} onPress={restore} testID="settings.main.restore" />
+      <MenuRow text={strings.importBtn} onPress={importFile} testID="settings.main.import" />
+      {pending !== null && (
+        <View style={styles.panel} testID="settings.import.panel">
+          <Text style={styles.description} testID="settings.import.summary">
+            {pending.description}
+          </Text>
+          {needsHeight(pending.plan.source) && (
+            <>
+              <Text style={styles.description}>{pending.plan.source === 'openScale' ? strings.importWeightHeightMsg : strings.importBMIHeightMsg}</Text>
+              <InputRow
+                leftText={strings.heightTitle}
+                rightText={strings.meterUnit}
+                value={pending.height}
+                placeholder={strings.setHerePlaceholder}
+                keyboardType="numeric"
+                maxLength={5}
+                onChangeText={(height) => setPending({ ...pending, height })}
+                testID="settings.import.height"
+              />
+            </>
+          )}
+          <View style={styles.buttons}>
+            <SoundButton buttonText={strings.cancelBtn} backgroundColor={colors.grey} onPress={() => setPending(null)} style={styles.button} testID="settings.import.cancel" />
+            <SoundButton
+              buttonText={strings.importConfirmBtn}
+              backgroundColor={colors.subjectPage}
+              onPress={() => confirmImport(pending)}
+              style={styles.button}
+              testID="settings.import.confirm"
+            />
+          </View>
+        </View>
+      )}
       {progress !== null && (
         <Text style={styles.progress} accessibilityLiveRegion="polite" testID="settings.main.progress">
           {progress}
@@ -90,4 +168,8 @@ export function DataRows() {
 
 const styles = StyleSheet.create({
   progress: { paddingHorizontal: 20, paddingVertical: 12, color: colors.grey },
+  panel: { paddingVertical: 12, gap: 8 },
+  description: { paddingHorizontal: 20, color: colors.black },
+  buttons: { flexDirection: 'row', paddingHorizontal: 10 },
+  button: { flex: 1, marginHorizontal: 10 },
 });

@@ -95,8 +95,15 @@ export async function shareBackup(): Promise<void> {
     tell(strings.backupFailedMsg);
     return;
   }
-  shareFile(location, { title: strings.backupShareMsg, message: strings.backupShareMsg, mimeType: BACKUP_MIME_TYPE }).catch((error: unknown) =>
-    console.error('share sheet failed', error),
+  shareFile(location, { title: strings.backupShareMsg, message: strings.backupShareMsg, mimeType: BACKUP_MIME_TYPE }).then(
+    (outcome) => {
+      // A browser without a share sheet for files has downloaded it: say where it went.
+      if (outcome.kind === 'downloaded') tell(formatString(strings.exportDownloadedMsg, outcome.fileName));
+    },
+    (error: unknown) => {
+      console.error('share sheet failed', error);
+      tell(strings.backupFailedMsg);
+    },
   );
 }
 
