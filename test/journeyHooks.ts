@@ -1,7 +1,12 @@
 import { NativeModules } from 'react-native';
 
 import { LegacyMigration } from '../app/records/LegacyMigration';
-import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } from '../app/records/RecordStore';
+import { writeTextFile } from '../app/platform/files';
+import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, RecordBatches } from '../app/records/RecordStore';
+import { backupText, readBackup } from '../app/settings/backupFormat';
+import { collectBackup, restoreBackup } from '../app/settings/backupRestore';
+import { calorieIntakeCSV } from '../app/settings/csv';
+import { readImportFile, runImport } from '../app/settings/importFlow';
 import { hashPasscode, verifyPasscode } from '../app/shell/passcodeHash';
 
 /**
@@ -51,10 +56,88 @@ function installJourneyHooks(): void {
   (globalThis as { __kelbrin?: unknown }).__kelbrin = {
     ...stores,
     benchBMIInserts,
+    benchBackup,
     benchPasscodeCheck,
     startLegacyImport,
     legacyImportProgress: () => ({ ...legacyProgress }),
   };
+}
+
+// --- Backup, restore and import of many records, as the main settings run them. ---
+
+/** The i-th record of each kind: one a day from Jan 1, 2000, values that follow from i. */
+function seedRecords(count: number) {
+  const day = (i: number) => new Date(Date.UTC(2000, 0, 1) + i * 86400000).toISOString().slice(0, 10);
+  const shown = (i: number) => {
+    const date = new Date(Date.UTC(2000, 0, 1) + i * 86400000);
+    return `${date.toUTCString().slice(8, 11)} ${date.getUTCDate()}, ${date.getUTCFullYear()}`;
+  };
+  const id = (i: number) => String(946684800000 + i);
+  const of = <T>(make: (i: number) => T) => Array.from({ length: count }, (_, i) => make(i));
+  return {
+    Note: of((i) => ({ id: day(i), text: `Walked ${i % 10} km, "fine", ate well.\nSlept early.`, date: shown(i) })),
+    BMIRecords: of((i) => ({
+      id: id(i),
+      date: day(i),
+      formattedDate: shown(i),
+      BMI: String(20 + (i % 100) / 10),
+      BMICategory: 'Normal Weight',
+      weight: String(60 + (i % 300) / 10),
+      height: '1.75',
+      optimumResultMetric: 'Need not loss or gain weight',
+      optimumResultImperial: 'Need not loss or gain weight',
+    })),
+    CaloriesRequirement: of((i) => ({ id: id(i), date: day(i), formattedDate: shown(i), caloriesToMaintain: String(2000 + (i % 500)), caloriesToTarget: String(1500 + (i % 500)) })),
+    CaloriesIntake: of((i) => ({
+      id: id(i),
+      date: day(i),
+      formattedDate: shown(i),
+      caloriesToTarget: String(1500 + (i % 500)),
+      caloriesForDay: String(1800 + (i % 400)),
+      caloriesBalance: String(300 - (i % 100)),
+    })),
+  };
+}
+
+/**
+ * Fills the four kinds with `count` records each, then times: the backup (every record read, the
+ * text built, the file written); the restore of that file into the emptied stores (read, checked,
+ * merged); the import of the intake history's CSV export of `count` rows into the emptied intake store.
+ */
+async function benchBackup(count: number) {
+  const seeded = seedRecords(count);
+  for (const kind of ['Note', 'BMIRecords', 'CaloriesRequirement', 'CaloriesIntake'] as const) await RecordBatches.restoreRecords(kind, seeded[kind]);
+
+  let started = performance.now();
+  const backup = await collectBackup(new Date());
+  const text = backupText(backup);
+  await writeTextFile('bench-kelbrin-backup.json', text);
+  const backupMs = performance.now() - started;
+
+  const clearAll = async () => {
+    await Promise.all((await NoteStore.queryAllNotesList()).map((note) => NoteStore.deleteNote(note.id)));
+    await Promise.all([BMIStore.deleteAllBMI(), CaloriesRequirementStore.deleteAllCaloriesRequirement(), CaloriesIntakeStore.deleteAllCaloriesIntake()]);
+  };
+  await clearAll();
+
+  started = performance.now();
+  const reading = await readBackup(text);
+  if (!reading.ok) throw new Error(`backup refused: ${reading.problem}`);
+  const restored = await restoreBackup(reading.backup, true, () => undefined);
+  const restoreMs = performance.now() - started;
+  if (!restored.ok) throw new Error(`restore failed at ${restored.kind}`);
+
+  const csv = calorieIntakeCSV(await CaloriesIntakeStore.queryAllCaloriesIntake());
+  await CaloriesIntakeStore.deleteAllCaloriesIntake();
+  started = performance.now();
+  const file = { name: 'intake.csv', size: csv.length, readText: async () => csv };
+  const planned = await readImportFile(file, () => undefined);
+  if (!planned.ok) throw new Error(planned.message);
+  if (planned.plan.rows.length !== count) throw new Error(`${planned.plan.rows.length} rows to import, ${planned.plan.skipped.length} skipped`);
+  const imported = await runImport(planned.plan, 0, () => undefined);
+  const importMs = performance.now() - started;
+
+  return { backupMs, restoreMs, importMs, backupBytes: text.length, restored: restored.added, imported };
 }
 
 // --- The legacy import on the web, against stand-ins for the Android shell's four native modules. ---
