@@ -5,7 +5,7 @@ import { documentPickerControl } from '../../test/fakes/documentPicker';
 import { fileSystemControl } from '../../test/fakes/fileSystem';
 import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../../test/records';
 import { sharingControl } from '../../test/fakes/sharing';
-import { dialogs, pressDialogButton, renderRoute, setClock, settle, silenceConsole, sqlite, storage } from '../../test/render';
+import { dialogs, notifications, pressDialogButton, renderRoute, setClock, settle, silenceConsole, sqlite, storage } from '../../test/render';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } from '../records/RecordStore';
 
 const NOW = new Date(2019, 11, 2, 15, 30, 45);
@@ -129,6 +129,23 @@ describe('Restore from backup', () => {
 
     expect(await restore(screen, text, 'Keep current')).toBe('Restore complete: 0 records added, 4 already there.');
     expect(await everything()).toEqual(before);
+  });
+
+  it('schedules the daily intake reminder the restored settings switch on, and only when they replace the current ones', async () => {
+    await fill();
+    storage.seed({ CALORIE_INTAKE_ALERT_TIME: 'Mon Dec 02 2019 20:30:00 GMT+0000' });
+    const screen = await renderRoute('Settings');
+    const text = await backUp(screen);
+    await restore(screen, text, 'Keep current');
+    expect(notifications.pendingFor('caloriesIntake')).toEqual([]);
+    await restore(screen, text, 'Replace');
+    expect(notifications.pendingFor('caloriesIntake')).toEqual([
+      expect.objectContaining({ trigger: expect.objectContaining({ type: 'daily', hour: new Date(Date.UTC(2019, 11, 2, 20, 30)).getHours(), minute: 30 }) }),
+    ]);
+
+    // A backup whose reminder is off cancels the pending one.
+    await restore(screen, text.replace('"IS_CALORIE_INTAKE_ALERT":"1"', '"IS_CALORIE_INTAKE_ALERT":"0"'), 'Replace');
+    expect(notifications.pendingFor('caloriesIntake')).toEqual([]);
   });
 
   it('keeps the current settings unless the user says to replace them', async () => {

@@ -7,6 +7,7 @@ import { shareFile, writeTextFile } from '../platform/files';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, RecordBatches } from '../records/RecordStore';
 import { recordKindNames, type RecordKindName } from '../records/types';
 import { getData, isValue, removeData, storeData } from '../shell/PreferenceStore';
+import { armIntakeReminder } from '../tracker/intakeReminder';
 import {
   BACKUP_SETTING_KEYS,
   BACKUP_SUFFIX,
@@ -171,7 +172,10 @@ export async function restoreBackup(backup: Backup, withSettings: boolean, onPro
   return { ok: true, added, kept: total - added };
 }
 
-/** The settings become the backup's: its keys are written, the keys it lacks are removed. */
+/**
+ * The settings become the backup's: its keys are written, the keys it lacks are removed, and the
+ * intake reminder is scheduled (or cancelled) as its restored choice says.
+ */
 async function replaceSettings(settings: BackupSettings): Promise<void> {
   await Promise.all(
     BACKUP_SETTING_KEYS.map((key) => {
@@ -179,6 +183,7 @@ async function replaceSettings(settings: BackupSettings): Promise<void> {
       return value === undefined ? removeData(key) : storeData(key, value);
     }),
   );
+  armIntakeReminder(settings.IS_CALORIE_INTAKE_ALERT, settings.CALORIE_INTAKE_ALERT_TIME);
 }
 
 /** Reads the picked file as a backup; the message names the problem when it is refused. */

@@ -7,15 +7,15 @@ import { CaloriesIntakeStore } from '../records/RecordStore';
 import { ReminderService } from '../reminders/ReminderService';
 import { ToolSettings } from '../reminders/ReminderSettings';
 import { CALORIE_INTAKE_ALERT_TIME, getData, IS_CALORIE_INTAKE_ALERT, isValue, removeData, storeData } from '../shell/PreferenceStore';
+import { INTAKE_NOTIFICATION_ID, scheduleIntakeReminder } from './intakeReminder';
 import { alertTimeText, parseAlertTime } from './reminderTime';
 
-export const INTAKE_NOTIFICATION_ID = 'caloriesIntake';
+export { INTAKE_NOTIFICATION_ID } from './intakeReminder';
 
 /** Stores the time and replaces any pending intake reminder by a daily one at its time of day. */
 function setNotification(time: Date): void {
   void storeData(CALORIE_INTAKE_ALERT_TIME, alertTimeText(time));
-  void ReminderService.cancelLocalNotifications(INTAKE_NOTIFICATION_ID);
-  void ReminderService.localNotificationRepeat(strings.intakeTimeReminder, time, INTAKE_NOTIFICATION_ID, 'day');
+  scheduleIntakeReminder(time);
 }
 
 /** The daily reminder to record the day, kept in the preference store, and CLEAR ALL HISTORY. */
