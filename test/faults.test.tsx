@@ -25,6 +25,7 @@ import {
   focusedPath,
   mainRoutes,
   press,
+  pressDialogButton,
   renderApp,
   renderRoute,
   setClock,
@@ -456,7 +457,7 @@ describe('the note editor when the app leaves the foreground', () => {
     expect(await storedText('2019-12-02')).toBe('keep me');
   });
 
-  test('a failed save is only logged; the text stays editable and leaving saves it', async () => {
+  test('a failed save says so; the text stays editable and leaving saves it', async () => {
     await renderRoute([{ name: 'Home' }, { name: 'Notes' }, { name: 'AddNotes', params: { selectedDay: 0 } }]);
     type('notes.editor.text', 'not lost');
     sqlite.failStatement(NOTE_WRITE, { times: 1 });
@@ -465,7 +466,10 @@ describe('the note editor when the app leaves the foreground', () => {
     expect(logs.error).toHaveBeenCalledWith('saving the note failed', '2019-12-02', expect.any(Error));
     expect(textArea()).toHaveProp('value', 'not lost');
     expect(textArea()).toHaveProp('editable', true);
-    expect(dialogs()).toEqual([]);
+    expect(dialogs()).toEqual([
+      { title: 'Kelbrin', message: 'Your entry could not be saved. It stays on the screen; please try again.', buttons: [{ text: 'OK' }] },
+    ]);
+    await pressDialogButton(screen, 'OK');
     act(() => appState.change('active'));
     await press('notes.editor.header.left');
     expect(await storedText('2019-12-02')).toBe('not lost');

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
+import { showAlert } from '../controls/Dialogs';
 import { SoundButton } from '../controls/SoundButton';
 import { UndoBar } from '../controls/UndoBar';
 import { colors, endAligned, mirroredInRightToLeft, startAligned, textStyles } from '../controls/theme';
@@ -13,6 +14,7 @@ import { useScreenNavigation } from '../shell/navigation';
 import { useUndo } from '../shell/useUndo';
 import { ToolScreen } from '../shell/ToolScreen';
 import { calendarDayOf, canStepForward, dayKey, readSelectedDay, shownDayFor, updateDateString } from './noteDays';
+import { noteDrafts } from './noteDraft';
 import { NoteEditor, isEditable } from './noteEditorModel';
 
 const previousBtn: ImageSourcePropType = require('../Assets/Img/previousBtn.png');
@@ -25,7 +27,11 @@ export function AddNotesScreen() {
   const navigation = useScreenNavigation<'AddNotes'>();
   const stackNavigation = useNavigation();
   const [editor] = useState(
-    () => new NoteEditor(NoteStore, shownDayFor(readSelectedDay(navigation.getParam('selectedDay')), new Date())),
+    () =>
+      new NoteEditor(NoteStore, shownDayFor(readSelectedDay(navigation.getParam('selectedDay')), new Date()), {
+        drafts: noteDrafts,
+        onSaveFailed: () => showAlert(strings.kelbrinTitle, strings.saveFailedMsg, [{ text: strings.okBtn }]),
+      }),
   );
   const subscribe = useCallback((onChange: () => void) => editor.subscribe(onChange), [editor]);
   const state = useSyncExternalStore(subscribe, () => editor.state);

@@ -11,6 +11,7 @@ import { NoteStore, type Note } from '../records/RecordStore';
 import { useBackIntoView, useScreenNavigation } from '../shell/navigation';
 import { useUndo } from '../shell/useUndo';
 import { ToolScreen } from '../shell/ToolScreen';
+import { settleKeptDraft } from './noteDraft';
 import { getSelectedDay } from './noteDays';
 import { notesWithText } from './notesList';
 
@@ -46,7 +47,8 @@ export function NotesScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    getAllNotes();
+    // A note typed when the app last ended, not yet saved, is saved first, so the list shows it.
+    void settleKeptDraft(NoteStore).then(getAllNotes);
     return () => {
       mounted.current = false;
     };

@@ -10,6 +10,7 @@ import {
   type EditorEvent,
   type EditorState,
   type NoteEditorStore,
+  type Transition,
 } from './noteEditorModel';
 
 const today: CalendarDay = { year: 2019, month: 12, day: 2 };
@@ -20,14 +21,22 @@ const state = (phase: EditorState['phase'], text = '', day = today, step: Editor
   text,
   phase,
   step,
+  stored: '',
+  pending: [],
 });
+
+/** What the screen shows and the store operations, without the draft's book-keeping. */
+function shownAndStored({ state: { day, text, phase, step }, effects }: Transition) {
+  return { state: { day, text, phase, step }, effects: effects.filter((effect) => ['load', 'save', 'backgroundSave'].includes(effect.kind)) };
+}
+
+const core = ({ day, text, phase, step }: EditorState) => ({ day, text, phase, step });
 
 describe('the editor decisions', () => {
   test('first shown: empty and read-only while the day is read', () => {
-    expect(openEditor(yesterday)).toEqual({
-      state: state('loading', '', yesterday),
-      effects: [{ kind: 'load', id: '2019-12-01' }],
-    });
+    expect(shownAndStored(openEditor(yesterday))).toEqual(
+      shownAndStored({ state: state('loading', '', yesterday), effects: [{ kind: 'load', id: '2019-12-01' }] }),
+    );
   });
 
   test.each<[string, EditorState, EditorEvent, EditorState, unknown[]]>([
@@ -94,7 +103,7 @@ describe('the editor decisions', () => {
     ['going to the background while a step saves adds no save', state('saving', 'a', today, -1), { kind: 'background' }, state('saving', 'a', today, -1), []],
     ['going to the background after leaving saves nothing', state('left', 'a'), { kind: 'background' }, state('left', 'a'), []],
   ])('%s', (_name, before, event, after, effects) => {
-    expect(reduce(before, event)).toEqual({ state: after, effects });
+    expect(shownAndStored(reduce(before, event))).toEqual(shownAndStored({ state: after, effects: effects as Transition['effects'] }));
   });
 
   test('a note dated after today opens on its own day, with no step forward from it', () => {
@@ -102,7 +111,7 @@ describe('the editor decisions', () => {
     const { state: opened } = openEditor(future);
     const ready = reduce(opened, { kind: 'loaded', id: '2019-12-04', text: 'later' }).state;
     expect(reduce(ready, { kind: 'step', direction: 1, today }).effects).toEqual([]);
-    expect(reduce(ready, { kind: 'leave' }).effects).toEqual([{ kind: 'save', id: '2019-12-04', text: 'later', date: 'Dec 4, 2019' }]);
+    expect(shownAndStored(reduce(ready, { kind: 'leave' })).effects).toEqual([{ kind: 'save', id: '2019-12-04', text: 'later', date: 'Dec 4, 2019' }]);
   });
 });
 
@@ -182,7 +191,7 @@ const seedArb = fc.dictionary(
 );
 
 async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 describe('random editing sessions', () => {
@@ -249,7 +258,7 @@ describe('random editing sessions', () => {
             return;
           }
           if (backgroundSaves.has(operation)) {
-            expect(after).toEqual(before);
+            expect(core(after)).toEqual(core(before));
             checkIssued();
             return;
           }
@@ -258,17 +267,17 @@ describe('random editing sessions', () => {
               const stored = store.notes.get(operation.id)?.text ?? '';
               // The store holds what the user left there: nothing typed was lost before this read.
               expect(stored).toBe(intendedText(operation.id));
-              expect(after).toEqual({ ...before, text: stored, phase: 'ready' });
+              expect(core(after)).toEqual(core({ ...before, text: stored, phase: 'ready' }));
               readDay = operation.id;
             } else {
-              expect(after).toEqual({ ...before, phase: 'unreadable' });
+              expect(core(after)).toEqual(core({ ...before, phase: 'unreadable' }));
             }
           } else if (ok) {
             expect(daysBetween(before.day, after.day)).toBe(before.step);
             expect(after.phase).toBe('loading');
             readDay = null;
           } else {
-            expect(after).toEqual({ ...before, phase: 'ready', step: null });
+            expect(core(after)).toEqual(core({ ...before, phase: 'ready', step: null }));
           }
           checkIssued();
         };
@@ -311,7 +320,7 @@ describe('random editing sessions', () => {
             case 'background': {
               const issuedBefore = store.issued;
               editor.dispatch({ kind: 'background' });
-              expect(editor.state).toEqual(before);
+              expect(core(editor.state)).toEqual(core(before));
               expect(store.issued - issuedBefore).toBe(before.phase === 'ready' ? 1 : 0);
               if (store.issued > issuedBefore) backgroundSaves.add(store.pending[store.pending.length - 1]);
               break;

@@ -1,5 +1,6 @@
 import type { Note } from '../records/types';
 import { addDays, canStepForward, dayKey, displayDate, type CalendarDay } from './noteDays';
+import { draftAgainst, settleDraft, type NoteDraft, type NoteDrafts } from './noteDraft';
 
 /**
  * The note editor's decisions, apart from the screen.
@@ -19,6 +20,11 @@ import { addDays, canStepForward, dayKey, displayDate, type CalendarDay } from '
  *
  * The editor holds the shown day itself, not its distance from today: a save always stores the day
  * whose date the screen shows, even when midnight passes while it is open.
+ *
+ * Every change is also kept at once as a draft of the shown day, which outlives the app ending before
+ * a save completes. When the day is shown again and its note still holds what it held when the draft
+ * was kept, the draft is put back on screen and saved; a note written since wins and the draft is
+ * dropped. A save that fails says so, and its text stays on screen and in the draft.
  */
 export type EditorPhase = 'loading' | 'ready' | 'unreadable' | 'saving' | 'left';
 
@@ -28,13 +34,20 @@ export type EditorState = {
   phase: EditorPhase;
   /** The step waiting on the save, while `saving`. */
   step: -1 | 1 | null;
+  /** The day's text as last read or saved. */
+  stored: string;
+  /** The texts of the saves issued and not yet completed: the stored note may hold any of them. */
+  pending: readonly string[];
 };
 
 export type EditorEffect =
   | { kind: 'load'; id: string }
   | { kind: 'save'; id: string; text: string; date: string }
   /** A save whose completion the editor does not wait for (the app went to the background). */
-  | { kind: 'backgroundSave'; id: string; text: string; date: string };
+  | { kind: 'backgroundSave'; id: string; text: string; date: string }
+  | { kind: 'keepDraft'; draft: NoteDraft }
+  | { kind: 'dropDraft'; draft: NoteDraft }
+  | { kind: 'tellSaveFailed' };
 
 export type EditorEvent =
   | { kind: 'type'; text: string }
@@ -42,10 +55,15 @@ export type EditorEvent =
   | { kind: 'step'; direction: -1 | 1; today: CalendarDay }
   | { kind: 'leave' }
   | { kind: 'background' }
-  | { kind: 'loaded'; id: string; text: string | null }
+  /** The day's note read, with the draft kept for that day, if any. */
+  | { kind: 'loaded'; id: string; text: string | null; draft?: NoteDraft | null }
   | { kind: 'loadFailed'; id: string }
+  /** A step's save completed (after `written`). */
   | { kind: 'saved'; id: string }
-  | { kind: 'saveFailed'; id: string };
+  | { kind: 'saveFailed'; id: string }
+  /** Any save completed: the day's note now holds `text`. */
+  | { kind: 'written'; id: string; text: string }
+  | { kind: 'writeFailed'; id: string; text: string };
 
 export type Transition = { state: EditorState; effects: EditorEffect[] };
 
@@ -57,14 +75,36 @@ function save(state: EditorState, kind: 'save' | 'backgroundSave' = 'save'): Edi
   return { kind, id: dayKey(state.day), text: state.text, date: displayDate(state.day) };
 }
 
+function draftOf(state: EditorState): NoteDraft {
+  return { id: dayKey(state.day), date: displayDate(state.day), text: state.text, bases: [state.stored, ...state.pending] };
+}
+
+function keepDraft(state: EditorState): EditorEffect {
+  return { kind: 'keepDraft', draft: draftOf(state) };
+}
+
+/** The state once a save of its text is issued. */
+function saving(state: EditorState): EditorState {
+  return { ...state, pending: [...state.pending, state.text] };
+}
+
+function without(texts: readonly string[], text: string): readonly string[] {
+  const at = texts.indexOf(text);
+  return at < 0 ? texts : [...texts.slice(0, at), ...texts.slice(at + 1)];
+}
+
+function loading(day: CalendarDay): EditorState {
+  return { day, text: '', phase: 'loading', step: null, stored: '', pending: [] };
+}
+
 /** The editor as first shown on a day: empty, reading the day's note. */
 export function openEditor(day: CalendarDay): Transition {
-  return { state: { day, text: '', phase: 'loading', step: null }, effects: [load(day)] };
+  return { state: loading(day), effects: [load(day)] };
 }
 
 function moveTo(state: EditorState, direction: -1 | 1): Transition {
   const day = addDays(state.day, direction);
-  return { state: { day, text: '', phase: 'loading', step: null }, effects: [load(day)] };
+  return { state: loading(day), effects: [load(day)] };
 }
 
 const unchanged = (state: EditorState): Transition => ({ state, effects: [] });
@@ -73,30 +113,63 @@ export function isEditable(state: EditorState): boolean {
   return state.phase === 'ready';
 }
 
+function edited(state: EditorState, text: string): Transition {
+  if (!isEditable(state)) return unchanged(state);
+  const next = { ...state, text };
+  return { state: next, effects: [keepDraft(next)] };
+}
+
 export function reduce(state: EditorState, event: EditorEvent): Transition {
-  if (state.phase === 'left') return unchanged(state);
   const shownId = dayKey(state.day);
+  // A completed save is noted whatever the phase; a failed one is told even after leaving.
+  if (event.kind === 'written' || event.kind === 'writeFailed') {
+    const failed: EditorEffect[] = event.kind === 'writeFailed' ? [{ kind: 'tellSaveFailed' }] : [];
+    if (state.phase === 'left' || event.id !== shownId) return { state, effects: failed };
+    // The kept draft already counts this save's text among its bases: it was kept when the save was issued.
+    const next =
+      event.kind === 'written'
+        ? { ...state, stored: event.text, pending: without(state.pending, event.text) }
+        : { ...state, pending: without(state.pending, event.text) };
+    return { state: next, effects: failed };
+  }
+  if (state.phase === 'left') return unchanged(state);
   switch (event.kind) {
     case 'type':
-      return isEditable(state) ? unchanged({ ...state, text: event.text }) : unchanged(state);
+      return edited(state, event.text);
     case 'clear':
-      return isEditable(state) ? unchanged({ ...state, text: '' }) : unchanged(state);
+      return edited(state, '');
     case 'step': {
       if (event.direction === 1 && !canStepForward(state.day, event.today)) return unchanged(state);
       if (state.phase === 'unreadable') return moveTo(state, event.direction);
       if (state.phase !== 'ready') return unchanged(state);
-      return { state: { ...state, phase: 'saving', step: event.direction }, effects: [save(state)] };
+      const next = saving({ ...state, phase: 'saving', step: event.direction });
+      return { state: next, effects: [keepDraft(next), save(state)] };
     }
-    case 'leave':
+    case 'leave': {
       // A step's save already in flight carries the shown day and text; it is the leave's save.
-      return { state: { ...state, phase: 'left', step: null }, effects: state.phase === 'ready' ? [save(state)] : [] };
-    case 'background':
+      if (state.phase !== 'ready') return unchanged({ ...state, phase: 'left', step: null });
+      const next = saving({ ...state, phase: 'left', step: null });
+      return { state: next, effects: [keepDraft(next), save(state)] };
+    }
+    case 'background': {
       // While `saving` the step's save carries the shown text; before the day is read there is
       // nothing of the user's to save, and the empty text must not replace the stored note.
-      return { state, effects: state.phase === 'ready' ? [save(state, 'backgroundSave')] : [] };
-    case 'loaded':
+      if (state.phase !== 'ready') return unchanged(state);
+      const next = saving(state);
+      return { state: next, effects: [keepDraft(next), save(state, 'backgroundSave')] };
+    }
+    case 'loaded': {
       if (state.phase !== 'loading' || event.id !== shownId) return unchanged(state);
-      return unchanged({ ...state, text: event.text ?? '', phase: 'ready' });
+      const stored = event.text ?? '';
+      const ready: EditorState = { ...state, text: stored, phase: 'ready', stored, pending: [] };
+      const draft = event.draft;
+      if (draft === undefined || draft === null || draft.id !== shownId) return unchanged(ready);
+      if (draftAgainst(draft, stored) === 'drop') return { state: ready, effects: [{ kind: 'dropDraft', draft }] };
+      // What was typed before the app ended is back on screen, and saved.
+      const shown = { ...ready, text: draft.text };
+      const restored = saving(shown);
+      return { state: restored, effects: [keepDraft(restored), save(shown, 'backgroundSave')] };
+    }
     case 'loadFailed':
       if (state.phase !== 'loading' || event.id !== shownId) return unchanged(state);
       return unchanged({ ...state, phase: 'unreadable' });
@@ -115,6 +188,20 @@ export type NoteEditorStore = {
   insertUpdateNote(note: Note): Promise<Note>;
 };
 
+const noDrafts: NoteDrafts = {
+  read: () => Promise.resolve(null),
+  keep: () => {},
+  drop: () => {},
+  dropSaved: () => {},
+};
+
+export type NoteEditorOptions = {
+  /** Where the shown day's draft is kept; nowhere by default. */
+  drafts?: NoteDrafts;
+  /** Tells the user that a save failed. */
+  onSaveFailed?: () => void;
+};
+
 /**
  * Runs the editor: each event's store operations are issued at once, inside `dispatch`, so a save
  * made on leaving is issued before anything the next screen reads.
@@ -124,10 +211,16 @@ export class NoteEditor {
   private readonly listeners = new Set<(state: EditorState) => void>();
   private pending: EditorEffect[];
 
+  private readonly drafts: NoteDrafts;
+  private readonly onSaveFailed: () => void;
+
   constructor(
     private readonly store: NoteEditorStore,
     day: CalendarDay,
+    options: NoteEditorOptions = {},
   ) {
+    this.drafts = options.drafts ?? noDrafts;
+    this.onSaveFailed = options.onSaveFailed ?? (() => {});
     const { state, effects } = openEditor(day);
     this.current = state;
     this.pending = effects;
@@ -161,31 +254,56 @@ export class NoteEditor {
   }
 
   private run(effect: EditorEffect): void {
-    if (effect.kind === 'load') {
-      const { id } = effect;
-      this.store.queryNoteById(id).then(
-        (note) => {
-          console.log('text:' + (note?.text ?? ''));
-          this.dispatch({ kind: 'loaded', id, text: note?.text ?? null });
-        },
-        (error: unknown) => {
-          console.error('reading the note failed', id, error);
-          this.dispatch({ kind: 'loadFailed', id });
-        },
-      );
-      return;
+    switch (effect.kind) {
+      case 'load':
+        this.load(effect.id);
+        return;
+      case 'keepDraft':
+        this.drafts.keep(effect.draft);
+        return;
+      case 'dropDraft':
+        this.drafts.drop(effect.draft);
+        return;
+      case 'tellSaveFailed':
+        this.onSaveFailed();
+        return;
+      case 'save':
+      case 'backgroundSave':
+        break;
     }
     const { id, text, date } = effect;
     const reportBack = effect.kind === 'save';
     this.store.insertUpdateNote({ id, text, date }).then(
       (note) => {
         console.log('note saved', note);
+        this.drafts.dropSaved(id, text);
+        this.dispatch({ kind: 'written', id, text });
         if (reportBack) this.dispatch({ kind: 'saved', id });
       },
       (error: unknown) => {
         console.error('saving the note failed', id, error);
+        this.dispatch({ kind: 'writeFailed', id, text });
         if (reportBack) this.dispatch({ kind: 'saveFailed', id });
       },
     );
+  }
+
+  // The day's note is asked for at once. A draft left on another day is saved there before this day
+  // can be typed into, since this day's draft takes its place.
+  private load(id: string): void {
+    const noteRead = this.store.queryNoteById(id).then(
+      (note) => ({ note }),
+      (error: unknown) => ({ error }),
+    );
+    void Promise.all([this.drafts.read(), noteRead]).then(async ([draft, read]) => {
+      if (draft !== null && draft.id !== id) await settleDraft(this.store, this.drafts, draft);
+      if ('error' in read) {
+        console.error('reading the note failed', id, read.error);
+        this.dispatch({ kind: 'loadFailed', id });
+        return;
+      }
+      console.log('text:' + (read.note?.text ?? ''));
+      this.dispatch({ kind: 'loaded', id, text: read.note?.text ?? null, draft: draft?.id === id ? draft : null });
+    });
   }
 }
