@@ -104,9 +104,86 @@ function noteJourney(ending) {
   };
 }
 
+const MEALS = [
+  ['breakfast', '500'],
+  ['supper', '333'],
+  ['drink', '2,5'],
+  ['lunch', '٢٥٠'],
+  ['tea', '12'],
+  ['dinner', '640'],
+];
+
+async function openDetailedIntake(page) {
+  await page.getByTestId('shell.home.tracker').click();
+  await page.getByTestId('tracker.daily.more').click();
+  await page.getByTestId('tracker.intake.breakfast.field').waitFor();
+}
+
+function mealsJourney(ending) {
+  return {
+    name: `the meals typed and the page ${ending === 'reload' ? 'reloaded' : 'closed'} at once, ${MEALS.length} times: every amount is there, and the intake`,
+    run: async ({ context, baseUrl, page: first }) => {
+      let page = first;
+      await openAndSetPasscode(page, baseUrl);
+      const typed = [];
+      for (const [meal, amount] of MEALS) {
+        await openDetailedIntake(page);
+        // The amounts kept so far are there, read back before anything is typed.
+        for (const [earlier, value] of typed) {
+          await page.waitForFunction(
+            ([id, text]) => [...document.querySelectorAll(`[data-testid="${id}"]`)].pop()?.value === text,
+            [`tracker.intake.${earlier}.field`, value],
+          );
+        }
+        await typeKeys(page, `tracker.intake.${meal}.field`, amount);
+        typed.push([meal, amount]);
+        page = await endings[ending]({ page, context, baseUrl });
+        await reopened(page);
+      }
+      await page.getByTestId('shell.home.tracker').click();
+      // 500 + 333 + 2.5 + 250 + 12 + 640
+      await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="tracker.daily.intake.field"]')].pop()?.value === '1737.5');
+      await page.getByTestId('tracker.daily.more').click();
+      await page.getByTestId('tracker.intake.total.figure').filter({ hasText: '1737.5' }).waitFor();
+    },
+  };
+}
+
+/** The field's value once it holds `text`. */
+async function fieldHolds(page, testID, text) {
+  await page.waitForFunction(
+    ([id, value]) => [...document.querySelectorAll(`[data-testid="${id}"]`)].pop()?.value === value,
+    [testID, text],
+  );
+}
+
 export default [
   noteJourney('reload'),
   noteJourney('close'),
+  mealsJourney('reload'),
+  mealsJourney('close'),
+  {
+    name: 'kilojoules stay kilojoules: 8000 kJ at breakfast is 1912.05 Cal however often the detailed intake is reopened',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await page.getByTestId('shell.home.tracker').click();
+      await page.getByTestId('tracker.daily.unit.right').click();
+      await page.getByTestId('tracker.daily.more').click();
+      await typeKeys(page, 'tracker.intake.breakfast.field', '8000');
+      await page.getByTestId('tracker.intake.header.left').click();
+      await fieldHolds(page, 'tracker.daily.intake.field', '8000');
+      await page.getByTestId('tracker.daily.unit.left').click();
+      await fieldHolds(page, 'tracker.daily.intake.field', '1912.05');
+      for (let visit = 0; visit < 3; visit++) {
+        await page.getByTestId('tracker.daily.more').click();
+        await page.getByTestId('tracker.intake.total.figure').filter({ hasText: '8000' }).waitFor();
+        assert.equal(await page.getByTestId('tracker.intake.total.unit').last().innerText(), 'kJ');
+        await page.getByTestId('tracker.intake.header.left').click();
+        await page.getByTestId('tracker.intake.header.left').waitFor({ state: 'detached' });
+        await fieldHolds(page, 'tracker.daily.intake.field', '1912.05');
+      }
+    },
+  },
   {
     name: 'German: 1,8 m and 90 kg give a BMI of 27.78, and the height is kept as 1.8',
     locale: 'de-DE',

@@ -116,7 +116,7 @@ export default [
       await page.getByTestId('tracker.daily.recalculate').waitFor();
       assert.equal(await page.getByTestId('tracker.daily.intake.field').inputValue(), '850.5');
       const stored = JSON.parse(await page.evaluate(() => localStorage.getItem('DAILY_INTAKE')));
-      assert.deepEqual(Object.keys(stored), ['breakfast', 'morningSnack', 'lunch', 'tea', 'dinner', 'supper', 'otherSnack', 'drink', 'totalIntakeAmount']);
+      assert.deepEqual(Object.keys(stored), ['breakfast', 'morningSnack', 'lunch', 'tea', 'dinner', 'supper', 'otherSnack', 'drink', 'totalIntakeAmount', 'caloriesOrKilojoules']);
       assert.equal(stored.totalIntakeAmount, '850.5');
 
       await page.getByTestId('tracker.daily.recalculate').click();

@@ -44,7 +44,7 @@ function memoryDrafts(): DraftStore & { entries: Map<DraftKey, string> } {
       return true;
     },
     remove: (key, expected) => {
-      if (entries.get(key) === expected) entries.delete(key);
+      if (expected === undefined || entries.get(key) === expected) entries.delete(key);
     },
   };
 }

@@ -101,7 +101,7 @@ describe('failures', () => {
     asyncStorageControl.fail('getItem', { error: errors.getItem });
     asyncStorageControl.fail('removeItem', { error: errors.removeItem });
 
-    await expect(storeData(PASSWORD, 'new')).resolves.toBeUndefined();
+    await expect(storeData(PASSWORD, 'new')).resolves.toBe(false);
     await expect(removeData(PASSWORD)).resolves.toBeUndefined();
     const read = await getData(PASSWORD);
 

@@ -48,12 +48,15 @@ function enqueue<T>(operation: () => Promise<T>): Promise<T> {
   return result;
 }
 
-export function storeData(key: PreferenceKey, value: string): Promise<void> {
+/** Completes with whether the value was written; a failure is logged. */
+export function storeData(key: PreferenceKey, value: string): Promise<boolean> {
   return enqueue(async () => {
     try {
       await AsyncStorage.setItem(key, value);
+      return true;
     } catch (error) {
       console.warn(error);
+      return false;
     }
   });
 }

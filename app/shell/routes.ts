@@ -49,7 +49,7 @@ export type CalorieCalculationParams = {
 export type IntakeParams = {
   formattedDate: string;
   caloriesOrKilojoules: EnergyUnit;
-  updateCaloriesIntake: (total: string) => void;
+  updateCaloriesIntake: (total: string, kilojoules?: string) => void;
 };
 
 /** A help page or the about page: its title, header colour and page. */

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DAILY_INTAKE } from '../shell/PreferenceStore';
-import { focusedRoute, press, renderRoute, settle, storage } from '../../test/render';
-import { meals } from './dailyIntake';
+import { dialogs, focusedRoute, press, renderRoute, settle, storage } from '../../test/render';
+import { emptyAmounts, meals } from './dailyIntake';
 import { openTracker, platformBack, textOf, typeInto } from './testSteps';
 
-const EMPTY_STORED = '{"breakfast":"","morningSnack":"","lunch":"","tea":"","dinner":"","supper":"","otherSnack":"","drink":"","totalIntakeAmount":"0"}';
+const EMPTY_STORED =
+  '{"breakfast":"","morningSnack":"","lunch":"","tea":"","dinner":"","supper":"","otherSnack":"","drink":"","totalIntakeAmount":"0","caloriesOrKilojoules":"calories"}';
 
 /** The detailed intake opened on its own, with a recording way back. */
 async function openIntake(caloriesOrKilojoules: string = 'calories') {
@@ -52,7 +53,7 @@ test('eight meal rows in order, each with the English "Set here" hint, the date 
   expect(total()).toBe('0 Cal');
 });
 
-test('breakfast 500 and lunch 250.5 give Amount 750.5; closing hands back 750.5 and stores the nine members', async () => {
+test('breakfast 500 and lunch 250.5 give Amount 750.5; closing hands back 750.5 and stores the nine members and the unit', async () => {
   const handedBack = await openIntake();
   await typeInto('tracker.intake.breakfast', '500');
   await typeInto('tracker.intake.lunch', '250.5');
@@ -60,7 +61,7 @@ test('breakfast 500 and lunch 250.5 give Amount 750.5; closing hands back 750.5 
   await press('tracker.intake.header.left');
   expect(handedBack).toEqual(['750.5']);
   expect(storage.peek(DAILY_INTAKE)).toBe(
-    '{"breakfast":"500","morningSnack":"","lunch":"250.5","tea":"","dinner":"","supper":"","otherSnack":"","drink":"","totalIntakeAmount":"750.5"}',
+    '{"breakfast":"500","morningSnack":"","lunch":"250.5","tea":"","dinner":"","supper":"","otherSnack":"","drink":"","totalIntakeAmount":"750.5","caloriesOrKilojoules":"calories"}',
   );
   expect(focusedRoute()).toBe('Home');
 });
@@ -71,7 +72,7 @@ test('closing in kilojoules hands back 1912.05 and stores it, the amounts stayin
   await typeInto('tracker.intake.breakfast', '8000');
   await platformBack();
   expect(handedBack).toEqual(['1912.05']);
-  expect(stored()).toMatchObject({ breakfast: '8000', totalIntakeAmount: '1912.05' });
+  expect(stored()).toMatchObject({ breakfast: '8000', totalIntakeAmount: '1912.05', caloriesOrKilojoules: 'kilojoules' });
 });
 
 test('switching from Calories to Kilojoules relabels the units and changes no number', async () => {
@@ -102,11 +103,39 @@ test('closing runs once, whichever way and however often the screen is left', as
   expect(stored()).toMatchObject({ breakfast: '500', totalIntakeAmount: '500' });
 });
 
-test('reopening shows the amounts of the last visit, in the tracker unit now shown', async () => {
-  storage.seed({ [DAILY_INTAKE]: '{"breakfast":"500","morningSnack":"","lunch":"250.5","tea":"","dinner":"","supper":"","otherSnack":"","drink":"","totalIntakeAmount":"750.5"}' });
-  await openIntake('kilojoules');
+test.each([
+  ['stored without a unit, as earlier versions did: calories', '', 'kilojoules', '750.5 Cal', ['750.5']],
+  ['stored in calories', ',"caloriesOrKilojoules":"calories"', 'kilojoules', '750.5 Cal', ['750.5']],
+  ['stored in kilojoules', ',"caloriesOrKilojoules":"kilojoules"', 'calories', '750.5 kJ', ['179.37']],
+] as const)('reopening shows the amounts of the last visit in the unit they were typed in (%s); the hand-back follows', async (_name, unit, shown, totalShown, handedBackAgain) => {
+  storage.seed({
+    [DAILY_INTAKE]: `{"breakfast":"500","morningSnack":"","lunch":"250.5","tea":"","dinner":"","supper":"","otherSnack":"","drink":"","totalIntakeAmount":"750.5"${unit}}`,
+  });
+  const handedBack = await openIntake(shown);
   expect([amount('breakfast'), amount('lunch'), amount('tea')]).toEqual(['500', '250.5', '']);
-  expect(total()).toBe('750.5 kJ');
+  expect(total()).toBe(totalShown);
+  await press('tracker.intake.header.left');
+  expect(handedBack).toEqual(handedBackAgain);
+});
+
+test('amounts not yet stored when the app ended come back at the next opening, and are stored', async () => {
+  storage.seed({
+    DAILY_INTAKE_DRAFT: JSON.stringify({ amounts: { ...emptyAmounts, supper: '333' }, caloriesOrKilojoules: 'calories', base: null }),
+  });
+  await openIntake();
+  expect(amount('supper')).toBe('333');
+  expect(total()).toBe('333 Cal');
+  expect(stored()).toMatchObject({ supper: '333', totalIntakeAmount: '333' });
+  expect(storage.peek('DAILY_INTAKE_DRAFT')).toBeUndefined();
+});
+
+test('a failed store on closing says so, and the amounts stay kept for the next opening', async () => {
+  await openIntake();
+  await typeInto('tracker.intake.dinner', '640');
+  storage.fail('setItem', { times: 1, error: new Error('quota exceeded') });
+  await press('tracker.intake.header.left');
+  expect(dialogs().map((dialog) => dialog.message)).toEqual(['Your entry could not be saved. It stays on the screen; please try again.']);
+  expect(JSON.parse(storage.peek('DAILY_INTAKE_DRAFT') ?? '{}')).toMatchObject({ amounts: { dinner: '640' } });
 });
 
 test('a stored value with members missing or of another kind gives empty amounts for them', async () => {

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
 import { InputRow } from '../controls/InputRow';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
@@ -10,10 +11,11 @@ import { strings } from '../localization';
 import { onBrowserBack } from '../platform/backAction';
 import type { EnergyUnit } from '../records/UnitConversions';
 import { useScreenNavigation } from '../shell/navigation';
-import { DAILY_INTAKE, getData, isValue, storeData } from '../shell/PreferenceStore';
+import { DAILY_INTAKE, storeData } from '../shell/PreferenceStore';
 import { ToolScreen } from '../shell/ToolScreen';
 import type { UpdateCaloriesIntake } from './CalorieTrackerScreen';
-import { addAllIntake, amountsOf, dailyIntakeText, emptyAmounts, handBackValue, meals, readDailyIntake, type MealAmounts, type MealField } from './dailyIntake';
+import { addAllIntake, amountsOf, dailyIntakeText, emptyAmounts, hasAmounts, intakeTotals, meals, type MealAmounts, type MealField } from './dailyIntake';
+import { intakeDrafts, readSettledIntake } from './intakeDraft';
 
 type IntakeFields = {
   caloriesOrKilojoules: EnergyUnit;
@@ -44,6 +46,9 @@ export function CalorieTrackerIntakeScreen() {
   }));
   // The close reads the values of the moment it runs, whichever way the screen is left.
   const latest = useRef(fields);
+  // The stored amounts the screen opened on, and the draft kept over them since.
+  const base = useRef<string | null>(null);
+  const keptDraft = useRef<string | undefined>(undefined);
   const handBack = useRef(navigation.getParam('updateCaloriesIntake'));
   const goBack = useRef(navigation.goBack);
   useLayoutEffect(() => {
@@ -53,12 +58,16 @@ export function CalorieTrackerIntakeScreen() {
 
   useEffect(() => {
     let open = true;
-    void getData(DAILY_INTAKE).then((stored) => {
+    // Amounts typed before the app last ended, never stored, come back with the stored ones.
+    void readSettledIntake().then(({ stored, details }) => {
       if (!open) return;
-      const details = isValue(stored) && stored !== '' ? readDailyIntake(stored) : null;
+      base.current = stored;
       setFields((current) => {
         if (current.typed || details === null) return { ...current, loaded: true };
-        return { ...withTotal(current, amountsOf(details)), loaded: true };
+        const amounts = amountsOf(details);
+        // The amounts reopen in the unit they were typed in.
+        const caloriesOrKilojoules = hasAmounts(amounts) ? details.caloriesOrKilojoules : current.caloriesOrKilojoules;
+        return { ...withTotal(current, amounts), caloriesOrKilojoules, loaded: true };
       });
     });
     return () => {
@@ -73,13 +82,18 @@ export function CalorieTrackerIntakeScreen() {
     const close = () => {
       if (closed) return;
       closed = true;
-      const { amounts, totalIntakeAmount, caloriesOrKilojoules, loaded, typed } = latest.current;
+      const { amounts, caloriesOrKilojoules, loaded, typed } = latest.current;
       // Left before the stored amounts arrived and with nothing typed: they stay as they are.
       if (!loaded && !typed) return;
-      const value = handBackValue(totalIntakeAmount, caloriesOrKilojoules);
+      const totals = intakeTotals(amounts, caloriesOrKilojoules);
       const update = handBack.current;
-      if (typeof update === 'function') (update as UpdateCaloriesIntake)(value);
-      void storeData(DAILY_INTAKE, dailyIntakeText(amounts, value));
+      if (typeof update === 'function') (update as UpdateCaloriesIntake)(totals.calories, totals.kilojoules);
+      const kept = keptDraft.current;
+      void storeData(DAILY_INTAKE, dailyIntakeText(amounts, totals.calories, caloriesOrKilojoules)).then((stored) => {
+        // Not stored: the draft keeps the amounts for the next opening.
+        if (!stored) showAlert(strings.kelbrinTitle, strings.saveFailedMsg, [{ text: strings.okBtn }]);
+        else if (kept !== undefined) intakeDrafts.drop(kept);
+      });
     };
     const off = stackNavigation.addListener('beforeRemove', close);
     const release = onBrowserBack(() => goBack.current());
@@ -89,10 +103,17 @@ export function CalorieTrackerIntakeScreen() {
     };
   }, [stackNavigation]);
 
-  const typeAmount = (field: MealField, text: string) =>
-    setFields((current) => ({ ...withTotal(current, { ...current.amounts, [field]: text }), typed: true }));
+  // Every change is kept as a draft at once, before anything else can end the app.
+  const change = (next: IntakeFields) => {
+    latest.current = next;
+    setFields(next);
+    keptDraft.current = intakeDrafts.keep({ amounts: next.amounts, caloriesOrKilojoules: next.caloriesOrKilojoules, base: base.current });
+  };
 
-  const setUnit = (caloriesOrKilojoules: EnergyUnit) => setFields((current) => ({ ...current, caloriesOrKilojoules }));
+  const typeAmount = (field: MealField, text: string) =>
+    change({ ...withTotal(latest.current, { ...latest.current.amounts, [field]: text }), typed: true });
+
+  const setUnit = (caloriesOrKilojoules: EnergyUnit) => change({ ...latest.current, caloriesOrKilojoules, typed: true });
 
   const unitText = fields.caloriesOrKilojoules === 'calories' ? strings.calUnit : strings.kjUnit;
 

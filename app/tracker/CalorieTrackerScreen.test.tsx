@@ -242,14 +242,31 @@ describe('the detailed intake', () => {
     expect(figures()).toEqual({ desired: '1850 Cal / Day', total: '351 Cal / Day', balance: '-1499 Cal' });
   });
 
-  test('in kilojoules the hand-back changes only the calorie intake', async () => {
+  test('in kilojoules the detailed total shows in the kilojoule pair too, as typed, and in calories converted', async () => {
     await openTracker();
     await setUnit('Kilojoules');
     await press('tracker.daily.more');
     await typeInto('tracker.intake.breakfast', '8000');
     await platformBack();
-    expect(field('tracker.daily.intake')).toBe('');
+    expect(field('tracker.daily.intake')).toBe('8000');
     await setUnit('Calories');
+    expect(field('tracker.daily.intake')).toBe('1912.05');
+  });
+
+  test('kilojoules stay kilojoules: reopened in kJ, closed again, the intake is still 1912.05 Cal', async () => {
+    await openTracker();
+    await setUnit('Kilojoules');
+    await press('tracker.daily.more');
+    await typeInto('tracker.intake.breakfast', '8000');
+    await platformBack();
+    await setUnit('Calories');
+    await press('tracker.daily.more');
+    expect(textOf('tracker.intake.total.unit')).toBe('kJ');
+    expect(field('tracker.intake.breakfast')).toBe('8000');
+    await platformBack();
+    expect(field('tracker.daily.intake')).toBe('1912.05');
+    await press('tracker.daily.more');
+    await platformBack();
     expect(field('tracker.daily.intake')).toBe('1912.05');
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { formatDate } from '../controls/dateText';
@@ -13,15 +13,18 @@ import { colors, mirroredInRightToLeft, rowLayout, textStyles } from '../control
 import { formatString, strings } from '../localization';
 import { CaloriesIntakeStore, CaloriesRequirementStore } from '../records/RecordStore';
 import { useBackIntoView, useScreenNavigation } from '../shell/navigation';
-import { DAILY_INTAKE, getData, isValue, removeData } from '../shell/PreferenceStore';
+import { DAILY_INTAKE, removeData } from '../shell/PreferenceStore';
 import { ToolScreen } from '../shell/ToolScreen';
-import { readDailyIntake } from './dailyIntake';
+import { amountsOf, intakeTotals } from './dailyIntake';
+import { intakeDrafts, readSettledIntake } from './intakeDraft';
 import { desiredWarning, energyFigure, initialTrackerFields, newRecord, trackerReducer } from './dailyTracker';
 
 const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');
 
 /** How the detailed intake hands its total back: a zero or empty total changes nothing. */
-export type UpdateCaloriesIntake = (total: string) => void;
+/** How the detailed intake hands its total back, in calories and in kilojoules: a zero or empty total
+ * changes nothing. */
+export type UpdateCaloriesIntake = (total: string, kilojoules?: string) => void;
 
 type FigureRowProps = { label: string; figure: string; unit: string; green?: boolean; testID: string };
 
@@ -52,15 +55,17 @@ export function CalorieTrackerScreen() {
     );
   }, []);
 
-  const updateCaloriesIntake = useCallback<UpdateCaloriesIntake>((total) => dispatch({ kind: 'updateCaloriesIntake', total }), []);
+  const updateCaloriesIntake = useCallback<UpdateCaloriesIntake>(
+    (total, kilojoules) => dispatch({ kind: 'updateCaloriesIntake', total, kilojoules }),
+    [],
+  );
 
   useEffect(() => {
     getCaloriesToTarget();
     // An intake added up earlier, neither recorded nor reset, is there again after the app was closed.
-    void getData(DAILY_INTAKE).then((stored) => {
-      if (!isValue(stored) || stored === '') return;
-      const details = readDailyIntake(stored);
-      if (details !== null) updateCaloriesIntake(details.totalIntakeAmount);
+    void readSettledIntake().then(({ details }) => {
+      if (details === null) return;
+      updateCaloriesIntake(details.totalIntakeAmount, intakeTotals(amountsOf(details), details.caloriesOrKilojoules).kilojoules);
     });
   }, [getCaloriesToTarget, updateCaloriesIntake]);
 
@@ -76,10 +81,18 @@ export function CalorieTrackerScreen() {
       updateCaloriesIntake,
     });
 
+  const forgetDetailedIntake = () => {
+    void removeData(DAILY_INTAKE);
+    intakeDrafts.drop();
+  };
+
   const resetStates = () => {
     dispatch({ kind: 'reset', now: new Date() });
-    void removeData(DAILY_INTAKE);
+    forgetDetailedIntake();
   };
+
+  // One press, one record: presses while a record is being written are ignored.
+  const recording = useRef(false);
 
   const recordCaloriesIntake = () => {
     const record = newRecord(fields);
@@ -91,13 +104,19 @@ export function CalorieTrackerScreen() {
       showAlert(strings.kelbrinTitle, message, [{ text: strings.okBtn }]);
       return;
     }
-    CaloriesIntakeStore.insertCaloriesIntake(record).then(
-      () => {
-        showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]);
-        void removeData(DAILY_INTAKE);
-      },
-      (error: unknown) => console.error('Intake record not written', error),
-    );
+    if (recording.current) return;
+    recording.current = true;
+    CaloriesIntakeStore.insertCaloriesIntake(record)
+      .then(
+        () => {
+          showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]);
+          forgetDetailedIntake();
+        },
+        (error: unknown) => console.error('Intake record not written', error),
+      )
+      .finally(() => {
+        recording.current = false;
+      });
   };
 
   const energyUnit = unit === 'calories' ? strings.calUnit : strings.kjUnit;

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { strings } from '../localization';
-import { addAllIntake, amountsOf, dailyIntakeText, emptyAmounts, handBackValue, meals, readDailyIntake, type MealAmounts } from './dailyIntake';
+import type { EnergyUnit } from '../records/UnitConversions';
+import { addAllIntake, amountsOf, intakeTotals, dailyIntakeText, emptyAmounts, handBackValue, meals, readDailyIntake, type MealAmounts } from './dailyIntake';
 
 const amounts = (values: Partial<MealAmounts>): MealAmounts => ({ ...emptyAmounts, ...values });
 
@@ -50,17 +51,34 @@ describe('handBackValue', () => {
   });
 });
 
+describe('intakeTotals', () => {
+  test.each([
+    [{ breakfast: '8000' }, 'kilojoules', { calories: '1912.05', kilojoules: '8000' }],
+    [{ breakfast: '500', lunch: '250.5' }, 'calories', { calories: '750.5', kilojoules: '3140.09' }],
+    [{}, 'kilojoules', { calories: '0', kilojoules: '0' }],
+    [{ breakfast: '1.2.3' }, 'calories', { calories: '', kilojoules: '' }],
+  ] as const)('%j in %s → %j', (values, unit, totals) => {
+    expect(intakeTotals(amounts(values), unit)).toEqual(totals);
+  });
+});
+
 describe('the stored DailyIntakeDetails', () => {
-  test('exactly nine string members in order', () => {
-    expect(dailyIntakeText(amounts({ breakfast: '500', lunch: '250.5' }), '750.5')).toBe(
-      '{"breakfast":"500","morningSnack":"","lunch":"250.5","tea":"","dinner":"","supper":"","otherSnack":"","drink":"","totalIntakeAmount":"750.5"}',
+  test('the nine string members in order, then the unit of the amounts', () => {
+    expect(dailyIntakeText(amounts({ breakfast: '500', lunch: '250.5' }), '750.5', 'calories')).toBe(
+      '{"breakfast":"500","morningSnack":"","lunch":"250.5","tea":"","dinner":"","supper":"","otherSnack":"","drink":"","totalIntakeAmount":"750.5","caloriesOrKilojoules":"calories"}',
     );
   });
 
   test('read back: missing or non-text members give the empty text; what is no JSON object gives nothing', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(readDailyIntake('{"breakfast":"500","lunch":7,"totalIntakeAmount":"500"}')).toEqual({ ...amounts({ breakfast: '500' }), totalIntakeAmount: '500' });
-    expect(readDailyIntake('{}')).toEqual({ ...emptyAmounts, totalIntakeAmount: '' });
+    expect(readDailyIntake('{"breakfast":"500","lunch":7,"totalIntakeAmount":"500"}')).toEqual({
+      ...amounts({ breakfast: '500' }),
+      totalIntakeAmount: '500',
+      caloriesOrKilojoules: 'calories',
+    });
+    expect(readDailyIntake('{}')).toEqual({ ...emptyAmounts, totalIntakeAmount: '', caloriesOrKilojoules: 'calories' });
+    expect(readDailyIntake('{"breakfast":"8000","totalIntakeAmount":"1912.05","caloriesOrKilojoules":"kilojoules"}')?.caloriesOrKilojoules).toBe('kilojoules');
+    expect(readDailyIntake('{"breakfast":"8000","caloriesOrKilojoules":"stone"}')?.caloriesOrKilojoules).toBe('calories');
     for (const bad of ['', 'not json', '[]', 'null', '"text"', '5']) expect(readDailyIntake(bad)).toBeNull();
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
@@ -69,12 +87,18 @@ describe('the stored DailyIntakeDetails', () => {
   test('any amounts and total written read back the same', () => {
     const text = fc.string({ maxLength: 6 });
     fc.assert(
-      fc.property(fc.record({ breakfast: text, morningSnack: text, lunch: text, tea: text, dinner: text, supper: text, otherSnack: text, drink: text }), text, (typed, total) => {
-        const read = readDailyIntake(dailyIntakeText(typed, total));
-        expect(read).not.toBeNull();
-        expect(amountsOf(read!)).toEqual(typed);
-        expect(read!.totalIntakeAmount).toBe(total);
-      }),
+      fc.property(
+        fc.record({ breakfast: text, morningSnack: text, lunch: text, tea: text, dinner: text, supper: text, otherSnack: text, drink: text }),
+        text,
+        fc.constantFrom<EnergyUnit>('calories', 'kilojoules'),
+        (typed, total, unit) => {
+          const read = readDailyIntake(dailyIntakeText(typed, total, unit));
+          expect(read).not.toBeNull();
+          expect(amountsOf(read!)).toEqual(typed);
+          expect(read!.totalIntakeAmount).toBe(total);
+          expect(read!.caloriesOrKilojoules).toBe(unit);
+        },
+      ),
     );
   });
 });

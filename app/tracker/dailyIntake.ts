@@ -19,8 +19,9 @@ export const meals: readonly { field: MealField; label: StringKey }[] = [
 /** The eight amounts as typed, in the unit shown; "" when empty. */
 export type MealAmounts = Record<MealField, string>;
 
-/** What the detailed intake leaves under DAILY_INTAKE: the eight amounts and the total handed back, in calories. */
-export type DailyIntakeDetails = MealAmounts & { totalIntakeAmount: string };
+/** What the detailed intake leaves under DAILY_INTAKE: the eight amounts, the total handed back in
+ * calories, and the unit the amounts were typed in. */
+export type DailyIntakeDetails = MealAmounts & { totalIntakeAmount: string; caloriesOrKilojoules: EnergyUnit };
 
 export const emptyAmounts: MealAmounts = {
   breakfast: '',
@@ -55,8 +56,9 @@ export function handBackValue(totalIntakeAmount: string, unit: EnergyUnit): stri
   return numberText(UnitConversions.kilojoulesToCalories(totalIntakeAmount));
 }
 
-/** The JSON text stored under DAILY_INTAKE: exactly nine string members, in the table's order. */
-export function dailyIntakeText(amounts: MealAmounts, totalIntakeAmount: string): string {
+/** The JSON text stored under DAILY_INTAKE: the nine string members in the table's order, then the
+ * unit of the amounts, so that kilojoules are never read back as calories. */
+export function dailyIntakeText(amounts: MealAmounts, totalIntakeAmount: string, caloriesOrKilojoules: EnergyUnit): string {
   const details: DailyIntakeDetails = {
     breakfast: amounts.breakfast,
     morningSnack: amounts.morningSnack,
@@ -67,13 +69,15 @@ export function dailyIntakeText(amounts: MealAmounts, totalIntakeAmount: string)
     otherSnack: amounts.otherSnack,
     drink: amounts.drink,
     totalIntakeAmount,
+    caloriesOrKilojoules,
   };
   return JSON.stringify(details);
 }
 
 /**
  * The stored value read back; never throws. A member that is missing or not a text gives the empty
- * text; a value that is not a JSON object counts as nothing stored (null), with a log line.
+ * text; a value that is not a JSON object counts as nothing stored (null), with a log line. Amounts
+ * stored without their unit (by earlier versions) are calories.
  */
 export function readDailyIntake(source: string): DailyIntakeDetails | null {
   let value: unknown;
@@ -90,7 +94,26 @@ export function readDailyIntake(source: string): DailyIntakeDetails | null {
   const members = value as Record<string, unknown>;
   const text = (name: string) => (typeof members[name] === 'string' ? (members[name] as string) : '');
   const amounts = Object.fromEntries(meals.map(({ field }) => [field, text(field)])) as MealAmounts;
-  return { ...amounts, totalIntakeAmount: text('totalIntakeAmount') };
+  const caloriesOrKilojoules: EnergyUnit = members.caloriesOrKilojoules === 'kilojoules' ? 'kilojoules' : 'calories';
+  return { ...amounts, totalIntakeAmount: text('totalIntakeAmount'), caloriesOrKilojoules };
+}
+
+/** Whether any of the eight amounts holds something. */
+export function hasAmounts(amounts: MealAmounts): boolean {
+  return meals.some(({ field }) => amounts[field] !== '');
+}
+
+/**
+ * The detailed total for both pairs of the daily tracker: in calories, and in kilojoules, where the
+ * amounts typed in kilojoules give their own sum rather than one converted back and forth (8000 kJ
+ * stays 8000). Empty texts while the total is unknown.
+ */
+export function intakeTotals(amounts: MealAmounts, unit: EnergyUnit): { calories: string; kilojoules: string } {
+  const total = addAllIntake(amounts);
+  if (total === '') return { calories: '', kilojoules: '' };
+  return unit === 'kilojoules'
+    ? { calories: handBackValue(total, unit), kilojoules: total }
+    : { calories: total, kilojoules: numberText(UnitConversions.caloriesToKilojoules(total)) };
 }
 
 /** The eight amounts of stored details (without the total). */

@@ -146,7 +146,8 @@ export type TrackerAction =
   | { kind: 'typeExpenditure'; text: string }
   | { kind: 'setDate'; date: Date }
   | { kind: 'desiredRead'; records: readonly CaloriesRequirement[] }
-  | { kind: 'updateCaloriesIntake'; total: string | number | undefined | null }
+  /** The detailed total in calories, and in kilojoules for the kilojoule pair. */
+  | { kind: 'updateCaloriesIntake'; total: string | number | undefined | null; kilojoules?: string }
   | { kind: 'backIntoView' }
   | { kind: 'reset'; now: Date };
 
@@ -175,7 +176,10 @@ export function trackerReducer(fields: TrackerFields, action: TrackerAction): Tr
     }
     case 'updateCaloriesIntake': {
       const caloriesIntake = intakeFromTotal(action.total);
-      return caloriesIntake === null ? fields : { ...fields, caloriesIntake };
+      if (caloriesIntake === null) return fields;
+      // The kilojoule pair shows the same total, in the kilojoules it was typed in where it was.
+      const kilojoulesIntake = intakeFromTotal(action.kilojoules) ?? fields.kilojoulesIntake;
+      return { ...fields, caloriesIntake, kilojoulesIntake };
     }
     case 'backIntoView':
       return withCalculatedFigures(fields);

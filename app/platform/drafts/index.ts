@@ -24,10 +24,10 @@ export const drafts: DraftStore = {
     void enqueue(() => AsyncStorage.setItem(key, value), `draft not kept: ${key}`, undefined);
     return true;
   },
-  remove(key: DraftKey, expected: string) {
+  remove(key: DraftKey, expected?: string) {
     void enqueue(
       async () => {
-        if ((await AsyncStorage.getItem(key)) === expected) await AsyncStorage.removeItem(key);
+        if (expected === undefined || (await AsyncStorage.getItem(key)) === expected) await AsyncStorage.removeItem(key);
       },
       `draft not removed: ${key}`,
       undefined,

@@ -22,9 +22,9 @@ export const drafts: DraftStore = {
       return false;
     }
   },
-  remove(key: DraftKey, expected: string) {
+  remove(key: DraftKey, expected?: string) {
     try {
-      if (globalThis.localStorage.getItem(key) === expected) globalThis.localStorage.removeItem(key);
+      if (expected === undefined || globalThis.localStorage.getItem(key) === expected) globalThis.localStorage.removeItem(key);
     } catch (error) {
       console.warn('draft not removed', key, error);
     }

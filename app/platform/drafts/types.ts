@@ -11,6 +11,6 @@ export interface DraftStore {
   /** Keeps the draft: written before this returns on the web, issued at once on the phones. False
    * when it could not be kept. */
   write(key: DraftKey, value: string): boolean;
-  /** Forgets the draft, but only while it is still `expected`: a newer one typed since stays. */
-  remove(key: DraftKey, expected: string): void;
+  /** Forgets the draft; with `expected`, only while it is still that one: a newer one typed since stays. */
+  remove(key: DraftKey, expected?: string): void;
 }
