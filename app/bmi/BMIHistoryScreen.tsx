@@ -16,8 +16,9 @@ import { ToolScreen } from '../shell/ToolScreen';
 import { HistoryGraph } from './HistoryGraph';
 import { emptyHistoryLists, graphData, historyLists, rowHeight, rowTitle, rowWeight, type BMIHistoryLists, type BMIRow, type WeightOrBMIGraph } from './history';
 
-// Every row has the same height, so the list can place any row without measuring the ones before it.
-const ROW_HEIGHT = 64;
+// Every row has the same height, so the list can place any row without measuring the ones before it:
+// room for a category name of two lines ("32 = Obese Class I (Moderate Obesity)") over the details.
+const ROW_HEIGHT = 76;
 
 const keyExtractor = (row: BMIRow) => row.id;
 const rowTestID = (row: BMIRow) => `bmi.history.row.${row.id}`;
@@ -58,7 +59,7 @@ export function BMIHistoryScreen() {
     ({ item }: ListRenderItemInfo<BMIRow>) => (
       <View style={styles.row}>
         <View style={styles.rowText}>
-          <Text style={styles.rowTitle} numberOfLines={1}>
+          <Text style={styles.rowTitle} numberOfLines={2}>
             {rowTitle(item)}
           </Text>
           <Text style={styles.rowDetail} numberOfLines={1}>
@@ -138,12 +139,14 @@ const styles = StyleSheet.create({
   },
   rowTitle: {
     ...textStyles.body,
+    lineHeight: 20,
     fontWeight: 'bold',
     color: colors.black,
   },
   rowDetail: {
-    marginTop: 4,
+    marginTop: 2,
     ...textStyles.detail,
+    lineHeight: 18,
     color: colors.grey,
   },
   rowDate: {

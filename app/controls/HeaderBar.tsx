@@ -141,11 +141,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingStart: 10,
   },
+  // As wide as a fingertip, the image kept near the edge.
   rightImageButton: {
     height: '100%',
+    minWidth: 50,
     alignSelf: 'flex-end',
+    alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingEnd: 5,
+    paddingEnd: 10,
   },
   rightTextButton: {
     alignItems: 'flex-end',

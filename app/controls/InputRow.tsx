@@ -138,6 +138,7 @@ const styles = StyleSheet.create({
     flex: 4,
     // A web input is 20 characters wide of its own; without this it pushes the unit off the row.
     minWidth: 0,
+    minHeight: 44,
     ...textStyles.body,
     paddingVertical: 8,
     color: colors.black,

@@ -64,7 +64,13 @@ export function PickerModal<K extends string | number>({
             <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
               {title ?? ''}
             </Text>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={strings.cancelBtn} testID={`${testID}.cancel`} hitSlop={8}>
+            <Pressable
+              onPress={onClose}
+              style={styles.cancelButton}
+              accessibilityRole="button"
+              accessibilityLabel={strings.cancelBtn}
+              testID={`${testID}.cancel`}
+            >
               <Text style={styles.cancel}>{strings.cancelBtn}</Text>
             </Pressable>
           </View>
@@ -143,12 +149,18 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: colors.black,
   },
+  cancelButton: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   cancel: {
     ...textStyles.dialog,
     color: colors.link,
     paddingStart: 12,
   },
   search: {
+    minHeight: 44,
     marginHorizontal: 20,
     marginBottom: 8,
     paddingHorizontal: 12,

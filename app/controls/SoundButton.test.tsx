@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { createdPlayers, resetAudio, setSoundLoadError } from '../../test/fakes/expoAudio';
-import { SoundButton } from './SoundButton';
+import { buttonTextSize, SoundButton } from './SoundButton';
 
 beforeEach(() => resetAudio());
 
@@ -67,5 +67,27 @@ describe('SoundButton', () => {
     expect(fill()).toBe('blue');
     rerender(<SoundButton onPress={() => {}} backgroundColor="#EB3424" />);
     expect(fill()).toBe('#EB3424');
+  });
+});
+
+describe('the text size of a button', () => {
+  test.each([
+    ['RECALCULATE', undefined, 16],
+    ['RECALCULATE', 146, 16],
+    ['NEU BERECHNEN', 146, 14],
+    ['YENİDEN HESAPLA', 146, 12],
+    ['YENİDEN HESAPLA', 165, 14],
+    ['CLEAR ALL HISTORY', 320, 16],
+    ['A VERY LONG BUTTON TEXT INDEED', 146, 12],
+  ] as [string, number | undefined, number][])('%s in %p points: %p', (text, width, size) => {
+    expect(buttonTextSize(text, width)).toBe(size);
+  });
+
+  test('follows the width the button is laid out at', () => {
+    render(<SoundButton buttonText="NEU BERECHNEN" onPress={() => {}} testID="button" />);
+    const textSize = () => StyleSheet.flatten(screen.getByText('NEU BERECHNEN').props.style).fontSize;
+    expect(textSize()).toBe(16);
+    fireEvent(screen.getByTestId('button'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 146, height: 44 } } });
+    expect(textSize()).toBe(14);
   });
 });

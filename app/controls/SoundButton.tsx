@@ -1,4 +1,5 @@
-import { Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { playSound, type SoundSource } from '../platform/sound';
 import { colors, textStyles } from './theme';
@@ -24,6 +25,26 @@ export function playClickSound(): void {
   });
 }
 
+const TEXT_SIZE = 16;
+const SMALLEST_TEXT_SIZE = 12;
+const TEXT_PADDING = 10;
+// A capital of the button's bold face is about this many ems wide on average ("NEU BERECHNEN").
+const CAPITAL_WIDTH_EM = 0.68;
+
+/**
+ * The size at which the text fits on one line of a button this wide (inside its padding): 16 where it
+ * fits, smaller down to 12 for a long text in a narrow button, as "NEU BERECHNEN" or "YENİDEN HESAPLA"
+ * in one of two buttons side by side. Before the button's width is known, 16.
+ */
+export function buttonTextSize(text: string, width: number | undefined): number {
+  if (width === undefined || width <= 0) return TEXT_SIZE;
+  const room = width - 2 * TEXT_PADDING;
+  for (let size = TEXT_SIZE; size > SMALLEST_TEXT_SIZE; size -= 1) {
+    if (text.length * CAPITAL_WIDTH_EM * size <= room) return size;
+  }
+  return SMALLEST_TEXT_SIZE;
+}
+
 export function SoundButton({
   onPress = () => console.log('onPress prop required'),
   buttonText = 'buttonTextProp',
@@ -31,6 +52,8 @@ export function SoundButton({
   style,
   testID = 'controls.soundButton',
 }: SoundButtonProps) {
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const handleLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const handlePress = () => {
     try {
       onPress();
@@ -44,9 +67,10 @@ export function SoundButton({
       style={({ pressed }) => [styles.button, { backgroundColor }, pressed && styles.pressed, style]}
       accessibilityRole="button"
       accessibilityLabel={buttonText}
+      onLayout={handleLayout}
       testID={testID}
     >
-      <Text style={styles.text}>{buttonText}</Text>
+      <Text style={[styles.text, { fontSize: buttonTextSize(buttonText, width) }]}>{buttonText}</Text>
     </Pressable>
   );
 }
@@ -55,7 +79,7 @@ const styles = StyleSheet.create({
   button: {
     borderRadius: 8,
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: TEXT_PADDING,
     paddingVertical: 10,
     marginHorizontal: 20,
     marginVertical: 10,

@@ -32,6 +32,8 @@ export const colors = {
 
   tracker: '#59A962',
   trackerSwitch: '#52AF68',
+  // The tracker's green where it is a text on white, dark enough for 4.5:1.
+  trackerText: '#2E7D32',
 
   notes: '#8548A8',
   notesClear: '#8e44ad',

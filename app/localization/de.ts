@@ -8,7 +8,8 @@ export const Strings_de: Translations = {
   errorTitle: 'Geben Sie Ihren 4-stelligen Code ein',
   bmiTitle: 'Gewicht, BMI-Rechner & Tracker',
   calorieTitle: 'Rechner für den täglichen Kalorienbedarf',
-  intakeTitle: 'Tracker für tägliche Kalorienaufnahme & -verbrauch',
+  // Bound by no-break spaces, so that a line never starts with "& -verbrauch".
+  intakeTitle: 'Tracker für tägliche Kalorienaufnahme\u00a0&\u00a0-verbrauch',
   personalTitle: 'Persönliche Notizen',
   aboutTitle: 'Info',
   subjectTitle: 'Fachliche Hinweise',

@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16, gap: 12 },
   rights: { flex: 1 },
   rightsText: { ...textStyles.fine, color: colors.grey, marginBottom: 4 },
-  logo: { width: 80, height: 40 },
+  logo: { width: 80, height: 44 },
 });

@@ -37,10 +37,15 @@ const tabIcons: Record<keyof ToolTabParamList, { active: ImageSourcePropType; in
 
 const noHeader = { headerShown: false } as const;
 
+// The root view already keeps the app inside the safe area, the phone's home indicator included: the
+// tab bar adds no inset of its own on top of that.
+const rootHoldsTheInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
 function tabOptions(name: keyof ToolTabParamList): BottomTabNavigationOptions {
   return {
     headerShown: false,
     tabBarStyle: styles.tabBar,
+    tabBarLabelStyle: styles.tabLabel,
     tabBarActiveTintColor: colors.tabLabel,
     tabBarIcon: ({ focused }) => (
       <Image source={focused ? tabIcons[name].active : tabIcons[name].inactive} style={styles.tabIcon} resizeMode="contain" />
@@ -68,7 +73,7 @@ function makeCalculateStack(calculator: ScreenComponent, resultRoute: ResultRout
 function makeToolTabs(calculate: ScreenComponent, history: ScreenComponent, settings: ScreenComponent) {
   function ToolTabNavigator() {
     return (
-      <ToolTabs.Navigator backBehavior="none">
+      <ToolTabs.Navigator backBehavior="none" safeAreaInsets={rootHoldsTheInsets}>
         <ToolTabs.Screen name="Calculate" component={calculate} options={tabOptions('Calculate')} />
         <ToolTabs.Screen name="History" component={history} options={tabOptions('History')} />
         <ToolTabs.Screen name="Settings" component={settings} options={tabOptions('Settings')} />
@@ -143,6 +148,9 @@ export function buildAppNavigator(screens: AppScreens) {
 export const AppNavigator = buildAppNavigator({ ...toolScreens, Home: HomeScreen, Password: PasswordScreen });
 
 const styles = StyleSheet.create({
-  tabBar: { backgroundColor: colors.tabBar },
+  // Tall enough for the icon's 28-point box, a whole line of its name, descenders included, and the
+  // tab's own padding of 5 above and below.
+  tabBar: { backgroundColor: colors.tabBar, height: 60 },
+  tabLabel: { fontSize: 12, lineHeight: 16 },
   tabIcon: { width: 25, height: 25 },
 });

@@ -65,7 +65,7 @@ export function HomeScreen() {
       navigation.navigate(route, ...params);
 
   return (
-    <ImageBackground source={images.pattern} style={styles.screen} resizeMode="stretch">
+    <ImageBackground source={images.pattern} style={styles.screen} imageStyle={styles.pattern} resizeMode="stretch">
       <View style={styles.topBar}>
         <Text style={styles.topBarText} accessibilityRole="header">
           {strings.kelbrinTitle}
@@ -114,6 +114,8 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The picture's own size would otherwise hold on the web, leaving the rest of a larger screen bare.
+  pattern: { width: '100%', height: '100%' },
   topBar: { height: 50, backgroundColor: colors.shell, justifyContent: 'center', alignItems: 'center' },
   topBarText: { color: colors.white, ...textStyles.large, fontWeight: '600' },
   menu: { padding: 10, gap: 10 },

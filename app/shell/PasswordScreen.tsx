@@ -171,7 +171,7 @@ export function PasswordScreen() {
   const instruction = strings[getPasswordInstructions(fields.passwordState, isResetPassword)];
 
   return (
-    <ImageBackground source={pattern} style={styles.screen} resizeMode="cover">
+    <ImageBackground source={pattern} style={styles.screen} imageStyle={styles.pattern} resizeMode="cover">
       <HeaderBar
         statusBarText={strings.kelbrinTitle}
         backgroundColor={colors.shell}
@@ -213,6 +213,8 @@ export function PasswordScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // The picture's own size would otherwise hold on the web, leaving the rest of a larger screen bare.
+  pattern: { width: '100%', height: '100%' },
   content: { flex: 1 },
   instruction: { marginTop: 40, marginBottom: 20, marginHorizontal: 20, textAlign: 'center', fontWeight: 'bold', fontSize: 16 },
   row: {
@@ -223,6 +225,6 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   label: { fontSize: 16 },
-  field: { flex: 1, minWidth: 0, fontSize: 16, marginStart: 20, paddingVertical: 12, paddingHorizontal: 8 },
+  field: { flex: 1, minWidth: 0, minHeight: 44, fontSize: 16, marginStart: 20, paddingVertical: 12, paddingHorizontal: 8 },
   error: { marginTop: 20, marginHorizontal: 20, textAlign: 'center', fontWeight: 'bold', color: colors.passcodeError },
 });

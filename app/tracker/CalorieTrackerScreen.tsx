@@ -233,10 +233,12 @@ const styles = StyleSheet.create({
     color: colors.tracker,
     fontWeight: '600',
   },
+  // The unit takes the width its text needs ("Cal / Day", "kcal / giorno", "سعرة / يوم") on one line;
+  // the label and the figure share the rest.
   unit: {
-    flex: 1.6,
-    // "Cal / Day" stays on one line beside the figure.
+    flexShrink: 0,
     minWidth: 72,
+    paddingStart: 6,
     ...textStyles.body,
     textAlign: 'right',
     color: colors.black,
@@ -253,12 +255,16 @@ const styles = StyleSheet.create({
   more: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'flex-end',
+    minWidth: 44,
+    minHeight: 44,
+    paddingStart: 4,
     paddingEnd: 20,
-    paddingVertical: 10,
   },
   moreText: {
     ...textStyles.detail,
-    color: colors.tracker,
+    fontWeight: '600',
+    color: colors.trackerText,
     marginEnd: 4,
   },
   moreArrow: {
