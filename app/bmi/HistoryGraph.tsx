@@ -53,7 +53,7 @@ export function HistoryGraph({ data, title, width }: { data: GraphData; title: s
             aria-selected={choice === period}
             testID={`bmi.history.period.${choice}`}
           >
-            <Text style={[styles.periodText, choice === period && styles.periodTextChosen]} numberOfLines={1}>
+            <Text style={[styles.periodText, choice === period && styles.periodTextChosen]} numberOfLines={2}>
               {periodLabel(choice)}
             </Text>
           </Pressable>
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   },
   period: {
     flex: 1,
-    minHeight: 36,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
@@ -83,8 +83,11 @@ const styles = StyleSheet.create({
   periodChosen: {
     backgroundColor: colors.bmiHistory,
   },
+  // A long name ("Von Anfang an", "Başlangıçtan") takes a second line rather than being cut.
   periodText: {
     ...textStyles.detail,
+    lineHeight: 17,
+    textAlign: 'center',
     color: colors.bmiHistory,
   },
   periodTextChosen: {
