@@ -1,13 +1,19 @@
-// Every screen at a phone's size in seven browser languages, with records in each tool, saved as
-// screenshots under <artifacts>/languages/<locale>/ for a person to read; the English run also has
-// axe-core check each screen for serious and critical accessibility faults.
+// Every screen at two phone sizes in nine browser languages, with records in each tool, saved as
+// screenshots under <artifacts>/languages/<locale>-<width>x<height>/ for a person to read. On every
+// screen no text may be cut or spill out of its box, no button text wrap, and every touch target is at
+// least 44 × 44; the English runs also have axe-core check each screen for serious and critical
+// accessibility faults.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { backgroundFaults, layoutFaults } from './layout.mjs';
 import { checkAccessibility, checkFocusOrder, hooks, openTab, PASSCODE, waitForOverlays } from './lib.mjs';
 
-const PHONE = { width: 360, height: 740 };
+const PHONES = [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+];
 
 // The tools' theme colours are the product's own: white on them (and they on white) stays below 4.5:1,
 // which is known and accepted. Any other low contrast fails.
@@ -27,6 +33,8 @@ const noteTexts = {
   'ru-RU': ['После работы прошёл 5 км. Хорошо выспался.', 'Без десерта, выпил 2 литра воды.'],
   'th-TH': ['เดิน 5 กม. หลังเลิกงาน นอนหลับสบาย', 'งดของหวาน ดื่มน้ำ 2 ลิตร'],
   'vi-VN': ['Đi bộ 5 km sau giờ làm. Ngủ ngon.', 'Bỏ món tráng miệng, uống 2 lít nước.'],
+  'it-IT': ['Camminato 5 km dopo il lavoro. Dormito bene.', 'Niente dolce, bevuti 2 litri d’acqua.'],
+  'tr-TR': ['İşten sonra 5 km yürüdüm. İyi uyudum.', 'Tatlı yemedim, 2 litre su içtim.'],
 };
 
 const tap = (page, testID) => page.getByTestId(testID).last().click();
@@ -129,11 +137,14 @@ async function everyScreen(page, baseUrl, locale, visit) {
   await shown(page, 'shell.home.bmi');
   await visit('home');
 
-  // BMI tool: a metric calculation recorded, then the older records behind it.
+  // BMI tool: the imperial fields with their hints, then a metric calculation recorded (obese, the
+  // longest category names) and the older records behind it.
   await tap(page, 'shell.home.bmi');
+  await shown(page, 'bmi.calculator.calculate');
+  await visit('bmi-calculator-imperial');
   await tap(page, 'bmi.calculator.unit.right');
   await page.getByTestId('bmi.calculator.height.field').last().fill('1.75');
-  await page.getByTestId('bmi.calculator.weight.field').last().fill('82');
+  await page.getByTestId('bmi.calculator.weight.field').last().fill('100');
   await visit('bmi-calculator');
   await tap(page, 'bmi.calculator.calculate');
   await page.getByTestId('bmi.result.bmi').last().filter({ hasText: /\d/ }).waitFor();
@@ -152,6 +163,8 @@ async function everyScreen(page, baseUrl, locale, visit) {
 
   // Calorie requirement tool.
   await tap(page, 'shell.home.calorie');
+  await shown(page, 'calorie.calculator.calculate');
+  await visit('calorie-calculator-imperial');
   await tap(page, 'calorie.calculator.unit.right');
   await tap(page, 'calorie.calculator.gender');
   await shown(page, 'calorie.calculator.genderPicker');
@@ -248,29 +261,44 @@ async function everyScreen(page, baseUrl, locale, visit) {
 // before its row; and a modal layer's backdrop, where the web modal's focus trap wraps round.
 const focusExceptions = '[aria-hidden="true"] *, [data-testid$=".swipeDelete.delete"], [data-testid$=".backdrop"]';
 
-const locales = ['en-US', 'de-DE', 'ar', 'ja-JP', 'ru-RU', 'th-TH', 'vi-VN'];
+// Passed over by the layout check: the "Delete" behind each swipe row, bared only by a swipe, and the
+// platform's own on/off switch (40 × 20 on the web), which its row holds.
+const layoutExceptions = '[data-testid$=".swipeDelete.delete"], [role="switch"]';
 
-export default locales.map((locale) => ({
-  name: `${locale}: every screen at 360 × 740${locale === 'en-US' ? ', each without serious accessibility faults' : ''}`,
-  locale,
-  viewport: PHONE,
-  run: async ({ page, baseUrl, artifacts }) => {
-    const folder = join(artifacts, 'languages', locale);
-    mkdirSync(folder, { recursive: true });
-    const faults = [];
-    await everyScreen(page, baseUrl, locale, async (screen) => {
-      await settle(page);
-      await page.screenshot({ path: join(folder, `${screen}.png`) });
-      if (locale !== 'en-US' && locale !== 'ar') return;
-      try {
-        if (locale === 'en-US') await checkAccessibility(page, screen, { allowedContrast: acceptedContrast });
-        const order = await checkFocusOrder(page, screen, { rightToLeft: locale === 'ar', skip: focusExceptions });
-        if (process.env.SHOW_FOCUS_ORDER) console.log(locale, screen, order.join(' | '));
-      } catch (error) {
-        faults.push(error.message);
-      }
-    });
-    if (locale === 'ar') assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-    assert.equal(faults.length, 0, `\n${faults.join('\n\n')}`);
-  },
-}));
+// Texts that stay on one line: the buttons' and the tab bar's names.
+const singleLines = ['calculate', 'recalculate', 'record', 'clearAll'].map((name) => `[data-testid$=".${name}"] > *`).join(', ') + ', a[role="tab"] *';
+
+// The screens drawn on the background pattern.
+const patterned = new Set(['lock', 'home']);
+
+const locales = ['en-US', 'de-DE', 'ar', 'ja-JP', 'ru-RU', 'th-TH', 'vi-VN', 'it-IT', 'tr-TR'];
+
+export default PHONES.flatMap((phone) =>
+  locales.map((locale) => ({
+    name: `${locale}: every screen at ${phone.width} × ${phone.height} fits${locale === 'en-US' ? ', without serious accessibility faults' : ''}`,
+    locale,
+    viewport: phone,
+    run: async ({ page, baseUrl, artifacts }) => {
+      const folder = join(artifacts, 'languages', `${locale}-${phone.width}x${phone.height}`);
+      mkdirSync(folder, { recursive: true });
+      const faults = [];
+      await everyScreen(page, baseUrl, locale, async (screen) => {
+        await settle(page);
+        await page.screenshot({ path: join(folder, `${screen}.png`) });
+        for (const fault of await layoutFaults(page, { skip: layoutExceptions, singleLine: singleLines })) faults.push(`${screen}: ${fault}`);
+        if (patterned.has(screen)) for (const fault of await backgroundFaults(page, 'pattern')) faults.push(`${screen}: ${fault}`);
+        if (locale !== 'en-US' && locale !== 'ar') return;
+        try {
+          if (locale === 'en-US') await checkAccessibility(page, screen, { allowedContrast: acceptedContrast });
+          const order = await checkFocusOrder(page, screen, { rightToLeft: locale === 'ar', skip: focusExceptions });
+          if (process.env.SHOW_FOCUS_ORDER) console.log(locale, screen, order.join(' | '));
+        } catch (error) {
+          faults.push(error.message);
+        }
+      });
+      writeFileSync(join(folder, 'faults.txt'), faults.join('\n'));
+      if (locale === 'ar') assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      assert.equal(faults.length, 0, `\n${faults.join('\n\n')}`);
+    },
+  })),
+);
