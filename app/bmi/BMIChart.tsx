@@ -1,9 +1,10 @@
 import { memo, useCallback, useId, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { colors, textStyles } from '../controls/theme';
 import { language, strings } from '../localization';
+import { platformName } from '../platform/detection';
 import { chartLayout, nearestIndex, yLabel, type ChartLayout, type GraphPeriod } from './chart';
 import { fullDateFormatter, tickFormatter } from './dateLabels';
 import { graphSummary, pointReadout, type GraphData } from './history';
@@ -13,7 +14,7 @@ export const CHART_HEIGHT = 200;
 const DOT_RADIUS = 3.5;
 const FONT_SIZE = 12;
 // SVG text on the web falls back to a serif face; the rest of the app uses the system's.
-const FONT_FAMILY = Platform.OS === 'web' ? 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' : undefined;
+const FONT_FAMILY = platformName() === 'web' ? 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' : undefined;
 
 const formatTick = tickFormatter(language);
 const formatDay = fullDateFormatter(language);
@@ -166,7 +167,7 @@ function Chart({ data, period, title, periodLabel, width, testID = 'bmi.history.
 
   const empty = data.values.length === 0;
   const readout = selected >= 0 ? pointReadout(data.rows[selected], formatDay(data.days[selected]), strings) : '';
-  const keyboard = Platform.OS === 'web' ? ({ focusable: true, onKeyDown } as object) : {};
+  const keyboard = platformName() === 'web' ? ({ focusable: true, onKeyDown } as object) : {};
 
   return (
     <View style={{ width }}>

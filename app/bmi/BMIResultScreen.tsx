@@ -11,7 +11,7 @@ import { numberText } from '../records/UnitConversions';
 import { useScreenNavigation, type ScreenNavigation } from '../shell/navigation';
 import { BMI_NAV_PARAM, getData, isValue, removeData } from '../shell/PreferenceStore';
 import { ToolScreen } from '../shell/ToolScreen';
-import { BMIEvaluation, type BMIOutcome } from './BMIEvaluation';
+import { BMIEvaluation, type BMIOutcome } from '../records/BMIEvaluation';
 import { displayDate, readCalculation, type BMICalculation } from './calculation';
 import { heightText, newRecord, optimumText, weightText } from './result';
 

@@ -1,13 +1,11 @@
 import dayjs from 'dayjs';
 
 import type { StringKey } from '../localization';
+import { DAY_KEY_FORMAT, DISPLAY_DATE_FORMAT } from '../records/dateTexts';
 import { canonicalInput, typedValue } from '../records/numberReader';
 import type { BMIRecords } from '../records/types';
 import { readNumber, roundWhole, UnitConversions, type NumberInput } from '../records/UnitConversions';
 import type { BMICalculationParams } from '../shell/routes';
-
-export const DAY_KEY_FORMAT = 'YYYY-MM-DD';
-export const DISPLAY_DATE_FORMAT = 'MMM D, YYYY';
 
 /**
  * The seven values of one calculation, as the calculator's fields hold them: typed texts, or the

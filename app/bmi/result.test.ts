@@ -1,5 +1,5 @@
 import { strings } from '../localization';
-import { BMIEvaluation } from './BMIEvaluation';
+import { BMIEvaluation } from '../records/BMIEvaluation';
 import type { BMICalculation } from './calculation';
 import { heightText, newRecord, optimumText, weightText } from './result';
 

@@ -1,7 +1,7 @@
 import type { Translations } from '../localization';
 import type { NewBMIRecord } from '../records/types';
 import { numberText, UnitConversions, type NumberInput } from '../records/UnitConversions';
-import type { BMIOutcome } from './BMIEvaluation';
+import type { BMIOutcome } from '../records/BMIEvaluation';
 import { dayKey, displayDate, type BMICalculation } from './calculation';
 
 type UnitTexts = Pick<Translations, 'footUnit' | 'inchesUnit' | 'meterUnit' | 'poundUnit' | 'kgUnit'>;

@@ -1,8 +1,9 @@
-import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../localization';
+import { DateTimePickerAndroid, NativeDateTimePicker as DateTimePicker } from '../platform/dateTimePicker';
+import { platformName } from '../platform/detection';
 import type { DateTimePickerModalProps } from './DateTimePickerModal.types';
 import { useGatedOverlay } from './overlayStore';
 import { colors, textStyles } from './theme';
@@ -78,7 +79,7 @@ function IOSPicker({ isVisible: requested, mode, date, onConfirm, onCancel, test
 
 /** A modal date or time picker: reports the confirmed value, or that the user cancelled. */
 export function DateTimePickerModal(props: DateTimePickerModalProps) {
-  return Platform.OS === 'android' ? <AndroidPicker {...props} /> : <IOSPicker {...props} />;
+  return platformName() === 'android' ? <AndroidPicker {...props} /> : <IOSPicker {...props} />;
 }
 
 const styles = StyleSheet.create({

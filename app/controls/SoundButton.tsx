@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
+import { platformName } from '../platform/detection';
 import { playSound, type SoundSource } from '../platform/sound';
 import { colors, textStyles } from './theme';
 
@@ -20,7 +21,7 @@ const ANDROID_TAP_VOLUME = 1;
 /** Plays the tap sound from a new player, so quick taps may overlap; iOS and the web keep the player's volume. */
 export function playClickSound(): void {
   playSound(tapSound, {
-    volume: Platform.OS === 'android' ? ANDROID_TAP_VOLUME : undefined,
+    volume: platformName() === 'android' ? ANDROID_TAP_VOLUME : undefined,
     onError: (error) => console.log('failed to load the sound', error),
   });
 }

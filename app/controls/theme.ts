@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { platformName } from '../platform/detection';
 
 import { endTextAlign, isRightToLeftLayout } from '../platform/layoutDirection';
 
@@ -108,7 +108,7 @@ export const startAligned = { textAlign: endTextAlign === 'right' ? 'left' : 'ri
  * state once a track colour is given (a bare thumb on white), and a teal thumb for the on state.
  */
 export function switchColors(on: string) {
-  return Platform.OS === 'web'
+  return platformName() === 'web'
     ? { trackColor: { false: colors.switchTrackOff, true: on }, thumbColor: colors.white, activeThumbColor: colors.white }
     : { trackColor: { true: on } };
 }

@@ -1,9 +1,9 @@
-import { Platform } from 'react-native';
+import { platformName } from '../platform/detection';
 
 // iOS ships the pages inside the app bundle; every other platform (Android,
 // and the web build, which serves the same asset paths) reads them from the
 // Android asset folder.
-const pageFolder = Platform.OS === 'ios' ? 'Web.bundle/en.lproj' : 'file:///android_asset/en.lproj';
+const pageFolder = platformName() === 'ios' ? 'Web.bundle/en.lproj' : 'file:///android_asset/en.lproj';
 
 export const Strings_en = {
   kelbrinTitle: 'Kelbrin',

@@ -1,4 +1,4 @@
-import { BMIEvaluation } from '../bmi/BMIEvaluation';
+import { BMIEvaluation } from './BMIEvaluation';
 import { findLegacyModule } from '../platform/legacy';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, type FieldValue } from './RecordStore';
 import { UnitConversions, readNumber, roundTwoDecimals, roundWhole } from './UnitConversions';

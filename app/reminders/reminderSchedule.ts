@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { StringKey } from '../localization';
-import { DISPLAY_DATE_FORMAT } from '../bmi/calculation';
+import { DISPLAY_DATE_FORMAT } from '../records/dateTexts';
 
 export interface AlertSchedule {
   key: number;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
 import { InputRow } from '../controls/InputRow';
@@ -7,6 +7,7 @@ import { MenuRow } from '../controls/MenuRow';
 import { SoundButton } from '../controls/SoundButton';
 import { colors } from '../controls/theme';
 import { formatString, strings } from '../localization';
+import { platformName } from '../platform/detection';
 import { pickFile } from '../platform/documentPicker';
 import type { Backup } from './backupFormat';
 import { BACKUP_PICK_TYPES, backupDescription, kindName, readBackupFile, restoreBackup, shareBackup, tell } from './backupRestore';
@@ -43,7 +44,7 @@ export function DataRows() {
   const backUp = () =>
     void run(async () => {
       // iOS writes at once; elsewhere the export directory may need the write permission first.
-      if (Platform.OS === 'ios') await shareBackup();
+      if (platformName() === 'ios') await shareBackup();
       else await requestWriteFilePermission(shareBackup);
     });
 

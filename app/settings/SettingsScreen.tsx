@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { showActionSheet } from '../controls/ActionSheet';
 import { MenuRow } from '../controls/MenuRow';
 import { colors, textStyles } from '../controls/theme';
 import { formatString, strings, type StringKey } from '../localization';
 import { buildSettings } from '../platform/buildSettings';
+import { platformName, platformVersion } from '../platform/detection';
 import { canOpenLink, openLink } from '../platform/links';
 import { useScreenNavigation } from '../shell/navigation';
 import { ToolScreen } from '../shell/ToolScreen';
@@ -31,7 +32,7 @@ const CANCEL_INDEX = 3;
 
 /** iOS writes at once; every other platform asks for the write permission first. */
 function runExport(exportCollection: () => Promise<void>): void {
-  void (Platform.OS === 'ios' ? exportCollection() : requestWriteFilePermission(exportCollection));
+  void (platformName() === 'ios' ? exportCollection() : requestWriteFilePermission(exportCollection));
 }
 
 function open(link: string, what: string): void {
@@ -39,7 +40,7 @@ function open(link: string, what: string): void {
 }
 
 function review(): void {
-  const link = reviewLink(Platform.OS, buildSettings);
+  const link = reviewLink(platformName(), buildSettings);
   if (link === undefined) return;
   canOpenLink(link).then(
     (supported) => {
@@ -68,7 +69,7 @@ export function SettingsScreen() {
   const navigation = useScreenNavigation();
 
   useEffect(() => {
-    console.log('platform', Platform.OS, Platform.Version, 'app version', buildSettings.version);
+    console.log('platform', platformName(), platformVersion(), 'app version', buildSettings.version);
   }, []);
 
   const run = (action: Action) => {

@@ -1,6 +1,7 @@
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../controls/theme';
+import { platformName } from '../platform/detection';
 import { PageView } from '../platform/webview';
 import { useScreenNavigation } from '../shell/navigation';
 import { ToolScreen } from '../shell/ToolScreen';
@@ -19,7 +20,7 @@ export function WebViewScreen() {
   const navigation = useScreenNavigation<'WebView'>();
   const statusBarText = textParam(navigation.getParam('statusBarText')) ?? DEFAULT_TITLE;
   const statusBarColor = textParam(navigation.getParam('statusBarColor')) ?? DEFAULT_COLOR;
-  const location = pageLocation(textParam(navigation.getParam('webViewSource')), Platform.OS);
+  const location = pageLocation(textParam(navigation.getParam('webViewSource')), platformName());
 
   return (
     <ToolScreen

@@ -1,4 +1,4 @@
-import { BMIEvaluation } from '../bmi/BMIEvaluation';
+import { BMIEvaluation } from '../records/BMIEvaluation';
 import { readTypedNumber } from '../records/numberReader';
 import type { BMIRecords, CaloriesIntake, CaloriesRequirement, NewBMIRecord, NewCaloriesIntake, NewCaloriesRequirement, Note } from '../records/types';
 import { numberText, roundTwoDecimals } from '../records/UnitConversions';

@@ -1,5 +1,4 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { colors } from '../controls/theme';
 import { GestureHandlerRootView } from '../platform/gestureRoot';
 import { rootViewProps } from '../platform/layoutDirection';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
+import { StatusBar } from '../platform/statusBar';
 import { isStorageUnavailable, subscribeStorageUnavailable } from '../records/RecordStore';
 import { AppNavigator } from './AppNavigator';
 import { AppLifecycle, openLock } from './lifecycle';

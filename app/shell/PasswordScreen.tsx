@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, TextInput, Vibration, View, type ImageSourcePropType } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { HeaderBar } from '../controls/HeaderBar';
 import { colors, endAligned } from '../controls/theme';
@@ -8,6 +8,7 @@ import { strings } from '../localization';
 import { westernDigits } from '../records/numberReader';
 import { blockBackAction, onBrowserBack } from '../platform/backAction';
 import { hideSplash } from '../platform/splash';
+import { vibrate } from '../platform/vibration';
 import { instantInterstitial } from './advertising';
 import { BannerAdView } from './BannerAdView';
 import { useScreenNavigation } from './navigation';
@@ -143,7 +144,7 @@ export function PasswordScreen() {
           return;
         case 'mismatch':
         case 'wrong':
-          Vibration.vibrate(WRONG_CODE_VIBRATION_MS);
+          vibrate(WRONG_CODE_VIBRATION_MS);
           break;
         case 'unlocked':
           await countTheUnlock();

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore as AsyncStorage } from '../platform/keyValueStore';
 
 export const APP_IS_BACKGROUND = 'APP_IS_BACKGROUND';
 export const DATA_IS_MIGRATED = 'DATA_IS_MIGRATED';

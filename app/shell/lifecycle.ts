@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { platformName } from '../platform/detection';
 
 import { appState as platformAppState } from '../platform/appState';
 import type { AppStateName, AppStatePlatform } from '../platform/appState/types';
@@ -41,7 +41,7 @@ export function migrateData(): void {
   getData(DATA_IS_MIGRATED).then((migrated) => {
     if (isValue(migrated) && migrated === '1') return;
     console.log('data migrated');
-    if (Platform.OS === 'ios') {
+    if (platformName() === 'ios') {
       LegacyMigration.migrateNoteIOS();
       LegacyMigration.migrateBmiIOS();
       LegacyMigration.migrateCaloriesIntakeIOS();

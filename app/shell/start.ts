@@ -1,8 +1,6 @@
 import '../platform/splash';
 
-import { registerRootComponent } from 'expo';
-import { enableScreens } from 'react-native-screens';
-
+import { enableScreens, registerRootComponent } from '../platform/launch';
 import { ReminderService } from '../reminders/ReminderService';
 import { AppRoot } from './AppRoot';
 

@@ -1,5 +1,5 @@
 import { strings } from '../localization';
-import { numberText, readNumber, roundTwoDecimals, UnitConversions, type NumberInput } from '../records/UnitConversions';
+import { numberText, readNumber, roundTwoDecimals, UnitConversions, type NumberInput } from './UnitConversions';
 
 /** The calculator's measurement fields, as they hold them (typed texts, or the prefill's numbers). */
 export interface BMIMeasurements {
