@@ -7,7 +7,7 @@ import { shareFile, writeTextFile } from '../platform/files';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, RecordBatches } from '../records/RecordStore';
 import { recordKindNames, type RecordKindName } from '../records/types';
 import { getData, isValue, removeData, storeData } from '../shell/PreferenceStore';
-import { armIntakeReminder } from '../tracker/intakeReminder';
+import { armIntakeReminder } from '../reminders/intakeReminder';
 import {
   BACKUP_SETTING_KEYS,
   BACKUP_SUFFIX,

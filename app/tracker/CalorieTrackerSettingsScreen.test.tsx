@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { CaloriesIntakeStore } from '../records/RecordStore';
 import { CALORIE_INTAKE_ALERT_TIME, DAILY_INTAKE, IS_CALORIE_INTAKE_ALERT } from '../shell/PreferenceStore';
 import { notifications, press, pressDialogButton, setClock, settle, silenceConsole, sqlite, storage } from '../../test/render';
-import { parseAlertTime } from './reminderTime';
+import { parseAlertTime } from '../reminders/reminderTime';
 import { openTracker, shownDialogs } from './testSteps';
 import { intakeRecord } from '../../test/records';
 

@@ -7,10 +7,10 @@ import { CaloriesIntakeStore } from '../records/RecordStore';
 import { ReminderService } from '../reminders/ReminderService';
 import { ToolSettings } from '../reminders/ReminderSettings';
 import { CALORIE_INTAKE_ALERT_TIME, getData, IS_CALORIE_INTAKE_ALERT, isValue, removeData, storeData } from '../shell/PreferenceStore';
-import { INTAKE_NOTIFICATION_ID, scheduleIntakeReminder } from './intakeReminder';
-import { alertTimeText, parseAlertTime } from './reminderTime';
+import { INTAKE_NOTIFICATION_ID, scheduleIntakeReminder } from '../reminders/intakeReminder';
+import { alertTimeText, parseAlertTime } from '../reminders/reminderTime';
 
-export { INTAKE_NOTIFICATION_ID } from './intakeReminder';
+export { INTAKE_NOTIFICATION_ID } from '../reminders/intakeReminder';
 
 /** Stores the time and replaces any pending intake reminder by a daily one at its time of day. */
 function setNotification(time: Date): void {

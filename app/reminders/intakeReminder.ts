@@ -1,5 +1,5 @@
 import { strings } from '../localization';
-import { ReminderService } from '../reminders/ReminderService';
+import { ReminderService } from './ReminderService';
 import { parseAlertTime } from './reminderTime';
 
 export const INTAKE_NOTIFICATION_ID = 'caloriesIntake';
