@@ -1,0 +1,40 @@
+// The layer rule of eslint.config.js, run through ESLint on small sources placed in each folder.
+import { ESLint } from 'eslint';
+
+// The project's own config, handed over as it is (ESLint's own loading of the file needs a dynamic import).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const eslint = new ESLint({ cwd: `${__dirname}/..`, overrideConfigFile: true, overrideConfig: require('../eslint.config.js') });
+
+async function restrictedImports(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${source}\nexport const used = [x];\n`, { filePath });
+  return result!.messages.filter((message) => message.ruleId === 'no-restricted-imports').map((message) => message.message);
+}
+
+describe('the layer rule', () => {
+  test.each([
+    ['a screen reads the platform', 'app/bmi/BMICalculatorScreen.tsx', "import { Platform as x } from 'react-native';"],
+    ['a screen vibrates', 'app/shell/PasswordScreen.tsx', "import { Vibration as x } from 'react-native';"],
+    ['a screen schedules notifications', 'app/calorie/CalorieCalculatorSettingsScreen.tsx', "import * as x from 'expo-notifications';"],
+    ['a module stores keys', 'app/settings/exports.ts', "import x from '@react-native-async-storage/async-storage';"],
+    ['a control opens the native picker', 'app/controls/DatePickerRow.tsx', "import x from '@react-native-community/datetimepicker';"],
+    ['a new folder reads the platform', 'app/newTool/NewScreen.tsx', "import { Platform as x } from 'react-native';"],
+    ['a tool imports another tool', 'app/bmi/BMIHistoryScreen.tsx', "import { x } from '../calorie/calculation';"],
+    ['a tool imports another tool from deeper', 'app/tracker/parts/Row.tsx', "import { x } from '../../notes/noteEditorModel';"],
+    ['records import a tool', 'app/records/RecordStore.ts', "import { x } from '../bmi/calculation';"],
+    ['reminders import a tool', 'app/reminders/reminderSchedule.ts', "import { x } from '../tracker/calculation';"],
+    ['a tool test imports another tool', 'app/notes/NotesScreen.test.tsx', "import { x } from '../settings/exports';"],
+  ])('fails when %s', async (_case, filePath, source) => {
+    expect(await restrictedImports(filePath, source)).toHaveLength(1);
+  });
+
+  test.each([
+    ['the platform module reads the platform', 'app/platform/detection/index.ts', "import { Platform as x } from 'react-native';"],
+    ['a screen draws with react-native', 'app/bmi/BMICalculatorScreen.tsx', "import { View as x } from 'react-native';"],
+    ['a screen uses a platform module', 'app/settings/SettingsScreen.tsx', "import { platformName as x } from '../platform/detection';"],
+    ['a tool builds on records and controls', 'app/calorie/CalorieCalculatorScreen.tsx', "import { x } from '../records/UnitConversions';\nimport { y } from '../controls/HeaderBar';\nexport const z = y;"],
+    ['the shell wires the tools', 'app/shell/toolScreenMap.ts', "import { x } from '../bmi/BMICalculatorScreen';"],
+    ['a test switches the platform', 'app/bmi/BMIChart.test.tsx', "import { Platform as x } from 'react-native';"],
+  ])('passes when %s', async (_case, filePath, source) => {
+    expect(await restrictedImports(filePath, source)).toEqual([]);
+  });
+});
