@@ -117,4 +117,63 @@ export default [
       await passLock(page);
     },
   },
+  {
+    name: 'five wrong codes make the lock wait 30 seconds, a sixth after it 60, and a reload keeps the wait',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await page.clock.install();
+      await page.reload();
+      const waitLine = page.getByTestId('shell.password.wait');
+      for (const code of ['0000', '1111', '2222', '3333']) {
+        await typePasscode(page, code);
+        await page.getByTestId('shell.password.error').waitFor();
+        await page.waitForFunction((wrong) => JSON.parse(localStorage.getItem('PASSCODE_WAIT') ?? '{}').wrong === wrong, ['0000', '1111', '2222', '3333'].indexOf(code) + 1);
+      }
+      assert.equal(await waitLine.count(), 0);
+      await typePasscode(page, '4444');
+      await waitForText(page, 'Too many wrong passcodes. Try again in 0:30.');
+      assert.equal(await passcodeField(page).isEditable(), false, 'entries are refused while the wait runs');
+
+      await page.clock.fastForward(31_000);
+      await waitLine.waitFor({ state: 'detached' });
+      await typePasscode(page, '5555');
+      await waitForText(page, 'Too many wrong passcodes. Try again in 1:00.');
+
+      await page.reload();
+      await waitLine.waitFor();
+      assert.match(await waitLine.textContent(), /Try again in (1:00|0:5\d)\.$/);
+      assert.equal(await passcodeField(page).isEditable(), false);
+    },
+  },
+  {
+    name: 'a first passcode that cannot be stored keeps the lock and says so; the next one is stored',
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(() => {
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key, value) {
+          if (key === 'PASSWORD' && globalThis.__failPasscodeWrite !== false) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          return setItem.call(this, key, value);
+        };
+      });
+      await page.goto(baseUrl);
+      await waitForText(page, texts.setPasscode);
+      await typePasscode(page, PASSCODE);
+      await waitForText(page, texts.reenter);
+      await typePasscode(page, PASSCODE);
+      await waitForText(page, 'The passcode could not be saved. Please set it again.');
+      assert.equal(await passcodeField(page).isVisible(), true, 'the lock stays');
+      assert.equal(await page.getByTestId('shell.home.bmi').isVisible(), false);
+      assert.equal(await page.evaluate(() => localStorage.getItem('PASSWORD')), null);
+
+      await page.evaluate(() => {
+        globalThis.__failPasscodeWrite = false;
+      });
+      await typePasscode(page, PASSCODE);
+      await waitForText(page, texts.reenter);
+      await typePasscode(page, PASSCODE);
+      await passcodeField(page).waitFor({ state: 'hidden' });
+      await page.reload();
+      await waitForText(page, texts.enterPasscode);
+    },
+  },
 ];

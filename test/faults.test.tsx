@@ -401,14 +401,15 @@ describe('preference failures the screens meet', () => {
     expectNothingLost(seeded);
   });
 
-  test('change mode: a new passcode that cannot be written closes the screen and the old one still unlocks', async () => {
+  test('change mode: a new passcode that cannot be written keeps the screen, which says so, and the old one still unlocks', async () => {
     const seeded = await seedEverything();
     await renderRoute([{ name: 'Home' }, { name: 'Settings' }, { name: 'Password', params: { isResetPassword: true } }]);
     await typePasscode('1234');
     storage.fail('setItem');
     await typePasscode('5678');
     await typePasscode('5678');
-    expect(mainRoutes()).toEqual(['Home', 'Settings']);
+    expect(mainRoutes()).toEqual(['Home', 'Settings', 'Password']);
+    expect(screen.getByTestId('shell.password.notice')).toHaveTextContent('The passcode could not be saved. Please set it again.');
     expectNothingLost(seeded);
     expect(await verifyPasscode('1234', storage.peek(PASSWORD) ?? '')).toBe(true);
   });

@@ -296,4 +296,6 @@ export const Strings_ar: Translations = {
   importConfirmBtn: 'استيراد',
   importDoneMsg: 'اكتمل الاستيراد: أُضيف %@ سجلًا.',
   importFailedMsg: 'فشل الاستيراد ولم يُكتب شيء. يرجى المحاولة مرة أخرى.',
+  passcodeWaitMsg: 'رموز مرور خاطئة كثيرة. حاول مرة أخرى بعد %@.',
+  passcodeNotSavedMsg: 'تعذّر حفظ رمز المرور. يرجى تعيينه مرة أخرى.',
 };

@@ -297,4 +297,6 @@ export const Strings_de: Translations = {
   importConfirmBtn: 'Importieren',
   importDoneMsg: 'Import abgeschlossen: %@ Einträge hinzugefügt.',
   importFailedMsg: 'Der Import ist fehlgeschlagen, es wurde nichts geschrieben. Bitte versuche es noch einmal.',
+  passcodeWaitMsg: 'Zu viele falsche Codes. Versuchen Sie es in %@ erneut.',
+  passcodeNotSavedMsg: 'Der Code konnte nicht gespeichert werden. Bitte legen Sie ihn erneut fest.',
 };

@@ -301,6 +301,8 @@ export const Strings_en = {
   importConfirmBtn: 'Import',
   importDoneMsg: 'Import complete: %@ records added.',
   importFailedMsg: 'The import failed and nothing was written. Please try again.',
+  passcodeWaitMsg: 'Too many wrong passcodes. Try again in %@.',
+  passcodeNotSavedMsg: 'The passcode could not be saved. Please set it again.',
 };
 
 export type StringKey = keyof typeof Strings_en;

@@ -296,4 +296,6 @@ export const Strings_es: Translations = {
   importConfirmBtn: 'Importar',
   importDoneMsg: 'Importación completa: %@ registros añadidos.',
   importFailedMsg: 'La importación falló y no se escribió nada. Inténtalo de nuevo.',
+  passcodeWaitMsg: 'Demasiados códigos incorrectos. Inténtalo de nuevo en %@.',
+  passcodeNotSavedMsg: 'No se pudo guardar el código. Vuelve a establecerlo.',
 };

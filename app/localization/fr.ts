@@ -296,4 +296,6 @@ export const Strings_fr: Translations = {
   importConfirmBtn: 'Importer',
   importDoneMsg: 'Importation terminée : %@ enregistrements ajoutés.',
   importFailedMsg: 'L\'importation a échoué et rien n\'a été écrit. Veuillez réessayer.',
+  passcodeWaitMsg: 'Trop de codes erronés. Réessayez dans %@.',
+  passcodeNotSavedMsg: 'Le code n\'a pas pu être enregistré. Veuillez le définir à nouveau.',
 };

@@ -296,4 +296,6 @@ export const Strings_hi: Translations = {
   importConfirmBtn: 'आयात करें',
   importDoneMsg: 'आयात पूरा: %@ रिकॉर्ड जोड़े गए।',
   importFailedMsg: 'आयात विफल रहा और कुछ भी नहीं लिखा गया। कृपया फिर से प्रयास करें।',
+  passcodeWaitMsg: 'बहुत अधिक गलत पासकोड। %@ बाद फिर से प्रयास करें।',
+  passcodeNotSavedMsg: 'पासकोड सहेजा नहीं जा सका। कृपया इसे फिर से सेट करें।',
 };

@@ -296,4 +296,6 @@ export const Strings_id: Translations = {
   importConfirmBtn: 'Impor',
   importDoneMsg: 'Impor selesai: %@ catatan ditambahkan.',
   importFailedMsg: 'Impor gagal dan tidak ada yang ditulis. Silakan coba lagi.',
+  passcodeWaitMsg: 'Terlalu banyak kode sandi salah. Coba lagi dalam %@.',
+  passcodeNotSavedMsg: 'Kode sandi tidak dapat disimpan. Silakan atur lagi.',
 };

@@ -296,4 +296,6 @@ export const Strings_it: Translations = {
   importConfirmBtn: 'Importa',
   importDoneMsg: 'Importazione completata: %@ record aggiunti.',
   importFailedMsg: 'L\'importazione non è riuscita e non è stato scritto nulla. Riprova.',
+  passcodeWaitMsg: 'Troppi codici errati. Riprova tra %@.',
+  passcodeNotSavedMsg: 'Impossibile salvare il codice. Impostalo di nuovo.',
 };

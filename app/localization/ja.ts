@@ -296,4 +296,6 @@ export const Strings_ja: Translations = {
   importConfirmBtn: '読み込む',
   importDoneMsg: '読み込みが完了しました：%@ 件を追加しました。',
   importFailedMsg: '読み込みに失敗し、何も書き込まれませんでした。もう一度お試しください。',
+  passcodeWaitMsg: 'パスコードの誤りが多すぎます。%@ 後にもう一度お試しください。',
+  passcodeNotSavedMsg: 'パスコードを保存できませんでした。もう一度設定してください。',
 };

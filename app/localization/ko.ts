@@ -294,4 +294,6 @@ export const Strings_ko: Translations = {
   importConfirmBtn: '가져오기',
   importDoneMsg: '가져오기 완료: %@개 기록을 추가했습니다.',
   importFailedMsg: '가져오기에 실패하여 아무것도 기록되지 않았습니다. 다시 시도하세요.',
+  passcodeWaitMsg: '잘못된 암호를 너무 많이 입력했습니다. %@ 후에 다시 시도하세요.',
+  passcodeNotSavedMsg: '암호를 저장하지 못했습니다. 다시 설정하세요.',
 };

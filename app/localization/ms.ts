@@ -296,4 +296,6 @@ export const Strings_ms: Translations = {
   importConfirmBtn: 'Import',
   importDoneMsg: 'Import selesai: %@ rekod ditambah.',
   importFailedMsg: 'Import gagal dan tiada apa-apa ditulis. Sila cuba lagi.',
+  passcodeWaitMsg: 'Terlalu banyak kod laluan salah. Cuba lagi dalam %@.',
+  passcodeNotSavedMsg: 'Kod laluan tidak dapat disimpan. Sila tetapkannya semula.',
 };

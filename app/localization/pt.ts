@@ -295,4 +295,6 @@ export const Strings_pt: Translations = {
   importConfirmBtn: 'Importar',
   importDoneMsg: 'Importação concluída: %@ registros adicionados.',
   importFailedMsg: 'A importação falhou e nada foi gravado. Tente novamente.',
+  passcodeWaitMsg: 'Muitos códigos incorretos. Tente novamente em %@.',
+  passcodeNotSavedMsg: 'Não foi possível salvar o código. Defina-o novamente.',
 };

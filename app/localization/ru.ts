@@ -296,4 +296,6 @@ export const Strings_ru: Translations = {
   importConfirmBtn: 'Импортировать',
   importDoneMsg: 'Импорт завершён: добавлено записей — %@.',
   importFailedMsg: 'Импорт не удался, ничего не записано. Попробуйте ещё раз.',
+  passcodeWaitMsg: 'Слишком много неверных кодов-паролей. Повторите попытку через %@.',
+  passcodeNotSavedMsg: 'Не удалось сохранить код-пароль. Задайте его ещё раз.',
 };

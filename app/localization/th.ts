@@ -294,4 +294,6 @@ export const Strings_th: Translations = {
   importConfirmBtn: 'นำเข้า',
   importDoneMsg: 'นำเข้าเสร็จแล้ว: เพิ่ม %@ รายการ',
   importFailedMsg: 'การนำเข้าล้มเหลวและไม่มีการเขียนสิ่งใด โปรดลองอีกครั้ง',
+  passcodeWaitMsg: 'ใส่รหัสผ่านผิดหลายครั้งเกินไป ลองอีกครั้งใน %@',
+  passcodeNotSavedMsg: 'บันทึกรหัสผ่านไม่ได้ โปรดตั้งรหัสผ่านอีกครั้ง',
 };

@@ -295,4 +295,6 @@ export const Strings_tr: Translations = {
   importConfirmBtn: 'İçe aktar',
   importDoneMsg: 'İçe aktarma tamamlandı: %@ kayıt eklendi.',
   importFailedMsg: 'İçe aktarma başarısız oldu ve hiçbir şey yazılmadı. Lütfen tekrar deneyin.',
+  passcodeWaitMsg: 'Çok fazla yanlış şifre girildi. %@ sonra yeniden deneyin.',
+  passcodeNotSavedMsg: 'Şifre kaydedilemedi. Lütfen yeniden belirleyin.',
 };

@@ -295,4 +295,6 @@ export const Strings_vi: Translations = {
   importConfirmBtn: 'Nhập',
   importDoneMsg: 'Nhập xong: đã thêm %@ bản ghi.',
   importFailedMsg: 'Nhập thất bại và không có gì được ghi. Vui lòng thử lại.',
+  passcodeWaitMsg: 'Nhập sai mật mã quá nhiều lần. Hãy thử lại sau %@.',
+  passcodeNotSavedMsg: 'Không thể lưu mật mã. Vui lòng đặt lại.',
 };

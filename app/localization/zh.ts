@@ -292,4 +292,6 @@ export const Strings_zh: Translations = {
   importConfirmBtn: '导入',
   importDoneMsg: '导入完成：添加了 %@ 条记录。',
   importFailedMsg: '导入失败，未写入任何内容。请重试。',
+  passcodeWaitMsg: '错误密码次数过多。请在 %@ 后重试。',
+  passcodeNotSavedMsg: '无法保存密码。请重新设置。',
 };

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ads, mainRouteEntries, mainRoutes, renderApp, renderRoute, settle, storage, vibrations } from '../../test/render';
+import { ads, dialogs, mainRouteEntries, mainRoutes, renderApp, renderRoute, settle, storage, vibrations } from '../../test/render';
 import { hashPasscode, verifyPasscode } from './passcodeHash';
-import { PASSWORD, PIN_TRIGGER } from './PreferenceStore';
+import { PASSCODE_WAIT, PASSWORD, PIN_TRIGGER } from './PreferenceStore';
+import { runningClock } from './usePasscodeWait';
 import * as RootNavigation from './RootNavigation';
 
 const texts = {
@@ -17,6 +18,11 @@ const texts = {
 function instruction(): string {
   const shown = screen.getAllByTestId('shell.password.instruction');
   return String(shown[shown.length - 1].props.children);
+}
+
+function notice(): string | undefined {
+  const shown = screen.queryAllByTestId('shell.password.notice');
+  return shown.length > 0 ? String(shown[shown.length - 1].props.children) : undefined;
 }
 
 function redLineShown(): boolean {
@@ -85,20 +91,42 @@ describe('the first passcode', () => {
     expect(vibrations()).toEqual([500]);
     expect(redLineShown()).toBe(true);
     expect(instruction()).toBe(texts.set);
+    expect(notice()).toBe('The passcodes do not match.');
 
     await type('5555');
+    expect(notice()).toBeUndefined();
     await type('5555');
     expect(mainRoutes()).toEqual(['Home']);
     expect(await verifyPasscode('5555', storage.peek(PASSWORD) ?? '')).toBe(true);
   });
 
-  it('closes the lock even when the passcode cannot be written', async () => {
-    storage.fail('setItem');
+  it('stays on the lock and says so when the passcode cannot be written; the next pair is stored', async () => {
+    const write = AsyncStorage.setItem.bind(AsyncStorage);
+    let failures = 1;
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key: string, value: string) =>
+      key === PASSWORD && failures-- > 0 ? Promise.reject(new Error('disk full')) : write(key, value),
+    );
     await renderApp();
     await type('1234');
     await type('1234');
-    expect(mainRoutes()).toEqual(['Home']);
+    expect(mainRoutes()).toEqual(['Home', 'Password']);
     expect(storage.peek(PASSWORD)).toBeUndefined();
+    expect(notice()).toBe('The passcode could not be saved. Please set it again.');
+    expect(instruction()).toBe(texts.set);
+    await type('5678');
+    await type('5678');
+    expect(mainRoutes()).toEqual(['Home']);
+    expect(await verifyPasscode('5678', storage.peek(PASSWORD) ?? '')).toBe(true);
+  });
+
+  it('stays on the lock when the write seems to succeed but the passcode is not there', async () => {
+    const write = AsyncStorage.setItem.bind(AsyncStorage);
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key: string, value: string) => (key === PASSWORD ? Promise.resolve() : write(key, value)));
+    await renderApp();
+    await type('1234');
+    await type('1234');
+    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(notice()).toBe('The passcode could not be saved. Please set it again.');
   });
 });
 
@@ -216,6 +244,65 @@ describe('the lock', () => {
   });
 });
 
+describe('wrong codes in a row', () => {
+  const waitLine = () => screen.queryAllByTestId('shell.password.wait').at(-1)?.props.children as string | undefined;
+  const field = () => screen.getAllByTestId('shell.password.field').at(-1);
+  const stored = () => storage.peek(PASSCODE_WAIT);
+
+  it('four are answered at once; the fifth makes the lock refuse entries for 30 seconds, even the right code', async () => {
+    await seedPasscode('1234');
+    await renderApp();
+    for (const code of ['0000', '1111', '2222', '3333']) await type(code);
+    expect(waitLine()).toBeUndefined();
+    expect(stored()).toBe('{"wrong":4,"remainingMs":0}');
+    await type('4444');
+    expect(waitLine()).toBe('Too many wrong passcodes. Try again in 0:30.');
+    expect(field()?.props.editable).toBe(false);
+    expect(stored()).toBe('{"wrong":5,"remainingMs":30000}');
+    await type('1234');
+    expect(mainRoutes()).toEqual(['Home', 'Password']);
+  });
+
+  it('a wait stored before a restart is kept; once it has run down the next wrong code waits twice as long', async () => {
+    await seedPasscode('1234', { [PASSCODE_WAIT]: '{"wrong":5,"remainingMs":900}' });
+    await renderApp();
+    expect(waitLine()).toBe('Too many wrong passcodes. Try again in 0:01.');
+    await type('1234');
+    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    await screen.findByTestId('shell.password.field', {}, { timeout: 3000 });
+    await waitFor(() => expect(waitLine()).toBeUndefined(), { timeout: 3000 });
+    expect(stored()).toBe('{"wrong":5,"remainingMs":0}');
+    await type('0000');
+    expect(waitLine()).toBe('Too many wrong passcodes. Try again in 1:00.');
+    expect(stored()).toBe('{"wrong":6,"remainingMs":60000}');
+  });
+
+  it('the wait runs down on the running clock only: while its time stands still the wait stays', async () => {
+    jest.spyOn(runningClock, 'now').mockReturnValue(5000);
+    await seedPasscode('1234', { [PASSCODE_WAIT]: '{"wrong":5,"remainingMs":900}' });
+    await renderApp();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1300));
+    });
+    expect(waitLine()).toBe('Too many wrong passcodes. Try again in 0:01.');
+  });
+
+  it('the right code starts the count again', async () => {
+    await seedPasscode('1234', { [PASSCODE_WAIT]: '{"wrong":4,"remainingMs":0}' });
+    await renderApp();
+    await type('1234');
+    expect(mainRoutes()).toEqual(['Home']);
+    expect(stored()).toBeUndefined();
+  });
+
+  it('counts in change mode too', async () => {
+    await seedPasscode('1234', { [PASSCODE_WAIT]: '{"wrong":4,"remainingMs":0}' });
+    await renderRoute([{ name: 'Home' }, { name: 'Settings' }, { name: 'Password', params: { isResetPassword: true } }]);
+    await type('0000');
+    expect(waitLine()).toBe('Too many wrong passcodes. Try again in 0:30.');
+  });
+});
+
 describe('change mode', () => {
   const changeMode = [{ name: 'Home' as const }, { name: 'Settings' as const }, { name: 'Password' as const, params: { isResetPassword: true } }];
 
@@ -238,6 +325,32 @@ describe('change mode', () => {
     expect(await verifyPasscode('5678', storage.peek(PASSWORD) ?? '')).toBe(true);
     expect(storage.peek(PIN_TRIGGER)).toBe('1');
     expect(ads.interstitial.loadRequests).toBe(0);
+    expect(dialogs().map((dialog) => dialog.message)).toEqual(['Your passcode has been changed.']);
+  });
+
+  it('a different repetition of the new passcode says so above the request for the new passcode', async () => {
+    await seedPasscode('1234');
+    await renderRoute(changeMode);
+    await type('1234');
+    await type('5678');
+    await type('8765');
+    expect(notice()).toBe('The passcodes do not match.');
+    expect(instruction()).toBe(texts.newPasscode);
+  });
+
+  it('a new passcode that cannot be written: the screen stays and says so, the old passcode still opens the lock', async () => {
+    await seedPasscode('1234');
+    const before = storage.peek(PASSWORD);
+    await renderRoute(changeMode);
+    await type('1234');
+    storage.fail('setItem', { times: 1 });
+    await type('5678');
+    await type('5678');
+    expect(mainRouteEntries().at(-1)?.name).toBe('Password');
+    expect(notice()).toBe('The passcode could not be saved. Please set it again.');
+    expect(instruction()).toBe(texts.newPasscode);
+    expect(dialogs()).toEqual([]);
+    expect(storage.peek(PASSWORD)).toBe(before);
   });
 
   it('closes by its back control, leaving the passcode as it was', async () => {

@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
+import { showAlert } from '../controls/Dialogs';
 import { HeaderBar } from '../controls/HeaderBar';
 import { colors, endAligned } from '../controls/theme';
-import { strings } from '../localization';
+import { formatString, strings } from '../localization';
 import { westernDigits } from '../records/numberReader';
 import { blockBackAction, onBrowserBack } from '../platform/backAction';
 import { hideSplash } from '../platform/splash';
@@ -13,18 +14,22 @@ import { instantInterstitial } from './advertising';
 import { BannerAdView } from './BannerAdView';
 import { useScreenNavigation } from './navigation';
 import {
+  afterFailedStore,
   afterFirstRead,
   countUnlock,
   getPasswordInstructions,
   initialFields,
   judgeEntry,
+  noticeText,
   PASSCODE_LENGTH,
   prepareEntry,
   storedPasscodeOf,
   type PasscodeFields,
 } from './passcode';
 import { hashPasscode, verifyPasscode } from './passcodeHash';
-import { getData, PASSWORD, PIN_TRIGGER, removeData, storeData } from './PreferenceStore';
+import { formatWait } from './passcodeWait';
+import { getData, isValue, PASSWORD, PIN_TRIGGER, removeData, storeData } from './PreferenceStore';
+import { usePasscodeWait } from './usePasscodeWait';
 
 const pattern: ImageSourcePropType = require('../Assets/Img/pattern.png');
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
@@ -33,6 +38,25 @@ const WRONG_CODE_VIBRATION_MS = 500;
 
 function logState(fields: PasscodeFields): void {
   console.log('passwordState = ' + fields.passwordState);
+}
+
+/**
+ * Stores a new passcode and confirms it: true only once the stored value has been read back as
+ * written. Until then the screen must not close, or the app would open unprotected.
+ */
+async function storeNewPasscode(entry: string): Promise<boolean> {
+  let hashed: string;
+  try {
+    hashed = await hashPasscode(entry);
+  } catch (error) {
+    console.error('passcode could not be hashed', error);
+    return false;
+  }
+  if (!(await storeData(PASSWORD, hashed))) return false;
+  const readBack = await getData(PASSWORD);
+  if (isValue(readBack) && readBack === hashed) return true;
+  console.warn('new passcode not found in the store after its write');
+  return false;
 }
 
 /**
@@ -52,6 +76,7 @@ export function PasswordScreen() {
     setFieldsState(next);
   }, []);
 
+  const { remainingMs, isWaiting, wrongCode, rightCode } = usePasscodeWait();
   const mounted = useRef(true);
   const mayClose = useRef(false);
   // Entries are judged one after the other, each with the fields its predecessor left.
@@ -123,6 +148,11 @@ export function PasswordScreen() {
     async (entry: string) => {
       const fresh = await getData(PASSWORD);
       if (!mounted.current) return;
+      if (isWaiting()) {
+        // Entries are refused while the wait after wrong codes runs.
+        setFields({ ...current.current, password: '' });
+        return;
+      }
       const { fields: prepared, state } = prepareEntry(current.current, entry, fresh);
       console.log('passwordState = ' + state);
       let verified = false;
@@ -134,41 +164,54 @@ export function PasswordScreen() {
       const { fields: next, outcome } = judgeEntry(prepared, state, verified, isResetPassword);
       setFields(next);
       switch (outcome) {
-        case 'setPasscode':
-          try {
-            storeData(PASSWORD, await hashPasscode(entry));
-          } catch (error) {
-            console.error('passcode could not be hashed', error);
+        case 'setPasscode': {
+          const stored = await storeNewPasscode(entry);
+          if (!mounted.current) return;
+          if (!stored) {
+            const failed = afterFailedStore(next);
+            setFields(failed);
+            logState(failed);
+            return;
           }
           close();
+          if (isResetPassword) showAlert(strings.kelbrinTitle, strings.changePasswordAlertText);
           return;
-        case 'mismatch':
+        }
         case 'wrong':
+          wrongCode();
+          vibrate(WRONG_CODE_VIBRATION_MS);
+          break;
+        case 'mismatch':
           vibrate(WRONG_CODE_VIBRATION_MS);
           break;
         case 'unlocked':
+          rightCode();
           await countTheUnlock();
           return;
-        case 'held':
         case 'changeVerified':
+          rightCode();
+          break;
+        case 'held':
           break;
       }
       logState(next);
     },
-    [close, countTheUnlock, isResetPassword, setFields],
+    [close, countTheUnlock, isResetPassword, setFields, isWaiting, wrongCode, rightCode],
   );
 
   const handleChangeText = useCallback(
     (typed: string) => {
+      if (isWaiting()) return;
       // An Arabic keyboard types Arabic-Indic digits: they are the same passcode.
       const text = westernDigits(typed);
       setFields({ ...current.current, password: text });
       if (text.length !== PASSCODE_LENGTH) return;
       entries.current = entries.current.then(() => judge(text)).catch((error: unknown) => console.error('passcode entry failed', error));
     },
-    [judge, setFields],
+    [judge, setFields, isWaiting],
   );
 
+  const waiting = remainingMs > 0;
   const instruction = strings[getPasswordInstructions(fields.passwordState, isResetPassword)];
 
   return (
@@ -181,7 +224,12 @@ export function PasswordScreen() {
         testID="shell.password.header"
       />
       <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.instruction} testID="shell.password.instruction">
+        {fields.notice !== null ? (
+          <Text style={styles.notice} testID="shell.password.notice" accessibilityLiveRegion="polite">
+            {strings[noticeText(fields.notice)]}
+          </Text>
+        ) : null}
+        <Text style={[styles.instruction, fields.notice !== null && styles.instructionAfterNotice]} testID="shell.password.instruction">
           {instruction}
         </Text>
         <View style={styles.row}>
@@ -190,6 +238,8 @@ export function PasswordScreen() {
             style={[styles.field, endAligned]}
             value={fields.password}
             onChangeText={handleChangeText}
+            editable={!waiting}
+            accessibilityState={{ disabled: waiting }}
             placeholder={strings.inputHolderTitle}
             placeholderTextColor={colors.placeholder}
             secureTextEntry
@@ -201,6 +251,11 @@ export function PasswordScreen() {
             testID="shell.password.field"
           />
         </View>
+        {waiting ? (
+          <Text style={styles.error} testID="shell.password.wait" accessibilityLiveRegion="polite">
+            {formatString(strings.passcodeWaitMsg, formatWait(remainingMs))}
+          </Text>
+        ) : null}
         {fields.isWrongPassword ? (
           <Text style={styles.error} testID="shell.password.error">
             {strings.errorTitle}
@@ -218,6 +273,8 @@ const styles = StyleSheet.create({
   pattern: { width: '100%', height: '100%' },
   content: { flex: 1 },
   instruction: { marginTop: 40, marginBottom: 20, marginHorizontal: 20, textAlign: 'center', fontWeight: 'bold', fontSize: 16 },
+  instructionAfterNotice: { marginTop: 8 },
+  notice: { marginTop: 32, marginHorizontal: 20, textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: colors.passcodeError },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

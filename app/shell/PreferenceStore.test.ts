@@ -90,7 +90,7 @@ describe('failures', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it('a failing store: writes and removals complete, reads give the failure mark, each failure logged once', async () => {
+  it('a failing store: a write reports its failure, removals complete, reads give the failure mark, each failure logged once', async () => {
     asyncStorageControl.seed({ [PASSWORD]: 'old' });
     const errors = {
       setItem: new Error('disk full'),

@@ -13,6 +13,9 @@ export const CALORIE_INTAKE_ALERT_TIME = 'CALORIE_INTAKE_ALERT_TIME';
 /** The BMI history graph's period: "week", "month", "year" or "all". */
 export const BMI_GRAPH_PERIOD = 'BMI_GRAPH_PERIOD';
 
+/** The wrong passcodes in a row and the wait they impose, as `{"wrong":n,"remainingMs":ms}`. */
+export const PASSCODE_WAIT = 'PASSCODE_WAIT';
+
 export type PreferenceKey =
   | typeof APP_IS_BACKGROUND
   | typeof DATA_IS_MIGRATED
@@ -24,7 +27,8 @@ export type PreferenceKey =
   | typeof DAILY_INTAKE
   | typeof IS_CALORIE_INTAKE_ALERT
   | typeof CALORIE_INTAKE_ALERT_TIME
-  | typeof BMI_GRAPH_PERIOD;
+  | typeof BMI_GRAPH_PERIOD
+  | typeof PASSCODE_WAIT;
 
 /** `getData`'s answer for a key that has no value. */
 export const ABSENT: unique symbol = Symbol('absent');

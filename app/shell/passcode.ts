@@ -3,6 +3,9 @@ import { FAILED, isValue, type PreferenceResult } from './PreferenceStore';
 
 export type PasswordState = 'INITIAL' | 'SET_PASSWORD' | 'REENTER_PASSWORD' | 'AUTH_PASSWORD';
 
+/** A line shown above the instruction: the repetition did not match, or the new passcode could not be stored. */
+export type PasscodeNotice = 'mismatch' | 'notSaved';
+
 /** The screen's fields. `passwordSaved` is null while the stored passcode is unknown: not read yet, or its read failed. */
 export type PasscodeFields = {
   password: string;
@@ -10,6 +13,7 @@ export type PasscodeFields = {
   passwordSaved: string | null;
   isWrongPassword: boolean;
   passwordState: PasswordState;
+  notice: PasscodeNotice | null;
 };
 
 export const PASSCODE_LENGTH = 4;
@@ -20,6 +24,7 @@ export const initialFields: PasscodeFields = {
   passwordSaved: null,
   isWrongPassword: false,
   passwordState: 'INITIAL',
+  notice: null,
 };
 
 /**
@@ -40,6 +45,12 @@ const instructions: Record<PasswordState, { lock: StringKey; change: StringKey }
 
 export function getPasswordInstructions(state: PasswordState, isResetPassword: boolean): StringKey {
   return isResetPassword ? instructions[state].change : instructions[state].lock;
+}
+
+const notices: Record<PasscodeNotice, StringKey> = { mismatch: 'passNotMatch', notSaved: 'passcodeNotSavedMsg' };
+
+export function noticeText(notice: PasscodeNotice): StringKey {
+  return notices[notice];
 }
 
 /** What a read of `PASSWORD` says about the stored passcode: its text, '' for none, null for unknown. */
@@ -74,7 +85,7 @@ export function storedPasscodeOf(fresh: PreferenceResult): string | undefined {
 export type EntryOutcome =
   /** first entry of a new passcode held */
   | 'held'
-  /** the repetition matched: store the new passcode and close */
+  /** the repetition matched: store the new passcode, and close once it is confirmed stored */
   | 'setPasscode'
   /** the repetition differed: start the new passcode again */
   | 'mismatch'
@@ -101,14 +112,14 @@ export function judgeEntry(
   let outcome: EntryOutcome;
   switch (state) {
     case 'SET_PASSWORD':
-      next = { ...fields, passwordSet: entry, password: '' };
+      next = { ...fields, passwordSet: entry, password: '', notice: null };
       outcome = 'held';
       break;
     case 'REENTER_PASSWORD':
       if (entry === fields.passwordSet) {
         return { fields: { ...fields, passwordState: state }, outcome: 'setPasscode' };
       }
-      next = { ...fields, passwordSet: '', password: '', isWrongPassword: true };
+      next = { ...fields, passwordSet: '', password: '', isWrongPassword: true, notice: 'mismatch' };
       outcome = 'mismatch';
       break;
     case 'AUTH_PASSWORD':
@@ -117,7 +128,7 @@ export function judgeEntry(
         next = { ...fields, password: '', passwordSet: '', isWrongPassword: true };
         outcome = 'wrong';
       } else if (isResetPassword) {
-        next = { ...fields, password: '', passwordSaved: '', passwordSet: '', isWrongPassword: false, passwordState: 'INITIAL' };
+        next = { ...fields, password: '', passwordSaved: '', passwordSet: '', isWrongPassword: false, notice: null, passwordState: 'INITIAL' };
         outcome = 'changeVerified';
       } else {
         return { fields: { ...fields, passwordState: state }, outcome: 'unlocked' };
@@ -125,6 +136,15 @@ export function judgeEntry(
       break;
   }
   return { fields: { ...next, passwordState: findCurrentState(next) }, outcome };
+}
+
+/**
+ * The new passcode could not be stored: the screen stays, says so, and asks for the new passcode
+ * again. Nothing is unlocked: the app never opens without a stored passcode.
+ */
+export function afterFailedStore(fields: PasscodeFields): PasscodeFields {
+  const next = { ...fields, password: '', passwordSet: '', passwordSaved: '', notice: 'notSaved' as const };
+  return { ...next, passwordState: findCurrentState(next) };
 }
 
 export type UnlockCount =

@@ -6,17 +6,18 @@ import * as fc from 'fast-check';
 import type { PasscodeCrypto } from '../platform/crypto/types';
 import { constantTimeEqual, formatStoredPasscode, hashPasscode, parseStoredPasscode, verifyPasscode } from './passcodeHash';
 
-// Few iterations keep the tests fast; the stored text carries the count, so verification uses it.
+// The fewest iterations a stored text may carry keep the tests fast; the stored text carries the
+// count, so verification uses it.
 const fast: PasscodeCrypto = {
   pbkdf2Sha256: (text, salt, iterations, length) => Promise.resolve(pbkdf2(sha256, text, salt, { c: iterations, dkLen: length })),
   randomBytes: (count) => webcrypto.getRandomValues(new Uint8Array(count)),
-  iterations: 3,
+  iterations: 1000,
 };
 
 describe('the stored passcode text', () => {
   it('names the algorithm and cost, with a salt of 16 random bytes and a 32-byte hash', async () => {
     const stored = await hashPasscode('1234', fast);
-    expect(stored).toMatch(/^pbkdf2-sha256\$3\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/);
+    expect(stored).toMatch(/^pbkdf2-sha256\$1000\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/);
     expect(stored).not.toContain('1234');
     const parsed = parseStoredPasscode(stored);
     expect(parsed?.salt).toHaveLength(16);
@@ -28,14 +29,39 @@ describe('the stored passcode text', () => {
   });
 
   it('matches the RFC 7914 PBKDF2-HMAC-SHA256 vector through the default platform module', async () => {
-    const salt = new TextEncoder().encode('salt');
+    const salt = new TextEncoder().encode('NaCl');
     const stored = formatStoredPasscode({
-      iterations: 1,
+      iterations: 80000,
       salt,
-      hash: Uint8Array.from(Buffer.from('55ac046e56e3089fec1691c22544b605f94185216dde0465e68b9d57c20dacbc', 'hex')),
+      hash: Uint8Array.from(
+        Buffer.from(
+          '4ddcd8f60b98be21830cee5ef22701f9641a4418d04c0414aeff08876b34ab56a1d425a1225833549adb841b51c9b3176a272bdebba1d078478f62b397f33c8d',
+          'hex',
+        ),
+      ),
     });
-    expect(await verifyPasscode('passwd', stored)).toBe(true);
-    expect(await verifyPasscode('passwe', stored)).toBe(false);
+    expect(await verifyPasscode('Password', stored)).toBe(true);
+    expect(await verifyPasscode('Passwore', stored)).toBe(false);
+  });
+
+  test.each([
+    [999, false],
+    [1000, true],
+    [2_000_000, true],
+    [2_000_001, false],
+    [9_999_999, false],
+  ])('a stored cost of %d iterations is taken: %p; one outside the range is logged', (iterations, taken) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const text = `pbkdf2-sha256$${iterations}$c2FsdA==$aGFzaA==`;
+    expect(parseStoredPasscode(text)?.iterations).toBe(taken ? iterations : undefined);
+    expect(warn.mock.calls.some(([line]) => String(line).includes(`iteration count ${iterations} is outside`))).toBe(!taken);
+  });
+
+  it('a stored cost of millions of iterations is never run', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const pbkdf2Sha256 = jest.fn(fast.pbkdf2Sha256);
+    expect(await verifyPasscode('1234', 'pbkdf2-sha256$10000000$c2FsdA==$aGFzaA==', { ...fast, pbkdf2Sha256 })).toBe(false);
+    expect(pbkdf2Sha256).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -44,9 +70,9 @@ describe('the stored passcode text', () => {
     ['no iterations', 'pbkdf2-sha256$0$c2FsdA==$aGFzaA=='],
     ['iterations not a number', 'pbkdf2-sha256$ten$c2FsdA==$aGFzaA=='],
     ['too many iterations', 'pbkdf2-sha256$99999999$c2FsdA==$aGFzaA=='],
-    ['a salt that is no base64', 'pbkdf2-sha256$3$c2F*dA==$aGFzaA=='],
-    ['an empty hash', 'pbkdf2-sha256$3$c2FsdA==$'],
-    ['a part too many', 'pbkdf2-sha256$3$c2FsdA==$aGFzaA==$x'],
+    ['a salt that is no base64', 'pbkdf2-sha256$1000$c2F*dA==$aGFzaA=='],
+    ['an empty hash', 'pbkdf2-sha256$1000$c2FsdA==$'],
+    ['a part too many', 'pbkdf2-sha256$1000$c2FsdA==$aGFzaA==$x'],
   ])('a text with %s is no stored passcode and verifies nothing', async (_, text) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(parseStoredPasscode(text)).toBeUndefined();
@@ -65,8 +91,8 @@ describe('the stored passcode text', () => {
   });
 
   it('keeps verifying a passcode stored at an earlier cost', async () => {
-    const stored = await hashPasscode('2468', { ...fast, iterations: 2 });
-    expect(await verifyPasscode('2468', stored, { ...fast, iterations: 50 })).toBe(true);
+    const stored = await hashPasscode('2468', { ...fast, iterations: 1200 });
+    expect(await verifyPasscode('2468', stored, { ...fast, iterations: 5000 })).toBe(true);
   });
 
   it('treats a failing hash function as no match', async () => {

@@ -6,7 +6,10 @@ import type { PasscodeCrypto } from '../platform/crypto/types';
 const ALGORITHM = 'pbkdf2-sha256';
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;
-const MAX_ITERATIONS = 10_000_000;
+// A stored cost outside this range is not one the app writes: at the top, one check would take minutes
+// on a phone; at the bottom, the hash would be cheap to guess. Such a value verifies nothing.
+export const MIN_ITERATIONS = 1_000;
+export const MAX_ITERATIONS = 2_000_000;
 
 export type StoredPasscode = { iterations: number; salt: Uint8Array; hash: Uint8Array };
 
@@ -35,9 +38,13 @@ export function parseStoredPasscode(text: string): StoredPasscode | undefined {
   const parts = text.split('$');
   if (parts.length !== 4 || parts[0] !== ALGORITHM || !/^[1-9][0-9]{0,7}$/.test(parts[1])) return undefined;
   const iterations = Number(parts[1]);
+  if (iterations < MIN_ITERATIONS || iterations > MAX_ITERATIONS) {
+    console.warn(`stored passcode's iteration count ${iterations} is outside ${MIN_ITERATIONS}-${MAX_ITERATIONS}`);
+    return undefined;
+  }
   const salt = fromBase64(parts[2]);
   const hash = fromBase64(parts[3]);
-  if (iterations > MAX_ITERATIONS || salt === undefined || hash === undefined || salt.length === 0 || hash.length === 0) {
+  if (salt === undefined || hash === undefined || salt.length === 0 || hash.length === 0) {
     return undefined;
   }
   return { iterations, salt, hash };
