@@ -107,7 +107,7 @@ async function confirmImport(page, added, height) {
   await panel.waitFor();
   if (height !== undefined) await page.getByTestId('settings.import.height.field').fill(height);
   await page.getByTestId('settings.import.confirm').click();
-  await answerDialog(page, `Import complete: ${added} records added.`, 'OK');
+  await answerDialog(page, `Import complete. Records added: ${added}.`, 'OK');
 }
 
 const withoutIds = (records) => records.map(({ id: _id, ...fields }) => fields);
@@ -135,7 +135,7 @@ export default [
       await waitForText(page, 'BMI records: 2', { exact: false });
       await page.getByTestId('controls.dialog').getByText('Restore', { exact: true }).click();
       await answerDialog(page, "The backup also holds the tools' settings and the intake reminder. Replace the current ones with them?", 'Replace');
-      await answerDialog(page, 'Restore complete: 6 records added, 0 already there.', 'OK');
+      await answerDialog(page, 'Restore complete. Records added: 6; already there: 0.', 'OK');
       assert.deepEqual(await everything(page), before);
       assert.deepEqual(await settingsNow(page), SETTINGS);
       assert.ok((await page.evaluate(() => localStorage.getItem('PASSWORD'))) !== null, 'the passcode stays');
@@ -143,7 +143,7 @@ export default [
       await pickForRestore(page, file.bytes);
       await page.getByTestId('controls.dialog').getByText('Restore', { exact: true }).click();
       await answerDialog(page, "The backup also holds the tools' settings and the intake reminder. Replace the current ones with them?", 'Keep current');
-      await answerDialog(page, 'Restore complete: 0 records added, 6 already there.', 'OK');
+      await answerDialog(page, 'Restore complete. Records added: 0; already there: 6.', 'OK');
       assert.deepEqual(await everything(page), before);
     },
   },
@@ -185,7 +185,7 @@ export default [
       await clearEverything(page);
 
       await pickForImport(page, files.bmi.name, files.bmi.text);
-      await waitForText(page, 'BMI history: 2 rows to add, 0 already there.');
+      await waitForText(page, 'BMI history — rows to add: 2; already there: 0.');
       await confirmImport(page, 2, '1.8');
       await pickForImport(page, files.requirements.name, files.requirements.text);
       await confirmImport(page, 1);
@@ -204,7 +204,7 @@ export default [
 
       // The same file again adds nothing: every row is there already.
       await pickForImport(page, files.requirements.name, files.requirements.text);
-      await answerDialog(page, 'Calorie requirement history: 0 rows to add, 1 already there.', 'OK');
+      await answerDialog(page, 'Calorie requirement history — rows to add: 0; already there: 1.', 'OK');
     },
   },
   {
@@ -224,7 +224,7 @@ export default [
       await pickForImport(page, 'openScale_export.csv', openScale);
       const summary = page.getByTestId('settings.import.summary');
       await summary.waitFor();
-      assert.equal(await summary.textContent(), 'openScale weight history: 2 rows to add, 0 already there.\n1 rows skipped:\nLine 5: the date cannot be read');
+      assert.equal(await summary.textContent(), 'openScale weight history — rows to add: 2; already there: 0.\nRows skipped: 1.\nLine 5: the date cannot be read');
       assert.equal(await page.getByTestId('settings.import.height.field').inputValue(), '1.75');
       await confirmImport(page, 2);
       const bmi = (await everything(page)).bmi.map(({ date, weight, height, BMI, BMICategory }) => ({ date, weight, height, BMI, BMICategory }));

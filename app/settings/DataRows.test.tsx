@@ -120,14 +120,14 @@ describe('Restore from backup', () => {
     await pressDialogButton(screen, 'Restore');
     await pressDialogButton(screen, 'Replace');
     await settle(20);
-    expect(dialogs()[0]?.message).toBe('Restore complete: 4 records added, 0 already there.');
+    expect(dialogs()[0]?.message).toBe('Restore complete. Records added: 4; already there: 0.');
     await pressDialogButton(screen, 'OK');
     expect(await everything()).toEqual(before);
     expect(storage.peek('BMI_NAV_PARAM')).toBe('{"weight":"90"}');
     expect(storage.peek('IS_CALORIE_INTAKE_ALERT')).toBe('1');
     expect(storage.peek('PASSWORD')).toBe('pbkdf2-sha256$1$c2FsdA$aGFzaA');
 
-    expect(await restore(screen, text, 'Keep current')).toBe('Restore complete: 0 records added, 4 already there.');
+    expect(await restore(screen, text, 'Keep current')).toBe('Restore complete. Records added: 0; already there: 4.');
     expect(await everything()).toEqual(before);
   });
 
@@ -199,7 +199,7 @@ describe('Restore from backup', () => {
     await clearAll();
     storage.seed({ BMI_NAV_PARAM: '{"weight":"50"}' });
     sqlite.failStatement((sql) => sql.startsWith('INSERT INTO "BMIRecords"'));
-    expect(await restore(screen, text, 'Replace')).toBe('The restore stopped at the BMI records: none of them were written. 1 records were added before.');
+    expect(await restore(screen, text, 'Replace')).toBe('The restore stopped at the BMI records: none of them were written. Records added before: 1.');
     expect((await everything()).bmi).toEqual([]);
     expect(storage.peek('BMI_NAV_PARAM')).toBe('{"weight":"50"}');
   });
@@ -218,7 +218,7 @@ describe('Import from CSV file', () => {
     const screen = await renderRoute('Settings');
     await pickForImport(screen, openScale);
     expect(screen.getByTestId('settings.import.summary')).toHaveTextContent(
-      'openScale weight history: 2 rows to add, 0 already there.\n1 rows skipped:\nLine 4: the date cannot be read',
+      'openScale weight history — rows to add: 2; already there: 0.\nRows skipped: 1.\nLine 4: the date cannot be read',
     );
     expect(await BMIStore.queryAllBMI()).toEqual([]);
     fireEvent.press(screen.getByTestId('settings.import.confirm'));
@@ -229,7 +229,7 @@ describe('Import from CSV file', () => {
     fireEvent.changeText(screen.getByTestId('settings.import.height.field'), '1,8');
     fireEvent.press(screen.getByTestId('settings.import.confirm'));
     await settle(20);
-    expect(dialogs()[0]?.message).toBe('Import complete: 2 records added.');
+    expect(dialogs()[0]?.message).toBe('Import complete. Records added: 2.');
     await pressDialogButton(screen, 'OK');
     expect((await BMIStore.queryAllBMI()).map(({ date, weight, height, BMI }) => ({ date, weight, height, BMI }))).toEqual([
       { date: '2019-12-02', weight: '72.9', height: '1.8', BMI: '22.5' },
@@ -239,7 +239,7 @@ describe('Import from CSV file', () => {
 
     // The same file again: everything is there already.
     await pickForImport(screen, openScale);
-    expect(dialogs()[0]?.message).toBe('openScale weight history: 0 rows to add, 2 already there.\n1 rows skipped:\nLine 4: the date cannot be read');
+    expect(dialogs()[0]?.message).toBe('openScale weight history — rows to add: 0; already there: 2.\nRows skipped: 1.\nLine 4: the date cannot be read');
   });
 
   it('offers the newest BMI record’s height for a BMI file', async () => {
