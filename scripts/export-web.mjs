@@ -5,6 +5,8 @@
 // `build` is "production" (what `npm start` serves and the phones ship) or "journeys" (the same app
 // started from test/journeyEntry.ts, with the test handles the journeys and benchmarks use; see
 // metro.config.js).
+//
+// The web export ends with scripts/web-app.mjs, which makes it an installable app that works offline.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -71,6 +73,9 @@ export function exportWeb({ outDir = join(root, 'dist'), build = 'production', q
   const built = exportApp({ platform: 'web', outDir, build, quiet });
   const pages = join(root, 'app', 'Assets', 'Html');
   if (existsSync(pages)) cpSync(pages, join(outDir, 'help'), { recursive: true });
+  // Last, once every file is in place: the manifests and the offline worker that precaches them all.
+  const webApp = spawnSync(process.execPath, [join(root, 'scripts', 'web-app.mjs'), outDir], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+  if (webApp.status !== 0) throw new Error('The offline worker could not be built.');
   return built;
 }
 

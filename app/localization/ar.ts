@@ -298,4 +298,10 @@ export const Strings_ar: Translations = {
   importFailedMsg: 'فشل الاستيراد ولم يُكتب شيء. يرجى المحاولة مرة أخرى.',
   passcodeWaitMsg: 'رموز مرور خاطئة كثيرة. حاول مرة أخرى بعد %@.',
   passcodeNotSavedMsg: 'تعذّر حفظ رمز المرور. يرجى تعيينه مرة أخرى.',
+  offlinePreparingTitle: 'جارٍ تجهيز Kelbrin للعمل دون اتصال',
+  offlinePreparingMsg: 'سيُعاد تحميل الصفحة تلقائيًا مرة واحدة بعد لحظات، وبعدها يعمل Kelbrin دون اتصال بالشبكة.',
+  updateReadyMsg: 'إصدار جديد من Kelbrin جاهز. سيبدأ في المرة القادمة التي تفتح فيها التطبيق.',
+  updateNowBtn: 'حدّث الآن',
+  storageKeptMsg: 'يحتفظ متصفحك بسجلات Kelbrin على هذا الجهاز.',
+  storageNotKeptMsg: 'قد يحذف متصفحك سجلات Kelbrin عندما تنفد المساحة. تساعد إضافة Kelbrin إلى الشاشة الرئيسية على الاحتفاظ بها.',
 };

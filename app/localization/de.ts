@@ -299,4 +299,10 @@ export const Strings_de: Translations = {
   importFailedMsg: 'Der Import ist fehlgeschlagen, es wurde nichts geschrieben. Bitte versuche es noch einmal.',
   passcodeWaitMsg: 'Zu viele falsche Codes. Versuchen Sie es in %@ erneut.',
   passcodeNotSavedMsg: 'Der Code konnte nicht gespeichert werden. Bitte legen Sie ihn erneut fest.',
+  offlinePreparingTitle: 'Kelbrin wird für die Nutzung ohne Netz vorbereitet',
+  offlinePreparingMsg: 'Die Seite lädt gleich einmal von selbst neu. Danach funktioniert Kelbrin ohne Netzwerk.',
+  updateReadyMsg: 'Eine neue Version von Kelbrin ist bereit. Sie startet, wenn Sie die App das nächste Mal öffnen.',
+  updateNowBtn: 'Jetzt aktualisieren',
+  storageKeptMsg: 'Ihr Browser bewahrt die Einträge von Kelbrin auf diesem Gerät auf.',
+  storageNotKeptMsg: 'Ihr Browser kann die Einträge von Kelbrin löschen, wenn der Speicherplatz knapp wird. Wenn Sie Kelbrin zum Startbildschirm hinzufügen, bleiben sie eher erhalten.',
 };

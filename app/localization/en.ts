@@ -303,6 +303,12 @@ export const Strings_en = {
   importFailedMsg: 'The import failed and nothing was written. Please try again.',
   passcodeWaitMsg: 'Too many wrong passcodes. Try again in %@.',
   passcodeNotSavedMsg: 'The passcode could not be saved. Please set it again.',
+  offlinePreparingTitle: 'Getting Kelbrin ready to work offline',
+  offlinePreparingMsg: 'The page reloads once by itself in a moment. After that, Kelbrin works without a network.',
+  updateReadyMsg: 'A new version of Kelbrin is ready. It starts the next time you open the app.',
+  updateNowBtn: 'Update now',
+  storageKeptMsg: 'Your browser keeps Kelbrin’s records on this device.',
+  storageNotKeptMsg: 'Your browser may delete Kelbrin’s records when it runs short of space. Adding Kelbrin to your home screen helps it keep them.',
 };
 
 export type StringKey = keyof typeof Strings_en;

@@ -298,4 +298,10 @@ export const Strings_es: Translations = {
   importFailedMsg: 'La importación falló y no se escribió nada. Inténtalo de nuevo.',
   passcodeWaitMsg: 'Demasiados códigos incorrectos. Inténtalo de nuevo en %@.',
   passcodeNotSavedMsg: 'No se pudo guardar el código. Vuelve a establecerlo.',
+  offlinePreparingTitle: 'Preparando Kelbrin para funcionar sin conexión',
+  offlinePreparingMsg: 'La página se recargará sola una vez en un momento. Después, Kelbrin funcionará sin red.',
+  updateReadyMsg: 'Hay una nueva versión de Kelbrin lista. Se iniciará la próxima vez que abras la aplicación.',
+  updateNowBtn: 'Actualizar ahora',
+  storageKeptMsg: 'Tu navegador conserva los registros de Kelbrin en este dispositivo.',
+  storageNotKeptMsg: 'Tu navegador puede borrar los registros de Kelbrin cuando le falte espacio. Añadir Kelbrin a la pantalla de inicio ayuda a conservarlos.',
 };

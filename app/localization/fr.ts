@@ -298,4 +298,10 @@ export const Strings_fr: Translations = {
   importFailedMsg: 'L\'importation a échoué et rien n\'a été écrit. Veuillez réessayer.',
   passcodeWaitMsg: 'Trop de codes erronés. Réessayez dans %@.',
   passcodeNotSavedMsg: 'Le code n\'a pas pu être enregistré. Veuillez le définir à nouveau.',
+  offlinePreparingTitle: 'Préparation de Kelbrin pour fonctionner hors ligne',
+  offlinePreparingMsg: 'La page va se recharger d’elle-même une fois dans un instant. Ensuite, Kelbrin fonctionnera sans réseau.',
+  updateReadyMsg: 'Une nouvelle version de Kelbrin est prête. Elle démarrera la prochaine fois que vous ouvrirez l’application.',
+  updateNowBtn: 'Mettre à jour',
+  storageKeptMsg: 'Votre navigateur conserve les données de Kelbrin sur cet appareil.',
+  storageNotKeptMsg: 'Votre navigateur peut supprimer les données de Kelbrin s’il manque d’espace. Ajouter Kelbrin à l’écran d’accueil l’aide à les conserver.',
 };

@@ -298,4 +298,10 @@ export const Strings_hi: Translations = {
   importFailedMsg: 'आयात विफल रहा और कुछ भी नहीं लिखा गया। कृपया फिर से प्रयास करें।',
   passcodeWaitMsg: 'बहुत अधिक गलत पासकोड। %@ बाद फिर से प्रयास करें।',
   passcodeNotSavedMsg: 'पासकोड सहेजा नहीं जा सका। कृपया इसे फिर से सेट करें।',
+  offlinePreparingTitle: 'Kelbrin को ऑफ़लाइन काम करने के लिए तैयार किया जा रहा है',
+  offlinePreparingMsg: 'यह पेज कुछ ही क्षणों में अपने आप एक बार फिर से लोड होगा। उसके बाद Kelbrin बिना नेटवर्क के काम करेगा।',
+  updateReadyMsg: 'Kelbrin का नया संस्करण तैयार है। यह अगली बार ऐप खोलने पर शुरू होगा।',
+  updateNowBtn: 'अभी अपडेट करें',
+  storageKeptMsg: 'आपका ब्राउज़र Kelbrin के रिकॉर्ड इस डिवाइस पर सुरक्षित रखता है।',
+  storageNotKeptMsg: 'जगह कम होने पर आपका ब्राउज़र Kelbrin के रिकॉर्ड हटा सकता है। Kelbrin को होम स्क्रीन पर जोड़ने से वे सुरक्षित रहते हैं।',
 };

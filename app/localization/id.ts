@@ -298,4 +298,10 @@ export const Strings_id: Translations = {
   importFailedMsg: 'Impor gagal dan tidak ada yang ditulis. Silakan coba lagi.',
   passcodeWaitMsg: 'Terlalu banyak kode sandi salah. Coba lagi dalam %@.',
   passcodeNotSavedMsg: 'Kode sandi tidak dapat disimpan. Silakan atur lagi.',
+  offlinePreparingTitle: 'Menyiapkan Kelbrin agar bisa digunakan secara offline',
+  offlinePreparingMsg: 'Halaman ini akan dimuat ulang sekali secara otomatis sebentar lagi. Setelah itu, Kelbrin dapat digunakan tanpa jaringan.',
+  updateReadyMsg: 'Versi baru Kelbrin sudah siap. Versi ini akan dimulai saat Anda membuka aplikasi berikutnya.',
+  updateNowBtn: 'Perbarui sekarang',
+  storageKeptMsg: 'Browser Anda menyimpan catatan Kelbrin di perangkat ini.',
+  storageNotKeptMsg: 'Browser Anda dapat menghapus catatan Kelbrin saat ruang penyimpanan hampir habis. Menambahkan Kelbrin ke layar utama membantu menyimpannya.',
 };

@@ -298,4 +298,10 @@ export const Strings_it: Translations = {
   importFailedMsg: 'L\'importazione non è riuscita e non è stato scritto nulla. Riprova.',
   passcodeWaitMsg: 'Troppi codici errati. Riprova tra %@.',
   passcodeNotSavedMsg: 'Impossibile salvare il codice. Impostalo di nuovo.',
+  offlinePreparingTitle: 'Preparazione di Kelbrin per funzionare offline',
+  offlinePreparingMsg: 'La pagina si ricaricherà da sola una volta tra un momento. Dopo, Kelbrin funzionerà senza rete.',
+  updateReadyMsg: 'È pronta una nuova versione di Kelbrin. Si avvierà la prossima volta che apri l’app.',
+  updateNowBtn: 'Aggiorna ora',
+  storageKeptMsg: 'Il tuo browser conserva i dati di Kelbrin su questo dispositivo.',
+  storageNotKeptMsg: 'Il tuo browser può eliminare i dati di Kelbrin quando lo spazio scarseggia. Aggiungere Kelbrin alla schermata Home aiuta a conservarli.',
 };

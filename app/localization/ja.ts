@@ -298,4 +298,10 @@ export const Strings_ja: Translations = {
   importFailedMsg: '読み込みに失敗し、何も書き込まれませんでした。もう一度お試しください。',
   passcodeWaitMsg: 'パスコードの誤りが多すぎます。%@ 後にもう一度お試しください。',
   passcodeNotSavedMsg: 'パスコードを保存できませんでした。もう一度設定してください。',
+  offlinePreparingTitle: 'Kelbrin をオフラインで使えるよう準備しています',
+  offlinePreparingMsg: 'まもなくページが一度だけ自動的に再読み込みされます。その後は、ネットワークなしで Kelbrin を使えます。',
+  updateReadyMsg: 'Kelbrin の新しいバージョンの準備ができました。次にアプリを開いたときに起動します。',
+  updateNowBtn: '今すぐ更新',
+  storageKeptMsg: 'ブラウザは Kelbrin の記録をこのデバイスに保持します。',
+  storageNotKeptMsg: '空き容量が少なくなると、ブラウザが Kelbrin の記録を削除することがあります。Kelbrin をホーム画面に追加すると保持されやすくなります。',
 };

@@ -296,4 +296,10 @@ export const Strings_ko: Translations = {
   importFailedMsg: '가져오기에 실패하여 아무것도 기록되지 않았습니다. 다시 시도하세요.',
   passcodeWaitMsg: '잘못된 암호를 너무 많이 입력했습니다. %@ 후에 다시 시도하세요.',
   passcodeNotSavedMsg: '암호를 저장하지 못했습니다. 다시 설정하세요.',
+  offlinePreparingTitle: 'Kelbrin을 오프라인에서 사용할 수 있도록 준비하는 중',
+  offlinePreparingMsg: '잠시 후 페이지가 자동으로 한 번 새로 고쳐집니다. 그 후에는 네트워크 없이 Kelbrin을 사용할 수 있습니다.',
+  updateReadyMsg: 'Kelbrin의 새 버전이 준비되었습니다. 다음에 앱을 열 때 시작됩니다.',
+  updateNowBtn: '지금 업데이트',
+  storageKeptMsg: '브라우저가 이 기기에 Kelbrin의 기록을 보관합니다.',
+  storageNotKeptMsg: '저장 공간이 부족하면 브라우저가 Kelbrin의 기록을 삭제할 수 있습니다. Kelbrin을 홈 화면에 추가하면 기록을 보관하는 데 도움이 됩니다.',
 };

@@ -298,4 +298,10 @@ export const Strings_ms: Translations = {
   importFailedMsg: 'Import gagal dan tiada apa-apa ditulis. Sila cuba lagi.',
   passcodeWaitMsg: 'Terlalu banyak kod laluan salah. Cuba lagi dalam %@.',
   passcodeNotSavedMsg: 'Kod laluan tidak dapat disimpan. Sila tetapkannya semula.',
+  offlinePreparingTitle: 'Menyediakan Kelbrin untuk berfungsi di luar talian',
+  offlinePreparingMsg: 'Halaman ini akan dimuat semula sekali secara automatik sebentar lagi. Selepas itu, Kelbrin berfungsi tanpa rangkaian.',
+  updateReadyMsg: 'Versi baharu Kelbrin sudah sedia. Ia akan bermula apabila anda membuka aplikasi pada kali seterusnya.',
+  updateNowBtn: 'Kemas kini sekarang',
+  storageKeptMsg: 'Pelayar anda menyimpan rekod Kelbrin pada peranti ini.',
+  storageNotKeptMsg: 'Pelayar anda mungkin memadam rekod Kelbrin apabila ruang storan hampir penuh. Menambah Kelbrin pada skrin utama membantu menyimpannya.',
 };

@@ -297,4 +297,10 @@ export const Strings_pt: Translations = {
   importFailedMsg: 'A importação falhou e nada foi gravado. Tente novamente.',
   passcodeWaitMsg: 'Muitos códigos incorretos. Tente novamente em %@.',
   passcodeNotSavedMsg: 'Não foi possível salvar o código. Defina-o novamente.',
+  offlinePreparingTitle: 'Preparando o Kelbrin para funcionar offline',
+  offlinePreparingMsg: 'A página vai recarregar sozinha uma vez em instantes. Depois disso, o Kelbrin funciona sem rede.',
+  updateReadyMsg: 'Uma nova versão do Kelbrin está pronta. Ela será iniciada na próxima vez que você abrir o aplicativo.',
+  updateNowBtn: 'Atualizar agora',
+  storageKeptMsg: 'Seu navegador mantém os registros do Kelbrin neste dispositivo.',
+  storageNotKeptMsg: 'Seu navegador pode apagar os registros do Kelbrin quando faltar espaço. Adicionar o Kelbrin à tela inicial ajuda a mantê-los.',
 };

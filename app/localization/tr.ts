@@ -297,4 +297,10 @@ export const Strings_tr: Translations = {
   importFailedMsg: 'İçe aktarma başarısız oldu ve hiçbir şey yazılmadı. Lütfen tekrar deneyin.',
   passcodeWaitMsg: 'Çok fazla yanlış şifre girildi. %@ sonra yeniden deneyin.',
   passcodeNotSavedMsg: 'Şifre kaydedilemedi. Lütfen yeniden belirleyin.',
+  offlinePreparingTitle: 'Kelbrin çevrimdışı çalışmaya hazırlanıyor',
+  offlinePreparingMsg: 'Sayfa birazdan kendiliğinden bir kez yeniden yüklenecek. Ardından Kelbrin ağ olmadan çalışır.',
+  updateReadyMsg: 'Kelbrin’in yeni sürümü hazır. Uygulamayı bir sonraki açışınızda başlayacak.',
+  updateNowBtn: 'Şimdi güncelle',
+  storageKeptMsg: 'Tarayıcınız Kelbrin kayıtlarını bu cihazda saklıyor.',
+  storageNotKeptMsg: 'Alan azaldığında tarayıcınız Kelbrin kayıtlarını silebilir. Kelbrin’i ana ekrana eklemek kayıtların korunmasına yardımcı olur.',
 };

@@ -297,4 +297,10 @@ export const Strings_vi: Translations = {
   importFailedMsg: 'Nhập thất bại và không có gì được ghi. Vui lòng thử lại.',
   passcodeWaitMsg: 'Nhập sai mật mã quá nhiều lần. Hãy thử lại sau %@.',
   passcodeNotSavedMsg: 'Không thể lưu mật mã. Vui lòng đặt lại.',
+  offlinePreparingTitle: 'Đang chuẩn bị để Kelbrin hoạt động ngoại tuyến',
+  offlinePreparingMsg: 'Trang sẽ tự tải lại một lần trong giây lát. Sau đó, Kelbrin hoạt động mà không cần mạng.',
+  updateReadyMsg: 'Phiên bản mới của Kelbrin đã sẵn sàng. Phiên bản này sẽ khởi động vào lần tới bạn mở ứng dụng.',
+  updateNowBtn: 'Cập nhật ngay',
+  storageKeptMsg: 'Trình duyệt của bạn lưu giữ dữ liệu của Kelbrin trên thiết bị này.',
+  storageNotKeptMsg: 'Trình duyệt của bạn có thể xóa dữ liệu của Kelbrin khi sắp hết dung lượng. Thêm Kelbrin vào màn hình chính giúp lưu giữ dữ liệu.',
 };

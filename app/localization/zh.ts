@@ -294,4 +294,10 @@ export const Strings_zh: Translations = {
   importFailedMsg: '导入失败，未写入任何内容。请重试。',
   passcodeWaitMsg: '错误密码次数过多。请在 %@ 后重试。',
   passcodeNotSavedMsg: '无法保存密码。请重新设置。',
+  offlinePreparingTitle: '正在让 Kelbrin 准备好离线使用',
+  offlinePreparingMsg: '页面稍后会自动重新加载一次。之后，Kelbrin 无需网络即可使用。',
+  updateReadyMsg: 'Kelbrin 的新版本已准备就绪，将在您下次打开应用时启动。',
+  updateNowBtn: '立即更新',
+  storageKeptMsg: '您的浏览器会在此设备上保留 Kelbrin 的记录。',
+  storageNotKeptMsg: '存储空间不足时，浏览器可能会删除 Kelbrin 的记录。将 Kelbrin 添加到主屏幕有助于保留这些记录。',
 };

@@ -13,6 +13,7 @@ import { ToolScreen } from '../shell/ToolScreen';
 import { DataRows } from './DataRows';
 import { requestWriteFilePermission, shareBMIHistoryCSV, shareCalorieIntake, shareCalorieRequirement, sharePersonalNotesCSV } from './exports';
 import { feedbackLink, reviewLink } from './settingsLinks';
+import { StorageStatus } from './StorageStatus';
 
 const logo: ImageSourcePropType = require('../Assets/Img/logo.png');
 
@@ -104,6 +105,7 @@ export function SettingsScreen() {
         <MenuRow key={action} text={strings[label]} onPress={() => run(action)} testID={`settings.main.${action}`} />
       ))}
       <DataRows />
+      <StorageStatus />
       <View style={styles.footer}>
         <View style={styles.rights}>
           <Text style={styles.rightsText}>{strings.copyright_Text}</Text>

@@ -17,6 +17,7 @@ import type { MainStackParamList } from './routes';
 import * as RootNavigation from './RootNavigation';
 import { PrivacyCover } from './PrivacyCover';
 import { preloadToolScreens } from './toolScreens';
+import { PreparingOffline, useWebAppState } from './webAppNotices';
 
 // Not in the string tables: the records cannot be opened, so the app itself cannot run.
 const STORAGE_UNAVAILABLE_TITLE = 'Kelbrin is open in another tab';
@@ -46,6 +47,7 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
   const [metrics] = useState(() => initialMetrics ?? initialSafeAreaMetrics());
   const lifecycle = useRef<AppLifecycle | null>(null);
   const storageUnavailable = useSyncExternalStore(subscribeStorageUnavailable, isStorageUnavailable, isStorageUnavailable);
+  const { preparingOffline } = useWebAppState();
 
   const onReady = useCallback(() => {
     RootNavigation.setTopLevelNavigator(navigationRef);
@@ -75,7 +77,9 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
       <SafeAreaProvider initialMetrics={metrics}>
         <StatusBar style="light" />
         <SafeAreaView style={styles.safeArea} edges={['top', 'bottom']}>
-          {storageUnavailable ? (
+          {preparingOffline ? (
+            <PreparingOffline />
+          ) : storageUnavailable ? (
             <StorageUnavailable />
           ) : (
             <NavigationContainer

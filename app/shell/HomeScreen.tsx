@@ -8,6 +8,7 @@ import { BannerAdView } from './BannerAdView';
 import { useScreenNavigation, type ScreenNavigation } from './navigation';
 import { BMI_NAV_PARAM, CALORIE_CALCULATOR_NAV_PARAM, getData, isValue, type PreferenceKey } from './PreferenceStore';
 import type { ParamArguments, RouteName } from './routes';
+import { UpdateReadyBanner } from './webAppNotices';
 
 const images: Record<string, ImageSourcePropType> = {
   pattern: require('../Assets/Img/pattern.png'),
@@ -72,6 +73,7 @@ export function HomeScreen() {
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.menu}>
+        <UpdateReadyBanner />
         <MenuButton
           icon={images.bmi}
           text={strings.bmiTitle}

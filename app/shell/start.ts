@@ -1,6 +1,7 @@
 import '../platform/splash';
 
 import { enableScreens, registerRootComponent } from '../platform/launch';
+import { webApp } from '../platform/webApp';
 import { ReminderService } from '../reminders/ReminderService';
 import { AppRoot } from './AppRoot';
 
@@ -10,5 +11,7 @@ export function startApp(): void {
   // and screen readers cannot reach into them.
   enableScreens(true);
   ReminderService.configure();
+  // The web build's offline worker and updates; nothing on the phones.
+  webApp.start();
   registerRootComponent(AppRoot);
 }

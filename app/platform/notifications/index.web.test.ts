@@ -140,3 +140,41 @@ test.each<[string, () => void, string[]]>([
   expect(shown.map((n) => n.body)).toEqual(bodies);
   if (bodies.length === 0) expect(log).toHaveBeenCalledWith('Reminder not shown, notifications are not allowed: a');
 });
+
+describe('with an offline worker', () => {
+  const globalNavigator = globalThis as unknown as { navigator?: unknown };
+  const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  const fromWorker: { title: string; body?: string; tag?: string }[] = [];
+
+  function installWorker(registration: unknown): void {
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: { serviceWorker: { getRegistration: async () => registration } },
+    });
+  }
+
+  beforeEach(() => {
+    fromWorker.length = 0;
+  });
+  afterEach(() => {
+    if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+    else delete globalNavigator.navigator;
+  });
+
+  test.each<[string, unknown, { worker: string[]; page: string[] }]>([
+    [
+      'an active worker shows the reminder (the installed app on a phone has no page notifications)',
+      { active: {}, showNotification: async (title: string, options: NotificationOptions) => void fromWorker.push({ title, body: options.body, tag: options.tag }) },
+      { worker: ['Kelbrin: a (bmi)'], page: [] },
+    ],
+    ['no worker registered: the page shows it', undefined, { worker: [], page: ['a'] }],
+    ['a worker still installing: the page shows it', { active: null, showNotification: async () => fromWorker.push({ title: 'wrong' }) }, { worker: [], page: ['a'] }],
+  ])('%s', async (_name, registration, expected) => {
+    installWorker(registration);
+    const page = openPage();
+    await page.schedule({ body: 'a', id: 'bmi', date: new Date(NOW + DAY) });
+    await jest.advanceTimersByTimeAsync(DAY);
+    expect(fromWorker.map((n) => `${n.title}: ${n.body} (${n.tag})`)).toEqual(expected.worker);
+    expect(shown.map((n) => n.body)).toEqual(expected.page);
+  });
+});

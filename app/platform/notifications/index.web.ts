@@ -74,11 +74,25 @@ function show(reminder: PendingReminder): void {
     console.log('Reminder not shown, notifications are not allowed: ' + reminder.body);
     return;
   }
-  try {
-    new api(APP_NAME, { body: reminder.body, tag: reminder.id, data: { id: reminder.id } });
-  } catch (error) {
-    console.warn('Reminder not shown', error);
+  const options: NotificationOptions = { body: reminder.body, tag: reminder.id, data: { id: reminder.id } };
+  const fromPage = () => {
+    try {
+      new api(APP_NAME, options);
+    } catch (error) {
+      console.warn('Reminder not shown', error);
+    }
+  };
+  // The installed app on a phone cannot show a notification from the page (the browser refuses the
+  // constructor there): its offline worker shows it instead, wherever one is active.
+  const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (workers === undefined) {
+    fromPage();
+    return;
   }
+  workers
+    .getRegistration()
+    .then((registration) => (registration?.active ? registration.showNotification(APP_NAME, options) : fromPage()))
+    .catch((error: unknown) => console.warn('Reminder not shown', error));
 }
 
 let pending: PendingReminder[] = [];

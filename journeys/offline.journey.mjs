@@ -1,0 +1,269 @@
+// The web build as an installed app: Chromium's installability check, a start with no network at all,
+// a static host that sends none of the isolation headers, and an update to a rebuilt export.
+import assert from 'node:assert/strict';
+import { spawn, spawnSync } from 'node:child_process';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { root } from '../scripts/ensure-deps.mjs';
+import { startServer } from '../scripts/serve.mjs';
+import { answerDialog, openAndSetPasscode, openTab, texts, unlock, waitForText } from './lib.mjs';
+
+// The folder the runner has built and serves.
+const exported = process.env.JOURNEYS_OUT_DIR ?? join(root, 'dist-journeys');
+
+const UPDATE_READY = 'A new version of Kelbrin is ready. It starts the next time you open the app.';
+const PREPARING = 'Getting Kelbrin ready to work offline';
+const ABOUT_PAGE = 'help/en.lproj/bmi_about.html';
+const STORAGE_KEPT = 'Your browser keeps Kelbrin’s records on this device.';
+const STORAGE_NOT_KEPT = 'Your browser may delete Kelbrin’s records when it runs short of space. Adding Kelbrin to your home screen helps it keep them.';
+
+/** A copy of the export in a folder of its own, which a journey may change and rebuild. */
+function copyOfExport() {
+  const folder = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'kelbrin-export-'));
+  cpSync(exported, folder, { recursive: true });
+  return folder;
+}
+
+/** `folder` served on an origin of its own, with the isolation headers, until `close`. */
+async function serve(folder) {
+  const served = await startServer({ root: folder });
+  let closed;
+  return {
+    url: served.url,
+    close: () => {
+      if (closed === undefined) {
+        served.server.closeAllConnections();
+        closed = served.close();
+      }
+      return closed;
+    },
+  };
+}
+
+/** Python's plain static server: no isolation headers, no fallback to the app's page. */
+async function servePlainly(folder) {
+  const child = spawn('python3', ['-u', '-m', 'http.server', '0', '--bind', '127.0.0.1', '--directory', folder], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const port = await new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`python3 -m http.server did not start: ${output}`)), 10000);
+    const read = (chunk) => {
+      output += chunk;
+      const found = output.match(/port (\d+)/);
+      if (found) {
+        clearTimeout(timer);
+        resolve(Number(found[1]));
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', (code) => reject(new Error(`python3 -m http.server ended (${code}): ${output}`)));
+  });
+  return { url: `http://127.0.0.1:${port}/`, close: () => child.kill() };
+}
+
+/** The export in `folder` rebuilt with one changed file: the export's last step, run again. */
+function rebuildWithChangedPage(folder, marker) {
+  appendFileSync(join(folder, ABOUT_PAGE), `\n<!-- ${marker} -->\n`);
+  const run = spawnSync(process.execPath, [join(root, 'scripts', 'web-app.mjs'), folder], { cwd: root, encoding: 'utf8' });
+  assert.equal(run.status, 0, run.stderr);
+}
+
+/** Waits until the offline worker has precached the export and serves the page. */
+async function offlineWorkerInPlace(page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 30000 });
+}
+
+/** The help page as the page gets it now (from the offline worker's cache). */
+async function aboutPage(page) {
+  return page.evaluate((path) => fetch(`/${path}`).then((response) => response.text()), ABOUT_PAGE);
+}
+
+async function recordBMI(page, metres, kilograms) {
+  await page.getByTestId('shell.home.bmi').click();
+  await page.getByTestId('bmi.calculator.unit.right').click();
+  await page.getByTestId('bmi.calculator.height.field').fill(metres);
+  await page.getByTestId('bmi.calculator.weight.field').fill(kilograms);
+  await page.getByTestId('bmi.calculator.calculate').click();
+  await page.getByTestId('bmi.result.record').click();
+  await answerDialog(page, 'Recorded successfully!', 'OK');
+}
+
+/** From the home menu: the BMI history shows this row. */
+async function seeInBMIHistory(page, row) {
+  await page.getByTestId('shell.home.bmi').click();
+  await openTab(page, 'History');
+  await waitForText(page, row);
+}
+
+export default [
+  {
+    name: 'installable: Chromium reports no installability error, and the manifest names the app, its icons and colours',
+    run: async ({ page, context, baseUrl }) => {
+      await page.goto(baseUrl);
+      await waitForText(page, texts.setPasscode);
+      await offlineWorkerInPlace(page);
+      const devtools = await context.newCDPSession(page);
+      const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+      assert.deepEqual(installabilityErrors, []);
+      const { url, errors, data } = await devtools.send('Page.getAppManifest');
+      assert.deepEqual(errors, []);
+      assert.match(url, /\/manifests\/en\.webmanifest$/);
+      const manifest = JSON.parse(data);
+      assert.equal(manifest.name, 'Kelbrin');
+      assert.equal(manifest.short_name, 'Kelbrin');
+      assert.equal(manifest.display, 'standalone');
+      assert.equal(manifest.start_url, '/');
+      assert.deepEqual([manifest.lang, manifest.dir, manifest.theme_color, manifest.background_color], ['en', 'ltr', '#FB6704', '#FB6704']);
+      assert.deepEqual(
+        manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`),
+        ['192x192 any', '512x512 any', '192x192 maskable', '512x512 maskable'],
+      );
+      // Each icon is there, a PNG of its stated size.
+      for (const icon of manifest.icons) {
+        const size = await page.evaluate(async (src) => {
+          const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+          return `${bitmap.width}x${bitmap.height}`;
+        }, icon.src);
+        assert.equal(size, icon.sizes, icon.src);
+      }
+    },
+  },
+  {
+    name: 'installable in Arabic: the manifest is the language’s, right to left',
+    locale: 'ar',
+    run: async ({ page, context, baseUrl }) => {
+      await page.goto(baseUrl);
+      await page.getByPlaceholder('4 Characters Passcode').or(page.locator('input')).first().waitFor();
+      const devtools = await context.newCDPSession(page);
+      const { url, data } = await devtools.send('Page.getAppManifest');
+      assert.match(url, /\/manifests\/ar\.webmanifest$/);
+      const manifest = JSON.parse(data);
+      assert.deepEqual([manifest.lang, manifest.dir], ['ar', 'rtl']);
+      await offlineWorkerInPlace(page);
+      assert.deepEqual((await devtools.send('Page.getInstallabilityErrors')).installabilityErrors, []);
+    },
+  },
+  {
+    name: 'offline: after the first visit, with the network off and the host gone, the lock, the tools and a new record work, reloads included',
+    run: async ({ page, context }) => {
+      const folder = copyOfExport();
+      const host = await serve(folder);
+      try {
+        await openAndSetPasscode(page, host.url);
+        await offlineWorkerInPlace(page);
+        await host.close();
+        await context.setOffline(true);
+
+        await page.reload();
+        await unlock(page);
+        await recordBMI(page, '1.75', '50');
+        await openTab(page, 'History');
+        await waitForText(page, '16 = Underweight');
+        // Another tool, and a help page, from the cache too.
+        await page.goto(host.url);
+        await unlock(page);
+        await page.getByText(texts.notesTool, { exact: true }).click();
+        await page.getByTestId('notes.list.header.right').waitFor();
+        await page.getByTestId('notes.list.header.left').click();
+        await page.getByTestId('shell.home.about').click();
+        await page.frameLocator('iframe').getByText('Kelbrin', { exact: false }).first().waitFor();
+
+        await page.reload();
+        await unlock(page);
+        await seeInBMIHistory(page, '16 = Underweight');
+      } finally {
+        await context.setOffline(false);
+        await host.close();
+        rmSync(folder, { recursive: true, force: true });
+      }
+    },
+  },
+  {
+    name: 'a static host without the isolation headers: the first visit says it gets ready, reloads once, and the records work',
+    run: async ({ page, context }) => {
+      const host = await servePlainly(exported);
+      try {
+        // Whether the notice was ever shown, kept across the reload.
+        await context.addInitScript((testID) => {
+          new MutationObserver(() => {
+            if (document.querySelector(`[data-testid="${testID}"]`)) sessionStorage.setItem('sawPreparing', '1');
+          }).observe(document, { childList: true, subtree: true });
+        }, 'shell.preparingOffline');
+        const headers = (await page.goto(host.url)).headers();
+        assert.equal(headers['cross-origin-embedder-policy'], undefined);
+        await waitForText(page, texts.setPasscode, { timeout: 30000 });
+        assert.equal(await page.evaluate(() => sessionStorage.getItem('sawPreparing')), '1');
+        assert.equal(await page.evaluate(() => performance.getEntriesByType('navigation')[0].type), 'reload');
+        assert.equal(await page.evaluate(() => crossOriginIsolated), true);
+        await page.getByText(PREPARING).waitFor({ state: 'detached' });
+
+        await openAndSetPasscode(page, host.url);
+        await recordBMI(page, '1.75', '50');
+        await page.reload();
+        await unlock(page);
+        await seeInBMIHistory(page, '16 = Underweight');
+      } finally {
+        host.close();
+      }
+    },
+  },
+  {
+    name: 'Settings tells whether the browser has promised to keep the records',
+    run: async ({ page, context, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      const kept = await page.evaluate(() => navigator.storage.persisted());
+      await page.getByTestId('shell.home.settings').click();
+      assert.equal(await page.getByTestId('settings.main.storage').innerText(), kept ? STORAGE_KEPT : STORAGE_NOT_KEPT);
+      // The other answer, as another browser would give it.
+      await context.addInitScript((answer) => {
+        navigator.storage.persisted = () => Promise.resolve(answer);
+      }, !kept);
+      await page.reload();
+      await unlock(page);
+      await page.getByTestId('shell.home.settings').click();
+      assert.equal(await page.getByTestId('settings.main.storage').innerText(), kept ? STORAGE_NOT_KEPT : STORAGE_KEPT);
+    },
+  },
+  {
+    name: 'update: a rebuilt export is offered as a new version, taken at the next start or at once on request, and the records stay',
+    run: async ({ page, context }) => {
+      const folder = copyOfExport();
+      const host = await serve(folder);
+      try {
+        await openAndSetPasscode(page, host.url);
+        await recordBMI(page, '1.75', '50');
+        await offlineWorkerInPlace(page);
+
+        rebuildWithChangedPage(folder, 'second build');
+        await page.reload();
+        await unlock(page);
+        await waitForText(page, UPDATE_READY, { timeout: 30000 });
+        assert.doesNotMatch(await aboutPage(page), /second build/);
+
+        // The next start: the app closed and opened again.
+        const next = await context.newPage();
+        await page.close();
+        await next.goto(host.url);
+        await unlock(next);
+        assert.match(await aboutPage(next), /second build/);
+        assert.equal(await next.getByText(UPDATE_READY).count(), 0);
+        await seeInBMIHistory(next, '16 = Underweight');
+
+        // A third build, taken at once from the home menu.
+        rebuildWithChangedPage(folder, 'third build');
+        await next.reload();
+        await unlock(next);
+        await waitForText(next, UPDATE_READY, { timeout: 30000 });
+        await next.getByTestId('shell.updateReady.update').click();
+        await unlock(next);
+        assert.match(await aboutPage(next), /third build/);
+        await seeInBMIHistory(next, '16 = Underweight');
+      } finally {
+        await host.close();
+        rmSync(folder, { recursive: true, force: true });
+      }
+    },
+  },
+];
