@@ -39,15 +39,38 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './app/Assets/Img/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: true, bundleIdentifier: buildSettings.androidPackage },
-  android: { package: buildSettings.androidPackage, predictiveBackGestureEnabled: false },
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: buildSettings.androidPackage,
+    // The reasons the app and its libraries give for the system interfaces the App Store asks about:
+    // the preferences (UserDefaults), the files' dates (the exports and the databases), the free
+    // space, and the time since start-up (React Native's timers). The app tracks no one and collects
+    // nothing; the advertising library brings its own manifest.
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [],
+      NSPrivacyAccessedAPITypes: [
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'] },
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'] },
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+      ],
+    },
+  },
+  android: { package: buildSettings.androidPackage, predictiveBackGestureEnabled: false, allowBackup: false },
   web: { favicon: './app/Assets/Img/icon.png', name: 'Kelbrin', lang: 'en' },
   plugins: [
+    // First, because a plugin's changes apply after those of the plugins listed below it: this one
+    // sees what the libraries have added. A development client that loads its bundle from a computer
+    // on the local network is built with KELBRIN_DEV_BUILD=1.
+    ['./plugins/withPrivacy', { devBuild: env('KELBRIN_DEV_BUILD', '0') === '1' }],
     ['expo-splash-screen', { backgroundColor: '#FB6704', image: './app/Assets/Img/splash.png', imageWidth: 200 }],
     'expo-sqlite',
     ['expo-localization', { supportsRTL: true }],
     'expo-notifications',
-    'expo-audio',
+    // The tap sound only: no microphone, no recording, no playback in the background.
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
     'expo-sharing',
     '@react-native-community/datetimepicker',
     './plugins/withHelpPages',

@@ -181,6 +181,18 @@ describe('the note editor', () => {
     expect(rows()).toEqual(['Dec 2, 2019: ran 5 km', 'Nov 30, 2019: older']);
   });
 
+  test('what is written, read and saved never reaches the log, at any level', async () => {
+    await seed([['2019-12-01', 'a private line', 'Dec 1, 2019']]);
+    await renderRoute('Notes');
+    await openRow('2019-12-01');
+    type('another private line');
+    await press('notes.editor.next');
+    await back();
+    const logged = logs.flatMap((spy) => spy.mock.calls.map((call: unknown[]) => call.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' ')));
+    expect(logged.length).toBeGreaterThan(0);
+    expect(logged.filter((line) => line.includes('private line'))).toEqual([]);
+  });
+
   test('stepping back, typing and stepping forward: each day keeps its text; the list shows both, newest first', async () => {
     await renderRoute('Notes');
     await press('notes.list.header.right');

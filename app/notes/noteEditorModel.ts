@@ -275,7 +275,8 @@ export class NoteEditor {
     const reportBack = effect.kind === 'save';
     this.store.insertUpdateNote({ id, text, date }).then(
       (note) => {
-        console.log('note saved', note);
+        // The length only: what a person writes never goes into the log.
+        console.log(`note saved: ${note.id}, ${note.text.length} characters`);
         this.drafts.dropSaved(id, text);
         this.dispatch({ kind: 'written', id, text });
         if (reportBack) this.dispatch({ kind: 'saved', id });
@@ -302,7 +303,7 @@ export class NoteEditor {
         this.dispatch({ kind: 'loadFailed', id });
         return;
       }
-      console.log('text:' + (read.note?.text ?? ''));
+      console.log(`note read: ${id}, ${read.note?.text.length ?? 0} characters`);
       this.dispatch({ kind: 'loaded', id, text: read.note?.text ?? null, draft: draft?.id === id ? draft : null });
     });
   }

@@ -27,14 +27,14 @@ test.each([
   ['ios', strings.BMIAboutHTML, 'Web.bundle/en.lproj/bmi_about.html'],
   ['ios', 'file:///android_asset/de.lproj/bmi_about.html', 'Web.bundle/de.lproj/bmi_about.html'],
   ['android', 'file:///android_asset/en.lproj/bmi_about.html', 'file:///android_asset/en.lproj/bmi_about.html'],
-] as const)('%s: %s loads from %s, in a view that runs no scripts and opens links inside itself', async (os, source, location) => {
+] as const)('%s: %s loads from %s, in a view that runs no scripts and loads only the local pages', async (os, source, location) => {
   jest.replaceProperty(Platform, 'OS', os);
   await renderRoute('WebView', { statusBarText: 'About', statusBarColor: '#6F6D6E', webViewSource: source });
   expect(header()).toEqual({ title: 'About', color: '#6F6D6E' });
   const page = screen.getByTestId('settings.webView.page');
   expect(page.props).toMatchObject({
     source: { uri: location },
-    originWhitelist: ['*'],
+    originWhitelist: ['file://*'],
     javaScriptEnabled: false,
     allowFileAccess: false,
     allowFileAccessFromFileURLs: false,

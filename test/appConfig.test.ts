@@ -1,0 +1,127 @@
+/**
+ * The phone builds' configuration as Expo resolves it at prebuild (the Android manifest, the iOS
+ * Info.plist and entitlements, after every config plugin), and the native code the privacy plugin
+ * adds. Fails when a permission, capability or backup path the app does not use comes back.
+ */
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the config plugin is plain Node code */
+const privacy = require('../plugins/withPrivacy') as {
+  applyMainActivity(source: string): string;
+  applyAppDelegate(source: string): string;
+  applyInfoPlist(plist: Record<string, unknown>, options: { devBuild: boolean }): Record<string, unknown>;
+  dataExtractionRulesXml(): string;
+  backupRulesXml(): string;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+type Attributes = Record<string, string>;
+type ManifestNode = { $: Attributes };
+type Resolved = {
+  ios: { privacyManifests?: { NSPrivacyTracking: boolean; NSPrivacyAccessedAPITypes: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[] } };
+  _internal: {
+    modResults: {
+      android: { manifest: { manifest: { 'uses-permission': ManifestNode[]; application: (ManifestNode & { service?: ManifestNode[] })[] } } };
+      ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
+    };
+  };
+};
+
+const root = join(__dirname, '..');
+
+function resolveConfig(env: Record<string, string> = {}): Resolved {
+  const output = execFileSync(process.execPath, [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return JSON.parse(output.slice(output.indexOf('{'))) as Resolved;
+}
+
+describe('the resolved phone config', () => {
+  let config: Resolved;
+  beforeAll(() => {
+    config = resolveConfig();
+  }, 60_000);
+
+  const manifest = () => config._internal.modResults.android.manifest.manifest;
+  const application = () => manifest().application[0].$;
+  /** The permissions the merged manifest keeps: those not marked for removal. */
+  const kept = () => manifest()['uses-permission'].filter((permission) => permission.$['tools:node'] !== 'remove');
+  const plist = () => config._internal.modResults.ios.infoPlist;
+
+  it('Android keeps the data on the device: no backup, no cloud or device-to-device extraction', () => {
+    expect(application()['android:allowBackup']).toBe('false');
+    expect(application()['android:dataExtractionRules']).toBe('@xml/kelbrin_data_extraction_rules');
+    expect(application()['android:fullBackupContent']).toBe('@xml/kelbrin_backup_rules');
+  });
+
+  it('Android asks only for the permissions the app uses; the public Downloads write only up to Android 9', () => {
+    const names = kept().map((permission) => permission.$['android:name']);
+    expect(names.sort()).toEqual(
+      ['android.permission.INTERNET', 'android.permission.MODIFY_AUDIO_SETTINGS', 'android.permission.VIBRATE', 'android.permission.WRITE_EXTERNAL_STORAGE'].sort(),
+    );
+    expect(kept().find((permission) => permission.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE')?.$['android:maxSdkVersion']).toBe('28');
+    for (const name of ['RECORD_AUDIO', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE']) {
+      // Marked for removal, so that no library's own manifest merges it back.
+      expect(manifest()['uses-permission']).toContainEqual({ $: { 'android:name': `android.permission.${name}`, 'tools:node': 'remove' } });
+    }
+    expect(manifest().application[0].service ?? []).toEqual([]);
+  });
+
+  it('iOS has no microphone, background audio, push entitlement or local-network exception', () => {
+    expect(plist().NSMicrophoneUsageDescription).toBeUndefined();
+    expect(plist().UIBackgroundModes).toBeUndefined();
+    expect(plist().NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+    expect(config._internal.modResults.ios.entitlements).not.toHaveProperty('aps-environment');
+  });
+
+  it('iOS carries a privacy manifest with the reasons for the required-reason interfaces', () => {
+    const manifest = config.ios.privacyManifests;
+    expect(manifest?.NSPrivacyTracking).toBe(false);
+    expect(Object.fromEntries((manifest?.NSPrivacyAccessedAPITypes ?? []).map((entry) => [entry.NSPrivacyAccessedAPIType, entry.NSPrivacyAccessedAPITypeReasons]))).toEqual({
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1', '0A2A.1', '3B52.1'],
+      NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1', '85F4.1'],
+      NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+    });
+  });
+});
+
+describe('what the privacy plugin writes into the native projects', () => {
+  const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', name), 'utf8');
+
+  it('MainActivity switches off the app-switcher thumbnail where Android has the switch, once', () => {
+    const changed = privacy.applyMainActivity(fixture('MainActivity.kt'));
+    expect(changed).toMatch(/super\.onCreate\(null\)\n\s+\/\/ [^\n]+\n\s+if \(android\.os\.Build\.VERSION\.SDK_INT >= 33\) setRecentsScreenshotEnabled\(false\)\n/);
+    expect(privacy.applyMainActivity(changed)).toBe(changed);
+  });
+
+  it('AppDelegate leaves the databases and the preferences out of backups before the app starts, once', () => {
+    const changed = privacy.applyAppDelegate(fixture('AppDelegate.swift'));
+    const exclusion = changed.indexOf('values.isExcludedFromBackup = true');
+    expect(exclusion).toBeGreaterThan(0);
+    expect(exclusion).toBeLessThan(changed.indexOf('return super.application(application, didFinishLaunchingWithOptions: launchOptions)'));
+    expect(changed).toContain('appendingPathComponent("SQLite", isDirectory: true)');
+    expect(privacy.applyAppDelegate(changed)).toBe(changed);
+  });
+
+  it('the backup rules exclude every domain, for cloud backup and for device transfer', () => {
+    const rules = privacy.dataExtractionRulesXml();
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = rules.slice(rules.indexOf(`<${section}>`), rules.indexOf(`</${section}>`));
+      expect(body.match(/<exclude domain="(\w+)" path="\." \/>/g)).toHaveLength(9);
+      expect(body).not.toContain('<include');
+    }
+    expect(privacy.backupRulesXml().match(/<exclude /g)).toHaveLength(5);
+  });
+
+  it('a development client keeps its local-network exception; a release build has none', () => {
+    const dev = { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true } };
+    expect(privacy.applyInfoPlist(structuredClone(dev), { devBuild: true })).toEqual(dev);
+    expect(privacy.applyInfoPlist(structuredClone(dev), { devBuild: false })).toEqual({ NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } });
+  });
+});
