@@ -46,7 +46,7 @@ export const Strings_tr: Translations = {
   unhandleEnumError: 'Bilinmeyen seçenek.',
   selectMeasureMsg: 'Bir ölçü birimi seçin.',
   infoTitle: 'Bilgi',
-  fromStartTxt: 'Başlangıçtan',
+  fromStartTxt: 'Baştan',
   aMonthTxt: 'Bir Ay',
   aYearTxt: 'Bir Yıl',
   graphTitle: 'Grafik',
