@@ -2,7 +2,7 @@
 // typed and the page reloaded or closed at once, decimal commas and Arabic-Indic digits.
 import assert from 'node:assert/strict';
 
-import { PASSCODE, hooks, openAndSetPasscode, texts, unlock } from './lib.mjs';
+import { PASSCODE, answerDialog, hooks, openAndSetPasscode, openTab, texts, unlock } from './lib.mjs';
 
 /** Sets the first passcode by testIDs alone, so that it works in every language; ends on the home menu. */
 async function openAnyLanguage(page, baseUrl) {
@@ -157,7 +157,116 @@ async function fieldHolds(page, testID, text) {
   );
 }
 
+/** The records of a store, through the test hooks. */
+async function stored(page, store, query) {
+  return page.evaluate(([s, q]) => globalThis.__kelbrin[s][q](), [store, query]);
+}
+
+/** Waits until no alert is shown any more, and for a moment in which a second one could have come. */
+async function noMoreAlerts(page) {
+  await page.getByTestId('controls.dialog').waitFor({ state: 'detached' });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  assert.equal(await page.getByTestId('controls.dialog').count(), 0, 'a second confirmation was shown');
+}
+
 export default [
+  {
+    name: 'a double tap on RECORD stores one record and confirms once: the BMI result and the tracker',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await hooks(page);
+      await metricBMI(page, '1.75', '70');
+      await page.getByTestId('bmi.result.record').last().dblclick();
+      await answerDialog(page, 'Recorded successfully!', 'OK');
+      await noMoreAlerts(page);
+      assert.equal((await stored(page, 'BMIStore', 'queryAllBMI')).length, 1);
+
+      await page.getByTestId('bmi.result.header.left').last().click();
+      await page.getByTestId('shell.home.tracker').click();
+      await typeKeys(page, 'tracker.daily.intake.field', '2300');
+      await typeKeys(page, 'tracker.daily.expenditure.field', '400');
+      await page.getByTestId('tracker.daily.record').last().dblclick();
+      await answerDialog(page, 'Recorded successfully!', 'OK');
+      await noMoreAlerts(page);
+      assert.equal((await stored(page, 'CaloriesIntakeStore', 'queryAllCaloriesIntake')).length, 1);
+    },
+  },
+  {
+    name: 'the BMI graph after RECALCULATE: a second tool above a shown history, each chart drawn with its own gradient',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await metricBMI(page, '1.75', '70');
+      await page.getByTestId('bmi.result.record').last().click();
+      await answerDialog(page, 'Recorded successfully!', 'OK');
+      await openTab(page, 'History');
+      await page.getByTestId('bmi.history.chart.dots').last().waitFor();
+      await openTab(page, 'Calculate');
+      await page.locator('[data-testid="bmi.result.recalculate"]:visible').click();
+      await page.locator('[data-testid="bmi.calculator.unit.right"]:visible').click();
+      // The height comes prefilled from the record.
+      await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="bmi.calculator.height.field"]')].pop()?.value === '1.75');
+      await typeKeys(page, 'bmi.calculator.weight.field', '80');
+      await page.getByTestId('bmi.calculator.calculate').last().click();
+      await page.getByTestId('bmi.result.bmi').filter({ hasText: '26.12' }).waitFor();
+      await page.locator('[data-testid="bmi.result.record"]:visible').click();
+      await answerDialog(page, 'Recorded successfully!', 'OK');
+      await openTab(page, 'History');
+      await page.waitForFunction(() => {
+        const dots = [...document.querySelectorAll('[data-testid="bmi.history.chart.dots"]')].pop();
+        return dots !== undefined && (dots.getAttribute('d').match(/M/g) ?? []).length === 2;
+      });
+      const gradients = await page.evaluate(() => {
+        const ids = [...document.querySelectorAll('linearGradient')].map((gradient) => gradient.id);
+        const fills = [...document.querySelectorAll('rect[fill^="url(#"]')].map((rect) => rect.getAttribute('fill').slice(5, -1));
+        return { ids, fills };
+      });
+      assert.ok(gradients.ids.length >= 2, 'both histories hold a chart');
+      assert.equal(new Set(gradients.ids).size, gradients.ids.length, `gradient ids repeat: ${gradients.ids.join(', ')}`);
+      for (const fill of gradients.fills) assert.ok(gradients.ids.includes(fill), `the fill ${fill} names no gradient`);
+    },
+  },
+  {
+    name: 'a note holding a NUL character is stored and listed whole',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await hooks(page);
+      const text = 'before\u0000after \uE000\uE002 kept';
+      const note = { id: '2019-12-02', text, date: 'Dec 2, 2019' };
+      await page.evaluate((given) => globalThis.__kelbrin.NoteStore.insertUpdateNote(given), note);
+      const read = await page.evaluate(() => globalThis.__kelbrin.NoteStore.queryNoteById('2019-12-02'));
+      assert.equal(read.text, text);
+      const listed = await stored(page, 'NoteStore', 'queryAllNotesList');
+      assert.deepEqual(listed.map((each) => each.text), [text]);
+      await page.evaluate((given) => globalThis.__kelbrin.NoteStore.insertUpdateNote({ ...given, text: given.text + '\u0000!' }), note);
+      const updated = await page.evaluate(() => globalThis.__kelbrin.NoteStore.queryNoteById('2019-12-02'));
+      assert.equal(updated.text, text + '\u0000!');
+    },
+  },
+  {
+    name: 'after an alert closes, a field moved to at once keeps every key typed into it',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await page.getByTestId('shell.home.bmi').click();
+      await page.getByTestId('bmi.calculator.unit.right').click();
+      await typeKeys(page, 'bmi.calculator.height.field', '0.5');
+      await typeKeys(page, 'bmi.calculator.weight.field', '70');
+      await page.getByTestId('bmi.calculator.calculate').click();
+      const dialog = page.getByTestId('controls.dialog');
+      await dialog.getByText('OK', { exact: true }).click();
+      // No waiting for the dialog to go: the user moves to the height at once (as the keyboard's
+      // Tab does, or a tap that lands while the dialog fades) and types.
+      const height = page.getByTestId('bmi.calculator.height.field').last();
+      await height.focus();
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.type('1.7');
+      // The modal layer is gone once its fade-out ends: that is when its focus hand-back came.
+      await page.waitForFunction(() => document.querySelector('[aria-modal="true"]') === null);
+      await page.keyboard.type('5');
+      assert.equal(await height.inputValue(), '1.75');
+      await page.getByTestId('bmi.calculator.calculate').click();
+      await page.getByTestId('bmi.result.height').last().filter({ hasText: '1.75m' }).waitFor();
+    },
+  },
   noteJourney('reload'),
   noteJourney('close'),
   mealsJourney('reload'),

@@ -451,7 +451,7 @@ describe('the note editor when the app leaves the foreground', () => {
 
   test('a day whose note could not be read is not saved: its stored note stays', async () => {
     await NoteStore.insertUpdateNote(noteRecord({ text: 'keep me' }));
-    sqlite.failStatement('SELECT "id", "text", "date" FROM "Note" WHERE "id" = ?', { times: 1 });
+    sqlite.failStatement('SELECT json_array("id", "text", "date") AS note FROM "Note" WHERE "id" = ?', { times: 1 });
     await renderRoute('AddNotes', { selectedDay: 0 });
     act(() => appState.change('background'));
     await settle();

@@ -115,6 +115,16 @@ describe('RECORD', () => {
     expect(records[0].id).not.toBe(records[1].id);
   });
 
+  test('a double tap on RECORD stores one record and confirms once', async () => {
+    storage.seed({ BMI_NAV_PARAM: stored({ imperialOrMetric: 'metric', height: '1.75', weight: '70' }) });
+    await openResultFirst();
+    fireEvent.press(screen.getByTestId('bmi.result.record'));
+    fireEvent.press(screen.getByTestId('bmi.result.record'));
+    await settle();
+    expect(dialogs().map((dialog) => dialog.message)).toEqual(['Recorded successfully!']);
+    expect(await BMIStore.queryAllBMI()).toHaveLength(1);
+  });
+
   test('opened on a later day from the key, it shows and records the stored date', async () => {
     setClock(new Date(2020, 5, 1, 12, 0));
     storage.seed({ BMI_NAV_PARAM: stored({ imperialOrMetric: 'metric', height: '1.75', weight: '50' }) });

@@ -63,12 +63,19 @@ export function BMIResultScreen() {
     });
   }, []);
 
+  // One press, one record: presses while a record is being written are ignored.
+  const recording = useRef(false);
   const recordBMIResult = () => {
-    if (shown === null) return;
-    BMIStore.insertBMI(newRecord(shown.calculation, shown.outcome)).then(
-      () => showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]),
-      (error: unknown) => console.error('BMI record not stored', error),
-    );
+    if (shown === null || recording.current) return;
+    recording.current = true;
+    BMIStore.insertBMI(newRecord(shown.calculation, shown.outcome))
+      .then(
+        () => showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]),
+        (error: unknown) => console.error('BMI record not stored', error),
+      )
+      .finally(() => {
+        recording.current = false;
+      });
   };
 
   const recalculate = () => {

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../localization';
+import { platformName } from '../platform/detection';
 import { ActionSheetLayer, cancelActionSheet, useActionSheets } from './ActionSheet';
 import { OverlayQueue, overlayGate, useOverlaysHeld } from './overlayStore';
 import { colors, textStyles } from './theme';
@@ -139,7 +140,10 @@ export function DialogHost() {
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      // On the web the modal hands the focus back to the control that opened it once it is gone, and
+      // while it fades out it keeps the focus inside: a field tapped meanwhile would lose its typing.
+      // It closes at once there, so the focus comes back before the user can move it anywhere.
+      animationType={visible || platformName() !== 'web' ? 'fade' : 'none'}
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape']}
       accessibilityLabel={dialog !== undefined ? dialog.title || dialog.message : sheet?.title}

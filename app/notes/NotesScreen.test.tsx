@@ -9,7 +9,7 @@ import { noteRecord } from '../../test/records';
 // Monday, Dec 2, 2019, 9:30 local time.
 const NOW = new Date(2019, 11, 2, 9, 30);
 
-const READ_ONE = 'SELECT "id", "text", "date" FROM "Note" WHERE "id" = ?';
+const READ_ONE = 'SELECT json_array("id", "text", "date") AS note FROM "Note" WHERE "id" = ?';
 const READ_ALL = 'ORDER BY "id" DESC';
 const WRITE = /^(INSERT INTO|UPDATE) "Note"/;
 const DELETE = /^DELETE FROM "Note"/;

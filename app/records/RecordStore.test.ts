@@ -1,4 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
+import * as fc from 'fast-check';
 import fs from 'fs';
 
 import { expoSqliteControl } from '../../test/fakes/expoSqlite';
@@ -288,6 +289,18 @@ describe('hostile text', () => {
     expect(record.BMICategory).toBe(text);
     await NoteStore.insertUpdateNote(noteRecord({ text, date: text }));
     expect(await NoteStore.queryNoteById('2019-12-02')).toEqual({ id: '2019-12-02', text, date: text });
+  });
+
+  it('keeps a note\'s NUL characters and the private-use characters that mark them, in any mix, new or replaced', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.constantFrom('\u0000', '\uE000', '\uE001', '\uE002', 'a', ' '), { maxLength: 12 }), async (parts) => {
+        const text = parts.join('');
+        await NoteStore.insertUpdateNote(noteRecord({ id: '2019-12-03', text }));
+        expect((await NoteStore.queryNoteById('2019-12-03'))?.text).toBe(text);
+        expect((await NoteStore.queryAllNotesList()).find((note) => note.id === '2019-12-03')?.text).toBe(text);
+      }),
+      { numRuns: 60 },
+    );
   });
 
   it('selects by exact id only', async () => {

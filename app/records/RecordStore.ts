@@ -161,31 +161,46 @@ function deleteRecord<R>(kind: Kind<R>, id: string): Promise<string> {
   });
 }
 
+// The web's SQLite build takes a bound text only up to its first NUL character, and hands a column's
+// text back only up to it. A note's text therefore goes in with each NUL marked by a pair of private-use
+// characters (the marker itself doubled as another pair), the statement turns the marks back into the
+// characters they stand for, and the text comes back inside JSON, which writes a NUL as an escape.
+const MARK = '\uE000';
+
+function markedText(text: string): string {
+  return text.replace(/\uE000/g, `${MARK}\uE001`).replace(/\0/g, `${MARK}\uE002`);
+}
+
+const UNMARKED = 'replace(replace(?, char(57344, 57346), char(0)), char(57344, 57345), char(57344))';
+
+async function noteById(connection: Pick<SqlConnection, 'all'>, id: string): Promise<Note | null> {
+  const [row] = await connection.all<{ note: string }>('SELECT json_array("id", "text", "date") AS note FROM "Note" WHERE "id" = ? LIMIT 1', [
+    id,
+  ]);
+  if (row === undefined) return null;
+  const [noteId, text, date] = JSON.parse(row.note) as [string, string, string];
+  return { id: noteId, text, date };
+}
+
 export const NoteStore = {
-  /** Creates the day's note, or replaces the text of the one there (its `date` stays). */
+  /** Creates the day's note, or replaces the text of the one there (its `date` stays). The whole text
+   * is kept, whatever characters it holds. */
   insertUpdateNote(given: Note): Promise<Note> {
     return noteKind.database.perform(async (connection) => {
       const note = { id: fieldText('id', given.id), text: fieldText('text', given.text), date: fieldText('date', given.date) };
-      const [existing] = await connection.all<Note>('SELECT "id", "text", "date" FROM "Note" WHERE "id" = ? LIMIT 1', [
-        note.id,
-      ]);
+      const existing = await noteById(connection, note.id);
       if (existing) {
-        await connection.run('UPDATE "Note" SET "text" = ? WHERE "id" = ?', [note.text, note.id]);
+        await connection.run(`UPDATE "Note" SET "text" = ${UNMARKED} WHERE "id" = ?`, [markedText(note.text), note.id]);
         return { ...existing, text: note.text };
       }
-      await connection.run(insertSql(noteKind as Kind<unknown>), [note.id, note.text, note.date]);
+      await connection.run(`INSERT INTO "Note" ("id", "text", "date") VALUES (?, ${UNMARKED}, ?)`, [note.id, markedText(note.text), note.date]);
       return note;
     });
   },
 
   /** The note of this day, or null when there is none. */
   queryNoteById(id: string): Promise<Note | null> {
-    return noteKind.database.perform(async (connection) => {
-      const [note] = await connection.all<Note>('SELECT "id", "text", "date" FROM "Note" WHERE "id" = ? LIMIT 1', [
-        fieldText('id', id),
-      ]);
-      return note ?? null;
-    });
+    return noteKind.database.perform((connection) => noteById(connection, fieldText('id', id)));
   },
 
   /** Every note, newest day first. */

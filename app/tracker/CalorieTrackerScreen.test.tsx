@@ -175,6 +175,17 @@ describe('a warning under a desired intake that is too low', () => {
   });
 });
 
+test('a double tap on RECORD stores one record and confirms once', async () => {
+  await openTracker();
+  await typeInto('tracker.daily.intake', '2300');
+  await typeInto('tracker.daily.expenditure', '400');
+  fireEvent.press(screen.getByTestId('tracker.daily.record'));
+  fireEvent.press(screen.getByTestId('tracker.daily.record'));
+  await settle();
+  expect(shownDialogs()).toEqual([recordSuccess]);
+  expect(await storedIntakes()).toHaveLength(1);
+});
+
 test('without any requirement record: desired 0, RECORD allowed, the balance equals the total', async () => {
   await openTracker();
   await typeInto('tracker.daily.intake', '1000');
