@@ -2,7 +2,7 @@ import { fireEvent, type RenderResult } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { documentPickerControl } from '../../test/fakes/documentPicker';
-import { fileSystemControl } from '../../test/fakes/fileSystem';
+import { File as fileSystemFile, fileSystemControl } from '../../test/fakes/fileSystem';
 import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../../test/records';
 import { sharingControl } from '../../test/fakes/sharing';
 import { dialogs, notifications, pressDialogButton, renderRoute, setClock, settle, silenceConsole, sqlite, storage } from '../../test/render';
@@ -190,6 +190,15 @@ describe('Restore from backup', () => {
     await settle(20);
     expect(dialogs().map((dialog) => dialog.message)).toEqual([message]);
     expect(await everything()).toEqual(before);
+  });
+
+  it('refuses a file of 100 MB before reading it', async () => {
+    const screen = await renderRoute('Settings');
+    const read = jest.spyOn(fileSystemFile.prototype, 'text');
+    documentPickerControl.pickNext('huge.json', '{}', 100 * 1024 * 1024);
+    await tap(screen, 'restore');
+    expect(dialogs().map((dialog) => dialog.message)).toEqual(['This file is too large (100 MB). Files of up to 32 MB can be read.']);
+    expect(read).not.toHaveBeenCalled();
   });
 
   it('leaves a kind whose writing fails as it was, and says so', async () => {
