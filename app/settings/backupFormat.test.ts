@@ -125,6 +125,7 @@ describe('file checks before parsing', () => {
     ['\uFEFF', { ok: false, problem: 'empty' }],
     ['PK\u0003\u0004\u0000\u0000binary', { ok: false, problem: 'notText' }],
     ['\uFEFFDate,Notes\r\n', { ok: true, text: 'Date,Notes\r\n' }],
+    [`Date,Notes\n"Dec 2, 2019","${'x'.repeat(1000)}\u0000"\n`, { ok: true, text: `Date,Notes\n"Dec 2, 2019","${'x'.repeat(1000)}\u0000"\n` }],
   ])('%j', (raw, result) => {
     expect(fileText(raw)).toEqual(result);
   });

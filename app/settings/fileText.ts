@@ -11,13 +11,17 @@ export function sizeProblem(bytes: number): FileProblem | null {
   return null;
 }
 
+/** Binary files show a NUL within their first bytes; a note further on may hold one of its own. */
+const BINARY_PROBE = 1000;
+
 /**
- * The text without a leading byte-order mark, or the problem: nothing but blanks, or a NUL, which no
- * text file holds and nearly every binary file does. (A JSON backup writes a NUL of a note as \u0000.)
+ * The text without a leading byte-order mark, or the problem: nothing but blanks, or a NUL among the
+ * first thousand characters, where nearly every binary file has one. A note of the notes export may
+ * keep a NUL of its own later in the file; a JSON backup writes it as \u0000.
  */
 export function fileText(raw: string): { ok: true; text: string } | ({ ok: false } & FileProblem) {
   const text = raw.charCodeAt(0) === 0xfeff ? raw.slice(1) : raw;
   if (text.trim() === '') return { ok: false, problem: 'empty' };
-  if (text.includes('\u0000')) return { ok: false, problem: 'notText' };
+  if (text.slice(0, BINARY_PROBE).includes('\u0000')) return { ok: false, problem: 'notText' };
   return { ok: true, text };
 }
