@@ -3,7 +3,7 @@
 // this file.
 import { isRightToLeft, language } from './app/localization';
 import { applyLayoutDirection } from './app/platform/layoutDirection';
-import { startApp } from './app/shell/start';
+import { startApp } from './app/shell/root/start';
 
 applyLayoutDirection(isRightToLeft, language);
 startApp();

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { focusedPath, mainRouteEntries, mainRoutes, renderRoute, settle } from '../../test/render';
-import { buildAppNavigator, type AppScreens } from './AppNavigator';
+import { buildAppNavigator, type AppScreens } from './root/AppNavigator';
 import { useBackIntoView, useScreenNavigation, type RouteName, type ScreenNavigation } from './navigation';
 import * as RootNavigation from './RootNavigation';
 

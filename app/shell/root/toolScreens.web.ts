@@ -1,5 +1,5 @@
-import { lazyScreen, type LazyScreen } from './lazyScreen';
-import { eachToolScreen, type ToolScreenName } from './routes';
+import { lazyScreen, type LazyScreen } from '../lazyScreen';
+import { eachToolScreen, type ToolScreenName } from '../routes';
 import type { ToolScreens } from './toolScreenMap';
 
 export type { ToolScreens } from './toolScreenMap';

@@ -2,10 +2,10 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '../controls/theme';
-import { HomeScreen } from './HomeScreen';
-import { PasswordScreen } from './PasswordScreen';
-import type { ScreenComponent } from './lazyScreen';
+import { colors } from '../../controls/theme';
+import { HomeScreen } from '../HomeScreen';
+import { PasswordScreen } from '../PasswordScreen';
+import type { ScreenComponent } from '../lazyScreen';
 import {
   eachMainStackScreen,
   type CalculateStackParamList,
@@ -13,7 +13,7 @@ import {
   type MainStackParamList,
   type RouteParamList,
   type ToolTabParamList,
-} from './routes';
+} from '../routes';
 import { toolScreens, type ToolScreens } from './toolScreens';
 
 const MainStack = createNativeStackNavigator<MainStackParamList>();
@@ -22,16 +22,16 @@ const ToolTabs = createBottomTabNavigator<ToolTabParamList>();
 
 const tabIcons: Record<keyof ToolTabParamList, { active: ImageSourcePropType; inactive: ImageSourcePropType }> = {
   Calculate: {
-    active: require('../Assets/Img/calculate_active.png'),
-    inactive: require('../Assets/Img/calculate_inactive.png'),
+    active: require('../../Assets/Img/calculate_active.png'),
+    inactive: require('../../Assets/Img/calculate_inactive.png'),
   },
   History: {
-    active: require('../Assets/Img/history_active.png'),
-    inactive: require('../Assets/Img/history_inactive.png'),
+    active: require('../../Assets/Img/history_active.png'),
+    inactive: require('../../Assets/Img/history_inactive.png'),
   },
   Settings: {
-    active: require('../Assets/Img/settings_active.png'),
-    inactive: require('../Assets/Img/settings_inactive.png'),
+    active: require('../../Assets/Img/settings_active.png'),
+    inactive: require('../../Assets/Img/settings_inactive.png'),
   },
 };
 

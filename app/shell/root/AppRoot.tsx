@@ -3,21 +3,21 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../controls/Dialogs';
-import { colors } from '../controls/theme';
-import { GestureHandlerRootView } from '../platform/gestureRoot';
-import { rootViewProps } from '../platform/layoutDirection';
-import { initialSafeAreaMetrics } from '../platform/safeArea';
-import { StatusBar } from '../platform/statusBar';
-import { isStorageUnavailable, subscribeStorageUnavailable } from '../records/RecordStore';
+import { DialogHost } from '../../controls/Dialogs';
+import { colors } from '../../controls/theme';
+import { GestureHandlerRootView } from '../../platform/gestureRoot';
+import { rootViewProps } from '../../platform/layoutDirection';
+import { initialSafeAreaMetrics } from '../../platform/safeArea';
+import { StatusBar } from '../../platform/statusBar';
+import { isStorageUnavailable, subscribeStorageUnavailable } from '../../records/RecordStore';
 import { AppNavigator } from './AppNavigator';
-import { AppLifecycle, openLock } from './lifecycle';
-import { holdsLock, lockGate } from './lockGate';
-import type { MainStackParamList } from './routes';
-import * as RootNavigation from './RootNavigation';
-import { PrivacyCover } from './PrivacyCover';
+import { AppLifecycle, openLock } from '../lifecycle';
+import { holdsLock, lockGate } from '../lockGate';
+import type { MainStackParamList } from '../routes';
+import * as RootNavigation from '../RootNavigation';
+import { PrivacyCover } from '../PrivacyCover';
 import { preloadToolScreens } from './toolScreens';
-import { PreparingOffline, useWebAppState } from './webAppNotices';
+import { PreparingOffline, useWebAppState } from '../webAppNotices';
 
 // Not in the string tables: the records cannot be opened, so the app itself cannot run.
 const STORAGE_UNAVAILABLE_TITLE = 'Kelbrin is open in another tab';

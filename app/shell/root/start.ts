@@ -1,8 +1,8 @@
-import '../platform/splash';
+import '../../platform/splash';
 
-import { enableScreens, registerRootComponent } from '../platform/launch';
-import { webApp } from '../platform/webApp';
-import { ReminderService } from '../reminders/ReminderService';
+import { enableScreens, registerRootComponent } from '../../platform/launch';
+import { webApp } from '../../platform/webApp';
+import { ReminderService } from '../../reminders/ReminderService';
 import { AppRoot } from './AppRoot';
 
 /** Process start: reminders are set up before anything is shown, then the root view is registered. */

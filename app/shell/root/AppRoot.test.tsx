@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { ads, appState, mainRouteEntries, mainRoutes, renderApp, settle, sqlite, storage } from '../../test/render';
-import { showAlert } from '../controls/Dialogs';
-import { BMIStore } from '../records/RecordStore';
-import { LegacyMigration } from '../records/LegacyMigration';
-import { hashPasscode } from './passcodeHash';
-import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, PASSWORD } from './PreferenceStore';
-import { privacyCover } from './privacyCover';
-import * as RootNavigation from './RootNavigation';
+import { ads, appState, mainRouteEntries, mainRoutes, renderApp, settle, sqlite, storage } from '../../../test/render';
+import { showAlert } from '../../controls/Dialogs';
+import { BMIStore } from '../../records/RecordStore';
+import { LegacyMigration } from '../../records/LegacyMigration';
+import { hashPasscode } from '../passcodeHash';
+import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, PASSWORD } from '../PreferenceStore';
+import { privacyCover } from '../privacyCover';
+import * as RootNavigation from '../RootNavigation';
 
 const CODE = '1234';
 
