@@ -93,8 +93,11 @@ describe('alerts', () => {
     const onYes = jest.fn();
     act(() => showAlert('Warning', '', [{ text: 'Yes', onPress: onYes }]));
     const yes = screen.getByRole('button', { name: 'Yes' });
-    fireEvent.press(yes);
-    fireEvent.press(yes);
+    // Both presses reach the button before the closed dialog is drawn again, as two quick taps can.
+    act(() => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
     expect(onYes).toHaveBeenCalledTimes(1);
   });
 
