@@ -245,160 +245,206 @@ class QueuedDatabase implements Database {
       for (const job of batch) job.reject(error);
       return [];
     }
-
-    const outcomes = new Map<Job, Outcome>();
-    const fail = (job: Job, error: unknown) => outcomes.set(job, { ok: false, error });
-    // Operations that have done their work and wait for the commit.
-    let waiting: Job[] = [];
-    let inTransaction = false;
-    let savepointOpen = false;
-
-    // SQLite has given up the whole transaction (a full disk, an I/O error): the operations before
-    // the failure in the transaction are lost with it, and fail with its error.
-    const abandonTransaction = async (error: unknown) => {
-      await connection.exec('ROLLBACK').catch(() => undefined);
-      for (const lost of waiting) fail(lost, error);
-      waiting = [];
-      inTransaction = false;
-      savepointOpen = false;
-    };
-
-    // Opens the transaction, and the operation's savepoint when it has one; without one, the
-    // previous operation's savepoint is released first, so that no rollback can reach into it.
-    // False when that failed: the connection is then in a state we do not know. The operation fails;
-    // what is done is committed below, and the rest of the batch runs again on a fresh connection.
-    const begin = async (job: Job, withSavepoint: boolean): Promise<boolean> => {
-      try {
-        if (!inTransaction) {
-          await connection.exec('BEGIN');
-          inTransaction = true;
-        }
-        if (withSavepoint) {
-          // The previous operation's savepoint is released in the same round trip.
-          await connection.exec(savepointOpen ? 'RELEASE operation; SAVEPOINT operation' : 'SAVEPOINT operation');
-          savepointOpen = true;
-        } else if (savepointOpen) {
-          await connection.exec('RELEASE operation');
-          savepointOpen = false;
-        }
-        return true;
-      } catch (error) {
-        fail(job, error);
-        if (inTransaction) {
-          // Whether the previous savepoint was released is not known; release it now (an error here
-          // means it was released already).
-          if (savepointOpen) await connection.exec('RELEASE operation').catch(() => undefined);
-          savepointOpen = false;
-          if (!(await connection.inTransaction())) await abandonTransaction(error);
-        }
-        return false;
-      }
-    };
-
-    // Work of any kind has a savepoint of its own, so that a failing one is rolled back alone.
-    const runWork = async (job: WorkJob): Promise<boolean> => {
-      if (!(await begin(job, true))) return false;
-      try {
-        outcomes.set(job, { ok: true, value: await job.work(connection) });
-        waiting.push(job);
-      } catch (error) {
-        fail(job, error);
-        savepointOpen = false;
-        try {
-          await connection.exec('ROLLBACK TO operation; RELEASE operation');
-        } catch {
-          await abandonTransaction(error);
-        }
-      }
-      return true;
-    };
-
-    // A run of inserts into one target. Each statement is atomic on its own: a failed one has written
-    // nothing, unless SQLite gave up the whole transaction, which the connection then tells. A failed
-    // statement of several rows is tried again row by row, so that a bad row fails alone. Hands back
-    // the job at which it had to stop, if any.
-    const runInserts = async (run: InsertJob[]): Promise<InsertJob | null> => {
-      const target = run[0].target;
-      const afterFailure = async (error: unknown) => {
-        if (inTransaction && !(await connection.inTransaction())) await abandonTransaction(error);
-      };
-      if (!(await begin(run[0], false))) return run[0];
-      const rows: { job: InsertJob; row: InsertRow<unknown> }[] = [];
-      for (const job of run) {
-        try {
-          rows.push({ job, row: await job.row(connection) });
-        } catch (error) {
-          fail(job, error);
-          await afterFailure(error);
-        }
-      }
-      const size = rowsPerStatement(target);
-      const statements: (typeof rows)[] = [];
-      for (let start = 0; start < rows.length; ) {
-        let count = size;
-        while (count > rows.length - start) count /= 2;
-        statements.push(rows.slice(start, start + count));
-        start += count;
-      }
-      while (statements.length > 0) {
-        const group = statements.shift() as typeof rows;
-        if (!(await begin(group[0].job, false))) return group[0].job;
-        try {
-          await connection.run(
-            insertSql(target, group.length),
-            group.flatMap(({ row }) => row.values),
-          );
-          for (const { job, row } of group) {
-            outcomes.set(job, { ok: true, value: row.result });
-            waiting.push(job);
-          }
-        } catch (error) {
-          await afterFailure(error);
-          if (group.length === 1) fail(group[0].job, error);
-          else statements.unshift(...group.map((member) => [member]));
-        }
-      }
-      return null;
-    };
-
-    let stoppedAt: Job | null = null;
-    for (let index = 0; index < batch.length && !stoppedAt; ) {
-      const job = batch[index];
-      if (!isInsert(job)) {
-        if (!(await runWork(job))) stoppedAt = job;
-        index += 1;
-        continue;
-      }
-      let end = index + 1;
-      while (end < batch.length) {
-        const next = batch[end];
-        if (!isInsert(next) || !sameTarget(next.target, job.target)) break;
-        end += 1;
-      }
-      stoppedAt = await runInserts(batch.slice(index, end) as InsertJob[]);
-      index = end;
-    }
-
-    if (inTransaction) {
-      try {
-        await connection.exec('COMMIT');
-      } catch (error) {
-        await connection.exec('ROLLBACK').catch(() => undefined);
-        for (const job of waiting) fail(job, error);
-      }
-    }
-
+    const transaction = new BatchTransaction(connection);
+    const stoppedAt = await transaction.runSteps(stepsOf(batch));
+    await transaction.commit();
     // Everything after the operation that had to stop starts again on a fresh connection, so that
     // the operations still complete in issue order.
-    const ran = stoppedAt ? batch.indexOf(stoppedAt) + 1 : batch.length;
-    for (const job of batch.slice(0, ran)) {
-      const outcome = outcomes.get(job);
-      if (outcome?.ok) job.resolve(outcome.value);
-      else if (outcome) job.reject(outcome.error);
-    }
+    const ran = stoppedAt === null ? batch.length : batch.indexOf(stoppedAt) + 1;
+    transaction.complete(batch.slice(0, ran));
     const leftover = batch.slice(ran);
     if (leftover.length > 0) await this.disconnect();
     return leftover;
+  }
+}
+
+/** What runs as one step of a batch: one operation of any kind, or a run of inserts into one target. */
+type Step = { work: WorkJob } | { inserts: InsertJob[] };
+
+function stepsOf(batch: readonly Job[]): Step[] {
+  const steps: Step[] = [];
+  for (const job of batch) {
+    const last = steps.at(-1);
+    if (!isInsert(job)) steps.push({ work: job });
+    else if (last !== undefined && 'inserts' in last && sameTarget(last.inserts[0]!.target, job.target)) last.inserts.push(job);
+    else steps.push({ inserts: [job] });
+  }
+  return steps;
+}
+
+/** The rows of a run of inserts, cut into statements of a power-of-two number of rows each. */
+function statementGroups<T>(rows: readonly T[], size: number): T[][] {
+  const groups: T[][] = [];
+  for (let start = 0; start < rows.length; ) {
+    let count = size;
+    while (count > rows.length - start) count /= 2;
+    groups.push(rows.slice(start, start + count));
+    start += count;
+  }
+  return groups;
+}
+
+/**
+ * One transaction over one batch: it opens at the first step, gives every operation of its own a
+ * savepoint, and keeps each operation's outcome until the commit, after which `complete` hands them
+ * out in issue order.
+ */
+class BatchTransaction {
+  private readonly outcomes = new Map<Job, Outcome>();
+  /** Operations that have done their work and wait for the commit. */
+  private waiting: Job[] = [];
+  private open = false;
+  private savepointOpen = false;
+
+  constructor(private readonly connection: Connection) {}
+
+  /** Runs the steps in order; hands back the operation at which it had to stop, if any. */
+  async runSteps(steps: readonly Step[]): Promise<Job | null> {
+    for (const step of steps) {
+      if ('work' in step) {
+        if (!(await this.runWork(step.work))) return step.work;
+      } else {
+        const stoppedAt = await this.runInserts(step.inserts);
+        if (stoppedAt !== null) return stoppedAt;
+      }
+    }
+    return null;
+  }
+
+  /** Commits what is done; when the commit fails, every operation waiting for it fails with it. */
+  async commit(): Promise<void> {
+    if (!this.open) return;
+    try {
+      await this.connection.exec('COMMIT');
+    } catch (error) {
+      await this.connection.exec('ROLLBACK').catch(() => undefined);
+      for (const job of this.waiting) this.fail(job, error);
+    }
+  }
+
+  /** Completes the operations that ran, in issue order, each with its own outcome. */
+  complete(ran: readonly Job[]): void {
+    for (const job of ran) {
+      const outcome = this.outcomes.get(job);
+      if (outcome?.ok) job.resolve(outcome.value);
+      else if (outcome) job.reject(outcome.error);
+    }
+  }
+
+  private succeed(job: Job, value: unknown): void {
+    this.outcomes.set(job, { ok: true, value });
+    this.waiting.push(job);
+  }
+
+  private fail(job: Job, error: unknown): void {
+    this.outcomes.set(job, { ok: false, error });
+  }
+
+  // SQLite has given up the whole transaction (a full disk, an I/O error): the operations before the
+  // failure in the transaction are lost with it, and fail with its error.
+  private async abandon(error: unknown): Promise<void> {
+    await this.connection.exec('ROLLBACK').catch(() => undefined);
+    for (const lost of this.waiting) this.fail(lost, error);
+    this.waiting = [];
+    this.open = false;
+    this.savepointOpen = false;
+  }
+
+  /** After a failed statement: abandons the transaction when SQLite has given it up already. */
+  private async abandonIfGone(error: unknown): Promise<void> {
+    if (this.open && !(await this.connection.inTransaction())) await this.abandon(error);
+  }
+
+  // Opens the transaction, and the operation's savepoint when it has one; without one, the previous
+  // operation's savepoint is released first, so that no rollback can reach into it. False when that
+  // failed: the connection is then in a state we do not know. The operation fails; what is done is
+  // committed, and the rest of the batch runs again on a fresh connection.
+  private async begin(job: Job, withSavepoint: boolean): Promise<boolean> {
+    try {
+      if (!this.open) {
+        await this.connection.exec('BEGIN');
+        this.open = true;
+      }
+      if (withSavepoint) {
+        // The previous operation's savepoint is released in the same round trip.
+        await this.connection.exec(this.savepointOpen ? 'RELEASE operation; SAVEPOINT operation' : 'SAVEPOINT operation');
+        this.savepointOpen = true;
+      } else if (this.savepointOpen) {
+        await this.connection.exec('RELEASE operation');
+        this.savepointOpen = false;
+      }
+      return true;
+    } catch (error) {
+      this.fail(job, error);
+      if (this.open) {
+        // Whether the previous savepoint was released is not known; release it now (an error here
+        // means it was released already).
+        if (this.savepointOpen) await this.connection.exec('RELEASE operation').catch(() => undefined);
+        this.savepointOpen = false;
+        await this.abandonIfGone(error);
+      }
+      return false;
+    }
+  }
+
+  // Work of any kind has a savepoint of its own, so that a failing one is rolled back alone. False
+  // when it could not start.
+  private async runWork(job: WorkJob): Promise<boolean> {
+    if (!(await this.begin(job, true))) return false;
+    try {
+      this.succeed(job, await job.work(this.connection));
+    } catch (error) {
+      this.fail(job, error);
+      this.savepointOpen = false;
+      try {
+        await this.connection.exec('ROLLBACK TO operation; RELEASE operation');
+      } catch {
+        await this.abandon(error);
+      }
+    }
+    return true;
+  }
+
+  // A run of inserts into one target. Each statement is atomic on its own: a failed one has written
+  // nothing, unless SQLite gave up the whole transaction, which the connection then tells. A failed
+  // statement of several rows is tried again row by row, so that a bad row fails alone. Hands back
+  // the operation at which it had to stop, if any.
+  private async runInserts(run: readonly InsertJob[]): Promise<InsertJob | null> {
+    const first = run[0]!;
+    if (!(await this.begin(first, false))) return first;
+    const rows = await this.rowsOf(run);
+    const groups = statementGroups(rows, rowsPerStatement(first.target));
+    while (groups.length > 0) {
+      const group = groups.shift()!;
+      const leader = group[0]!.job;
+      if (!(await this.begin(leader, false))) return leader;
+      try {
+        await this.connection.run(
+          insertSql(first.target, group.length),
+          group.flatMap(({ row }) => row.values),
+        );
+        for (const { job, row } of group) this.succeed(job, row.result);
+      } catch (error) {
+        await this.abandonIfGone(error);
+        if (group.length === 1) this.fail(leader, error);
+        else groups.unshift(...group.map((member) => [member]));
+      }
+    }
+    return null;
+  }
+
+  /** Each insert's row, read when its turn comes; an insert whose row fails fails alone. */
+  private async rowsOf(run: readonly InsertJob[]): Promise<{ job: InsertJob; row: InsertRow<unknown> }[]> {
+    const rows: { job: InsertJob; row: InsertRow<unknown> }[] = [];
+    for (const job of run) {
+      try {
+        rows.push({ job, row: await job.row(this.connection) });
+      } catch (error) {
+        this.fail(job, error);
+        await this.abandonIfGone(error);
+      }
+    }
+    return rows;
   }
 }
 
