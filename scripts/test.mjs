@@ -21,6 +21,7 @@ const jestReport = join(tmpdir(), `kelbrin-jest-${process.pid}.json`);
 const journeysReport = join(tmpdir(), `kelbrin-journeys-${process.pid}.json`);
 const steps = [
   { name: 'type check', command: ['npx', 'tsc', '--noEmit', '-p', '.'] },
+  { name: 'type check of indexed reads in records and platform', command: ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.strict-index.json'] },
   { name: 'lint', command: ['npx', 'eslint', '.', '--max-warnings=0'] },
   { name: 'jest', command: ['npx', 'jest', '--ci', '--json', `--outputFile=${jestReport}`] },
   { name: 'builds', command: ['node', 'scripts/check-builds.mjs'] },

@@ -18,7 +18,7 @@ import { useScreenNavigation } from '../shell/navigation';
 import { CALORIE_CALCULATOR_NAV_PARAM, storeData } from '../shell/PreferenceStore';
 import { ToolScreen } from '../shell/ToolScreen';
 import { acceptedParams, firstFailedCheck, navParamText, prefillFromBMIRecord, type CalorieCalculatorParams } from './calculatorParams';
-import { activityOptions, genderOptions } from './CalorieFormulas';
+import { activityOptions, genderOptions, type ActivityKey, type GenderKey } from './CalorieFormulas';
 
 // The range messages keep this title and button in every language.
 const ALERT_TITLE = 'Alert';
@@ -33,10 +33,10 @@ export function CalorieCalculatorScreen() {
   const [imperialOrMetric, setImperialOrMetric] = useState<UnitSystem>('imperial');
   const { values: measurements, typed, prefill } = useMeasurements();
   const [date, setDate] = useState(() => new Date());
-  const [genderKey, setGenderKey] = useState('');
+  const [genderKey, setGenderKey] = useState<GenderKey | ''>('');
   const [genderLabel, setGenderLabel] = useState(strings.genderTitle);
   const [age, setAge] = useState('');
-  const [activityKey, setActivityKey] = useState('');
+  const [activityKey, setActivityKey] = useState<ActivityKey | ''>('');
   const [activityLabel, setActivityLabel] = useState(strings.activityTitle);
   const [picker, setPicker] = useState<Picker>(null);
 

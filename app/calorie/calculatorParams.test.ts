@@ -122,7 +122,7 @@ describe('the stored form', () => {
     ['a JSON array', '[]', 'not a calculation'],
     ['an unknown unit system', navParamText({ ...params, imperialOrMetric: 'cubits' as 'metric' }), 'not a calculation'],
     ['no gender', navParamText({ ...params, genderKey: '' }), 'not a calculation'],
-    ['an unknown activity', navParamText({ ...params, activityKey: 'napping' }), 'not a calculation'],
+    ['an unknown activity', navParamText({ ...params, activityKey: 'napping' as 'sedentary' }), 'not a calculation'],
     ['a date that is no date', navParamText({ ...params, date: 'soon' }), 'not a calculation'],
     ['a missing member', JSON.stringify({ ...params, activityLabel: undefined }), 'not a calculation'],
     ['a weight of the wrong kind', JSON.stringify({ ...params, weightImperial: null }), 'not a calculation'],

@@ -3,13 +3,18 @@ import { canonicalInput, isWholeWithin, typedValue } from '../records/numberRead
 import type { BMIRecords } from '../records/types';
 import { readNumber, roundWhole, UnitConversions, type NumberInput } from '../records/UnitConversions';
 import type { CalorieCalculationParams } from '../shell/routes';
-import { activityOptions, genderOptions } from './CalorieFormulas';
+import { activityOptions, genderOptions, type ActivityKey, type GenderKey } from './CalorieFormulas';
 
 /**
  * The twelve fields of one accepted calculation, as the calculator held them: typed texts, or the
  * prefill's whole numbers in the three imperial members. `date` is an ISO 8601 text in UTC.
  */
-export type CalorieCalculatorParams = CalorieCalculationParams;
+export type CalorieCalculatorParams = Omit<CalorieCalculationParams, 'genderKey' | 'activityKey'> & {
+  /** Empty until a gender is chosen; a calculation is accepted only with one. */
+  genderKey: GenderKey | '';
+  /** Empty when no activity is chosen: the requirement is then the resting energy. */
+  activityKey: ActivityKey | '';
+};
 
 /** The member order of the stored form. */
 export const PARAM_MEMBERS = [
@@ -97,6 +102,14 @@ export function navParamText(params: CalorieCalculatorParams): string {
 const GENDER_KEYS: readonly string[] = genderOptions.map((option) => option.key);
 const ACTIVITY_KEYS: readonly string[] = ['', ...activityOptions.map((option) => option.key)];
 
+function isGenderKey(key: string): key is GenderKey {
+  return GENDER_KEYS.includes(key);
+}
+
+function isActivityKey(key: string): key is ActivityKey | '' {
+  return ACTIVITY_KEYS.includes(key);
+}
+
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -140,11 +153,10 @@ export function readCalculatorParams(source: unknown): ParamsReading {
   };
   if (imperialOrMetric !== 'imperial' && imperialOrMetric !== 'metric') return { params: null, reason: 'not a calculation' };
   if (Object.values(params).some((member) => member === undefined)) return { params: null, reason: 'not a calculation' };
-  const complete = params as Omit<CalorieCalculatorParams, 'imperialOrMetric'>;
-  if (!GENDER_KEYS.includes(complete.genderKey) || !ACTIVITY_KEYS.includes(complete.activityKey)) {
-    return { params: null, reason: 'not a calculation' };
-  }
-  return { params: { ...complete, imperialOrMetric } };
+  const complete = params as Omit<CalorieCalculationParams, 'imperialOrMetric'>;
+  const { genderKey, activityKey } = complete;
+  if (!isGenderKey(genderKey) || !isActivityKey(activityKey)) return { params: null, reason: 'not a calculation' };
+  return { params: { ...complete, imperialOrMetric, genderKey, activityKey } };
 }
 
 export interface MeasurementPrefill {

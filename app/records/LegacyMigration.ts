@@ -80,7 +80,9 @@ function calendarDay(year: number, month: number, day: number): Day {
 function androidDay(value: unknown): Day {
   if (typeof value !== 'object' || value === null) throw new MalformedRecord('date is missing');
   const date = value as LegacyRecord;
-  const [year, month, day] = ['year', 'month', 'dayOfMonth'].map((name) => readNumber(numberMember(date, name)));
+  const year = readNumber(numberMember(date, 'year'));
+  const month = readNumber(numberMember(date, 'month'));
+  const day = readNumber(numberMember(date, 'dayOfMonth'));
   if (![year, month, day].every(Number.isInteger) || year < 1 || year > 9999) {
     throw new MalformedRecord(`date is not a calendar day: ${JSON.stringify(value)}`);
   }

@@ -67,14 +67,14 @@ describe('records as the callers see them', () => {
     await CaloriesIntakeStore.insertCaloriesIntake(intakeRecord({ caloriesToTarget: value, caloriesForDay: value, caloriesBalance: value }));
     const [row] = rawRows('CaloriesIntake.db', 'CaloriesIntake');
     expect(row).toMatchObject({ caloriesToTarget: text, caloriesForDay: text, caloriesBalance: text });
-    expect(Object.values(row).every((field) => typeof field === 'string')).toBe(true);
+    expect(Object.values(row ?? {}).every((field) => typeof field === 'string')).toBe(true);
   });
 
   it('lists BMI records newest day first and, within a day, newest created first', async () => {
     for (const date of ['2019-12-02', '2020-01-05', '2019-12-02', '2019-09-30']) await insertBMIOn(date);
     const records = await BMIStore.queryAllBMI();
     expect(records.map((r) => r.date)).toEqual(['2020-01-05', '2019-12-02', '2019-12-02', '2019-09-30']);
-    expect(Number(records[1].id)).toBeGreaterThan(Number(records[2].id));
+    expect(Number(records[1]?.id)).toBeGreaterThan(Number(records[2]?.id));
   });
 
   it('lists notes newest day first', async () => {
@@ -255,7 +255,7 @@ describe('issue order and ids', () => {
       expect(new Set(ids).size).toBe(ids.length);
       expect(ids.every((id) => /^\d{13}$/.test(id) && Number(id) >= now)).toBe(true);
       // Within the day, the newest created comes first.
-      expect((await BMIStore.queryAllBMI())[0].weight).toBe('1199');
+      expect((await BMIStore.queryAllBMI())[0]?.weight).toBe('1199');
     } finally {
       clock.mockRestore();
     }

@@ -62,7 +62,8 @@ const bmiKind = defineKind<BMIRecords>('BMIRecords.db', 'BMIRecords', BMI_FIELDS
 const requirementKind = defineKind<CaloriesRequirement>('CaloriesRequirement.db', 'CaloriesRequirement', REQUIREMENT_FIELDS);
 const intakeKind = defineKind<CaloriesIntake>('CaloriesIntake.db', 'CaloriesIntake', INTAKE_FIELDS);
 
-function fieldText(name: string, value: FieldValue): string {
+// Callers outside TypeScript's reach (a restored file, the journeys) may hand over anything.
+function fieldText(name: string, value: FieldValue | undefined): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return numberText(value);
   throw new TypeError(`Field ${name} must be a text or a number, got ${String(value)}`);
@@ -107,10 +108,10 @@ function insertRecord<R extends { id: string }>(kind: Kind<R>, values: NewRecord
   return kind.database.insert(kind.target, async (reader) => {
     const record = {} as Record<string, string>;
     for (const field of kind.fields) {
-      if (field !== 'id') record[field] = fieldText(field, (values as Readonly<Record<string, FieldValue>>)[field] as FieldValue);
+      if (field !== 'id') record[field] = fieldText(field, (values as Readonly<Record<string, FieldValue>>)[field]);
     }
     record.id = await newId(kind as Kind<unknown>, reader);
-    return { values: kind.fields.map((field) => record[field]), result: record as unknown as R };
+    return { values: kind.fields.map((field) => fieldText(field, record[field])), result: record as unknown as R };
   });
 }
 
@@ -118,7 +119,7 @@ function insertRecord<R extends { id: string }>(kind: Kind<R>, values: NewRecord
 // file as it stood before.
 function restoreRecord<R extends { id: string }>(kind: Kind<R>, record: R): Promise<R> {
   return kind.database.perform(async (connection) => {
-    const values = kind.fields.map((field) => fieldText(field, (record as unknown as Readonly<Record<string, FieldValue>>)[field] as FieldValue));
+    const values = kind.fields.map((field) => fieldText(field, (record as unknown as Readonly<Record<string, FieldValue>>)[field]));
     await connection.run(insertSql(kind as Kind<unknown>), values);
     return record;
   });
@@ -134,7 +135,7 @@ async function selectRecords<R>(kind: Kind<R>, connection: SqlConnection, order:
   return rows.map((fields) => {
     const record = {} as Record<string, string>;
     kind.fields.forEach((field, index) => {
-      record[field] = fields[index];
+      record[field] = fields[index] ?? '';
     });
     return record as R;
   });
@@ -293,7 +294,7 @@ export const RecordBatches = {
       const rows: string[][] = [];
       for (const record of records) {
         const values = valuesOf(kind, record as unknown as Record<string, FieldValue>);
-        const id = values[(kind.fields as readonly string[]).indexOf('id')];
+        const id = fieldText('id', (record as unknown as Record<string, FieldValue>).id);
         if (present.has(id)) continue;
         present.add(id);
         rows.push(values);

@@ -69,7 +69,7 @@ describe('operations queued together share one commit', () => {
     expoSqliteControl.failStatement(() => count++ === position, { times: 1 });
     const results = await issueAll();
 
-    const done = names.filter((_, index) => results[index].status === 'fulfilled');
+    const done = names.filter((_, index) => results[index]?.status === 'fulfilled');
     expect(storedNames()).toEqual(['opened', ...done]);
     // Only the operation that met the failure fails, unless the commit itself does.
     const failed = results.filter((result) => result.status === 'rejected').length;

@@ -189,7 +189,7 @@ class QueuedDatabase implements Database {
 
   private async drain(): Promise<void> {
     while (this.queue.length > 0) {
-      const first = this.queue[0];
+      const first = this.queue[0]!;
       if (!isJob(first)) {
         this.queue.shift();
         await this.disconnect();
@@ -197,8 +197,9 @@ class QueuedDatabase implements Database {
         continue;
       }
       const batch: Job[] = [];
-      while (batch.length < MAX_OPERATIONS_PER_COMMIT && this.queue.length > 0 && isJob(this.queue[0])) {
-        batch.push(this.queue.shift() as Job);
+      for (let next = this.queue[0]; next !== undefined && isJob(next) && batch.length < MAX_OPERATIONS_PER_COMMIT; next = this.queue[0]) {
+        batch.push(next);
+        this.queue.shift();
       }
       // Operations the batch could not start on its connection go first again, on a fresh one.
       const leftover = await takeTurn(() => this.runBatch(batch));
