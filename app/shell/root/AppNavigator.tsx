@@ -2,7 +2,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '../../controls/theme';
+import { colors, textStyles } from '../../controls/theme';
 import { HomeScreen } from '../HomeScreen';
 import { PasswordScreen } from '../PasswordScreen';
 import type { ScreenComponent } from '../lazyScreen';
@@ -151,6 +151,6 @@ const styles = StyleSheet.create({
   // Tall enough for the icon's 28-point box, a whole line of its name, descenders included, and the
   // tab's own padding of 5 above and below.
   tabBar: { backgroundColor: colors.tabBar, height: 60 },
-  tabLabel: { fontSize: 12, lineHeight: 16 },
+  tabLabel: { ...textStyles.fine, lineHeight: 16 },
   tabIcon: { width: 25, height: 25 },
 });
