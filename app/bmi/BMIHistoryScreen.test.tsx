@@ -98,14 +98,14 @@ describe('graph', () => {
     await openHistory();
     expect(screen.getByTestId('bmi.history.graphTitle')).toHaveTextContent('Weight Graph');
     // The band is that of the newest record's height, 1.75 m: 56.66 to 76.56 kg.
-    expect(chartLabel()).toBe('Weight Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 110.25 lbs – 154.35 lbs. Normal Weight: 124.9 lbs – 168.8 lbs. −24.6 lbs a week');
+    expect(chartLabel()).toBe('Weight Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 110.25 lbs – 154.35 lbs. Normal Weight: 124.9 lbs – 168.8 lbs. −24.6 lbs a week. Dec 2, 2019 · 60 kg · 132.3 lbs · BMI 22.5; Dec 2, 2019 · 70 kg · 154.35 lbs · BMI 23.456789; Jan 5, 2020 · 50 kg · 110.25 lbs · BMI 16.33');
     expect(dotCount()).toBe(3);
     await chooseUnit('Metric');
-    expect(chartLabel()).toBe('Weight Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 50 kg – 70 kg. Normal Weight: 56.7 kg – 76.6 kg. −11.1 kg a week');
+    expect(chartLabel()).toBe('Weight Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 50 kg – 70 kg. Normal Weight: 56.7 kg – 76.6 kg. −11.1 kg a week. Dec 2, 2019 · 60 kg · 132.3 lbs · BMI 22.5; Dec 2, 2019 · 70 kg · 154.35 lbs · BMI 23.456789; Jan 5, 2020 · 50 kg · 110.25 lbs · BMI 16.33');
     fireEvent.press(screen.getByTestId('bmi.history.graph.right'));
     await settle();
     expect(screen.getByTestId('bmi.history.graphTitle')).toHaveTextContent('BMI Graph');
-    expect(chartLabel()).toBe('BMI Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 16.33 – 23.456789. Normal Weight: 18.5 – 25. −11.1 kg a week');
+    expect(chartLabel()).toBe('BMI Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 16.33 – 23.456789. Normal Weight: 18.5 – 25. −11.1 kg a week. Dec 2, 2019 · 60 kg · 132.3 lbs · BMI 22.5; Dec 2, 2019 · 70 kg · 154.35 lbs · BMI 23.456789; Jan 5, 2020 · 50 kg · 110.25 lbs · BMI 16.33');
   });
 
   test('with no records the card says so and draws no dot', async () => {

@@ -72,6 +72,26 @@ export function BMIHistoryScreen() {
     [imperialOrMetric],
   );
 
+  // The graph's choices redraw the graph alone: the rows stay as they are.
+  const list = useMemo(
+    () =>
+          <SwipeDeleteList
+            data={lists.BMIList}
+            extraData={imperialOrMetric}
+            keyExtractor={keyExtractor}
+            renderItem={renderRow}
+            getItemLayout={getItemLayout}
+            onDelete={deleteRow}
+            rowTestID={rowTestID}
+            ListEmptyComponent={hasRead ? <EmptyListText text={strings.historyEmptyMsg} testID="bmi.history.empty" /> : null}
+            initialNumToRender={8}
+            maxToRenderPerBatch={20}
+            windowSize={15}
+            testID="bmi.history.list"
+          />,
+    [lists.BMIList, imperialOrMetric, renderRow, deleteRow, hasRead],
+  );
+
   return (
     <ToolScreen
       title={strings.historyTitle}
@@ -94,20 +114,7 @@ export function BMIHistoryScreen() {
         </Text>
         <HistoryGraph data={data} title={graphTitle} width={windowWidth - 40} />
       </View>
-      <SwipeDeleteList
-        data={lists.BMIList}
-        extraData={imperialOrMetric}
-        keyExtractor={keyExtractor}
-        renderItem={renderRow}
-        getItemLayout={getItemLayout}
-        onDelete={deleteRow}
-        rowTestID={rowTestID}
-        ListEmptyComponent={hasRead ? <EmptyListText text={strings.historyEmptyMsg} testID="bmi.history.empty" /> : null}
-        initialNumToRender={8}
-        maxToRenderPerBatch={20}
-        windowSize={15}
-        testID="bmi.history.list"
-      />
+      {list}
       <UndoBar message={undo.offer?.message ?? null} onUndo={undo.undo} testID="bmi.history.undo" />
     </ToolScreen>
   );

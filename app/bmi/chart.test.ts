@@ -171,6 +171,10 @@ describe('downsample', () => {
     expect(downsample(xs, values)).toEqual(expected);
   });
 
+  test('columns wider than a pixel', () => {
+    expect(downsample([0, 1, 2, 3, 4, 5, 6, 7], [5, 1, 9, 5, 5, 5, 0, 5], 0, 8, 4)).toEqual([0, 1, 2, 3, 4, 6, 7]);
+  });
+
   test('only the range asked for', () => {
     expect(downsample([0, 1, 2, 3, 4], [1, 2, 3, 4, 5], 1, 4)).toEqual([1, 2, 3]);
   });
@@ -310,7 +314,9 @@ describe('chart layout', () => {
     const days = all(10000).map((index) => Math.round(index * 1.0957));
     const values = days.map((value) => 70 + Math.sin(value / 50) * 10);
     const layout = chartLayout(input({ days, values, trend: trendSeries(days, values) }), 3);
-    expect(layout.dotsPath.match(/M/g)!.length).toBeLessThanOrEqual(4 * (layout.plot.width + 1));
+    // Dots keep the extremes of columns as wide as their radius, the line those of every pixel.
+    expect(layout.dotsPath.match(/M/g)!.length).toBeLessThanOrEqual(4 * (layout.plot.width / 3 + 2));
+    expect(layout.linePath.match(/C/g)!.length).toBeGreaterThan(layout.plot.width);
     expect(layout.linePath).not.toContain('NaN');
     expect(layout.trendPath).not.toContain('NaN');
   });

@@ -252,11 +252,13 @@ export function timeTicks(
   const span = window.end - window.start;
   const pixelsPerDay = span > 0 ? (x(window.end) - x(window.start)) / span : Infinity;
   for (const { unit, step } of TICK_STEPS) {
+    const nearest = unit === 'day' ? step : unit === 'week' ? 7 * step : unit === 'month' ? 28 * step : 365 * step;
+    // No label is narrower than two figures: steps closer than that are passed over unformatted.
+    if (span > nearest && nearest * pixelsPerDay < 2 * fontSize * 0.62 + TICK_GAP) continue;
     const days = tickDays(window.start, window.end, unit, step);
     if (days.length === 0) continue;
     const labels = days.map((day) => format(day, unit, unit === 'month' && dayDate(day).getUTCMonth() === 0));
     const widest = Math.max(...labels.map((label) => textWidth(label, fontSize)));
-    const nearest = unit === 'day' ? step : unit === 'week' ? 7 * step : unit === 'month' ? 28 * step : 365 * step;
     if (days.length > 1 && nearest * pixelsPerDay < widest + TICK_GAP) continue;
     const ticks: TimeTick[] = [];
     days.forEach((day, index) => {
@@ -271,19 +273,19 @@ export function timeTicks(
 }
 
 /**
- * The indices from `from` to `to` worth drawing, given each point's x: while points lie a pixel apart
- * or more every one is kept; where they crowd, each pixel column keeps its first, lowest, highest and
- * last point, so the drawn line looks the same.
+ * The indices from `from` to `to` worth drawing, given each point's x: while points lie a column apart
+ * or more every one is kept; where they crowd, each column (a pixel wide for the line) keeps its first,
+ * lowest, highest and last point, so the drawn line looks the same.
  */
-export function downsample(xs: ArrayLike<number>, values: ArrayLike<number>, from = 0, to = values.length): number[] {
+export function downsample(xs: ArrayLike<number>, values: ArrayLike<number>, from = 0, to = values.length, columnWidth = 1): number[] {
   const kept: number[] = [];
   let start = from;
   while (start < to) {
-    const column = Math.floor(xs[start]);
+    const column = Math.floor(xs[start] / columnWidth);
     let end = start;
     let lowest = start;
     let highest = start;
-    while (end < to && Math.floor(xs[end]) === column) {
+    while (end < to && Math.floor(xs[end] / columnWidth) === column) {
       if (values[end] < values[lowest]) lowest = end;
       if (values[end] > values[highest]) highest = end;
       end++;
@@ -479,9 +481,11 @@ export function chartLayout(input: ChartInput, dotRadius: number): ChartLayout {
 
   const xs = new Float64Array(count);
   for (let i = from; i < to; i++) xs[i] = x(days[i]);
-  const kept = downsample(xs, values, from, to);
-  const points = kept.map((index): [number, number] => [xs[index], y(values[index])]);
+  const point = (index: number): [number, number] => [xs[index], y(values[index])];
+  const points = downsample(xs, values, from, to).map(point);
   const linePath = points.length > 1 ? smoothPath(points) : '';
+  // Dots overlap within their radius: one column of that width keeps the same extremes in sight.
+  const dots = downsample(xs, values, from, to, dotRadius).map(point);
   let trendPath = '';
   if (trend !== null && to - from >= 2) {
     // The trend is smooth already: straight pieces from pixel column to pixel column draw it.
@@ -521,7 +525,7 @@ export function chartLayout(input: ChartInput, dotRadius: number): ChartLayout {
     y,
     axis,
     linePath,
-    dotsPath: dotsPath(points, dotRadius),
+    dotsPath: dotsPath(dots, dotRadius),
     trendPath,
     ticks: count === 0 ? [] : timeTicks(window, x, input.formatTick, fontSize, width),
     bandBox,

@@ -1,6 +1,6 @@
 import { strings } from '../localization';
 import type { BMIRecords } from '../records/types';
-import { graphData, historyLists, pointReadout, rowHeight, rowTitle, rowWeight } from './history';
+import { graphData, graphSummary, historyLists, pointReadout, rowHeight, rowTitle, rowWeight } from './history';
 
 const record = (id: string, values: Partial<BMIRecords>): BMIRecords => ({
   id,
@@ -90,6 +90,21 @@ describe('lists and graph series', () => {
 
   test('with no records nothing is drawn and there is no band', () => {
     expect(graphData(historyLists([]), 'weight', 'metric', strings)).toMatchObject({ days: [], values: [], trend: null, band: null, suffix: 'kg' });
+  });
+
+  test('the spoken summary: period, span, band, trend, then the points; of many, the first, lowest, highest and last', () => {
+    const many = historyLists(
+      Array.from({ length: 20 }, (_, index) =>
+        record(String(20 - index), { date: `2019-12-${String(20 - index).padStart(2, '0')}`, weight: String(index === 5 ? 90 : index === 12 ? 50 : 70) }),
+      ),
+    );
+    const data = graphData(many, 'weight', 'metric', strings);
+    const summary = graphSummary('Weight Graph', 'From Start', data, 0, 20, (index) => `D${index}`, strings);
+    expect(summary).toBe(
+      `Weight Graph, From Start: D0 – D19. 50 kg – 90 kg. Normal Weight: 59.9 kg – 81 kg. ${data.trendText}. ` +
+        'D0 · 70 kg · 154.35 lbs · BMI 22.5; D7 · 50 kg · 110.25 lbs · BMI 22.5; D14 · 90 kg · 198.45 lbs · BMI 22.5; D19 · 70 kg · 154.35 lbs · BMI 22.5',
+    );
+    expect(graphSummary('Weight Graph', 'Week', graphData(historyLists([]), 'weight', 'metric', strings), 0, 0, () => '', strings)).toBe('Weight Graph: Nothing recorded yet.');
   });
 
   test('the readout: the date, the weight in both units and the BMI', () => {

@@ -7,13 +7,15 @@ export type BMIRow = Pick<BMIRecords, 'id' | 'date' | 'BMI' | 'BMICategory' | 'w
 
 export type WeightOrBMIGraph = 'weight' | 'BMI';
 
-/** The five lists of the history, in the order of the query (newest day first), of equal length. */
+/** The history's lists, in the order of the query (newest day first), of equal length. */
 export interface BMIHistoryLists {
   BMIList: BMIRow[];
   BMIData: number[];
   weightDataMetric: number[];
   weightDataImperial: number[];
   dateLabel: string[];
+  /** each record's day (days since 1970, NaN for an unreadable day key), read once for the graph */
+  days: number[];
 }
 
 export const emptyHistoryLists: BMIHistoryLists = {
@@ -22,10 +24,11 @@ export const emptyHistoryLists: BMIHistoryLists = {
   weightDataMetric: [],
   weightDataImperial: [],
   dateLabel: [],
+  days: [],
 };
 
 export function historyLists(records: readonly BMIRecords[]): BMIHistoryLists {
-  const lists: BMIHistoryLists = { BMIList: [], BMIData: [], weightDataMetric: [], weightDataImperial: [], dateLabel: [] };
+  const lists: BMIHistoryLists = { BMIList: [], BMIData: [], weightDataMetric: [], weightDataImperial: [], dateLabel: [], days: [] };
   for (const record of records) {
     const { id, date, BMI, BMICategory, weight, height, formattedDate } = record;
     lists.BMIList.push({ id, date, BMI, BMICategory, weight, height, formattedDate });
@@ -33,6 +36,7 @@ export function historyLists(records: readonly BMIRecords[]): BMIHistoryLists {
     lists.weightDataMetric.push(readNumber(weight));
     lists.weightDataImperial.push(UnitConversions.kgToPound(weight));
     lists.dateLabel.push(formattedDate);
+    lists.days.push(dayNumber(date));
   }
   return lists;
 }
@@ -86,7 +90,7 @@ export function graphData(lists: BMIHistoryLists, weightOrBMIGraph: WeightOrBMIG
   const weights: number[] = [];
   const rows: BMIRow[] = [];
   for (let i = lists.BMIList.length - 1; i >= 0; i--) {
-    const day = dayNumber(lists.BMIList[i].date);
+    const day = lists.days[i];
     if (!Number.isFinite(day) || !Number.isFinite(series[i]) || !Number.isFinite(weightSeries[i])) continue;
     days.push(day);
     values.push(series[i]);
@@ -119,8 +123,8 @@ export function pointReadout(row: BMIRow, date: string, units: Pick<Translations
 
 /**
  * The chart's text for screen readers: the graph and period, the dates and values it spans, the
- * healthy range and the trend. The points themselves are read one by one with the chart's adjust
- * actions, and listed in full below it.
+ * healthy range, the trend, then its points as the readout tells them (the first, lowest, highest and
+ * last when there are many). Every point can also be read one by one with the chart's adjust actions.
  */
 export function graphSummary(
   title: string,
@@ -145,5 +149,19 @@ export function graphSummary(
   ];
   if (data.band !== null) parts.push(`${units.normalCategory}: ${limitLabel(data.band.low, data.suffix)} – ${limitLabel(data.band.high, data.suffix)}`);
   if (data.trendText !== '') parts.push(data.trendText);
-  return parts.join('. ');
+  return `${parts.join('. ')}. ${spokenPoints(data, from, to).map((index) => pointReadout(data.rows[index], date(index), units)).join('; ')}`;
+}
+
+/** Past this many points the summary reads out only the first, lowest, highest and last. */
+const SPOKEN_POINTS = 12;
+
+function spokenPoints(data: GraphData, from: number, to: number): number[] {
+  if (to - from <= SPOKEN_POINTS) return Array.from({ length: to - from }, (_, offset) => from + offset);
+  let lowest = from;
+  let highest = from;
+  for (let i = from; i < to; i++) {
+    if (data.values[i] < data.values[lowest]) lowest = i;
+    if (data.values[i] > data.values[highest]) highest = i;
+  }
+  return [...new Set([from, lowest, highest, to - 1])].sort((a, b) => a - b);
 }
