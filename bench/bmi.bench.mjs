@@ -65,9 +65,19 @@ function bmiGraphReady() {
   return (chart?.getAttribute('aria-label') ?? '').startsWith('BMI Graph');
 }
 
-function yearReady() {
-  const chart = document.querySelector('[data-testid="bmi.history.chart"]');
-  return (chart?.getAttribute('aria-label') ?? '').includes(', Year:');
+const PERIOD_NAMES = { week: 'Week', month: 'Month', year: 'Year', all: 'From Start' };
+
+/** The median time from a period's press to the graph of that period painted, over several changes. */
+async function periodChange(page) {
+  const times = [];
+  for (const period of ['year', 'month', 'week', 'all', 'year']) {
+    // timeToPaint sends the source of its check into the page.
+    const source = `() => (document.querySelector('[data-testid="bmi.history.chart"]')?.getAttribute('aria-label') ?? '').includes(', ${PERIOD_NAMES[period]}:')`;
+    const ready = { toString: () => source };
+    times.push(await timeToPaint(page, `[data-testid="bmi.history.period.${period}"]`, ready));
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
 }
 
 /**
@@ -173,7 +183,7 @@ export default [
         if (!historyTab) throw new Error('no History tab');
         const history = await timeToPaint(page, '[data-bench="history-tab"]', historyReady);
         const graph = await timeToPaint(page, '[data-testid="bmi.history.graph.right"]', bmiGraphReady);
-        const period = await timeToPaint(page, '[data-testid="bmi.history.period.year"]', yearReady);
+        const period = await periodChange(page);
         await page.getByTestId('bmi.history.period.all').click();
         const dragging = await longestDragFrame(page);
         const scrolling = await scrollAndCountBlanks(page);

@@ -32,10 +32,25 @@ describe('days', () => {
     ['2019-12-02', 18232],
     ['2024-02-29', 19782],
     ['2023-02-29', NaN],
+    ['2000-02-29', 11016],
+    ['1900-02-29', NaN],
+    ['2019-04-31', NaN],
+    ['2019-13-01', NaN],
+    ['2019-00-10', NaN],
+    ['2019-1-02', NaN],
+    ['2019-12-0x', NaN],
     ['Dec 2, 2019', NaN],
     ['', NaN],
   ])('%s is day %d', (key, expected) => {
     expect(dayNumber(key)).toBe(expected);
+  });
+
+  test('every calendar day from 1600 to 2400 is its day since 1970', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: Date.UTC(1600, 0, 1) / 86400000, max: Date.UTC(2400, 11, 31) / 86400000 }), (days) => {
+        expect(dayNumber(new Date(days * 86400000).toISOString().slice(0, 10))).toBe(days);
+      }),
+    );
   });
 
   test.each([
