@@ -112,8 +112,10 @@ export function trendSeries(days: readonly number[], values: readonly number[]):
     if (Number.isNaN(current)) current = weight;
     else {
       const gap = day - previousDay;
+      const perDay = (weight - previousWeight) / gap;
+      let dayWeight = previousWeight;
       for (let step = 1; step <= gap; step++) {
-        const dayWeight = previousWeight + ((weight - previousWeight) * step) / gap;
+        dayWeight = step === gap ? weight : dayWeight + perDay;
         current += DAILY_SMOOTHING * (dayWeight - current);
       }
     }
