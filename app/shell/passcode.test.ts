@@ -3,6 +3,7 @@ import {
   countUnlock,
   findCurrentState,
   getPasswordInstructions,
+  interstitialStep,
   initialFields,
   judgeEntry,
   prepareEntry,
@@ -227,5 +228,17 @@ describe('every second unlock requests the interstitial', () => {
       stored = count.kind === 'count' ? count.value : ABSENT;
     }
     expect(advertised).toEqual([false, true, false, true, false, true]);
+  });
+});
+
+describe('interstitialStep', () => {
+  test.each([
+    ['loaded', 'show'],
+    ['error', 'close'],
+    ['opened', 'close'],
+    ['clicked', 'close'],
+    ['closed', 'close'],
+  ] as const)('at "%s" the lock does: %s', (type, step) => {
+    expect(interstitialStep(type)).toBe(step);
   });
 });

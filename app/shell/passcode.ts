@@ -159,3 +159,12 @@ export function countUnlock(pinTrigger: PreferenceResult): UnlockCount {
   const n = pinTrigger === '' || !Number.isFinite(read) ? 0 : read;
   return n < 1 ? { kind: 'count', value: String(n + 1) } : { kind: 'advertise' };
 }
+
+/**
+ * What the lock does at an event of the interstitial it requested: show the advertisement once it has
+ * loaded; at any other event (an error, the advertisement opening, a click, closing) close the lock,
+ * so that dismissing the advertisement lands on the screen that was under it.
+ */
+export function interstitialStep(type: string): 'show' | 'close' {
+  return type === 'loaded' ? 'show' : 'close';
+}
