@@ -219,8 +219,9 @@ const dayIndex = (dayKey) => {
   return Math.round((new Date(year, month - 1, day) - FIRST_DAY) / 86400000);
 };
 
-/** Every imported record is whole and the one its legacy record gives; together the first k handed over. */
+/** Every imported record is whole and the one its legacy record gives; a kind is there whole or not at all. */
 function checkImported(kind, records, completed) {
+  assert.ok(records.length === 0 || records.length === LEGACY_RECORDS, `${records.length} of the ${LEGACY_RECORDS} ${kind} records stored: a kind is imported whole or not at all`);
   const indexes = [];
   for (const record of records) {
     const i = dayIndex(kind === 'note' ? record.id : record.date);
@@ -247,24 +248,21 @@ function checkImported(kind, records, completed) {
 
 function legacyImportCutShort(ending) {
   return {
-    name: `the legacy import of ${LEGACY_RECORDS} records of each kind cut short by a ${ending}: every imported record is whole`,
+    name: `the legacy import of ${LEGACY_RECORDS} records of each kind cut short by a ${ending}: each kind is there whole or not at all`,
     run: async ({ page, context, baseUrl }) => {
       await page.goto(baseUrl);
       await hooks(page);
       await page.evaluate((count) => globalThis.__kelbrin.startLegacyImport(count), LEGACY_RECORDS);
-      await page.waitForFunction(() => Object.values(globalThis.__kelbrin.legacyImportProgress()).some((kind) => kind.completed > 0));
+      await page.waitForFunction(() => Object.values(globalThis.__kelbrin.legacyImportProgress()).every((kind) => kind.issued > 0));
       const seen = await page.evaluate(() => globalThis.__kelbrin.legacyImportProgress());
       for (const kind of Object.values(seen)) assert.equal(kind.failed, 0);
 
       const reopened = await endings[ending]({ page, context, baseUrl });
       await hooks(reopened);
-      let total = 0;
       for (const [kind, [store, operation]] of Object.entries(legacyQueries)) {
         const records = await query(reopened, store, operation);
         checkImported(kind, records, seen[kind].completed);
-        total += records.length;
       }
-      assert.ok(total < 4 * LEGACY_RECORDS, 'the page went away before the import finished');
     },
   };
 }

@@ -167,7 +167,7 @@ const legacyModules: [LegacyKind, string, string][] = [
   ['note', 'NoteMigrate', 'getNoteList'],
 ];
 
-/** How many inserts of each kind the import has issued and seen completed in this page. */
+/** How many records of each kind the import has asked to store, and seen stored (all at once) or failed. */
 const legacyProgress: Record<LegacyKind, { issued: number; completed: number; failed: number }> = {
   BMI: { issued: 0, completed: 0, failed: 0 },
   intake: { issued: 0, completed: 0, failed: 0 },
@@ -175,27 +175,12 @@ const legacyProgress: Record<LegacyKind, { issued: number; completed: number; fa
   note: { issued: 0, completed: 0, failed: 0 },
 };
 
-/** Counts the completions of one store operation while the import runs (it calls the stores' members). */
-function countCompletions<S extends object>(store: S, name: keyof S & string, kind: LegacyKind): void {
-  const original = store[name] as unknown as (...args: unknown[]) => Promise<unknown>;
-  const counted = (...args: unknown[]) => {
-    legacyProgress[kind].issued += 1;
-    const result = original(...args);
-    result.then(
-      () => (legacyProgress[kind].completed += 1),
-      () => (legacyProgress[kind].failed += 1),
-    );
-    return result;
-  };
-  (store as Record<string, unknown>)[name] = counted;
-}
-
 let legacyImportStarted = false;
 
 /**
  * Runs the Android shell's legacy import as a first start does, against stand-in native modules that
- * hand over `count` records of each kind, and counts the inserts as they complete
- * (`legacyImportProgress`). The web has no legacy modules of its own; this is for journeys only.
+ * hand over `count` records of each kind, and notes each kind's completion (`legacyImportProgress`).
+ * The web has no legacy modules of its own; this is for journeys only.
  */
 function startLegacyImport(count: number): void {
   if (legacyImportStarted) throw new Error('the legacy import runs once per page');
@@ -205,14 +190,13 @@ function startLegacyImport(count: number): void {
     const records = Array.from({ length: count }, (_, i) => legacyRecord(kind, i));
     modules[moduleName] = { [methodName]: (callback: (json: string) => void) => callback(JSON.stringify(records)) };
   }
-  countCompletions(BMIStore, 'insertBMI', 'BMI');
-  countCompletions(CaloriesIntakeStore, 'insertCaloriesIntake', 'intake');
-  countCompletions(CaloriesRequirementStore, 'insertCaloriesRequirement', 'requirement');
-  countCompletions(NoteStore, 'insertUpdateNote', 'note');
-  LegacyMigration.migrateBmiAndroid();
-  LegacyMigration.migrateCaloriesIntakeAndroid();
-  LegacyMigration.migrateCaloriesRequirementAndroid();
-  LegacyMigration.migrateNoteAndroid();
+  for (const { kind, migrate } of LegacyMigration.migrationsFor('android')) {
+    legacyProgress[kind].issued = count;
+    void migrate().then((imported) => {
+      if (imported) legacyProgress[kind].completed = count;
+      else legacyProgress[kind].failed = count;
+    });
+  }
 }
 
 installJourneyHooks();

@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import { expoSqliteControl } from '../../test/fakes/expoSqlite';
-import { LegacyMigration } from './LegacyMigration';
+import { LegacyMigration, migratedKinds, migratedValue } from './LegacyMigration';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, closeRecordStore } from './RecordStore';
 
 const nativeModules = NativeModules as Record<string, unknown>;
@@ -371,21 +371,80 @@ describe('the callbacks as the native modules call them', () => {
 });
 
 describe('many records at once', () => {
-  it('gives every record of one millisecond its own id, and a failed insert stops no other', async () => {
-    // Record 137 (balance -1863) cannot be stored.
-    expoSqliteControl.failStatement((sql, params) => sql.startsWith('INSERT') && Object.values(params).includes('-1863'));
-    const records = Array.from({ length: 300 }, (_, i) => ({
-      date: android(2019, 11, 1 + (i % 10)),
-      total_calorie: i,
-      calorie: 2000,
-      balance: i - 2000,
-    }));
-    installModule('CalorieIEMigrate', 'getCalorieIntakeList', JSON.stringify(records));
-    LegacyMigration.migrateCaloriesIntakeAndroid();
-    const imported = await CaloriesIntakeStore.queryAllCaloriesIntake();
+  const records = Array.from({ length: 300 }, (_, i) => ({
+    date: android(2019, 11, 1 + (i % 10)),
+    total_calorie: i,
+    calorie: 2000,
+    balance: i - 2000,
+  }));
 
-    expect(imported).toHaveLength(299);
-    expect(new Set(imported.map((r) => r.id)).size).toBe(299);
+  it('gives every record of one millisecond its own id, all stored in one go', async () => {
+    installModule('CalorieIEMigrate', 'getCalorieIntakeList', JSON.stringify(records));
+    await expect(LegacyMigration.migrateCaloriesIntakeAndroid()).resolves.toBe(true);
+    const imported = await CaloriesIntakeStore.queryAllCaloriesIntake();
+    expect(imported).toHaveLength(300);
+    expect(new Set(imported.map((r) => r.id)).size).toBe(300);
+  });
+
+  it('a write that fails leaves none of the kind, and the import reports it for the next start', async () => {
+    expoSqliteControl.failStatement((sql) => sql.startsWith('INSERT'), { times: 1 });
+    installModule('CalorieIEMigrate', 'getCalorieIntakeList', JSON.stringify(records));
+    await expect(LegacyMigration.migrateCaloriesIntakeAndroid()).resolves.toBe(false);
+    expect(await CaloriesIntakeStore.queryAllCaloriesIntake()).toEqual([]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not be stored'), expect.any(Error));
+
+    // Run again, as at the next start: every record once, no duplicates.
+    await expect(LegacyMigration.migrateCaloriesIntakeAndroid()).resolves.toBe(true);
+    expect(await CaloriesIntakeStore.queryAllCaloriesIntake()).toHaveLength(300);
+  });
+
+  it('notes of one kind go in one transaction too: a failure leaves none of them', async () => {
+    expoSqliteControl.failStatement((sql) => sql.startsWith('INSERT INTO "Note"'), { times: 1 });
+    const notes = [{ date: android(2019, 11, 2), str: 'a' }, { date: android(2019, 11, 3), str: 'b' }];
+    installModule('NoteMigrate', 'getNoteList', JSON.stringify(notes));
+    await expect(LegacyMigration.migrateNoteAndroid()).resolves.toBe(false);
+    expect(await NoteStore.queryAllNotesList()).toEqual([]);
+  });
+});
+
+describe('what each operation reports', () => {
+  it.each([
+    ['the module is not there', () => undefined, false],
+    ['it answered with records', () => installModule('NoteMigrate', 'getNoteList', JSON.stringify([{ date: android(2019, 11, 2), str: 'a' }])), true],
+    ['it answered with nothing to import', () => installModule('NoteMigrate', 'getNoteList', '[]'), true],
+    ['it answered with no valid JSON', () => installModule('NoteMigrate', 'getNoteList', '[{'), true],
+    [
+      'its method threw',
+      () => {
+        nativeModules.NoteMigrate = {
+          getNoteList: () => {
+            throw new Error('native failure');
+          },
+        };
+      },
+      false,
+    ],
+  ])('%s', async (_name, install, imported) => {
+    install();
+    await expect(LegacyMigration.migrateNoteAndroid()).resolves.toBe(imported);
+  });
+});
+
+describe('the DATA_IS_MIGRATED value', () => {
+  it.each<[string | null, string[]]>([
+    [null, []],
+    ['1', ['note', 'BMI', 'intake', 'requirement']],
+    ['["BMI","note"]', ['note', 'BMI']],
+    ['[]', []],
+    ['0', []],
+    ['not json', []],
+    ['["stone"]', []],
+  ])('%j names %j', (value, kinds) => {
+    expect([...migratedKinds(value)]).toEqual(kinds);
+  });
+
+  it('lists the kinds in, and is "1" once all four are', () => {
+    expect(migratedValue(new Set(['BMI', 'note'] as const))).toBe('["note","BMI"]');
+    expect(migratedValue(new Set(['BMI', 'note', 'intake', 'requirement'] as const))).toBe('1');
   });
 });

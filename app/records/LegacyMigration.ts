@@ -1,6 +1,7 @@
 import { BMIEvaluation } from './BMIEvaluation';
 import { findLegacyModule } from '../platform/legacy';
-import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, type FieldValue } from './RecordStore';
+import { NoteStore, RecordBatches, type FieldValue, type Note } from './RecordStore';
+import type { NewBMIRecord, NewCaloriesIntake, NewCaloriesRequirement } from './types';
 import { UnitConversions, readNumber, roundTwoDecimals, roundWhole } from './UnitConversions';
 
 // The legacy records are outside input: each one is checked member by member, a bad one is skipped
@@ -95,10 +96,10 @@ function finiteBMI(bmi: number): number {
 }
 
 // The BMI record of both platforms: category and advice as the app gives them today, in metric.
-function insertBMIRecord(day: Day, bmi: number, weight: number, height: number): Promise<unknown> {
+function bmiRecord(day: Day, bmi: number, weight: number, height: number): NewBMIRecord {
   const category = BMIEvaluation.getBMICategory(bmi);
   const advice = BMIEvaluation.getOptimumResult(bmi, weight, height, 'metric', 0, 0);
-  return BMIStore.insertBMI({
+  return {
     date: day.dayKey,
     formattedDate: day.displayDate,
     BMI: bmi,
@@ -107,170 +108,246 @@ function insertBMIRecord(day: Day, bmi: number, weight: number, height: number):
     height,
     optimumResultMetric: advice.optimumResultMetric,
     optimumResultImperial: advice.optimumResultImperial,
-  });
+  };
 }
 
-function insertIntake(day: Day, desired: FieldValue, total: FieldValue, balance: FieldValue): Promise<unknown> {
-  return CaloriesIntakeStore.insertCaloriesIntake({
+function intakeRecord(day: Day, desired: FieldValue, total: FieldValue, balance: FieldValue): NewCaloriesIntake {
+  return {
     date: day.dayKey,
     formattedDate: day.displayDate,
     caloriesToTarget: desired,
     caloriesForDay: total,
     caloriesBalance: balance,
-  });
+  };
 }
 
-function insertRequirement(day: Day, maintain: FieldValue, target: FieldValue): Promise<unknown> {
-  return CaloriesRequirementStore.insertCaloriesRequirement({
+function requirementRecord(day: Day, maintain: FieldValue, target: FieldValue): NewCaloriesRequirement {
+  return {
     date: day.dayKey,
     formattedDate: day.displayDate,
     caloriesToMaintain: maintain,
     caloriesToTarget: target,
-  });
+  };
 }
 
-/** What one legacy record becomes: an insert issued, or null when the record is left out on purpose. */
-type Importer = (record: LegacyRecord) => Promise<unknown> | null;
+/** What one legacy record becomes: a record to store, or null when it is left out on purpose. */
+type Importer<R> = (record: LegacyRecord) => R | null;
 
-const importNoteIOS: Importer = (record) => {
+const importNoteIOS: Importer<Note> = (record) => {
   const day = iosDay(record.date);
-  return NoteStore.insertUpdateNote({ id: day.dayKey, text: textMember(record, 'note'), date: day.displayDate });
+  return { id: day.dayKey, text: textMember(record, 'note'), date: day.displayDate };
 };
 
-const importBmiIOS: Importer = (record) => {
+const importBmiIOS: Importer<NewBMIRecord> = (record) => {
   const bmi = finiteBMI(roundTwoDecimals(numberMember(record, 'bmi')));
   const weight = roundTwoDecimals(numberMember(record, 'kiloResult'));
   const height = roundTwoDecimals(numberMember(record, 'meterResult'));
-  return insertBMIRecord(iosDayOrToday(record.date), bmi, weight, height);
+  return bmiRecord(iosDayOrToday(record.date), bmi, weight, height);
 };
 
-const importCaloriesIntakeIOS: Importer = (record) => {
+const importCaloriesIntakeIOS: Importer<NewCaloriesIntake> = (record) => {
   const total = numberMember(record, 'totalCal');
   const desired = numberMember(record, 'desiredIntakeCalorie');
   const balance = numberMember(record, 'balanceCalorie');
   const day = iosDayOrToday(record.date);
   // A day the legacy app kept without any value.
   if ([total, desired, balance].every((value) => readNumber(value) === 0)) return null;
-  return insertIntake(day, desired, roundWhole(total), roundWhole(balance));
+  return intakeRecord(day, desired, roundWhole(total), roundWhole(balance));
 };
 
-const importCaloriesRequirementIOS: Importer = (record) => {
+const importCaloriesRequirementIOS: Importer<NewCaloriesRequirement> = (record) => {
   const maintain = roundWhole(numberMember(record, 'maintainCalorie'));
   const target = roundWhole(numberMember(record, 'desiredCalorie'));
   const day = iosDay(record.date);
-  return insertRequirement(day, maintain, target);
+  return requirementRecord(day, maintain, target);
 };
 
-const importBmiAndroid: Importer = (record) => {
+const importBmiAndroid: Importer<NewBMIRecord> = (record) => {
   const weight = UnitConversions.poundToKg(numberMember(record, 'weight'));
   const height = UnitConversions.inchToMeter(numberMember(record, 'height'));
   // The legacy Android app kept the BMI unrounded.
   const bmi = finiteBMI(weight / (height * height));
-  return insertBMIRecord(androidDay(record.date), bmi, weight, height);
+  return bmiRecord(androidDay(record.date), bmi, weight, height);
 };
 
-const importCaloriesIntakeAndroid: Importer = (record) => {
+const importCaloriesIntakeAndroid: Importer<NewCaloriesIntake> = (record) => {
   const desired = numberMember(record, 'calorie');
   const total = roundWhole(numberMember(record, 'total_calorie'));
   const balance = roundWhole(numberMember(record, 'balance'));
   const day = androidDay(record.date);
-  return insertIntake(day, desired, total, balance);
+  return intakeRecord(day, desired, total, balance);
 };
 
-const importCaloriesRequirementAndroid: Importer = (record) => {
+const importCaloriesRequirementAndroid: Importer<NewCaloriesRequirement> = (record) => {
   const maintain = roundWhole(numberMember(record, 'calorie'));
   const target = roundWhole(numberMember(record, 'desireCalorie'));
   const day = androidDay(record.date);
-  return insertRequirement(day, maintain, target);
+  return requirementRecord(day, maintain, target);
 };
 
-const importNoteAndroid: Importer = (record) => {
+const importNoteAndroid: Importer<Note> = (record) => {
   const day = androidDay(record.date);
-  return NoteStore.insertUpdateNote({ id: day.dayKey, text: textMember(record, 'str'), date: day.displayDate });
+  return { id: day.dayKey, text: textMember(record, 'str'), date: day.displayDate };
 };
 
-// Every record in list order, every insert issued at once; the record store keeps their order.
-function importAll(kind: string, records: readonly unknown[], importer: Importer): void {
+/** The four kinds of legacy records, each imported on its own. */
+export type LegacyKind = 'note' | 'BMI' | 'intake' | 'requirement';
+
+const KINDS: readonly LegacyKind[] = ['note', 'BMI', 'intake', 'requirement'];
+
+/** How the records of one kind are stored: all of them in one transaction, or none. */
+type Store<R> = (records: R[]) => Promise<unknown>;
+
+const storeNotes: Store<Note> = (notes) => NoteStore.insertUpdateNotes(notes);
+const storeBMI: Store<NewBMIRecord> = (records) => RecordBatches.addRecords('BMIRecords', records);
+const storeIntakes: Store<NewCaloriesIntake> = (records) => RecordBatches.addRecords('CaloriesIntake', records);
+const storeRequirements: Store<NewCaloriesRequirement> = (records) => RecordBatches.addRecords('CaloriesRequirement', records);
+
+// Every record in list order; the kind's records are stored in one transaction, so an import cut short
+// leaves none of them and can run again. Completes with whether they were stored.
+function importAll<R>(kind: LegacyKind, records: readonly unknown[], importer: Importer<R>, store: Store<R>): Promise<boolean> {
+  const rows: R[] = [];
   records.forEach((record, index) => {
     try {
       if (typeof record !== 'object' || record === null || Array.isArray(record)) {
         throw new MalformedRecord('not an object');
       }
-      const insert = importer(record as LegacyRecord);
-      insert?.catch((error: unknown) => console.warn(`Legacy ${kind} record ${index} could not be stored:`, error));
+      const row = importer(record as LegacyRecord);
+      if (row !== null) rows.push(row);
     } catch (error) {
       const reason = error instanceof MalformedRecord ? error.message : String(error);
       console.warn(`Legacy ${kind} record ${index} skipped: ${reason}`);
     }
   });
+  if (rows.length === 0) return Promise.resolve(true);
+  return store(rows).then(
+    () => true,
+    (error: unknown) => {
+      console.warn(`Legacy ${kind} records could not be stored; tried again at the next start:`, error);
+      return false;
+    },
+  );
 }
 
-// Asks the native module for its records; an absent module or method imports nothing. The callback
-// is taken once: a second call is ignored.
-function requestLegacy(moduleName: string, methodName: string, callback: (...args: unknown[]) => void): void {
+/** What a module's answer came to: imported (or nothing to import) or not; `false` is tried again. */
+type Answer = (...args: unknown[]) => Promise<boolean>;
+
+// Asks the native module for its records. An absent module or method imports nothing and completes
+// with false, so that a later build that has the module still imports. The callback is taken once: a
+// second call is ignored. Completes when the module has answered and its records are stored.
+function requestLegacy(moduleName: string, methodName: string, callback: Answer): Promise<boolean> {
   const nativeModule = findLegacyModule(moduleName);
   const method = nativeModule?.[methodName];
   if (typeof method !== 'function') {
     console.log(`${moduleName}.${methodName} is not available: nothing to migrate`);
-    return;
+    return Promise.resolve(false);
   }
-  let answered = false;
-  const once = (...args: unknown[]) => {
-    if (answered) return;
-    answered = true;
+  return new Promise((resolve) => {
+    let answered = false;
+    const once = (...args: unknown[]) => {
+      if (answered) return;
+      answered = true;
+      try {
+        void callback(...args).then(resolve);
+      } catch (error) {
+        console.error(`${moduleName}.${methodName}:`, error);
+        resolve(false);
+      }
+    };
     try {
-      callback(...args);
+      method.call(nativeModule, once);
     } catch (error) {
-      console.error(`${moduleName}.${methodName}:`, error);
+      console.warn(`${moduleName}.${methodName} failed:`, error);
+      resolve(false);
     }
-  };
-  try {
-    method.call(nativeModule, once);
-  } catch (error) {
-    console.warn(`${moduleName}.${methodName} failed:`, error);
-  }
+  });
 }
 
-function migrateIOS(kind: string, moduleName: string, methodName: string, importer: Importer): void {
-  requestLegacy(moduleName, methodName, (error, records) => {
+function migrateIOS<R>(kind: LegacyKind, moduleName: string, methodName: string, importer: Importer<R>, store: Store<R>): Promise<boolean> {
+  return requestLegacy(moduleName, methodName, async (error, records) => {
     // The records that came with an error are imported all the same.
     if (isPresent(error)) console.warn(`${moduleName}.${methodName}:`, error);
     if (!Array.isArray(records)) {
       console.warn(`${moduleName}.${methodName} handed over no list of ${kind} records`);
-      return;
+      return true;
     }
-    importAll(kind, records, importer);
+    return importAll(kind, records, importer, store);
   });
 }
 
-function migrateAndroid(kind: string, moduleName: string, methodName: string, importer: Importer): void {
-  requestLegacy(moduleName, methodName, (json) => {
+function migrateAndroid<R>(kind: LegacyKind, moduleName: string, methodName: string, importer: Importer<R>, store: Store<R>): Promise<boolean> {
+  return requestLegacy(moduleName, methodName, async (json) => {
     let records: unknown;
     try {
       if (typeof json !== 'string') throw new Error(`not a text but ${typeof json}`);
       records = JSON.parse(json);
     } catch (error) {
       console.warn(`${moduleName}.${methodName} handed over no valid JSON:`, error);
-      return;
+      return true;
     }
     if (!Array.isArray(records)) {
       console.warn(`${moduleName}.${methodName} handed over no array of ${kind} records`);
-      return;
+      return true;
     }
-    importAll(kind, records, importer);
+    return importAll(kind, records, importer, store);
   });
 }
 
+/**
+ * Each operation asks its native module for the legacy records of one kind and stores them; it
+ * completes with true once the module has answered and the records are stored (or there were none to
+ * store), and with false when the module is not there or the records could not be stored.
+ */
 export const LegacyMigration = {
-  migrateNoteIOS: (): void => migrateIOS('note', 'NoteDataManager', 'loadNoteData', importNoteIOS),
-  migrateBmiIOS: (): void => migrateIOS('BMI', 'BmiDataManager', 'loadBMIData', importBmiIOS),
-  migrateCaloriesIntakeIOS: (): void => migrateIOS('intake', 'IntakeDataManager', 'loadIntakeData', importCaloriesIntakeIOS),
-  migrateCaloriesRequirementIOS: (): void =>
-    migrateIOS('requirement', 'CalorieDataManager', 'loadCalorieData', importCaloriesRequirementIOS),
-  migrateBmiAndroid: (): void => migrateAndroid('BMI', 'BMIMigrate', 'getBMIList', importBmiAndroid),
-  migrateCaloriesIntakeAndroid: (): void =>
-    migrateAndroid('intake', 'CalorieIEMigrate', 'getCalorieIntakeList', importCaloriesIntakeAndroid),
-  migrateCaloriesRequirementAndroid: (): void =>
-    migrateAndroid('requirement', 'CalorieRequirementMigrate', 'getCalorieRequirementList', importCaloriesRequirementAndroid),
-  migrateNoteAndroid: (): void => migrateAndroid('note', 'NoteMigrate', 'getNoteList', importNoteAndroid),
+  migrateNoteIOS: (): Promise<boolean> => migrateIOS('note', 'NoteDataManager', 'loadNoteData', importNoteIOS, storeNotes),
+  migrateBmiIOS: (): Promise<boolean> => migrateIOS('BMI', 'BmiDataManager', 'loadBMIData', importBmiIOS, storeBMI),
+  migrateCaloriesIntakeIOS: (): Promise<boolean> =>
+    migrateIOS('intake', 'IntakeDataManager', 'loadIntakeData', importCaloriesIntakeIOS, storeIntakes),
+  migrateCaloriesRequirementIOS: (): Promise<boolean> =>
+    migrateIOS('requirement', 'CalorieDataManager', 'loadCalorieData', importCaloriesRequirementIOS, storeRequirements),
+  migrateBmiAndroid: (): Promise<boolean> => migrateAndroid('BMI', 'BMIMigrate', 'getBMIList', importBmiAndroid, storeBMI),
+  migrateCaloriesIntakeAndroid: (): Promise<boolean> =>
+    migrateAndroid('intake', 'CalorieIEMigrate', 'getCalorieIntakeList', importCaloriesIntakeAndroid, storeIntakes),
+  migrateCaloriesRequirementAndroid: (): Promise<boolean> =>
+    migrateAndroid('requirement', 'CalorieRequirementMigrate', 'getCalorieRequirementList', importCaloriesRequirementAndroid, storeRequirements),
+  migrateNoteAndroid: (): Promise<boolean> => migrateAndroid('note', 'NoteMigrate', 'getNoteList', importNoteAndroid, storeNotes),
+
+  /** The four operations of a platform, in the order they are started. */
+  migrationsFor(platform: 'ios' | 'android'): readonly { kind: LegacyKind; migrate: () => Promise<boolean> }[] {
+    return platform === 'ios'
+      ? [
+          { kind: 'note', migrate: LegacyMigration.migrateNoteIOS },
+          { kind: 'BMI', migrate: LegacyMigration.migrateBmiIOS },
+          { kind: 'intake', migrate: LegacyMigration.migrateCaloriesIntakeIOS },
+          { kind: 'requirement', migrate: LegacyMigration.migrateCaloriesRequirementIOS },
+        ]
+      : [
+          { kind: 'BMI', migrate: LegacyMigration.migrateBmiAndroid },
+          { kind: 'intake', migrate: LegacyMigration.migrateCaloriesIntakeAndroid },
+          { kind: 'requirement', migrate: LegacyMigration.migrateCaloriesRequirementAndroid },
+          { kind: 'note', migrate: LegacyMigration.migrateNoteAndroid },
+        ];
+  },
 };
+
+/**
+ * The kinds a DATA_IS_MIGRATED value says are imported: "1" (all four, as earlier versions wrote it
+ * once for good) or the JSON list of some; anything else, or no value, is none.
+ */
+export function migratedKinds(value: string | null): Set<LegacyKind> {
+  if (value === '1') return new Set(KINDS);
+  if (value === null) return new Set();
+  try {
+    const listed: unknown = JSON.parse(value);
+    if (Array.isArray(listed)) return new Set(KINDS.filter((kind) => listed.includes(kind)));
+  } catch {
+    // not a list: none
+  }
+  return new Set();
+}
+
+/** The DATA_IS_MIGRATED value for these kinds: "1" once all four are in, their JSON list before. */
+export function migratedValue(kinds: ReadonlySet<LegacyKind>): string {
+  const listed = KINDS.filter((kind) => kinds.has(kind));
+  return listed.length === KINDS.length ? '1' : JSON.stringify(listed);
+}

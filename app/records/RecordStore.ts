@@ -183,19 +183,31 @@ async function noteById(connection: Pick<SqlConnection, 'all'>, id: string): Pro
   return { id: noteId, text, date };
 }
 
+async function upsertNote(connection: SqlConnection, given: Note): Promise<Note> {
+  const note = { id: fieldText('id', given.id), text: fieldText('text', given.text), date: fieldText('date', given.date) };
+  const existing = await noteById(connection, note.id);
+  if (existing) {
+    await connection.run(`UPDATE "Note" SET "text" = ${UNMARKED} WHERE "id" = ?`, [markedText(note.text), note.id]);
+    return { ...existing, text: note.text };
+  }
+  await connection.run(`INSERT INTO "Note" ("id", "text", "date") VALUES (?, ${UNMARKED}, ?)`, [note.id, markedText(note.text), note.date]);
+  return note;
+}
+
 export const NoteStore = {
   /** Creates the day's note, or replaces the text of the one there (its `date` stays). The whole text
    * is kept, whatever characters it holds. */
   insertUpdateNote(given: Note): Promise<Note> {
+    return noteKind.database.perform((connection) => upsertNote(connection, given));
+  },
+
+  /** `insertUpdateNote` for each note in turn, all in one transaction: of two notes of one day the
+   * later one's text stays, and a failure writes none of them. */
+  insertUpdateNotes(notes: readonly Note[]): Promise<Note[]> {
     return noteKind.database.perform(async (connection) => {
-      const note = { id: fieldText('id', given.id), text: fieldText('text', given.text), date: fieldText('date', given.date) };
-      const existing = await noteById(connection, note.id);
-      if (existing) {
-        await connection.run(`UPDATE "Note" SET "text" = ${UNMARKED} WHERE "id" = ?`, [markedText(note.text), note.id]);
-        return { ...existing, text: note.text };
-      }
-      await connection.run(`INSERT INTO "Note" ("id", "text", "date") VALUES (?, ${UNMARKED}, ?)`, [note.id, markedText(note.text), note.date]);
-      return note;
+      const stored: Note[] = [];
+      for (const note of notes) stored.push(await upsertNote(connection, note));
+      return stored;
     });
   },
 

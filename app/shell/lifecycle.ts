@@ -2,8 +2,8 @@ import { platformName } from '../platform/detection';
 
 import { appState as platformAppState } from '../platform/appState';
 import type { AppStateName, AppStatePlatform } from '../platform/appState/types';
-import { LegacyMigration } from '../records/LegacyMigration';
-import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, getData, isValue, storeData } from './PreferenceStore';
+import { LegacyMigration, migratedKinds, migratedValue } from '../records/LegacyMigration';
+import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, FAILED, getData, isValue, storeData } from './PreferenceStore';
 import { privacyCover } from './privacyCover';
 import { lockGate } from './lockGate';
 import * as RootNavigation from './RootNavigation';
@@ -35,25 +35,29 @@ export function openLock(): void {
   else RootNavigation.navigate('Password');
 }
 
-/** Starts the one-time import of the legacy app's records. */
+/**
+ * Starts the import of the legacy app's records, kind by kind. A kind is marked imported in
+ * DATA_IS_MIGRATED once its native module has answered and its records are stored; a kind whose
+ * module is not there, or whose records could not be stored, is tried again at the next start.
+ */
 export function migrateData(): void {
   console.log('migrate data');
   getData(DATA_IS_MIGRATED).then((migrated) => {
-    if (isValue(migrated) && migrated === '1') return;
+    // Unknown which kinds are in: importing again could add them twice.
+    if (migrated === FAILED) return;
+    const done = migratedKinds(isValue(migrated) ? migrated : null);
+    const platform = platformName() === 'ios' ? 'ios' : 'android';
+    const pending = LegacyMigration.migrationsFor(platform).filter(({ kind }) => !done.has(kind));
+    if (pending.length === 0) return;
     console.log('data migrated');
-    if (platformName() === 'ios') {
-      LegacyMigration.migrateNoteIOS();
-      LegacyMigration.migrateBmiIOS();
-      LegacyMigration.migrateCaloriesIntakeIOS();
-      LegacyMigration.migrateCaloriesRequirementIOS();
-    } else {
-      console.log('android migrate start');
-      LegacyMigration.migrateBmiAndroid();
-      LegacyMigration.migrateCaloriesIntakeAndroid();
-      LegacyMigration.migrateCaloriesRequirementAndroid();
-      LegacyMigration.migrateNoteAndroid();
+    if (platform === 'android') console.log('android migrate start');
+    for (const { kind, migrate } of pending) {
+      void migrate().then((imported) => {
+        if (!imported) return;
+        done.add(kind);
+        void storeData(DATA_IS_MIGRATED, migratedValue(done));
+      });
     }
-    storeData(DATA_IS_MIGRATED, '1');
   });
 }
 

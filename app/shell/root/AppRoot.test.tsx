@@ -43,10 +43,14 @@ async function wait(ms: number): Promise<void> {
   await settle();
 }
 
-function spyOnImports() {
+type ImportName = Exclude<keyof typeof LegacyMigration, 'migrationsFor'>;
+
+/** Stands in for the imports; each completes with `answered(name)`: whether its module answered and its records were stored. */
+function spyOnImports(answered: (name: string) => boolean = () => true) {
+  const names = (Object.keys(LegacyMigration) as (keyof typeof LegacyMigration)[]).filter((name): name is ImportName => name !== 'migrationsFor');
   return Object.fromEntries(
-    (Object.keys(LegacyMigration) as (keyof typeof LegacyMigration)[]).map((name) => [name, jest.spyOn(LegacyMigration, name).mockImplementation(() => {})]),
-  ) as Record<keyof typeof LegacyMigration, jest.SpyInstance>;
+    names.map((name) => [name, jest.spyOn(LegacyMigration, name).mockImplementation(() => Promise.resolve(answered(name)))]),
+  ) as Record<ImportName, jest.SpyInstance>;
 }
 
 function startedInOrder(spies: Record<string, jest.SpyInstance>): string[] {
@@ -68,7 +72,7 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('first start on iOS: the four imports in order, the flag set at once, the lock asking for a new passcode above Home', async () => {
+  it('first start on iOS: the four imports in order, the flag set as they complete, the lock asking for a new passcode above Home', async () => {
     const spies = spyOnImports();
     await renderApp();
     expect(startedInOrder(spies)).toEqual(['migrateNoteIOS', 'migrateBmiIOS', 'migrateCaloriesIntakeIOS', 'migrateCaloriesRequirementIOS']);
@@ -100,12 +104,34 @@ describe('start-up', () => {
     expect(mainRoutes()).toEqual(['Home', 'Password']);
   });
 
-  it('a failed read of the migration flag counts as not yet migrated', async () => {
-    storage.seed({ [DATA_IS_MIGRATED]: '1' });
+  it('a failed read of the migration flag imports nothing this time: kinds already in would be added twice', async () => {
     storage.fail('getItem', { times: 1 });
     const spies = spyOnImports();
     await renderApp();
+    expect(startedInOrder(spies)).toEqual([]);
+    expect(storage.peek(DATA_IS_MIGRATED)).toBeUndefined();
+  });
+
+  it('a kind is marked imported only when its module answered; the others are tried again at the next start', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    let spies = spyOnImports((name) => name === 'migrateBmiAndroid' || name === 'migrateNoteAndroid');
+    await renderApp();
     expect(startedInOrder(spies)).toHaveLength(4);
+    expect(storage.peek(DATA_IS_MIGRATED)).toBe('["note","BMI"]');
+
+    jest.restoreAllMocks();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.replaceProperty(Platform, 'OS', 'android');
+    spies = spyOnImports();
+    await renderApp();
+    expect(startedInOrder(spies)).toEqual(['migrateCaloriesIntakeAndroid', 'migrateCaloriesRequirementAndroid']);
+    expect(storage.peek(DATA_IS_MIGRATED)).toBe('1');
+  });
+
+  it('without the native modules (this build) nothing is marked, so a build that has them still imports', async () => {
+    spyOnImports(() => false);
+    await renderApp();
+    expect(storage.peek(DATA_IS_MIGRATED)).toBeUndefined();
   });
 
   it('a start with the lock flag left at "1" shows the lock once; a later "active" disarms it without a second lock', async () => {
