@@ -15,7 +15,9 @@ export default [
       const files = walk(outDir);
       const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
       const js = files.filter((file) => file.endsWith('.js'));
-      const entry = js.filter((file) => /[\\/]index-[0-9a-f]+\.js$/.test(file));
+      // The entry is the script the page loads (its name follows the build's entry file).
+      const scripts = [...readFileSync(join(outDir, 'index.html'), 'utf8').matchAll(/<script src="\/([^"]+)"/g)].map((found) => join(outDir, found[1]));
+      const entry = js.filter((file) => scripts.includes(file));
       // What the offline worker fetches in the background at its install: every file of the export but
       // itself and Expo's build description.
       const precached = files.filter((file) => !file.endsWith(`${sep}sw.js`) && !file.endsWith(`${sep}metadata.json`));

@@ -93,12 +93,16 @@ function register(container: ServiceWorkerContainer): Promise<ServiceWorkerRegis
   return container.register(WORKER_URL, { scope: '/' });
 }
 
-/** Once the page has loaded and the browser is idle: the start of the app comes first. */
+// The worker's install fetches the whole export (some 4 MB) in the background: it waits until the
+// app has started and the browser is idle, so that it never competes with the first screen.
+const INSTALL_DELAY_MS = 3000;
+
 function afterStart(run: () => void): void {
-  const later = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
-    else setTimeout(run, 1000);
-  };
+  const later = () =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
+      else run();
+    }, INSTALL_DELAY_MS);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
 }
