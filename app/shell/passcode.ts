@@ -68,7 +68,7 @@ export function afterFirstRead(fields: PasscodeFields, result: PreferenceResult)
 }
 
 /**
- * The fields an entry is judged with: a passcode that was unknown is learnt from the fresh read S.
+ * The fields an entry is judged with: a passcode that was unknown is learnt from the read made when the entry was completed.
  * Returns the state that the entry is judged in.
  */
 export function prepareEntry(fields: PasscodeFields, entry: string, fresh: PreferenceResult): { fields: PasscodeFields; state: PasswordState } {
@@ -77,7 +77,7 @@ export function prepareEntry(fields: PasscodeFields, entry: string, fresh: Prefe
   return { fields: prepared, state: findCurrentState(prepared) };
 }
 
-/** The text of S to verify the entry against, when there is one. */
+/** The stored passcode text from that read, to verify the entry against, when there is one. */
 export function storedPasscodeOf(fresh: PreferenceResult): string | undefined {
   return isValue(fresh) && fresh !== '' ? fresh : undefined;
 }
@@ -98,7 +98,7 @@ export type EntryOutcome =
 
 /**
  * Judges a four-character entry in the state `prepareEntry` gave. `verified` is the result of checking
- * the entry against S (false when S could not be read). The returned fields have run `findCurrentState`
+ * the entry against the stored passcode (false when it could not be read). The returned fields have run `findCurrentState`
  * once more, which moves a held first entry on to its repetition and a verified change on to the new passcode.
  */
 export function judgeEntry(
