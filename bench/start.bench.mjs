@@ -26,34 +26,64 @@ async function blankServer(root) {
   return blank;
 }
 
-/** Milliseconds from the start of navigation until the field is visible and editable. */
+// Marks, inside the page, the first animation frame in which the field is present, enabled and has
+// a size: that frame is the first one that shows a field the user can type into. The time is the
+// page's own clock (from the start of navigation), so the browser's start and the test driver's
+// round trips are not counted.
+function markFieldReady(placeholder) {
+  const check = () => {
+    const input = document.querySelector(`input[placeholder="${placeholder}"]`);
+    if (input && !input.disabled && !input.readOnly && input.checkVisibility({ visibilityProperty: true })) {
+      const box = input.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) {
+        globalThis.__fieldReadyAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** Milliseconds from the start of navigation to the first frame with the field ready for input. */
 async function coldStart(url, placeholder) {
   const { context, userDataDir } = await launchProfile();
   try {
+    await context.addInitScript(markFieldReady, placeholder);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
-    const field = page.getByPlaceholder(placeholder).first();
-    await field.waitFor({ state: 'visible', timeout: 30000 });
-    await page.waitForFunction((text) => {
-      const input = document.querySelector(`input[placeholder="${text}"]`);
-      return input && !input.disabled && !input.readOnly;
-    }, placeholder);
-    return await page.evaluate(() => performance.now());
+    await page.waitForFunction(() => typeof globalThis.__fieldReadyAt === 'number', undefined, { timeout: 30000 });
+    return await page.evaluate(() => globalThis.__fieldReadyAt);
   } finally {
     await context.close();
     rmSync(userDataDir, { recursive: true, force: true });
   }
 }
 
+// The two builds take turns, and which goes first alternates from run to run, so that neither is
+// always the one to start on a warmer (or busier) machine.
+let turn = 0;
+
 export default [
   {
     name: 'web cold start to the lock accepting input',
     units: { kelbrin: 'ms', 'blank app': 'ms', ratio: '×' },
-    goals: { ratio: { op: '<=', value: 1.5 } },
+    goals: { ratio: { op: '<=', value: 1.25 } },
+    runs: 20,
     run: async ({ baseUrl, root }) => {
       const { url } = await blankServer(root);
-      const kelbrin = await coldStart(baseUrl, '4 Characters Passcode');
-      const blankMs = await coldStart(url, 'Blank input');
+      const appFirst = turn % 2 === 0;
+      turn += 1;
+      let kelbrin;
+      let blankMs;
+      if (appFirst) {
+        kelbrin = await coldStart(baseUrl, '4 Characters Passcode');
+        blankMs = await coldStart(url, 'Blank input');
+      } else {
+        blankMs = await coldStart(url, 'Blank input');
+        kelbrin = await coldStart(baseUrl, '4 Characters Passcode');
+      }
+      // The ratio is taken within each pair, so that the load of that moment divides out.
       return { kelbrin, 'blank app': blankMs, ratio: kelbrin / blankMs };
     },
   },
