@@ -7,6 +7,15 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 config.resolver.assetExts.push('html');
 
+// A module runs when its exports are first used, not when the entry is evaluated: the lock is drawn
+// before the code of the screens behind it has run. An import kept only for what loading the module
+// does (`import './x'`) still runs at once, in order.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // Two web builds come from this project. The production build starts from index.ts (package.json's
 // "main"). The journeys' and benchmarks' build (KELBRIN_BUILD=journeys, set by scripts/export-web.mjs)
 // starts from test/journeyEntry.ts, which installs the test handles and then runs index.ts. The choice
