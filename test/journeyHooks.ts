@@ -1,8 +1,9 @@
+import * as SQLite from 'expo-sqlite';
 import { NativeModules } from 'react-native';
 
 import { LegacyMigration } from '../app/records/LegacyMigration';
 import { writeTextFile } from '../app/platform/files';
-import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, RecordBatches } from '../app/records/RecordStore';
+import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, closeRecordStore, NoteStore, RecordBatches } from '../app/records/RecordStore';
 import { backupText, readBackup } from '../app/settings/backupFormat';
 import { collectBackup, restoreBackup } from '../app/settings/backupRestore';
 import { calorieIntakeCSV } from '../app/settings/csv';
@@ -45,6 +46,42 @@ function installJourneyHooks(): void {
     return { insertMs, queryMs, inOrder, total: all.length };
   }
 
+  /**
+   * The lower bound for `benchBMIInserts`: the same rows written into the store's own file without
+   * the store, in one transaction through one prepared statement, one row at a time. The store's
+   * connection is closed first (the file's handles are taken by one connection at a time); the rows
+   * are deleted again once counted.
+   */
+  async function benchRawBMIInserts(count: number): Promise<{ insertMs: number; total: number }> {
+    await closeRecordStore();
+    const columns = ['id', 'date', 'formattedDate', 'BMI', 'BMICategory', 'weight', 'height', 'optimumResultMetric', 'optimumResultImperial'];
+    const db = await SQLite.openDatabaseAsync('BMIRecords.db');
+    try {
+      const [{ last }] = (await db.getAllAsync<{ last: number | null }>('SELECT max(CAST("id" AS INTEGER)) AS last FROM "BMIRecords"')) as [{ last: number | null }];
+      const firstId = Math.max(Date.now(), (last ?? 0) + 1);
+      const started = performance.now();
+      await db.execAsync('BEGIN');
+      const statement = await db.prepareAsync(
+        `INSERT INTO "BMIRecords" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      );
+      for (let i = 0; i < count; i += 1) {
+        const day = new Date(Date.UTC(2020, 0, 1) + (i % 3000) * 86400000).toISOString().slice(0, 10);
+        await statement.executeAsync([String(firstId + i), day, day, '22.5', 'Normal Weight', '70', '1.75', '', '']);
+      }
+      await statement.finalizeAsync();
+      await db.execAsync('COMMIT');
+      const insertMs = performance.now() - started;
+      const [{ total }] = (await db.getAllAsync<{ total: number }>('SELECT count(*) AS total FROM "BMIRecords" WHERE CAST("id" AS INTEGER) >= ?', [
+        firstId,
+      ])) as [{ total: number }];
+      // The file is left as the store knows it: its own records only.
+      await db.runAsync('DELETE FROM "BMIRecords" WHERE CAST("id" AS INTEGER) >= ?', [firstId]);
+      return { insertMs, total };
+    } finally {
+      await db.closeAsync();
+    }
+  }
+
   /** The cost of one passcode check, as the lock makes it on each completed entry. */
   async function benchPasscodeCheck(): Promise<{ checkMs: number; verified: boolean }> {
     const stored = await hashPasscode('1234');
@@ -56,6 +93,7 @@ function installJourneyHooks(): void {
   (globalThis as { __kelbrin?: unknown }).__kelbrin = {
     ...stores,
     benchBMIInserts,
+    benchRawBMIInserts,
     benchBackup,
     benchPasscodeCheck,
     startLegacyImport,

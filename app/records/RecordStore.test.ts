@@ -338,7 +338,7 @@ describe('failures', () => {
       (i: number) => CaloriesIntakeStore.insertCaloriesIntake(intakeRecord({ caloriesToTarget: 2000, caloriesForDay: i, caloriesBalance: i - 2000 })),
       () => CaloriesIntakeStore.queryAllCaloriesIntake(),
     ],
-  ])('writes %s records issued together in statements of at most 999 values, every record whole', async (_kind, fields, insert, queryAll) => {
+  ])('writes %s records issued together in a few statements within SQLite\'s limit on bound values, every record whole', async (_kind, fields, insert, queryAll) => {
     await queryAll();
     const bound: number[] = [];
     expoSqliteControl.failStatement((sql, params) => {
@@ -346,8 +346,8 @@ describe('failures', () => {
       return false;
     });
     const records = await Promise.all(Array.from({ length: 1000 }, (_, i) => insert(i)));
-    expect(Math.max(...bound)).toBeLessThanOrEqual(999);
-    expect(bound.length).toBeLessThan(50);
+    expect(Math.max(...bound)).toBeLessThanOrEqual(32766);
+    expect(bound.length).toBeLessThan(10);
     expect(bound.reduce((sum, count) => sum + count, 0)).toBe(1000 * fields);
     expect(await queryAll()).toEqual([...records].reverse());
   });

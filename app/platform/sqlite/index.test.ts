@@ -60,6 +60,15 @@ describe('operations queued together share one commit', () => {
     ]);
   });
 
+  it('commits a burst of any size once', async () => {
+    await insert('opened');
+    const burst = Array.from({ length: 1200 }, (_, index) => `burst ${index}`);
+    const statements = await statementsOf(() => Promise.all(burst.map(insert)));
+    expect(statements.filter((sql) => sql === 'BEGIN')).toHaveLength(1);
+    expect(statements.filter((sql) => sql === 'COMMIT')).toHaveLength(1);
+    expect(storedNames()).toEqual(['opened', ...burst]);
+  });
+
   // Whichever statement of the group fails, an operation reported done is stored and one reported
   // failed is not: a failure must never undo a neighbour that is then reported done.
   const positions = Array.from({ length: 2 + 2 * names.length }, (_, index) => index);
@@ -90,22 +99,36 @@ describe('inserts queued one after another share a statement', () => {
     expect(storedNames()).toEqual(['opened', 'work', ...names]);
   });
 
-  it('keeps each statement within 999 bound values', async () => {
-    const wide = openDatabase('wide.db', [`CREATE TABLE IF NOT EXISTS "Wide" (${Array.from({ length: 10 }, (_, i) => `"c${i}" TEXT`).join(', ')})`]);
-    const target = { table: 'Wide', columns: Array.from({ length: 10 }, (_, i) => `c${i}`) };
+  const wideTable = (file: string, width: number) => ({
+    database: openDatabase(file, [`CREATE TABLE IF NOT EXISTS "Wide" (${Array.from({ length: width }, (_, i) => `"c${i}" TEXT`).join(', ')})`]),
+    target: { table: 'Wide', columns: Array.from({ length: width }, (_, i) => `c${i}`) },
+  });
+  const insertWide = ({ database: wide, target }: ReturnType<typeof wideTable>, count: number) =>
+    Promise.all(Array.from({ length: count }, (_, row) => wide.insert(target, async () => ({ values: target.columns.map((c) => `${c}.${row}`), result: row }))));
+  const lastColumn = (file: string, column: string) =>
+    expoSqliteControl.query(file, `SELECT "${column}" FROM "Wide" ORDER BY rowid`).map((r) => (r as Record<string, string>)[column]);
+
+  it("keeps each statement within SQLite's 32,766 bound values", async () => {
+    const wide = wideTable('wide.db', 20);
     const bound: number[] = [];
     expoSqliteControl.failStatement((sql, params) => {
       if (sql.startsWith('INSERT')) bound.push(Object.values(params).length);
       return false;
     });
-    const rows = await Promise.all(
-      Array.from({ length: 300 }, (_, row) => wide.insert(target, async () => ({ values: target.columns.map((c) => `${c}.${row}`), result: row }))),
-    );
+    const rows = await insertWide(wide, 2000);
+    expect(rows).toEqual(Array.from({ length: 2000 }, (_, row) => row));
+    expect(bound).toEqual([20480, 10240, 5120, 2560, 1280, 320]);
+    expect(lastColumn('wide.db', 'c19')).toEqual(rows.map((row) => `c19.${row}`));
+  });
+
+  it('a build that refuses statements that large still writes every row, one at a time', async () => {
+    const wide = wideTable('narrow-build.db', 10);
+    const refused = new Error('too many SQL variables');
+    expoSqliteControl.failStatement((sql, params) => sql.startsWith('INSERT') && Object.values(params).length > 999, { error: refused });
+    const rows = await insertWide(wide, 300);
+    expoSqliteControl.clearFailures();
     expect(rows).toEqual(Array.from({ length: 300 }, (_, row) => row));
-    expect(bound).toEqual([640, 640, 640, 640, 320, 80, 40]);
-    expect(expoSqliteControl.query('wide.db', 'SELECT "c9" FROM "Wide" ORDER BY rowid').map((r) => (r as { c9: string }).c9)).toEqual(
-      rows.map((row) => `c9.${row}`),
-    );
+    expect(lastColumn('narrow-build.db', 'c9')).toEqual(rows.map((row) => `c9.${row}`));
   });
 
   it('a row that cannot be made fails alone', async () => {

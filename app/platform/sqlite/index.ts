@@ -5,15 +5,16 @@ import type { Database, InsertRow, InsertTarget, SqlConnection, SqliteFacility }
 
 export type { Database, InsertRow, InsertTarget, SqlConnection } from './types';
 
-// Operations queued together are committed together: on the web every commit is a flush of the
-// origin-private file system, and one commit per insert makes a large import a hundred times slower.
-// The cap keeps the first operations of a long run from waiting for the last.
-const MAX_OPERATIONS_PER_COMMIT = 500;
+// Operations queued together are committed together, however many they are: on the web every commit
+// is a flush of the origin-private file system, and one commit per insert makes a large import a
+// hundred times slower. A burst issued at once (an import, a restore) is one commit.
 
 // Every statement is a message to the SQLite worker on the web, so inserts queued one after another
-// into one table go in as one statement of many rows. 999 is the smallest limit on bound values any
-// SQLite build has; row counts are powers of two so that a few prepared statements serve any run.
-const MAX_VALUES_PER_STATEMENT = 999;
+// into one table go in as one statement of many rows. 32,766 is SQLite's limit on bound values since
+// 3.32; the builds the app ships (the phones', the web's WebAssembly, better-sqlite3 in the tests)
+// are all newer. A statement refused for its size is tried again row by row, so an older build is
+// slower, never wrong. Row counts are powers of two so that a few prepared statements serve any run.
+const MAX_VALUES_PER_STATEMENT = 32766;
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
@@ -197,7 +198,7 @@ class QueuedDatabase implements Database {
         continue;
       }
       const batch: Job[] = [];
-      for (let next = this.queue[0]; next !== undefined && isJob(next) && batch.length < MAX_OPERATIONS_PER_COMMIT; next = this.queue[0]) {
+      for (let next = this.queue[0]; next !== undefined && isJob(next); next = this.queue[0]) {
         batch.push(next);
         this.queue.shift();
       }
