@@ -25,26 +25,28 @@ export type LanguageEntry = {
 };
 
 // English comes first: it is the base language and the fallback. Some devices
-// report Indonesian under the old code "in".
+// report Indonesian under the old code "in". Each table is read through a getter: with inline
+// requires, a table's module runs only when its language is chosen, so a start evaluates one table
+// and not seventeen.
 export const languages = {
-  en: { table: Strings_en, name: 'English', pageFolder: 'en.lproj', tag: 'en' },
-  ar: { table: Strings_ar, name: 'Arabic', pageFolder: 'ar.lproj', tag: 'ar' },
-  de: { table: Strings_de, name: 'German', pageFolder: 'de.lproj', tag: 'de' },
-  es: { table: Strings_es, name: 'Spanish', pageFolder: 'es.lproj', tag: 'es' },
-  fr: { table: Strings_fr, name: 'French', pageFolder: 'fr.lproj', tag: 'fr' },
-  hi: { table: Strings_hi, name: 'Hindi', pageFolder: 'hi.lproj', tag: 'hi' },
-  id: { table: Strings_id, name: 'Indonesian', pageFolder: 'id.lproj', tag: 'id' },
-  in: { table: Strings_id, name: 'Indonesian', pageFolder: 'id.lproj', tag: 'id' },
-  it: { table: Strings_it, name: 'Italian', pageFolder: 'it.lproj', tag: 'it' },
-  ja: { table: Strings_ja, name: 'Japanese', pageFolder: 'ja.lproj', tag: 'ja' },
-  ko: { table: Strings_ko, name: 'Korean', pageFolder: 'ko.lproj', tag: 'ko' },
-  ms: { table: Strings_ms, name: 'Malay', pageFolder: 'ms.lproj', tag: 'ms' },
-  pt: { table: Strings_pt, name: 'Portuguese', pageFolder: 'pt.lproj', tag: 'pt' },
-  ru: { table: Strings_ru, name: 'Russian', pageFolder: 'ru.lproj', tag: 'ru' },
-  th: { table: Strings_th, name: 'Thai', pageFolder: 'th.lproj', tag: 'th' },
-  tr: { table: Strings_tr, name: 'Turkish', pageFolder: 'tr.lproj', tag: 'tr' },
-  vi: { table: Strings_vi, name: 'Vietnamese', pageFolder: 'vi.lproj', tag: 'vi' },
-  zh: { table: Strings_zh, name: 'Chinese (Simplified)', pageFolder: 'zh-Hans.lproj', tag: 'zh-Hans' },
+  en: { get table() { return Strings_en; }, name: 'English', pageFolder: 'en.lproj', tag: 'en' },
+  ar: { get table() { return Strings_ar; }, name: 'Arabic', pageFolder: 'ar.lproj', tag: 'ar' },
+  de: { get table() { return Strings_de; }, name: 'German', pageFolder: 'de.lproj', tag: 'de' },
+  es: { get table() { return Strings_es; }, name: 'Spanish', pageFolder: 'es.lproj', tag: 'es' },
+  fr: { get table() { return Strings_fr; }, name: 'French', pageFolder: 'fr.lproj', tag: 'fr' },
+  hi: { get table() { return Strings_hi; }, name: 'Hindi', pageFolder: 'hi.lproj', tag: 'hi' },
+  id: { get table() { return Strings_id; }, name: 'Indonesian', pageFolder: 'id.lproj', tag: 'id' },
+  in: { get table() { return Strings_id; }, name: 'Indonesian', pageFolder: 'id.lproj', tag: 'id' },
+  it: { get table() { return Strings_it; }, name: 'Italian', pageFolder: 'it.lproj', tag: 'it' },
+  ja: { get table() { return Strings_ja; }, name: 'Japanese', pageFolder: 'ja.lproj', tag: 'ja' },
+  ko: { get table() { return Strings_ko; }, name: 'Korean', pageFolder: 'ko.lproj', tag: 'ko' },
+  ms: { get table() { return Strings_ms; }, name: 'Malay', pageFolder: 'ms.lproj', tag: 'ms' },
+  pt: { get table() { return Strings_pt; }, name: 'Portuguese', pageFolder: 'pt.lproj', tag: 'pt' },
+  ru: { get table() { return Strings_ru; }, name: 'Russian', pageFolder: 'ru.lproj', tag: 'ru' },
+  th: { get table() { return Strings_th; }, name: 'Thai', pageFolder: 'th.lproj', tag: 'th' },
+  tr: { get table() { return Strings_tr; }, name: 'Turkish', pageFolder: 'tr.lproj', tag: 'tr' },
+  vi: { get table() { return Strings_vi; }, name: 'Vietnamese', pageFolder: 'vi.lproj', tag: 'vi' },
+  zh: { get table() { return Strings_zh; }, name: 'Chinese (Simplified)', pageFolder: 'zh-Hans.lproj', tag: 'zh-Hans' },
 } as const satisfies Record<string, LanguageEntry>;
 
 export type LanguageCode = keyof typeof languages;
