@@ -48,32 +48,38 @@ function installJourneyHooks(): void {
 
   /**
    * The lower bound for `benchBMIInserts`: the same rows written into the store's own file without
-   * the store, in one transaction through one prepared statement, one row at a time. The store's
-   * connection is closed first (the file's handles are taken by one connection at a time); the rows
-   * are deleted again once counted.
+   * the store, in one transaction through one prepared statement of 1,000 rows (every call is a
+   * message to the SQLite worker on the web, so the fewest calls are the quickest; one row per call
+   * takes three times the store's figure). The store's connection is closed first (the file's
+   * handles are taken by one connection at a time); the rows are deleted again once counted.
    */
   async function benchRawBMIInserts(count: number): Promise<{ insertMs: number; total: number }> {
     await closeRecordStore();
     const columns = ['id', 'date', 'formattedDate', 'BMI', 'BMICategory', 'weight', 'height', 'optimumResultMetric', 'optimumResultImperial'];
+    const rowsPerCall = 1000;
     const db = await SQLite.openDatabaseAsync('BMIRecords.db');
     try {
-      const [{ last }] = (await db.getAllAsync<{ last: number | null }>('SELECT max(CAST("id" AS INTEGER)) AS last FROM "BMIRecords"')) as [{ last: number | null }];
+      const last = (await db.getFirstAsync<{ last: number | null }>('SELECT max(CAST("id" AS INTEGER)) AS last FROM "BMIRecords"'))?.last;
       const firstId = Math.max(Date.now(), (last ?? 0) + 1);
+      const rowValues = (i: number) => {
+        const day = new Date(Date.UTC(2020, 0, 1) + (i % 3000) * 86400000).toISOString().slice(0, 10);
+        return [String(firstId + i), day, day, '22.5', 'Normal Weight', '70', '1.75', '', ''];
+      };
+      const sql = (rows: number) =>
+        `INSERT INTO "BMIRecords" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES ${Array.from({ length: rows }, () => `(${columns.map(() => '?').join(', ')})`).join(', ')}`;
       const started = performance.now();
       await db.execAsync('BEGIN');
-      const statement = await db.prepareAsync(
-        `INSERT INTO "BMIRecords" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      );
-      for (let i = 0; i < count; i += 1) {
-        const day = new Date(Date.UTC(2020, 0, 1) + (i % 3000) * 86400000).toISOString().slice(0, 10);
-        await statement.executeAsync([String(firstId + i), day, day, '22.5', 'Normal Weight', '70', '1.75', '', '']);
+      const statement = await db.prepareAsync(sql(rowsPerCall));
+      let i = 0;
+      for (; i + rowsPerCall <= count; i += rowsPerCall) {
+        await statement.executeAsync(Array.from({ length: rowsPerCall }, (_, row) => rowValues(i + row)).flat());
       }
       await statement.finalizeAsync();
+      if (i < count) await db.runAsync(sql(count - i), Array.from({ length: count - i }, (_, row) => rowValues(i + row)).flat());
       await db.execAsync('COMMIT');
       const insertMs = performance.now() - started;
-      const [{ total }] = (await db.getAllAsync<{ total: number }>('SELECT count(*) AS total FROM "BMIRecords" WHERE CAST("id" AS INTEGER) >= ?', [
-        firstId,
-      ])) as [{ total: number }];
+      const total =
+        (await db.getFirstAsync<{ total: number }>('SELECT count(*) AS total FROM "BMIRecords" WHERE CAST("id" AS INTEGER) >= ?', [firstId]))?.total ?? 0;
       // The file is left as the store knows it: its own records only.
       await db.runAsync('DELETE FROM "BMIRecords" WHERE CAST("id" AS INTEGER) >= ?', [firstId]);
       return { insertMs, total };
