@@ -87,15 +87,21 @@ function insertsCutShort(ending) {
     run: async ({ page, context, baseUrl, consoleLines }) => {
       await page.goto(baseUrl);
       await hooks(page);
+      // Issued in bursts of 500, each on a turn of its own: a burst issued at once is one commit, so
+      // the first burst completes while the others still wait for theirs.
       await page.evaluate((all) => {
         const progress = { completed: 0, failed: 0 };
         globalThis.__durability = progress;
-        for (const f of all) {
-          globalThis.__kelbrin.BMIStore.insertBMI(f).then(
-            () => (progress.completed += 1),
-            () => (progress.failed += 1),
-          );
-        }
+        const issue = (start) => {
+          for (const f of all.slice(start, start + 500)) {
+            globalThis.__kelbrin.BMIStore.insertBMI(f).then(
+              () => (progress.completed += 1),
+              () => (progress.failed += 1),
+            );
+          }
+          if (start + 500 < all.length) setTimeout(() => issue(start + 500), 0);
+        };
+        issue(0);
       }, Array.from({ length: INSERTS }, (_, i) => seededBMI(i)));
       await page.waitForFunction(() => globalThis.__durability.completed > 0);
       const seen = await page.evaluate(() => globalThis.__durability);
