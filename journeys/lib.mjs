@@ -110,7 +110,7 @@ export async function setVisibility(page, state) {
   }, state);
 }
 
-/** axe-core's own script, injected as content: the page's COEP refuses scripts from other origins. */
+/** axe-core's own script, run in the page: its COEP and CSP refuse scripts from other origins. */
 let axeSource;
 
 /**
@@ -124,7 +124,9 @@ export async function checkAccessibility(page, screenName, { allowedContrast = [
     const { createRequire } = await import('node:module');
     axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
   }
-  if (!(await page.evaluate(() => Boolean(globalThis.axe)))) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the browser's debugging protocol: the page's Content-Security-Policy refuses
+  // inline scripts, and a script tag would be one.
+  if (!(await page.evaluate(() => Boolean(globalThis.axe)))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async (allowed) => {
     const accepted = new Set(allowed.map(([text, background]) => `${text}/${background}`));
     const isAccepted = (node) => {

@@ -50,6 +50,9 @@ for (const journey of journeys) {
         timer = setTimeout(() => reject(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs);
       }),
     ]).finally(() => clearTimeout(timer));
+    // The app must run under its own Content-Security-Policy: anything it refused is a fault.
+    const refused = consoleLines.filter((line) => line.includes('Content Security Policy'));
+    if (refused.length > 0) throw new Error(`the page broke its Content-Security-Policy:\n${refused.join('\n')}`);
     passed += 1;
     console.log(`  ✓ ${title} (${Date.now() - started} ms)`);
   } catch (error) {

@@ -1,5 +1,7 @@
-// A static server for the web export on 127.0.0.1, with the two headers that SQLite on the web
-// needs (its worker uses SharedArrayBuffer and the origin-private file system).
+// A static server for the web export on 127.0.0.1. Every response carries the headers below: the
+// cross-origin isolation that SQLite on the web needs (its worker uses SharedArrayBuffer and the
+// origin-private file system), and a Content-Security-Policy. The README lists them for anyone who
+// hosts the web build elsewhere.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -19,14 +21,36 @@ const types = {
   '.csv': 'text/csv; charset=utf-8',
 };
 
+// Scripts and workers only from the app's own origin, WebAssembly compiled from them (SQLite). Under
+// cross-origin isolation Expo starts a worker from a blob: the page's own script writes it, and it
+// imports the worker's script from the app's origin. react-native-web writes its styles into the
+// page; no plugins; the app frames its own help pages, no other site frames the app.
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self' blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "frame-src 'self'",
+  "frame-ancestors 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+export const securityHeaders = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+  'Content-Security-Policy': contentSecurityPolicy,
+};
+
 export function startServer({ root, port = 0, host = '127.0.0.1' }) {
   const server = createServer((request, response) => {
-    const headers = {
-      'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'require-corp',
-      'Cross-Origin-Resource-Policy': 'same-origin',
-      'Cache-Control': 'no-cache',
-    };
+    const headers = { ...securityHeaders, 'Cache-Control': 'no-cache' };
     let path;
     try {
       path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
