@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { CaloriesRequirementStore } from '../records/RecordStore';
 import { getTopLevelNavigator } from '../shell/RootNavigation';
 import { press, settle, sqlite } from '../../test/render';
-import { openTool } from './testSteps';
+import { openTool } from '../../test/calorieSteps';
 import { requirementRecord } from '../../test/records';
 
 const openHistory = () => openTool([{ name: 'Home' }, { name: 'CalorieCalculator', state: { routes: [{ name: 'History' }] } }]);

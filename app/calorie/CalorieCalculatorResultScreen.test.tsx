@@ -4,7 +4,7 @@ import { CaloriesRequirementStore } from '../records/RecordStore';
 import { dialogs, focusedPath, mainRoutes, press, pressDialogButton, setClock, settle, silenceConsole, sqlite, storage } from '../../test/render';
 import { navParamText, type CalorieCalculatorParams } from './calculatorParams';
 import { weightTargetText } from './result';
-import { chooseTarget, enterCalculation, openTool } from './testSteps';
+import { chooseTarget, enterCalculation, openTool } from '../../test/calorieSteps';
 
 const NAV_PARAM = 'CALORIE_CALCULATOR_NAV_PARAM';
 const TARGET = 'CALORIE_CALCULATOR_TARGET';

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { BMIStore } from '../records/RecordStore';
 import { getTopLevelNavigator } from '../shell/RootNavigation';
 import { dialogs, focusedPath, press, pressDialogButton, setClock, settle, sqlite, storage } from '../../test/render';
-import { enterCalculation, FIELDS, openTool, type } from './testSteps';
+import { enterCalculation, FIELDS, openTool, type } from '../../test/calorieSteps';
 import { bmiRecord } from '../../test/records';
 
 const openCalculator = () => openTool([{ name: 'Home' }, { name: 'CalorieCalculator' }]);

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { CaloriesRequirementStore } from '../records/RecordStore';
 import { ReminderService } from '../reminders/ReminderService';
 import { dialogs, notifications, press, pressDialogButton, setClock, settle, sqlite, storage } from '../../test/render';
-import { openTool } from './testSteps';
+import { openTool } from '../../test/calorieSteps';
 import { requirementRecord } from '../../test/records';
 
 const NOW = new Date(2019, 11, 2, 9, 30);

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CaloriesIntakeStore, type CaloriesIntake } from '../records/RecordStore';
 import { press, settle, sqlite } from '../../test/render';
-import { openTracker, showTab } from './testSteps';
+import { openTracker, showTab } from '../../test/trackerSteps';
 import { intakeRecord } from '../../test/records';
 
 function insert(date: string, formattedDate: string, caloriesToTarget: string, caloriesForDay: string, caloriesBalance: string): Promise<CaloriesIntake> {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DAILY_INTAKE } from '../shell/PreferenceStore';
 import { dialogs, focusedRoute, press, renderRoute, settle, storage } from '../../test/render';
 import { emptyAmounts, meals } from './dailyIntake';
-import { openTracker, platformBack, textOf, typeInto } from './testSteps';
+import { openTracker, platformBack, textOf, typeInto } from '../../test/trackerSteps';
 
 const EMPTY_STORED =
   '{"breakfast":"","morningSnack":"","lunch":"","tea":"","dinner":"","supper":"","otherSnack":"","drink":"","totalIntakeAmount":"0","caloriesOrKilojoules":"calories"}';

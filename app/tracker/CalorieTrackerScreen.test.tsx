@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { CaloriesIntakeStore, CaloriesRequirementStore } from '../records/RecordStore';
 import { DAILY_INTAKE } from '../shell/PreferenceStore';
 import { focusedRoute, mainRouteEntries, press, pressDialogButton, setClock, settle, silenceConsole, sqlite, storage } from '../../test/render';
-import { openTracker, platformBack, shownDialogs, showTab, textOf, typeInto } from './testSteps';
+import { openTracker, platformBack, shownDialogs, showTab, textOf, typeInto } from '../../test/trackerSteps';
 import { requirementRecord } from '../../test/records';
 
 const NOW = new Date(2019, 11, 2, 9, 30);

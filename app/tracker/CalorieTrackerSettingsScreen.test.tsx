@@ -4,7 +4,7 @@ import { CaloriesIntakeStore } from '../records/RecordStore';
 import { CALORIE_INTAKE_ALERT_TIME, DAILY_INTAKE, IS_CALORIE_INTAKE_ALERT } from '../shell/PreferenceStore';
 import { notifications, press, pressDialogButton, setClock, settle, silenceConsole, sqlite, storage } from '../../test/render';
 import { parseAlertTime } from '../reminders/reminderTime';
-import { openTracker, shownDialogs } from './testSteps';
+import { openTracker, shownDialogs } from '../../test/trackerSteps';
 import { intakeRecord } from '../../test/records';
 
 const NOW = new Date(2019, 11, 2, 9, 30);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getTopLevelNavigator } from '../shell/RootNavigation';
-import { dialogs, renderRoute, settle } from '../../test/render';
+import { getTopLevelNavigator } from '../app/shell/RootNavigation';
+import { dialogs, renderRoute, settle } from './render';
 
 type Tab = 'Calculate' | 'History' | 'Settings';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderRoute, settle, type RouteSpec } from '../../test/render';
+import { renderRoute, settle, type RouteSpec } from './render';
 
 /** Opens the app's navigator on these routes and lets the tab bar finish its first transition,
  * whose closing update comes on a timer of its own a little later. */
