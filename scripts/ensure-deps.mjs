@@ -13,12 +13,15 @@ export function ensureDependencies() {
   const fresh = existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs);
   if (fresh) return;
   const args = existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
-  console.log(`Installing packages: npm ${args[0]}`);
+  // npm prints nothing for the minute or two a first install takes: say what is happening.
+  console.log(`Installing the packages (npm ${args[0]}); the first time this takes a minute or two…`);
+  const started = Date.now();
   const result = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {
     console.error('Installing the packages failed.');
     process.exit(result.status ?? 1);
   }
+  console.log(`Packages installed in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) ensureDependencies();

@@ -1,10 +1,12 @@
 // `npm start`: installs what is missing, builds the web app and serves it on 127.0.0.1 until stopped.
-import { join } from 'node:path';
+// It prints one line per stage and the address last, where a newcomer looks for it.
+import { join, relative } from 'node:path';
 
 import { root } from './ensure-deps.mjs';
 import { exportWeb } from './export-web.mjs';
 import { startServer } from './serve.mjs';
 
+console.log('Building the web app…');
 const { outDir } = exportWeb({ outDir: join(root, 'dist') });
 const port = Number(process.env.PORT ?? 8080);
 let served;
@@ -12,6 +14,8 @@ try {
   served = await startServer({ root: outDir, port });
 } catch (error) {
   if (error.code !== 'EADDRINUSE') throw error;
+  console.log(`Port ${port} is taken; serving on a free one instead (set PORT to choose).`);
   served = await startServer({ root: outDir, port: 0 });
 }
-console.log(`\nKelbrin is served at ${served.url}\nPress Ctrl+C to stop.`);
+console.log(`\nServing ${relative(process.cwd(), outDir) || '.'}/ until you press Ctrl+C.`);
+console.log(`Kelbrin is at ${served.url}`);
