@@ -118,6 +118,8 @@ export default [
     run: async ({ page, baseUrl }) => {
       await openAndSetPasscode(page, baseUrl);
       await fill(page);
+      // The web's SQLite ends a bound text at a NUL unless the store marks it: a restored note keeps it.
+      await page.evaluate((note) => globalThis.__kelbrin.NoteStore.insertUpdateNote(note), noteRecord({ id: '2026-02-28', text: 'before\u0000after' }));
       const before = await everything(page);
       await openSettings(page);
       const file = await backUp(page);
@@ -135,7 +137,7 @@ export default [
       await waitForText(page, 'BMI records: 2', { exact: false });
       await page.getByTestId('controls.dialog').getByText('Restore', { exact: true }).click();
       await answerDialog(page, "The backup also holds the tools' settings and the intake reminder. Replace the current ones with them?", 'Replace');
-      await answerDialog(page, 'Restore complete. Records added: 6; already there: 0.', 'OK');
+      await answerDialog(page, 'Restore complete. Records added: 7; already there: 0.', 'OK');
       assert.deepEqual(await everything(page), before);
       assert.deepEqual(await settingsNow(page), SETTINGS);
       assert.ok((await page.evaluate(() => localStorage.getItem('PASSWORD'))) !== null, 'the passcode stays');
@@ -143,7 +145,7 @@ export default [
       await pickForRestore(page, file.bytes);
       await page.getByTestId('controls.dialog').getByText('Restore', { exact: true }).click();
       await answerDialog(page, "The backup also holds the tools' settings and the intake reminder. Replace the current ones with them?", 'Keep current');
-      await answerDialog(page, 'Restore complete. Records added: 0; already there: 6.', 'OK');
+      await answerDialog(page, 'Restore complete. Records added: 0; already there: 7.', 'OK');
       assert.deepEqual(await everything(page), before);
     },
   },

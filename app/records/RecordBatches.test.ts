@@ -45,6 +45,12 @@ describe('restoreRecords', () => {
     ]);
   });
 
+  it('keeps a restored note\'s NUL characters and the private-use characters that mark them', async () => {
+    const text = 'a\u0000b \uE000\uE001\uE002 \uE000\u0000';
+    await RecordBatches.restoreRecords('Note', [{ id: '2019-12-04', text, date: 'Dec 4, 2019' }]);
+    expect((await NoteStore.queryNoteById('2019-12-04'))?.text).toBe(text);
+  });
+
   it('writes nothing of the kind when one statement fails, and reports progress up to the total', async () => {
     const records = Array.from({ length: 300 }, (_, i) => bmi(String(1575270000000 + i), '2019-12-02'));
     expoSqliteControl.failStatement((sql, params) => sql.startsWith('INSERT') && Object.values(params).includes('1575270000250'), { times: 1 });

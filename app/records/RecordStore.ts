@@ -271,8 +271,11 @@ export type BatchProgress = (written: number, total: number) => void;
 // statements serve any number of rows.
 const MAX_VALUES_PER_STATEMENT = 999;
 
+// A note's text goes in marked, as in `upsertNote`, so that a NUL in it survives the web's SQLite.
+const isMarkedField = (kind: Kind<unknown>, field: string): boolean => kind.table === 'Note' && field === 'text';
+
 function manyRowsSql(kind: Kind<unknown>, rows: number): string {
-  const row = `(${kind.fields.map(() => '?').join(', ')})`;
+  const row = `(${kind.fields.map((field) => (isMarkedField(kind, field) ? UNMARKED : '?')).join(', ')})`;
   return `INSERT INTO "${kind.table}" (${columnList(kind)}) VALUES ${Array.from({ length: rows }, () => row).join(', ')}`;
 }
 
@@ -289,7 +292,10 @@ async function insertRows(kind: Kind<unknown>, connection: SqlConnection, rows: 
 }
 
 function valuesOf(kind: Kind<unknown>, record: Record<string, FieldValue>): string[] {
-  return kind.fields.map((field) => fieldText(field, record[field]));
+  return kind.fields.map((field) => {
+    const text = fieldText(field, record[field]);
+    return isMarkedField(kind, field) ? markedText(text) : text;
+  });
 }
 
 export const RecordBatches = {
