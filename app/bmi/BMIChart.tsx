@@ -15,6 +15,8 @@ const DOT_RADIUS = 3.5;
 const FONT_SIZE = 12;
 // SVG text on the web falls back to a serif face; the rest of the app uses the system's.
 const FONT_FAMILY = platformName() === 'web' ? 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' : undefined;
+/** What every text of the chart shares: its size, face and colour. */
+const LABEL = { fontSize: FONT_SIZE, fontFamily: FONT_FAMILY, fill: colors.bmiChartText };
 
 const formatTick = tickFormatter(language);
 const formatDay = fullDateFormatter(language);
@@ -62,7 +64,7 @@ const Layers = memo(function Layers({ layout, data, width, gradientId, testID }:
       )}
       <G>
         {axis.ticks.map((tick) => (
-          <SvgText key={tick} x={plot.left - 6} y={y(tick) + FONT_SIZE / 3} fontSize={FONT_SIZE} fontFamily={FONT_FAMILY} fill={colors.bmiChartText} textAnchor="end">
+          <SvgText key={tick} x={plot.left - 6} y={y(tick) + FONT_SIZE / 3} {...LABEL} textAnchor="end">
             {yLabel(tick, data.suffix)}
           </SvgText>
         ))}
@@ -71,9 +73,7 @@ const Layers = memo(function Layers({ layout, data, width, gradientId, testID }:
             key={tick.day}
             x={tick.labelX}
             y={CHART_HEIGHT - 10}
-            fontSize={FONT_SIZE}
-            fontFamily={FONT_FAMILY}
-            fill={colors.bmiChartText}
+            {...LABEL}
             textAnchor="middle"
             testID={`${testID}.tick`}
           >
@@ -85,9 +85,7 @@ const Layers = memo(function Layers({ layout, data, width, gradientId, testID }:
             key={index}
             x={plot.left + plot.width - 2}
             y={index === 0 ? limit.y - 3 : limit.y + FONT_SIZE}
-            fontSize={FONT_SIZE}
-            fontFamily={FONT_FAMILY}
-            fill={colors.bmiChartText}
+            {...LABEL}
             textAnchor="end"
             testID={`${testID}.bandLimit`}
           >
@@ -95,7 +93,7 @@ const Layers = memo(function Layers({ layout, data, width, gradientId, testID }:
           </SvgText>
         ))}
         {single >= 0 && (
-          <SvgText x={layout.xs[single]} y={y(data.values[single]) - 9} fontSize={FONT_SIZE} fontFamily={FONT_FAMILY} fill={colors.bmiChartText} textAnchor="middle" testID={`${testID}.value`}>
+          <SvgText x={layout.xs[single]} y={y(data.values[single]) - 9} {...LABEL} textAnchor="middle" testID={`${testID}.value`}>
             {yLabel(data.values[single], data.suffix)}
           </SvgText>
         )}
