@@ -81,6 +81,13 @@ const metricMale = {
   activity: 'Moderate Activity',
 };
 
+/** Records the result shown and hands back every stored requirement as [to maintain, to target]. */
+async function recordResult(page) {
+  await page.getByTestId('calorie.result.record').click();
+  await answerDialog(page, 'Recorded successfully!', 'OK');
+  return (await requirementRecords(page)).map((record) => [record.caloriesToMaintain, record.caloriesToTarget]);
+}
+
 export default [
   {
     name: 'metric male 80 kg, 1.8 m, 30 years, moderate: 2759 and 2209 for "Lose 0.5 kg per week", recorded and listed in both units',
@@ -146,13 +153,7 @@ export default [
       assert.equal(await figure(page, 'maintain'), '203 Cal / Day');
       await chooseTarget(page, 'Lose 1 kg per week');
       assert.equal(await figure(page, 'desired'), '-897 Cal / Day');
-      await page.getByTestId('calorie.result.record').click();
-      await answerDialog(page, 'Recorded successfully!', 'OK');
-      const records = await requirementRecords(page);
-      assert.deepEqual(
-        records.map((record) => [record.caloriesToMaintain, record.caloriesToTarget]),
-        [['203', '-897']],
-      );
+      assert.deepEqual(await recordResult(page), [['203', '-897']]);
     },
   },
   {
@@ -176,12 +177,7 @@ export default [
       assert.equal(await figure(page, 'desired'), '-84 Cal / Day');
       const unsafe = 'At 0 or less this target cannot be reached safely. Choose a smaller weekly loss.';
       assert.equal(await page.getByTestId('calorie.result.warning').innerText(), unsafe);
-      await page.getByTestId('calorie.result.record').click();
-      await answerDialog(page, 'Recorded successfully!', 'OK');
-      assert.deepEqual(
-        (await requirementRecords(page)).map((record) => [record.caloriesToMaintain, record.caloriesToTarget]),
-        [['1016', '-84']],
-      );
+      assert.deepEqual(await recordResult(page), [['1016', '-84']]);
 
       await page.getByTestId('calorie.result.header.left').last().click();
       await page.getByTestId('shell.home.tracker').click();

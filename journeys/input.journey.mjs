@@ -2,23 +2,7 @@
 // typed and the page reloaded or closed at once, decimal commas and Arabic-Indic digits.
 import assert from 'node:assert/strict';
 
-import { PASSCODE, answerDialog, hooks, openAndSetPasscode, openTab, texts, unlock } from './lib.mjs';
-
-/** Sets the first passcode by testIDs alone, so that it works in every language; ends on the home menu. */
-async function openAnyLanguage(page, baseUrl) {
-  await page.goto(baseUrl);
-  const instruction = page.getByTestId('shell.password.instruction').last();
-  await instruction.waitFor();
-  const first = await instruction.innerText();
-  await page.getByTestId('shell.password.field').last().pressSequentially(PASSCODE, { delay: 20 });
-  await page.waitForFunction((text) => {
-    const shownNow = [...document.querySelectorAll('[data-testid="shell.password.instruction"]')].pop();
-    return shownNow && shownNow.innerText !== text;
-  }, first);
-  await page.getByTestId('shell.password.field').last().pressSequentially(PASSCODE, { delay: 20 });
-  await page.getByTestId('shell.password.field').waitFor({ state: 'hidden' });
-  await page.getByTestId('shell.home.bmi').waitFor();
-}
+import { answerDialog, hooks, openAndSetPasscode, openAndSetPasscodeAnyLanguage, openTab, texts, unlock } from './lib.mjs';
 
 /** Types into the field key by key, as a phone keyboard does. */
 async function typeKeys(page, testID, text) {
@@ -297,7 +281,7 @@ export default [
     name: 'German: 1,8 m and 90 kg give a BMI of 27.78, and the height is kept as 1.8',
     locale: 'de-DE',
     run: async ({ page, baseUrl }) => {
-      await openAnyLanguage(page, baseUrl);
+      await openAndSetPasscodeAnyLanguage(page, baseUrl);
       const shown = await metricBMI(page, '1,8', '90');
       assert.match(shown.bmi, /^27[.,]78$/);
       assert.equal(shown.height, '1.8m');
@@ -309,7 +293,7 @@ export default [
     name: 'Arabic: ١٫٧٥ m and ٧٠ kg give a BMI of 22.86',
     locale: 'ar',
     run: async ({ page, baseUrl }) => {
-      await openAnyLanguage(page, baseUrl);
+      await openAndSetPasscodeAnyLanguage(page, baseUrl);
       const shown = await metricBMI(page, '١٫٧٥', '٧٠');
       assert.equal(shown.bmi, '22.86');
     },

@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { backgroundFaults, layoutFaults } from './layout.mjs';
-import { checkAccessibility, checkFocusOrder, hooks, openTab, PASSCODE, waitForOverlays } from './lib.mjs';
+import { checkAccessibility, checkFocusOrder, hooks, openAndSetPasscodeAnyLanguage, openTab, waitForOverlays } from './lib.mjs';
 
 const PHONES = [
   { width: 360, height: 740 },
@@ -122,18 +122,7 @@ async function seedHistories(page, locale) {
 
 /** Walks through every screen of the app, calling `visit` on each once it is shown. */
 async function everyScreen(page, baseUrl, locale, visit) {
-  await page.goto(baseUrl);
-  const instruction = page.getByTestId('shell.password.instruction').last();
-  await instruction.waitFor();
-  await visit('lock');
-  const first = await instruction.innerText();
-  await page.getByTestId('shell.password.field').last().pressSequentially(PASSCODE, { delay: 20 });
-  await page.waitForFunction((text) => {
-    const shownNow = [...document.querySelectorAll('[data-testid="shell.password.instruction"]')].pop();
-    return shownNow && shownNow.innerText !== text;
-  }, first);
-  await page.getByTestId('shell.password.field').last().pressSequentially(PASSCODE, { delay: 20 });
-  await page.getByTestId('shell.password.field').waitFor({ state: 'hidden' });
+  await openAndSetPasscodeAnyLanguage(page, baseUrl, { onLock: () => visit('lock') });
   await shown(page, 'shell.home.bmi');
   await visit('home');
 

@@ -47,6 +47,28 @@ export async function openAndSetPasscode(page, baseUrl, code = PASSCODE) {
   await passcodeField(page).waitFor({ state: 'hidden' });
 }
 
+/**
+ * Opens the app on a fresh profile and sets the first passcode by the fields' testIDs alone, so that it
+ * works in whatever language the lock speaks; ends on the home menu. `onLock` runs once the set-up is
+ * shown, before anything is typed.
+ */
+export async function openAndSetPasscodeAnyLanguage(page, baseUrl, { onLock } = {}) {
+  await page.goto(baseUrl);
+  const field = page.getByTestId('shell.password.field').last();
+  const instruction = page.getByTestId('shell.password.instruction').last();
+  await field.waitFor();
+  await onLock?.();
+  const first = await instruction.textContent();
+  await field.pressSequentially(PASSCODE, { delay: 20 });
+  await page.waitForFunction(
+    (before) => [...document.querySelectorAll('[data-testid="shell.password.instruction"]')].at(-1)?.textContent !== before,
+    first,
+  );
+  await field.pressSequentially(PASSCODE, { delay: 20 });
+  await page.getByTestId('shell.home.bmi').waitFor();
+  await page.getByTestId('shell.password.field').waitFor({ state: 'hidden' });
+}
+
 /** Waits until the web build's test hooks (`window.__kelbrin`) are there. */
 export async function hooks(page) {
   await page.waitForFunction(() => Boolean(globalThis.__kelbrin));

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 
-import { hooks, openAndSetPasscode, PASSCODE, waitForText } from './lib.mjs';
+import { hooks, openAndSetPasscode, openAndSetPasscodeAnyLanguage, waitForText } from './lib.mjs';
 import { bmiRecord, noteRecord } from '../test/records.js';
 
 const BMI_HEADER = 'Date,BMI,Category,Normal weight in Metric,Normal weight in Imperial';
@@ -17,23 +17,6 @@ async function downloadOf(page, action) {
   const [download] = await Promise.all([page.waitForEvent('download'), action()]);
   const path = await download.path();
   return { name: download.suggestedFilename(), bytes: await readFile(path) };
-}
-
-/** Sets the first passcode by the fields' testIDs, in whatever language the lock speaks. */
-async function setPasscodeAnyLanguage(page, baseUrl) {
-  await page.goto(baseUrl);
-  const field = page.getByTestId('shell.password.field').last();
-  const instruction = page.getByTestId('shell.password.instruction').last();
-  await field.waitFor();
-  const first = await instruction.textContent();
-  await field.pressSequentially(PASSCODE, { delay: 20 });
-  await page.waitForFunction(
-    (before) => [...document.querySelectorAll('[data-testid="shell.password.instruction"]')].at(-1)?.textContent !== before,
-    first,
-  );
-  await field.pressSequentially(PASSCODE, { delay: 20 });
-  await page.getByTestId('shell.home.about').waitFor();
-  await field.waitFor({ state: 'hidden' });
 }
 
 /** The help page the web page screen shows: where it was loaded from, and its language. */
@@ -51,7 +34,7 @@ function helpPageJourney(locale, folder, lang) {
     name: `About and Subject Notes open the ${folder} pages (${locale})`,
     locale,
     run: async ({ page, baseUrl }) => {
-      await setPasscodeAnyLanguage(page, baseUrl);
+      await openAndSetPasscodeAnyLanguage(page, baseUrl);
       for (const [button, file] of [
         ['shell.home.about', 'bmi_about.html'],
         ['shell.home.subject', 'bmi_notes.html'],
