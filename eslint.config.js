@@ -6,7 +6,8 @@ const expoConfig = require('eslint-config-expo/flat');
 //    imported only in app/platform/, behind our own modules;
 //  - no tool imports another tool;
 //  - the shared layers (records, controls, localization, reminders) import no tool.
-// app/shell/ is the composition root: it wires the tools into the navigator and may import them.
+//  - app/shell/root/ is the composition root: it wires the tools into the navigator, and only it
+//    imports them; the rest of app/shell/ (the lock, the home menu, the shared hooks) imports no tool.
 const tools = ['bmi', 'calorie', 'tracker', 'notes', 'settings'];
 const sharedLayers = ['records', 'controls', 'localization', 'reminders'];
 
@@ -54,6 +55,7 @@ function layerPatterns(folder) {
     return [folderImport(tools.filter((tool) => tool !== folder), `A tool does not import another tool: share it through records/ or controls/.`)];
   }
   if (sharedLayers.includes(folder)) return [folderImport(tools, `app/${folder}/ imports no tool: the tools build on it, not it on them.`)];
+  if (folder === 'shell') return [folderImport(tools, 'Only app/shell/root/ imports the tools: it wires them into the navigator.')];
   return [];
 }
 
@@ -67,17 +69,23 @@ const layerRules = [
     ignores: ['app/platform/**', ...testFiles],
     rules: { 'no-restricted-imports': ['error', { paths: platformPaths, patterns: platformPatterns }] },
   },
-  ...[...tools, ...sharedLayers].flatMap((folder) => [
+  ...[...tools, ...sharedLayers, 'shell'].flatMap((folder) => [
   {
     files: sources(folder),
-    ignores: testFiles,
+    ignores: folder === 'shell' ? [...testFiles, 'app/shell/root/**'] : testFiles,
     rules: {
       'no-restricted-imports': ['error', { paths: platformPaths, patterns: [...platformPatterns, ...layerPatterns(folder)] }],
     },
   },
   // Tests switch platforms and reach native stand-ins directly; the layer rule holds for them too.
   ...(layerPatterns(folder).length > 0
-    ? [{ files: testFiles.map((pattern) => `app/${folder}/${pattern}`), rules: { 'no-restricted-imports': ['error', { patterns: layerPatterns(folder) }] } }]
+    ? [
+        {
+          files: testFiles.map((pattern) => `app/${folder}/${pattern}`),
+          ignores: folder === 'shell' ? ['app/shell/root/**'] : [],
+          rules: { 'no-restricted-imports': ['error', { patterns: layerPatterns(folder) }] },
+        },
+      ]
     : []),
   ]),
 ];

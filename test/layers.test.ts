@@ -23,6 +23,7 @@ describe('the layer rule', () => {
     ['records import a tool', 'app/records/RecordStore.ts', "import { x } from '../bmi/calculation';"],
     ['reminders import a tool', 'app/reminders/reminderSchedule.ts', "import { x } from '../tracker/calculation';"],
     ['a tool test imports another tool', 'app/notes/NotesScreen.test.tsx', "import { x } from '../settings/exports';"],
+    ['the lock imports a tool', 'app/shell/PasswordScreen.tsx', "import { x } from '../notes/noteEditorModel';"],
   ])('fails when %s', async (_case, filePath, source) => {
     expect(await restrictedImports(filePath, source)).toHaveLength(1);
   });
@@ -32,7 +33,8 @@ describe('the layer rule', () => {
     ['a screen draws with react-native', 'app/bmi/BMICalculatorScreen.tsx', "import { View as x } from 'react-native';"],
     ['a screen uses a platform module', 'app/settings/SettingsScreen.tsx', "import { platformName as x } from '../platform/detection';"],
     ['a tool builds on records and controls', 'app/calorie/CalorieCalculatorScreen.tsx', "import { x } from '../records/UnitConversions';\nimport { y } from '../controls/HeaderBar';\nexport const z = y;"],
-    ['the shell wires the tools', 'app/shell/toolScreenMap.ts', "import { x } from '../bmi/BMICalculatorScreen';"],
+    ['the composition root wires the tools', 'app/shell/root/toolScreenMap.ts', "import { x } from '../../bmi/BMICalculatorScreen';"],
+    ['a composition root test reaches a tool', 'app/shell/root/AppRoot.test.tsx', "import { x } from '../../bmi/BMICalculatorScreen';"],
     ['a test switches the platform', 'app/bmi/BMIChart.test.tsx', "import { Platform as x } from 'react-native';"],
   ])('passes when %s', async (_case, filePath, source) => {
     expect(await restrictedImports(filePath, source)).toEqual([]);
