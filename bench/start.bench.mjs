@@ -1,6 +1,5 @@
 // Cold start of the web build in a fresh profile, to the lock's passcode field accepting input,
-// against a blank one-screen Expo app built from the same packages in the same run; and the cost of
-// one passcode check in the browser.
+// against a blank one-screen Expo app built from the same packages in the same run.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -85,25 +84,6 @@ export default [
       }
       // The ratio is taken within each pair, so that the load of that moment divides out.
       return { kelbrin, 'blank app': blankMs, ratio: kelbrin / blankMs };
-    },
-  },
-  {
-    name: 'web: one passcode check (PBKDF2-HMAC-SHA256)',
-    units: { check: 'ms' },
-    goals: { check: { op: '<=', value: 300 } },
-    run: async ({ baseUrl }) => {
-      const { context, userDataDir } = await launchProfile();
-      try {
-        const page = context.pages()[0] ?? (await context.newPage());
-        await page.goto(baseUrl);
-        await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
-        const result = await page.evaluate(() => globalThis.__kelbrin.benchPasscodeCheck());
-        if (!result.verified) throw new Error('the passcode did not verify');
-        return { check: result.checkMs };
-      } finally {
-        await context.close();
-        rmSync(userDataDir, { recursive: true, force: true });
-      }
     },
   },
 ];

@@ -8,7 +8,7 @@ import { backupText, readBackup } from '../app/settings/backupFormat';
 import { collectBackup, restoreBackup } from '../app/settings/backupRestore';
 import { calorieIntakeCSV } from '../app/settings/csv';
 import { readImportFile, runImport } from '../app/settings/importFlow';
-import { hashPasscode, verifyPasscode } from '../app/shell/passcodeHash';
+import { hashPasscode, parseStoredPasscode, verifyPasscode } from '../app/shell/passcodeHash';
 
 /**
  * The handles the browser journeys and benchmarks use to seed and read records in the web build
@@ -89,11 +89,11 @@ function installJourneyHooks(): void {
   }
 
   /** The cost of one passcode check, as the lock makes it on each completed entry. */
-  async function benchPasscodeCheck(): Promise<{ checkMs: number; verified: boolean }> {
+  async function benchPasscodeCheck(): Promise<{ checkMs: number; verified: boolean; iterations: number }> {
     const stored = await hashPasscode('1234');
     const started = performance.now();
     const verified = await verifyPasscode('1234', stored);
-    return { checkMs: performance.now() - started, verified };
+    return { checkMs: performance.now() - started, verified, iterations: parseStoredPasscode(stored)?.iterations ?? 0 };
   }
 
   (globalThis as { __kelbrin?: unknown }).__kelbrin = {
