@@ -3,6 +3,11 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { webcrypto } from 'crypto';
 import * as fc from 'fast-check';
 
+// The lint resolver takes '../platform/crypto' for the web file; these are the two platform files.
+// eslint-disable-next-line import/no-duplicates
+import { passcodeCrypto as nativeCrypto } from '../platform/crypto/index';
+// eslint-disable-next-line import/no-duplicates
+import { passcodeCrypto as webCrypto } from '../platform/crypto/index.web';
 import type { PasscodeCrypto } from '../platform/crypto/types';
 import { constantTimeEqual, formatStoredPasscode, hashPasscode, parseStoredPasscode, verifyPasscode } from './passcodeHash';
 
@@ -88,6 +93,14 @@ describe('the stored passcode text', () => {
       }),
       { numRuns: 50 },
     );
+  });
+
+  // A count outside the accepted range would make every new passcode verify nothing.
+  it.each([
+    ['native', nativeCrypto],
+    ['web', webCrypto],
+  ])('hashes new passcodes on the %s platform at a cost a stored text may carry', (_, crypto) => {
+    expect(parseStoredPasscode(`pbkdf2-sha256$${crypto.iterations}$c2FsdA==$aGFzaA==`)?.iterations).toBe(crypto.iterations);
   });
 
   it('keeps verifying a passcode stored at an earlier cost', async () => {

@@ -17,6 +17,8 @@ export const passcodeCrypto: PasscodeCrypto = {
   pbkdf2Sha256: (text, salt, iterations, length) =>
     subtle !== undefined ? subtlePbkdf2(text, salt, iterations, length) : pbkdf2Async(sha256, text, salt, { c: iterations, dkLen: length }),
   randomBytes: (count) => globalThis.crypto.getRandomValues(new Uint8Array(count)),
-  // WebCrypto on a phone: about 1 µs an iteration; the JavaScript fallback about 10 µs.
-  iterations: subtle !== undefined ? 200_000 : 20_000,
+  // WebCrypto takes about 0.11 µs an iteration on a desktop's cores, so a million cost about 110 ms
+  // (a phone's browser takes a few times that); a hash made at an earlier count keeps its own. The
+  // JavaScript fallback takes about 10 µs an iteration on a phone.
+  iterations: subtle !== undefined ? 1_000_000 : 20_000,
 };
