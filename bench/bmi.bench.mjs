@@ -1,18 +1,19 @@
-// The BMI history with 10,000 records over 30 years on the web build: from the press of the History
-// tab to the list and the graph painted; the graph alone (time axis, healthy band and trend), redrawn
-// for the other series; a change of the period; the longest frame while a finger drags over the graph;
-// and fast scrolling of the list, counting the rows left blank in view.
+// The BMI history with 1,000, 10,000 and 50,000 records over 30 years on the web build: from the press
+// of the History tab to the list and the graph painted; the graph alone (time axis, healthy band and
+// trend), redrawn for the other series; a change of the period; the longest frame while a finger drags
+// over the graph; fast scrolling of the list, counting the rows left blank in view; and the BMI
+// history's CSV export (read, text built, file written), as the main settings' row runs it.
 import { rmSync } from 'node:fs';
 
 import { openAndSetPasscode } from '../journeys/lib.mjs';
 import { bmiRecord } from '../test/records.js';
 import { launchProfile } from '../scripts/chromium.mjs';
 
-const COUNT = 10000;
+const SIZES = [1000, 10000, 50000];
 const ROW_HEIGHT = 64;
 
-/** 10,000 records from 1996 over 30 years (one every 1.1 days or so), with weights and BMIs that wander. */
-async function seed(page) {
+/** `COUNT` records from 1996 over 30 years (10,000 make one every 1.1 days or so), with weights and BMIs that wander. */
+async function seed(page, COUNT) {
   await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
   const start = Date.UTC(1996, 0, 1);
   const records = Array.from({ length: COUNT }, (_, i) => {
@@ -148,57 +149,60 @@ function scrollAndCountBlanks(page) {
   );
 }
 
-export default [
-  {
-    name: `BMI history with ${COUNT} records (web)`,
-    runs: 3,
-    units: {
-      'history painted': 'ms',
-      'graph painted': 'ms',
-      'period changed': 'ms',
-      'longest frame while dragging': 'ms',
-      'blank rows while scrolling': 'rows',
-      'frames with blank rows': 'frames',
-    },
-    goals: {
-      'history painted': { op: '<=', value: 300 },
-      'graph painted': { op: '<=', value: 100 },
-      'period changed': { op: '<=', value: 50 },
-      'longest frame while dragging': { op: '<=', value: 50 },
-      'blank rows while scrolling': { op: '<=', value: 0 },
-    },
-    run: async ({ baseUrl }) => {
-      const { context, userDataDir } = await launchProfile();
-      try {
-        const page = context.pages()[0] ?? (await context.newPage());
-        await openAndSetPasscode(page, baseUrl);
-        await seed(page);
-        await page.getByTestId('shell.home.bmi').click();
-        await page.getByTestId('bmi.calculator.calculate').waitFor();
-        const historyTab = await page.evaluate(() => {
-          const tab = [...document.querySelectorAll('[role="tab"]')].find((element) => element.textContent.trim() === 'History');
-          tab?.setAttribute('data-bench', 'history-tab');
-          return tab !== undefined;
-        });
-        if (!historyTab) throw new Error('no History tab');
-        const history = await timeToPaint(page, '[data-bench="history-tab"]', historyReady);
-        const graph = await timeToPaint(page, '[data-testid="bmi.history.graph.right"]', bmiGraphReady);
-        const period = await periodChange(page);
-        await page.getByTestId('bmi.history.period.all').click();
-        const dragging = await longestDragFrame(page);
-        const scrolling = await scrollAndCountBlanks(page);
-        return {
-          'history painted': history,
-          'graph painted': graph,
-          'period changed': period,
-          'longest frame while dragging': dragging,
-          'blank rows while scrolling': scrolling.worst,
-          'frames with blank rows': scrolling.framesWithBlanks,
-        };
-      } finally {
-        await context.close();
-        rmSync(userDataDir, { recursive: true, force: true });
-      }
-    },
+export default SIZES.map((COUNT) => ({
+  name: `BMI history with ${COUNT} records (web)`,
+  runs: 3,
+  units: {
+    'history painted': 'ms',
+    'graph painted': 'ms',
+    'period changed': 'ms',
+    'longest frame while dragging': 'ms',
+    'blank rows while scrolling': 'rows',
+    'frames with blank rows': 'frames',
+    'CSV export': 'ms',
   },
-];
+  goals: {
+    'history painted': { op: '<=', value: 300 },
+    'graph painted': { op: '<=', value: 100 },
+    'period changed': { op: '<=', value: 50 },
+    'longest frame while dragging': { op: '<=', value: 50 },
+    'blank rows while scrolling': { op: '<=', value: 0 },
+    'CSV export': { op: '<=', value: 300 },
+  },
+  run: async ({ baseUrl }) => {
+    const { context, userDataDir } = await launchProfile();
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await openAndSetPasscode(page, baseUrl);
+      await seed(page, COUNT);
+      await page.getByTestId('shell.home.bmi').click();
+      await page.getByTestId('bmi.calculator.calculate').waitFor();
+      const historyTab = await page.evaluate(() => {
+        const tab = [...document.querySelectorAll('[role="tab"]')].find((element) => element.textContent.trim() === 'History');
+        tab?.setAttribute('data-bench', 'history-tab');
+        return tab !== undefined;
+      });
+      if (!historyTab) throw new Error('no History tab');
+      const history = await timeToPaint(page, '[data-bench="history-tab"]', historyReady);
+      const graph = await timeToPaint(page, '[data-testid="bmi.history.graph.right"]', bmiGraphReady);
+      const period = await periodChange(page);
+      await page.getByTestId('bmi.history.period.all').click();
+      const dragging = await longestDragFrame(page);
+      const scrolling = await scrollAndCountBlanks(page);
+      const exported = await page.evaluate(() => globalThis.__kelbrin.benchBMIExport());
+      if (exported.lines !== COUNT + 1) throw new Error(`the CSV export has ${exported.lines} lines`);
+      return {
+        'history painted': history,
+        'graph painted': graph,
+        'period changed': period,
+        'longest frame while dragging': dragging,
+        'blank rows while scrolling': scrolling.worst,
+        'frames with blank rows': scrolling.framesWithBlanks,
+        'CSV export': exported.exportMs,
+      };
+    } finally {
+      await context.close();
+      rmSync(userDataDir, { recursive: true, force: true });
+    }
+  },
+}));

@@ -7,6 +7,7 @@ import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, closeRecordSto
 import { backupText, readBackup } from '../app/settings/backupFormat';
 import { collectBackup, restoreBackup } from '../app/settings/backupRestore';
 import { calorieIntakeCSV } from '../app/settings/csv';
+import { bmiHistoryCSVText } from '../app/settings/exports';
 import { readImportFile, runImport } from '../app/settings/importFlow';
 import { hashPasscode, parseStoredPasscode, verifyPasscode } from '../app/shell/passcodeHash';
 
@@ -96,8 +97,18 @@ function installJourneyHooks(): void {
     return { checkMs: performance.now() - started, verified, iterations: parseStoredPasscode(stored)?.iterations ?? 0 };
   }
 
+  /** The BMI history's CSV export as the main settings run it, up to the share sheet. */
+  async function benchBMIExport(): Promise<{ exportMs: number; lines: number }> {
+    const started = performance.now();
+    const text = await bmiHistoryCSVText();
+    await writeTextFile('bench-bmi.csv', text);
+    const exportMs = performance.now() - started;
+    return { exportMs, lines: text.split('\n').length - 1 };
+  }
+
   (globalThis as { __kelbrin?: unknown }).__kelbrin = {
     ...stores,
+    benchBMIExport,
     benchBMIInserts,
     benchRawBMIInserts,
     benchBackup,

@@ -60,45 +60,45 @@ export async function writeCSVOnStorage(csvText: string, fileName: string, share
 }
 
 /** One export, from the query to the share sheet; a failed query writes nothing and says the export failed. */
-async function exportCollection<R>(
-  name: string,
-  query: () => Promise<R[]>,
-  build: (records: R[]) => string,
-  suffix: string,
-  shareText: string,
-): Promise<void> {
-  let records: R[];
+async function exportCollection(name: string, read: () => Promise<string>, suffix: string, shareText: string): Promise<void> {
+  let text: string;
   try {
-    records = await query();
+    text = await read();
   } catch (error) {
     console.error(`${name} export: query failed`, error);
     showExportFailed();
     return;
   }
-  const text = build(records);
   await writeCSVOnStorage(text, exportFileName(new Date(), suffix), shareText, shareText);
 }
 
+const built =
+  <R>(query: () => Promise<R[]>, build: (records: R[]) => string) =>
+  async (): Promise<string> =>
+    build(await query());
+
+/** The BMI history's CSV text, as its export writes it. */
+export const bmiHistoryCSVText = built(BMIStore.queryAllBMI, bmiHistoryCSV);
+
 export function shareBMIHistoryCSV(): Promise<void> {
-  return exportCollection('BMI history', BMIStore.queryAllBMI, bmiHistoryCSV, exportSuffixes.bmi, strings.bmiHistoryMsg);
+  return exportCollection('BMI history', bmiHistoryCSVText, exportSuffixes.bmi, strings.bmiHistoryMsg);
 }
 
 export function shareCalorieRequirement(): Promise<void> {
   return exportCollection(
     'calorie requirement',
-    CaloriesRequirementStore.queryAllCaloriesRequirement,
-    calorieRequirementCSV,
+    built(CaloriesRequirementStore.queryAllCaloriesRequirement, calorieRequirementCSV),
     exportSuffixes.calorie,
     strings.calorieHistoryMsg,
   );
 }
 
 export function shareCalorieIntake(): Promise<void> {
-  return exportCollection('intake', CaloriesIntakeStore.queryAllCaloriesIntake, calorieIntakeCSV, exportSuffixes.intake, strings.intakeHistoryMsg);
+  return exportCollection('intake', built(CaloriesIntakeStore.queryAllCaloriesIntake, calorieIntakeCSV), exportSuffixes.intake, strings.intakeHistoryMsg);
 }
 
 export function sharePersonalNotesCSV(): Promise<void> {
-  return exportCollection('personal notes', NoteStore.queryAllNotesList, personalNotesCSV, exportSuffixes.notes, strings.personalHistoryMsg);
+  return exportCollection('personal notes', built(NoteStore.queryAllNotesList, personalNotesCSV), exportSuffixes.notes, strings.personalHistoryMsg);
 }
 
 /**
