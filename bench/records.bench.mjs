@@ -44,6 +44,10 @@ const webBench = ({ count: COUNT, webRuns }) => ({
       // The raw writer opens the file itself; before the store's first use the worker is started
       // by a query, so that neither figure holds the worker's start.
       await page.evaluate(() => globalThis.__kelbrin.BMIStore.queryAllBMI());
+      // Rows written into a file's free pages go in about a quarter faster than rows that grow the
+      // file: whichever wrote first was the slower, and the ratio of each run depended on the order.
+      // Twice the rows written and deleted leave room for both writes, so both reuse free pages.
+      await page.evaluate((count) => globalThis.__kelbrin.benchRawBMIInserts(count), 2 * COUNT);
       let result;
       let rawResult;
       if (rawFirst) {
