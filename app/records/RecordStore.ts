@@ -126,19 +126,25 @@ function restoreRecord<R extends { id: string }>(kind: Kind<R>, record: R): Prom
 }
 
 // The rows come back as one JSON text of arrays: on the web, every value handed over one by one
-// from the SQLite worker costs more than the whole text does.
+// from the SQLite worker costs more than the whole text does. The rows are sorted before they are
+// gathered: an ORDER BY inside the aggregate sorts the rows' JSON texts along with their keys, which
+// takes twice as long. SQLite keeps a subquery's order for an aggregate other than count, min or
+// max (it drops such an ORDER BY only where nothing can see the order).
 async function selectRecords<R>(kind: Kind<R>, connection: SqlConnection, order: string): Promise<R[]> {
+  const columns = columnList(kind as Kind<unknown>);
   const [row] = await connection.all<{ records: string }>(
-    `SELECT json_group_array(json_array(${columnList(kind as Kind<unknown>)}) ORDER BY ${order}) AS records FROM "${kind.table}"`,
+    `SELECT json_group_array(json_array(${columns})) AS records FROM (SELECT ${columns} FROM "${kind.table}" ORDER BY ${order})`,
   );
   const rows = JSON.parse(row?.records ?? '[]') as string[][];
-  return rows.map((fields) => {
+  const fields = kind.fields;
+  const records = new Array<R>(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const values = rows[i]!;
     const record = {} as Record<string, string>;
-    kind.fields.forEach((field, index) => {
-      record[field] = fields[index] ?? '';
-    });
-    return record as R;
-  });
+    for (let f = 0; f < fields.length; f++) record[fields[f]!] = values[f] ?? '';
+    records[i] = record as R;
+  }
+  return records;
 }
 
 function queryAllRecords<R>(kind: Kind<R>): Promise<R[]> {
