@@ -27,16 +27,26 @@ export const emptyHistoryLists: BMIHistoryLists = {
   days: [],
 };
 
+// A history may hold tens of thousands of records: each is read once, and a record is its own row.
 export function historyLists(records: readonly BMIRecords[]): BMIHistoryLists {
-  const lists: BMIHistoryLists = { BMIList: [], BMIData: [], weightDataMetric: [], weightDataImperial: [], dateLabel: [], days: [] };
-  for (const record of records) {
-    const { id, date, BMI, BMICategory, weight, height, formattedDate } = record;
-    lists.BMIList.push({ id, date, BMI, BMICategory, weight, height, formattedDate });
-    lists.BMIData.push(readNumber(BMI));
-    lists.weightDataMetric.push(readNumber(weight));
-    lists.weightDataImperial.push(UnitConversions.kgToPound(weight));
-    lists.dateLabel.push(formattedDate);
-    lists.days.push(dayNumber(date));
+  const count = records.length;
+  const lists: BMIHistoryLists = {
+    BMIList: new Array<BMIRow>(count),
+    BMIData: new Array<number>(count),
+    weightDataMetric: new Array<number>(count),
+    weightDataImperial: new Array<number>(count),
+    dateLabel: new Array<string>(count),
+    days: new Array<number>(count),
+  };
+  for (let i = 0; i < count; i++) {
+    const record = records[i]!;
+    const kilograms = readNumber(record.weight);
+    lists.BMIList[i] = record;
+    lists.BMIData[i] = readNumber(record.BMI);
+    lists.weightDataMetric[i] = kilograms;
+    lists.weightDataImperial[i] = UnitConversions.kgToPound(kilograms);
+    lists.dateLabel[i] = record.formattedDate;
+    lists.days[i] = dayNumber(record.date);
   }
   return lists;
 }

@@ -16,6 +16,12 @@ export interface RecordListSource<R, L> {
   restoreFailure: string;
 }
 
+/** The last record with this id (ids are distinct; were two alike, the later one is the one put back). */
+function lastWithId<R extends { id: string }>(records: readonly R[], id: string): R | undefined {
+  for (let i = records.length - 1; i >= 0; i--) if (records[i].id === id) return records[i];
+  return undefined;
+}
+
 /**
  * A history's list: read when the screen is created and each time it comes back into view. A deletion
  * reads it again either way: after a failed one the record is still listed. `hasRead` turns true with
@@ -28,13 +34,14 @@ export function useRecordList<R extends { id: string }, L>(
 ): [list: L, remove: (row: { id: string }) => void, hasRead: boolean, undo: Undo<R>] {
   const [list, setList] = useState(empty);
   const [hasRead, setHasRead] = useState(false);
-  // The records as last read, so that a deleted one can be put back whole.
-  const records = useRef(new Map<string, R>());
+  // The records as last read, so that a deleted one can be put back whole. Looked up only on a
+  // deletion: a map of tens of thousands of records, made on every read, would cost more than that.
+  const records = useRef<readonly R[]>([]);
 
   const reload = useCallback(() => {
     source.read().then(
       (read) => {
-        records.current = new Map(read.map((record) => [record.id, record]));
+        records.current = read;
         setList(source.toList(read));
         setHasRead(true);
       },
@@ -56,7 +63,7 @@ export function useRecordList<R extends { id: string }, L>(
 
   const remove = useCallback(
     (row: { id: string }) => {
-      const record = records.current.get(row.id);
+      const record = lastWithId(records.current, row.id);
       source
         .remove(row.id)
         .then(
