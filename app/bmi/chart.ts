@@ -1,3 +1,4 @@
+import { signedNumberText } from '../controls/signedNumber';
 import { numberText } from '../records/UnitConversions';
 
 /**
@@ -146,11 +147,12 @@ export function weeklyTrendChange(days: readonly number[], trend: readonly numbe
   return trend[last] - trend[before];
 }
 
-/** "−0.4 kg", "+1.2 lbs", "0 kg": one decimal, a true minus sign. */
+/** "−0.4 kg", "+1.2 lbs", "0 kg": one decimal, a true minus sign; the signed number kept whole in
+ * right-to-left text. */
 export function signedChange(change: number, suffix: string): string {
   const rounded = Math.round(Math.abs(change) * 10) / 10;
   const sign = rounded === 0 ? '' : change < 0 ? '−' : '+';
-  return `${sign}${numberText(rounded)} ${suffix}`.trimEnd();
+  return `${signedNumberText(sign + numberText(rounded))} ${suffix}`.trimEnd();
 }
 
 export interface YAxis {

@@ -1,3 +1,4 @@
+import { signedNumberText } from '../controls/signedNumber';
 import type { CaloriesRequirement } from '../records/types';
 import { numberText, UnitConversions, type EnergyUnit } from '../records/UnitConversions';
 
@@ -9,8 +10,8 @@ export function requirementRows(records: readonly CaloriesRequirement[]): Requir
 }
 
 /** A stored whole-calorie text as the list shows it: unchanged, or in kilojoules with up to two decimals
- * (1860 → 7782.24, -897 → -3753.05). */
+ * (1860 → 7782.24, -897 → -3753.05); a negative one keeps its sign on its left in right-to-left text. */
 export function historyFigure(stored: string, unit: EnergyUnit): string {
-  return unit === 'calories' ? stored : numberText(UnitConversions.caloriesToKilojoules(stored));
+  return signedNumberText(unit === 'calories' ? stored : numberText(UnitConversions.caloriesToKilojoules(stored)));
 }
 

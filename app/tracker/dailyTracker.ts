@@ -1,4 +1,5 @@
 import { formatDate } from '../controls/dateText';
+import { signedNumberText } from '../controls/signedNumber';
 import { desiredIntakeWarning, type IntakeWarning } from '../records/intakeSafety';
 import { readTypedNumber, typedValue } from '../records/numberReader';
 import type { CaloriesRequirement, NewCaloriesIntake } from '../records/types';
@@ -74,11 +75,12 @@ export function withCalculatedFigures(fields: TrackerFields): TrackerFields {
 }
 
 /** A figure held in calories as the screens show it: whole calories, or whole kilojoules of it
- * (1850 → 1850 or 7740; halves go up, so −415.5 → −415 and −0.5 → 0); an unknown one is blank. */
+ * (1850 → 1850 or 7740; halves go up, so −415.5 → −415 and −0.5 → 0); an unknown one is blank. A
+ * negative figure keeps its sign on its left in right-to-left text. */
 export function energyFigure(kilocalories: NumberInput, unit: EnergyUnit): string {
   if (typeof kilocalories === 'number' && Number.isNaN(kilocalories)) return '';
   const shown = unit === 'calories' ? readNumber(kilocalories) : UnitConversions.caloriesToKilojoules(kilocalories);
-  return numberText(roundWhole(shown));
+  return signedNumberText(numberText(roundWhole(shown)));
 }
 
 /**
