@@ -250,9 +250,8 @@ async function everyScreen(page, baseUrl, locale, visit) {
 // before its row; and a modal layer's backdrop, where the web modal's focus trap wraps round.
 const focusExceptions = '[aria-hidden="true"] *, [data-testid$=".swipeDelete.delete"], [data-testid$=".backdrop"]';
 
-// Passed over by the layout check: the "Delete" behind each swipe row, bared only by a swipe, and the
-// platform's own on/off switch (40 × 20 on the web), which its row holds.
-const layoutExceptions = '[data-testid$=".swipeDelete.delete"], [role="switch"]';
+// Passed over by the layout check: the "Delete" behind each swipe row, bared only by a swipe.
+const layoutExceptions = '[data-testid$=".swipeDelete.delete"]';
 
 // Texts that stay on one line: the buttons' and the tab bar's names.
 const singleLines = ['calculate', 'recalculate', 'record', 'clearAll'].map((name) => `[data-testid$=".${name}"] > *`).join(', ') + ', a[role="tab"] *';

@@ -132,8 +132,11 @@ export default [
       await openAndSetPasscode(page, baseUrl);
       await openTracker(page);
       await openTab(page, 'Settings');
-      await page.getByTestId('tracker.settings.alert').click();
+      // A click on the drawn switch is the row's: it turns the reminder on once.
+      const drawn = await page.getByTestId('tracker.settings.alert.switch').boundingBox();
+      await page.mouse.click(drawn.x + drawn.width / 2, drawn.y + drawn.height / 2);
       await page.getByTestId('tracker.settings.time').waitFor();
+      assert.equal(await page.getByTestId('tracker.settings.alert').getAttribute('aria-checked'), 'true');
       assert.match(await page.getByTestId('tracker.settings.time.value').innerText(), /^(0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/);
 
       await page.getByTestId('tracker.settings.time').click();
@@ -155,7 +158,15 @@ export default [
       await openTracker(page);
       await openTab(page, 'Settings');
       await page.getByTestId('tracker.settings.time.value').filter({ hasText: '08:30 PM' }).waitFor();
-      assert.equal(await page.getByTestId('tracker.settings.alert').locator('input').isChecked(), true);
+      const row = page.getByTestId('tracker.settings.alert');
+      assert.equal(await row.getAttribute('aria-checked'), 'true');
+
+      // The space bar toggles the focused row, as it does a checkbox.
+      await row.focus();
+      await page.keyboard.press(' ');
+      await page.getByTestId('tracker.settings.time').waitFor({ state: 'detached' });
+      assert.equal(await row.getAttribute('aria-checked'), 'false');
+      assert.equal(await page.evaluate(() => localStorage.getItem('IS_CALORIE_INTAKE_ALERT')), '0');
     },
   },
 ];

@@ -10,7 +10,11 @@ const openSettings = () =>
   renderRoute([{ name: 'Home' }, { name: 'BMICalculator', state: { index: 2, routes: [{ name: 'Calculate' }, { name: 'History' }, { name: 'Settings' }] } as never }]);
 
 async function setSwitch(on: boolean): Promise<void> {
-  fireEvent(screen.getByTestId('bmi.settings.alert'), 'valueChange', on);
+  // The whole row is the switch: a press turns it to the other state.
+  const row = screen.getByTestId('bmi.settings.alert');
+  if (on) expect(row).not.toBeChecked();
+  else expect(row).toBeChecked();
+  fireEvent.press(row);
   await settle();
 }
 
@@ -28,7 +32,7 @@ beforeEach(() => setClock(NOW));
 describe('the reminder', () => {
   test('the switch starts off; on schedules one "bmi" reminder 30 days ahead and shows that date', async () => {
     await openSettings();
-    expect(screen.getByTestId('bmi.settings.alert')).toHaveProp('value', false);
+    expect(screen.getByTestId('bmi.settings.alert')).not.toBeChecked();
     expect(screen.queryByTestId('bmi.settings.schedule')).toBeNull();
     await setSwitch(true);
     expect(pendingBMI()).toEqual([{ body: 'It is time to record your Weight and Height', seconds: 2592000 }]);

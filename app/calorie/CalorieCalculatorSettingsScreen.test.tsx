@@ -12,7 +12,11 @@ const ID = 'caloriesRequirement';
 const openSettings = () => openTool([{ name: 'Home' }, { name: 'CalorieCalculator', state: { routes: [{ name: 'Settings' }] } }]);
 
 async function setSwitch(on: boolean): Promise<void> {
-  fireEvent(screen.getByTestId('calorie.settings.alert'), 'valueChange', on);
+  // The whole row is the switch: a press turns it to the other state.
+  const row = screen.getByTestId('calorie.settings.alert');
+  if (on) expect(row).not.toBeChecked();
+  else expect(row).toBeChecked();
+  fireEvent.press(row);
   await settle();
 }
 
@@ -28,7 +32,7 @@ test('the switch on schedules one reminder 30 days ahead with its message; the r
   expect(pendingTriggers()).toEqual([secondsAhead(2592000)]);
   expect(notifications.pendingFor(ID)[0].content.body).toBe('It is time to record your Calorie Requirement');
   expect(screen.getByTestId('calorie.settings.schedule.label')).toHaveTextContent('Jan 1, 2020');
-  expect(screen.getByTestId('calorie.settings.alert')).toHaveProp('onTintColor', '#4065ac');
+  expect(screen.getByTestId('calorie.settings.alert.switch', { includeHiddenElements: true })).toHaveProp('onTintColor', '#4065ac');
 });
 
 test('a schedule chosen while on leaves exactly one reminder; off cancels it, and on again uses the chosen schedule', async () => {

@@ -1,12 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
 import { MenuRow } from '../controls/MenuRow';
 import { PickerModal } from '../controls/PickerModal';
 import { SoundButton } from '../controls/SoundButton';
-import { colors, rowLayout, switchColors, textStyles } from '../controls/theme';
+import { SwitchRow } from '../controls/SwitchRow';
+import { colors, textStyles } from '../controls/theme';
 import { strings } from '../localization';
 import { ToolScreen } from '../shell/ToolScreen';
 import { ReminderService } from './ReminderService';
@@ -41,7 +42,6 @@ interface ToolSettingsProps {
 
 /** A tool's Settings tab: the reminder switch and its row, the description, and CLEAR ALL HISTORY. */
 export function ToolSettings({ tool, colors: toolColors, isAlert, onSwitch, reminderRow, description, clearAll, children }: ToolSettingsProps) {
-
   const clearAllHistory = () =>
     showAlert(strings.warningTitle, strings.clearAllMsg, [
       { text: strings.cancelBtn, style: 'cancel' },
@@ -64,16 +64,7 @@ export function ToolSettings({ tool, colors: toolColors, isAlert, onSwitch, remi
       testID={`${tool}.settings.header`}
     >
       <ScrollView style={styles.body}>
-        <View style={styles.switchRow}>
-          <Text style={styles.switchLabel}>{strings.alertText}</Text>
-          <Switch
-            value={isAlert}
-            onValueChange={onSwitch}
-            {...switchColors(toolColors.switchOn)}
-            accessibilityLabel={strings.alertText}
-            testID={`${tool}.settings.alert`}
-          />
-        </View>
+        <SwitchRow label={strings.alertText} value={isAlert} onValueChange={onSwitch} onColor={toolColors.switchOn} testID={`${tool}.settings.alert`} />
         {isAlert && (
           <>
             <Divider />
@@ -163,15 +154,6 @@ export function OneTimeReminderSettings({ tool, colors: toolColors, notification
 const styles = StyleSheet.create({
   body: {
     flex: 1,
-  },
-  switchRow: {
-    ...rowLayout,
-    backgroundColor: colors.white,
-  },
-  switchLabel: {
-    flex: 1,
-    ...textStyles.body,
-    color: colors.black,
   },
   description: {
     paddingHorizontal: 20,

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CaloriesIntakeStore } from '../records/RecordStore';
@@ -10,7 +11,11 @@ import { intakeRecord } from '../../test/records';
 const NOW = new Date(2019, 11, 2, 9, 30);
 
 async function setSwitch(on: boolean): Promise<void> {
-  fireEvent(screen.getByTestId('tracker.settings.alert'), 'valueChange', on);
+  // The whole row is the switch: a press turns it to the other state.
+  const row = screen.getByTestId('tracker.settings.alert');
+  if (on) expect(row).not.toBeChecked();
+  else expect(row).toBeChecked();
+  fireEvent.press(row);
   await settle();
 }
 
@@ -37,7 +42,7 @@ const storedTime = () => {
   return text === undefined ? undefined : parseAlertTime(text);
 };
 
-const switchValue = () => screen.getByTestId('tracker.settings.alert').props.value as boolean;
+const switchValue = () => screen.getByTestId('tracker.settings.alert').props.accessibilityState?.checked as boolean;
 
 const logged = silenceConsole();
 beforeEach(() => setClock(NOW));
@@ -77,6 +82,16 @@ describe('the reminder', () => {
     expect(screen.queryByTestId('tracker.settings.time')).toBeNull();
     await setSwitch(true);
     expect(pendingIntake()).toEqual([daily(20, 30)]);
+  });
+
+  test('a press anywhere on the row turns it on once: one write of "1", one reminder', async () => {
+    await openTracker('Settings');
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    fireEvent.press(screen.getByRole('switch', { name: 'Alert' }));
+    await settle();
+    expect(switchValue()).toBe(true);
+    expect(writes.mock.calls.filter(([key]) => key === IS_CALORIE_INTAKE_ALERT)).toEqual([[IS_CALORIE_INTAKE_ALERT, '1']]);
+    expect(pendingIntake()).toEqual([daily(9, 30)]);
   });
 
   test('a new screen with "1" and a stored time shows them and schedules nothing by itself', async () => {
