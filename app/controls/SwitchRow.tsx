@@ -39,7 +39,7 @@ export function SwitchRow({ label, value, onValueChange, onColor, testID }: Swit
       onPress={toggle}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={label}
       testID={testID}
       {...(keyboard as object)}
