@@ -1,13 +1,42 @@
 // The passcode lock as a person meets it: the first start, a reload, leaving the page and coming back.
 import assert from 'node:assert/strict';
 
-import { PASSCODE, openAndSetPasscode, passcodeField, setVisibility, texts, typePasscode, unlock, waitForText } from './lib.mjs';
+import { MIN_TARGET } from './layout.mjs';
+import { PASSCODE, openAndSetPasscode, passcodeField, reloadAndUnlock, setVisibility, texts, typePasscode, unlock, waitForText } from './lib.mjs';
 
 const instruction = (page) => page.getByTestId('shell.password.instruction').last();
 const errorLine = (page) => page.getByTestId('shell.password.error');
 const openLocks = (page) => page.getByPlaceholder(texts.passcodePlaceholder).count();
 
+const storageNote = (page) => page.getByTestId('shell.storageNote');
+
+/** Two frames painted: what the page set off when the home menu came up has been drawn. */
+const painted = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
 export default [
+  {
+    name: 'a fresh profile, where the browser refuses to keep the storage, gets the note once; dismissed, it stays gone after a reload',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      assert.equal(await page.evaluate(() => navigator.storage.persisted()), false);
+      await storageNote(page).waitFor();
+      assert.match(await storageNote(page).innerText(), /may delete them when space runs low/);
+      // Still there after a reload while not dismissed.
+      await reloadAndUnlock(page);
+      await storageNote(page).waitFor();
+      assert.equal(await storageNote(page).count(), 1);
+      const dismiss = page.getByRole('button', { name: 'Got it' });
+      const box = await dismiss.boundingBox();
+      assert.ok(box.width >= MIN_TARGET && box.height >= MIN_TARGET, `the dismiss button is ${box.width} × ${box.height}`);
+      await dismiss.click();
+      await storageNote(page).waitFor({ state: 'detached' });
+      assert.equal(await page.evaluate(() => localStorage.getItem('STORAGE_NOTE_DISMISSED')), '1');
+      await reloadAndUnlock(page);
+      await waitForText(page, texts.bmiTool);
+      await painted(page);
+      assert.equal(await storageNote(page).count(), 0);
+    },
+  },
   {
     name: 'first start: the passcode twice, then the home menu',
     run: async ({ page, baseUrl }) => {

@@ -304,4 +304,6 @@ export const Strings_ar: Translations = {
   updateNowBtn: 'حدّث الآن',
   storageKeptMsg: 'يحتفظ متصفحك بسجلات Kelbrin على هذا الجهاز.',
   storageNotKeptMsg: 'قد يحذف متصفحك سجلات Kelbrin عندما تنفد المساحة. تساعد إضافة Kelbrin إلى الشاشة الرئيسية على الاحتفاظ بها.',
+  storageNoteMsg: 'لم يتعهّد متصفحك بالاحتفاظ بسجلات Kelbrin: قد يحذفها عندما تقلّ المساحة. تساعد إضافة Kelbrin إلى الشاشة الرئيسية على الاحتفاظ بها.',
+  storageNoteDismissBtn: 'حسنًا',
 };

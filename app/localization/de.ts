@@ -305,4 +305,6 @@ export const Strings_de: Translations = {
   updateNowBtn: 'Jetzt aktualisieren',
   storageKeptMsg: 'Ihr Browser bewahrt die Einträge von Kelbrin auf diesem Gerät auf.',
   storageNotKeptMsg: 'Ihr Browser kann die Einträge von Kelbrin löschen, wenn der Speicherplatz knapp wird. Wenn Sie Kelbrin zum Startbildschirm hinzufügen, bleiben sie eher erhalten.',
+  storageNoteMsg: 'Ihr Browser hat nicht zugesagt, die Einträge von Kelbrin aufzubewahren: Wird der Speicherplatz knapp, kann er sie löschen. Kelbrin zum Startbildschirm hinzuzufügen hilft.',
+  storageNoteDismissBtn: 'Verstanden',
 };

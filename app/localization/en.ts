@@ -309,6 +309,8 @@ export const Strings_en = {
   updateNowBtn: 'Update now',
   storageKeptMsg: 'Your browser keeps Kelbrin’s records on this device.',
   storageNotKeptMsg: 'Your browser may delete Kelbrin’s records when it runs short of space. Adding Kelbrin to your home screen helps it keep them.',
+  storageNoteMsg: 'Your browser has not promised to keep Kelbrin’s records: it may delete them when space runs low. Adding Kelbrin to your home screen helps.',
+  storageNoteDismissBtn: 'Got it',
 };
 
 export type StringKey = keyof typeof Strings_en;

@@ -304,4 +304,6 @@ export const Strings_es: Translations = {
   updateNowBtn: 'Actualizar ahora',
   storageKeptMsg: 'Tu navegador conserva los registros de Kelbrin en este dispositivo.',
   storageNotKeptMsg: 'Tu navegador puede borrar los registros de Kelbrin cuando le falte espacio. Añadir Kelbrin a la pantalla de inicio ayuda a conservarlos.',
+  storageNoteMsg: 'Tu navegador no se ha comprometido a conservar los registros de Kelbrin: puede borrarlos si le falta espacio. Añadir Kelbrin a la pantalla de inicio ayuda.',
+  storageNoteDismissBtn: 'Entendido',
 };

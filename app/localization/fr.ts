@@ -304,4 +304,6 @@ export const Strings_fr: Translations = {
   updateNowBtn: 'Mettre à jour',
   storageKeptMsg: 'Votre navigateur conserve les données de Kelbrin sur cet appareil.',
   storageNotKeptMsg: 'Votre navigateur peut supprimer les données de Kelbrin s’il manque d’espace. Ajouter Kelbrin à l’écran d’accueil l’aide à les conserver.',
+  storageNoteMsg: 'Votre navigateur ne garantit pas la conservation des données de Kelbrin : il peut les supprimer s’il manque d’espace. Ajouter Kelbrin à l’écran d’accueil aide à les garder.',
+  storageNoteDismissBtn: 'J’ai compris',
 };

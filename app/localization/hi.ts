@@ -304,4 +304,6 @@ export const Strings_hi: Translations = {
   updateNowBtn: 'अभी अपडेट करें',
   storageKeptMsg: 'आपका ब्राउज़र Kelbrin के रिकॉर्ड इस डिवाइस पर सुरक्षित रखता है।',
   storageNotKeptMsg: 'जगह कम होने पर आपका ब्राउज़र Kelbrin के रिकॉर्ड हटा सकता है। Kelbrin को होम स्क्रीन पर जोड़ने से वे सुरक्षित रहते हैं।',
+  storageNoteMsg: 'आपके ब्राउज़र ने Kelbrin के रिकॉर्ड रखे रहने का वादा नहीं किया है: जगह कम होने पर वह उन्हें हटा सकता है। Kelbrin को होम स्क्रीन पर जोड़ने से मदद मिलती है।',
+  storageNoteDismissBtn: 'ठीक है',
 };

@@ -304,4 +304,6 @@ export const Strings_id: Translations = {
   updateNowBtn: 'Perbarui sekarang',
   storageKeptMsg: 'Browser Anda menyimpan catatan Kelbrin di perangkat ini.',
   storageNotKeptMsg: 'Browser Anda dapat menghapus catatan Kelbrin saat ruang penyimpanan hampir habis. Menambahkan Kelbrin ke layar utama membantu menyimpannya.',
+  storageNoteMsg: 'Browser Anda tidak menjamin akan menyimpan catatan Kelbrin: catatan itu bisa dihapus saat ruang penyimpanan hampir habis. Menambahkan Kelbrin ke layar utama akan membantu.',
+  storageNoteDismissBtn: 'Mengerti',
 };

@@ -304,4 +304,6 @@ export const Strings_it: Translations = {
   updateNowBtn: 'Aggiorna ora',
   storageKeptMsg: 'Il tuo browser conserva i dati di Kelbrin su questo dispositivo.',
   storageNotKeptMsg: 'Il tuo browser può eliminare i dati di Kelbrin quando lo spazio scarseggia. Aggiungere Kelbrin alla schermata Home aiuta a conservarli.',
+  storageNoteMsg: 'Il tuo browser non garantisce di conservare i dati di Kelbrin: potrebbe eliminarli quando lo spazio scarseggia. Aggiungere Kelbrin alla schermata Home aiuta.',
+  storageNoteDismissBtn: 'Ho capito',
 };

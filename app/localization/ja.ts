@@ -304,4 +304,6 @@ export const Strings_ja: Translations = {
   updateNowBtn: '今すぐ更新',
   storageKeptMsg: 'ブラウザは Kelbrin の記録をこのデバイスに保持します。',
   storageNotKeptMsg: '空き容量が少なくなると、ブラウザが Kelbrin の記録を削除することがあります。Kelbrin をホーム画面に追加すると保持されやすくなります。',
+  storageNoteMsg: 'このブラウザは Kelbrin の記録を保持するとは限りません。空き容量が少なくなると削除されることがあります。Kelbrin をホーム画面に追加すると保持されやすくなります。',
+  storageNoteDismissBtn: 'わかりました',
 };

@@ -302,4 +302,6 @@ export const Strings_ko: Translations = {
   updateNowBtn: '지금 업데이트',
   storageKeptMsg: '브라우저가 이 기기에 Kelbrin의 기록을 보관합니다.',
   storageNotKeptMsg: '저장 공간이 부족하면 브라우저가 Kelbrin의 기록을 삭제할 수 있습니다. Kelbrin을 홈 화면에 추가하면 기록을 보관하는 데 도움이 됩니다.',
+  storageNoteMsg: '이 브라우저는 Kelbrin의 기록 보관을 보장하지 않습니다. 저장 공간이 부족하면 기록이 삭제될 수 있습니다. Kelbrin을 홈 화면에 추가하면 도움이 됩니다.',
+  storageNoteDismissBtn: '확인',
 };

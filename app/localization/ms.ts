@@ -304,4 +304,6 @@ export const Strings_ms: Translations = {
   updateNowBtn: 'Kemas kini sekarang',
   storageKeptMsg: 'Pelayar anda menyimpan rekod Kelbrin pada peranti ini.',
   storageNotKeptMsg: 'Pelayar anda mungkin memadam rekod Kelbrin apabila ruang storan hampir penuh. Menambah Kelbrin pada skrin utama membantu menyimpannya.',
+  storageNoteMsg: 'Pelayar anda tidak menjamin rekod Kelbrin akan disimpan: rekod itu mungkin dipadam apabila ruang storan hampir penuh. Menambah Kelbrin pada skrin utama dapat membantu.',
+  storageNoteDismissBtn: 'Faham',
 };

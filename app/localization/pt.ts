@@ -303,4 +303,6 @@ export const Strings_pt: Translations = {
   updateNowBtn: 'Atualizar agora',
   storageKeptMsg: 'Seu navegador mantém os registros do Kelbrin neste dispositivo.',
   storageNotKeptMsg: 'Seu navegador pode apagar os registros do Kelbrin quando faltar espaço. Adicionar o Kelbrin à tela inicial ajuda a mantê-los.',
+  storageNoteMsg: 'Seu navegador não garantiu que vai manter os registros do Kelbrin: ele pode apagá-los quando faltar espaço. Adicionar o Kelbrin à tela inicial ajuda.',
+  storageNoteDismissBtn: 'Entendi',
 };

@@ -304,4 +304,6 @@ export const Strings_ru: Translations = {
   updateNowBtn: 'Обновить сейчас',
   storageKeptMsg: 'Ваш браузер хранит записи Kelbrin на этом устройстве.',
   storageNotKeptMsg: 'Ваш браузер может удалить записи Kelbrin, если не хватит места. Если добавить Kelbrin на главный экран, они сохранятся надёжнее.',
+  storageNoteMsg: 'Браузер не обещает хранить записи Kelbrin: если не хватит места, он может их удалить. Добавьте Kelbrin на главный экран — так они сохранятся надёжнее.',
+  storageNoteDismissBtn: 'Понятно',
 };

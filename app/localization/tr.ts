@@ -303,4 +303,6 @@ export const Strings_tr: Translations = {
   updateNowBtn: 'Şimdi güncelle',
   storageKeptMsg: 'Tarayıcınız Kelbrin kayıtlarını bu cihazda saklıyor.',
   storageNotKeptMsg: 'Alan azaldığında tarayıcınız Kelbrin kayıtlarını silebilir. Kelbrin’i ana ekrana eklemek kayıtların korunmasına yardımcı olur.',
+  storageNoteMsg: 'Tarayıcınız Kelbrin kayıtlarını saklayacağına dair söz vermedi: alan azaldığında onları silebilir. Kelbrin’i ana ekrana eklemek yardımcı olur.',
+  storageNoteDismissBtn: 'Anladım',
 };

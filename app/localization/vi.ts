@@ -303,4 +303,6 @@ export const Strings_vi: Translations = {
   updateNowBtn: 'Cập nhật ngay',
   storageKeptMsg: 'Trình duyệt của bạn lưu giữ dữ liệu của Kelbrin trên thiết bị này.',
   storageNotKeptMsg: 'Trình duyệt của bạn có thể xóa dữ liệu của Kelbrin khi sắp hết dung lượng. Thêm Kelbrin vào màn hình chính giúp lưu giữ dữ liệu.',
+  storageNoteMsg: 'Trình duyệt của bạn không cam kết giữ dữ liệu của Kelbrin: dữ liệu có thể bị xóa khi sắp hết dung lượng. Thêm Kelbrin vào màn hình chính sẽ giúp ích.',
+  storageNoteDismissBtn: 'Đã hiểu',
 };

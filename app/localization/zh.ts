@@ -300,4 +300,6 @@ export const Strings_zh: Translations = {
   updateNowBtn: '立即更新',
   storageKeptMsg: '您的浏览器会在此设备上保留 Kelbrin 的记录。',
   storageNotKeptMsg: '存储空间不足时，浏览器可能会删除 Kelbrin 的记录。将 Kelbrin 添加到主屏幕有助于保留这些记录。',
+  storageNoteMsg: '您的浏览器未承诺保留 Kelbrin 的记录：存储空间不足时可能会将其删除。将 Kelbrin 添加到主屏幕会有所帮助。',
+  storageNoteDismissBtn: '知道了',
 };

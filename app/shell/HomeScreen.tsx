@@ -8,7 +8,7 @@ import { BannerAdView } from './BannerAdView';
 import { useScreenNavigation, type ScreenNavigation } from './navigation';
 import { BMI_NAV_PARAM, CALORIE_CALCULATOR_NAV_PARAM, getData, isValue, type PreferenceKey } from './PreferenceStore';
 import type { ParamArguments, RouteName } from './routes';
-import { UpdateReadyBanner } from './webAppNotices';
+import { StorageNote, UpdateReadyBanner } from './webAppNotices';
 
 const images: Record<string, ImageSourcePropType> = {
   pattern: require('../Assets/Img/pattern.png'),
@@ -74,6 +74,7 @@ export function HomeScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.menu}>
         <UpdateReadyBanner />
+        <StorageNote />
         <MenuButton
           icon={images.bmi}
           text={strings.bmiTitle}

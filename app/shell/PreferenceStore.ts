@@ -16,6 +16,9 @@ export const BMI_GRAPH_PERIOD = 'BMI_GRAPH_PERIOD';
 /** The wrong passcodes in a row and the wait they impose, as `{"wrong":n,"remainingMs":ms}`. */
 export const PASSCODE_WAIT = 'PASSCODE_WAIT';
 
+/** "1" once the home menu's note that the browser may evict the records has been dismissed. */
+export const STORAGE_NOTE_DISMISSED = 'STORAGE_NOTE_DISMISSED';
+
 export type PreferenceKey =
   | typeof APP_IS_BACKGROUND
   | typeof DATA_IS_MIGRATED
@@ -28,7 +31,8 @@ export type PreferenceKey =
   | typeof IS_CALORIE_INTAKE_ALERT
   | typeof CALORIE_INTAKE_ALERT_TIME
   | typeof BMI_GRAPH_PERIOD
-  | typeof PASSCODE_WAIT;
+  | typeof PASSCODE_WAIT
+  | typeof STORAGE_NOTE_DISMISSED;
 
 /** `getData`'s answer for a key that has no value. */
 export const ABSENT: unique symbol = Symbol('absent');

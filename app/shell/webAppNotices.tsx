@@ -1,9 +1,11 @@
-import { useSyncExternalStore } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../controls/theme';
+import { colors, startAligned } from '../controls/theme';
 import { strings } from '../localization';
 import { webApp, type WebAppState } from '../platform/webApp';
+import { ABSENT, getData, STORAGE_NOTE_DISMISSED, storeData } from './PreferenceStore';
 
 /** The web app's own state: whether it is getting ready to work offline, whether an update waits. */
 export function useWebAppState(): WebAppState {
@@ -42,6 +44,65 @@ export function UpdateReadyBanner() {
   );
 }
 
+/**
+ * Whether the home menu shows its note that the browser refused to keep the storage: only on the web
+ * (the phones have nothing to ask), only when the browser said no, and only until the note has been
+ * dismissed once. A read of the store that fails shows no note: it could have been dismissed.
+ */
+async function storageNoteWanted(): Promise<boolean> {
+  if ((await webApp.askToKeepStorage()) !== false) return false;
+  return (await getData(STORAGE_NOTE_DISMISSED)) === ABSENT;
+}
+
+/**
+ * A line on the home menu, until dismissed: the browser has not promised to keep the records. Asked
+ * when the menu is first shown, not while the lock covers it. It sits in the menu's flow, covering
+ * nothing; the dismissal is remembered, and when it cannot be stored the note is gone for this run only.
+ */
+export function StorageNote() {
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(false);
+  const asked = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!focused || asked.current) return;
+    asked.current = true;
+    storageNoteWanted().then(
+      (wanted) => {
+        if (wanted && mounted.current) setShown(true);
+      },
+      (error: unknown) => console.warn('storage note: not shown', error),
+    );
+  }, [focused]);
+
+  if (!shown) return null;
+  const dismiss = () => {
+    setShown(false);
+    void storeData(STORAGE_NOTE_DISMISSED, '1');
+  };
+  return (
+    <View style={styles.note} testID="shell.storageNote">
+      <Text style={[styles.noteText, startAligned]}>{strings.storageNoteMsg}</Text>
+      <Pressable
+        onPress={dismiss}
+        style={({ pressed }) => [styles.noteButton, pressed && styles.pressed]}
+        accessibilityRole="button"
+        testID="shell.storageNote.dismiss"
+      >
+        <Text style={styles.noteButtonText}>{strings.storageNoteDismissBtn}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   preparing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: colors.tabBar },
   preparingTitle: { color: colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
@@ -50,5 +111,9 @@ const styles = StyleSheet.create({
   bannerText: { color: colors.white, fontSize: 15, textAlign: 'center' },
   bannerButton: { alignSelf: 'center', backgroundColor: colors.white, borderRadius: 6, paddingHorizontal: 18, minHeight: 44, justifyContent: 'center' },
   bannerButtonText: { color: colors.tabBar, fontSize: 16, fontWeight: '600' },
+  note: { backgroundColor: colors.tabBar, borderRadius: 10, paddingStart: 12, paddingEnd: 4, paddingVertical: 4, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  noteText: { flex: 1, color: colors.white, fontSize: 14, paddingVertical: 6 },
+  noteButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
+  noteButtonText: { color: colors.white, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
   pressed: { opacity: 0.7 },
 });

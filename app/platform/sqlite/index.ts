@@ -211,7 +211,7 @@ class QueuedDatabase implements Database {
 
   private async connect(): Promise<Connection> {
     if (this.connection) return this.connection;
-    requestPersistentStorage();
+    void requestPersistentStorage();
     let db: SQLite.SQLiteDatabase;
     try {
       db = await SQLite.openDatabaseAsync(this.fileName);

@@ -37,9 +37,9 @@ afterEach(() => {
 
 describe('asking the browser to keep the record files', () => {
   it.each([
-    ['granted', async (): Promise<boolean> => true, 'log', 'persistent storage: granted'],
-    ['refused', async (): Promise<boolean> => false, 'log', 'persistent storage: not granted, the browser may evict it'],
-    ['rejected', async (): Promise<boolean> => Promise.reject(new Error('denied')), 'warn', 'persistent storage: the request failed'],
+    ['granted', async (): Promise<boolean> => true, 'log', 'persistent storage: granted', true],
+    ['refused', async (): Promise<boolean> => false, 'log', 'persistent storage: not granted, the browser may evict it', false],
+    ['rejected', async (): Promise<boolean> => Promise.reject(new Error('denied')), 'warn', 'persistent storage: the request failed', undefined],
     [
       'throwing',
       (): Promise<boolean> => {
@@ -47,19 +47,21 @@ describe('asking the browser to keep the record files', () => {
       },
       'warn',
       'persistent storage: the request failed',
+      undefined,
     ],
-  ] as const)('asks once however often it is called, and logs the answer when %s', async (_, answer, level, line) => {
+  ] as const)('asks once however often it is called, and logs and gives every caller the answer when %s', async (_, answer, level, line, given) => {
     const persist = jest.fn(answer);
     withNavigator({ persist });
     const { requestPersistentStorage } = loadModule();
 
-    requestPersistentStorage();
-    requestPersistentStorage();
+    const first = requestPersistentStorage();
+    const second = requestPersistentStorage();
     await flush();
-    requestPersistentStorage();
+    const later = requestPersistentStorage();
     await flush();
 
     expect(persist).toHaveBeenCalledTimes(1);
+    expect(await Promise.all([first, second, later])).toEqual([given, given, given]);
     const lines = (level === 'log' ? log : warn).mock.calls.filter((call) => String(call[0]).startsWith('persistent storage'));
     expect(lines.map((call) => call[0])).toEqual([line]);
   });
@@ -70,8 +72,7 @@ describe('asking the browser to keep the record files', () => {
   ])('logs and goes on where the browser has %s', async (_, storage) => {
     withNavigator(storage);
     const { requestPersistentStorage } = loadModule();
-    expect(() => requestPersistentStorage()).not.toThrow();
-    await flush();
+    await expect(requestPersistentStorage()).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('persistent storage: this browser cannot be asked to keep it');
   });
 });

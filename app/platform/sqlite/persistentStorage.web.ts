@@ -1,26 +1,39 @@
 // A browser may evict a site's storage, the record files with it, when it runs short of space,
-// unless the site has asked it to keep the storage. Asked at the first opening of a record file, not
-// at start-up, and never awaited: the answer changes nothing the app does, so it is only logged.
-let asked = false;
+// unless the site has asked it to keep the storage. Asked once per page: at the first opening of a
+// record file, or when the home menu wants the answer for its note, whichever comes first.
+let answer: Promise<boolean | undefined> | undefined;
 
-/** Asks, once, that the browser keep the record files however short of space it runs. */
-export function requestPersistentStorage(): void {
-  if (asked) return;
-  asked = true;
+function ask(): Promise<boolean | undefined> {
   const storage = (globalThis as { navigator?: { storage?: Partial<StorageManager> } }).navigator?.storage;
   if (typeof storage?.persist !== 'function') {
     console.log('persistent storage: this browser cannot be asked to keep it');
-    return;
+    return Promise.resolve(undefined);
   }
-  let answer: Promise<boolean>;
+  let request: Promise<boolean>;
   try {
-    answer = Promise.resolve(storage.persist());
+    request = Promise.resolve(storage.persist());
   } catch (error) {
     console.warn('persistent storage: the request failed', error);
-    return;
+    return Promise.resolve(undefined);
   }
-  answer.then(
-    (granted) => console.log(granted ? 'persistent storage: granted' : 'persistent storage: not granted, the browser may evict it'),
-    (error: unknown) => console.warn('persistent storage: the request failed', error),
+  return request.then(
+    (granted) => {
+      console.log(granted ? 'persistent storage: granted' : 'persistent storage: not granted, the browser may evict it');
+      return granted;
+    },
+    (error: unknown) => {
+      console.warn('persistent storage: the request failed', error);
+      return undefined;
+    },
   );
+}
+
+/**
+ * Asks, once, that the browser keep the record files however short of space it runs. Completes with
+ * its answer, the same for every caller: false when it refused, undefined when it cannot be asked or
+ * the request failed. Never rejects.
+ */
+export function requestPersistentStorage(): Promise<boolean | undefined> {
+  answer ??= ask();
+  return answer;
 }

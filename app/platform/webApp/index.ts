@@ -12,4 +12,5 @@ export const webApp: WebAppFacility = {
   subscribe: () => () => {},
   applyUpdate() {},
   isStorageKept: () => Promise.resolve(undefined),
+  askToKeepStorage: () => Promise.resolve(undefined),
 };

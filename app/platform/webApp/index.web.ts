@@ -1,4 +1,5 @@
 import { pageFolder } from '../../localization';
+import { requestPersistentStorage } from '../sqlite/persistentStorage';
 import { startPlan } from './startPlan';
 import type { WebAppFacility, WebAppState } from './types';
 
@@ -199,4 +200,6 @@ export const webApp: WebAppFacility = {
       },
     );
   },
+
+  askToKeepStorage: requestPersistentStorage,
 };

@@ -21,4 +21,8 @@ export interface WebAppFacility {
   /** Whether the browser has promised to keep the app's storage (its records) when space runs low;
    * undefined where there is nothing to ask (the phones) or the browser cannot say. */
   isStorageKept(): Promise<boolean | undefined>;
+  /** Asks the browser, once per page, to keep the app's storage (the record files ask the same when
+   * they first open), and completes with its answer: false when it refused, so the records may be
+   * evicted; undefined where there is nothing to ask (the phones) or the request failed. */
+  askToKeepStorage(): Promise<boolean | undefined>;
 }
