@@ -144,6 +144,9 @@ async function everyScreen(page, baseUrl, locale, visit) {
   await openTab(page, 'History');
   await page.locator('[data-testid^="bmi.history.row."]').nth(8).waitFor();
   await visit('bmi-history');
+  // Arabic keeps a signed trend's sign on the number's left: the signed number is isolated as left to
+  // right, where it would otherwise take the sentence's direction ("11.3+").
+  if (locale === 'ar') assert.match(await page.getByTestId('bmi.history.chart.trendText').last().innerText(), /\u2066[+−]\d[\d.]*\u2069/);
   await openTab(page, 'Settings');
   await shown(page, 'bmi.settings.clearAll');
   await visit('bmi-settings');
