@@ -1,6 +1,6 @@
 import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { webcrypto } from 'crypto';
+import { pbkdf2Sync, webcrypto } from 'crypto';
 import * as fc from 'fast-check';
 
 // The lint resolver takes '../platform/crypto' for the web file; these are the two platform files.
@@ -33,18 +33,16 @@ describe('the stored passcode text', () => {
     expect(await hashPasscode('1234', fast)).not.toBe(await hashPasscode('1234', fast));
   });
 
-  it('matches the RFC 7914 PBKDF2-HMAC-SHA256 vector through the default platform module', async () => {
+  it('matches PBKDF2-HMAC-SHA256 as OpenSSL computes it, through the default platform module', async () => {
+    // Node's crypto (OpenSSL) is the reference: first checked against the RFC 7914 vector, then used at
+    // the fewest iterations a stored text may carry, so that the module under test runs 1,000 rounds
+    // rather than the vector's 80,000 (slow in JavaScript, and slower still on a busy machine).
+    const reference = (iterations: number) => pbkdf2Sync('Password', 'NaCl', iterations, 64, 'sha256');
+    expect(reference(80000).toString('hex')).toBe(
+      '4ddcd8f60b98be21830cee5ef22701f9641a4418d04c0414aeff08876b34ab56a1d425a1225833549adb841b51c9b3176a272bdebba1d078478f62b397f33c8d',
+    );
     const salt = new TextEncoder().encode('NaCl');
-    const stored = formatStoredPasscode({
-      iterations: 80000,
-      salt,
-      hash: Uint8Array.from(
-        Buffer.from(
-          '4ddcd8f60b98be21830cee5ef22701f9641a4418d04c0414aeff08876b34ab56a1d425a1225833549adb841b51c9b3176a272bdebba1d078478f62b397f33c8d',
-          'hex',
-        ),
-      ),
-    });
+    const stored = formatStoredPasscode({ iterations: 1000, salt, hash: Uint8Array.from(reference(1000)) });
     expect(await verifyPasscode('Password', stored)).toBe(true);
     expect(await verifyPasscode('Passwore', stored)).toBe(false);
   });
