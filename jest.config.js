@@ -13,4 +13,12 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/.*|dayjs))',
   ],
   testEnvironment: 'node',
+  // The screen suites render the real navigator on real SQLite: a test that takes a second on a quiet
+  // machine takes several on a busy one (a load of 40 and more on the shared machine), past jest's
+  // 5 s default. A test that waits for nothing still fails, only later.
+  testTimeout: 30_000,
+  // A worker that has run a few screen suites holds about 1 GB; several runs side by side on the shared
+  // machine then run out of memory, and everything waits on the kernel reclaiming it. A worker above
+  // this after a suite is replaced by a fresh one.
+  workerIdleMemoryLimit: '700MB',
 };

@@ -23,7 +23,9 @@ const steps = [
   { name: 'type check', command: ['npx', 'tsc', '--noEmit', '-p', '.'] },
   { name: 'type check of indexed reads in records and platform', command: ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.strict-index.json'] },
   { name: 'lint', command: ['npx', 'eslint', '.', '--max-warnings=0'] },
-  { name: 'jest', command: ['npx', 'jest', '--ci', '--json', `--outputFile=${jestReport}`] },
+  // Half the cores: jest's default of all but one competes with itself and, on a shared machine, with
+  // everything else for processors and memory (each worker grows towards 1 GB); half is about as fast.
+  { name: 'jest', command: ['npx', 'jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestReport}`] },
   { name: 'builds', command: ['node', 'scripts/check-builds.mjs'] },
   { name: 'journeys', command: ['node', 'journeys/run.mjs'] },
 ];
