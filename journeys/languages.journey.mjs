@@ -1,4 +1,4 @@
-// Every screen at two phone sizes in nine browser languages, with records in each tool, saved as
+// Every screen at two phone sizes in eleven browser languages, with records in each tool, saved as
 // screenshots under <artifacts>/languages/<locale>-<width>x<height>/ for a person to read. On every
 // screen no text may be cut or spill out of its box, no button text wrap, and every touch target is at
 // least 44 × 44; the English runs also have axe-core check each screen for serious and critical
@@ -35,6 +35,8 @@ const noteTexts = {
   'vi-VN': ['Đi bộ 5 km sau giờ làm. Ngủ ngon.', 'Bỏ món tráng miệng, uống 2 lít nước.'],
   'it-IT': ['Camminato 5 km dopo il lavoro. Dormito bene.', 'Niente dolce, bevuti 2 litri d’acqua.'],
   'tr-TR': ['İşten sonra 5 km yürüdüm. İyi uyudum.', 'Tatlı yemedim, 2 litre su içtim.'],
+  'zh-CN': ['下班后走了5公里。睡得很好。', '没吃甜点，喝了2升水。'],
+  'ko-KR': ['퇴근 후 5km 걸었다. 잘 잤다.', '디저트를 거르고 물을 2리터 마셨다.'],
 };
 
 const tap = (page, testID) => page.getByTestId(testID).last().click();
@@ -262,7 +264,7 @@ const singleLines = ['calculate', 'recalculate', 'record', 'clearAll'].map((name
 // The screens drawn on the background pattern.
 const patterned = new Set(['lock', 'home']);
 
-const locales = ['en-US', 'de-DE', 'ar', 'ja-JP', 'ru-RU', 'th-TH', 'vi-VN', 'it-IT', 'tr-TR'];
+const locales = ['en-US', 'de-DE', 'ar', 'ja-JP', 'ru-RU', 'th-TH', 'vi-VN', 'it-IT', 'tr-TR', 'zh-CN', 'ko-KR'];
 
 export default PHONES.flatMap((phone) =>
   locales.map((locale) => ({
