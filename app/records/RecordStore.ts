@@ -82,17 +82,17 @@ function insertSql(kind: Kind<unknown>): string {
 // taken, the next free one; the file's largest id is read once so that ids stay distinct across runs.
 const lastIds = new Map<string, number>();
 
-async function newId(kind: Kind<unknown>, connection: Pick<SqlConnection, 'all'>): Promise<string> {
-  let last = lastIds.get(kind.table);
-  if (last === undefined) {
-    const [row] = await connection.all<{ last: number | null }>(
-      `SELECT max(CAST("id" AS INTEGER)) AS last FROM "${kind.table}"`,
-    );
-    last = row?.last ?? 0;
-  }
+function nextId(kind: Kind<unknown>, last: number): string {
   const id = Math.max(Date.now(), last + 1);
   lastIds.set(kind.table, id);
   return String(id);
+}
+
+async function newId(kind: Kind<unknown>, connection: Pick<SqlConnection, 'all'>): Promise<string> {
+  const last = lastIds.get(kind.table);
+  if (last !== undefined) return nextId(kind, last);
+  const [row] = await connection.all<{ last: number | null }>(`SELECT max(CAST("id" AS INTEGER)) AS last FROM "${kind.table}"`);
+  return nextId(kind, row?.last ?? 0);
 }
 
 /** Lets every queued operation finish and closes the four files; the next operation opens its file
@@ -104,14 +104,20 @@ export async function closeRecordStore(): Promise<void> {
 
 // --- The three measurement kinds share their four operations. ---
 
+// Once the file's largest id is known, a row is made at once: a burst of inserts then waits for no
+// turn of the event loop per row.
 function insertRecord<R extends { id: string }>(kind: Kind<R>, values: NewRecord<R>): Promise<R> {
-  return kind.database.insert(kind.target, async (reader) => {
+  return kind.database.insert(kind.target, (reader) => {
     const record = {} as Record<string, string>;
     for (const field of kind.fields) {
       if (field !== 'id') record[field] = fieldText(field, (values as Readonly<Record<string, FieldValue>>)[field]);
     }
-    record.id = await newId(kind as Kind<unknown>, reader);
-    return { values: kind.fields.map((field) => fieldText(field, record[field])), result: record as unknown as R };
+    const row = (id: string) => {
+      record.id = id;
+      return { values: kind.fields.map((field) => fieldText(field, record[field])), result: record as unknown as R };
+    };
+    const last = lastIds.get(kind.table);
+    return last !== undefined ? row(nextId(kind as Kind<unknown>, last)) : newId(kind as Kind<unknown>, reader).then(row);
   });
 }
 

@@ -25,7 +25,7 @@ type JobBase = {
 type WorkJob = JobBase & { work: (connection: SqlConnection) => Promise<unknown> };
 type InsertJob = JobBase & {
   target: InsertTarget;
-  row: (reader: Pick<SqlConnection, 'all'>) => Promise<InsertRow<unknown>>;
+  row: (reader: Pick<SqlConnection, 'all'>) => InsertRow<unknown> | Promise<InsertRow<unknown>>;
 };
 type Job = WorkJob | InsertJob;
 type CloseRequest = { close: () => void };
@@ -167,7 +167,7 @@ class QueuedDatabase implements Database {
     });
   }
 
-  insert<T>(target: InsertTarget, row: (reader: Pick<SqlConnection, 'all'>) => Promise<InsertRow<T>>): Promise<T> {
+  insert<T>(target: InsertTarget, row: (reader: Pick<SqlConnection, 'all'>) => InsertRow<T> | Promise<InsertRow<T>>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.queue.push({ target, row, resolve: resolve as (value: unknown) => void, reject });
       this.startDraining();
@@ -197,11 +197,11 @@ class QueuedDatabase implements Database {
         first.close();
         continue;
       }
-      const batch: Job[] = [];
-      for (let next = this.queue[0]; next !== undefined && isJob(next); next = this.queue[0]) {
-        batch.push(next);
-        this.queue.shift();
-      }
+      // Taken off in one piece: one shift per operation moves the whole rest of the queue each time,
+      // which a burst of tens of thousands of inserts pays for many times over.
+      let end = 1;
+      while (end < this.queue.length && isJob(this.queue[end]!)) end += 1;
+      const batch = this.queue.splice(0, end) as Job[];
       // Operations the batch could not start on its connection go first again, on a fresh one.
       const leftover = await takeTurn(() => this.runBatch(batch));
       this.queue.unshift(...leftover);
@@ -435,12 +435,14 @@ class BatchTransaction {
     return null;
   }
 
-  /** Each insert's row, read when its turn comes; an insert whose row fails fails alone. */
+  /** Each insert's row, read when its turn comes; an insert whose row fails fails alone. A row given
+   * at once is taken without waiting for a later turn. */
   private async rowsOf(run: readonly InsertJob[]): Promise<{ job: InsertJob; row: InsertRow<unknown> }[]> {
     const rows: { job: InsertJob; row: InsertRow<unknown> }[] = [];
     for (const job of run) {
       try {
-        rows.push({ job, row: await job.row(this.connection) });
+        const row = job.row(this.connection);
+        rows.push({ job, row: row instanceof Promise ? await row : row });
       } catch (error) {
         this.fail(job, error);
         await this.abandonIfGone(error);

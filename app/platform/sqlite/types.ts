@@ -27,10 +27,10 @@ export interface Database {
    * file (it would wait for itself). */
   perform<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T>;
   /** Queues the insert of one row into `target`. `row` runs when the operation's turn comes and gives
-   * the values, in the order of `target.columns`; it may read the file but must not write. Inserts
-   * queued one after another into the same target are written together, and each still succeeds or
-   * fails alone, as `perform` does. */
-  insert<T>(target: InsertTarget, row: (reader: Pick<SqlConnection, 'all'>) => Promise<InsertRow<T>>): Promise<T>;
+   * the values, in the order of `target.columns`, at once or as a promise; it may read the file but
+   * must not write. Inserts queued one after another into the same target are written together, and
+   * each still succeeds or fails alone, as `perform` does. */
+  insert<T>(target: InsertTarget, row: (reader: Pick<SqlConnection, 'all'>) => InsertRow<T> | Promise<InsertRow<T>>): Promise<T>;
 }
 
 export interface SqliteFacility {
