@@ -12,7 +12,7 @@ export const NOTES_HEADER = 'Date,Notes';
 
 /** A value in double quotes, an inner double quote written twice; commas and line breaks stay inside. */
 export function csvValue(value: string): string {
-  return `"${value.replace(/"/g, '""')}"`;
+  return value.includes('"') ? `"${value.replace(/"/g, '""')}"` : `"${value}"`;
 }
 
 /** The values of one line, quoted and joined by single commas. */
@@ -20,9 +20,14 @@ export function csvLine(values: readonly string[]): string {
   return values.map(csvValue).join(',');
 }
 
-/** The header, then one line per row; every line ends with a line feed, the last one too. */
+/** The header, then one line per row; every line ends with a line feed, the last one too. Built in
+ * one join: an export may hold tens of thousands of lines. */
 export function csvText(header: string, rows: readonly (readonly string[])[]): string {
-  return [header, ...rows.map(csvLine)].map((line) => `${line}\n`).join('');
+  const lines = new Array<string>(rows.length + 2);
+  lines[0] = header;
+  for (let i = 0; i < rows.length; i++) lines[i + 1] = csvLine(rows[i]);
+  lines[rows.length + 1] = '';
+  return lines.join('\n');
 }
 
 /** Kilojoules of the requirement export: the conversion's two decimals, as a number text (8447.5). */
