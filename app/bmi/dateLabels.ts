@@ -16,6 +16,13 @@ function dateFormatter(language: string, options: Intl.DateTimeFormatOptions, en
   }
 }
 
+/** The formatter made on its first use: making one takes a few milliseconds, and a graph of years
+ * never writes a day or a month. */
+function onFirstUse(make: () => Formatter): Formatter {
+  let made: Formatter | undefined;
+  return (date) => (made ??= make())(date);
+}
+
 const englishDay: Formatter = (date) => `${ENGLISH_MONTHS[date.getUTCMonth()]} ${date.getUTCDate()}`;
 const englishMonth: Formatter = (date) => ENGLISH_MONTHS[date.getUTCMonth()];
 const englishYear: Formatter = (date) => String(date.getUTCFullYear());
@@ -23,9 +30,9 @@ const englishFullDate: Formatter = (date) => `${englishDay(date)}, ${date.getUTC
 
 /** The time axis's labels in the language: "2. Dez." for a day or week, "Dez." for a month, "2024" for a year and for the January of a month axis. */
 export function tickFormatter(language: string): TickFormatter {
-  const day = dateFormatter(language, { month: 'short', day: 'numeric' }, englishDay);
-  const month = dateFormatter(language, { month: 'short' }, englishMonth);
-  const year = dateFormatter(language, { year: 'numeric' }, englishYear);
+  const day = onFirstUse(() => dateFormatter(language, { month: 'short', day: 'numeric' }, englishDay));
+  const month = onFirstUse(() => dateFormatter(language, { month: 'short' }, englishMonth));
+  const year = onFirstUse(() => dateFormatter(language, { year: 'numeric' }, englishYear));
   return (value, unit, yearStart) => {
     const date = dayDate(value);
     if (unit === 'year' || yearStart) return year(date);
@@ -36,6 +43,6 @@ export function tickFormatter(language: string): TickFormatter {
 
 /** A record's day in the language, with its year: the graph's readout. */
 export function fullDateFormatter(language: string): (day: number) => string {
-  const format = dateFormatter(language, { month: 'short', day: 'numeric', year: 'numeric' }, englishFullDate);
+  const format = onFirstUse(() => dateFormatter(language, { month: 'short', day: 'numeric', year: 'numeric' }, englishFullDate));
   return (day) => format(dayDate(day));
 }
