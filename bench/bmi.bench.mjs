@@ -12,7 +12,10 @@ import { launchProfile } from '../scripts/chromium.mjs';
 const SIZES = [1000, 10000, 50000];
 const ROW_HEIGHT = 64;
 
-/** `COUNT` records from 1996 over 30 years (10,000 make one every 1.1 days or so), with weights and BMIs that wander. */
+/**
+ * `COUNT` records from 1996 over 30 years (10,000 make one every 1.1 days or so), with weights and BMIs
+ * that wander.
+ */
 async function seed(page, COUNT) {
   await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
   const start = Date.UTC(1996, 0, 1);
@@ -20,7 +23,18 @@ async function seed(page, COUNT) {
     const weight = Math.round((72 + 8 * Math.sin(i / 300) + 3 * Math.sin(i / 17) + (i % 5) * 0.3) * 100) / 100;
     const BMI = Math.round((weight / (1.78 * 1.78)) * 100) / 100;
     const date = new Date(start + Math.round((i * 30 * 365.25) / COUNT) * 86400000).toISOString().slice(0, 10);
-    return bmiRecord({ date, BMI, BMICategory: BMI < 25 ? 'Normal Weight' : 'Overweight', weight, height: 1.78 });
+    // The advice texts as the result screen writes them, so that the file is as large as a real one.
+    const toLose = Math.round((weight - 25 * 1.78 * 1.78) * 100) / 100;
+    const advice = (amount, unit) => (BMI < 25 ? 'Need not loss or gain weight' : `${amount}${unit} to lose`);
+    return bmiRecord({
+      date,
+      BMI,
+      BMICategory: BMI < 25 ? 'Normal Weight' : 'Overweight',
+      weight,
+      height: 1.78,
+      optimumResultMetric: advice(toLose, 'kg'),
+      optimumResultImperial: advice(Math.round(toLose * 2.205 * 100) / 100, 'pounds'),
+    });
   });
   const total = await page.evaluate(async (all) => {
     const { BMIStore } = globalThis.__kelbrin;
