@@ -9,7 +9,9 @@ const openHistory = () =>
   renderRoute([{ name: 'Home' }, { name: 'BMICalculator', state: { index: 1, routes: [{ name: 'Calculate' }, { name: 'History' }, { name: 'Settings' }] } as never }]);
 
 function insert(date: string, formattedDate: string, BMI: string, weight: string, height: string, BMICategory = 'Normal Weight'): Promise<BMIRecords> {
-  return BMIStore.insertBMI(bmiRecord({ date, formattedDate, BMI, BMICategory, weight, height }));
+  // The advice texts are not listed: an undone deletion must still put them back.
+  const advice = { optimumResultMetric: `advice for ${weight} kg`, optimumResultImperial: `advice for ${weight} kg in pounds` };
+  return BMIStore.insertBMI(bmiRecord({ date, formattedDate, BMI, BMICategory, weight, height, ...advice }));
 }
 
 /** The shown rows, top to bottom, each as its texts. */

@@ -9,7 +9,7 @@ import { colors, textStyles } from '../controls/theme';
 import { chooseUnit } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
-import type { BMIRecords } from '../records/types';
+import type { BMIRecords, ListedBMIRecord } from '../records/types';
 import type { UnitSystem } from '../records/UnitConversions';
 import { useRecordList, type RecordListSource } from '../shell/useRecordList';
 import { ToolScreen } from '../shell/ToolScreen';
@@ -24,10 +24,12 @@ const keyExtractor = (row: BMIRow) => row.id;
 const rowTestID = (row: BMIRow) => `bmi.history.row.${row.id}`;
 const getItemLayout = (_data: ArrayLike<BMIRow> | null | undefined, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
-const bmiHistory: RecordListSource<BMIRecords, BMIHistoryLists> = {
-  read: () => BMIStore.queryAllBMI(),
+// The list reads what it shows; a deleted record is read whole first, so that Undo puts it all back.
+const bmiHistory: RecordListSource<ListedBMIRecord, BMIHistoryLists, BMIRecords> = {
+  read: () => BMIStore.queryListedBMI(),
   toList: historyLists,
   readFailure: 'BMI history not read',
+  readWhole: (id) => BMIStore.queryBMIById(id),
   remove: (id) => BMIStore.deleteBMI(id),
   removeFailure: 'BMI record not deleted',
   restore: (record) => BMIStore.restoreBMI(record),

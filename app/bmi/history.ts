@@ -1,9 +1,9 @@
 import { formatString, type Translations } from '../localization';
-import type { BMIRecords } from '../records/types';
+import type { ListedBMIRecord } from '../records/types';
 import { numberText, readNumber, roundWhole, UnitConversions, type UnitSystem } from '../records/UnitConversions';
 import { dayNumber, healthyBand, limitLabel, signedChange, trendSeries, TREND_MIN_RECORDS, weeklyTrendChange, type HealthyBand } from './chart';
 
-export type BMIRow = Pick<BMIRecords, 'id' | 'date' | 'BMI' | 'BMICategory' | 'weight' | 'height' | 'formattedDate'>;
+export type BMIRow = ListedBMIRecord;
 
 export type WeightOrBMIGraph = 'weight' | 'BMI';
 
@@ -28,7 +28,7 @@ export const emptyHistoryLists: BMIHistoryLists = {
 };
 
 // A history may hold tens of thousands of records: each is read once, and a record is its own row.
-export function historyLists(records: readonly BMIRecords[]): BMIHistoryLists {
+export function historyLists(records: readonly ListedBMIRecord[]): BMIHistoryLists {
   const count = records.length;
   const lists: BMIHistoryLists = {
     BMIList: new Array<BMIRow>(count),

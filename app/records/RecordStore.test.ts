@@ -77,6 +77,22 @@ describe('records as the callers see them', () => {
     expect(Number(records[1]?.id)).toBeGreaterThan(Number(records[2]?.id));
   });
 
+  it('lists BMI records for the history in the same order, without the advice texts, and reads one whole by id', async () => {
+    for (const date of ['2019-12-02', '2020-01-05', '2019-12-02', '2019-09-30']) {
+      await BMIStore.insertBMI(bmiRecord({ date, optimumResultMetric: `lose on ${date}`, optimumResultImperial: `"pounds", on ${date}` }));
+    }
+    const all = await BMIStore.queryAllBMI();
+    expect(await BMIStore.queryListedBMI()).toEqual(
+      all.map(({ optimumResultMetric: _metric, optimumResultImperial: _imperial, ...listed }) => listed),
+    );
+    expect(await BMIStore.queryBMIById(all[2]!.id)).toEqual(all[2]);
+    expect(await BMIStore.queryBMIById('1')).toBeNull();
+  });
+
+  it('an empty BMI file lists nothing for the history', async () => {
+    expect(await BMIStore.queryListedBMI()).toEqual([]);
+  });
+
   it('lists notes newest day first', async () => {
     for (const [id, date] of [
       ['2019-12-02', 'Dec 2, 2019'],

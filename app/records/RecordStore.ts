@@ -1,6 +1,7 @@
 import { closeAllDatabases, openDatabase, type Database, type InsertTarget, type SqlConnection } from '../platform/sqlite';
 import {
   BMI_FIELDS,
+  BMI_LISTED_FIELDS,
   INTAKE_FIELDS,
   NOTE_FIELDS,
   REQUIREMENT_FIELDS,
@@ -8,6 +9,7 @@ import {
   type CaloriesIntake,
   type CaloriesRequirement,
   type FieldValue,
+  type ListedBMIRecord,
   type NewBMIRecord,
   type NewCaloriesIntake,
   type NewCaloriesRequirement,
@@ -21,6 +23,7 @@ import { numberText } from './UnitConversions';
 export { isStorageUnavailable, subscribeStorageUnavailable } from '../platform/sqlite';
 export type {
   BMIRecords,
+  ListedBMIRecord,
   CaloriesIntake,
   CaloriesRequirement,
   FieldValue,
@@ -136,13 +139,17 @@ function restoreRecord<R extends { id: string }>(kind: Kind<R>, record: R): Prom
 // gathered: an ORDER BY inside the aggregate sorts the rows' JSON texts along with their keys, which
 // takes twice as long. SQLite keeps a subquery's order for an aggregate other than count, min or
 // max (it drops such an ORDER BY only where nothing can see the order).
-async function selectRecords<R>(kind: Kind<R>, connection: SqlConnection, order: string): Promise<R[]> {
-  const columns = columnList(kind as Kind<unknown>);
+async function selectRecords<R>(
+  kind: Kind<unknown>,
+  connection: SqlConnection,
+  order: string,
+  fields: readonly string[] = kind.fields,
+): Promise<R[]> {
+  const columns = fields.map((field) => `"${field}"`).join(', ');
   const [row] = await connection.all<{ records: string }>(
     `SELECT json_group_array(json_array(${columns})) AS records FROM (SELECT ${columns} FROM "${kind.table}" ORDER BY ${order})`,
   );
   const rows = JSON.parse(row?.records ?? '[]') as string[][];
-  const fields = kind.fields;
   const records = new Array<R>(rows.length);
   for (let i = 0; i < rows.length; i++) {
     const values = rows[i]!;
@@ -153,11 +160,28 @@ async function selectRecords<R>(kind: Kind<R>, connection: SqlConnection, order:
   return records;
 }
 
+// Newest day first; within a day, newest created first.
+const NEWEST_FIRST = '"date" DESC, CAST("id" AS INTEGER) DESC';
+
 function queryAllRecords<R>(kind: Kind<R>): Promise<R[]> {
-  // Newest day first; within a day, newest created first.
-  return kind.database.perform((connection) =>
-    selectRecords(kind, connection, '"date" DESC, CAST("id" AS INTEGER) DESC'),
-  );
+  return kind.database.perform((connection) => selectRecords<R>(kind as Kind<unknown>, connection, NEWEST_FIRST));
+}
+
+// The record with this id, whole; null when there is none.
+function queryRecord<R>(kind: Kind<R>, id: string): Promise<R | null> {
+  return kind.database.perform(async (connection) => {
+    const [row] = await connection.all<{ record: string }>(
+      `SELECT json_array(${columnList(kind as Kind<unknown>)}) AS record FROM "${kind.table}" WHERE "id" = ? LIMIT 1`,
+      [fieldText('id', id)],
+    );
+    if (row === undefined) return null;
+    const values = JSON.parse(row.record) as string[];
+    const record = {} as Record<string, string>;
+    kind.fields.forEach((field, index) => {
+      record[field] = values[index] ?? '';
+    });
+    return record as R;
+  });
 }
 
 function deleteAllRecords<R>(kind: Kind<R>): Promise<R[]> {
@@ -230,7 +254,7 @@ export const NoteStore = {
 
   /** Every note, newest day first. */
   queryAllNotesList(): Promise<Note[]> {
-    return noteKind.database.perform((connection) => selectRecords(noteKind, connection, '"id" DESC'));
+    return noteKind.database.perform((connection) => selectRecords<Note>(noteKind as Kind<unknown>, connection, '"id" DESC'));
   },
 
   deleteNote(id: string): Promise<string> {
@@ -241,6 +265,12 @@ export const NoteStore = {
 export const BMIStore = {
   insertBMI: (record: NewBMIRecord): Promise<BMIRecords> => insertRecord(bmiKind, record),
   queryAllBMI: (): Promise<BMIRecords[]> => queryAllRecords(bmiKind),
+  /** `queryAllBMI` without the advice texts, which the history does not show: a long history reads
+   * two fifths less. */
+  queryListedBMI: (): Promise<ListedBMIRecord[]> =>
+    bmiKind.database.perform((connection) => selectRecords<ListedBMIRecord>(bmiKind as Kind<unknown>, connection, NEWEST_FIRST, BMI_LISTED_FIELDS)),
+  /** The whole record with this id, or null when there is none. */
+  queryBMIById: (id: string): Promise<BMIRecords | null> => queryRecord(bmiKind, id),
   deleteAllBMI: (): Promise<BMIRecords[]> => deleteAllRecords(bmiKind),
   deleteBMI: (id: string): Promise<string> => deleteRecord(bmiKind, id),
   restoreBMI: (record: BMIRecords): Promise<BMIRecords> => restoreRecord(bmiKind, record),

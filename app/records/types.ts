@@ -23,6 +23,9 @@ export const BMI_FIELDS = [
   'optimumResultImperial',
 ] as const;
 
+/** What the BMI history shows of a record: all but the two advice texts. */
+export const BMI_LISTED_FIELDS = ['id', 'date', 'formattedDate', 'BMI', 'BMICategory', 'weight', 'height'] as const;
+
 export const REQUIREMENT_FIELDS = [
   'id',
   'date',
@@ -50,6 +53,7 @@ export type StoredRecord<Fields extends readonly string[]> = { [Field in Fields[
 
 export type Note = StoredRecord<typeof NOTE_FIELDS>;
 export type BMIRecords = StoredRecord<typeof BMI_FIELDS>;
+export type ListedBMIRecord = StoredRecord<typeof BMI_LISTED_FIELDS>;
 export type CaloriesRequirement = StoredRecord<typeof REQUIREMENT_FIELDS>;
 export type CaloriesIntake = StoredRecord<typeof INTAKE_FIELDS>;
 

@@ -4,15 +4,19 @@ import { strings } from '../localization';
 import { useBackIntoView } from './navigation';
 import { useUndo, type Undo } from './useUndo';
 
-export interface RecordListSource<R, L> {
+/** Where a history's records come from. `R` is a record as listed, `W` the whole record that a
+ * deletion can put back: the same, unless the list reads only the fields it shows. */
+export interface RecordListSource<R, L, W = R> {
   read: () => Promise<R[]>;
   toList: (records: R[]) => L;
   /** What the log says when the read fails; the list stays as it was. */
   readFailure: string;
+  /** For a list that reads only part of each record: the whole record, read just before its deletion. */
+  readWhole?: (id: string) => Promise<W | null>;
   remove: (id: string) => Promise<unknown>;
   removeFailure: string;
   /** Puts a deleted record back as it was, its id included. */
-  restore: (record: R) => Promise<unknown>;
+  restore: (record: W) => Promise<unknown>;
   restoreFailure: string;
 }
 
@@ -28,10 +32,10 @@ function lastWithId<R extends { id: string }>(records: readonly R[], id: string)
  * the first read that succeeds, so that an empty list is told apart from one still being read. After
  * each deletion the undo bar offers the record back for a few seconds.
  */
-export function useRecordList<R extends { id: string }, L>(
-  source: RecordListSource<R, L>,
+export function useRecordList<R extends { id: string }, L, W = R>(
+  source: RecordListSource<R, L, W>,
   empty: L,
-): [list: L, remove: (row: { id: string }) => void, hasRead: boolean, undo: Undo<R>] {
+): [list: L, remove: (row: { id: string }) => void, hasRead: boolean, undo: Undo<W>] {
   const [list, setList] = useState(empty);
   const [hasRead, setHasRead] = useState(false);
   // The records as last read, so that a deleted one can be put back whole. Looked up only on a
@@ -53,7 +57,7 @@ export function useRecordList<R extends { id: string }, L>(
   useLayoutEffect(reload, [reload]);
   useBackIntoView(reload);
 
-  const undo = useUndo<R>((record) => {
+  const undo = useUndo<W>((record) => {
     source
       .restore(record)
       .catch((error: unknown) => console.warn(source.restoreFailure, error))
@@ -63,12 +67,21 @@ export function useRecordList<R extends { id: string }, L>(
 
   const remove = useCallback(
     (row: { id: string }) => {
-      const record = lastWithId(records.current, row.id);
+      const listed = lastWithId(records.current, row.id);
+      // Issued before the deletion, so that it reads the record while it is still there.
+      const whole: Promise<W | null | undefined> =
+        listed === undefined || source.readWhole === undefined
+          ? Promise.resolve(listed as unknown as W | undefined)
+          : source.readWhole(row.id).catch((error: unknown) => {
+              console.warn(source.readFailure, error);
+              return null;
+            });
       source
         .remove(row.id)
         .then(
-          () => {
-            if (record !== undefined) offerUndo(record, strings.deleted_Alert);
+          async () => {
+            const record = await whole;
+            if (record !== undefined && record !== null) offerUndo(record, strings.deleted_Alert);
           },
           (error: unknown) => console.warn(source.removeFailure, error),
         )
