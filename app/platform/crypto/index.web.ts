@@ -18,7 +18,7 @@ export const passcodeCrypto: PasscodeCrypto = {
     subtle !== undefined ? subtlePbkdf2(text, salt, iterations, length) : pbkdf2Async(sha256, text, salt, { c: iterations, dkLen: length }),
   randomBytes: (count) => globalThis.crypto.getRandomValues(new Uint8Array(count)),
   // WebCrypto takes about 0.11 µs an iteration on a desktop's cores, so a million cost about 110 ms
-  // (a phone's browser takes a few times that); a hash made at an earlier count keeps its own. The
-  // JavaScript fallback takes about 10 µs an iteration on a phone.
+  // (a phone's browser takes two to ten times that, not measured); a hash made at an earlier count
+  // keeps its own. The JavaScript fallback takes about 10 µs an iteration on a phone.
   iterations: subtle !== undefined ? 1_000_000 : 20_000,
 };
