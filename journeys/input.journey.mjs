@@ -236,11 +236,17 @@ export default [
       await typeKeys(page, 'bmi.calculator.weight.field', '70');
       await page.getByTestId('bmi.calculator.calculate').click();
       const dialog = page.getByTestId('controls.dialog');
-      await dialog.getByText('OK', { exact: true }).click();
-      // No waiting for the dialog to go: the user moves to the height at once (as the keyboard's
-      // Tab does, or a tap that lands while the dialog fades) and types.
+      await dialog.getByText('OK', { exact: true }).waitFor();
+      // No waiting for the dialog to go: OK is pressed and the height focused in one go, before the
+      // page runs anything else, as a tap that lands right after OK on a slow phone would.
+      await page.evaluate(() => {
+        const ok = [...document.querySelectorAll('[data-testid="controls.dialog"] [role="button"]')].find(
+          (button) => button.textContent === 'OK',
+        );
+        ok.click();
+        return Promise.resolve().then(() => [...document.querySelectorAll('[data-testid="bmi.calculator.height.field"]')].at(-1).focus());
+      });
       const height = page.getByTestId('bmi.calculator.height.field').last();
-      await height.focus();
       await page.keyboard.press('ControlOrMeta+a');
       await page.keyboard.type('1.7');
       // The modal layer is gone once its fade-out ends: that is when its focus hand-back came.

@@ -136,14 +136,17 @@ export function DialogHost() {
   const dialog = held ? undefined : shownDialogs[0];
   const sheet = held ? undefined : sheets[0];
   const visible = dialog !== undefined || sheet !== undefined;
+  // On the web the modal keeps the focus inside for as long as it is mounted, also once its content is
+  // gone, and hands it back to the control that opened it only when it unmounts: a field tapped
+  // meanwhile would lose its typing. So there it leaves the page together with its last alert or
+  // sheet, in the same update, before the user can move the focus anywhere. The phones keep it mounted
+  // for its fade-out.
+  if (!visible && platformName() === 'web') return null;
   return (
     <Modal
       visible={visible}
       transparent
-      // On the web the modal hands the focus back to the control that opened it once it is gone, and
-      // while it fades out it keeps the focus inside: a field tapped meanwhile would lose its typing.
-      // It closes at once there, so the focus comes back before the user can move it anywhere.
-      animationType={visible || platformName() !== 'web' ? 'fade' : 'none'}
+      animationType="fade"
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape']}
       accessibilityLabel={dialog !== undefined ? dialog.title || dialog.message : sheet?.title}
