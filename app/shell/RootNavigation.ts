@@ -1,4 +1,4 @@
-import { CommonActions, StackActions, type NavigationContainerRef } from '@react-navigation/native';
+import type { NavigationAction, NavigationContainerRef } from '@react-navigation/native';
 
 import type { MainStackParamList, ParamArguments, RouteName } from './routes';
 
@@ -15,7 +15,7 @@ export function getTopLevelNavigator(): TopLevelNavigator | null {
   return topLevelNavigator;
 }
 
-function dispatch(action: Parameters<TopLevelNavigator['dispatch']>[0]): void {
+function dispatch(action: NavigationAction): void {
   if (topLevelNavigator === null || !topLevelNavigator.isReady()) {
     console.warn('navigation is not ready');
     return;
@@ -23,12 +23,15 @@ function dispatch(action: Parameters<TopLevelNavigator['dispatch']>[0]): void {
   topLevelNavigator.dispatch(action);
 }
 
+// The actions are written out as the navigation library's action creators make them, so that this
+// module (which the lock's start path loads) does not load the library itself.
+
 /** The screens' `navigate`, acting from the top screen: returns to the newest open screen of the route, else opens one. */
 export function navigate<Name extends RouteName>(name: Name, ...[params]: ParamArguments<Name>): void {
-  dispatch(CommonActions.navigate(name, params as object | undefined, { pop: true, merge: true }));
+  dispatch({ type: 'NAVIGATE', payload: { name, params: params as object | undefined, merge: true, pop: true } });
 }
 
 /** Opens a new screen of the route on top, even when one is already open. */
 export function push<Name extends RouteName>(name: Name, ...[params]: ParamArguments<Name>): void {
-  dispatch(StackActions.push(name, params as object | undefined));
+  dispatch({ type: 'PUSH', payload: { name, params: params as object | undefined } });
 }
