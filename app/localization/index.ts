@@ -1,6 +1,7 @@
 import { deviceLanguageTags as readDeviceLanguageTags } from '../platform/deviceLanguage';
-import type { Translations } from './en';
+import { Strings_en, type Translations } from './en';
 import { isLanguageCode, languages, type LanguageCode } from './languages';
+import { loadTable, tableNow } from './tables';
 
 export type { StringKey, Translations } from './en';
 export type { LanguageCode } from './languages';
@@ -27,7 +28,8 @@ export function chooseLanguage(preferredTags: readonly (string | null | undefine
 
 export type Localization = {
   language: LanguageCode;
-  strings: Translations;
+  /** The language's table when it is there without waiting (always on the phones; on the web English). */
+  strings: Translations | undefined;
   isRightToLeft: boolean;
   /** The folder of the language's help pages, e.g. "zh-Hans.lproj". */
   pageFolder: string;
@@ -35,8 +37,8 @@ export type Localization = {
 
 export function localizationFor(preferredTags: readonly (string | null | undefined)[]): Localization {
   const language = chooseLanguage(preferredTags);
-  const { table, pageFolder } = languages[language];
-  return { language, strings: table, isRightToLeft: language === 'ar', pageFolder };
+  const { file, pageFolder } = languages[language];
+  return { language, strings: tableNow(file), isRightToLeft: language === 'ar', pageFolder };
 }
 
 /** Fills each `%@` of the text with the next value; a marker without a value stays as it is. */
@@ -58,7 +60,21 @@ function deviceLanguageTags(): string[] {
 const chosen = localizationFor(deviceLanguageTags());
 
 export const language: LanguageCode = chosen.language;
-export const strings: Translations = chosen.strings;
+/** The texts of the chosen language; on the web, filled in once its table has arrived (`localizationReady`). */
+export const strings: Translations = chosen.strings ?? ({ ...Strings_en } as Translations);
+/**
+ * True when `strings` holds the chosen language's texts; otherwise settles once they are there. A
+ * table that cannot be fetched leaves the English texts in place.
+ */
+export const localizationReady: true | Promise<void> =
+  chosen.strings !== undefined
+    ? true
+    : loadTable(languages[language].file).then(
+        (table) => {
+          Object.assign(strings, table);
+        },
+        (error: unknown) => console.warn('the texts of the device language could not be loaded', error),
+      );
 export const isRightToLeft: boolean = chosen.isRightToLeft;
 export const pageFolder: string = chosen.pageFolder;
 /** A language code as a page's `lang` tag: "id" for the old code "in", "zh-Hans" for Chinese. */

@@ -1,9 +1,13 @@
 import { Strings_en, type StringKey, type Translations } from './en';
 import { chooseLanguage, formatString, language, languageTagFor, localizationFor, strings } from './index';
 import { languages } from './languages';
+import { tableNow } from './tables';
 
 const englishKeys = Object.keys(Strings_en) as StringKey[];
-const otherLanguages = Object.entries(languages).filter(([code]) => code !== 'en');
+const tableOf = (code: keyof typeof languages) => tableNow(languages[code].file) as Translations;
+const otherLanguages = Object.entries(languages)
+  .filter(([code]) => code !== 'en')
+  .map(([code, entry]) => [code, { ...entry, table: tableOf(code as keyof typeof languages) }] as const);
 const markerCount = (text: string) => text.split('%@').length - 1;
 const limitKeys: StringKey[] = [
   'imperialHeightMsgText',
@@ -102,14 +106,14 @@ describe('language choice', () => {
 
   test('in and id share the Indonesian table and pages', () => {
     for (const tag of ['in-ID', 'id-ID']) {
-      expect(localizationFor([tag])).toMatchObject({ strings: languages.id.table, pageFolder: 'id.lproj' });
+      expect(localizationFor([tag])).toMatchObject({ strings: tableOf('id'), pageFolder: 'id.lproj' });
     }
   });
 
   test.each([
-    ['fr-CA', languages.fr.table, 'fr.lproj', false],
-    ['zh-Hans-CN', languages.zh.table, 'zh-Hans.lproj', false],
-    ['ar-SA', languages.ar.table, 'ar.lproj', true],
+    ['fr-CA', tableOf('fr'), 'fr.lproj', false],
+    ['zh-Hans-CN', tableOf('zh'), 'zh-Hans.lproj', false],
+    ['ar-SA', tableOf('ar'), 'ar.lproj', true],
     ['pl-PL', Strings_en, 'en.lproj', false],
   ] as [string, Translations, string, boolean][])('%s', (tag, table, pageFolder, isRightToLeft) => {
     expect(localizationFor([tag])).toMatchObject({ strings: table, pageFolder, isRightToLeft });
@@ -121,7 +125,7 @@ describe('language choice', () => {
   });
 
   test('a German device on Android opens the German About page', () => {
-    expect(localizationFor(['de-DE']).strings.BMIAboutHTML).toBe('file:///android_asset/de.lproj/bmi_about.html');
+    expect(localizationFor(['de-DE']).strings?.BMIAboutHTML).toBe('file:///android_asset/de.lproj/bmi_about.html');
   });
 });
 
