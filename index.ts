@@ -1,6 +1,5 @@
-// The app's entry, for the phones and for the production web build. The journeys' and benchmarks' web
-// builds start from test/journeyEntry.ts instead, which installs their test handles and then runs
-// this file.
+// The app's entry, for the phones and the web builds (the journeys' and benchmarks' web build adds its
+// test handles to the part loaded behind the lock; see metro.config.js).
 import { isRightToLeft, language } from './app/localization';
 import { applyLayoutDirection } from './app/platform/layoutDirection';
 import { startApp } from './app/shell/root/start';

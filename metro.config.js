@@ -18,20 +18,19 @@ config.transformer.getTransformOptions = async (...args) => {
 
 // Two web builds come from this project. The production build starts from index.ts (package.json's
 // "main"). The journeys' and benchmarks' build (KELBRIN_BUILD=journeys, set by scripts/export-web.mjs)
-// starts from test/journeyEntry.ts, which installs the test handles and then runs index.ts. The choice
-// is made where Metro resolves the entry, on every build: it is a different module graph, never a value
-// inside a cached transform.
+// is the same app with the test handles added to the part of the app that is loaded behind the lock:
+// where app/shell/root/importAppContent.web.ts loads ./AppContent, it gets test/journeyAppContent.tsx, which
+// installs the handles and passes AppContent's exports on. The start's code is thus the same in both
+// builds. The choice is made where Metro resolves the module, on every build: it is a different module
+// graph, never a value inside a cached transform.
 if (process.env.KELBRIN_BUILD === 'journeys') {
-  const productionEntry = path.join(__dirname, 'index.ts');
-  const journeysEntry = path.join(__dirname, 'test', 'journeyEntry.ts');
+  const appChunkLoader = path.join(__dirname, 'app', 'shell', 'root', 'importAppContent.web.ts');
+  const journeysAppContent = path.join(__dirname, 'test', 'journeyAppContent.tsx');
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolution = context.resolveRequest(context, moduleName, platform);
-    // An entry is resolved from a folder ("<root>/."), every import from a file.
-    const isEntry = path.basename(context.originModulePath) === '.';
-    if (isEntry && resolution.type === 'sourceFile' && resolution.filePath === productionEntry) {
-      return { type: 'sourceFile', filePath: journeysEntry };
+    if (context.originModulePath === appChunkLoader && moduleName === './AppContent') {
+      return { type: 'sourceFile', filePath: journeysAppContent };
     }
-    return resolution;
+    return context.resolveRequest(context, moduleName, platform);
   };
 } else if (process.env.KELBRIN_BUILD !== undefined && process.env.KELBRIN_BUILD !== 'production') {
   throw new Error(`KELBRIN_BUILD is "${process.env.KELBRIN_BUILD}": it is "production" (the default) or "journeys".`);

@@ -9,12 +9,13 @@ import { collectBackup, restoreBackup } from '../app/settings/backupRestore';
 import { calorieIntakeCSV } from '../app/settings/csv';
 import { bmiHistoryCSVText } from '../app/settings/exports';
 import { readImportFile, runImport } from '../app/settings/importFlow';
-import { hashPasscode, parseStoredPasscode, verifyPasscode } from '../app/shell/passcodeHash';
+import { loadPasscodeHash } from '../app/shell/passcodeHashLoader';
 
 /**
  * The handles the browser journeys and benchmarks use to seed and read records in the web build
- * (`globalThis.__kelbrin`). Installed when this module loads, which only the journeys' entry
- * (test/journeyEntry.ts) makes it do; the app itself never imports this file.
+ * (`globalThis.__kelbrin`). Installed when this module loads, which only the journeys' build makes it
+ * do, with the rest of the app once the lock is drawn (test/journeyAppContent.tsx); the app itself
+ * never imports this file.
  */
 function installJourneyHooks(): void {
   const stores = { NoteStore, BMIStore, CaloriesRequirementStore, CaloriesIntakeStore };
@@ -91,6 +92,7 @@ function installJourneyHooks(): void {
 
   /** The cost of one passcode check, as the lock makes it on each completed entry. */
   async function benchPasscodeCheck(): Promise<{ checkMs: number; verified: boolean; iterations: number }> {
+    const { hashPasscode, parseStoredPasscode, verifyPasscode } = await loadPasscodeHash();
     const stored = await hashPasscode('1234');
     const started = performance.now();
     const verified = await verifyPasscode('1234', stored);

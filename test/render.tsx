@@ -1,7 +1,7 @@
 /**
  * The one helper for screen tests. Importing it resets every fake before each test.
  *
- *   const app = await renderApp();                    // the whole app: start-up runs, the lock opens above Home
+ *   const app = await renderApp();                    // the whole app: start-up runs, the lock is drawn alone
  *   const screen = await renderRoute('Notes');        // the real navigator, opened on Home with Notes above it
  *   const screen = await renderRoute([{ name: 'Home' }, { name: 'BMICalculator', state: { routes: [{ name: 'History' }] } }]);
  *   fireEvent.press(screen.getByText('OK')); await settle();
@@ -13,7 +13,8 @@
  * - app state (`appState.change('background')`), vibration (`vibrations()`), links (`openedLinks()`);
  * - the clock: `setClock(new Date(2019, 11, 2, 9, 30))` fixes `Date` (timers keep running for real);
  * - the dialog layer: `dialogs()` lists the shown and queued alerts; `pressDialogButton(text)` answers the shown one;
- * - navigation: `mainRoutes()` names the main stack bottom to top, `focusedRoute()` the screen on top.
+ * - navigation: `mainRoutes()` names the main stack bottom to top, `focusedRoute()` the screen on top;
+ *   `startLockShown()` tells whether the lock drawn at start (before the navigator exists) is up.
  *
  * After any action that reaches a store, `await settle()` lets every pending completion run.
  */
@@ -178,7 +179,22 @@ export function focusedRoute(): string | undefined {
   return focusedPath().at(-1);
 }
 
-/** The whole app as it starts: start-up sequence, lock above the home menu, the dialog layer. */
+/** Whether the lock drawn at start, before the navigator exists, is on the screen. */
+export function startLockShown(): boolean {
+  return screen.queryByTestId('shell.startLock') !== null;
+}
+
+/**
+ * The main stack as the user has it, bottom to top; while the lock drawn at start is up it stands
+ * alone (the navigator is not drawn yet): ['Password'].
+ */
+export function shownRoutes(): string[] {
+  if (!startLockShown()) return mainRoutes();
+  if (mainRoutes().length > 0) throw new Error(`the navigator (${mainRoutes().join(', ')}) is drawn beside the lock drawn at start`);
+  return ['Password'];
+}
+
+/** The whole app as it starts: start-up sequence, the lock alone (the navigator comes once it is passed), the dialog layer. */
 export async function renderApp(): Promise<RenderResult> {
   const screen = render(<AppRoot initialMetrics={testMetrics} />);
   await settle();

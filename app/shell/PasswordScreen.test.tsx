@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ads, dialogs, mainRouteEntries, mainRoutes, renderApp, renderRoute, settle, storage, vibrations } from '../../test/render';
+import { ads, dialogs, mainRouteEntries, renderApp, renderRoute, settle, shownRoutes, storage, vibrations } from '../../test/render';
 import { hashPasscode, verifyPasscode } from './passcodeHash';
 import { PASSCODE_WAIT, PASSWORD, PIN_TRIGGER } from './PreferenceStore';
 import { runningClock } from './usePasscodeWait';
@@ -69,14 +69,14 @@ afterEach(() => {
 describe('the first passcode', () => {
   it('is asked for on a fresh installation, entered twice, stored as a salted hash, and the lock closes onto the home menu', async () => {
     await renderApp();
-    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(shownRoutes()).toEqual(['Password']);
     expect(instruction()).toBe(texts.set);
 
     await type('1234');
     expect(instruction()).toBe(texts.reenter);
     await type('1234');
 
-    expect(mainRoutes()).toEqual(['Home']);
+    expect(shownRoutes()).toEqual(['Home']);
     const stored = storage.peek(PASSWORD) ?? '';
     expect(stored).toMatch(/^pbkdf2-sha256\$\d+\$/);
     expect(stored).not.toContain('1234');
@@ -96,7 +96,7 @@ describe('the first passcode', () => {
     await type('5555');
     expect(notice()).toBeUndefined();
     await type('5555');
-    expect(mainRoutes()).toEqual(['Home']);
+    expect(shownRoutes()).toEqual(['Home']);
     expect(await verifyPasscode('5555', storage.peek(PASSWORD) ?? '')).toBe(true);
   });
 
@@ -109,13 +109,13 @@ describe('the first passcode', () => {
     await renderApp();
     await type('1234');
     await type('1234');
-    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(shownRoutes()).toEqual(['Password']);
     expect(storage.peek(PASSWORD)).toBeUndefined();
     expect(notice()).toBe('The passcode could not be saved. Please set it again.');
     expect(instruction()).toBe(texts.set);
     await type('5678');
     await type('5678');
-    expect(mainRoutes()).toEqual(['Home']);
+    expect(shownRoutes()).toEqual(['Home']);
     expect(await verifyPasscode('5678', storage.peek(PASSWORD) ?? '')).toBe(true);
   });
 
@@ -125,7 +125,7 @@ describe('the first passcode', () => {
     await renderApp();
     await type('1234');
     await type('1234');
-    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(shownRoutes()).toEqual(['Password']);
     expect(notice()).toBe('The passcode could not be saved. Please set it again.');
   });
 });
@@ -135,17 +135,17 @@ describe('the lock', () => {
     await seedPasscode('1234');
     await renderApp();
     await type('123');
-    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(shownRoutes()).toEqual(['Password']);
     expect(vibrations()).toEqual([]);
     await type('1234');
-    expect(mainRoutes()).toEqual(['Home']);
+    expect(shownRoutes()).toEqual(['Home']);
   });
 
   it.each([['١٢٣٤'], ['۱۲۳۴']])('takes %s in Arabic-Indic digits as 1234', async (code) => {
     await seedPasscode('1234');
     await renderApp();
     await type(code);
-    expect(mainRoutes()).toEqual(['Home']);
+    expect(shownRoutes()).toEqual(['Home']);
   });
 
   it('empties the field on a wrong code, shows the red line and keeps asking', async () => {
@@ -153,7 +153,7 @@ describe('the lock', () => {
     await renderApp();
     expect(instruction()).toBe(texts.enter);
     await type('9999');
-    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(shownRoutes()).toEqual(['Password']);
     expect(screen.getByTestId('shell.password.field').props.value).toBe('');
     expect(redLineShown()).toBe(true);
     expect(instruction()).toBe(texts.enter);
@@ -166,7 +166,7 @@ describe('the lock', () => {
     const interstitial = ads.interstitial;
 
     await type('1234');
-    expect(mainRoutes()).toEqual(['Home']);
+    expect(shownRoutes()).toEqual(['Home']);
     expect(storage.peek(PIN_TRIGGER)).toBe('1');
     expect(interstitial.loadRequests).toBe(0);
 
@@ -175,22 +175,22 @@ describe('the lock', () => {
     expect(interstitial.loadRequests).toBe(1);
     expect(storage.peek(PIN_TRIGGER)).toBeUndefined();
     // The lock waits for the advertisement with its four characters.
-    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(shownRoutes()).toEqual(['Home', 'Password']);
 
     act(() => ads.loadInterstitial());
     await settle();
     expect(interstitial.showRequests).toBe(1);
     act(() => ads.openInterstitial());
     await settle();
-    expect(mainRoutes()).toEqual(['Home']);
+    expect(shownRoutes()).toEqual(['Home']);
     // Later events of the same advertisement find the lock closed.
     act(() => ads.closeInterstitial());
     await settle();
-    expect(mainRoutes()).toEqual(['Home']);
+    expect(shownRoutes()).toEqual(['Home']);
 
     await relock();
     await type('1234');
-    expect(mainRoutes()).toEqual(['Home']);
+    expect(shownRoutes()).toEqual(['Home']);
     expect(storage.peek(PIN_TRIGGER)).toBe('1');
     expect(interstitial.loadRequests).toBe(1);
   });
@@ -201,7 +201,7 @@ describe('the lock', () => {
     await type('1234');
     act(() => ads.failInterstitial('No ad to show.'));
     await settle();
-    expect(mainRoutes()).toEqual(['Home']);
+    expect(shownRoutes()).toEqual(['Home']);
     expect(console.log).toHaveBeenCalledWith('Interstitial ad error :No ad to show.');
   });
 
@@ -210,7 +210,7 @@ describe('the lock', () => {
     failReadsOf(PIN_TRIGGER, () => true);
     await renderApp();
     await type('1234');
-    expect(mainRoutes()).toEqual(['Home']);
+    expect(shownRoutes()).toEqual(['Home']);
     expect(ads.interstitial.loadRequests).toBe(0);
   });
 
@@ -219,10 +219,10 @@ describe('the lock', () => {
     failReadsOf(PASSWORD, (n) => n === 2);
     await renderApp();
     await type('1234');
-    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(shownRoutes()).toEqual(['Password']);
     expect(vibrations()).toEqual([500]);
     await type('1234');
-    expect(mainRoutes()).toEqual(['Home']);
+    expect(shownRoutes()).toEqual(['Home']);
   });
 
   it('never offers a new passcode when the stored one cannot be read at first; the next entry reads again', async () => {
@@ -231,16 +231,18 @@ describe('the lock', () => {
     await renderApp();
     expect(instruction()).toBe(texts.enter);
     await type('1234');
-    expect(mainRoutes()).toEqual(['Home']);
+    expect(shownRoutes()).toEqual(['Home']);
     expect(await verifyPasscode('1234', storage.peek(PASSWORD) ?? '')).toBe(true);
   });
 
   it('cannot be closed by the back action', async () => {
     await seedPasscode('1234');
     await renderApp();
+    await type('1234');
+    await relock();
     act(() => RootNavigation.getTopLevelNavigator()?.goBack());
     await settle();
-    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(shownRoutes()).toEqual(['Home', 'Password']);
   });
 });
 
@@ -260,7 +262,7 @@ describe('wrong codes in a row', () => {
     expect(field()?.props.editable).toBe(false);
     expect(stored()).toBe('{"wrong":5,"remainingMs":30000}');
     await type('1234');
-    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(shownRoutes()).toEqual(['Password']);
   });
 
   it('a wait stored before a restart is kept; once it has run down the next wrong code waits twice as long', async () => {
@@ -268,7 +270,7 @@ describe('wrong codes in a row', () => {
     await renderApp();
     expect(waitLine()).toBe('Too many wrong passcodes. Try again in 0:01.');
     await type('1234');
-    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(shownRoutes()).toEqual(['Password']);
     await screen.findByTestId('shell.password.field', {}, { timeout: 3000 });
     await waitFor(() => expect(waitLine()).toBeUndefined(), { timeout: 3000 });
     expect(stored()).toBe('{"wrong":5,"remainingMs":0}');
@@ -291,7 +293,7 @@ describe('wrong codes in a row', () => {
     await seedPasscode('1234', { [PASSCODE_WAIT]: '{"wrong":4,"remainingMs":0}' });
     await renderApp();
     await type('1234');
-    expect(mainRoutes()).toEqual(['Home']);
+    expect(shownRoutes()).toEqual(['Home']);
     expect(stored()).toBeUndefined();
   });
 
@@ -321,7 +323,7 @@ describe('change mode', () => {
     expect(instruction()).toBe(texts.reenter);
     await type('5678');
 
-    expect(mainRoutes()).toEqual(['Home', 'Settings']);
+    expect(shownRoutes()).toEqual(['Home', 'Settings']);
     expect(await verifyPasscode('5678', storage.peek(PASSWORD) ?? '')).toBe(true);
     expect(storage.peek(PIN_TRIGGER)).toBe('1');
     expect(ads.interstitial.loadRequests).toBe(0);
@@ -359,7 +361,7 @@ describe('change mode', () => {
     await renderRoute(changeMode);
     fireEvent.press(screen.getByTestId('shell.password.header.left'));
     await settle();
-    expect(mainRoutes()).toEqual(['Home', 'Settings']);
+    expect(shownRoutes()).toEqual(['Home', 'Settings']);
     expect(storage.peek(PASSWORD)).toBe(before);
   });
 

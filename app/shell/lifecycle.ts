@@ -2,10 +2,11 @@ import { platformName } from '../platform/detection';
 
 import { appState as platformAppState } from '../platform/appState';
 import type { AppStateName, AppStatePlatform } from '../platform/appState/types';
-import { LegacyMigration, migratedKinds, migratedValue } from '../records/LegacyMigration';
 import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, FAILED, getData, isValue, storeData } from './PreferenceStore';
 import { privacyCover } from './privacyCover';
 import { lockGate } from './lockGate';
+import { startLock } from './startLock';
+import { loadAppChunk } from './root/appChunk';
 import * as RootNavigation from './RootNavigation';
 
 /** Whether the newest open `Password` screen of the main stack is in change mode (not the lock). */
@@ -22,12 +23,14 @@ function isPasscodeChangeOnTop(): boolean {
 
 /**
  * Opens the lock on top: returns to a lock already open, or pushes one above a change of passcode.
- * Every overlay closes as if cancelled first.
+ * Before the navigator is there, the lock is the one drawn at start (drawn again if it was passed
+ * meanwhile). Every overlay closes as if cancelled first.
  */
 export function openLock(): void {
   const navigator = RootNavigation.getTopLevelNavigator();
   if (navigator === null || !navigator.isReady()) {
-    console.warn('navigation is not ready');
+    if (startLock.lock()) lockGate.lockRequested();
+    else console.warn('navigation is not ready');
     return;
   }
   lockGate.lockRequested();
@@ -38,13 +41,16 @@ export function openLock(): void {
 /**
  * Starts the import of the legacy app's records, kind by kind. A kind is marked imported in
  * DATA_IS_MIGRATED once its native module has answered and its records are stored; a kind whose
- * module is not there, or whose records could not be stored, is tried again at the next start.
+ * module is not there, or whose records could not be stored, is tried again at the next start. The
+ * read of the flag is issued at once; the import's code is loaded once it has answered.
  */
 export function migrateData(): void {
   console.log('migrate data');
-  getData(DATA_IS_MIGRATED).then((migrated) => {
+  getData(DATA_IS_MIGRATED).then(async (migrated) => {
     // Unknown which kinds are in: importing again could add them twice.
     if (migrated === FAILED) return;
+    // The import's code comes with the rest of the app, after the lock is drawn.
+    const { LegacyMigration, migratedKinds, migratedValue } = (await loadAppChunk()).legacyMigration;
     const done = migratedKinds(isValue(migrated) ? migrated : null);
     const platform = platformName() === 'ios' ? 'ios' : 'android';
     const pending = LegacyMigration.migrationsFor(platform).filter(({ kind }) => !done.has(kind));
@@ -82,7 +88,7 @@ export class AppLifecycle {
     this.appState = platform.current();
   }
 
-  /** The start-up sequence, once the navigation container exists. */
+  /** The start-up sequence, when the root view is first shown: the lock it opens is the one drawn at start. */
   start(): void {
     this.unsubscribe?.();
     this.unsubscribe = this.platform.subscribe(this._handleAppStateChange);

@@ -46,6 +46,13 @@ export class LockGate {
     else if (wasShown && !this.shown) this.onPassed();
   }
 
+  /** The lock drawn at start was passed and the navigator, on the home menu, is there. */
+  startLockPassed(): void {
+    const wasShown = this.shown;
+    this.requested = false;
+    if (wasShown && !this.shown) this.onPassed();
+  }
+
   /** Runs the navigation now, or once the lock is passed when it is shown. */
   whenPassed(navigation: () => void): void {
     if (this.shown) this.waiting.push(navigation);

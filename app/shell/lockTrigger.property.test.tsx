@@ -4,8 +4,9 @@ import * as fc from 'fast-check';
 
 import { showActionSheet } from '../controls/ActionSheet';
 import { showAlert } from '../controls/Dialogs';
-import { ads, appState, mainRouteEntries, renderApp, resetFakes, settle, storage } from '../../test/render';
+import { ads, appState, mainRouteEntries, renderApp, resetFakes, settle, startLockShown, storage } from '../../test/render';
 import { instantInterstitial } from './advertising';
+import { lockGate } from './lockGate';
 import { hashPasscode } from './passcodeHash';
 import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, PASSWORD } from './PreferenceStore';
 import * as RootNavigation from './RootNavigation';
@@ -50,6 +51,8 @@ const step: fc.Arbitrary<Step> = fc.oneof(
       .map((button) => ({ kind: 'homeNavigates' as const, button })),
   },
 );
+
+const heldRoutes = { 'shell.home.notes': 'Notes', 'shell.home.bmi': 'BMICalculator', 'shell.home.promote': 'Promote' } as const;
 
 const CODE = '1234';
 let storedPasscode = '';
@@ -123,8 +126,15 @@ function checkNothingAboveLock(): void {
   expect(screen.queryByTestId('controls.actionSheet')).toBeNull();
 }
 
-const locks = () => mainRouteEntries().filter((route) => route.name === 'Password' && route.params?.isResetPassword !== true);
-const top = () => mainRouteEntries().at(-1);
+// The lock drawn at start stands alone, before the navigator exists: it counts as an open lock on top.
+const startLockEntry = { name: 'Password', params: undefined };
+const shownEntries = () => {
+  if (!startLockShown()) return mainRouteEntries();
+  expect(mainRouteEntries()).toEqual([]);
+  return [startLockEntry];
+};
+const locks = () => shownEntries().filter((route) => route.name === 'Password' && route.params?.isResetPassword !== true);
+const top = () => shownEntries().at(-1);
 const lockOnTop = () => top()?.name === 'Password' && top()?.params?.isResetPassword !== true;
 const changeOnTop = () => top()?.name === 'Password' && top()?.params?.isResetPassword === true;
 
@@ -205,11 +215,15 @@ async function perform(action: Step): Promise<void> {
       await settle(2);
       break;
     }
-    case 'homeNavigates':
-      // A screen that may lie under the lock asks for a navigation, at once or after a read.
-      fireEvent.press(screen.getByTestId(action.button, { includeHiddenElements: true }));
+    case 'homeNavigates': {
+      // A screen that may lie under the lock asks for a navigation, at once or after a read. Before the
+      // navigator is there nothing lies under the lock: the app itself asks (as a tapped notification would).
+      const button = screen.queryByTestId(action.button, { includeHiddenElements: true });
+      if (button !== null) fireEvent.press(button);
+      else act(() => lockGate.whenPassed(() => RootNavigation.navigate(heldRoutes[action.button])));
       await settle(2);
       break;
+    }
   }
 }
 

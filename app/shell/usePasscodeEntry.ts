@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showAlert } from '../controls/Dialogs';
-import { strings } from '../localization';
 import { vibrate } from '../platform/vibration';
 import { hideSplash } from '../platform/splash';
 import { westernDigits } from '../records/numberReader';
@@ -18,7 +16,7 @@ import {
   storedPasscodeOf,
   type PasscodeFields,
 } from './passcode';
-import { hashPasscode, verifyPasscode } from './passcodeHash';
+import { loadPasscodeHash } from './passcodeHashLoader';
 import { getData, isValue, PASSWORD, PIN_TRIGGER, removeData, storeData } from './PreferenceStore';
 import { usePasscodeWait } from './usePasscodeWait';
 
@@ -35,7 +33,7 @@ function logState(fields: PasscodeFields): void {
 async function storeNewPasscode(entry: string): Promise<boolean> {
   let hashed: string;
   try {
-    hashed = await hashPasscode(entry);
+    hashed = await (await loadPasscodeHash()).hashPasscode(entry);
   } catch (error) {
     console.error('passcode could not be hashed', error);
     return false;
@@ -58,9 +56,10 @@ export type PasscodeEntry = {
 /**
  * Wires the passcode screen's decisions (`passcode.ts`, `passcodeWait.ts`) to the stores, the hash,
  * vibration and the interstitial. `close` closes the screen; it runs on an unlock, on a stored new
- * passcode, and at the interstitial's first event after its load.
+ * passcode, and at the interstitial's first event after its load. `confirmChange` runs after `close`
+ * once a changed passcode is stored (change mode only).
  */
-export function usePasscodeEntry(isResetPassword: boolean, close: () => void): PasscodeEntry {
+export function usePasscodeEntry(isResetPassword: boolean, close: () => void, confirmChange?: () => void): PasscodeEntry {
   const [fields, setFieldsState] = useState<PasscodeFields>(initialFields);
   // Store completions read the newest fields, not those of the render that issued them.
   const current = useRef<PasscodeFields>(initialFields);
@@ -124,7 +123,7 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void): P
       let verified = false;
       if (state === 'AUTH_PASSWORD') {
         const stored = storedPasscodeOf(fresh);
-        verified = stored !== undefined && (await verifyPasscode(entry, stored));
+        verified = stored !== undefined && (await (await loadPasscodeHash()).verifyPasscode(entry, stored));
         if (!mounted.current) return;
       }
       const { fields: next, outcome } = judgeEntry(prepared, state, verified, isResetPassword);
@@ -140,7 +139,7 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void): P
             return;
           }
           close();
-          if (isResetPassword) showAlert(strings.kelbrinTitle, strings.changePasswordAlertText);
+          if (isResetPassword) confirmChange?.();
           return;
         }
         case 'wrong':
@@ -162,7 +161,7 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void): P
       }
       logState(next);
     },
-    [close, countTheUnlock, isResetPassword, setFields, isWaiting, wrongCode, rightCode],
+    [close, confirmChange, countTheUnlock, isResetPassword, setFields, isWaiting, wrongCode, rightCode],
   );
 
   const handleChangeText = useCallback(

@@ -1,4 +1,2 @@
-// Registration of the root view under the app's name, and react-native-screens' native screens
-// (on the web they hide the screens that are not shown).
+// Registration of the root view under the app's name.
 export { registerRootComponent } from 'expo';
-export { enableScreens } from 'react-native-screens';

@@ -1,14 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { ads, appState, mainRouteEntries, mainRoutes, renderApp, settle, sqlite, storage } from '../../../test/render';
+import { ads, appState, mainRouteEntries, mainRoutes, renderApp, settle, shownRoutes, sqlite, startLockShown, storage, testMetrics } from '../../../test/render';
 import { showAlert } from '../../controls/Dialogs';
 import { BMIStore } from '../../records/RecordStore';
 import { LegacyMigration } from '../../records/LegacyMigration';
+import { lockGate } from '../lockGate';
 import { hashPasscode } from '../passcodeHash';
 import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, PASSWORD } from '../PreferenceStore';
 import { privacyCover } from '../privacyCover';
 import * as RootNavigation from '../RootNavigation';
+import * as appChunk from './appChunk';
+import { AppRoot } from './AppRoot';
 
 const CODE = '1234';
 
@@ -72,13 +75,13 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('first start on iOS: the four imports in order, the flag set as they complete, the lock asking for a new passcode above Home', async () => {
+  it('first start on iOS: the four imports in order, the flag set as they complete, the lock alone asking for a new passcode', async () => {
     const spies = spyOnImports();
     await renderApp();
     expect(startedInOrder(spies)).toEqual(['migrateNoteIOS', 'migrateBmiIOS', 'migrateCaloriesIntakeIOS', 'migrateCaloriesRequirementIOS']);
     expect(storage.peek(DATA_IS_MIGRATED)).toBe('1');
     expect(console.log).toHaveBeenCalledWith('data migrated');
-    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(shownRoutes()).toEqual(['Password']);
     expect(screen.getByText('Set 4 digits passcode to protect your data')).toBeTruthy();
   });
 
@@ -101,7 +104,7 @@ describe('start-up', () => {
     await renderApp();
     expect(startedInOrder(spies)).toEqual([]);
     expect(console.log).not.toHaveBeenCalledWith('data migrated');
-    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(shownRoutes()).toEqual(['Password']);
   });
 
   it('a failed read of the migration flag imports nothing this time: kinds already in would be added twice', async () => {
@@ -139,10 +142,15 @@ describe('start-up', () => {
     screen.unmount();
     storage.seed({ [APP_IS_BACKGROUND]: '1' });
     await renderApp();
-    expect(passwordRoutes()).toHaveLength(1);
+    expect(shownRoutes()).toEqual(['Password']);
     await change('active');
     expect(storage.peek(APP_IS_BACKGROUND)).toBe('0');
-    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(shownRoutes()).toEqual(['Password']);
+    // One passcode opens the app (this second unlock asks for the interstitial): no second lock waits behind the first.
+    await type(CODE);
+    act(() => ads.failInterstitial());
+    await settle();
+    expect(mainRoutes()).toEqual(['Home']);
   });
 
   it('stops listening to app-state changes when closed', async () => {
@@ -150,6 +158,70 @@ describe('start-up', () => {
     expect(appState.subscribers()).toBe(1);
     screen.unmount();
     expect(appState.subscribers()).toBe(0);
+  });
+});
+
+describe('the lock drawn at start', () => {
+  const homeDrawn = () => screen.queryByTestId('shell.home.bmi', { includeHiddenElements: true }) !== null;
+
+  it('is the first and only thing drawn; once passed the home menu is, with no second lock', async () => {
+    storage.seed({ [PASSWORD]: await hashPasscode(CODE), [DATA_IS_MIGRATED]: '1' });
+    render(<AppRoot initialMetrics={testMetrics} />);
+    // The first pass, before any store or load has answered.
+    expect(startLockShown()).toBe(true);
+    expect(screen.getByTestId('shell.password.field')).toBeTruthy();
+    expect(homeDrawn()).toBe(false);
+    await settle();
+    expect(shownRoutes()).toEqual(['Password']);
+    expect(homeDrawn()).toBe(false);
+    await type(CODE);
+    expect(startLockShown()).toBe(false);
+    expect(mainRoutes()).toEqual(['Home']);
+    expect(homeDrawn()).toBe(true);
+  });
+
+  it('passed before the rest of the app is there: its background until it is, and the lock again on a return meanwhile', async () => {
+    storage.seed({ [PASSWORD]: await hashPasscode(CODE), [DATA_IS_MIGRATED]: '1' });
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const load = appChunk.loadAppChunk;
+    jest.spyOn(appChunk, 'loadedAppChunk').mockReturnValue(undefined);
+    jest.spyOn(appChunk, 'loadAppChunk').mockImplementation(() => arrived.then(load));
+    await renderApp();
+    await type(CODE);
+    expect(screen.getByTestId('shell.startWait')).toBeTruthy();
+    expect(screen.queryByTestId('shell.password.field')).toBeNull();
+    expect(homeDrawn()).toBe(false);
+
+    await change('background');
+    await change('active');
+    expect(shownRoutes()).toEqual(['Password']);
+    // The second unlock asks for the interstitial; the lock closes at its first event.
+    await type(CODE);
+    act(() => ads.failInterstitial());
+    await settle();
+    expect(screen.getByTestId('shell.startWait')).toBeTruthy();
+
+    await act(async () => arrive());
+    await settle();
+    expect(screen.queryByTestId('shell.startWait')).toBeNull();
+    expect(mainRoutes()).toEqual(['Home']);
+  });
+
+  it('holds a navigation asked for while it is up until it is passed', async () => {
+    storage.seed({ [PASSWORD]: await hashPasscode(CODE), [DATA_IS_MIGRATED]: '1' });
+    await renderApp();
+    const ran = jest.fn(() => RootNavigation.navigate('Notes'));
+    act(() => lockGate.whenPassed(ran));
+    await settle();
+    expect(ran).not.toHaveBeenCalled();
+    await type('0000');
+    expect(ran).not.toHaveBeenCalled();
+    await type(CODE);
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(mainRoutes()).toEqual(['Home', 'Notes']);
   });
 });
 
@@ -193,7 +265,7 @@ describe('the lock trigger', () => {
     await renderApp();
     await change('background');
     await change('active');
-    expect(mainRoutes()).toEqual(['Home', 'Password']);
+    expect(shownRoutes()).toEqual(['Password']);
     expect(storage.peek(APP_IS_BACKGROUND)).toBe('0');
   });
 

@@ -1,36 +1,51 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../../controls/Dialogs';
 import { colors } from '../../controls/theme';
 import { GestureHandlerRootView } from '../../platform/gestureRoot';
 import { rootViewProps } from '../../platform/layoutDirection';
 import { initialSafeAreaMetrics } from '../../platform/safeArea';
 import { StatusBar } from '../../platform/statusBar';
-import { isStorageUnavailable, subscribeStorageUnavailable } from '../../records/RecordStore';
-import { AppNavigator } from './AppNavigator';
-import { AppLifecycle, openLock } from '../lifecycle';
-import { holdsLock, lockGate } from '../lockGate';
-import type { MainStackParamList } from '../routes';
-import * as RootNavigation from '../RootNavigation';
+import { AppLifecycle } from '../lifecycle';
+import { lockGate } from '../lockGate';
+import { LockBackground } from '../PasscodeView';
+import { loadPasscodeHash } from '../passcodeHashLoader';
 import { PrivacyCover } from '../PrivacyCover';
-import { preloadToolScreens } from './toolScreens';
+import * as RootNavigation from '../RootNavigation';
+import { startLock } from '../startLock';
 import { PreparingOffline, useWebAppState } from '../webAppNotices';
+import { afterFirstPaint, loadAppChunk, loadedAppChunk, type AppChunk } from './appChunk';
+import { StartLock } from './StartLock';
 
-// Not in the string tables: the records cannot be opened, so the app itself cannot run.
-const STORAGE_UNAVAILABLE_TITLE = 'Kelbrin is open in another tab';
-const STORAGE_UNAVAILABLE_TEXT =
-  'Your records can be open in only one tab or window at a time. Close Kelbrin in the other tab, then reload this page.';
+// A failed load of the app behind the lock (a lost connection) is tried again after this long.
+const RETRY_MS = 2000;
 
-function StorageUnavailable() {
-  return (
-    <View style={styles.unavailable} accessibilityRole="alert" testID="shell.storageUnavailable">
-      <Text style={styles.unavailableTitle}>{STORAGE_UNAVAILABLE_TITLE}</Text>
-      <Text style={styles.unavailableText}>{STORAGE_UNAVAILABLE_TEXT}</Text>
-    </View>
-  );
+/** The app behind the lock, loaded once the lock is painted; undefined until it is there. */
+function useAppChunk(): AppChunk | undefined {
+  const [chunk, setChunk] = useState<AppChunk | undefined>(loadedAppChunk);
+  useEffect(() => {
+    if (chunk !== undefined) return undefined;
+    let mounted = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      loadAppChunk().then(
+        (loaded) => {
+          if (mounted) setChunk(() => loaded);
+        },
+        (error: unknown) => {
+          console.warn('the app could not be loaded; trying again', error);
+          if (mounted) retry = setTimeout(load, RETRY_MS);
+        },
+      );
+    };
+    load();
+    return () => {
+      mounted = false;
+      if (retry !== undefined) clearTimeout(retry);
+    };
+  }, [chunk]);
+  return chunk;
 }
 
 export type AppRootProps = {
@@ -39,60 +54,47 @@ export type AppRootProps = {
 };
 
 /**
- * The app's root view: the navigator with the dialog layer above it, the one-time legacy import, the
- * lock at every start and the lock trigger on every return to the foreground.
+ * The app's root view. Its first screen is the lock (or the set-up of the first passcode), drawn
+ * without the navigator; the rest of the app is loaded behind it and drawn once the lock is passed,
+ * on the home menu. It runs the start-up sequence (the one-time legacy import, the lock at every
+ * start) and the lock trigger on every return to the foreground, and holds the dialog layer.
  */
 export function AppRoot({ initialMetrics }: AppRootProps) {
-  const [navigationRef] = useState(() => createNavigationContainerRef<MainStackParamList>());
   const [metrics] = useState(() => initialMetrics ?? initialSafeAreaMetrics());
-  const lifecycle = useRef<AppLifecycle | null>(null);
-  const storageUnavailable = useSyncExternalStore(subscribeStorageUnavailable, isStorageUnavailable, isStorageUnavailable);
+  // Each root view starts locked.
+  useState(() => startLock.reset());
+  const start = useSyncExternalStore(startLock.subscribe, startLock.snapshot, startLock.snapshot);
+  const chunk = useAppChunk();
   const { preparingOffline } = useWebAppState();
 
-  const onReady = useCallback(() => {
-    RootNavigation.setTopLevelNavigator(navigationRef);
-    if (lifecycle.current === null) {
-      lifecycle.current = new AppLifecycle();
-      lifecycle.current.start();
-      preloadToolScreens();
-    } else {
-      // The navigator came back after the records were held elsewhere: it starts on the home menu again, so lock it.
-      lockGate.reset();
-      openLock();
-    }
-  }, [navigationRef]);
-
-  useEffect(
-    () => () => {
-      lifecycle.current?.stop();
-      lifecycle.current = null;
+  // Before the lock's own first read: the start-up sequence reads the migration flag first, then opens the lock.
+  useLayoutEffect(() => {
+    const lifecycle = new AppLifecycle();
+    lifecycle.start();
+    // The first check of a passcode does not wait for the hash's code.
+    void afterFirstPaint().then(() => loadPasscodeHash().catch((error: unknown) => console.warn('passcode hash not loaded yet', error)));
+    return () => {
+      lifecycle.stop();
       lockGate.reset();
       RootNavigation.setTopLevelNavigator(null);
-    },
-    [],
-  );
+    };
+  }, []);
+
+  let content;
+  if (preparingOffline) content = <PreparingOffline />;
+  else if (start.phase === 'locked') content = <StartLock key={start.generation} generation={start.generation} />;
+  // Passed before the rest of the app is there: the lock's background until it is.
+  else if (chunk === undefined) content = <LockBackground testID="shell.startWait" />;
+  else content = <chunk.AppContent />;
 
   return (
     <GestureHandlerRootView style={styles.fill} {...rootViewProps}>
       <SafeAreaProvider initialMetrics={metrics}>
         <StatusBar style="light" />
         <SafeAreaView style={styles.safeArea} edges={['top', 'bottom']}>
-          {preparingOffline ? (
-            <PreparingOffline />
-          ) : storageUnavailable ? (
-            <StorageUnavailable />
-          ) : (
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={onReady}
-              onStateChange={(state) => lockGate.navigatorChanged(holdsLock(state))}
-              documentTitle={{ formatter: () => 'Kelbrin' }}
-            >
-              <AppNavigator />
-            </NavigationContainer>
-          )}
+          {content}
         </SafeAreaView>
-        <DialogHost />
+        {chunk !== undefined ? <chunk.DialogHost /> : null}
         <PrivacyCover />
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -102,7 +104,4 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   safeArea: { flex: 1, backgroundColor: colors.black },
-  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: colors.shell },
-  unavailableTitle: { color: colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
-  unavailableText: { color: colors.white, fontSize: 16, textAlign: 'center' },
 });

@@ -1,17 +1,20 @@
 import '../../platform/splash';
 
-import { enableScreens, registerRootComponent } from '../../platform/launch';
+import { localizationReady } from '../../localization';
+import { registerRootComponent } from '../../platform/launch';
 import { webApp } from '../../platform/webApp';
 import { ReminderService } from '../../reminders/ReminderService';
 import { AppRoot } from './AppRoot';
 
-/** Process start: reminders are set up before anything is shown, then the root view is registered. */
+/**
+ * Process start: reminders are set up before anything is shown, then the root view is registered,
+ * once the device language's texts are there (at once on the phones; on the web a language other than
+ * English is a small file of its own, fetched first).
+ */
 export function startApp(): void {
-  // The phones have it already; on the web it hides the tabs that are not shown, so that the keyboard
-  // and screen readers cannot reach into them.
-  enableScreens(true);
   ReminderService.configure();
   // The web build's offline worker and updates; nothing on the phones.
   webApp.start();
-  registerRootComponent(AppRoot);
+  if (localizationReady === true) registerRootComponent(AppRoot);
+  else void localizationReady.then(() => registerRootComponent(AppRoot));
 }

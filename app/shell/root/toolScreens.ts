@@ -2,9 +2,7 @@ import { toolScreenMap, type ToolScreens } from './toolScreenMap';
 
 export type { ToolScreens } from './toolScreenMap';
 
-// On the phones the app's code is compiled ahead and mapped in, so the tools are simply part of it;
-// the web build fetches them when they are first needed (toolScreens.web.ts).
+// The tools come with the rest of the app behind the lock (on the web one file, fetched once the lock
+// is drawn): a second file of their own would make the export put the code that both share into a
+// third file, which the page loads at start.
 export const toolScreens: ToolScreens = toolScreenMap;
-
-/** Loads the tools' code ahead of their first opening, shortly after the start; nothing to load on the phones. */
-export function preloadToolScreens(): void {}

@@ -1,0 +1,102 @@
+// The start: the lock (or the set-up of the first passcode) is the first and only thing drawn. Every
+// frame from the start of navigation is recorded in the page, with the text it shows, until the test
+// stops the recording: no frame before the lock's field is ready, nor any while the lock is up and the
+// rest of the app loads behind it, shows a text of the home menu or of a tool.
+import assert from 'node:assert/strict';
+
+import { PASSCODE, passcodeField, texts, typePasscode, unlock, waitForText } from './lib.mjs';
+
+// Texts of the home menu and of the tools' first screens, as they stand in English.
+const appTexts = [texts.bmiTool, texts.calorieTool, texts.trackerTool, texts.notesTool, 'Subject Notes', 'Promote Health', 'CALCULATE'];
+
+/**
+ * Runs in the page before its own scripts. After every change of the page and at every animation
+ * frame, the text that is shown (`innerText` leaves out what is not rendered) is noted once for each
+ * frame; the frame in which the passcode field is first present, enabled and sized is marked.
+ */
+function recordFrames(placeholder) {
+  const frames = [];
+  let pending = '';
+  let fieldReadyFrame = -1;
+  const shownText = () => document.body?.innerText ?? '';
+  const fieldReady = () => {
+    const input = document.querySelector(`input[placeholder="${placeholder}"]`);
+    if (!input || input.disabled || !input.checkVisibility({ visibilityProperty: true })) return false;
+    const box = input.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  // A change between two frames may be drawn: its text counts for the next frame.
+  new MutationObserver(() => {
+    pending += `\n${shownText()}`;
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  const frame = () => {
+    if (globalThis.__startFrames?.stopped) return;
+    frames.push(`${pending}\n${shownText()}`);
+    pending = '';
+    if (fieldReadyFrame < 0 && fieldReady()) fieldReadyFrame = frames.length - 1;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  globalThis.__startFrames = { frames, stopped: false, fieldReadyFrame: () => fieldReadyFrame };
+}
+
+/** Stops the recording; returns the frames' texts and the index of the frame with the field ready. */
+async function stopRecording(page) {
+  return page.evaluate(() => {
+    globalThis.__startFrames.stopped = true;
+    return { frames: globalThis.__startFrames.frames, fieldReadyFrame: globalThis.__startFrames.fieldReadyFrame() };
+  });
+}
+
+function assertNoAppText(frames, what) {
+  for (const [index, text] of frames.entries()) {
+    const found = appTexts.filter((appText) => text.includes(appText));
+    assert.deepEqual(found, [], `frame ${index} ${what} shows ${found.join(', ')}`);
+  }
+}
+
+/** Records a start to the lock and a while after it, then checks every frame. */
+async function checkStart(page, lockText) {
+  await waitForText(page, lockText);
+  await passcodeField(page).waitFor({ state: 'visible' });
+  // The rest of the app loads behind the lock meanwhile: a second is more than it needs.
+  await page.waitForTimeout(1000);
+  const { frames, fieldReadyFrame } = await stopRecording(page);
+  assert.ok(fieldReadyFrame >= 0, 'the passcode field was never ready');
+  assertNoAppText(frames.slice(0, fieldReadyFrame + 1), 'up to the one with the lock ready');
+  assertNoAppText(frames.slice(fieldReadyFrame + 1), 'while the lock is up');
+  assert.ok(frames[fieldReadyFrame].includes(lockText), `the frame with the field ready shows "${lockText}"`);
+}
+
+export default [
+  {
+    name: 'first start: the set-up of the passcode is drawn first and alone; the home menu comes once it is set',
+    run: async ({ page, baseUrl }) => {
+      await page.addInitScript(recordFrames, texts.passcodePlaceholder);
+      await page.goto(baseUrl);
+      await checkStart(page, texts.setPasscode);
+      await typePasscode(page, PASSCODE);
+      await waitForText(page, texts.reenter);
+      await typePasscode(page, PASSCODE);
+      await waitForText(page, texts.bmiTool);
+    },
+  },
+  {
+    name: 'a later start: the lock is drawn first and alone; passed, it opens onto the home menu with no second lock',
+    run: async ({ page, baseUrl }) => {
+      await page.goto(baseUrl);
+      await waitForText(page, texts.setPasscode);
+      await typePasscode(page, PASSCODE);
+      await waitForText(page, texts.reenter);
+      await typePasscode(page, PASSCODE);
+      await waitForText(page, texts.bmiTool);
+
+      await page.addInitScript(recordFrames, texts.passcodePlaceholder);
+      await page.reload();
+      await checkStart(page, texts.enterPasscode);
+      await unlock(page);
+      await waitForText(page, texts.bmiTool);
+      assert.equal(await passcodeField(page).count(), 0, 'no lock is left above the home menu');
+    },
+  },
+];
