@@ -65,7 +65,9 @@ async function checkStart(page, lockText) {
   assert.ok(fieldReadyFrame >= 0, 'the passcode field was never ready');
   assertNoAppText(frames.slice(0, fieldReadyFrame + 1), 'up to the one with the lock ready');
   assertNoAppText(frames.slice(fieldReadyFrame + 1), 'while the lock is up');
-  assert.ok(frames[fieldReadyFrame].includes(lockText), `the frame with the field ready shows "${lockText}"`);
+  // Its instruction follows once the stored passcode has been read.
+  assert.ok(frames[fieldReadyFrame].includes('Passcode'), 'the frame with the field ready shows the lock');
+  assert.ok(frames.some((text) => text.includes(lockText)), `the lock says "${lockText}"`);
 }
 
 export default [
