@@ -62,21 +62,29 @@ const chosen = localizationFor(deviceLanguageTags());
 export const language: LanguageCode = chosen.language;
 /** The texts of the chosen language; on the web, filled in once its table has arrived (`localizationReady`). */
 export const strings: Translations = chosen.strings ?? ({ ...Strings_en } as Translations);
-/**
- * True when `strings` holds the chosen language's texts; otherwise settles once they are there. A
- * table that cannot be fetched leaves the English texts in place.
- */
-export const localizationReady: true | Promise<void> =
-  chosen.strings !== undefined
-    ? true
-    : loadTable(languages[language].file).then(
-        (table) => {
-          Object.assign(strings, table);
-        },
-        (error: unknown) => console.warn('the texts of the device language could not be loaded', error),
-      );
+
 export const isRightToLeft: boolean = chosen.isRightToLeft;
 export const pageFolder: string = chosen.pageFolder;
+
+let ready: true | Promise<void> | undefined;
+
+/**
+ * True when `strings` holds the chosen language's texts; otherwise starts loading its table and
+ * returns what settles once the texts are there. A table that cannot be fetched leaves the English
+ * texts in place.
+ */
+export function localizationReady(): true | Promise<void> {
+  ready ??=
+    chosen.strings !== undefined
+      ? true
+      : loadTable(languages[language].file).then(
+          (table) => {
+            Object.assign(strings, table);
+          },
+          (error: unknown) => console.warn('the texts of the device language could not be loaded', error),
+        );
+  return ready;
+}
 /** A language code as a page's `lang` tag: "id" for the old code "in", "zh-Hans" for Chinese. */
 export function languageTagFor(code: string): string {
   return isLanguageCode(code) ? languages[code].tag : code;

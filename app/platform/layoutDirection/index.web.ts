@@ -1,6 +1,6 @@
 import type { ViewProps } from 'react-native';
 
-import { isRightToLeft, language, languageTagFor } from '../../localization';
+import { isRightToLeft, languageTagFor } from '../../localization';
 import type { LayoutDirection } from './types';
 
 // The page's direction drives the browser's flex rows.
@@ -16,8 +16,9 @@ export const isRightToLeftLayout: LayoutDirection['isRightToLeftLayout'] = isRig
 export const endTextAlign: LayoutDirection['endTextAlign'] = isRightToLeft ? 'left' : 'right';
 
 // react-native-web resolves start/end styles by the direction of the nearest view that names one,
-// not by the page's: the root view names it.
+// not by the page's: the root view names it. The language is the page's own (applyLayoutDirection): a
+// `lang` on the view would only repeat it, and makes react-native-web work out the language's
+// direction at the first paint.
 export const rootViewProps: LayoutDirection['rootViewProps'] = {
   dir: isRightToLeft ? 'rtl' : 'ltr',
-  lang: languageTagFor(language),
 } as ViewProps;

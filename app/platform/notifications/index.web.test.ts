@@ -111,9 +111,11 @@ test('cancelling an id removes its reminders only, also after a reload', async (
   expect(shown.map((n) => n.body)).toEqual(['b', 'b', 'b']);
 });
 
-test('asks for permission when the browser has not been asked, and shows nothing without it', async () => {
+test('asks for permission when the browser has not been asked, once the first frame is drawn, and shows nothing without it', async () => {
   FakeNotification.permission = 'default';
   const page = openPage();
+  expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(100);
   expect(FakeNotification.requestPermission).toHaveBeenCalled();
   FakeNotification.permission = 'denied';
   await page.schedule({ body: 'a', id: 'bmi', date: new Date(NOW + DAY) });

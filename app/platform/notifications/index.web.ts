@@ -68,6 +68,11 @@ function askPermission(): void {
   }
 }
 
+function afterFirstFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
 function show(reminder: PendingReminder): void {
   const api = notificationApi();
   if (api === undefined || api.permission !== 'granted') {
@@ -128,7 +133,9 @@ function fireDue(): void {
 export const notifications: LocalNotifications = {
   configure() {
     ensureLoaded();
-    askPermission();
+    // Asked once the page has drawn its first frame: the browser's answer is not needed before, and
+    // asking takes a few milliseconds of the start.
+    afterFirstFrame(askPermission);
     arm();
   },
 

@@ -1,4 +1,5 @@
 import '../../platform/splash';
+import '../../platform/launch/runtime';
 
 import { localizationReady } from '../../localization';
 import { registerRootComponent } from '../../platform/launch';
@@ -15,6 +16,7 @@ export function startApp(): void {
   ReminderService.configure();
   // The web build's offline worker and updates; nothing on the phones.
   webApp.start();
-  if (localizationReady === true) registerRootComponent(AppRoot);
-  else void localizationReady.then(() => registerRootComponent(AppRoot));
+  const ready = localizationReady();
+  if (ready === true) registerRootComponent(AppRoot);
+  else void ready.then(() => registerRootComponent(AppRoot));
 }
