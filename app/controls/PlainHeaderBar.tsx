@@ -40,7 +40,7 @@ export function PlainHeaderBar({
   leftImageSource,
   leftButtonOnPress,
   rightImageSource,
-  rightButtonOnPress = () => {},
+  rightButtonOnPress,
   rightText = '',
   leftAccessibilityLabel = 'Back',
   rightAccessibilityLabel,
@@ -80,7 +80,7 @@ export function PlainHeaderBar({
       {rightImageSource !== undefined ? (
         <View style={[styles.slot, slotWidth]}>
           <Pressable
-            onPress={() => rightButtonOnPress()}
+            onPress={() => rightButtonOnPress?.()}
             style={styles.rightImageButton}
             accessibilityRole="button"
             accessibilityLabel={rightAccessibilityLabel}
@@ -90,11 +90,14 @@ export function PlainHeaderBar({
             <Image source={rightImageSource} style={styles.image} resizeMode="contain" />
           </Pressable>
         </View>
+      ) : rightButtonOnPress === undefined && rightName === '' ? (
+        // Nothing to show and nothing to do: the slot only keeps the title centred.
+        <View style={[styles.slot, slotWidth]} testID={`${testID}.right`} />
       ) : (
         // The whole slot stays tappable even without a text; with nothing to read it is no control
         // for screen readers and keyboards.
         <Pressable
-          onPress={() => rightButtonOnPress()}
+          onPress={() => rightButtonOnPress?.()}
           style={[styles.slot, slotWidth, styles.rightTextButton]}
           accessible={rightName !== ''}
           tabIndex={rightName !== '' ? 0 : -1}

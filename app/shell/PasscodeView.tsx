@@ -1,9 +1,11 @@
-import { ImageBackground, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { PlainHeaderBar } from '../controls/PlainHeaderBar';
 import { colors, endAligned } from '../controls/theme';
 import { formatString, strings } from '../localization';
 import { BannerAdView } from './BannerAdView';
+import { afterFirstPaint, firstPaintDone } from './firstPaint';
 import { getPasswordInstructions, noticeText, PASSCODE_LENGTH } from './passcode';
 import { formatWait } from './passcodeWait';
 import { usePasscodeEntry } from './usePasscodeEntry';
@@ -85,19 +87,36 @@ export function PasscodeView({ isResetPassword, close, onBack, confirmChange, te
   );
 }
 
-/** The lock's background pattern over the whole screen; alone, it is the quiet wait after a passed start lock. */
+/**
+ * The lock's background pattern over the whole screen; alone, it is the quiet wait after a passed
+ * start lock. At start the pattern comes a frame after the lock: its picture cannot have been loaded
+ * for the first frame anyway, and the field is what that frame is for.
+ */
 export function LockBackground({ children, testID }: { children?: React.ReactNode; testID?: string }) {
+  const [patterned, setPatterned] = useState(firstPaintDone);
+  useEffect(() => {
+    if (patterned) return undefined;
+    let mounted = true;
+    void afterFirstPaint().then(() => {
+      if (mounted) setPatterned(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [patterned]);
   return (
-    <ImageBackground source={pattern} style={styles.screen} imageStyle={styles.pattern} resizeMode="cover" testID={testID}>
+    <View style={styles.screen} testID={testID}>
+      {patterned ? <Image source={pattern} style={styles.pattern} resizeMode="cover" /> : null}
       {children}
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // The picture's own size would otherwise hold on the web, leaving the rest of a larger screen bare.
-  pattern: { width: '100%', height: '100%' },
+  // Behind the content, over the whole screen: the picture's own size would otherwise hold on the web,
+  // leaving the rest of a larger screen bare.
+  pattern: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', zIndex: -1 },
   content: { flex: 1 },
   instruction: { marginTop: 40, marginBottom: 20, marginHorizontal: 20, textAlign: 'center', fontWeight: 'bold', fontSize: 16 },
   instructionAfterNotice: { marginTop: 8 },

@@ -86,7 +86,7 @@ test('a daily reminder is shown every day at its time', async () => {
   expect(shown.map((n) => n.at)).toEqual([first, first + DAY, first + 2 * DAY]);
 });
 
-test('pending reminders outlive a reload, and one due while the app was closed is shown when it opens', async () => {
+test('pending reminders outlive a reload, and one due while the app was closed is shown when it opens (after its first frame)', async () => {
   const page = openPage();
   await page.schedule({ body: 'weekly weigh-in', id: 'bmi', date: new Date(NOW + 7 * DAY) });
   await page.schedule({ body: 'daily', id: 'caloriesIntake', date: new Date(NOW + 3600 * 1000), repeat: 'day' });
@@ -94,6 +94,8 @@ test('pending reminders outlive a reload, and one due while the app was closed i
   jest.setSystemTime(NOW + 8 * DAY);
   openPage();
   jest.advanceTimersByTime(0);
+  expect(shown).toEqual([]);
+  jest.advanceTimersByTime(100);
   expect(shown.map((n) => n.body)).toEqual(['weekly weigh-in', 'daily']);
   const stored = JSON.parse(globals.localStorage!.getItem(STORAGE_KEY)!);
   expect(stored).toEqual([{ body: 'daily', id: 'caloriesIntake', due: NOW + 8 * DAY + 3600 * 1000, repeat: 'day' }]);

@@ -68,8 +68,9 @@ function askPermission(): void {
   }
 }
 
-function afterFirstFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+// The first idle moment comes after the app's first screen is drawn; a second at most.
+function afterStart(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
   else setTimeout(run, 0);
 }
 
@@ -132,11 +133,14 @@ function fireDue(): void {
 
 export const notifications: LocalNotifications = {
   configure() {
-    ensureLoaded();
-    // Asked once the page has drawn its first frame: the browser's answer is not needed before, and
-    // asking takes a few milliseconds of the start.
-    afterFirstFrame(askPermission);
-    arm();
+    // Once the first screen is drawn: reading the stored reminders, setting the timer of the next and
+    // asking for the browser's permission take a few milliseconds of the start, and nothing is lost by
+    // waiting for that. A schedule or a cancel before then reads them at once.
+    afterStart(() => {
+      ensureLoaded();
+      askPermission();
+      arm();
+    });
   },
 
   schedule({ body, id, date, repeat }) {

@@ -1,21 +1,25 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { colors } from '../../controls/theme';
 import { GestureHandlerRootView } from '../../platform/gestureRoot';
 import { rootViewProps } from '../../platform/layoutDirection';
 import { initialSafeAreaMetrics } from '../../platform/safeArea';
+import { SafeAreaBox, SafeAreaRoot } from '../../platform/safeArea/SafeAreaRoot';
 import { StatusBar } from '../../platform/statusBar';
 import { AppLifecycle } from '../lifecycle';
+import { afterFirstPaint } from '../firstPaint';
 import { lockGate } from '../lockGate';
 import { LockBackground } from '../PasscodeView';
 import { loadPasscodeHash } from '../passcodeHashLoader';
 import { PrivacyCover } from '../PrivacyCover';
 import * as RootNavigation from '../RootNavigation';
 import { startLock } from '../startLock';
-import { PreparingOffline, useWebAppState } from '../webAppNotices';
-import { afterFirstPaint, loadAppChunk, loadedAppChunk, type AppChunk } from './appChunk';
+import { webApp } from '../../platform/webApp';
+import { privacyCover } from '../privacyCover';
+import { PreparingOffline } from '../webAppNotices';
+import { loadAppChunk, loadedAppChunk, type AppChunk } from './appChunk';
 import { StartLock } from './StartLock';
 
 // A failed load of the app behind the lock (a lost connection) is tried again after this long.
@@ -65,7 +69,10 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
   useState(() => startLock.reset());
   const start = useSyncExternalStore(startLock.subscribe, startLock.snapshot, startLock.snapshot);
   const chunk = useAppChunk();
-  const { preparingOffline } = useWebAppState();
+  // Read here, not through webAppNotices' hook: that module's views are needed only when they are shown.
+  const { preparingOffline } = useSyncExternalStore(webApp.subscribe, webApp.getState, webApp.getState);
+  // The cover's view (and its styles) is loaded the first time it is raised.
+  const coverUp = useSyncExternalStore(privacyCover.subscribe, privacyCover.isUp, privacyCover.isUp);
 
   // Before the lock's own first read: the start-up sequence reads the migration flag first, then opens the lock.
   useLayoutEffect(() => {
@@ -89,14 +96,14 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
 
   return (
     <GestureHandlerRootView style={styles.fill} {...rootViewProps}>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaRoot initialMetrics={metrics}>
         <StatusBar style="light" />
-        <SafeAreaView style={styles.safeArea} edges={['top', 'bottom']}>
+        <SafeAreaBox style={styles.safeArea} edges={['top', 'bottom']}>
           {content}
-        </SafeAreaView>
+        </SafeAreaBox>
         {chunk !== undefined ? <chunk.DialogHost /> : null}
-        <PrivacyCover />
-      </SafeAreaProvider>
+        {coverUp ? <PrivacyCover /> : null}
+      </SafeAreaRoot>
     </GestureHandlerRootView>
   );
 }

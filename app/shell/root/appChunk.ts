@@ -1,18 +1,7 @@
+import { afterFirstPaint } from '../firstPaint';
 import { importAppContent, type AppChunk } from './importAppContent';
 
 export type { AppChunk } from './importAppContent';
-
-let painted: Promise<void> | undefined;
-
-/** Resolves once the first frame has been drawn: the lock is on the screen. */
-export function afterFirstPaint(): Promise<void> {
-  painted ??= new Promise((resolve) => {
-    const later = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-    else later();
-  });
-  return painted;
-}
 
 let loading: Promise<AppChunk> | undefined;
 let loaded: AppChunk | undefined;
