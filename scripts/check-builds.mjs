@@ -5,6 +5,8 @@
 //    first with the Metro cache the other left behind.
 //  - The phones' bundles (iOS and Android, Hermes bytecode): they build, and hold no test handles.
 //  - No build prints a warning (an import that resolves on one platform only, a package's exports).
+//  - The web page loads one script at start, the entry, and it holds neither the navigation library nor
+//    the record store: they come after the lock is drawn.
 //
 // The journeys' web app is left in JOURNEYS_OUT_DIR (default dist-journeys/) for the journeys step.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -27,6 +29,26 @@ function handlesIn(built) {
   return found;
 }
 
+// The web page loads only the lock's code at start; the navigator and the record store come in a file
+// of their own once the lock is drawn. Texts that only their code holds (minifying keeps them):
+const laterMarkers = [
+  ['the navigation library', 'You need to specify a name when calling navigate'],
+  ['the record store', 'BMIRecords'],
+];
+
+/** What the web page's start scripts (those index.html loads) hold that should come later. */
+function startPathFaults(label, built) {
+  const html = readFileSync(join(built.outDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((match) => match[1]);
+  const faults = [];
+  if (scripts.length !== 1) faults.push(`${label}: the page loads ${scripts.length} scripts at start (${scripts.join(', ')}), not the entry alone`);
+  for (const script of scripts) {
+    const text = readFileSync(join(built.outDir, script), 'utf8');
+    for (const [what, marker] of laterMarkers) if (text.includes(marker)) faults.push(`${label}: ${what} is in ${script}, loaded at start`);
+  }
+  return faults;
+}
+
 function main() {
   const faults = [];
   const check = (label, built, { handles }) => {
@@ -45,8 +67,12 @@ function main() {
   const work = mkdtempSync(join(tmpdir(), 'kelbrin-builds-'));
   try {
     const journeysDir = process.env.JOURNEYS_OUT_DIR ?? join(root, 'dist-journeys');
-    check('production web build', exportWeb({ outDir: join(work, 'web') }), { handles: false });
-    check('journeys web build', exportWeb({ outDir: journeysDir, build: 'journeys' }), { handles: true });
+    const production = exportWeb({ outDir: join(work, 'web') });
+    check('production web build', production, { handles: false });
+    faults.push(...startPathFaults('production web build', production));
+    const journeys = exportWeb({ outDir: journeysDir, build: 'journeys' });
+    check('journeys web build', journeys, { handles: true });
+    faults.push(...startPathFaults('journeys web build', journeys));
     check('production web build after the journeys build', exportWeb({ outDir: join(work, 'web') }), { handles: false });
     for (const platform of ['ios', 'android']) {
       const built = exportApp({ platform, outDir: join(work, platform) });

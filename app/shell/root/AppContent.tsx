@@ -14,6 +14,7 @@ import { startLock } from '../startLock';
 import { AppNavigator } from './AppNavigator';
 
 export { DialogHost } from '../../controls/Dialogs';
+export { PreparingOffline } from '../webAppNotices';
 
 // The phones have it already; on the web it hides the tabs that are not shown, so that the keyboard
 // and screen readers cannot reach into them.

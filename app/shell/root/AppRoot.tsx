@@ -18,7 +18,6 @@ import * as RootNavigation from '../RootNavigation';
 import { startLock } from '../startLock';
 import { webApp } from '../../platform/webApp';
 import { privacyCover } from '../privacyCover';
-import { PreparingOffline } from '../webAppNotices';
 import { loadAppChunk, loadedAppChunk, type AppChunk } from './appChunk';
 import { StartLock } from './StartLock';
 
@@ -69,7 +68,7 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
   useState(() => startLock.reset());
   const start = useSyncExternalStore(startLock.subscribe, startLock.snapshot, startLock.snapshot);
   const chunk = useAppChunk();
-  // Read here, not through webAppNotices' hook: that module's views are needed only when they are shown.
+  // Read here, not through webAppNotices' hook: that module (with its views) comes with the rest of the app.
   const { preparingOffline } = useSyncExternalStore(webApp.subscribe, webApp.getState, webApp.getState);
   // The cover's view (and its styles) is loaded the first time it is raised.
   const coverUp = useSyncExternalStore(privacyCover.subscribe, privacyCover.isUp, privacyCover.isUp);
@@ -88,7 +87,9 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
   }, []);
 
   let content;
-  if (preparingOffline) content = <PreparingOffline />;
+  // The notice comes with the rest of the app (it is needed seconds after the start, when the offline
+  // worker installs); the lock's background stands until then.
+  if (preparingOffline) content = chunk === undefined ? <LockBackground testID="shell.startWait" /> : <chunk.PreparingOffline />;
   else if (start.phase === 'locked') content = <StartLock key={start.generation} generation={start.generation} />;
   // Passed before the rest of the app is there: the lock's background until it is.
   else if (chunk === undefined) content = <LockBackground testID="shell.startWait" />;
