@@ -1,10 +1,9 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../controls/theme';
 import { enableScreens } from '../../platform/screens';
-import { isStorageUnavailable, subscribeStorageUnavailable } from '../../records/RecordStore';
 import { LegacyMigration, migratedKinds, migratedValue } from '../../records/LegacyMigration';
 import { openLock } from '../lifecycle';
 import { holdsLock, lockGate } from '../lockGate';
@@ -14,6 +13,7 @@ import { startLock } from '../startLock';
 import { AppNavigator } from './AppNavigator';
 
 export { DialogHost } from '../../controls/Dialogs';
+export { isStorageUnavailable, subscribeStorageUnavailable } from '../../records/RecordStore';
 export { PreparingOffline } from '../webAppNotices';
 
 // The phones have it already; on the web it hides the tabs that are not shown, so that the keyboard
@@ -28,7 +28,8 @@ const STORAGE_UNAVAILABLE_TITLE = 'Kelbrin is open in another tab';
 const STORAGE_UNAVAILABLE_TEXT =
   'Your records can be open in only one tab or window at a time. Close Kelbrin in the other tab, then reload this page.';
 
-function StorageUnavailable() {
+/** In place of the app, the lock included, while the records are held elsewhere. */
+export function StorageUnavailable() {
   return (
     <View style={styles.unavailable} accessibilityRole="alert" testID="shell.storageUnavailable">
       <Text style={styles.unavailableTitle}>{STORAGE_UNAVAILABLE_TITLE}</Text>
@@ -43,7 +44,6 @@ function StorageUnavailable() {
  */
 export function AppContent() {
   const [navigationRef] = useState(() => createNavigationContainerRef<MainStackParamList>());
-  const storageUnavailable = useSyncExternalStore(subscribeStorageUnavailable, isStorageUnavailable, isStorageUnavailable);
 
   const onReady = useCallback(() => {
     RootNavigation.setTopLevelNavigator(navigationRef);
@@ -57,7 +57,6 @@ export function AppContent() {
     }
   }, [navigationRef]);
 
-  if (storageUnavailable) return <StorageUnavailable />;
   return (
     <NavigationContainer
       ref={navigationRef}

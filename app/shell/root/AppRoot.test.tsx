@@ -362,6 +362,21 @@ describe('the privacy cover', () => {
 });
 
 describe('records held elsewhere', () => {
+  it('shows the message in place of the lock drawn at start too', async () => {
+    storage.seed({ [PASSWORD]: await hashPasscode(CODE), [DATA_IS_MIGRATED]: '1' });
+    await renderApp();
+    expect(startLockShown()).toBe(true);
+    for (const file of ['pnotes.db', 'BMIRecords.db', 'CaloriesRequirement.db', 'CaloriesIntake.db']) {
+      sqlite.failOpen(file, { error: new Error('NoModificationAllowedError: the file is in use') });
+    }
+    await act(async () => {
+      await BMIStore.queryAllBMI().catch(() => []);
+    });
+    await settle();
+    expect(screen.getByTestId('shell.storageUnavailable')).toBeTruthy();
+    expect(screen.queryByTestId('shell.password.field')).toBeNull();
+  });
+
   it('shows a full-screen message in place of the app', async () => {
     await startUnlocked();
     for (const file of ['pnotes.db', 'BMIRecords.db', 'CaloriesRequirement.db', 'CaloriesIntake.db']) {

@@ -21,6 +21,9 @@ import { privacyCover } from '../privacyCover';
 import { loadAppChunk, loadedAppChunk, type AppChunk } from './appChunk';
 import { StartLock } from './StartLock';
 
+const noSubscription = () => () => {};
+const available = () => false;
+
 // A failed load of the app behind the lock (a lost connection) is tried again after this long.
 const RETRY_MS = 2000;
 
@@ -72,6 +75,12 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
   const { preparingOffline } = useSyncExternalStore(webApp.subscribe, webApp.getState, webApp.getState);
   // The cover's view (and its styles) is loaded the first time it is raised.
   const coverUp = useSyncExternalStore(privacyCover.subscribe, privacyCover.isUp, privacyCover.isUp);
+  // The records can be held elsewhere only once their store, which comes with the rest of the app, is there.
+  const storageUnavailable = useSyncExternalStore(
+    chunk?.subscribeStorageUnavailable ?? noSubscription,
+    chunk?.isStorageUnavailable ?? available,
+    chunk?.isStorageUnavailable ?? available,
+  );
 
   // Before the lock's own first read: the start-up sequence reads the migration flag first, then opens the lock.
   useLayoutEffect(() => {
@@ -90,6 +99,7 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
   // The notice comes with the rest of the app (it is needed seconds after the start, when the offline
   // worker installs); the lock's background stands until then.
   if (preparingOffline) content = chunk === undefined ? <LockBackground testID="shell.startWait" /> : <chunk.PreparingOffline />;
+  else if (chunk !== undefined && storageUnavailable) content = <chunk.StorageUnavailable />;
   else if (start.phase === 'locked') content = <StartLock key={start.generation} generation={start.generation} />;
   // Passed before the rest of the app is there: the lock's background until it is.
   else if (chunk === undefined) content = <LockBackground testID="shell.startWait" />;
