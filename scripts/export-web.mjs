@@ -3,8 +3,8 @@
 // way: a build prints one summary line, and its warnings, which are faults to mend.
 //
 // `build` is "production" (what `npm start` serves and the phones ship) or "journeys" (the same app
-// started from test/journeyEntry.ts, with the test handles the journeys and benchmarks use; see
-// metro.config.js).
+// with the test handles the journeys and benchmarks use, added to the part loaded behind the lock by
+// test/journeyAppContent.tsx; see metro.config.js).
 //
 // The web export ends with scripts/web-app.mjs, which makes it an installable app that works offline.
 import { spawnSync } from 'node:child_process';
