@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type { EnergyUnit, NumberInput, UnitSystem } from '../records/UnitConversions';
 
 // The one list of the app's screens and routes, each with the parameters it is opened with. The
@@ -81,6 +83,9 @@ export const toolScreenRoutes = {
 };
 
 export type ToolScreenName = keyof typeof toolScreenRoutes;
+
+/** A screen of the navigator: it takes no props of its own. */
+export type ScreenComponent = ComponentType<object>;
 
 /** The tool screens that are a route of the main stack under their own name. */
 export type MainStackScreenName = {

@@ -5,13 +5,13 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { colors, textStyles } from '../../controls/theme';
 import { HomeScreen } from '../HomeScreen';
 import { PasswordScreen } from '../PasswordScreen';
-import type { ScreenComponent } from '../lazyScreen';
 import {
   eachMainStackScreen,
   type CalculateStackParamList,
   type MainRouteName,
   type MainStackParamList,
   type RouteParamList,
+  type ScreenComponent,
   type ToolTabParamList,
 } from '../routes';
 import { toolScreens, type ToolScreens } from './toolScreens';

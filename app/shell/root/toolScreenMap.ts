@@ -15,8 +15,7 @@ import { CalorieTrackerHistoryScreen } from '../../tracker/CalorieTrackerHistory
 import { CalorieTrackerIntakeScreen } from '../../tracker/CalorieTrackerIntakeScreen';
 import { CalorieTrackerScreen } from '../../tracker/CalorieTrackerScreen';
 import { CalorieTrackerSettingsScreen } from '../../tracker/CalorieTrackerSettingsScreen';
-import type { ScreenComponent } from '../lazyScreen';
-import type { ToolScreenName } from '../routes';
+import type { ScreenComponent, ToolScreenName } from '../routes';
 
 /** Every screen of the route list: all but the home menu and the lock, which the start itself draws. */
 export type ToolScreens = { [Name in ToolScreenName]: ScreenComponent };
