@@ -4,7 +4,7 @@
 // rest of the app loads behind it, shows a text of the home menu or of a tool.
 import assert from 'node:assert/strict';
 
-import { PASSCODE, passcodeField, texts, typePasscode, unlock, waitForText } from './lib.mjs';
+import { PASSCODE, openAndSetPasscode, passcodeField, texts, typePasscode, unlock, waitForText } from './lib.mjs';
 
 // Texts of the home menu and of the tools' first screens, as they stand in English.
 const appTexts = [texts.bmiTool, texts.calorieTool, texts.trackerTool, texts.notesTool, 'Subject Notes', 'Promote Health', 'CALCULATE'];
@@ -86,12 +86,7 @@ export default [
   {
     name: 'a later start: the lock is drawn first and alone; passed, it opens onto the home menu with no second lock',
     run: async ({ page, baseUrl }) => {
-      await page.goto(baseUrl);
-      await waitForText(page, texts.setPasscode);
-      await typePasscode(page, PASSCODE);
-      await waitForText(page, texts.reenter);
-      await typePasscode(page, PASSCODE);
-      await waitForText(page, texts.bmiTool);
+      await openAndSetPasscode(page, baseUrl);
 
       await page.addInitScript(recordFrames, texts.passcodePlaceholder);
       await page.reload();

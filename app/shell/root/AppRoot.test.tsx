@@ -362,10 +362,8 @@ describe('the privacy cover', () => {
 });
 
 describe('records held elsewhere', () => {
-  it('shows the message in place of the lock drawn at start too', async () => {
-    storage.seed({ [PASSWORD]: await hashPasscode(CODE), [DATA_IS_MIGRATED]: '1' });
-    await renderApp();
-    expect(startLockShown()).toBe(true);
+  /** Another tab holds every record file: the next open of one fails as the browser says then. */
+  async function holdRecordsElsewhere() {
     for (const file of ['pnotes.db', 'BMIRecords.db', 'CaloriesRequirement.db', 'CaloriesIntake.db']) {
       sqlite.failOpen(file, { error: new Error('NoModificationAllowedError: the file is in use') });
     }
@@ -373,19 +371,20 @@ describe('records held elsewhere', () => {
       await BMIStore.queryAllBMI().catch(() => []);
     });
     await settle();
+  }
+
+  it('shows the message in place of the lock drawn at start too', async () => {
+    storage.seed({ [PASSWORD]: await hashPasscode(CODE), [DATA_IS_MIGRATED]: '1' });
+    await renderApp();
+    expect(startLockShown()).toBe(true);
+    await holdRecordsElsewhere();
     expect(screen.getByTestId('shell.storageUnavailable')).toBeTruthy();
     expect(screen.queryByTestId('shell.password.field')).toBeNull();
   });
 
   it('shows a full-screen message in place of the app', async () => {
     await startUnlocked();
-    for (const file of ['pnotes.db', 'BMIRecords.db', 'CaloriesRequirement.db', 'CaloriesIntake.db']) {
-      sqlite.failOpen(file, { error: new Error('NoModificationAllowedError: the file is in use') });
-    }
-    await act(async () => {
-      await BMIStore.queryAllBMI().catch(() => []);
-    });
-    await settle();
+    await holdRecordsElsewhere();
     expect(screen.getByTestId('shell.storageUnavailable')).toBeTruthy();
     expect(screen.queryByTestId('shell.home.bmi')).toBeNull();
   });
