@@ -2,10 +2,12 @@
 // It prints one line per stage and the address last, where a newcomer looks for it.
 import { join, relative } from 'node:path';
 
-import { root } from './ensure-deps.mjs';
+import { ensureDependencies, root } from './ensure-deps.mjs';
 import { exportWeb } from './export-web.mjs';
 import { startServer } from './serve.mjs';
 
+// The packages first, so that their line comes before the build's.
+ensureDependencies();
 console.log('Building the web app…');
 const { outDir } = exportWeb({ outDir: join(root, 'dist') });
 const port = Number(process.env.PORT ?? 8080);
