@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ads, dialogs, mainRouteEntries, renderApp, renderRoute, settle, shownRoutes, storage, vibrations } from '../../test/render';
+import { passcodeCrypto } from '../platform/crypto';
 import { hashPasscode, verifyPasscode } from './passcodeHash';
 import { PASSCODE_WAIT, PASSWORD, PIN_TRIGGER } from './PreferenceStore';
 import { runningClock } from './usePasscodeWait';
@@ -243,6 +244,49 @@ describe('the lock', () => {
     act(() => RootNavigation.getTopLevelNavigator()?.goBack());
     await settle();
     expect(shownRoutes()).toEqual(['Home', 'Password']);
+  });
+});
+
+describe('a passcode stored at a lower cost than the current one', () => {
+  const iterationsOf = (text: string | undefined) => Number((text ?? '').split('$')[1]);
+
+  async function seedCheapPasscode(code: string): Promise<string> {
+    const cheap = await hashPasscode(code, { ...passcodeCrypto, iterations: passcodeCrypto.iterations - 300 });
+    storage.seed({ [PASSWORD]: cheap, DATA_IS_MIGRATED: '1' });
+    return cheap;
+  }
+
+  it('is stored again at the current cost after a right entry, and still opens the lock', async () => {
+    await seedCheapPasscode('1234');
+    await renderApp();
+    await type('1234');
+    expect(shownRoutes()).toEqual(['Home']);
+    await settle();
+    const stored = storage.peek(PASSWORD);
+    expect(iterationsOf(stored)).toBe(passcodeCrypto.iterations);
+    expect(await verifyPasscode('1234', stored ?? '')).toBe(true);
+  });
+
+  it('stays as it was after a wrong entry, and when the stronger one cannot be written', async () => {
+    const cheap = await seedCheapPasscode('1234');
+    await renderApp();
+    await type('9999');
+    await settle();
+    expect(storage.peek(PASSWORD)).toBe(cheap);
+    storage.fail('setItem');
+    await type('1234');
+    expect(shownRoutes()).toEqual(['Home']);
+    await settle();
+    expect(storage.peek(PASSWORD)).toBe(cheap);
+  });
+
+  it('a passcode at the current cost is left alone', async () => {
+    await seedPasscode('1234');
+    const before = storage.peek(PASSWORD);
+    await renderApp();
+    await type('1234');
+    await settle();
+    expect(storage.peek(PASSWORD)).toBe(before);
   });
 });
 

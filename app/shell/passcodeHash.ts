@@ -65,6 +65,15 @@ export async function hashPasscode(passcode: string, crypto: PasscodeCrypto = pa
   return formatStoredPasscode({ iterations: crypto.iterations, salt, hash });
 }
 
+/**
+ * Whether a stored text was made at a lower cost than this platform's current one (the cost was raised
+ * since): a right entry is then the one chance to hash the passcode again. An unknown form is not.
+ */
+export function isBelowCurrentCost(stored: string, crypto: PasscodeCrypto = passcodeCrypto): boolean {
+  const parsed = parseStoredPasscode(stored);
+  return parsed !== undefined && parsed.iterations < crypto.iterations;
+}
+
 /** Whether the entry hashes, with the salt and cost of the stored text, to its hash. Never throws. */
 export async function verifyPasscode(entry: string, stored: string, crypto: PasscodeCrypto = passcodeCrypto): Promise<boolean> {
   const parsed = parseStoredPasscode(stored);

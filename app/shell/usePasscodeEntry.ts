@@ -45,6 +45,24 @@ async function storeNewPasscode(entry: string): Promise<boolean> {
   return false;
 }
 
+/**
+ * After a right entry, a passcode stored at a lower cost than the platform's current one is stored
+ * again at the current cost. The old text is replaced only while it is still the one stored, and the
+ * new one is read back; when anything fails the old text stays, and it still opens the lock.
+ */
+async function strengthenStoredPasscode(entry: string, stored: string): Promise<void> {
+  try {
+    const hash = await loadPasscodeHash();
+    if (!hash.isBelowCurrentCost(stored)) return;
+    const hashed = await hash.hashPasscode(entry);
+    if ((await getData(PASSWORD)) !== stored) return;
+    if (!(await storeData(PASSWORD, hashed))) return;
+    if ((await getData(PASSWORD)) !== hashed) console.warn('stronger passcode hash not found in the store after its write');
+  } catch (error) {
+    console.warn('passcode hash not strengthened', error);
+  }
+}
+
 export type PasscodeEntry = {
   fields: PasscodeFields;
   /** The time still to wait after wrong codes before an entry is taken; 0 when entries are taken. */
@@ -121,8 +139,8 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
       const { fields: prepared, state } = prepareEntry(current.current, entry, fresh);
       console.log('passwordState = ' + state);
       let verified = false;
+      const stored = state === 'AUTH_PASSWORD' ? storedPasscodeOf(fresh) : undefined;
       if (state === 'AUTH_PASSWORD') {
-        const stored = storedPasscodeOf(fresh);
         verified = stored !== undefined && (await (await loadPasscodeHash()).verifyPasscode(entry, stored));
         if (!mounted.current) return;
       }
@@ -151,6 +169,8 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
           break;
         case 'unlocked':
           rightCode();
+          // In the background: the lock does not wait for it.
+          if (stored !== undefined) void strengthenStoredPasscode(entry, stored);
           await countTheUnlock();
           return;
         case 'changeVerified':
