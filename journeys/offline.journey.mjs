@@ -242,9 +242,10 @@ export default [
         await waitForText(page, UPDATE_READY, { timeout: 30000 });
         assert.doesNotMatch(await aboutPage(page), /second build/);
 
-        // The next start: the app closed and opened again.
-        const next = await context.newPage();
+        // The next start: the app closed, then opened again. (A new page opened while the old one was
+        // still closing sometimes got no answer to its navigation at all in headless Chromium.)
         await page.close();
+        const next = await context.newPage();
         await next.goto(host.url);
         await unlock(next);
         assert.match(await aboutPage(next), /second build/);
