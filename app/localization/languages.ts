@@ -10,7 +10,6 @@ export type LanguageEntry = {
 /** The seventeen tables, one file each (app/localization/<code>.ts). */
 export type TableCode = 'en' | 'ar' | 'de' | 'es' | 'fr' | 'hi' | 'id' | 'it' | 'ja' | 'ko' | 'ms' | 'pt' | 'ru' | 'th' | 'tr' | 'vi' | 'zh';
 
-
 // English comes first: it is the base language and the fallback. Some devices report Indonesian under
 // the old code "in". The tables themselves are loaded by ./tables: only the chosen one at start.
 export const languages = {

@@ -151,13 +151,15 @@ async function selectRecords<R>(
   );
   const rows = JSON.parse(row?.records ?? '[]') as string[][];
   const records = new Array<R>(rows.length);
-  for (let i = 0; i < rows.length; i++) {
-    const values = rows[i]!;
-    const record = {} as Record<string, string>;
-    for (let f = 0; f < fields.length; f++) record[fields[f]!] = values[f] ?? '';
-    records[i] = record as R;
-  }
+  for (let i = 0; i < rows.length; i++) records[i] = recordOf<R>(fields, rows[i]!);
   return records;
+}
+
+/** A row's values, in the order of `fields`, as a record; a value the row lacks reads as empty. */
+function recordOf<R>(fields: readonly string[], values: readonly string[]): R {
+  const record = {} as Record<string, string>;
+  for (let f = 0; f < fields.length; f++) record[fields[f]!] = values[f] ?? '';
+  return record as R;
 }
 
 // Newest day first; within a day, newest created first.
@@ -175,12 +177,7 @@ function queryRecord<R>(kind: Kind<R>, id: string): Promise<R | null> {
       [fieldText('id', id)],
     );
     if (row === undefined) return null;
-    const values = JSON.parse(row.record) as string[];
-    const record = {} as Record<string, string>;
-    kind.fields.forEach((field, index) => {
-      record[field] = values[index] ?? '';
-    });
-    return record as R;
+    return recordOf<R>(kind.fields, JSON.parse(row.record) as string[]);
   });
 }
 
