@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import { colors, endAligned, mirroredInRightToLeft, textStyles } from './theme';
+import { HeaderLeftButton, HeaderRightImageButton, HeaderRightTextButton } from './HeaderButtons';
+import { colors } from './theme';
 
 export type HeaderBarProps = {
   statusBarText?: string;
@@ -57,16 +58,7 @@ export function PlainHeaderBar({
     <View style={[styles.bar, { backgroundColor }]} testID={testID}>
       <View style={[styles.slot, slotWidth]}>
         {leftImageSource !== undefined && (
-          <Pressable
-            onPress={() => onLeftPress()}
-            style={styles.leftButton}
-            accessibilityRole="button"
-            accessibilityLabel={leftAccessibilityLabel}
-            testID={`${testID}.left`}
-            hitSlop={8}
-          >
-            <Image source={leftImageSource} style={[styles.image, mirroredInRightToLeft]} resizeMode="contain" />
-          </Pressable>
+          <HeaderLeftButton source={leftImageSource} onPress={onLeftPress} label={leftAccessibilityLabel} testID={`${testID}.left`} />
         )}
       </View>
       <Text
@@ -79,36 +71,24 @@ export function PlainHeaderBar({
       </Text>
       {rightImageSource !== undefined ? (
         <View style={[styles.slot, slotWidth]}>
-          <Pressable
+          <HeaderRightImageButton
+            source={rightImageSource}
             onPress={() => rightButtonOnPress?.()}
-            style={styles.rightImageButton}
-            accessibilityRole="button"
-            accessibilityLabel={rightAccessibilityLabel}
+            label={rightAccessibilityLabel}
             testID={`${testID}.right`}
-            hitSlop={8}
-          >
-            <Image source={rightImageSource} style={styles.image} resizeMode="contain" />
-          </Pressable>
+          />
         </View>
       ) : rightButtonOnPress === undefined && rightName === '' ? (
         // Nothing to show and nothing to do: the slot only keeps the title centred.
         <View style={[styles.slot, slotWidth]} testID={`${testID}.right`} />
       ) : (
-        // The whole slot stays tappable even without a text; with nothing to read it is no control
-        // for screen readers and keyboards.
-        <Pressable
+        <HeaderRightTextButton
+          text={rightText}
+          name={rightName}
           onPress={() => rightButtonOnPress?.()}
-          style={[styles.slot, slotWidth, styles.rightTextButton]}
-          accessible={rightName !== ''}
-          tabIndex={rightName !== '' ? 0 : -1}
-          accessibilityRole={rightName !== '' ? 'button' : undefined}
-          accessibilityLabel={rightName !== '' ? rightName : undefined}
+          slotStyle={[styles.slot, slotWidth]}
           testID={`${testID}.right`}
-        >
-          <Text style={[styles.rightText, endAligned]} numberOfLines={2}>
-            {rightText}
-          </Text>
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -134,29 +114,6 @@ const styles = StyleSheet.create({
   textSlot: {
     minWidth: TEXT_SLOT_MIN,
   },
-  leftButton: {
-    height: '100%',
-    width: 50,
-    justifyContent: 'center',
-    paddingStart: 10,
-  },
-  // As wide as a fingertip, the image kept near the edge.
-  rightImageButton: {
-    height: '100%',
-    minWidth: 50,
-    alignSelf: 'flex-end',
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    paddingEnd: 10,
-  },
-  rightTextButton: {
-    alignItems: 'flex-end',
-    paddingEnd: 20,
-  },
-  image: {
-    width: 25,
-    height: 25,
-  },
   title: {
     flexGrow: 1,
     flexShrink: 0,
@@ -164,9 +121,5 @@ const styles = StyleSheet.create({
     color: colors.white,
     textAlign: 'center',
     fontWeight: '600',
-  },
-  rightText: {
-    color: colors.white,
-    ...textStyles.small,
   },
 });

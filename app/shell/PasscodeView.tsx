@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { PlainHeaderBar } from '../controls/PlainHeaderBar';
 import { colors, endAligned } from '../controls/theme';
 import { formatString, strings } from '../localization';
 import { BannerAdView } from './BannerAdView';
 import { afterFirstPaint, firstPaintDone } from './firstPaint';
+import { LockPattern } from './LockPattern';
+import { LockScroll } from './LockScroll';
 import { getPasswordInstructions, noticeText, PASSCODE_LENGTH } from './passcode';
 import { formatWait } from './passcodeWait';
 import { usePasscodeEntry } from './usePasscodeEntry';
 
-const pattern: ImageSourcePropType = require('../Assets/Img/pattern.png');
 const backButton: ImageSourcePropType = require('../Assets/Img/backButton.png');
 
 export type PasscodeViewProps = {
@@ -43,7 +44,7 @@ export function PasscodeView({ isResetPassword, close, onBack, confirmChange, te
         leftButtonOnPress={isResetPassword ? onBack : undefined}
         testID="shell.password.header"
       />
-      <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
+      <LockScroll>
         {fields.notice !== null ? (
           <Text style={styles.notice} testID="shell.password.notice" accessibilityLiveRegion="polite">
             {strings[noticeText(fields.notice)]}
@@ -81,7 +82,7 @@ export function PasscodeView({ isResetPassword, close, onBack, confirmChange, te
             {strings.errorTitle}
           </Text>
         ) : null}
-      </ScrollView>
+      </LockScroll>
       <BannerAdView />
     </LockBackground>
   );
@@ -106,7 +107,7 @@ export function LockBackground({ children, testID }: { children?: React.ReactNod
   }, [patterned]);
   return (
     <View style={styles.screen} testID={testID}>
-      {patterned ? <Image source={pattern} style={styles.pattern} resizeMode="cover" /> : null}
+      {patterned ? <LockPattern /> : null}
       {children}
     </View>
   );
@@ -114,10 +115,6 @@ export function LockBackground({ children, testID }: { children?: React.ReactNod
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // Behind the content, over the whole screen: the picture's own size would otherwise hold on the web,
-  // leaving the rest of a larger screen bare.
-  pattern: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', zIndex: -1 },
-  content: { flex: 1 },
   instruction: { marginTop: 40, marginBottom: 20, marginHorizontal: 20, textAlign: 'center', fontWeight: 'bold', fontSize: 16 },
   instructionAfterNotice: { marginTop: 8 },
   notice: { marginTop: 32, marginHorizontal: 20, textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: colors.passcodeError },
