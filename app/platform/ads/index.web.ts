@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { afterNextFrame } from '../nextFrame';
 import type { AdvertisingService, BannerProps, InterstitialEvent, PlatformInterstitial } from './types';
 
 export type * from './types';
@@ -10,8 +11,15 @@ const UNAVAILABLE = 'Advertising is not available on the web';
 
 function Banner({ onAdFailedToLoad }: BannerProps) {
   useEffect(() => {
-    onAdFailedToLoad(new Error(UNAVAILABLE));
-    // One request per banner, when it is first shown.
+    // One request per banner, when it is first shown; its answer comes once the screen is drawn, as
+    // a network's would.
+    let shown = true;
+    afterNextFrame(() => {
+      if (shown) onAdFailedToLoad(new Error(UNAVAILABLE));
+    });
+    return () => {
+      shown = false;
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return null;

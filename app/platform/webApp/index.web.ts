@@ -1,4 +1,5 @@
 import { pageFolder } from '../../localization';
+import { afterNextFrame } from '../nextFrame';
 import { requestPersistentStorage } from '../sqlite/persistentStorage';
 import { startPlan } from './startPlan';
 import type { WebAppFacility, WebAppState } from './types';
@@ -142,37 +143,44 @@ function askToKeepStorageOnInstall(): void {
   });
 }
 
+function startNow(): void {
+  linkLanguageManifest();
+  askToKeepStorageOnInstall();
+  const container = workers();
+  const plan = startPlan({
+    serviceWorkers: container !== undefined,
+    isolated: window.crossOriginIsolated === true,
+    controlled: container?.controller != null,
+    reloadsForIsolation: reloadsForIsolation(),
+  });
+  if (container === undefined || plan === 'none') return;
+  if (plan === 'isolate') {
+    isolate(container);
+    return;
+  }
+  if (plan === 'unisolated') console.warn('the page is not cross-origin isolated even when served by the offline worker');
+  else setReloadsForIsolation(undefined);
+  // A new version that was already waiting when the app started takes over before anything can be
+  // edited: the page reloads into it under the lock.
+  container.getRegistration().then(
+    (found) => {
+      if (found?.waiting != null && container.controller !== null) takeOver(found.waiting, container);
+      else install(container);
+    },
+    (error: unknown) => {
+      console.warn('offline worker: registration unreadable', error);
+      install(container);
+    },
+  );
+}
+
 export const webApp: WebAppFacility = {
   start() {
     if (typeof window === 'undefined') return;
-    linkLanguageManifest();
-    askToKeepStorageOnInstall();
-    const container = workers();
-    const plan = startPlan({
-      serviceWorkers: container !== undefined,
-      isolated: window.crossOriginIsolated === true,
-      controlled: container?.controller != null,
-      reloadsForIsolation: reloadsForIsolation(),
-    });
-    if (container === undefined || plan === 'none') return;
-    if (plan === 'isolate') {
-      isolate(container);
-      return;
-    }
-    if (plan === 'unisolated') console.warn('the page is not cross-origin isolated even when served by the offline worker');
-    else setReloadsForIsolation(undefined);
-    // A new version that was already waiting when the app started takes over before anything can be
-    // edited: the page reloads into it under the lock.
-    container.getRegistration().then(
-      (found) => {
-        if (found?.waiting != null && container.controller !== null) takeOver(found.waiting, container);
-        else install(container);
-      },
-      (error: unknown) => {
-        console.warn('offline worker: registration unreadable', error);
-        install(container);
-      },
-    );
+    // An isolated page opens its records as it is: what the worker, the manifest and the reload count
+    // need can wait until the lock is drawn. A page that is not has to become so before anything else.
+    if (window.crossOriginIsolated === true) afterNextFrame(startNow);
+    else startNow();
   },
 
   getState: () => state,
