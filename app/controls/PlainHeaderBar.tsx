@@ -1,7 +1,7 @@
-import { StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { HeaderLeftButton, HeaderRightImageButton, HeaderRightTextButton } from './HeaderButtons';
-import { colors } from './theme';
+import { colors, inlineStyles } from './theme';
 
 export type HeaderBarProps = {
   statusBarText?: string;
@@ -94,7 +94,7 @@ export function PlainHeaderBar({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = inlineStyles({
   bar: {
     height: 50,
     width: '100%',

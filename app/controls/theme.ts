@@ -1,3 +1,5 @@
+import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
+
 import { platformName } from '../platform/detection';
 
 import { endTextAlign, isRightToLeftLayout } from '../platform/layoutDirection';
@@ -111,4 +113,14 @@ export function switchColors(on: string) {
   return platformName() === 'web'
     ? { trackColor: { false: colors.switchTrackOff, true: on }, thumbColor: colors.white, activeThumbColor: colors.white }
     : { trackColor: { true: on } };
+}
+
+/**
+ * The styles of the views in the lock's first frame, given as plain objects rather than through
+ * `StyleSheet.create`. On the web, `StyleSheet.create` writes every declaration into the page's style
+ * sheet as its module runs, which is work before the lock can be drawn; inline styles cost nothing
+ * until a view is drawn, and these views are drawn once or a few times. Elsewhere, `StyleSheet.create`.
+ */
+export function inlineStyles<T extends Record<string, ViewStyle | TextStyle | ImageStyle>>(styles: T): T {
+  return styles;
 }

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { PlainHeaderBar } from '../controls/PlainHeaderBar';
-import { colors, endAligned } from '../controls/theme';
+import { colors, endAligned, inlineStyles } from '../controls/theme';
 import { formatString, strings } from '../localization';
 import { BannerAdView } from './BannerAdView';
 import { afterFirstPaint, firstPaintDone } from './firstPaint';
@@ -113,7 +113,7 @@ export function LockBackground({ children, testID }: { children?: React.ReactNod
   );
 }
 
-const styles = StyleSheet.create({
+const styles = inlineStyles({
   screen: { flex: 1 },
   instruction: { marginTop: 40, marginBottom: 20, marginHorizontal: 20, textAlign: 'center', fontWeight: 'bold', fontSize: 16 },
   instructionAfterNotice: { marginTop: 8 },

@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { colors } from '../../controls/theme';
+import { colors, inlineStyles } from '../../controls/theme';
 import { GestureHandlerRootView } from '../../platform/gestureRoot';
 import { rootViewProps } from '../../platform/layoutDirection';
 import { initialSafeAreaMetrics } from '../../platform/safeArea';
@@ -119,7 +118,7 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = inlineStyles({
   fill: { flex: 1 },
   safeArea: { flex: 1, backgroundColor: colors.black },
 });
