@@ -70,7 +70,35 @@ async function checkStart(page, lockText) {
   assert.ok(frames.some((text) => text.includes(lockText)), `the lock says "${lockText}"`);
 }
 
+/** The field's box against the window's height. */
+async function fieldBox(page) {
+  const box = await passcodeField(page).boundingBox();
+  const height = await page.evaluate(() => window.innerHeight);
+  return { top: box.y, bottom: box.y + box.height, height };
+}
+
 export default [
+  {
+    name: 'a window too short for the lock: its content scrolls under the header, and the field takes the passcode',
+    run: async ({ page, baseUrl }) => {
+      // The header is 50 high; below it the instruction and the field's row need about 130.
+      await page.setViewportSize({ width: 360, height: 150 });
+      await page.goto(baseUrl);
+      await passcodeField(page).waitFor({ state: 'visible' });
+      await page.mouse.move(180, 110);
+      await page.mouse.wheel(0, -400);
+      await page.waitForTimeout(100);
+      const top = await fieldBox(page);
+      assert.ok(top.bottom > top.height, `scrolled to the top, the field is cut off (${top.bottom} of ${top.height})`);
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(100);
+      const end = await fieldBox(page);
+      assert.ok(end.bottom <= end.height && end.top >= 50, `scrolled down, the field is whole below the header (${end.top}–${end.bottom} of ${end.height})`);
+      assert.ok(await page.getByText('Kelbrin').isVisible(), 'the header stays');
+      await typePasscode(page, PASSCODE);
+      await waitForText(page, texts.reenter);
+    },
+  },
   {
     name: 'first start: the set-up of the passcode is drawn first and alone; the home menu comes once it is set',
     run: async ({ page, baseUrl }) => {
