@@ -116,10 +116,11 @@ export function switchColors(on: string) {
 }
 
 /**
- * The styles of the views in the lock's first frame, given as plain objects rather than through
- * `StyleSheet.create`. On the web, `StyleSheet.create` writes every declaration into the page's style
- * sheet as its module runs, which is work before the lock can be drawn; inline styles cost nothing
- * until a view is drawn, and these views are drawn once or a few times. Elsewhere, `StyleSheet.create`.
+ * The styles of the views drawn in the lock's first frame (the root, the passcode screen, the header
+ * bar), given as plain objects rather than through `StyleSheet.create`. On the web
+ * `StyleSheet.create` writes every declaration into the page's style sheet as its module runs, work
+ * that would come before the lock is drawn; an inline style costs nothing until its view is drawn.
+ * Everywhere else, `StyleSheet.create`.
  */
 export function inlineStyles<T extends Record<string, ViewStyle | TextStyle | ImageStyle>>(styles: T): T {
   return styles;
