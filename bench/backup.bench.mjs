@@ -1,8 +1,7 @@
 // Backup, restore and CSV import of many records in the web build (SQLite on the origin-private file
 // system, a fresh profile each run), through the same modules the main settings' rows use.
-import { rmSync } from 'node:fs';
 
-import { launchProfile } from '../scripts/chromium.mjs';
+import { inFreshProfile } from '../scripts/chromium.mjs';
 
 const COUNT = 10000;
 
@@ -13,9 +12,7 @@ export default [
     goals: { backup: { op: '<=', value: 1000 }, restore: { op: '<=', value: 2000 }, import: { op: '<=', value: 1000 } },
     runs: 3,
     run: async ({ baseUrl }) => {
-      const { context, userDataDir } = await launchProfile();
-      try {
-        const page = context.pages()[0] ?? (await context.newPage());
+      return inFreshProfile(async (page) => {
         await page.goto(baseUrl);
         await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
         // Open the files first, so that the figures are the work and not the worker's start.
@@ -24,10 +21,7 @@ export default [
         if (result.restored !== 4 * COUNT) throw new Error(`expected ${4 * COUNT} records restored, got ${result.restored}`);
         if (result.imported !== COUNT) throw new Error(`expected ${COUNT} rows imported, got ${result.imported}`);
         return { backup: result.backupMs, restore: result.restoreMs, import: result.importMs, 'file size': result.backupBytes / 2 ** 20 };
-      } finally {
-        await context.close();
-        rmSync(userDataDir, { recursive: true, force: true });
-      }
+      });
     },
   },
 ];

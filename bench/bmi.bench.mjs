@@ -3,11 +3,10 @@
 // trend), redrawn for the other series; a change of the period; the longest frame while a finger drags
 // over the graph; fast scrolling of the list, counting the rows left blank in view; and the BMI
 // history's CSV export (read, text built, file written), as the main settings' row runs it.
-import { rmSync } from 'node:fs';
 
 import { openAndSetPasscode } from '../journeys/lib.mjs';
 import { bmiRecord } from '../test/records.js';
-import { launchProfile } from '../scripts/chromium.mjs';
+import { inFreshProfile } from '../scripts/chromium.mjs';
 
 const SIZES = [1000, 10000, 50000];
 const ROW_HEIGHT = 64;
@@ -184,9 +183,7 @@ export default SIZES.map((COUNT) => ({
     'CSV export': { op: '<=', value: 300 },
   },
   run: async ({ baseUrl }) => {
-    const { context, userDataDir } = await launchProfile();
-    try {
-      const page = context.pages()[0] ?? (await context.newPage());
+    return inFreshProfile(async (page) => {
       await openAndSetPasscode(page, baseUrl);
       await seed(page, COUNT);
       await page.getByTestId('shell.home.bmi').click();
@@ -214,9 +211,6 @@ export default SIZES.map((COUNT) => ({
         'frames with blank rows': scrolling.framesWithBlanks,
         'CSV export': exported.exportMs,
       };
-    } finally {
-      await context.close();
-      rmSync(userDataDir, { recursive: true, force: true });
-    }
+    });
   },
 }));

@@ -1,11 +1,10 @@
 // The requirement history with 10,000 records, in the web build: the time from the press on the
 // History tab to the frame after its first rows are in the page (the tab's first showing: mount,
 // the query of every record, the first window of rows).
-import { rmSync } from 'node:fs';
 
 import { openAndSetPasscode } from '../journeys/lib.mjs';
 import { requirementRecord } from '../test/records.js';
-import { launchProfile } from '../scripts/chromium.mjs';
+import { inFreshProfile } from '../scripts/chromium.mjs';
 
 const COUNT = 10000;
 const ROW = '[data-testid^="calorie.history.row."]:not([data-testid*="swipeDelete"])';
@@ -16,9 +15,7 @@ export default [
     units: { paint: 'ms', 'rows drawn': 'rows' },
     goals: { paint: { op: '<=', value: 300 } },
     run: async ({ baseUrl }) => {
-      const { context, userDataDir } = await launchProfile({ viewport: { width: 390, height: 844 } });
-      try {
-        const page = context.pages()[0] ?? (await context.newPage());
+      return inFreshProfile(async (page) => {
         await openAndSetPasscode(page, baseUrl);
         await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
         const records = Array.from({ length: COUNT }, (_, i) => {
@@ -51,10 +48,7 @@ export default [
         await page.getByRole('tab', { name: /^History/ }).or(page.getByRole('button', { name: /^History, tab/ })).first().click();
         const { paint, rows } = await page.evaluate(() => globalThis.__historyPaint);
         return { paint, 'rows drawn': rows };
-      } finally {
-        await context.close();
-        rmSync(userDataDir, { recursive: true, force: true });
-      }
+      }, { viewport: { width: 390, height: 844 } });
     },
   },
 ];

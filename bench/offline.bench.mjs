@@ -1,9 +1,8 @@
 // What the offline worker costs and gives at start: the first start in a fresh profile with the worker
 // (it installs once the app has started) against the same build with service workers hidden from the
 // page, and the next start, served by the worker from its cache.
-import { rmSync } from 'node:fs';
 
-import { launchProfile } from '../scripts/chromium.mjs';
+import { inFreshProfile } from '../scripts/chromium.mjs';
 
 const PLACEHOLDER = '4 Characters Passcode';
 
@@ -18,16 +17,6 @@ async function toLockAcceptingInput(page, url) {
   return page.evaluate(() => performance.now());
 }
 
-async function inFreshProfile(work) {
-  const { context, userDataDir } = await launchProfile();
-  try {
-    return await work(context);
-  } finally {
-    await context.close();
-    rmSync(userDataDir, { recursive: true, force: true });
-  }
-}
-
 let turn = 0;
 
 export default [
@@ -38,19 +27,17 @@ export default [
     goals: { ratio: { op: '<=', value: 1.05 } },
     run: async ({ baseUrl }) => {
       const withoutWorker = () =>
-        inFreshProfile(async (context) => {
+        inFreshProfile(async (page, context) => {
           // The page sees no service workers, as in a browser without them: the app runs as before.
           await context.addInitScript(() => {
             delete Navigator.prototype.serviceWorker;
           });
-          const page = context.pages()[0] ?? (await context.newPage());
           const ms = await toLockAcceptingInput(page, baseUrl);
           if (await page.evaluate(() => 'serviceWorker' in navigator)) throw new Error('service workers were not hidden');
           return ms;
         });
       const withWorker = () =>
-        inFreshProfile(async (context) => {
-          const page = context.pages()[0] ?? (await context.newPage());
+        inFreshProfile(async (page, context) => {
           const first = await toLockAcceptingInput(page, baseUrl);
           await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 30000 });
           const again = await context.newPage();

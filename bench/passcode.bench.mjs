@@ -1,9 +1,8 @@
 // One passcode check in the browser (PBKDF2-HMAC-SHA256 through WebCrypto), as the lock makes it on
 // each completed entry, held against its lower bound: a check cheaper than 100 ms here makes guessing
 // the stored hash cheaper than it need be, at a cost the user does not notice.
-import { rmSync } from 'node:fs';
 
-import { launchProfile } from '../scripts/chromium.mjs';
+import { inFreshProfile } from '../scripts/chromium.mjs';
 
 export default [
   {
@@ -11,18 +10,13 @@ export default [
     units: { check: 'ms', iterations: 'count' },
     goals: { check: { op: '>=', value: 100 } },
     run: async ({ baseUrl }) => {
-      const { context, userDataDir } = await launchProfile();
-      try {
-        const page = context.pages()[0] ?? (await context.newPage());
+      return inFreshProfile(async (page) => {
         await page.goto(baseUrl);
         await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
         const result = await page.evaluate(() => globalThis.__kelbrin.benchPasscodeCheck());
         if (!result.verified) throw new Error('the passcode did not verify');
         return { check: result.checkMs, iterations: result.iterations };
-      } finally {
-        await context.close();
-        rmSync(userDataDir, { recursive: true, force: true });
-      }
+      });
     },
   },
 ];

@@ -8,7 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { launchProfile } from '../scripts/chromium.mjs';
+import { inFreshProfile } from '../scripts/chromium.mjs';
 
 const SIZES = [
   { count: 1000, webRuns: 6, nodeRuns: 3 },
@@ -30,9 +30,7 @@ const webBench = ({ count: COUNT, webRuns }) => ({
   run: async ({ baseUrl }) => {
     const rawFirst = turn % 2 === 1;
     turn += 1;
-    const { context, userDataDir } = await launchProfile();
-    try {
-      const page = context.pages()[0] ?? (await context.newPage());
+    return inFreshProfile(async (page) => {
       await page.goto(baseUrl);
       await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
       const raw = () => page.evaluate((count) => globalThis.__kelbrin.benchRawBMIInserts(count), COUNT);
@@ -66,10 +64,7 @@ const webBench = ({ count: COUNT, webRuns }) => ({
         'raw transaction': rawResult.insertMs,
         ratio: result.insertMs / rawResult.insertMs,
       };
-    } finally {
-      await context.close();
-      rmSync(userDataDir, { recursive: true, force: true });
-    }
+    });
   },
 });
 

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchProfile } from '../scripts/chromium.mjs';
+import { inFreshProfile } from '../scripts/chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
 
 let blank;
@@ -46,17 +46,12 @@ function markFieldReady(placeholder) {
 
 /** Milliseconds from the start of navigation to the first frame with the field ready for input. */
 async function coldStart(url, placeholder) {
-  const { context, userDataDir } = await launchProfile();
-  try {
+  return inFreshProfile(async (page, context) => {
     await context.addInitScript(markFieldReady, placeholder);
-    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
     await page.waitForFunction(() => typeof globalThis.__fieldReadyAt === 'number', undefined, { timeout: 30000 });
     return await page.evaluate(() => globalThis.__fieldReadyAt);
-  } finally {
-    await context.close();
-    rmSync(userDataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 // The two builds take turns, and which goes first alternates from run to run, so that neither is

@@ -2,11 +2,10 @@
 // History tab until its first rows are painted, and from a jump to the end of the list until the
 // oldest day's heading is painted. A fresh profile each run; the records are seeded through the
 // journey hooks before the tab is opened.
-import { rmSync } from 'node:fs';
 
 import { openAndSetPasscode } from '../journeys/lib.mjs';
 import { intakeRecord } from '../test/records.js';
-import { launchProfile } from '../scripts/chromium.mjs';
+import { inFreshProfile } from '../scripts/chromium.mjs';
 
 const RECORDS = 10000;
 const DAYS = 5000;
@@ -62,9 +61,7 @@ export default [
     units: { 'tab to first rows painted': 'ms', 'jump to the oldest day painted': 'ms' },
     goals: { 'tab to first rows painted': { op: '<=', value: 300 } },
     run: async ({ baseUrl }) => {
-      const { context, userDataDir } = await launchProfile();
-      try {
-        const page = context.pages()[0] ?? (await context.newPage());
+      return inFreshProfile(async (page) => {
         page.setDefaultTimeout(60000);
         await openAndSetPasscode(page, baseUrl);
         const oldest = await seed(page);
@@ -87,10 +84,7 @@ export default [
         });
         const jump = await page.evaluate(() => globalThis.__paint);
         return { 'tab to first rows painted': firstRows, 'jump to the oldest day painted': jump };
-      } finally {
-        await context.close();
-        rmSync(userDataDir, { recursive: true, force: true });
-      }
+      });
     },
   },
 ];

@@ -1,6 +1,6 @@
 // Finds Debian's Chromium (or the one named by CHROMIUM_PATH) and launches it headless with a fresh profile.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -48,4 +48,19 @@ export async function launchProfile({ locale = 'en-US', viewport = { width: 360,
     args: [...quietFlags, `--lang=${locale}`, ...args],
   });
   return { context, userDataDir };
+}
+
+/**
+ * Runs `work` with the first page of a browser with a fresh profile (`options` as for
+ * `launchProfile`), then closes the browser and deletes the profile, also when `work` fails.
+ */
+export async function inFreshProfile(work, options) {
+  const { context, userDataDir } = await launchProfile(options);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    return await work(page, context);
+  } finally {
+    await context.close();
+    rmSync(userDataDir, { recursive: true, force: true });
+  }
 }
