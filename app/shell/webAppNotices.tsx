@@ -1,16 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, startAligned } from '../controls/theme';
 import { strings } from '../localization';
-import { webApp, type WebAppState } from '../platform/webApp';
+import { webApp } from '../platform/webApp';
 import { ABSENT, getData, STORAGE_NOTE_DISMISSED, storeData } from './PreferenceStore';
-
-/** The web app's own state: whether it is getting ready to work offline, whether an update waits. */
-export function useWebAppState(): WebAppState {
-  return useSyncExternalStore(webApp.subscribe, webApp.getState, webApp.getState);
-}
+import { useWebAppState } from './useWebAppState';
 
 /** In place of the app while the page installs its offline worker, before it reloads once. */
 export function PreparingOffline() {

@@ -15,7 +15,7 @@ import { loadPasscodeHash } from '../passcodeHashLoader';
 import { PrivacyCover } from '../PrivacyCover';
 import * as RootNavigation from '../RootNavigation';
 import { startLock } from '../startLock';
-import { webApp } from '../../platform/webApp';
+import { useWebAppState } from '../useWebAppState';
 import { privacyCover } from '../privacyCover';
 import { loadAppChunk, loadedAppChunk, type AppChunk } from './appChunk';
 import { StartLock } from './StartLock';
@@ -70,8 +70,7 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
   useState(() => startLock.reset());
   const start = useSyncExternalStore(startLock.subscribe, startLock.snapshot, startLock.snapshot);
   const chunk = useAppChunk();
-  // Read here, not through webAppNotices' hook: that module (with its views) comes with the rest of the app.
-  const { preparingOffline } = useSyncExternalStore(webApp.subscribe, webApp.getState, webApp.getState);
+  const { preparingOffline } = useWebAppState();
   // The cover's view (and its styles) is loaded the first time it is raised.
   const coverUp = useSyncExternalStore(privacyCover.subscribe, privacyCover.isUp, privacyCover.isUp);
   // The records can be held elsewhere only once their store, which comes with the rest of the app, is there.
