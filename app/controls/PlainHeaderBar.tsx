@@ -48,6 +48,7 @@ export function PlainHeaderBar({
   testID = 'controls.headerBar',
 }: HeaderBarProps) {
   const onLeftPress = leftButtonOnPress ?? (() => {});
+  const onRightPress = rightButtonOnPress ?? (() => {});
   const rightName = rightText || (rightAccessibilityLabel ?? '');
   // Both slots keep one width so that the title stays centred; a text in the right slot needs more.
   const textInSlot = rightImageSource === undefined && rightText !== '';
@@ -73,7 +74,7 @@ export function PlainHeaderBar({
         <View style={[styles.slot, slotWidth]}>
           <HeaderRightImageButton
             source={rightImageSource}
-            onPress={() => rightButtonOnPress?.()}
+            onPress={onRightPress}
             label={rightAccessibilityLabel}
             testID={`${testID}.right`}
           />
@@ -85,7 +86,7 @@ export function PlainHeaderBar({
         <HeaderRightTextButton
           text={rightText}
           name={rightName}
-          onPress={() => rightButtonOnPress?.()}
+          onPress={onRightPress}
           slotStyle={[styles.slot, slotWidth]}
           testID={`${testID}.right`}
         />
