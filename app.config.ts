@@ -65,7 +65,7 @@ const config: ExpoConfig = {
     // sees what the libraries have added. A development client that loads its bundle from a computer
     // on the local network is built with KELBRIN_DEV_BUILD=1.
     ['./plugins/withPrivacy', { devBuild: env('KELBRIN_DEV_BUILD', '0') === '1' }],
-    ['expo-splash-screen', { backgroundColor: '#FB6704', image: './app/Assets/Img/splash.png', imageWidth: 200 }],
+    ['expo-splash-screen', { backgroundColor: '#C55103', image: './app/Assets/Img/splash.png', imageWidth: 200 }],
     'expo-sqlite',
     ['expo-localization', { supportsRTL: true }],
     'expo-notifications',

@@ -15,13 +15,6 @@ const PHONES = [
   { width: 390, height: 844 },
 ];
 
-// The tools' theme colours are the product's own: white on them (and they on white) stays below 4.5:1,
-// which is known and accepted. Any other low contrast fails.
-const themeColours = ['#fb6704', '#fb4a09', '#ed4e2f', '#ed4e30', '#ef702d', '#fe3300', '#59a962', '#e8a03c', '#d55748', '#eb3424'];
-const acceptedContrast = themeColours.flatMap((colour) => [
-  ['#ffffff', colour],
-  [colour, '#ffffff'],
-]);
 const DAY_MS = 86400000;
 
 /** A day's note in each language, as a person would write it. */
@@ -282,7 +275,7 @@ export default PHONES.flatMap((phone) =>
         if (patterned.has(screen)) for (const fault of await backgroundFaults(page, 'pattern')) faults.push(`${screen}: ${fault}`);
         if (locale !== 'en-US' && locale !== 'ar') return;
         try {
-          if (locale === 'en-US') await checkAccessibility(page, screen, { allowedContrast: acceptedContrast });
+          if (locale === 'en-US') await checkAccessibility(page, screen);
           const order = await checkFocusOrder(page, screen, { rightToLeft: locale === 'ar', skip: focusExceptions });
           if (process.env.SHOW_FOCUS_ORDER) console.log(locale, screen, order.join(' | '));
         } catch (error) {

@@ -115,7 +115,7 @@ export default [
       assert.equal(manifest.short_name, 'Kelbrin');
       assert.equal(manifest.display, 'standalone');
       assert.equal(manifest.start_url, '/');
-      assert.deepEqual([manifest.lang, manifest.dir, manifest.theme_color, manifest.background_color], ['en', 'ltr', '#FB6704', '#FB6704']);
+      assert.deepEqual([manifest.lang, manifest.dir, manifest.theme_color, manifest.background_color], ['en', 'ltr', '#C55103', '#C55103']);
       assert.deepEqual(
         manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`),
         ['192x192 any', '512x512 any', '192x192 maskable', '512x512 maskable'],

@@ -16,7 +16,7 @@ import { injectManifest } from 'workbox-build';
 
 import { root } from './ensure-deps.mjs';
 
-export const SHELL_COLOUR = '#FB6704';
+export const SHELL_COLOUR = '#C55103';
 
 /** The manifest of the installed app, for a language tag such as "ar" or "zh-Hans". */
 export function webAppManifest(languageTag) {

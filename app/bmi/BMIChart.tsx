@@ -54,13 +54,22 @@ const Layers = memo(function Layers({ layout, data, width, gradientId, testID }:
           width={plot.width}
           height={layout.bandBox.bottom - layout.bandBox.top}
           fill={colors.white}
-          fillOpacity={0.25}
+          fillOpacity={0.3}
           testID={`${testID}.band`}
+        />
+      )}
+      {/* The band's fill is a light wash; its edges carry the contrast a graphic needs. */}
+      {layout.bandBox !== null && (
+        <Path
+          d={`M${plot.left},${layout.bandBox.top}H${plot.left + plot.width}M${plot.left},${layout.bandBox.bottom}H${plot.left + plot.width}`}
+          stroke={colors.bmiChartText}
+          strokeWidth={1}
+          testID={`${testID}.bandEdges`}
         />
       )}
       <Path d={grid} stroke={colors.white} strokeOpacity={0.35} strokeDasharray="5,8" strokeWidth={1} />
       {layout.lineY !== null && (
-        <Path d={`M${plot.left},${layout.lineY}H${plot.left + plot.width}`} stroke={colors.bmiChartText} strokeOpacity={0.35} strokeWidth={1} testID={`${testID}.obeseLine`} />
+        <Path d={`M${plot.left},${layout.lineY}H${plot.left + plot.width}`} stroke={colors.bmiChartText} strokeDasharray="2,3" strokeWidth={1} testID={`${testID}.obeseLine`} />
       )}
       <G>
         {axis.ticks.map((tick) => (
@@ -99,10 +108,11 @@ const Layers = memo(function Layers({ layout, data, width, gradientId, testID }:
         )}
       </G>
       {layout.trendPath !== '' && (
-        <Path d={layout.trendPath} stroke={colors.bmiChartText} strokeOpacity={0.55} strokeWidth={2} fill="none" testID={`${testID}.trend`} />
+        <Path d={layout.trendPath} stroke={colors.bmiChartText} strokeDasharray="6,4" strokeWidth={1.5} fill="none" testID={`${testID}.trend`} />
       )}
-      <Path d={layout.linePath} stroke={colors.white} strokeWidth={2.5} fill="none" testID={`${testID}.line`} />
-      <Path d={layout.dotsPath} fill={colors.white} testID={`${testID}.dots`} />
+      {/* The line and dots in the labels' brown: white on the gradient's light end falls below 3:1. */}
+      <Path d={layout.linePath} stroke={colors.bmiChartText} strokeWidth={2.5} fill="none" testID={`${testID}.line`} />
+      <Path d={layout.dotsPath} fill={colors.bmiChartText} testID={`${testID}.dots`} />
     </>
   );
 });

@@ -70,7 +70,7 @@ describe('CLEAR ALL HISTORY', () => {
     storage.seed({ CALORIE_CALCULATOR_NAV_PARAM: '{}', CALORIE_CALCULATOR_TARGET: '{}' });
     await openSettings();
     await setSwitch(true);
-    expect(StyleSheet.flatten(screen.getByTestId('calorie.settings.clearAll').props.style).backgroundColor).toBe('#EB3424');
+    expect(StyleSheet.flatten(screen.getByTestId('calorie.settings.clearAll').props.style).backgroundColor).toBe('#E32515');
     await press('calorie.settings.clearAll');
     expect(dialogs()[0]).toMatchObject({ title: 'Warning', message: 'Are you sure you want to clear all the history?' });
     await pressDialogButton(screen, 'Yes');

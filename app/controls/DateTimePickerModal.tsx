@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   },
   toolbarText: {
     ...textStyles.dialog,
-    color: '#007AFF',
+    color: colors.link,
   },
   confirmText: {
     fontWeight: '600',

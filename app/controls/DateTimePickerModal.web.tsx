@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   },
   buttonText: {
     ...textStyles.dialog,
-    color: '#007AFF',
+    color: colors.link,
   },
   confirmText: {
     fontWeight: '600',

@@ -41,7 +41,7 @@ describe('HeaderBar title', () => {
 
   test('the bar is filled with its colour, the shell orange by default', () => {
     const { rerender } = render(<HeaderBar />);
-    expect(StyleSheet.flatten(screen.getByTestId('controls.headerBar').props.style).backgroundColor).toBe('#FB6704');
+    expect(StyleSheet.flatten(screen.getByTestId('controls.headerBar').props.style).backgroundColor).toBe('#C55103');
     rerender(<HeaderBar backgroundColor="#476baf" />);
     expect(StyleSheet.flatten(screen.getByTestId('controls.headerBar').props.style).backgroundColor).toBe('#476baf');
   });

@@ -14,7 +14,7 @@ describe('SwipeDeleteRow', () => {
   test('a red strip with the fixed English "Delete" that runs its action', () => {
     const onPress = jest.fn();
     render(<SwipeDeleteRow onPress={onPress} />);
-    expect(StyleSheet.flatten(screen.getByTestId('controls.swipeDeleteRow').props.style).backgroundColor).toBe('#EB5039');
+    expect(StyleSheet.flatten(screen.getByTestId('controls.swipeDeleteRow').props.style).backgroundColor).toBe('#DE3016');
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(onPress).toHaveBeenCalledWith();
   });

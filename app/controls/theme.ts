@@ -6,18 +6,21 @@ import { endTextAlign, isRightToLeftLayout } from '../platform/layoutDirection';
 
 /** The app's colours: each tool carries its own in header bars, toggles and buttons. */
 export const colors = {
-  shell: '#FB6704',
+  // The tools' colours carry white titles and labels: each is its hue at the shade where white
+  // text on it keeps 4.5:1.
+  shell: '#C55103',
 
-  bmi: '#fb4a09',
-  bmiHistory: '#ED4E2F',
-  bmiResultHeader: '#ED4E30',
-  bmiButton: '#EF702D',
+  bmi: '#D73C03',
+  bmiHistory: '#DC3413',
+  bmiResultHeader: '#DD3313',
+  bmiButton: '#C74F0F',
   bmiBody: '#F1E8E2',
-  bmiOutcome: '#FE3300',
+  bmiOutcome: '#E02D00',
   bmiSwitch: '#F34022',
   bmiChartFrom: '#fb8c00',
   bmiChartTo: '#ffa726',
-  // White falls below 3:1 on both ends of the chart's gradient; this brown keeps above 5:1.
+  // White falls below 3:1 on both ends of the chart's gradient; this brown keeps above 5:1, so the
+  // chart's texts, line, dots and the healthy band's edges are drawn in it.
   bmiChartText: '#4A2300',
 
   // Warnings under a desired intake: both above 4.5:1 on white and on their background.
@@ -32,21 +35,22 @@ export const colors = {
   calorie: '#476baf',
   calorieSwitch: '#4065ac',
 
-  tracker: '#59A962',
-  trackerSwitch: '#52AF68',
+  tracker: '#44824B',
+  // A switch's track on a white row: 3:1.
+  trackerSwitch: '#4BA360',
   // The tracker's green where it is a text on white, dark enough for 4.5:1.
   trackerText: '#2E7D32',
 
   notes: '#8548A8',
   notesClear: '#8e44ad',
 
-  settings: '#E8A03C',
-  promote: '#D55748',
+  settings: '#A46713',
+  promote: '#D04433',
   aboutPage: '#6F6D6E',
   subjectPage: '#303D4E',
 
-  clearAll: '#EB3424',
-  swipeDelete: '#EB5039',
+  clearAll: '#E32515',
+  swipeDelete: '#DE3016',
   passcodeError: '#800000',
   tabBar: '#272727',
   tabLabel: '#CCCCCC',
@@ -58,7 +62,7 @@ export const colors = {
   // Secondary texts (dates, units, hints) and grey bands under white text: dark enough to keep 4.5:1
   // against white and the tools' light fills.
   grey: '#666666',
-  placeholder: '#A0A0A0',
+  placeholder: '#757575',
   link: '#0062CC',
   destructive: '#D70015',
   backdrop: 'rgba(0, 0, 0, 0.4)',

@@ -17,9 +17,9 @@ function header(): { title: string; color: string } {
   };
 }
 
-test('without a title and colour the bar reads "Web Page" on #FB6704; without a page nothing loads', async () => {
+test('without a title and colour the bar reads "Web Page" on the shell orange; without a page nothing loads', async () => {
   await renderRoute('WebView');
-  expect(header()).toEqual({ title: 'Web Page', color: '#FB6704' });
+  expect(header()).toEqual({ title: 'Web Page', color: '#C55103' });
   expect(screen.getByTestId('settings.webView.page').props.source).toBeUndefined();
 });
 
