@@ -163,7 +163,7 @@ function seedRecords(count: number) {
  */
 async function benchBackup(count: number) {
   const seeded = seedRecords(count);
-  for (const kind of ['Note', 'BMIRecords', 'CaloriesRequirement', 'CaloriesIntake'] as const) await RecordBatches.restoreRecords(kind, seeded[kind]);
+  for (const kind of ['Note', 'BMIRecords', 'CaloriesRequirement', 'CaloriesIntake'] as const) await RecordBatches.mergeRecords(kind, seeded[kind]);
 
   let started = performance.now();
   const backup = await collectBackup(new Date());

@@ -268,6 +268,8 @@ export const Strings_ar: Translations = {
   keepSettingsBtn: 'إبقاء الحالية',
   replaceSettingsBtn: 'استبدال',
   restoreDoneMsg: 'اكتملت الاستعادة. السجلات المضافة: %@؛ الموجودة مسبقًا: %@.',
+  restoreNewIdsMsg: 'سجلات أضيفت بجانب سجل مختلف محفوظ بالرقم نفسه: %@.',
+  restoreNotesKeptMsg: 'ملاحظات لم تُستعد لأن يومها فيه ملاحظة أخرى: %@.',
   restoreFailedMsg: 'توقفت الاستعادة عند %@: لم يُكتب أي منها. السجلات المضافة قبل ذلك: %@.',
   readingProgressMsg: 'جارٍ قراءة الملف… %@%',
   writingProgressMsg: 'جارٍ كتابة السجلات… %@%',

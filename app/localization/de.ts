@@ -269,6 +269,8 @@ export const Strings_de: Translations = {
   keepSettingsBtn: 'Aktuelle behalten',
   replaceSettingsBtn: 'Ersetzen',
   restoreDoneMsg: 'Wiederherstellung abgeschlossen. Hinzugefügte Einträge: %@; schon vorhanden: %@.',
+  restoreNewIdsMsg: 'Neben einem anderen Eintrag mit derselben Nummer hinzugefügt: %@.',
+  restoreNotesKeptMsg: 'Nicht wiederhergestellte Notizen, weil ihr Tag schon eine andere Notiz hat: %@.',
   restoreFailedMsg: 'Die Wiederherstellung hielt bei den %@ an: keiner davon wurde geschrieben. Zuvor hinzugefügte Einträge: %@.',
   readingProgressMsg: 'Datei wird gelesen… %@%',
   writingProgressMsg: 'Einträge werden geschrieben… %@%',

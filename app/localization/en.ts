@@ -273,6 +273,8 @@ export const Strings_en = {
   keepSettingsBtn: 'Keep current',
   replaceSettingsBtn: 'Replace',
   restoreDoneMsg: 'Restore complete. Records added: %@; already there: %@.',
+  restoreNewIdsMsg: 'Added beside a different record stored under the same number: %@.',
+  restoreNotesKeptMsg: 'Notes not restored because their day already has a different note: %@.',
   restoreFailedMsg: 'The restore stopped at the %@: none of them were written. Records added before: %@.',
   readingProgressMsg: 'Reading the file… %@%',
   writingProgressMsg: 'Writing the records… %@%',

@@ -268,6 +268,8 @@ export const Strings_es: Translations = {
   keepSettingsBtn: 'Mantener actuales',
   replaceSettingsBtn: 'Reemplazar',
   restoreDoneMsg: 'Restauración completa. Registros añadidos: %@; ya existían: %@.',
+  restoreNewIdsMsg: 'Añadidos junto a un registro distinto guardado con el mismo número: %@.',
+  restoreNotesKeptMsg: 'Notas no restauradas porque su día ya tiene otra nota: %@.',
   restoreFailedMsg: 'La restauración se detuvo en %@: no se escribió ninguno. Registros añadidos antes: %@.',
   readingProgressMsg: 'Leyendo el archivo… %@%',
   writingProgressMsg: 'Escribiendo los registros… %@%',

@@ -268,6 +268,8 @@ export const Strings_fr: Translations = {
   keepSettingsBtn: 'Garder les actuels',
   replaceSettingsBtn: 'Remplacer',
   restoreDoneMsg: 'Restauration terminée. Enregistrements ajoutés : %@ ; déjà présents : %@.',
+  restoreNewIdsMsg: 'Ajoutés à côté d\'un autre enregistrement portant le même numéro : %@.',
+  restoreNotesKeptMsg: 'Notes non restaurées, car leur jour a déjà une autre note : %@.',
   restoreFailedMsg: 'La restauration s\'est arrêtée aux %@ : aucun n\'a été écrit. Enregistrements ajoutés avant : %@.',
   readingProgressMsg: 'Lecture du fichier… %@%',
   writingProgressMsg: 'Écriture des enregistrements… %@%',

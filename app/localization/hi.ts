@@ -268,6 +268,8 @@ export const Strings_hi: Translations = {
   keepSettingsBtn: 'मौजूदा रखें',
   replaceSettingsBtn: 'बदलें',
   restoreDoneMsg: 'पुनर्स्थापना पूरी। जोड़े गए रिकॉर्ड: %@; पहले से मौजूद: %@।',
+  restoreNewIdsMsg: 'उसी संख्या वाले किसी अलग रिकॉर्ड के साथ जोड़े गए: %@।',
+  restoreNotesKeptMsg: 'नोट्स जो बहाल नहीं हुए क्योंकि उनके दिन पहले से दूसरा नोट है: %@।',
   restoreFailedMsg: 'पुनर्स्थापना %@ पर रुक गई: उनमें से कोई नहीं लिखा गया। इससे पहले जोड़े गए रिकॉर्ड: %@।',
   readingProgressMsg: 'फ़ाइल पढ़ी जा रही है… %@%',
   writingProgressMsg: 'रिकॉर्ड लिखे जा रहे हैं… %@%',

@@ -268,6 +268,8 @@ export const Strings_id: Translations = {
   keepSettingsBtn: 'Tetap yang sekarang',
   replaceSettingsBtn: 'Ganti',
   restoreDoneMsg: 'Pemulihan selesai. Catatan ditambahkan: %@; sudah ada: %@.',
+  restoreNewIdsMsg: 'Ditambahkan di samping catatan lain dengan nomor yang sama: %@.',
+  restoreNotesKeptMsg: 'Catatan yang tidak dipulihkan karena harinya sudah punya catatan lain: %@.',
   restoreFailedMsg: 'Pemulihan berhenti pada %@: tidak ada yang ditulis. Catatan yang ditambahkan sebelumnya: %@.',
   readingProgressMsg: 'Membaca file… %@%',
   writingProgressMsg: 'Menulis catatan… %@%',

@@ -268,6 +268,8 @@ export const Strings_it: Translations = {
   keepSettingsBtn: 'Mantieni attuali',
   replaceSettingsBtn: 'Sostituisci',
   restoreDoneMsg: 'Ripristino completato. Record aggiunti: %@; già presenti: %@.',
+  restoreNewIdsMsg: 'Aggiunti accanto a un record diverso salvato con lo stesso numero: %@.',
+  restoreNotesKeptMsg: 'Note non ripristinate perché il loro giorno ha già un\'altra nota: %@.',
   restoreFailedMsg: 'Il ripristino si è fermato ai %@: nessuno è stato scritto. Record aggiunti prima: %@.',
   readingProgressMsg: 'Lettura del file… %@%',
   writingProgressMsg: 'Scrittura dei record… %@%',

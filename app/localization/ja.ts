@@ -268,6 +268,8 @@ export const Strings_ja: Translations = {
   keepSettingsBtn: '現在のままにする',
   replaceSettingsBtn: '置き換える',
   restoreDoneMsg: '復元が完了しました。追加した記録：%@、すでにあった記録：%@。',
+  restoreNewIdsMsg: '同じ番号の別の記録と並べて追加した記録：%@。',
+  restoreNotesKeptMsg: 'その日にすでに別のメモがあるため復元しなかったメモ：%@。',
   restoreFailedMsg: '%@ で復元が止まりました：どれも書き込まれていません。それまでに追加した記録：%@。',
   readingProgressMsg: 'ファイルを読み込み中… %@%',
   writingProgressMsg: '記録を書き込み中… %@%',

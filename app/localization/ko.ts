@@ -266,6 +266,8 @@ export const Strings_ko: Translations = {
   keepSettingsBtn: '현재 설정 유지',
   replaceSettingsBtn: '바꾸기',
   restoreDoneMsg: '복원 완료. 추가한 기록: %@, 이미 있던 기록: %@.',
+  restoreNewIdsMsg: '같은 번호의 다른 기록 옆에 추가된 기록: %@.',
+  restoreNotesKeptMsg: '그날에 이미 다른 메모가 있어 복원하지 않은 메모: %@.',
   restoreFailedMsg: '%@에서 복원이 멈췄습니다: 하나도 기록되지 않았습니다. 그 전에 추가한 기록: %@.',
   readingProgressMsg: '파일 읽는 중… %@%',
   writingProgressMsg: '기록 쓰는 중… %@%',

@@ -268,6 +268,8 @@ export const Strings_ms: Translations = {
   keepSettingsBtn: 'Kekalkan semasa',
   replaceSettingsBtn: 'Gantikan',
   restoreDoneMsg: 'Pemulihan selesai. Rekod ditambah: %@; sudah ada: %@.',
+  restoreNewIdsMsg: 'Ditambah di sebelah rekod lain yang disimpan dengan nombor yang sama: %@.',
+  restoreNotesKeptMsg: 'Nota yang tidak dipulihkan kerana harinya sudah mempunyai nota lain: %@.',
   restoreFailedMsg: 'Pemulihan terhenti pada %@: tiada satu pun ditulis. Rekod yang ditambah sebelum itu: %@.',
   readingProgressMsg: 'Membaca fail… %@%',
   writingProgressMsg: 'Menulis rekod… %@%',

@@ -267,6 +267,8 @@ export const Strings_pt: Translations = {
   keepSettingsBtn: 'Manter atuais',
   replaceSettingsBtn: 'Substituir',
   restoreDoneMsg: 'Restauração concluída. Registros adicionados: %@; já existiam: %@.',
+  restoreNewIdsMsg: 'Adicionados ao lado de um registo diferente guardado com o mesmo número: %@.',
+  restoreNotesKeptMsg: 'Notas não restauradas porque o seu dia já tem outra nota: %@.',
   restoreFailedMsg: 'A restauração parou em %@: nenhum foi gravado. Registros adicionados antes: %@.',
   readingProgressMsg: 'Lendo o arquivo… %@%',
   writingProgressMsg: 'Gravando os registros… %@%',

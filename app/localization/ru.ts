@@ -268,6 +268,8 @@ export const Strings_ru: Translations = {
   keepSettingsBtn: 'Оставить текущие',
   replaceSettingsBtn: 'Заменить',
   restoreDoneMsg: 'Восстановление завершено. Добавлено записей: %@; уже были: %@.',
+  restoreNewIdsMsg: 'Добавлено рядом с другой записью под тем же номером: %@.',
+  restoreNotesKeptMsg: 'Заметки не восстановлены, так как в их день уже есть другая заметка: %@.',
   restoreFailedMsg: 'Восстановление остановилось на разделе «%@»: ни одна запись из него не записана. Добавлено записей до этого: %@.',
   readingProgressMsg: 'Чтение файла… %@%',
   writingProgressMsg: 'Запись данных… %@%',

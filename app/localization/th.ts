@@ -266,6 +266,8 @@ export const Strings_th: Translations = {
   keepSettingsBtn: 'คงค่าปัจจุบัน',
   replaceSettingsBtn: 'แทนที่',
   restoreDoneMsg: 'กู้คืนเสร็จแล้ว รายการที่เพิ่ม: %@ รายการที่มีอยู่แล้ว: %@',
+  restoreNewIdsMsg: 'เพิ่มไว้ข้างรายการอื่นที่ใช้หมายเลขเดียวกัน: %@',
+  restoreNotesKeptMsg: 'บันทึกที่ไม่ได้กู้คืนเพราะวันนั้นมีบันทึกอื่นอยู่แล้ว: %@',
   restoreFailedMsg: 'การกู้คืนหยุดที่ %@: ไม่มีรายการใดถูกเขียน รายการที่เพิ่มก่อนหน้านั้น: %@',
   readingProgressMsg: 'กำลังอ่านไฟล์… %@%',
   writingProgressMsg: 'กำลังเขียนรายการ… %@%',

@@ -267,6 +267,8 @@ export const Strings_tr: Translations = {
   keepSettingsBtn: 'Mevcutları koru',
   replaceSettingsBtn: 'Değiştir',
   restoreDoneMsg: 'Geri yükleme tamamlandı. Eklenen kayıt: %@; zaten olan: %@.',
+  restoreNewIdsMsg: 'Aynı numarayla kayıtlı farklı bir kaydın yanına eklenenler: %@.',
+  restoreNotesKeptMsg: 'Gününde zaten başka bir not olduğu için geri yüklenmeyen notlar: %@.',
   restoreFailedMsg: 'Geri yükleme %@ bölümünde durdu: hiçbiri yazılmadı. Öncesinde eklenen kayıt: %@.',
   readingProgressMsg: 'Dosya okunuyor… %@%',
   writingProgressMsg: 'Kayıtlar yazılıyor… %@%',

@@ -267,6 +267,8 @@ export const Strings_vi: Translations = {
   keepSettingsBtn: 'Giữ hiện tại',
   replaceSettingsBtn: 'Thay thế',
   restoreDoneMsg: 'Khôi phục xong. Bản ghi đã thêm: %@; đã có sẵn: %@.',
+  restoreNewIdsMsg: 'Đã thêm bên cạnh một bản ghi khác có cùng số: %@.',
+  restoreNotesKeptMsg: 'Ghi chú không được khôi phục vì ngày đó đã có ghi chú khác: %@.',
   restoreFailedMsg: 'Khôi phục dừng ở %@: không bản ghi nào được ghi. Bản ghi đã thêm trước đó: %@.',
   readingProgressMsg: 'Đang đọc tệp… %@%',
   writingProgressMsg: 'Đang ghi bản ghi… %@%',

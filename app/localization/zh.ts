@@ -264,6 +264,8 @@ export const Strings_zh: Translations = {
   keepSettingsBtn: '保留当前',
   replaceSettingsBtn: '替换',
   restoreDoneMsg: '恢复完成。添加的记录：%@；已存在：%@。',
+  restoreNewIdsMsg: '与同一编号的另一条记录并列添加：%@。',
+  restoreNotesKeptMsg: '因当天已有另一条笔记而未恢复的笔记：%@。',
   restoreFailedMsg: '恢复在“%@”处停止：其中没有写入任何记录。此前添加的记录：%@。',
   readingProgressMsg: '正在读取文件… %@%',
   writingProgressMsg: '正在写入记录… %@%',

@@ -23,23 +23,43 @@ beforeEach(async () => {
   expoSqliteControl.reset();
 });
 
-describe('restoreRecords', () => {
-  it('adds the records whose id is new, field by field as given, and keeps a present one once, unchanged', async () => {
-    const present = await BMIStore.insertBMI(bmiRecord({ date: '2019-12-01' }));
-    const restored = [bmi(present.id, '2019-12-01', '99'), bmi('1575270000000', '2019-12-02'), bmi('1575270000000', '2019-12-02', '71')];
-    await expect(RecordBatches.restoreRecords('BMIRecords', restored)).resolves.toBe(1);
-    expect(await BMIStore.queryAllBMI()).toEqual([restored[1], present]);
-    await expect(RecordBatches.restoreRecords('BMIRecords', restored)).resolves.toBe(0);
-    expect(rows()).toHaveLength(2);
+describe('mergeRecords', () => {
+  it('adds new records as given, keeps one already there once, and renumbers one whose id is taken by other values', async () => {
+    const present = await BMIStore.insertBMI(bmiRecord({ date: '2019-12-01', BMI: '30', BMICategory: 'Obese' }));
+    const restored = [bmi(present.id, '2019-12-01'), bmi('1575270000000', '2019-12-02'), { ...present, id: '1575270000001' }];
+    await expect(RecordBatches.mergeRecords('BMIRecords', restored)).resolves.toMatchObject({ add: 1, newId: 1, alreadyThere: 1 });
+    const stored = await BMIStore.queryAllBMI();
+    expect(stored).toHaveLength(3);
+    expect(stored).toContainEqual(restored[1]);
+    const renumbered = stored.find((record) => record.date === '2019-12-01' && record.BMI === '22.86');
+    expect(renumbered).toEqual({ ...restored[0], id: expect.not.stringMatching(`^${present.id}$`) });
+    // The second time, everything is there.
+    await expect(RecordBatches.mergeRecords('BMIRecords', restored)).resolves.toMatchObject({ add: 0, newId: 0, alreadyThere: 3 });
+    expect(rows()).toHaveLength(3);
   });
 
-  it('keeps a note of a day already written, and adds the notes of other days', async () => {
+  it('gives records without an id new ones, above every id kept from the same merge', async () => {
+    const { id: _id, ...values } = bmi('x', '2019-12-05');
+    const far = String(Date.now() + 86_400_000);
+    await RecordBatches.mergeRecords('BMIRecords', [values, bmi(far, '2019-12-02')]);
+    const ids = (await BMIStore.queryAllBMI()).map((record) => BigInt(record.id));
+    expect(new Set(ids).size).toBe(2);
+    expect(ids.some((id) => id > BigInt(far))).toBe(true);
+  });
+
+  it('keeps a note of a day already written, takes the place of an empty one, and adds the notes of other days', async () => {
     await NoteStore.insertUpdateNote(noteRecord({ id: '2019-12-02', text: 'mine' }));
-    await RecordBatches.restoreRecords('Note', [
-      { id: '2019-12-02', text: 'from the backup', date: 'Dec 2, 2019' },
-      { id: '2019-12-03', text: 'new', date: 'Dec 3, 2019' },
-    ]);
+    await NoteStore.insertUpdateNote(noteRecord({ id: '2019-12-04', text: '' }));
+    await expect(
+      RecordBatches.mergeRecords('Note', [
+        { id: '2019-12-02', text: 'from the backup', date: 'Dec 2, 2019' },
+        { id: '2019-12-03', text: 'new', date: 'Dec 3, 2019' },
+        { id: '2019-12-04', text: 'written that day', date: 'Dec 4, 2019' },
+        { id: '2019-12-05', text: '', date: 'Dec 5, 2019' },
+      ]),
+    ).resolves.toMatchObject({ add: 2, dayTaken: 1, empty: 1 });
     expect(await NoteStore.queryAllNotesList()).toEqual([
+      { id: '2019-12-04', text: 'written that day', date: 'Dec 4, 2019' },
       { id: '2019-12-03', text: 'new', date: 'Dec 3, 2019' },
       { id: '2019-12-02', text: 'mine', date: 'Dec 2, 2019' },
     ]);
@@ -47,20 +67,23 @@ describe('restoreRecords', () => {
 
   it('keeps a restored note\'s NUL characters and the private-use characters that mark them', async () => {
     const text = 'a\u0000b \uE000\uE001\uE002 \uE000\u0000';
-    await RecordBatches.restoreRecords('Note', [{ id: '2019-12-04', text, date: 'Dec 4, 2019' }]);
+    await RecordBatches.mergeRecords('Note', [{ id: '2019-12-04', text, date: 'Dec 4, 2019' }]);
     expect((await NoteStore.queryNoteById('2019-12-04'))?.text).toBe(text);
   });
 
   it('writes nothing of the kind when one statement fails, and reports progress up to the total', async () => {
-    const records = Array.from({ length: 300 }, (_, i) => bmi(String(1575270000000 + i), '2019-12-02'));
+    const records = Array.from({ length: 300 }, (_, i) => bmi(String(1575270000000 + i), '2019-12-02', String(60 + i)));
+    const distinct = records.map((record, i) => ({ ...record, BMI: String(20 + i / 100) }));
     expoSqliteControl.failStatement((sql, params) => sql.startsWith('INSERT') && Object.values(params).includes('1575270000250'), { times: 1 });
-    await expect(RecordBatches.restoreRecords('BMIRecords', records)).rejects.toThrow();
+    await expect(RecordBatches.mergeRecords('BMIRecords', distinct)).rejects.toThrow();
     expect(rows()).toEqual([]);
 
     const progress: number[] = [];
-    await RecordBatches.restoreRecords('BMIRecords', records, (written, total) => {
-      expect(total).toBe(300);
-      progress.push(written);
+    await RecordBatches.mergeRecords('BMIRecords', distinct, {
+      onProgress: (written, total) => {
+        expect(total).toBe(300);
+        progress.push(written);
+      },
     });
     expect(rows()).toHaveLength(300);
     expect(progress.at(-1)).toBe(300);
@@ -70,7 +93,7 @@ describe('restoreRecords', () => {
     const future = String(Date.now() + 86_400_000);
     await BMIStore.queryAllBMI();
     await BMIStore.insertBMI(bmiRecord({ date: '2019-12-01' }));
-    await RecordBatches.restoreRecords('BMIRecords', [bmi(future, '2019-12-02')]);
+    await RecordBatches.mergeRecords('BMIRecords', [bmi(future, '2019-12-02')]);
     const next = await BMIStore.insertBMI(bmiRecord({ date: '2019-12-03' }));
     expect(BigInt(next.id)).toBeGreaterThan(BigInt(future));
   });

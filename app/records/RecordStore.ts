@@ -18,6 +18,7 @@ import {
   type RecordKindName,
   type RecordKinds,
 } from './types';
+import { countFates, mergeFates, SAME_VALUE_FIELDS, type IncomingRecord, type MergeCounts, type StoredKey } from './recordMerge';
 import { numberText } from './UnitConversions';
 
 export { isStorageUnavailable, subscribeStorageUnavailable } from '../platform/sqlite';
@@ -91,11 +92,16 @@ function nextId(kind: Kind<unknown>, last: number): string {
   return String(id);
 }
 
-async function newId(kind: Kind<unknown>, connection: Pick<SqlConnection, 'all'>): Promise<string> {
+/** The last id given out, or else the file's largest. */
+async function lastId(kind: Kind<unknown>, connection: Pick<SqlConnection, 'all'>): Promise<number> {
   const last = lastIds.get(kind.table);
-  if (last !== undefined) return nextId(kind, last);
+  if (last !== undefined) return last;
   const [row] = await connection.all<{ last: number | null }>(`SELECT max(CAST("id" AS INTEGER)) AS last FROM "${kind.table}"`);
-  return nextId(kind, row?.last ?? 0);
+  return row?.last ?? 0;
+}
+
+async function newId(kind: Kind<unknown>, connection: Pick<SqlConnection, 'all'>): Promise<string> {
+  return nextId(kind, await lastId(kind, connection));
 }
 
 /** Lets every queued operation finish and closes the four files; the next operation opens its file
@@ -337,29 +343,62 @@ function valuesOf(kind: Kind<unknown>, record: Record<string, FieldValue>): stri
   });
 }
 
+/** What a merge did: how many incoming records met each fate (see `mergeFates`). */
+export type MergeOutcome = MergeCounts;
+
+export type MergeOptions = {
+  onProgress?: BatchProgress;
+  /** The fields that make an incoming record the same as a stored one, where not the kind's own. */
+  sameValueFields?: readonly string[];
+};
+
 export const RecordBatches = {
   /**
-   * Adds the records whose `id` the kind's file does not hold yet, as they are, in one transaction:
-   * a record already there (same id) is kept once, unchanged, and a failure writes none of them.
-   * Completes with the number of records added.
+   * Merges the records into the kind's file in one transaction, by the one rule of `mergeFates`:
+   * what is already there (same day and values, or same id and values) is not added again; a record
+   * whose id is taken by other values is added under a new id; a record without an id gets a new one
+   * (a note's id is its day); a note never replaces another note of its day. The file's notes without
+   * text are no notes and go first. A failure writes none of them.
    */
-  restoreRecords<K extends RecordKindName>(kindName: K, records: readonly RecordKinds[K][], onProgress?: BatchProgress): Promise<number> {
+  mergeRecords<K extends RecordKindName>(
+    kindName: K,
+    records: readonly (RecordKinds[K] | NewRecord<RecordKinds[K]>)[],
+    options: MergeOptions = {},
+  ): Promise<MergeOutcome> {
     const kind = kinds[kindName] as Kind<unknown>;
+    const fields = options.sameValueFields ?? SAME_VALUE_FIELDS[kindName];
     return kind.database.perform(async (connection) => {
-      const [row] = await connection.all<{ ids: string }>(`SELECT json_group_array("id") AS ids FROM "${kind.table}"`);
-      const present = new Set(JSON.parse(row?.ids ?? '[]') as string[]);
+      if (kindName === 'Note') await connection.run(`DELETE FROM "Note" WHERE "text" = ''`);
+      const keyColumns = ['id', ...fields.filter((field) => field !== 'id')];
+      const stored = await selectRecords<StoredKey>(kind, connection, '"id"', keyColumns);
+      const incoming = records.map((record) => {
+        const values: Record<string, string> = {};
+        for (const field of kind.fields) {
+          const value = (record as unknown as Record<string, FieldValue | undefined>)[field];
+          if (value !== undefined || field !== 'id') values[field] = fieldText(field, value);
+        }
+        return values as IncomingRecord;
+      });
+      const fates = mergeFates(kindName, incoming, stored, fields);
+      // A new id is given above every id kept from the file as well as above the stored ones.
+      let keptMax = 0;
+      incoming.forEach((record, index) => {
+        if (fates[index] === 'add' && record.id !== undefined) keptMax = Math.max(keptMax, Number(record.id) || 0);
+      });
       const rows: string[][] = [];
-      for (const record of records) {
-        const values = valuesOf(kind, record as unknown as Record<string, FieldValue>);
-        const id = fieldText('id', (record as unknown as Record<string, FieldValue>).id);
-        if (present.has(id)) continue;
-        present.add(id);
-        rows.push(values);
+      for (let index = 0; index < incoming.length; index++) {
+        const fate = fates[index];
+        if (fate !== 'add' && fate !== 'newId') continue;
+        const record = { ...incoming[index] } as Record<string, string>;
+        if (fate === 'newId' || record.id === undefined) {
+          record.id = nextId(kind, Math.max(await lastId(kind, connection), keptMax));
+        }
+        rows.push(valuesOf(kind, record));
       }
-      await insertRows(kind, connection, rows, onProgress);
-      // The restored ids may be larger than any given out so far: the next new id reads the file again.
+      await insertRows(kind, connection, rows, options.onProgress);
+      // Ids kept from the file may be larger than any given out so far: the next new id reads the file again.
       lastIds.delete(kind.table);
-      return rows.length;
+      return countFates(fates);
     });
   },
 

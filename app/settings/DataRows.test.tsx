@@ -7,6 +7,7 @@ import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../../te
 import { sharingControl } from '../../test/fakes/sharing';
 import { dialogs, notifications, pressDialogButton, renderRoute, setClock, settle, silenceConsole, sqlite, storage } from '../../test/render';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } from '../records/RecordStore';
+import { bmiHistoryCSV, calorieIntakeCSV, calorieRequirementCSV, personalNotesCSV } from './csv';
 
 const NOW = new Date(2019, 11, 2, 15, 30, 45);
 const BACKUP_URI = 'file:///data/app/documents/20191202153045-kelbrin-backup.json';
@@ -283,3 +284,78 @@ describe('Import from CSV file', () => {
     expect(screen.queryByTestId('settings.import.panel')).toBeNull();
   });
 });
+
+describe('restores and imports of the same records', () => {
+  async function csvExports(): Promise<string[]> {
+    const { notes, bmi, requirements, intakes } = await everything();
+    return [personalNotesCSV(notes), bmiHistoryCSV(bmi), calorieRequirementCSV(requirements), calorieIntakeCSV(intakes)];
+  }
+
+  async function importAll(screen: RenderResult, files: readonly string[]): Promise<void> {
+    for (const text of files) {
+      documentPickerControl.pickNext('export.csv', text);
+      await tap(screen, 'import');
+      await settle(20);
+      if (screen.queryByTestId('settings.import.panel') === null) {
+        await pressDialogButton(screen, 'OK');
+        continue;
+      }
+      const height = screen.queryByTestId('settings.import.height.field');
+      if (height !== null) fireEvent.changeText(height, '1.8');
+      fireEvent.press(screen.getByTestId('settings.import.confirm'));
+      await settle(20);
+      await pressDialogButton(screen, 'OK');
+    }
+  }
+
+  const counts = async () => {
+    const { notes, bmi, requirements, intakes } = await everything();
+    return [notes.length, bmi.length, requirements.length, intakes.length];
+  };
+
+  it('adds nothing when a backup is restored over its own CSV imports', async () => {
+    await fill();
+    const screen = await renderRoute('Settings');
+    const text = await backUp(screen);
+    const files = await csvExports();
+    await clearAll();
+    await importAll(screen, files);
+    expect(await counts()).toEqual([1, 1, 1, 1]);
+    expect(await restore(screen, text, 'Keep current')).toBe('Restore complete. Records added: 0; already there: 4.');
+    expect(await counts()).toEqual([1, 1, 1, 1]);
+  });
+
+  it('adds nothing when the CSV exports are imported over the restored backup, or an open import is confirmed after the restore', async () => {
+    await fill();
+    const screen = await renderRoute('Settings');
+    const text = await backUp(screen);
+    const files = await csvExports();
+    await clearAll();
+    // The intake file's panel stands open while the backup is restored.
+    documentPickerControl.pickNext('export.csv', files[3] ?? '');
+    await tap(screen, 'import');
+    await settle(20);
+    expect(screen.getByTestId('settings.import.summary')).toHaveTextContent('Intake history — rows to add: 1; already there: 0.');
+    await restore(screen, text, 'Keep current');
+    fireEvent.press(screen.getByTestId('settings.import.confirm'));
+    await settle(20);
+    expect(dialogs()[0]?.message).toBe('Import complete. Records added: 0.');
+    await pressDialogButton(screen, 'OK');
+    await importAll(screen, files);
+    expect(await counts()).toEqual([1, 1, 1, 1]);
+  });
+
+  it('counts apart a record whose id is taken by other values, and adds it beside that one', async () => {
+    await fill();
+    const screen = await renderRoute('Settings');
+    const text = await backUp(screen);
+    const [stored] = await CaloriesRequirementStore.queryAllCaloriesRequirement();
+    await CaloriesRequirementStore.deleteAllCaloriesRequirement();
+    await CaloriesRequirementStore.restoreCaloriesRequirement({ ...stored!, caloriesToTarget: '1700' });
+    expect(await restore(screen, text, 'Keep current')).toBe(
+      'Restore complete. Records added: 0; already there: 3.\nAdded beside a different record stored under the same number: 1.',
+    );
+    expect((await CaloriesRequirementStore.queryAllCaloriesRequirement()).map((record) => record.caloriesToTarget).sort()).toEqual(['1500', '1700']);
+  });
+});
+

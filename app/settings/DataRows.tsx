@@ -10,7 +10,7 @@ import { formatString, strings } from '../localization';
 import { platformName } from '../platform/detection';
 import { pickFile } from '../platform/documentPicker';
 import type { Backup } from './backupFormat';
-import { BACKUP_PICK_TYPES, backupDescription, kindName, readBackupFile, restoreBackup, shareBackup, tell } from './backupRestore';
+import { BACKUP_PICK_TYPES, backupDescription, kindName, readBackupFile, restoreBackup, restoreSummary, shareBackup, tell } from './backupRestore';
 import { importHeight, needsHeight, type ImportPlan } from './csvImport';
 import { requestWriteFilePermission } from './exports';
 import { CSV_PICK_TYPES, importDescription, newestHeight, readImportFile, runImport } from './importFlow';
@@ -80,7 +80,7 @@ export function DataRows() {
   const startRestore = (backup: Backup, withSettings: boolean) =>
     void run(async () => {
       const outcome = await restoreBackup(backup, withSettings, showProgress(strings.writingProgressMsg));
-      if (outcome.ok) tell(formatString(strings.restoreDoneMsg, outcome.added, outcome.kept));
+      if (outcome.ok) tell(restoreSummary(outcome));
       else tell(formatString(strings.restoreFailedMsg, kindName(outcome.kind), outcome.added));
     });
 

@@ -8,7 +8,7 @@ const filled: Backup = {
   records: {
     Note: [
       { id: '2019-12-03', text: 'Ran 5 km, felt "great"\nthen rested \u2014 ok \u{1F600}', date: 'Dec 3, 2019' },
-      { id: '2019-11-30', text: '', date: 'Nov 30, 2019' },
+      { id: '2019-11-30', text: 'Rested', date: 'Nov 30, 2019' },
     ],
     BMIRecords: [
       {
@@ -40,6 +40,11 @@ describe('the backup text', () => {
     expect(Object.keys(parsed.records)).toEqual(['Note', 'BMIRecords', 'CaloriesRequirement', 'CaloriesIntake']);
     // One record a line.
     expect(text.split('\n').filter((line) => line.startsWith('{"id":'))).toHaveLength(5);
+  });
+
+  it('reads a note without text, which older versions wrote, as no note', async () => {
+    const withEmpty = { ...filled, records: { ...filled.records, Note: [...filled.records.Note, { id: '2019-11-29', text: '', date: 'Nov 29, 2019' }] } };
+    await expect(readBackup(backupText(withEmpty))).resolves.toEqual({ ok: true, backup: filled });
   });
 
   it('never carries the passcode or the shell flags, even when handed them', async () => {

@@ -170,10 +170,10 @@ export async function readBackup(text: string, onProgress?: (share: number) => v
   const whole = {} as BackupRecords;
   for (const kind of recordKindNames) {
     const fields = recordFields[kind] as readonly string[];
-    // Only the fields of the kind: a field the app does not know is left out.
-    (whole as Record<string, unknown>)[kind] = (lists[kind] as Record<string, string>[]).map((record) =>
-      Object.fromEntries(fields.map((field) => [field, record[field]])),
-    );
+    // Only the fields of the kind: a field the app does not know is left out. A note without text
+    // (older versions stored one for every day the editor showed) is no note.
+    const list = (lists[kind] as Record<string, string>[]).filter((record) => kind !== 'Note' || record.text !== '');
+    (whole as Record<string, unknown>)[kind] = list.map((record) => Object.fromEntries(fields.map((field) => [field, record[field]])));
   }
   return {
     ok: true,

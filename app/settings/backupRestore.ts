@@ -64,12 +64,14 @@ export function tell(message: string): void {
 
 /** Every record of the four kinds and the settings a backup carries, as stored now. */
 export async function collectBackup(now: Date): Promise<Backup> {
-  const [Note, BMIRecords, CaloriesRequirement, CaloriesIntake] = await Promise.all([
+  const [notes, BMIRecords, CaloriesRequirement, CaloriesIntake] = await Promise.all([
     NoteStore.queryAllNotesList(),
     BMIStore.queryAllBMI(),
     CaloriesRequirementStore.queryAllCaloriesRequirement(),
     CaloriesIntakeStore.queryAllCaloriesIntake(),
   ]);
+  // A note without text is no note.
+  const Note = notes.filter((note) => note.text !== '');
   const settings: BackupSettings = {};
   const values = await Promise.all(BACKUP_SETTING_KEYS.map((key) => getData(key)));
   BACKUP_SETTING_KEYS.forEach((key, index) => {
@@ -146,30 +148,49 @@ export function displayDay(dayKey: string): string {
   return formatDate(date, 'MMM D, YYYY');
 }
 
-export type RestoreOutcome = { ok: true; added: number; kept: number } | { ok: false; kind: RecordKindName; added: number };
+/** How many records a restore added, found already there, added under a new id, and left out as notes of a day that has another note. */
+export type RestoreCounts = { added: number; kept: number; newIds: number; notesKept: number };
+
+export type RestoreOutcome = ({ ok: true } & RestoreCounts) | { ok: false; kind: RecordKindName; added: number };
 
 /**
- * Merges the backup's records into the stores, one transaction per kind: a record already there
- * (same id) is kept once, the others are added. Stops at the first kind that cannot be written; that
- * kind is left as it was. The settings replace the current ones only when `withSettings`.
+ * Merges the backup's records into the stores, one transaction per kind, by the merge rule the
+ * imports use too: what is already there (same day and values, or the same id) is kept once; a
+ * record whose id is taken by other values is added beside it under a new id; a note never replaces
+ * another of its day. Stops at the first kind that cannot be written; that kind is left as it was.
+ * The settings replace the current ones only when `withSettings`.
  */
 export async function restoreBackup(backup: Backup, withSettings: boolean, onProgress: (share: number) => void): Promise<RestoreOutcome> {
   const total = recordKindNames.reduce((sum, kind) => sum + backup.records[kind].length, 0);
   let before = 0;
-  let added = 0;
+  const counts: RestoreCounts = { added: 0, kept: 0, newIds: 0, notesKept: 0 };
   for (const kind of recordKindNames) {
     const records = backup.records[kind];
     try {
-      added += await RecordBatches.restoreRecords(kind, records, (written) => onProgress(total === 0 ? 1 : (before + written) / total));
+      const merged = await RecordBatches.mergeRecords(kind, records, {
+        onProgress: (written) => onProgress(total === 0 ? 1 : (before + written) / total),
+      });
+      counts.added += merged.add;
+      counts.kept += merged.alreadyThere + merged.empty;
+      counts.newIds += merged.newId;
+      counts.notesKept += merged.dayTaken + merged.dayRepeated;
     } catch (error) {
       console.error(`restore of ${kind} failed`, error);
-      return { ok: false, kind, added };
+      return { ok: false, kind, added: counts.added + counts.newIds };
     }
     before += records.length;
     onProgress(total === 0 ? 1 : before / total);
   }
   if (withSettings) await replaceSettings(backup.settings);
-  return { ok: true, added, kept: total - added };
+  return { ok: true, ...counts };
+}
+
+/** The summary of a restore that went through. */
+export function restoreSummary(counts: RestoreCounts): string {
+  const lines = [formatString(strings.restoreDoneMsg, counts.added, counts.kept)];
+  if (counts.newIds > 0) lines.push(formatString(strings.restoreNewIdsMsg, counts.newIds));
+  if (counts.notesKept > 0) lines.push(formatString(strings.restoreNotesKeptMsg, counts.notesKept));
+  return lines.join('\n');
 }
 
 /**

@@ -1,5 +1,6 @@
 import { BMIEvaluation } from '../records/BMIEvaluation';
 import { readTypedNumber } from '../records/numberReader';
+import { mergeFates, SAME_VALUE_FIELDS, type IncomingRecord } from '../records/recordMerge';
 import type { BMIRecords, CaloriesIntake, CaloriesRequirement, NewBMIRecord, NewCaloriesIntake, NewCaloriesRequirement, Note } from '../records/types';
 import { numberText, roundTwoDecimals } from '../records/UnitConversions';
 import { isDayKey } from './backupFormat';
@@ -238,53 +239,43 @@ export type StoredOf<S extends ImportSource> = S extends 'BMIRecords' | 'openSca
       ? CaloriesIntake
       : Note;
 
-const n = (value: number | string) => numberText(typeof value === 'number' ? value : Number(value));
-
 /**
- * What makes a row the same as a stored record: its day and the values the file gives. The BMI
- * file's weight and advice follow from the height chosen, so they take no part; openScale's weight does.
+ * A row as the merge rule sees it: its day and the values the file gives, in the stored fields'
+ * names. The BMI file's weight and advice follow from the height chosen, so they take no part;
+ * openScale's weight does, and it has no BMI.
  */
-function rowKey(reading: ImportRows, row: ImportRows['rows'][number]): string {
+function incomingOf(reading: ImportRows, row: ImportRows['rows'][number]): IncomingRecord {
   switch (reading.source) {
     case 'BMIRecords': {
       const bmi = row as BMIRow;
-      return `${bmi.date}|${n(bmi.BMI)}|${bmi.category ?? BMIEvaluation.getBMICategory(bmi.BMI)}`;
+      return { date: bmi.date, BMI: numberText(bmi.BMI), BMICategory: bmi.category ?? BMIEvaluation.getBMICategory(bmi.BMI) };
     }
     case 'openScale':
-      return `${row.date}|${n((row as WeightRow).weight)}`;
+      return { date: row.date, weight: numberText((row as WeightRow).weight) };
     case 'CaloriesRequirement': {
       const requirement = row as RequirementRow;
-      return `${requirement.date}|${n(requirement.maintain)}|${n(requirement.target)}`;
+      return { date: requirement.date, caloriesToMaintain: numberText(requirement.maintain), caloriesToTarget: numberText(requirement.target) };
     }
     case 'CaloriesIntake': {
       const intake = row as IntakeRow;
-      return `${intake.date}|${n(intake.target)}|${n(intake.forDay)}|${n(intake.balance)}`;
+      return {
+        date: intake.date,
+        caloriesToTarget: numberText(intake.target),
+        caloriesForDay: numberText(intake.forDay),
+        caloriesBalance: numberText(intake.balance),
+      };
     }
     case 'Note':
-      return `${row.date}|${(row as NoteRow).text}`;
+      return { id: row.date, text: (row as NoteRow).text };
   }
 }
 
-function storedKey(source: ImportSource, record: BMIRecords | CaloriesRequirement | CaloriesIntake | Note): string {
-  switch (source) {
-    case 'BMIRecords': {
-      const bmi = record as BMIRecords;
-      return `${bmi.date}|${n(bmi.BMI)}|${bmi.BMICategory}`;
-    }
-    case 'openScale':
-      return `${(record as BMIRecords).date}|${n((record as BMIRecords).weight)}`;
-    case 'CaloriesRequirement': {
-      const requirement = record as CaloriesRequirement;
-      return `${requirement.date}|${n(requirement.caloriesToMaintain)}|${n(requirement.caloriesToTarget)}`;
-    }
-    case 'CaloriesIntake': {
-      const intake = record as CaloriesIntake;
-      return `${intake.date}|${n(intake.caloriesToTarget)}|${n(intake.caloriesForDay)}|${n(intake.caloriesBalance)}`;
-    }
-    case 'Note':
-      return `${record.id}|${(record as Note).text}`;
-  }
+/** The fields that make a row of the source the same as a stored record: openScale knows the weight, not the BMI. */
+export function sameValueFieldsOf(source: ImportSource): readonly string[] {
+  return source === 'openScale' ? OPEN_SCALE_SAME_VALUES : SAME_VALUE_FIELDS[kindOf(source)];
 }
+
+const OPEN_SCALE_SAME_VALUES = ['date', 'weight'] as const;
 
 export type ImportPlan = ImportRows & {
   /** Rows that are already stored (same day and values), each matched with one stored record. */
@@ -295,45 +286,41 @@ export type ImportPlan = ImportRows & {
 };
 
 /**
- * What an import of the rows would do to the stored records of their kind: rows already stored
- * (same day and values) are left out, one per stored record; a note for a day that has another note
- * is skipped, as is a second note of one day in the file.
+ * What an import of the rows would do to the stored records of their kind, by the merge rule a
+ * restore follows too: rows already stored (same day and values, whatever the stored record's id)
+ * are left out, one per stored record; a note for a day that has another note is skipped, as is a
+ * second note of one day in the file; an empty note is no note.
  */
 export function planImport(reading: Extract<ImportReading, { ok: true }>, stored: readonly (BMIRecords | CaloriesRequirement | CaloriesIntake | Note)[], today: string): ImportPlan {
   const skipped = [...reading.skipped];
-  const unmatched = new Map<string, number>();
-  for (const record of stored) {
-    const key = storedKey(reading.source, record);
-    unmatched.set(key, (unmatched.get(key) ?? 0) + 1);
-  }
-  const noteDays = new Set(reading.source === 'Note' ? stored.map((record) => record.id) : []);
-  const fileDays = new Set<string>();
+  const rows = reading.rows as ImportRows['rows'][number][];
+  const fates = mergeFates(
+    kindOf(reading.source),
+    rows.map((row) => incomingOf(reading, row)),
+    stored,
+    sameValueFieldsOf(reading.source),
+  );
   let duplicates = 0;
   let future = 0;
-  const rows = (reading.rows as ImportRows['rows'][number][]).filter((row) => {
-    const key = rowKey(reading, row);
-    const left = unmatched.get(key) ?? 0;
-    if (left > 0) {
-      unmatched.set(key, left - 1);
-      duplicates += 1;
-      return false;
-    }
-    if (reading.source === 'Note') {
-      if (fileDays.has(row.date)) {
-        skipped.push({ line: row.line, why: { reason: 'noteRepeated' } });
+  const kept = rows.filter((row, index) => {
+    switch (fates[index]) {
+      case 'alreadyThere':
+      case 'empty':
+        duplicates += 1;
         return false;
-      }
-      fileDays.add(row.date);
-      if (noteDays.has(row.date)) {
+      case 'dayTaken':
         skipped.push({ line: row.line, why: { reason: 'noteTaken' } });
         return false;
-      }
+      case 'dayRepeated':
+        skipped.push({ line: row.line, why: { reason: 'noteRepeated' } });
+        return false;
+      default:
+        if (row.date > today) future += 1;
+        return true;
     }
-    if (row.date > today) future += 1;
-    return true;
   });
   skipped.sort((a, b) => a.line - b.line);
-  return { ...reading, rows, duplicates, skipped, future } as ImportPlan;
+  return { ...reading, rows: kept, duplicates, skipped, future } as ImportPlan;
 }
 
 /** A height from 1 to 3 metres, as the calculators take it; null otherwise. */

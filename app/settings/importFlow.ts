@@ -3,7 +3,7 @@ import { formatString, strings } from '../localization';
 import type { PickedFile } from '../platform/documentPicker';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, RecordBatches } from '../records/RecordStore';
 import { readPickedFile } from './backupRestore';
-import { importRecords, kindOf, planImport, readImportRows, type ImportPlan, type ImportSource, type SkipReason } from './csvImport';
+import { importRecords, kindOf, planImport, sameValueFieldsOf, readImportRows, type ImportPlan, type ImportSource, type SkipReason } from './csvImport';
 import { readCsv } from './csvReader';
 
 /** What the file choosers offer for an import. */
@@ -102,18 +102,17 @@ export async function newestHeight(): Promise<string> {
   }
 }
 
-/** Adds the planned records in one transaction (all or none); completes with how many were added. */
+/**
+ * Adds the planned records in one transaction (all or none), by the merge rule: a record stored since
+ * the plan was made (a restore while the panel stood open) is not added again. Completes with how many
+ * were added.
+ */
 export async function runImport(plan: ImportPlan, heightMetres: number, onProgress: (share: number) => void): Promise<number> {
   const built = importRecords(plan, heightMetres);
-  const progress = (written: number, total: number) => onProgress(total === 0 ? 1 : written / total);
-  switch (built.kind) {
-    case 'Note':
-      return RecordBatches.restoreRecords('Note', built.records, progress);
-    case 'BMIRecords':
-      return (await RecordBatches.addRecords('BMIRecords', built.records, progress)).length;
-    case 'CaloriesRequirement':
-      return (await RecordBatches.addRecords('CaloriesRequirement', built.records, progress)).length;
-    case 'CaloriesIntake':
-      return (await RecordBatches.addRecords('CaloriesIntake', built.records, progress)).length;
-  }
+  const options = {
+    onProgress: (written: number, total: number) => onProgress(total === 0 ? 1 : written / total),
+    sameValueFields: sameValueFieldsOf(plan.source),
+  };
+  const merged = await RecordBatches.mergeRecords(built.kind, built.records, options);
+  return merged.add + merged.newId;
 }
