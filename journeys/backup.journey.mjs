@@ -120,7 +120,9 @@ export default [
       await fill(page);
       // The web's SQLite ends a bound text at a NUL unless the store marks it: a restored note keeps it.
       await page.evaluate((note) => globalThis.__kelbrin.NoteStore.insertUpdateNote(note), noteRecord({ id: '2026-02-28', text: 'before\u0000after' }));
-      const before = await everything(page);
+      // A note without text, as older versions stored for every day the editor showed, is no note.
+      const stored = await everything(page);
+      const before = { ...stored, notes: stored.notes.filter((note) => note.text !== '') };
       await openSettings(page);
       const file = await backUp(page);
       assert.match(file.name, /^\d{14}-kelbrin-backup\.json$/);
@@ -137,7 +139,7 @@ export default [
       await waitForText(page, 'BMI records: 2', { exact: false });
       await page.getByTestId('controls.dialog').getByText('Restore', { exact: true }).click();
       await answerDialog(page, "The backup also holds the tools' settings and the intake reminder. Replace the current ones with them?", 'Replace');
-      await answerDialog(page, 'Restore complete. Records added: 7; already there: 0.', 'OK');
+      await answerDialog(page, 'Restore complete. Records added: 6; already there: 0.', 'OK');
       assert.deepEqual(await everything(page), before);
       assert.deepEqual(await settingsNow(page), SETTINGS);
       assert.ok((await page.evaluate(() => localStorage.getItem('PASSWORD'))) !== null, 'the passcode stays');
@@ -145,7 +147,7 @@ export default [
       await pickForRestore(page, file.bytes);
       await page.getByTestId('controls.dialog').getByText('Restore', { exact: true }).click();
       await answerDialog(page, "The backup also holds the tools' settings and the intake reminder. Replace the current ones with them?", 'Keep current');
-      await answerDialog(page, 'Restore complete. Records added: 0; already there: 7.', 'OK');
+      await answerDialog(page, 'Restore complete. Records added: 0; already there: 6.', 'OK');
       assert.deepEqual(await everything(page), before);
     },
   },
@@ -184,6 +186,7 @@ export default [
         intakes: await exportHistory(page, 2),
         notes: await exportCSV(page, () => page.getByText('Print Personal Notes', { exact: true }).click()),
       };
+      const backup = await backUp(page);
       await clearEverything(page);
 
       await pickForImport(page, files.bmi.name, files.bmi.text);
@@ -207,6 +210,31 @@ export default [
       // The same file again adds nothing: every row is there already.
       await pickForImport(page, files.requirements.name, files.requirements.text);
       await answerDialog(page, 'Calorie requirement history — rows to add: 0; already there: 1.', 'OK');
+
+      // The backup of the same records, restored over the imported ones, adds nothing either.
+      await pickForRestore(page, backup.bytes);
+      await page.getByTestId('controls.dialog').getByText('Restore', { exact: true }).click();
+      await answerDialog(page, "The backup also holds the tools' settings and the intake reminder. Replace the current ones with them?", 'Keep current');
+      await answerDialog(page, 'Restore complete. Records added: 0; already there: 5.', 'OK');
+      assert.deepEqual(await everything(page), after);
+
+      // And the other way round: the files imported over the restored backup add nothing.
+      await clearEverything(page);
+      await pickForRestore(page, backup.bytes);
+      await page.getByTestId('controls.dialog').getByText('Restore', { exact: true }).click();
+      await answerDialog(page, "The backup also holds the tools' settings and the intake reminder. Replace the current ones with them?", 'Keep current');
+      await answerDialog(page, 'Restore complete. Records added: 5; already there: 0.', 'OK');
+      const restored = await everything(page);
+      for (const [file, found] of [
+        [files.bmi, 'BMI history — rows to add: 0; already there: 2.'],
+        [files.requirements, 'Calorie requirement history — rows to add: 0; already there: 1.'],
+        [files.intakes, 'Intake history — rows to add: 0; already there: 1.'],
+        [files.notes, 'Personal notes — rows to add: 0; already there: 1.'],
+      ]) {
+        await pickForImport(page, file.name, file.text);
+        await answerDialog(page, found, 'OK');
+      }
+      assert.deepEqual(await everything(page), restored);
     },
   },
   {
