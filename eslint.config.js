@@ -6,10 +6,12 @@ const expoConfig = require('eslint-config-expo/flat');
 //    imported only in app/platform/, behind our own modules;
 //  - no tool imports another tool;
 //  - the shared layers (records, controls, localization, reminders) import no tool.
-//  - app/shell/root/ is the composition root: it wires the tools into the navigator, and only it
-//    imports them; the rest of app/shell/ (the lock, the home menu, the shared hooks) imports no tool.
+//  - app/root/ is the composition root: it wires the tools into the navigator, and only it imports
+//    them; the services beside it (lock, navigation, home, ads) import no tool;
+//  - nothing imports app/root/ but app/root/ itself.
 const tools = ['bmi', 'calorie', 'tracker', 'notes', 'settings'];
 const sharedLayers = ['records', 'controls', 'localization', 'reminders'];
+const services = ['lock', 'navigation', 'home', 'ads'];
 
 const platformMessage = 'Platform packages are imported only in app/platform/: use (or add) a module there.';
 const platformFacilities = [
@@ -55,9 +57,12 @@ function layerPatterns(folder) {
     return [folderImport(tools.filter((tool) => tool !== folder), `A tool does not import another tool: share it through records/ or controls/.`)];
   }
   if (sharedLayers.includes(folder)) return [folderImport(tools, `app/${folder}/ imports no tool: the tools build on it, not it on them.`)];
-  if (folder === 'shell') return [folderImport(tools, 'Only app/shell/root/ imports the tools: it wires them into the navigator.')];
+  if (services.includes(folder)) return [folderImport(tools, 'Only app/root/ imports the tools: it wires them into the navigator.')];
   return [];
 }
+
+const rootImport = folderImport(['root'], 'Only app/root/ imports app/root/: the composition root sits above everything.');
+const patternsOf = (folder) => [...layerPatterns(folder), ...(folder === 'root' ? [] : [rootImport])];
 
 const sources = (folder) => [`app/${folder}/**/*.ts`, `app/${folder}/**/*.tsx`];
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
@@ -69,24 +74,20 @@ const layerRules = [
     ignores: ['app/platform/**', ...testFiles],
     rules: { 'no-restricted-imports': ['error', { paths: platformPaths, patterns: platformPatterns }] },
   },
-  ...[...tools, ...sharedLayers, 'shell'].flatMap((folder) => [
+  ...[...tools, ...sharedLayers, ...services].flatMap((folder) => [
   {
     files: sources(folder),
-    ignores: folder === 'shell' ? [...testFiles, 'app/shell/root/**'] : testFiles,
+    ignores: testFiles,
     rules: {
-      'no-restricted-imports': ['error', { paths: platformPaths, patterns: [...platformPatterns, ...layerPatterns(folder)] }],
+      'no-restricted-imports': ['error', { paths: platformPaths, patterns: [...platformPatterns, ...patternsOf(folder)] }],
     },
   },
-  // Tests switch platforms and reach native stand-ins directly; the layer rule holds for them too.
-  ...(layerPatterns(folder).length > 0
-    ? [
-        {
-          files: testFiles.map((pattern) => `app/${folder}/${pattern}`),
-          ignores: folder === 'shell' ? ['app/shell/root/**'] : [],
-          rules: { 'no-restricted-imports': ['error', { patterns: layerPatterns(folder) }] },
-        },
-      ]
-    : []),
+  // Tests switch platforms and reach native stand-ins directly; the layer rule holds for them too
+  // (a test may render the whole app through app/root/).
+  {
+    files: testFiles.map((pattern) => `app/${folder}/${pattern}`),
+    rules: { 'no-restricted-imports': ['error', { patterns: layerPatterns(folder) }] },
+  },
   ]),
 ];
 

@@ -2,7 +2,7 @@
 // test handles to the part loaded behind the lock; see metro.config.js).
 import { isRightToLeft, language } from './app/localization';
 import { applyLayoutDirection } from './app/platform/layoutDirection';
-import { startApp } from './app/shell/root/start';
+import { startApp } from './app/root/start';
 
 applyLayoutDirection(isRightToLeft, language);
 startApp();

@@ -19,12 +19,12 @@ config.transformer.getTransformOptions = async (...args) => {
 // Two web builds come from this project. The production build starts from index.ts (package.json's
 // "main"). The journeys' and benchmarks' build (KELBRIN_BUILD=journeys, set by scripts/export-web.mjs)
 // is the same app with the test handles added to the part of the app that is loaded behind the lock:
-// where app/shell/root/importAppContent.web.ts loads ./AppContent, it gets test/journeyAppContent.tsx, which
+// where app/root/importAppContent.web.ts loads ./AppContent, it gets test/journeyAppContent.tsx, which
 // installs the handles and passes AppContent's exports on. The start's code is thus the same in both
 // builds. The choice is made where Metro resolves the module, on every build: it is a different module
 // graph, never a value inside a cached transform.
 if (process.env.KELBRIN_BUILD === 'journeys') {
-  const appChunkLoader = path.join(__dirname, 'app', 'shell', 'root', 'importAppContent.web.ts');
+  const appChunkLoader = path.join(__dirname, 'app', 'root', 'importAppContent.web.ts');
   const journeysAppContent = path.join(__dirname, 'test', 'journeyAppContent.tsx');
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (context.originModulePath === appChunkLoader && moduleName === './AppContent') {

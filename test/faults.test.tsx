@@ -9,7 +9,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navParamText } from '../app/calorie/calculatorParams';
 import { weightTargetText } from '../app/calorie/result';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, closeRecordStore } from '../app/records/RecordStore';
-import { hashPasscode, verifyPasscode } from '../app/shell/passcodeHash';
+import { hashPasscode, verifyPasscode } from '../app/lock/passcodeHash';
 import {
   BMI_NAV_PARAM,
   CALORIE_CALCULATOR_NAV_PARAM,
@@ -17,7 +17,7 @@ import {
   DATA_IS_MIGRATED,
   PASSWORD,
   PIN_TRIGGER,
-} from '../app/shell/PreferenceStore';
+} from '../app/records/preferences';
 import {
   ads,
   appState,

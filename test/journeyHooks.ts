@@ -9,7 +9,7 @@ import { collectBackup, restoreBackup } from '../app/settings/backupRestore';
 import { calorieIntakeCSV } from '../app/settings/csv';
 import { bmiHistoryCSVText } from '../app/settings/exports';
 import { readImportFile, runImport } from '../app/settings/importFlow';
-import { loadPasscodeHash } from '../app/shell/passcodeHashLoader';
+import { loadPasscodeHash } from '../app/lock/passcodeHashLoader';
 
 /**
  * The handles the browser journeys and benchmarks use to seed and read records in the web build

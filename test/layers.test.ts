@@ -13,7 +13,7 @@ async function restrictedImports(filePath: string, source: string): Promise<stri
 describe('the layer rule', () => {
   test.each([
     ['a screen reads the platform', 'app/bmi/BMICalculatorScreen.tsx', "import { Platform as x } from 'react-native';"],
-    ['a screen vibrates', 'app/shell/PasswordScreen.tsx', "import { Vibration as x } from 'react-native';"],
+    ['a screen vibrates', 'app/lock/PasswordScreen.tsx', "import { Vibration as x } from 'react-native';"],
     ['a screen schedules notifications', 'app/calorie/CalorieCalculatorSettingsScreen.tsx', "import * as x from 'expo-notifications';"],
     ['a module stores keys', 'app/settings/exports.ts', "import x from '@react-native-async-storage/async-storage';"],
     ['a control opens the native picker', 'app/controls/DatePickerRow.tsx', "import x from '@react-native-community/datetimepicker';"],
@@ -23,7 +23,10 @@ describe('the layer rule', () => {
     ['records import a tool', 'app/records/RecordStore.ts', "import { x } from '../bmi/calculation';"],
     ['reminders import a tool', 'app/reminders/reminderSchedule.ts', "import { x } from '../tracker/calculation';"],
     ['a tool test imports another tool', 'app/notes/NotesScreen.test.tsx', "import { x } from '../settings/exports';"],
-    ['the lock imports a tool', 'app/shell/PasswordScreen.tsx', "import { x } from '../notes/noteEditorModel';"],
+    ['the lock imports a tool', 'app/lock/PasswordScreen.tsx', "import { x } from '../notes/noteEditorModel';"],
+    ['the home menu imports a tool', 'app/home/HomeScreen.tsx', "import { x } from '../bmi/calculation';"],
+    ['the lock imports the composition root', 'app/lock/lockGate.ts', "import { x } from '../root/appChunk';"],
+    ['a tool imports the composition root', 'app/notes/NotesScreen.tsx', "import { x } from '../root/AppRoot';"],
   ])('fails when %s', async (_case, filePath, source) => {
     expect(await restrictedImports(filePath, source)).toHaveLength(1);
   });
@@ -33,8 +36,9 @@ describe('the layer rule', () => {
     ['a screen draws with react-native', 'app/bmi/BMICalculatorScreen.tsx', "import { View as x } from 'react-native';"],
     ['a screen uses a platform module', 'app/settings/SettingsScreen.tsx', "import { platformName as x } from '../platform/detection';"],
     ['a tool builds on records and controls', 'app/calorie/CalorieCalculatorScreen.tsx', "import { x } from '../records/UnitConversions';\nimport { y } from '../controls/HeaderBar';\nexport const z = y;"],
-    ['the composition root wires the tools', 'app/shell/root/toolScreenMap.ts', "import { x } from '../../bmi/BMICalculatorScreen';"],
-    ['a composition root test reaches a tool', 'app/shell/root/AppRoot.test.tsx', "import { x } from '../../bmi/BMICalculatorScreen';"],
+    ['the composition root wires the tools', 'app/root/toolScreenMap.ts', "import { x } from '../../bmi/BMICalculatorScreen';"],
+    ['the composition root imports itself', 'app/root/AppContent.tsx', "import { x } from './lifecycle';"],
+    ['a composition root test reaches a tool', 'app/root/AppRoot.test.tsx', "import { x } from '../../bmi/BMICalculatorScreen';"],
     ['a test switches the platform', 'app/bmi/BMIChart.test.tsx', "import { Platform as x } from 'react-native';"],
   ])('passes when %s', async (_case, filePath, source) => {
     expect(await restrictedImports(filePath, source)).toEqual([]);

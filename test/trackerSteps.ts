@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getTopLevelNavigator } from '../app/shell/RootNavigation';
+import { getTopLevelNavigator } from '../app/navigation/RootNavigation';
 import { dialogs, renderRoute, settle } from './render';
 
 type Tab = 'Calculate' | 'History' | 'Settings';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BMIStore } from '../records/RecordStore';
-import { getTopLevelNavigator } from '../shell/RootNavigation';
+import { getTopLevelNavigator } from '../navigation/RootNavigation';
 import { dialogs, focusedPath, pressDialogButton, renderRoute, settle, sqlite, storage } from '../../test/render';
 import { bmiRecord } from '../../test/records';
 

@@ -10,9 +10,9 @@ import { colors } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import type { UnitSystem } from '../records/UnitConversions';
-import { useScreenNavigation } from '../shell/navigation';
-import { BMI_NAV_PARAM, storeData } from '../shell/PreferenceStore';
-import { ToolScreen } from '../shell/ToolScreen';
+import { useScreenNavigation } from '../navigation/navigation';
+import { BMI_NAV_PARAM, storeData } from '../records/preferences';
+import { ToolScreen } from '../navigation/ToolScreen';
 import { acceptedCalculation, firstFailedCheck, navParamText, prefillHeight, type BMICalculation } from './calculation';
 
 // The range messages keep this title and button in every language.

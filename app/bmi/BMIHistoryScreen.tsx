@@ -11,8 +11,8 @@ import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import type { BMIRecords, ListedBMIRecord } from '../records/types';
 import type { UnitSystem } from '../records/UnitConversions';
-import { useRecordList, type RecordListSource } from '../shell/useRecordList';
-import { ToolScreen } from '../shell/ToolScreen';
+import { useRecordList, type RecordListSource } from '../navigation/useRecordList';
+import { ToolScreen } from '../navigation/ToolScreen';
 import { HistoryGraph } from './HistoryGraph';
 import { emptyHistoryLists, graphData, historyLists, rowHeight, rowTitle, rowWeight, type BMIHistoryLists, type BMIRow, type WeightOrBMIGraph } from './history';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyles } from '../controls/theme';
 import { strings } from '../localization';
-import { BMI_GRAPH_PERIOD, getData, isValue, storeData } from '../shell/PreferenceStore';
+import { BMI_GRAPH_PERIOD, getData, isValue, storeData } from '../records/preferences';
 import { BMIChart } from './BMIChart';
 import { graphPeriods, readGraphPeriod, type GraphPeriod } from './chart';
 import type { GraphData } from './history';

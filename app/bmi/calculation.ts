@@ -5,7 +5,7 @@ import { DAY_KEY_FORMAT, DISPLAY_DATE_FORMAT } from '../records/dateTexts';
 import { canonicalInput, typedValue } from '../records/numberReader';
 import type { BMIRecords } from '../records/types';
 import { readNumber, roundWhole, UnitConversions, type NumberInput } from '../records/UnitConversions';
-import type { BMICalculationParams } from '../shell/routes';
+import type { BMICalculationParams } from '../navigation/routes';
 
 /**
  * The seven values of one calculation, as the calculator's fields hold them: typed texts, or the

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CaloriesRequirementStore } from '../records/RecordStore';
-import { getTopLevelNavigator } from '../shell/RootNavigation';
+import { getTopLevelNavigator } from '../navigation/RootNavigation';
 import { press, settle, sqlite } from '../../test/render';
 import { openTool } from '../../test/calorieSteps';
 import { requirementRecord } from '../../test/records';

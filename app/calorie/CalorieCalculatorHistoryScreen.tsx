@@ -10,8 +10,8 @@ import { strings } from '../localization';
 import { CaloriesRequirementStore } from '../records/RecordStore';
 import type { CaloriesRequirement } from '../records/types';
 import type { EnergyUnit } from '../records/UnitConversions';
-import { useRecordList, type RecordListSource } from '../shell/useRecordList';
-import { ToolScreen } from '../shell/ToolScreen';
+import { useRecordList, type RecordListSource } from '../navigation/useRecordList';
+import { ToolScreen } from '../navigation/ToolScreen';
 import { historyFigure, requirementRows, type RequirementRow } from './history';
 
 // Every row has the same height, so the list places rows without measuring them.

@@ -14,9 +14,9 @@ import { strings } from '../localization';
 import { desiredIntakeWarning, intakeSex } from '../records/intakeSafety';
 import { CaloriesRequirementStore } from '../records/RecordStore';
 import type { EnergyUnit } from '../records/UnitConversions';
-import { useScreenNavigation, type ScreenNavigation } from '../shell/navigation';
-import { CALORIE_CALCULATOR_NAV_PARAM, CALORIE_CALCULATOR_TARGET, getData, isValue, removeData, storeData } from '../shell/PreferenceStore';
-import { ToolScreen } from '../shell/ToolScreen';
+import { useScreenNavigation, type ScreenNavigation } from '../navigation/navigation';
+import { CALORIE_CALCULATOR_NAV_PARAM, CALORIE_CALCULATOR_TARGET, getData, isValue, removeData, storeData } from '../records/preferences';
+import { ToolScreen } from '../navigation/ToolScreen';
 import { PARAM_MEMBERS, readCalculatorParams, type CalorieCalculatorParams } from './calculatorParams';
 import { weightTargets } from './CalorieFormulas';
 import {

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { BMIStore } from '../records/RecordStore';
-import { getTopLevelNavigator } from '../shell/RootNavigation';
+import { getTopLevelNavigator } from '../navigation/RootNavigation';
 import { dialogs, focusedPath, press, pressDialogButton, setClock, settle, sqlite, storage } from '../../test/render';
 import { enterCalculation, FIELDS, openTool, type } from '../../test/calorieSteps';
 import { bmiRecord } from '../../test/records';

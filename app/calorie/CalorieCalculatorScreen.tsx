@@ -14,9 +14,9 @@ import { colors } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import type { UnitSystem } from '../records/UnitConversions';
-import { useScreenNavigation } from '../shell/navigation';
-import { CALORIE_CALCULATOR_NAV_PARAM, storeData } from '../shell/PreferenceStore';
-import { ToolScreen } from '../shell/ToolScreen';
+import { useScreenNavigation } from '../navigation/navigation';
+import { CALORIE_CALCULATOR_NAV_PARAM, storeData } from '../records/preferences';
+import { ToolScreen } from '../navigation/ToolScreen';
 import { acceptedParams, firstFailedCheck, navParamText, prefillFromBMIRecord, type CalorieCalculatorParams } from './calculatorParams';
 import { activityOptions, genderOptions, type ActivityKey, type GenderKey } from './CalorieFormulas';
 

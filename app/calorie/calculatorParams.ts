@@ -2,7 +2,7 @@ import type { StringKey } from '../localization';
 import { canonicalInput, isWholeWithin, typedValue } from '../records/numberReader';
 import type { BMIRecords } from '../records/types';
 import { readNumber, roundWhole, UnitConversions, type NumberInput } from '../records/UnitConversions';
-import type { CalorieCalculationParams } from '../shell/routes';
+import type { CalorieCalculationParams } from '../navigation/routes';
 import { activityOptions, genderOptions, type ActivityKey, type GenderKey } from './CalorieFormulas';
 
 /**

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NoteStore } from '../records/RecordStore';
-import { getTopLevelNavigator } from '../shell/RootNavigation';
+import { getTopLevelNavigator } from '../navigation/RootNavigation';
 import { focusedRoute, mainRouteEntries, mainRoutes, press, renderRoute, setClock, settle, sqlite } from '../../test/render';
 import { noteRecord } from '../../test/records';
 

@@ -1,4 +1,4 @@
-// The platform modules' own wait for a frame: the shell's (shell/firstPaint.ts) is not theirs
+// The platform modules' own wait for a frame: the lock's (lock/firstPaint.ts) is not theirs
 // to import.
 
 /** The longest wait for a frame: a tab opened in the background draws none until it is shown. */

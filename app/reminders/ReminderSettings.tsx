@@ -9,7 +9,7 @@ import { SoundButton } from '../controls/SoundButton';
 import { SwitchRow } from '../controls/SwitchRow';
 import { colors, textStyles } from '../controls/theme';
 import { strings } from '../localization';
-import { ToolScreen } from '../shell/ToolScreen';
+import { ToolScreen } from '../navigation/ToolScreen';
 import { ReminderService } from './ReminderService';
 import { alertSchedules, DEFAULT_DAYS, DEFAULT_SCHEDULE_KEY, reminderSeconds, scheduleDate } from './reminderSchedule';
 

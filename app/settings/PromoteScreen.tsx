@@ -4,7 +4,7 @@ import { colors, mirroredInRightToLeft, textStyles } from '../controls/theme';
 import { strings, type StringKey } from '../localization';
 import { buildSettings } from '../platform/buildSettings';
 import { canOpenLink, openLink } from '../platform/links';
-import { ToolScreen } from '../shell/ToolScreen';
+import { ToolScreen } from '../navigation/ToolScreen';
 import { channelLink, FACEBOOK_APP_LINK, TWITTER_APP_LINK, type Channel } from './promoteLinks';
 
 const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../controls/theme';
 import { platformName } from '../platform/detection';
 import { PageView } from '../platform/webview';
-import { useScreenNavigation } from '../shell/navigation';
-import { ToolScreen } from '../shell/ToolScreen';
+import { useScreenNavigation } from '../navigation/navigation';
+import { ToolScreen } from '../navigation/ToolScreen';
 import { pageLocation } from './pageLocation';
 
 // Fixed English, like the colour, when the opener gives none.

@@ -6,7 +6,7 @@ import {
   CALORIE_INTAKE_ALERT_TIME,
   DAILY_INTAKE,
   IS_CALORIE_INTAKE_ALERT,
-} from '../shell/PreferenceStore';
+} from '../records/preferences';
 
 // The backup file: one JSON object in UTF-8, laid out in docs/backup-format.md.
 

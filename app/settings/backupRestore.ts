@@ -6,7 +6,7 @@ import { NotTextError, type PickedFile } from '../platform/documentPicker';
 import { shareFile, writeTextFile } from '../platform/files';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, RecordBatches } from '../records/RecordStore';
 import { recordKindNames, type RecordKindName } from '../records/types';
-import { getData, isValue, removeData, storeData } from '../shell/PreferenceStore';
+import { getData, isValue, removeData, storeData } from '../records/preferences';
 import { armIntakeReminder } from '../reminders/intakeReminder';
 import {
   BACKUP_SETTING_KEYS,

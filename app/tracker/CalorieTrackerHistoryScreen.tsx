@@ -10,8 +10,8 @@ import { strings } from '../localization';
 import { CaloriesIntakeStore } from '../records/RecordStore';
 import type { CaloriesIntake } from '../records/types';
 import type { EnergyUnit } from '../records/UnitConversions';
-import { useRecordList, type RecordListSource } from '../shell/useRecordList';
-import { ToolScreen } from '../shell/ToolScreen';
+import { useRecordList, type RecordListSource } from '../navigation/useRecordList';
+import { ToolScreen } from '../navigation/ToolScreen';
 import { energyFigure } from './dailyTracker';
 import { intakeSections, sectionListLayout, type IntakeRow, type IntakeSection } from './intakeHistory';
 

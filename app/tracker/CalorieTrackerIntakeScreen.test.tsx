@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { DAILY_INTAKE } from '../shell/PreferenceStore';
+import { DAILY_INTAKE } from '../records/preferences';
 import { dialogs, focusedRoute, press, renderRoute, settle, storage } from '../../test/render';
 import { emptyAmounts, meals } from './dailyIntake';
 import { openTracker, platformBack, textOf, typeInto } from '../../test/trackerSteps';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CaloriesIntakeStore, CaloriesRequirementStore } from '../records/RecordStore';
-import { DAILY_INTAKE } from '../shell/PreferenceStore';
+import { DAILY_INTAKE } from '../records/preferences';
 import { focusedRoute, mainRouteEntries, press, pressDialogButton, setClock, settle, silenceConsole, sqlite, storage } from '../../test/render';
 import { openTracker, platformBack, shownDialogs, showTab, textOf, typeInto } from '../../test/trackerSteps';
 import { requirementRecord } from '../../test/records';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CaloriesIntakeStore } from '../records/RecordStore';
-import { CALORIE_INTAKE_ALERT_TIME, DAILY_INTAKE, IS_CALORIE_INTAKE_ALERT } from '../shell/PreferenceStore';
+import { CALORIE_INTAKE_ALERT_TIME, DAILY_INTAKE, IS_CALORIE_INTAKE_ALERT } from '../records/preferences';
 import { notifications, press, pressDialogButton, setClock, settle, silenceConsole, sqlite, storage } from '../../test/render';
 import { parseAlertTime } from '../reminders/reminderTime';
 import { openTracker, shownDialogs } from '../../test/trackerSteps';

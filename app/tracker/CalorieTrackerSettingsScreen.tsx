@@ -6,7 +6,7 @@ import { strings } from '../localization';
 import { CaloriesIntakeStore } from '../records/RecordStore';
 import { ReminderService } from '../reminders/ReminderService';
 import { ToolSettings } from '../reminders/ReminderSettings';
-import { CALORIE_INTAKE_ALERT_TIME, getData, IS_CALORIE_INTAKE_ALERT, isValue, removeData, storeData } from '../shell/PreferenceStore';
+import { CALORIE_INTAKE_ALERT_TIME, getData, IS_CALORIE_INTAKE_ALERT, isValue, removeData, storeData } from '../records/preferences';
 import { INTAKE_NOTIFICATION_ID, scheduleIntakeReminder } from '../reminders/intakeReminder';
 import { alertTimeText, parseAlertTime } from '../reminders/reminderTime';
 

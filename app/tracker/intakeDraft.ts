@@ -1,6 +1,6 @@
 import { drafts as platformDrafts, type DraftStore } from '../platform/drafts';
 import type { EnergyUnit } from '../records/UnitConversions';
-import { DAILY_INTAKE, FAILED, getData, isValue, storeData } from '../shell/PreferenceStore';
+import { DAILY_INTAKE, FAILED, getData, isValue, storeData } from '../records/preferences';
 import { addAllIntake, dailyIntakeText, handBackValue, meals, readDailyIntake, type DailyIntakeDetails, type MealAmounts } from './dailyIntake';
 
 /**

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { createInterstitial } from '../../shell/advertising';
+import { createInterstitial } from '../../ads/advertising';
 import { advertising } from './index.web';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,0 +1,115 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, startAligned } from '../controls/theme';
+import { strings } from '../localization';
+import { webApp } from '../platform/webApp';
+import { ABSENT, getData, STORAGE_NOTE_DISMISSED, storeData } from '../records/preferences';
+import { useWebAppState } from './useWebAppState';
+
+/** In place of the app while the page installs its offline worker, before it reloads once. */
+export function PreparingOffline() {
+  return (
+    <View style={styles.preparing} accessibilityRole="alert" testID="shell.preparingOffline">
+      <Text style={styles.preparingTitle}>{strings.offlinePreparingTitle}</Text>
+      <Text style={styles.preparingText}>{strings.offlinePreparingMsg}</Text>
+    </View>
+  );
+}
+
+/**
+ * A new version waits. Shown on the home menu only, where nothing is being edited: updating now
+ * reloads the page, and a form or a note open elsewhere would lose what is not yet saved.
+ */
+export function UpdateReadyBanner() {
+  const { updateReady } = useWebAppState();
+  if (!updateReady) return null;
+  return (
+    <View style={styles.banner} testID="shell.updateReady">
+      <Text style={styles.bannerText}>{strings.updateReadyMsg}</Text>
+      <Pressable
+        onPress={() => webApp.applyUpdate()}
+        style={({ pressed }) => [styles.bannerButton, pressed && styles.pressed]}
+        accessibilityRole="button"
+        testID="shell.updateReady.update"
+      >
+        <Text style={styles.bannerButtonText}>{strings.updateNowBtn}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Whether the home menu shows its note that the browser refused to keep the storage: only on the web
+ * (the phones have nothing to ask), only when the browser said no, and only until the note has been
+ * dismissed once. A read of the store that fails shows no note: it could have been dismissed.
+ */
+async function storageNoteWanted(): Promise<boolean> {
+  if ((await webApp.askToKeepStorage()) !== false) return false;
+  return (await getData(STORAGE_NOTE_DISMISSED)) === ABSENT;
+}
+
+/**
+ * A line on the home menu, until dismissed: the browser has not promised to keep the records. Asked
+ * when the menu is first shown, not while the lock covers it. It sits in the menu's flow, covering
+ * nothing; the dismissal is remembered, and when it cannot be stored the note is gone for this run only.
+ */
+export function StorageNote() {
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(false);
+  const asked = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!focused || asked.current) return;
+    asked.current = true;
+    storageNoteWanted().then(
+      (wanted) => {
+        if (wanted && mounted.current) setShown(true);
+      },
+      (error: unknown) => console.warn('storage note: not shown', error),
+    );
+  }, [focused]);
+
+  if (!shown) return null;
+  const dismiss = () => {
+    setShown(false);
+    void storeData(STORAGE_NOTE_DISMISSED, '1');
+  };
+  return (
+    <View style={styles.note} testID="shell.storageNote">
+      <Text style={[styles.noteText, startAligned]}>{strings.storageNoteMsg}</Text>
+      <Pressable
+        onPress={dismiss}
+        style={({ pressed }) => [styles.noteButton, pressed && styles.pressed]}
+        accessibilityRole="button"
+        testID="shell.storageNote.dismiss"
+      >
+        <Text style={styles.noteButtonText}>{strings.storageNoteDismissBtn}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  preparing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: colors.tabBar },
+  preparingTitle: { color: colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
+  preparingText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  banner: { backgroundColor: colors.tabBar, borderRadius: 10, padding: 12, gap: 10 },
+  bannerText: { color: colors.white, fontSize: 15, textAlign: 'center' },
+  bannerButton: { alignSelf: 'center', backgroundColor: colors.white, borderRadius: 6, paddingHorizontal: 18, minHeight: 44, justifyContent: 'center' },
+  bannerButtonText: { color: colors.tabBar, fontSize: 16, fontWeight: '600' },
+  note: { backgroundColor: colors.tabBar, borderRadius: 10, paddingStart: 12, paddingEnd: 4, paddingVertical: 4, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  noteText: { flex: 1, color: colors.white, fontSize: 14, paddingVertical: 6 },
+  noteButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
+  noteButtonText: { color: colors.white, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,419 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ads, dialogs, mainRouteEntries, renderApp, renderRoute, settle, shownRoutes, storage, vibrations } from '../../test/render';
+import { passcodeCrypto } from '../platform/crypto';
+import { hashPasscode, verifyPasscode } from './passcodeHash';
+import { PASSCODE_WAIT, PASSWORD, PIN_TRIGGER } from '../records/preferences';
+import { runningClock } from './usePasscodeWait';
+import * as RootNavigation from '../navigation/RootNavigation';
+
+const texts = {
+  set: 'Set 4 digits passcode to protect your data',
+  reenter: 'Re-enter your passcode',
+  enter: 'Enter your 4 digit passcode',
+  original: 'Enter your original passcode',
+  newPasscode: 'Enter your new 4 digit passcode',
+};
+
+function instruction(): string {
+  const shown = screen.getAllByTestId('shell.password.instruction');
+  return String(shown[shown.length - 1].props.children);
+}
+
+function notice(): string | undefined {
+  const shown = screen.queryAllByTestId('shell.password.notice');
+  return shown.length > 0 ? String(shown[shown.length - 1].props.children) : undefined;
+}
+
+function redLineShown(): boolean {
+  return screen.queryAllByTestId('shell.password.error').length > 0;
+}
+
+/** Types into the passcode field of the lock on top, as the keyboard does, one character at a time. */
+async function type(code: string): Promise<void> {
+  for (let length = 1; length <= code.length; length++) {
+    const fields = screen.getAllByTestId('shell.password.field');
+    fireEvent.changeText(fields[fields.length - 1], code.slice(0, length));
+  }
+  await settle(8);
+}
+
+async function seedPasscode(code: string, extra: Record<string, string> = {}): Promise<void> {
+  storage.seed({ [PASSWORD]: await hashPasscode(code), DATA_IS_MIGRATED: '1', ...extra });
+}
+
+/** Makes the reads of one key fail, counting from 1, while the other keys read as usual. */
+function failReadsOf(key: string, which: (n: number) => boolean): void {
+  const read = AsyncStorage.getItem.bind(AsyncStorage);
+  let n = 0;
+  jest.spyOn(AsyncStorage, 'getItem').mockImplementation((asked: string) => {
+    if (asked === key && which(++n)) return Promise.reject(new Error(`read of ${key} failed`));
+    return read(asked);
+  });
+}
+
+async function relock(): Promise<void> {
+  act(() => RootNavigation.navigate('Password'));
+  await settle();
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('the first passcode', () => {
+  it('is asked for on a fresh installation, entered twice, stored as a salted hash, and the lock closes onto the home menu', async () => {
+    await renderApp();
+    expect(shownRoutes()).toEqual(['Password']);
+    expect(instruction()).toBe(texts.set);
+
+    await type('1234');
+    expect(instruction()).toBe(texts.reenter);
+    await type('1234');
+
+    expect(shownRoutes()).toEqual(['Home']);
+    const stored = storage.peek(PASSWORD) ?? '';
+    expect(stored).toMatch(/^pbkdf2-sha256\$\d+\$/);
+    expect(stored).not.toContain('1234');
+    expect(await verifyPasscode('1234', stored)).toBe(true);
+    expect(storage.peek(PIN_TRIGGER)).toBeUndefined();
+  });
+
+  it('starts again after a different second entry: vibration, the red line, the first entry forgotten', async () => {
+    await renderApp();
+    await type('1234');
+    await type('4321');
+    expect(vibrations()).toEqual([500]);
+    expect(redLineShown()).toBe(true);
+    expect(instruction()).toBe(texts.set);
+    expect(notice()).toBe('The passcodes do not match.');
+
+    await type('5555');
+    expect(notice()).toBeUndefined();
+    await type('5555');
+    expect(shownRoutes()).toEqual(['Home']);
+    expect(await verifyPasscode('5555', storage.peek(PASSWORD) ?? '')).toBe(true);
+  });
+
+  it('stays on the lock and says so when the passcode cannot be written; the next pair is stored', async () => {
+    const write = AsyncStorage.setItem.bind(AsyncStorage);
+    let failures = 1;
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key: string, value: string) =>
+      key === PASSWORD && failures-- > 0 ? Promise.reject(new Error('disk full')) : write(key, value),
+    );
+    await renderApp();
+    await type('1234');
+    await type('1234');
+    expect(shownRoutes()).toEqual(['Password']);
+    expect(storage.peek(PASSWORD)).toBeUndefined();
+    expect(notice()).toBe('The passcode could not be saved. Please set it again.');
+    expect(instruction()).toBe(texts.set);
+    await type('5678');
+    await type('5678');
+    expect(shownRoutes()).toEqual(['Home']);
+    expect(await verifyPasscode('5678', storage.peek(PASSWORD) ?? '')).toBe(true);
+  });
+
+  it('stays on the lock when the write seems to succeed but the passcode is not there', async () => {
+    const write = AsyncStorage.setItem.bind(AsyncStorage);
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key: string, value: string) => (key === PASSWORD ? Promise.resolve() : write(key, value)));
+    await renderApp();
+    await type('1234');
+    await type('1234');
+    expect(shownRoutes()).toEqual(['Password']);
+    expect(notice()).toBe('The passcode could not be saved. Please set it again.');
+  });
+});
+
+describe('the lock', () => {
+  it('does nothing with three characters; the check runs at the fourth', async () => {
+    await seedPasscode('1234');
+    await renderApp();
+    await type('123');
+    expect(shownRoutes()).toEqual(['Password']);
+    expect(vibrations()).toEqual([]);
+    await type('1234');
+    expect(shownRoutes()).toEqual(['Home']);
+  });
+
+  it.each([['١٢٣٤'], ['۱۲۳۴']])('takes %s in Arabic-Indic digits as 1234', async (code) => {
+    await seedPasscode('1234');
+    await renderApp();
+    await type(code);
+    expect(shownRoutes()).toEqual(['Home']);
+  });
+
+  it('empties the field on a wrong code, shows the red line and keeps asking', async () => {
+    await seedPasscode('1234');
+    await renderApp();
+    expect(instruction()).toBe(texts.enter);
+    await type('9999');
+    expect(shownRoutes()).toEqual(['Password']);
+    expect(screen.getByTestId('shell.password.field').props.value).toBe('');
+    expect(redLineShown()).toBe(true);
+    expect(instruction()).toBe(texts.enter);
+    expect(vibrations()).toEqual([500]);
+  });
+
+  it('requests the interstitial on every second unlock and removes the count', async () => {
+    await seedPasscode('1234');
+    await renderApp();
+    const interstitial = ads.interstitial;
+
+    await type('1234');
+    expect(shownRoutes()).toEqual(['Home']);
+    expect(storage.peek(PIN_TRIGGER)).toBe('1');
+    expect(interstitial.loadRequests).toBe(0);
+
+    await relock();
+    await type('1234');
+    expect(interstitial.loadRequests).toBe(1);
+    expect(storage.peek(PIN_TRIGGER)).toBeUndefined();
+    // The lock waits for the advertisement with its four characters.
+    expect(shownRoutes()).toEqual(['Home', 'Password']);
+
+    act(() => ads.loadInterstitial());
+    await settle();
+    expect(interstitial.showRequests).toBe(1);
+    act(() => ads.openInterstitial());
+    await settle();
+    expect(shownRoutes()).toEqual(['Home']);
+    // Later events of the same advertisement find the lock closed.
+    act(() => ads.closeInterstitial());
+    await settle();
+    expect(shownRoutes()).toEqual(['Home']);
+
+    await relock();
+    await type('1234');
+    expect(shownRoutes()).toEqual(['Home']);
+    expect(storage.peek(PIN_TRIGGER)).toBe('1');
+    expect(interstitial.loadRequests).toBe(1);
+  });
+
+  it('closes at the error when no advertisement can be loaded', async () => {
+    await seedPasscode('1234', { [PIN_TRIGGER]: '1' });
+    await renderApp();
+    await type('1234');
+    act(() => ads.failInterstitial('No ad to show.'));
+    await settle();
+    expect(shownRoutes()).toEqual(['Home']);
+    expect(console.log).toHaveBeenCalledWith('Interstitial ad error :No ad to show.');
+  });
+
+  it('counts a failed read of the unlock count as 0', async () => {
+    await seedPasscode('1234', { [PIN_TRIGGER]: '1' });
+    failReadsOf(PIN_TRIGGER, () => true);
+    await renderApp();
+    await type('1234');
+    expect(shownRoutes()).toEqual(['Home']);
+    expect(ads.interstitial.loadRequests).toBe(0);
+  });
+
+  it('counts a failed read of the stored passcode at an entry as a wrong code', async () => {
+    await seedPasscode('1234');
+    failReadsOf(PASSWORD, (n) => n === 2);
+    await renderApp();
+    await type('1234');
+    expect(shownRoutes()).toEqual(['Password']);
+    expect(vibrations()).toEqual([500]);
+    await type('1234');
+    expect(shownRoutes()).toEqual(['Home']);
+  });
+
+  it('never offers a new passcode when the stored one cannot be read at first; the next entry reads again', async () => {
+    await seedPasscode('1234');
+    failReadsOf(PASSWORD, (n) => n === 1);
+    await renderApp();
+    expect(instruction()).toBe(texts.enter);
+    await type('1234');
+    expect(shownRoutes()).toEqual(['Home']);
+    expect(await verifyPasscode('1234', storage.peek(PASSWORD) ?? '')).toBe(true);
+  });
+
+  it('cannot be closed by the back action', async () => {
+    await seedPasscode('1234');
+    await renderApp();
+    await type('1234');
+    await relock();
+    act(() => RootNavigation.getTopLevelNavigator()?.goBack());
+    await settle();
+    expect(shownRoutes()).toEqual(['Home', 'Password']);
+  });
+});
+
+describe('a passcode stored at a lower cost than the current one', () => {
+  const iterationsOf = (text: string | undefined) => Number((text ?? '').split('$')[1]);
+
+  async function seedCheapPasscode(code: string): Promise<string> {
+    const cheap = await hashPasscode(code, { ...passcodeCrypto, iterations: passcodeCrypto.iterations - 300 });
+    storage.seed({ [PASSWORD]: cheap, DATA_IS_MIGRATED: '1' });
+    return cheap;
+  }
+
+  it('is stored again at the current cost after a right entry, and still opens the lock', async () => {
+    await seedCheapPasscode('1234');
+    await renderApp();
+    await type('1234');
+    expect(shownRoutes()).toEqual(['Home']);
+    await settle();
+    const stored = storage.peek(PASSWORD);
+    expect(iterationsOf(stored)).toBe(passcodeCrypto.iterations);
+    expect(await verifyPasscode('1234', stored ?? '')).toBe(true);
+  });
+
+  it('stays as it was after a wrong entry, and when the stronger one cannot be written', async () => {
+    const cheap = await seedCheapPasscode('1234');
+    await renderApp();
+    await type('9999');
+    await settle();
+    expect(storage.peek(PASSWORD)).toBe(cheap);
+    storage.fail('setItem');
+    await type('1234');
+    expect(shownRoutes()).toEqual(['Home']);
+    await settle();
+    expect(storage.peek(PASSWORD)).toBe(cheap);
+  });
+
+  it('a passcode at the current cost is left alone', async () => {
+    await seedPasscode('1234');
+    const before = storage.peek(PASSWORD);
+    await renderApp();
+    await type('1234');
+    await settle();
+    expect(storage.peek(PASSWORD)).toBe(before);
+  });
+});
+
+describe('wrong codes in a row', () => {
+  const waitLine = () => screen.queryAllByTestId('shell.password.wait').at(-1)?.props.children as string | undefined;
+  const field = () => screen.getAllByTestId('shell.password.field').at(-1);
+  const stored = () => storage.peek(PASSCODE_WAIT);
+
+  it('four are answered at once; the fifth makes the lock refuse entries for 30 seconds, even the right code', async () => {
+    await seedPasscode('1234');
+    await renderApp();
+    for (const code of ['0000', '1111', '2222', '3333']) await type(code);
+    expect(waitLine()).toBeUndefined();
+    expect(stored()).toBe('{"wrong":4,"remainingMs":0}');
+    await type('4444');
+    expect(waitLine()).toBe('Too many wrong passcodes. Try again in 0:30.');
+    expect(field()?.props.editable).toBe(false);
+    expect(stored()).toBe('{"wrong":5,"remainingMs":30000}');
+    await type('1234');
+    expect(shownRoutes()).toEqual(['Password']);
+  });
+
+  it('a wait stored before a restart is kept; once it has run down the next wrong code waits twice as long', async () => {
+    await seedPasscode('1234', { [PASSCODE_WAIT]: '{"wrong":5,"remainingMs":900}' });
+    await renderApp();
+    expect(waitLine()).toBe('Too many wrong passcodes. Try again in 0:01.');
+    await type('1234');
+    expect(shownRoutes()).toEqual(['Password']);
+    await screen.findByTestId('shell.password.field', {}, { timeout: 3000 });
+    await waitFor(() => expect(waitLine()).toBeUndefined(), { timeout: 3000 });
+    expect(stored()).toBe('{"wrong":5,"remainingMs":0}');
+    await type('0000');
+    expect(waitLine()).toBe('Too many wrong passcodes. Try again in 1:00.');
+    expect(stored()).toBe('{"wrong":6,"remainingMs":60000}');
+  });
+
+  it('the wait runs down on the running clock only: while its time stands still the wait stays', async () => {
+    jest.spyOn(runningClock, 'now').mockReturnValue(5000);
+    await seedPasscode('1234', { [PASSCODE_WAIT]: '{"wrong":5,"remainingMs":900}' });
+    await renderApp();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1300));
+    });
+    expect(waitLine()).toBe('Too many wrong passcodes. Try again in 0:01.');
+  });
+
+  it('the right code starts the count again', async () => {
+    await seedPasscode('1234', { [PASSCODE_WAIT]: '{"wrong":4,"remainingMs":0}' });
+    await renderApp();
+    await type('1234');
+    expect(shownRoutes()).toEqual(['Home']);
+    expect(stored()).toBeUndefined();
+  });
+
+  it('counts in change mode too', async () => {
+    await seedPasscode('1234', { [PASSCODE_WAIT]: '{"wrong":4,"remainingMs":0}' });
+    await renderRoute([{ name: 'Home' }, { name: 'Settings' }, { name: 'Password', params: { isResetPassword: true } }]);
+    await type('0000');
+    expect(waitLine()).toBe('Too many wrong passcodes. Try again in 0:30.');
+  });
+});
+
+describe('change mode', () => {
+  const changeMode = [{ name: 'Home' as const }, { name: 'Settings' as const }, { name: 'Password' as const, params: { isResetPassword: true } }];
+
+  it('asks for the current passcode, then the new one twice, stores it and closes onto the settings; the unlock count stays', async () => {
+    await seedPasscode('1234', { [PIN_TRIGGER]: '1' });
+    await renderRoute(changeMode);
+    expect(screen.getByTestId('shell.password.header.left')).toBeTruthy();
+    expect(instruction()).toBe(texts.original);
+
+    await type('1111');
+    expect(redLineShown()).toBe(true);
+    await type('1234');
+    expect(redLineShown()).toBe(false);
+    expect(instruction()).toBe(texts.newPasscode);
+    await type('5678');
+    expect(instruction()).toBe(texts.reenter);
+    await type('5678');
+
+    expect(shownRoutes()).toEqual(['Home', 'Settings']);
+    expect(await verifyPasscode('5678', storage.peek(PASSWORD) ?? '')).toBe(true);
+    expect(storage.peek(PIN_TRIGGER)).toBe('1');
+    expect(ads.interstitial.loadRequests).toBe(0);
+    expect(dialogs().map((dialog) => dialog.message)).toEqual(['Your passcode has been changed.']);
+  });
+
+  it('a different repetition of the new passcode says so above the request for the new passcode', async () => {
+    await seedPasscode('1234');
+    await renderRoute(changeMode);
+    await type('1234');
+    await type('5678');
+    await type('8765');
+    expect(notice()).toBe('The passcodes do not match.');
+    expect(instruction()).toBe(texts.newPasscode);
+  });
+
+  it('a new passcode that cannot be written: the screen stays and says so, the old passcode still opens the lock', async () => {
+    await seedPasscode('1234');
+    const before = storage.peek(PASSWORD);
+    await renderRoute(changeMode);
+    await type('1234');
+    storage.fail('setItem', { times: 1 });
+    await type('5678');
+    await type('5678');
+    expect(mainRouteEntries().at(-1)?.name).toBe('Password');
+    expect(notice()).toBe('The passcode could not be saved. Please set it again.');
+    expect(instruction()).toBe(texts.newPasscode);
+    expect(dialogs()).toEqual([]);
+    expect(storage.peek(PASSWORD)).toBe(before);
+  });
+
+  it('closes by its back control, leaving the passcode as it was', async () => {
+    await seedPasscode('1234');
+    const before = storage.peek(PASSWORD);
+    await renderRoute(changeMode);
+    fireEvent.press(screen.getByTestId('shell.password.header.left'));
+    await settle();
+    expect(shownRoutes()).toEqual(['Home', 'Settings']);
+    expect(storage.peek(PASSWORD)).toBe(before);
+  });
+
+  it('closes by the back action too', async () => {
+    await seedPasscode('1234');
+    await renderRoute(changeMode);
+    act(() => RootNavigation.getTopLevelNavigator()?.goBack());
+    await settle();
+    expect(mainRouteEntries().map((route) => route.name)).toEqual(['Home', 'Settings']);
+  });
+});

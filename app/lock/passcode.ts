@@ -1,0 +1,170 @@
+import type { StringKey } from '../localization';
+import { FAILED, isValue, type PreferenceResult } from '../records/preferences';
+
+export type PasswordState = 'INITIAL' | 'SET_PASSWORD' | 'REENTER_PASSWORD' | 'AUTH_PASSWORD';
+
+/** A line shown above the instruction: the repetition did not match, or the new passcode could not be stored. */
+export type PasscodeNotice = 'mismatch' | 'notSaved';
+
+/** The screen's fields. `passwordSaved` is null while the stored passcode is unknown: not read yet, or its read failed. */
+export type PasscodeFields = {
+  password: string;
+  passwordSet: string;
+  passwordSaved: string | null;
+  isWrongPassword: boolean;
+  passwordState: PasswordState;
+  notice: PasscodeNotice | null;
+};
+
+export const PASSCODE_LENGTH = 4;
+
+export const initialFields: PasscodeFields = {
+  password: '',
+  passwordSet: '',
+  passwordSaved: null,
+  isWrongPassword: false,
+  passwordState: 'INITIAL',
+  notice: null,
+};
+
+/**
+ * The state the fields call for. A stored passcode that is unknown counts as set: a failed read must
+ * never let anyone choose a new passcode.
+ */
+export function findCurrentState(fields: Pick<PasscodeFields, 'passwordSaved' | 'passwordSet'>): PasswordState {
+  if (fields.passwordSaved === '') return fields.passwordSet === '' ? 'SET_PASSWORD' : 'REENTER_PASSWORD';
+  return 'AUTH_PASSWORD';
+}
+
+const instructions: Record<PasswordState, { lock: StringKey; change: StringKey }> = {
+  INITIAL: { lock: 'errorTitle', change: 'errorTitle' },
+  SET_PASSWORD: { lock: 'enterTitle', change: 'enterNewPass_Text' },
+  REENTER_PASSWORD: { lock: 'reenterPass', change: 'reenterPass' },
+  AUTH_PASSWORD: { lock: 'errorTitle', change: 'enterOriPass_Text' },
+};
+
+export function getPasswordInstructions(state: PasswordState, isResetPassword: boolean): StringKey {
+  return isResetPassword ? instructions[state].change : instructions[state].lock;
+}
+
+const notices: Record<PasscodeNotice, StringKey> = { mismatch: 'passNotMatch', notSaved: 'passcodeNotSavedMsg' };
+
+export function noticeText(notice: PasscodeNotice): StringKey {
+  return notices[notice];
+}
+
+/** What a read of `PASSWORD` says about the stored passcode: its text, '' for none, null for unknown. */
+export function savedFromRead(result: PreferenceResult): string | null {
+  if (isValue(result)) return result;
+  return result === FAILED ? null : '';
+}
+
+/** The fields once the read made when the screen is first shown has completed. */
+export function afterFirstRead(fields: PasscodeFields, result: PreferenceResult): PasscodeFields {
+  const passwordSaved = savedFromRead(result);
+  const next = { ...fields, passwordSaved };
+  // An unknown passcode shows the request for the code in the state it was in; the next entry reads again.
+  return passwordSaved === null ? next : { ...next, passwordState: findCurrentState(next) };
+}
+
+/**
+ * The fields an entry is judged with: a passcode that was unknown is learnt from the read made when the entry was completed.
+ * Returns the state that the entry is judged in.
+ */
+export function prepareEntry(fields: PasscodeFields, entry: string, fresh: PreferenceResult): { fields: PasscodeFields; state: PasswordState } {
+  const passwordSaved = fields.passwordSaved ?? savedFromRead(fresh);
+  const prepared = { ...fields, password: entry, passwordSaved };
+  return { fields: prepared, state: findCurrentState(prepared) };
+}
+
+/** The stored passcode text from that read, to verify the entry against, when there is one. */
+export function storedPasscodeOf(fresh: PreferenceResult): string | undefined {
+  return isValue(fresh) && fresh !== '' ? fresh : undefined;
+}
+
+export type EntryOutcome =
+  /** first entry of a new passcode held */
+  | 'held'
+  /** the repetition matched: store the new passcode, and close once it is confirmed stored */
+  | 'setPasscode'
+  /** the repetition differed: start the new passcode again */
+  | 'mismatch'
+  /** the current passcode verified in change mode: choose the new one */
+  | 'changeVerified'
+  /** the lock's passcode verified: count the unlock */
+  | 'unlocked'
+  /** not verified */
+  | 'wrong';
+
+/**
+ * Judges a four-character entry in the state `prepareEntry` gave. `verified` is the result of checking
+ * the entry against the stored passcode (false when it could not be read). The returned fields have run `findCurrentState`
+ * once more, which moves a held first entry on to its repetition and a verified change on to the new passcode.
+ */
+export function judgeEntry(
+  fields: PasscodeFields,
+  state: PasswordState,
+  verified: boolean,
+  isResetPassword: boolean,
+): { fields: PasscodeFields; outcome: EntryOutcome } {
+  const entry = fields.password;
+  let next: PasscodeFields;
+  let outcome: EntryOutcome;
+  switch (state) {
+    case 'SET_PASSWORD':
+      next = { ...fields, passwordSet: entry, password: '', notice: null };
+      outcome = 'held';
+      break;
+    case 'REENTER_PASSWORD':
+      if (entry === fields.passwordSet) {
+        return { fields: { ...fields, passwordState: state }, outcome: 'setPasscode' };
+      }
+      next = { ...fields, passwordSet: '', password: '', isWrongPassword: true, notice: 'mismatch' };
+      outcome = 'mismatch';
+      break;
+    case 'AUTH_PASSWORD':
+    case 'INITIAL':
+      if (!verified) {
+        next = { ...fields, password: '', passwordSet: '', isWrongPassword: true };
+        outcome = 'wrong';
+      } else if (isResetPassword) {
+        next = { ...fields, password: '', passwordSaved: '', passwordSet: '', isWrongPassword: false, notice: null, passwordState: 'INITIAL' };
+        outcome = 'changeVerified';
+      } else {
+        return { fields: { ...fields, passwordState: state }, outcome: 'unlocked' };
+      }
+      break;
+  }
+  return { fields: { ...next, passwordState: findCurrentState(next) }, outcome };
+}
+
+/**
+ * The new passcode could not be stored: the screen stays, says so, and asks for the new passcode
+ * again. Nothing is unlocked: the app never opens without a stored passcode.
+ */
+export function afterFailedStore(fields: PasscodeFields): PasscodeFields {
+  const next = { ...fields, password: '', passwordSet: '', passwordSaved: '', notice: 'notSaved' as const };
+  return { ...next, passwordState: findCurrentState(next) };
+}
+
+export type UnlockCount =
+  /** no advertisement this time: store the count and close */
+  | { kind: 'count'; value: string }
+  /** every second unlock: request the interstitial and forget the count */
+  | { kind: 'advertise' };
+
+/** The every-second-unlock rule, from the read of `PIN_TRIGGER` (absent, failed or not a number count as 0). */
+export function countUnlock(pinTrigger: PreferenceResult): UnlockCount {
+  const read = isValue(pinTrigger) ? Number(pinTrigger.trim()) : 0;
+  const n = pinTrigger === '' || !Number.isFinite(read) ? 0 : read;
+  return n < 1 ? { kind: 'count', value: String(n + 1) } : { kind: 'advertise' };
+}
+
+/**
+ * What the lock does at an event of the interstitial it requested: show the advertisement once it has
+ * loaded; at any other event (an error, the advertisement opening, a click, closing) close the lock,
+ * so that dismissing the advertisement lands on the screen that was under it.
+ */
+export function interstitialStep(type: string): 'show' | 'close' {
+  return type === 'loaded' ? 'show' : 'close';
+}

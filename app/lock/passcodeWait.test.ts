@@ -1,0 +1,71 @@
+import { afterTime, afterWrongCode, formatWait, formatWrongCodes, noWrongCodes, parseWrongCodes, waitAfter } from './passcodeWait';
+import { ABSENT, FAILED } from '../records/preferences';
+
+describe('the wait after wrong codes in a row', () => {
+  test.each([
+    [0, 0],
+    [4, 0],
+    [5, 30_000],
+    [6, 60_000],
+    [7, 120_000],
+    [8, 240_000],
+    [9, 480_000],
+    [10, 900_000],
+    [11, 900_000],
+    [1000, 900_000],
+  ])('%d wrong codes: %d ms', (wrong, ms) => {
+    expect(waitAfter(wrong)).toBe(ms);
+  });
+
+  it('each wrong code counts one more and imposes its wait anew', () => {
+    let state = noWrongCodes;
+    for (let i = 0; i < 6; i++) state = afterWrongCode(state);
+    expect(state).toEqual({ wrong: 6, remainingMs: 60_000 });
+  });
+
+  test.each([
+    [1000, 29_000],
+    [40_000, 0],
+    [-5000, 30_000],
+    [Number.NaN, 30_000],
+  ])('after %d ms on the running clock %d ms are left (no step back)', (ms, left) => {
+    expect(afterTime({ wrong: 5, remainingMs: 30_000 }, ms).remainingMs).toBe(left);
+  });
+
+  test.each([
+    [30_000, '0:30'],
+    [29_001, '0:30'],
+    [1, '0:01'],
+    [0, '0:00'],
+    [59_500, '1:00'],
+    [900_000, '15:00'],
+  ])('%d ms reads %s', (ms, text) => {
+    expect(formatWait(ms)).toBe(text);
+  });
+});
+
+describe('the stored count', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reads back what was stored', () => {
+    const state = { wrong: 7, remainingMs: 61_234 };
+    expect(parseWrongCodes(formatWrongCodes(state))).toEqual(state);
+  });
+
+  test.each([
+    ['absent', ABSENT, noWrongCodes, false],
+    ['a failed read', FAILED, noWrongCodes, true],
+    ['not JSON', 'five', noWrongCodes, true],
+    ['a negative count', '{"wrong":-1,"remainingMs":0}', noWrongCodes, true],
+    ['a count that is no whole number', '{"wrong":5.5,"remainingMs":100}', noWrongCodes, true],
+    ['no wait', '{"wrong":5}', noWrongCodes, true],
+    ['a wait longer than its count imposes', '{"wrong":6,"remainingMs":99999999}', { wrong: 6, remainingMs: 60_000 }, false],
+    ['a wait without the count for it', '{"wrong":2,"remainingMs":5000}', { wrong: 2, remainingMs: 0 }, false],
+  ] as const)('%s', (_name, stored, state, logged) => {
+    expect(parseWrongCodes(stored)).toEqual(state);
+    expect((console.warn as jest.Mock).mock.calls.length > 0).toBe(logged);
+  });
+});

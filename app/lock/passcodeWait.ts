@@ -1,0 +1,71 @@
+import { FAILED, isValue, type PreferenceResult } from '../records/preferences';
+
+// The growing wait after wrong passcodes: the first few are free, then each wrong code in a row
+// doubles the wait, up to a ceiling. The wait runs down only while the app runs, on a clock that only
+// goes forwards: what is stored is the time still to wait, never a time of day, so neither moving the
+// device's clock nor a restart shortens it.
+
+export const FREE_WRONG_CODES = 5;
+export const FIRST_WAIT_MS = 30_000;
+export const LONGEST_WAIT_MS = 15 * 60_000;
+
+/** The wrong codes in a row since the last right one, and the time still to wait before the next entry. */
+export type WrongCodes = { wrong: number; remainingMs: number };
+
+export const noWrongCodes: WrongCodes = { wrong: 0, remainingMs: 0 };
+
+/** The wait that the given number of wrong codes in a row imposes. */
+export function waitAfter(wrong: number): number {
+  if (wrong < FREE_WRONG_CODES) return 0;
+  return Math.min(FIRST_WAIT_MS * 2 ** Math.min(wrong - FREE_WRONG_CODES, 20), LONGEST_WAIT_MS);
+}
+
+export function afterWrongCode(state: WrongCodes): WrongCodes {
+  const wrong = state.wrong + 1;
+  return { wrong, remainingMs: waitAfter(wrong) };
+}
+
+/** The state once `ms` more have passed on the running clock (a negative step counts as none). */
+export function afterTime(state: WrongCodes, ms: number): WrongCodes {
+  if (!(ms > 0)) return state;
+  return { ...state, remainingMs: Math.max(0, state.remainingMs - ms) };
+}
+
+export function isWaiting(state: WrongCodes): boolean {
+  return state.remainingMs > 0;
+}
+
+export function formatWrongCodes(state: WrongCodes): string {
+  return JSON.stringify({ wrong: state.wrong, remainingMs: Math.round(state.remainingMs) });
+}
+
+/**
+ * The stored state, never throwing: absent means none; a failed read or a value that is not one of
+ * ours is logged and counts as none (the count starts again), and a stored wait never exceeds what
+ * its count imposes.
+ */
+export function parseWrongCodes(result: PreferenceResult): WrongCodes {
+  if (!isValue(result)) {
+    if (result === FAILED) console.warn('wrong passcode count unreadable: counting starts again');
+    return noWrongCodes;
+  }
+  try {
+    const parsed: unknown = JSON.parse(result);
+    if (typeof parsed === 'object' && parsed !== null) {
+      const { wrong, remainingMs } = parsed as Record<string, unknown>;
+      if (typeof wrong === 'number' && Number.isInteger(wrong) && wrong >= 0 && typeof remainingMs === 'number' && remainingMs >= 0) {
+        return { wrong, remainingMs: Math.min(remainingMs, waitAfter(wrong)) };
+      }
+    }
+  } catch {
+    // logged below
+  }
+  console.warn('wrong passcode count has an unknown form: counting starts again');
+  return noWrongCodes;
+}
+
+/** The time still to wait as minutes and seconds, "0:30" or "15:00", rounded up to the whole second. */
+export function formatWait(ms: number): string {
+  const seconds = Math.max(0, Math.ceil(ms / 1000));
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}

@@ -1,0 +1,200 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { vibrate } from '../platform/vibration';
+import { hideSplash } from '../platform/splash';
+import { westernDigits } from '../records/numberReader';
+import { instantInterstitial } from '../ads/advertising';
+import {
+  afterFailedStore,
+  afterFirstRead,
+  countUnlock,
+  initialFields,
+  interstitialStep,
+  judgeEntry,
+  PASSCODE_LENGTH,
+  prepareEntry,
+  storedPasscodeOf,
+  type PasscodeFields,
+} from './passcode';
+import { loadPasscodeHash } from './passcodeHashLoader';
+import { getData, isValue, PASSWORD, PIN_TRIGGER, removeData, storeData } from '../records/preferences';
+import { usePasscodeWait } from './usePasscodeWait';
+
+const WRONG_CODE_VIBRATION_MS = 500;
+
+function logState(fields: PasscodeFields): void {
+  console.log('passwordState = ' + fields.passwordState);
+}
+
+/**
+ * Stores a new passcode and confirms it: true only once the stored value has been read back as
+ * written. Until then the screen must not close, or the app would open unprotected.
+ */
+async function storeNewPasscode(entry: string): Promise<boolean> {
+  let hashed: string;
+  try {
+    hashed = await (await loadPasscodeHash()).hashPasscode(entry);
+  } catch (error) {
+    console.error('passcode could not be hashed', error);
+    return false;
+  }
+  if (!(await storeData(PASSWORD, hashed))) return false;
+  const readBack = await getData(PASSWORD);
+  if (isValue(readBack) && readBack === hashed) return true;
+  console.warn('new passcode not found in the store after its write');
+  return false;
+}
+
+/**
+ * After a right entry, a passcode stored at a lower cost than the platform's current one is stored
+ * again at the current cost. The old text is replaced only while it is still the one stored, and the
+ * new one is read back; when anything fails the old text stays, and it still opens the lock.
+ */
+async function strengthenStoredPasscode(entry: string, stored: string): Promise<void> {
+  try {
+    const hash = await loadPasscodeHash();
+    if (!hash.isBelowCurrentCost(stored)) return;
+    const hashed = await hash.hashPasscode(entry);
+    if ((await getData(PASSWORD)) !== stored) return;
+    if (!(await storeData(PASSWORD, hashed))) return;
+    if ((await getData(PASSWORD)) !== hashed) console.warn('stronger passcode hash not found in the store after its write');
+  } catch (error) {
+    console.warn('passcode hash not strengthened', error);
+  }
+}
+
+export type PasscodeEntry = {
+  fields: PasscodeFields;
+  /** The time still to wait after wrong codes before an entry is taken; 0 when entries are taken. */
+  remainingMs: number;
+  /** The passcode field's text changed. */
+  handleChangeText(typed: string): void;
+};
+
+/**
+ * Wires the passcode screen's decisions (`passcode.ts`, `passcodeWait.ts`) to the stores, the hash,
+ * vibration and the interstitial. `close` closes the screen; it runs on an unlock, on a stored new
+ * passcode, and at the interstitial's first event after its load. `confirmChange` runs after `close`
+ * once a changed passcode is stored (change mode only).
+ */
+export function usePasscodeEntry(isResetPassword: boolean, close: () => void, confirmChange?: () => void): PasscodeEntry {
+  const [fields, setFieldsState] = useState<PasscodeFields>(initialFields);
+  // Store completions read the newest fields, not those of the render that issued them.
+  const current = useRef<PasscodeFields>(initialFields);
+  const setFields = useCallback((next: PasscodeFields) => {
+    current.current = next;
+    setFieldsState(next);
+  }, []);
+
+  const { remainingMs, isWaiting, wrongCode, rightCode } = usePasscodeWait();
+  const mounted = useRef(true);
+  // Entries are judged one after the other, each with the fields its predecessor left.
+  const entries = useRef<Promise<void>>(Promise.resolve());
+
+  useEffect(() => {
+    mounted.current = true;
+    hideSplash();
+    getData(PASSWORD).then((result) => {
+      if (!mounted.current) return;
+      const next = afterFirstRead(current.current, result);
+      if (next.passwordSaved === null) console.warn('stored passcode unreadable; it is read again at the next entry');
+      setFields(next);
+      logState(next);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [setFields]);
+
+  const showIntertitialAd = useCallback(() => {
+    instantInterstitial.onAdEvent((type, error) => {
+      console.log('type is : ' + type);
+      if (type === 'error') console.log('Interstitial ad error :' + (error?.message ?? ''));
+      if (interstitialStep(type) === 'show') instantInterstitial.show();
+      else close();
+    });
+    instantInterstitial.load();
+  }, [close]);
+
+  const countTheUnlock = useCallback(async () => {
+    const count = countUnlock(await getData(PIN_TRIGGER));
+    if (count.kind === 'count') {
+      storeData(PIN_TRIGGER, count.value);
+      close();
+    } else {
+      showIntertitialAd();
+      removeData(PIN_TRIGGER);
+    }
+  }, [close, showIntertitialAd]);
+
+  const judge = useCallback(
+    async (entry: string) => {
+      const fresh = await getData(PASSWORD);
+      if (!mounted.current) return;
+      if (isWaiting()) {
+        // Entries are refused while the wait after wrong codes runs.
+        setFields({ ...current.current, password: '' });
+        return;
+      }
+      const { fields: prepared, state } = prepareEntry(current.current, entry, fresh);
+      console.log('passwordState = ' + state);
+      let verified = false;
+      const stored = state === 'AUTH_PASSWORD' ? storedPasscodeOf(fresh) : undefined;
+      if (state === 'AUTH_PASSWORD') {
+        verified = stored !== undefined && (await (await loadPasscodeHash()).verifyPasscode(entry, stored));
+        if (!mounted.current) return;
+      }
+      const { fields: next, outcome } = judgeEntry(prepared, state, verified, isResetPassword);
+      setFields(next);
+      switch (outcome) {
+        case 'setPasscode': {
+          const stored = await storeNewPasscode(entry);
+          if (!mounted.current) return;
+          if (!stored) {
+            const failed = afterFailedStore(next);
+            setFields(failed);
+            logState(failed);
+            return;
+          }
+          close();
+          if (isResetPassword) confirmChange?.();
+          return;
+        }
+        case 'wrong':
+          wrongCode();
+          vibrate(WRONG_CODE_VIBRATION_MS);
+          break;
+        case 'mismatch':
+          vibrate(WRONG_CODE_VIBRATION_MS);
+          break;
+        case 'unlocked':
+          rightCode();
+          // In the background: the lock does not wait for it.
+          if (stored !== undefined) void strengthenStoredPasscode(entry, stored);
+          await countTheUnlock();
+          return;
+        case 'changeVerified':
+          rightCode();
+          break;
+        case 'held':
+          break;
+      }
+      logState(next);
+    },
+    [close, confirmChange, countTheUnlock, isResetPassword, setFields, isWaiting, wrongCode, rightCode],
+  );
+
+  const handleChangeText = useCallback(
+    (typed: string) => {
+      if (isWaiting()) return;
+      // An Arabic keyboard types Arabic-Indic digits: they are the same passcode.
+      const text = westernDigits(typed);
+      setFields({ ...current.current, password: text });
+      if (text.length !== PASSCODE_LENGTH) return;
+      entries.current = entries.current.then(() => judge(text)).catch((error: unknown) => console.error('passcode entry failed', error));
+    },
+    [judge, setFields, isWaiting],
+  );
+
+  return { fields, remainingMs, handleChangeText };
+}

@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { afterTime, afterWrongCode, formatWrongCodes, isWaiting, noWrongCodes, parseWrongCodes, type WrongCodes } from './passcodeWait';
+import { getData, PASSCODE_WAIT, removeData, storeData } from '../records/preferences';
+
+/** The running clock: milliseconds that only go forwards, whatever the device's time of day says. */
+export const runningClock = { now: (): number => performance.now() };
+
+const TICK_MS = 1000;
+/** While a wait runs, what is left of it is stored this often, so that a restart shortens it by no more. */
+const STORE_EVERY_MS = 5000;
+
+export type PasscodeWait = {
+  /** The time still to wait before an entry is taken; 0 when entries are taken. */
+  remainingMs: number;
+  /** Whether an entry may be judged now (read at the time of the call). */
+  isWaiting(): boolean;
+  /** A wrong code: counted, and stored with the wait it imposes. */
+  wrongCode(): void;
+  /** A right code: the count starts again. */
+  rightCode(): void;
+};
+
+/** The lock's wait after wrong codes, read when the screen is first shown and run down while it is shown. */
+export function usePasscodeWait(): PasscodeWait {
+  const state = useRef<WrongCodes>(noWrongCodes);
+  const [remainingMs, setRemainingMs] = useState(0);
+
+  const set = useCallback((next: WrongCodes) => {
+    state.current = next;
+    setRemainingMs(next.remainingMs);
+  }, []);
+
+  useEffect(() => {
+    let mounted = true;
+    // Issued before any entry's reads, so that every entry is judged with the stored count known.
+    void getData(PASSCODE_WAIT).then((result) => {
+      if (mounted) set(parseWrongCodes(result));
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [set]);
+
+  const waiting = remainingMs > 0;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    let last = runningClock.now();
+    let sinceStored = 0;
+    const timer = setInterval(() => {
+      const now = runningClock.now();
+      const step = now - last;
+      last = now;
+      const next = afterTime(state.current, step);
+      sinceStored += Math.max(0, step);
+      if (!isWaiting(next) || sinceStored >= STORE_EVERY_MS) {
+        sinceStored = 0;
+        void storeData(PASSCODE_WAIT, formatWrongCodes(next));
+      }
+      set(next);
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [waiting, set]);
+
+  const controls = useMemo(
+    () => ({
+      isWaiting: () => isWaiting(state.current),
+      wrongCode: () => {
+        const next = afterWrongCode(state.current);
+        set(next);
+        void storeData(PASSCODE_WAIT, formatWrongCodes(next));
+      },
+      rightCode: () => {
+        if (state.current.wrong === 0 && state.current.remainingMs === 0) return;
+        set(noWrongCodes);
+        void removeData(PASSCODE_WAIT);
+      },
+    }),
+    [set],
+  );
+  return { remainingMs, ...controls };
+}

@@ -1,0 +1,94 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { strings } from '../localization';
+import { useBackIntoView } from './navigation';
+import { useUndo, type Undo } from '../controls/useUndo';
+
+/** Where a history's records come from. `R` is a record as listed, `W` the whole record that a
+ * deletion can put back: the same, unless the list reads only the fields it shows. */
+export interface RecordListSource<R, L, W = R> {
+  read: () => Promise<R[]>;
+  toList: (records: R[]) => L;
+  /** What the log says when the read fails; the list stays as it was. */
+  readFailure: string;
+  /** For a list that reads only part of each record: the whole record, read just before its deletion. */
+  readWhole?: (id: string) => Promise<W | null>;
+  remove: (id: string) => Promise<unknown>;
+  removeFailure: string;
+  /** Puts a deleted record back as it was, its id included. */
+  restore: (record: W) => Promise<unknown>;
+  restoreFailure: string;
+}
+
+/** The last record with this id (ids are distinct; were two alike, the later one is the one put back). */
+function lastWithId<R extends { id: string }>(records: readonly R[], id: string): R | undefined {
+  for (let i = records.length - 1; i >= 0; i--) if (records[i].id === id) return records[i];
+  return undefined;
+}
+
+/**
+ * A history's list: read when the screen is created and each time it comes back into view. A deletion
+ * reads it again either way: after a failed one the record is still listed. `hasRead` turns true with
+ * the first read that succeeds, so that an empty list is told apart from one still being read. After
+ * each deletion the undo bar offers the record back for a few seconds.
+ */
+export function useRecordList<R extends { id: string }, L, W = R>(
+  source: RecordListSource<R, L, W>,
+  empty: L,
+): [list: L, remove: (row: { id: string }) => void, hasRead: boolean, undo: Undo<W>] {
+  const [list, setList] = useState(empty);
+  const [hasRead, setHasRead] = useState(false);
+  // The records as last read, so that a deleted one can be put back whole. Looked up only on a
+  // deletion: a map of tens of thousands of records, made on every read, would cost more than that.
+  const records = useRef<readonly R[]>([]);
+
+  const reload = useCallback(() => {
+    source.read().then(
+      (read) => {
+        records.current = read;
+        setList(source.toList(read));
+        setHasRead(true);
+      },
+      (error: unknown) => console.warn(source.readFailure, error),
+    );
+  }, [source]);
+
+  // Issued before the empty screen is first painted, so the read overlaps that paint.
+  useLayoutEffect(reload, [reload]);
+  useBackIntoView(reload);
+
+  const undo = useUndo<W>((record) => {
+    source
+      .restore(record)
+      .catch((error: unknown) => console.warn(source.restoreFailure, error))
+      .finally(reload);
+  });
+  const { offerUndo } = undo;
+
+  const remove = useCallback(
+    (row: { id: string }) => {
+      const listed = lastWithId(records.current, row.id);
+      // Issued before the deletion, so that it reads the record while it is still there.
+      const whole: Promise<W | null | undefined> =
+        listed === undefined || source.readWhole === undefined
+          ? Promise.resolve(listed as unknown as W | undefined)
+          : source.readWhole(row.id).catch((error: unknown) => {
+              console.warn(source.readFailure, error);
+              return null;
+            });
+      source
+        .remove(row.id)
+        .then(
+          async () => {
+            const record = await whole;
+            if (record !== undefined && record !== null) offerUndo(record, strings.deleted_Alert);
+          },
+          (error: unknown) => console.warn(source.removeFailure, error),
+        )
+        .finally(reload);
+    },
+    [source, reload, offerUndo],
+  );
+
+  return [list, remove, hasRead, undo];
+}

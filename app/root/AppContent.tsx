@@ -1,0 +1,76 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../controls/theme';
+import { enableScreens } from '../platform/screens';
+import { LegacyMigration, migratedKinds, migratedValue } from '../records/LegacyMigration';
+import { openLock } from './lifecycle';
+import { holdsLock, lockGate } from '../lock/lockGate';
+import type { MainStackParamList } from '../navigation/routes';
+import * as RootNavigation from '../navigation/RootNavigation';
+import { startLock } from '../lock/startLockState';
+import { AppNavigator } from './AppNavigator';
+
+export { DialogHost } from '../controls/Dialogs';
+export { isStorageUnavailable, subscribeStorageUnavailable } from '../records/RecordStore';
+export { PreparingOffline } from '../home/webAppNotices';
+
+// The phones have it already; on the web it hides the tabs that are not shown, so that the keyboard
+// and screen readers cannot reach into them.
+enableScreens(true);
+
+/** The one-time import of the legacy app's records, which the start-up sequence runs once the lock is drawn. */
+export const legacyMigration = { LegacyMigration, migratedKinds, migratedValue };
+
+// Not in the string tables: the records cannot be opened, so the app itself cannot run.
+const STORAGE_UNAVAILABLE_TITLE = 'Kelbrin is open in another tab';
+const STORAGE_UNAVAILABLE_TEXT =
+  'Your records can be open in only one tab or window at a time. Close Kelbrin in the other tab, then reload this page.';
+
+/** In place of the app, the lock included, while the records are held elsewhere. */
+export function StorageUnavailable() {
+  return (
+    <View style={styles.unavailable} accessibilityRole="alert" testID="shell.storageUnavailable">
+      <Text style={styles.unavailableTitle}>{STORAGE_UNAVAILABLE_TITLE}</Text>
+      <Text style={styles.unavailableText}>{STORAGE_UNAVAILABLE_TEXT}</Text>
+    </View>
+  );
+}
+
+/**
+ * The app behind the lock: the navigator, drawn once the lock drawn at start is passed, on the home
+ * menu. From then on the lock is the navigator's `Password` screen.
+ */
+export function AppContent() {
+  const [navigationRef] = useState(() => createNavigationContainerRef<MainStackParamList>());
+
+  const onReady = useCallback(() => {
+    RootNavigation.setTopLevelNavigator(navigationRef);
+    if (startLock.handOver()) {
+      // The lock drawn at start was passed: what waited under it runs now.
+      lockGate.startLockPassed();
+    } else {
+      // The navigator came back after the records were held elsewhere: it starts on the home menu again, so lock it.
+      lockGate.reset();
+      openLock();
+    }
+  }, [navigationRef]);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={onReady}
+      onStateChange={(state) => lockGate.navigatorChanged(holdsLock(state))}
+      documentTitle={{ formatter: () => 'Kelbrin' }}
+    >
+      <AppNavigator />
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: colors.shell },
+  unavailableTitle: { color: colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
+  unavailableText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+});

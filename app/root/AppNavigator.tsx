@@ -1,0 +1,156 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import { colors, textStyles } from '../controls/theme';
+import { HomeScreen } from '../home/HomeScreen';
+import { PasswordScreen } from '../lock/PasswordScreen';
+import {
+  eachMainStackScreen,
+  type CalculateStackParamList,
+  type MainRouteName,
+  type MainStackParamList,
+  type RouteParamList,
+  type ScreenComponent,
+  type ToolTabParamList,
+} from '../navigation/routes';
+import { toolScreens, type ToolScreens } from './toolScreens';
+
+const MainStack = createNativeStackNavigator<MainStackParamList>();
+const CalculateStack = createNativeStackNavigator<CalculateStackParamList>();
+const ToolTabs = createBottomTabNavigator<ToolTabParamList>();
+
+const tabIcons: Record<keyof ToolTabParamList, { active: ImageSourcePropType; inactive: ImageSourcePropType }> = {
+  Calculate: {
+    active: require('../Assets/Img/calculate_active.png'),
+    inactive: require('../Assets/Img/calculate_inactive.png'),
+  },
+  History: {
+    active: require('../Assets/Img/history_active.png'),
+    inactive: require('../Assets/Img/history_inactive.png'),
+  },
+  Settings: {
+    active: require('../Assets/Img/settings_active.png'),
+    inactive: require('../Assets/Img/settings_inactive.png'),
+  },
+};
+
+const noHeader = { headerShown: false } as const;
+
+// The root view already keeps the app inside the safe area, the phone's home indicator included: the
+// tab bar adds no inset of its own on top of that.
+const rootHoldsTheInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+function tabOptions(name: keyof ToolTabParamList): BottomTabNavigationOptions {
+  return {
+    headerShown: false,
+    tabBarStyle: styles.tabBar,
+    tabBarLabelStyle: styles.tabLabel,
+    tabBarActiveTintColor: colors.tabLabel,
+    tabBarIcon: ({ focused }) => (
+      <Image source={focused ? tabIcons[name].active : tabIcons[name].inactive} style={styles.tabIcon} resizeMode="contain" />
+    ),
+  };
+}
+
+type ResultRoute = 'BMIResult' | 'CalorieCalculatorResult';
+
+/** A Calculate stack: the calculator and its result screen, in the order that the tab bar opens them. */
+function makeCalculateStack(calculator: ScreenComponent, resultRoute: ResultRoute, result: ScreenComponent, resultFirst: boolean) {
+  const initialRouteName = resultFirst ? resultRoute : 'Calculate';
+  function CalculateStackNavigator() {
+    return (
+      <CalculateStack.Navigator initialRouteName={initialRouteName} screenOptions={noHeader}>
+        {resultFirst ? <CalculateStack.Screen name={resultRoute} component={result} /> : null}
+        <CalculateStack.Screen name="Calculate" component={calculator} />
+        {resultFirst ? null : <CalculateStack.Screen name={resultRoute} component={result} />}
+      </CalculateStack.Navigator>
+    );
+  }
+  return CalculateStackNavigator;
+}
+
+function makeToolTabs(calculate: ScreenComponent, history: ScreenComponent, settings: ScreenComponent) {
+  function ToolTabNavigator() {
+    return (
+      <ToolTabs.Navigator backBehavior="none" safeAreaInsets={rootHoldsTheInsets}>
+        <ToolTabs.Screen name="Calculate" component={calculate} options={tabOptions('Calculate')} />
+        <ToolTabs.Screen name="History" component={history} options={tabOptions('History')} />
+        <ToolTabs.Screen name="Settings" component={settings} options={tabOptions('Settings')} />
+      </ToolTabs.Navigator>
+    );
+  }
+  return ToolTabNavigator;
+}
+
+/** The screen of each place in the map; the app passes its own, tests may pass stand-ins. */
+export type AppScreens = ToolScreens & {
+  Home: ScreenComponent;
+  Password: ScreenComponent;
+};
+
+function passwordOptions({ route }: { route: { params?: RouteParamList['Password'] } }) {
+  const isLock = route.params?.isResetPassword !== true;
+  // The lock appears at once so that nothing of the screen below shows through on a return, and no
+  // back gesture can take it away; the change mode behaves like any screen.
+  return { gestureEnabled: !isLock, animation: isLock ? ('none' as const) : ('default' as const) };
+}
+
+/** The app's map of screens: the main stack, with the five tool tab bars as entries of it. */
+export function buildAppNavigator(screens: AppScreens) {
+  const BMITabs = makeToolTabs(
+    makeCalculateStack(screens.BMICalculator, 'BMIResult', screens.BMIResult, false),
+    screens.BMIHistory,
+    screens.BMISettings,
+  );
+  const BMITabsResultFirst = makeToolTabs(
+    makeCalculateStack(screens.BMICalculator, 'BMIResult', screens.BMIResult, true),
+    screens.BMIHistory,
+    screens.BMISettings,
+  );
+  const CalorieTabs = makeToolTabs(
+    makeCalculateStack(screens.CalorieCalculator, 'CalorieCalculatorResult', screens.CalorieCalculatorResult, false),
+    screens.CalorieCalculatorHistory,
+    screens.CalorieCalculatorSettings,
+  );
+  const CalorieTabsResultFirst = makeToolTabs(
+    makeCalculateStack(screens.CalorieCalculator, 'CalorieCalculatorResult', screens.CalorieCalculatorResult, true),
+    screens.CalorieCalculatorHistory,
+    screens.CalorieCalculatorSettings,
+  );
+  const TrackerTabs = makeToolTabs(screens.CalorieTracker, screens.CalorieTrackerHistory, screens.CalorieTrackerSettings);
+
+  // Every route of the main stack: the home menu, the tab bars, and each tool screen that is a route
+  // of its own, in the order of the route list; the lock last.
+  const mainScreens: { [Name in Exclude<MainRouteName, 'Password'>]: ScreenComponent } = {
+    Home: screens.Home,
+    ...eachMainStackScreen((name) => screens[name]),
+    BMICalculator: BMITabs,
+    BMICalculator2: BMITabsResultFirst,
+    BMICalculatorScreen: screens.BMICalculator,
+    CalorieCalculator: CalorieTabs,
+    CalorieCalculator2: CalorieTabsResultFirst,
+    CalorieTracker: TrackerTabs,
+  };
+
+  return function AppNavigator() {
+    return (
+      <MainStack.Navigator initialRouteName="Home" screenOptions={noHeader}>
+        {(Object.keys(mainScreens) as (keyof typeof mainScreens)[]).map((name) => (
+          <MainStack.Screen key={name} name={name} component={mainScreens[name]} />
+        ))}
+        <MainStack.Screen name="Password" component={screens.Password} options={passwordOptions} />
+      </MainStack.Navigator>
+    );
+  };
+}
+
+export const AppNavigator = buildAppNavigator({ ...toolScreens, Home: HomeScreen, Password: PasswordScreen });
+
+const styles = StyleSheet.create({
+  // Tall enough for the icon's 28-point box, a whole line of its name, descenders included, and the
+  // tab's own padding of 5 above and below.
+  tabBar: { backgroundColor: colors.tabBar, height: 60 },
+  tabLabel: { ...textStyles.fine, lineHeight: 16 },
+  tabIcon: { width: 25, height: 25 },
+});

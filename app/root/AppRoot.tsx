@@ -1,0 +1,123 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import type { Metrics } from 'react-native-safe-area-context';
+
+import { colors, inlineStyles } from '../controls/theme';
+import { GestureHandlerRootView } from '../platform/gestureRoot';
+import { rootViewProps } from '../platform/layoutDirection';
+import { initialSafeAreaMetrics } from '../platform/safeArea';
+import { SafeAreaBox, SafeAreaRoot } from '../platform/safeArea/SafeAreaRoot';
+import { StatusBar } from '../platform/statusBar';
+import { AppLifecycle } from './lifecycle';
+import { afterFirstPaint } from '../lock/firstPaint';
+import { lockGate } from '../lock/lockGate';
+import { LockBackground } from '../lock/PasscodeView';
+import { loadPasscodeHash } from '../lock/passcodeHashLoader';
+import { PrivacyCover } from '../lock/PrivacyCover';
+import * as RootNavigation from '../navigation/RootNavigation';
+import { startLock } from '../lock/startLockState';
+import { useWebAppState } from '../home/useWebAppState';
+import { privacyCover } from '../lock/privacyCoverState';
+import { loadAppChunk, loadedAppChunk, type AppChunk } from './appChunk';
+import { StartLock } from '../lock/StartLock';
+
+const noSubscription = () => () => {};
+const available = () => false;
+
+// A failed load of the app behind the lock (a lost connection) is tried again after this long.
+const RETRY_MS = 2000;
+
+/** The app behind the lock, loaded once the lock is painted; undefined until it is there. */
+function useAppChunk(): AppChunk | undefined {
+  const [chunk, setChunk] = useState<AppChunk | undefined>(loadedAppChunk);
+  useEffect(() => {
+    if (chunk !== undefined) return undefined;
+    let mounted = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      loadAppChunk().then(
+        (loaded) => {
+          if (mounted) setChunk(() => loaded);
+        },
+        (error: unknown) => {
+          console.warn('the app could not be loaded; trying again', error);
+          if (mounted) retry = setTimeout(load, RETRY_MS);
+        },
+      );
+    };
+    load();
+    return () => {
+      mounted = false;
+      if (retry !== undefined) clearTimeout(retry);
+    };
+  }, [chunk]);
+  return chunk;
+}
+
+export type AppRootProps = {
+  /** Screen metrics for tests, where no device measures them. */
+  initialMetrics?: Metrics;
+};
+
+/**
+ * The app's root view. Its first screen is the lock (or the set-up of the first passcode), drawn
+ * without the navigator; the rest of the app is loaded behind it and drawn once the lock is passed,
+ * on the home menu. It runs the start-up sequence (the one-time legacy import, the lock at every
+ * start) and the lock trigger on every return to the foreground, and holds the dialog layer.
+ */
+export function AppRoot({ initialMetrics }: AppRootProps) {
+  const [metrics] = useState(() => initialMetrics ?? initialSafeAreaMetrics());
+  // Each root view starts locked.
+  useState(() => startLock.reset());
+  const start = useSyncExternalStore(startLock.subscribe, startLock.snapshot, startLock.snapshot);
+  const chunk = useAppChunk();
+  const { preparingOffline } = useWebAppState();
+  // The cover's view (and its styles) is loaded the first time it is raised.
+  const coverUp = useSyncExternalStore(privacyCover.subscribe, privacyCover.isUp, privacyCover.isUp);
+  // The records can be held elsewhere only once their store, which comes with the rest of the app, is there.
+  const storageUnavailable = useSyncExternalStore(
+    chunk?.subscribeStorageUnavailable ?? noSubscription,
+    chunk?.isStorageUnavailable ?? available,
+    chunk?.isStorageUnavailable ?? available,
+  );
+
+  // Before the lock's own first read: the start-up sequence reads the migration flag first, then opens the lock.
+  useLayoutEffect(() => {
+    const lifecycle = new AppLifecycle();
+    lifecycle.start();
+    // The first check of a passcode does not wait for the hash's code.
+    void afterFirstPaint().then(() => loadPasscodeHash().catch((error: unknown) => console.warn('passcode hash not loaded yet', error)));
+    return () => {
+      lifecycle.stop();
+      lockGate.reset();
+      RootNavigation.setTopLevelNavigator(null);
+    };
+  }, []);
+
+  let content;
+  // The notice comes with the rest of the app (it is needed seconds after the start, when the offline
+  // worker installs); the lock's background stands until then.
+  if (preparingOffline) content = chunk === undefined ? <LockBackground testID="shell.startWait" /> : <chunk.PreparingOffline />;
+  else if (chunk !== undefined && storageUnavailable) content = <chunk.StorageUnavailable />;
+  else if (start.phase === 'locked') content = <StartLock key={start.generation} generation={start.generation} />;
+  // Passed before the rest of the app is there: the lock's background until it is.
+  else if (chunk === undefined) content = <LockBackground testID="shell.startWait" />;
+  else content = <chunk.AppContent />;
+
+  return (
+    <GestureHandlerRootView style={styles.fill} {...rootViewProps}>
+      <SafeAreaRoot initialMetrics={metrics}>
+        <StatusBar style="light" />
+        <SafeAreaBox style={styles.safeArea} edges={['top', 'bottom']}>
+          {content}
+        </SafeAreaBox>
+        {chunk !== undefined ? <chunk.DialogHost /> : null}
+        {coverUp ? <PrivacyCover /> : null}
+      </SafeAreaRoot>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = inlineStyles({
+  fill: { flex: 1 },
+  safeArea: { flex: 1, backgroundColor: colors.black },
+});

@@ -1,0 +1,130 @@
+import { platformName } from '../platform/detection';
+
+import { appState as platformAppState } from '../platform/appState';
+import type { AppStateName, AppStatePlatform } from '../platform/appState/types';
+import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, FAILED, getData, isValue, storeData } from '../records/preferences';
+import { privacyCover } from '../lock/privacyCoverState';
+import { lockGate } from '../lock/lockGate';
+import { startLock } from '../lock/startLockState';
+import { loadAppChunk } from './appChunk';
+import * as RootNavigation from '../navigation/RootNavigation';
+
+/** Whether the newest open `Password` screen of the main stack is in change mode (not the lock). */
+function isPasscodeChangeOnTop(): boolean {
+  const navigator = RootNavigation.getTopLevelNavigator();
+  if (navigator === null || !navigator.isReady()) return false;
+  const routes = navigator.getRootState()?.routes ?? [];
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const route = routes[i];
+    if (route.name === 'Password') return (route.params as { isResetPassword?: unknown } | undefined)?.isResetPassword === true;
+  }
+  return false;
+}
+
+/**
+ * Opens the lock on top: returns to a lock already open, or pushes one above a change of passcode.
+ * Before the navigator is there, the lock is the one drawn at start (drawn again if it was passed
+ * meanwhile). Every overlay closes as if cancelled first.
+ */
+export function openLock(): void {
+  const navigator = RootNavigation.getTopLevelNavigator();
+  if (navigator === null || !navigator.isReady()) {
+    if (startLock.lock()) lockGate.lockRequested();
+    else console.warn('navigation is not ready');
+    return;
+  }
+  lockGate.lockRequested();
+  if (isPasscodeChangeOnTop()) RootNavigation.push('Password');
+  else RootNavigation.navigate('Password');
+}
+
+/**
+ * Starts the import of the legacy app's records, kind by kind. A kind is marked imported in
+ * DATA_IS_MIGRATED once its native module has answered and its records are stored; a kind whose
+ * module is not there, or whose records could not be stored, is tried again at the next start. The
+ * read of the flag is issued at once; the import's code is loaded once it has answered.
+ */
+export function migrateData(): void {
+  console.log('migrate data');
+  getData(DATA_IS_MIGRATED).then(async (migrated) => {
+    // Unknown which kinds are in: importing again could add them twice.
+    if (migrated === FAILED) return;
+    // The import's code comes with the rest of the app, after the lock is drawn.
+    const { LegacyMigration, migratedKinds, migratedValue } = (await loadAppChunk()).legacyMigration;
+    const done = migratedKinds(isValue(migrated) ? migrated : null);
+    const platform = platformName() === 'ios' ? 'ios' : 'android';
+    const pending = LegacyMigration.migrationsFor(platform).filter(({ kind }) => !done.has(kind));
+    if (pending.length === 0) return;
+    console.log('data migrated');
+    if (platform === 'android') console.log('android migrate start');
+    for (const { kind, migrate } of pending) {
+      void migrate().then((imported) => {
+        if (!imported) return;
+        done.add(kind);
+        void storeData(DATA_IS_MIGRATED, migratedValue(done));
+      });
+    }
+  });
+}
+
+/**
+ * What the root view does on its own: the start-up sequence, and the lock trigger that arms the lock
+ * when the app leaves the foreground and shows it when the app comes back. Leaving always arms it,
+ * also while the interstitial advertisement covers the app: a person may leave from the
+ * advertisement and come back much later. While the app is not active the privacy cover is up; on a
+ * return it comes down once the lock has been opened, or found not armed.
+ */
+export class AppLifecycle {
+  /** The last app state recorded. */
+  appState: AppStateName;
+  /**
+   * Whether this run armed the lock. The stored flag carries the arming across a restart; this one keeps
+   * a failed write or read of the flag from letting the user back in without the passcode.
+   */
+  private armed = false;
+  private unsubscribe: (() => void) | undefined;
+
+  constructor(private readonly platform: AppStatePlatform = platformAppState) {
+    this.appState = platform.current();
+  }
+
+  /** The start-up sequence, when the root view is first shown: the lock it opens is the one drawn at start. */
+  start(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = this.platform.subscribe(this._handleAppStateChange);
+    if (this.appState !== 'active') privacyCover.raise();
+    migrateData();
+    openLock();
+  }
+
+  stop(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    privacyCover.lower();
+  }
+
+  _handleAppStateChange = (nextAppState: AppStateName): void => {
+    console.log('current state = ' + this.appState);
+    console.log('next state = ' + nextAppState);
+    const read = getData(APP_IS_BACKGROUND);
+    // Recorded before the read completes, so that the completion tests the newest state.
+    this.appState = nextAppState;
+    // At once: the app switcher takes its picture as the app leaves.
+    if (nextAppState !== 'active') privacyCover.raise();
+    read.then((value) => {
+      console.log(value);
+      const state = this.appState;
+      if (state === 'background' || state === 'inactive') {
+        this.armed = true;
+        storeData(APP_IS_BACKGROUND, '1');
+      } else if (state === 'active') {
+        if (value === '1' || this.armed) {
+          this.armed = false;
+          storeData(APP_IS_BACKGROUND, '0');
+          openLock();
+        }
+        privacyCover.lower();
+      }
+    });
+  };
+}

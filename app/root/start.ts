@@ -1,0 +1,22 @@
+import '../platform/splash';
+import '../platform/launch/runtime';
+
+import { localizationReady } from '../localization';
+import { registerRootComponent } from '../platform/launch';
+import { webApp } from '../platform/webApp';
+import { ReminderService } from '../reminders/ReminderService';
+import { AppRoot } from './AppRoot';
+
+/**
+ * Process start: reminders are set up before anything is shown, then the root view is registered,
+ * once the device language's texts are there (at once on the phones; on the web a language other than
+ * English is a small file of its own, fetched first).
+ */
+export function startApp(): void {
+  ReminderService.configure();
+  // The web build's offline worker and updates; nothing on the phones.
+  webApp.start();
+  const ready = localizationReady();
+  if (ready === true) registerRootComponent(AppRoot);
+  else void ready.then(() => registerRootComponent(AppRoot));
+}
