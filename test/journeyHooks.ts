@@ -8,6 +8,7 @@ import { backupText, readBackup } from '../app/settings/backupFormat';
 import { collectBackup, restoreBackup } from '../app/settings/backupRestore';
 import { calorieIntakeCSV } from '../app/settings/csv';
 import { bmiHistoryCSVText } from '../app/settings/exports';
+import { buildImport } from '../app/settings/csvImport';
 import { readImportFile, runImport } from '../app/settings/importFlow';
 import { loadPasscodeHash } from '../app/lock/passcodeHashLoader';
 
@@ -187,11 +188,12 @@ async function benchBackup(count: number) {
   const csv = calorieIntakeCSV(await CaloriesIntakeStore.queryAllCaloriesIntake());
   await CaloriesIntakeStore.deleteAllCaloriesIntake();
   started = performance.now();
-  const file = { name: 'intake.csv', size: csv.length, readText: async () => csv };
+  const bytes = new TextEncoder().encode(csv);
+  const file = { name: 'intake.csv', size: bytes.length, readBytes: async () => bytes };
   const planned = await readImportFile(file, () => undefined);
   if (!planned.ok) throw new Error(planned.message);
   if (planned.plan.rows.length !== count) throw new Error(`${planned.plan.rows.length} rows to import, ${planned.plan.skipped.length} skipped`);
-  const imported = await runImport(planned.plan, 0, () => undefined);
+  const imported = await runImport(planned.plan, buildImport(planned.plan, 0, false), () => undefined);
   const importMs = performance.now() - started;
 
   return { backupMs, restoreMs, importMs, backupBytes: text.length, restored: restored.added, imported };

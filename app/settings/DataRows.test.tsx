@@ -228,15 +228,17 @@ describe('Import from CSV file', () => {
     const screen = await renderRoute('Settings');
     await pickForImport(screen, openScale);
     expect(screen.getByTestId('settings.import.summary')).toHaveTextContent(
-      'openScale weight history — rows to add: 2; already there: 0.\nRows skipped: 1.\nLine 4: the date cannot be read',
+      'openScale weight history — rows to add: 2; already there: 0.\nNot imported: id, fat, comment.\nRows skipped: 1.\nLine 4: the date cannot be read',
     );
     expect(await BMIStore.queryAllBMI()).toEqual([]);
     fireEvent.press(screen.getByTestId('settings.import.confirm'));
     await settle();
-    expect(dialogs()[0]?.message).toBe('Limitation for the height is 1 – 3 meters. Please reset the height.');
+    expect(dialogs()[0]?.message).toBe('Please enter a height from 0.5 to 2.5 m.');
     await pressDialogButton(screen, 'OK');
 
     fireEvent.changeText(screen.getByTestId('settings.import.height.field'), '1,8');
+    // With a height, the preview shows the records as they will be stored, oldest and newest.
+    expect(screen.getByTestId('settings.import.summary').props.children).toMatch(/First record: Dec 1, 2019: 90 kg, BMI 27.78\nLast record: Dec 2, 2019: 72.9 kg, BMI 22.5$/);
     fireEvent.press(screen.getByTestId('settings.import.confirm'));
     await settle(20);
     expect(dialogs()[0]?.message).toBe('Import complete. Records added: 2.');
@@ -249,7 +251,7 @@ describe('Import from CSV file', () => {
 
     // The same file again: everything is there already.
     await pickForImport(screen, openScale);
-    expect(dialogs()[0]?.message).toBe('openScale weight history — rows to add: 0; already there: 2.\nRows skipped: 1.\nLine 4: the date cannot be read');
+    expect(dialogs()[0]?.message).toBe('openScale weight history — rows to add: 0; already there: 2.\nNot imported: id, fat, comment.\nRows skipped: 1.\nLine 4: the date cannot be read');
   });
 
   it('offers the newest BMI record’s height for a BMI file', async () => {

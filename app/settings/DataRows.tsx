@@ -4,19 +4,35 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showAlert } from '../controls/Dialogs';
 import { InputRow } from '../controls/InputRow';
 import { MenuRow } from '../controls/MenuRow';
+import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SoundButton } from '../controls/SoundButton';
+import { SwitchRow } from '../controls/SwitchRow';
 import { colors } from '../controls/theme';
 import { formatString, strings } from '../localization';
 import { platformName } from '../platform/detection';
 import { pickFile } from '../platform/documentPicker';
 import type { Backup } from './backupFormat';
 import { BACKUP_PICK_TYPES, backupDescription, kindName, readBackupFile, restoreBackup, restoreSummary, shareBackup, tell } from './backupRestore';
-import { importHeight, needsHeight, type ImportPlan } from './csvImport';
+import { buildImport, importHeight, needsHeight, type BuiltImport, type ImportChoices, type ImportPlan } from './csvImport';
 import { requestWriteFilePermission } from './exports';
-import { CSV_PICK_TYPES, importDescription, newestHeight, readImportFile, runImport } from './importFlow';
+import { CSV_PICK_TYPES, importDescription, newestHeight, planImportFile, readImportFile, runImport, type ImportFile } from './importFlow';
 
-/** An import read and planned, waiting for the user's height (when it needs one) and confirmation. */
-type PendingImport = { plan: ImportPlan; description: string; height: string };
+/**
+ * An import read and planned, waiting for the user's answers (the order of day and month, thousands
+ * or decimals), the height (when it needs one), whether to keep implausible rows, and confirmation.
+ */
+type PendingImport = { file: ImportFile; plan: ImportPlan; choices: ImportChoices; height: string; keepOutside: boolean };
+
+/** What the pending import would write now, with the height as typed; null while the height is not one. */
+function builtOf(pending: PendingImport): BuiltImport | null {
+  const height = needsHeight(pending.plan.source) ? importHeight(pending.height) : 0;
+  return height === null ? null : buildImport(pending.plan, height, pending.keepOutside);
+}
+
+/** The questions of the file still unanswered. */
+function unanswered({ plan, choices }: PendingImport): boolean {
+  return (plan.questions.dayOrder && choices.dayOrder === undefined) || (plan.questions.thousands.length > 0 && choices.thousands === undefined);
+}
 
 /** The main settings' rows that back up, restore and import data, and the progress of the one running. */
 export function DataRows() {
@@ -95,24 +111,32 @@ export function DataRows() {
         tell(reading.message);
         return;
       }
-      const description = importDescription(reading.plan);
       if (reading.plan.rows.length === 0) {
-        tell(description);
+        tell(importDescription(reading.plan, reading.file.encoding, null));
         return;
       }
-      setPending({ plan: reading.plan, description, height: needsHeight(reading.plan.source) ? await newestHeight() : '' });
+      const height = needsHeight(reading.plan.source) ? await newestHeight() : '';
+      setPending({ file: reading.file, plan: reading.plan, choices: {}, height, keepOutside: false });
     });
 
+  /** An answer to one of the file's questions: the rows are read again with it. */
+  const choose = (pendingNow: PendingImport, choice: ImportChoices) => {
+    const choices = { ...pendingNow.choices, ...choice };
+    const planned = planImportFile(pendingNow.file, choices);
+    if (planned.ok) setPending({ ...pendingNow, choices, plan: planned.plan });
+  };
+
   const confirmImport = (chosen: PendingImport) => {
-    const height = needsHeight(chosen.plan.source) ? importHeight(chosen.height) : 0;
-    if (height === null) {
-      tell(strings.metricHeightMsgText);
+    if (unanswered(chosen)) return;
+    const built = builtOf(chosen);
+    if (built === null) {
+      tell(strings.importHeightRangeMsg);
       return;
     }
     setPending(null);
     void run(async () => {
       try {
-        const added = await runImport(chosen.plan, height, showProgress(strings.writingProgressMsg));
+        const added = await runImport(chosen.plan, built, showProgress(strings.writingProgressMsg));
         tell(formatString(strings.importDoneMsg, added));
       } catch (error) {
         console.error('import not written', error);
@@ -120,6 +144,8 @@ export function DataRows() {
       }
     });
   };
+
+  const built = pending === null ? null : builtOf(pending);
 
   return (
     <>
@@ -129,8 +155,34 @@ export function DataRows() {
       {pending !== null && (
         <View style={styles.panel} testID="settings.import.panel">
           <Text style={styles.description} testID="settings.import.summary">
-            {pending.description}
+            {importDescription(pending.plan, pending.file.encoding, built)}
           </Text>
+          {pending.plan.questions.dayOrder && (
+            <>
+              <Text style={styles.description}>{strings.importDayOrderMsg}</Text>
+              <SegmentedToggle
+                leftText={strings.importDayFirstBtn}
+                rightText={strings.importMonthFirstBtn}
+                color={colors.subjectPage}
+                onLeftPress={() => choose(pending, { dayOrder: 'dayFirst' })}
+                onRightPress={() => choose(pending, { dayOrder: 'monthFirst' })}
+                testID="settings.import.dayOrder"
+              />
+            </>
+          )}
+          {pending.plan.questions.thousands.length > 0 && (
+            <>
+              <Text style={styles.description}>{formatString(strings.importThousandsMsg, pending.plan.questions.thousands.join(', '))}</Text>
+              <SegmentedToggle
+                leftText={strings.importThousandsBtn}
+                rightText={strings.importDecimalsBtn}
+                color={colors.subjectPage}
+                onLeftPress={() => choose(pending, { thousands: true })}
+                onRightPress={() => choose(pending, { thousands: false })}
+                testID="settings.import.thousands"
+              />
+            </>
+          )}
           {needsHeight(pending.plan.source) && (
             <>
               <Text style={styles.description}>{pending.plan.source === 'openScale' ? strings.importWeightHeightMsg : strings.importBMIHeightMsg}</Text>
@@ -146,15 +198,26 @@ export function DataRows() {
               />
             </>
           )}
+          {built !== null && built.outside.length > 0 && (
+            <SwitchRow
+              label={strings.importKeepOutsideTitle}
+              value={pending.keepOutside}
+              onValueChange={(keepOutside) => setPending({ ...pending, keepOutside })}
+              onColor={colors.subjectPage}
+              testID="settings.import.keepOutside"
+            />
+          )}
           <View style={styles.buttons}>
             <SoundButton buttonText={strings.cancelBtn} backgroundColor={colors.grey} onPress={() => setPending(null)} style={styles.button} testID="settings.import.cancel" />
-            <SoundButton
-              buttonText={strings.importConfirmBtn}
-              backgroundColor={colors.subjectPage}
-              onPress={() => confirmImport(pending)}
-              style={styles.button}
-              testID="settings.import.confirm"
-            />
+            {!unanswered(pending) && (
+              <SoundButton
+                buttonText={strings.importConfirmBtn}
+                backgroundColor={colors.subjectPage}
+                onPress={() => confirmImport(pending)}
+                style={styles.button}
+                testID="settings.import.confirm"
+              />
+            )}
           </View>
         </View>
       )}

@@ -2,7 +2,7 @@ import { formatDate } from '../controls/dateText';
 import { showAlert } from '../controls/Dialogs';
 import { formatString, strings } from '../localization';
 import { buildSettings } from '../platform/buildSettings';
-import { NotTextError, type PickedFile } from '../platform/documentPicker';
+import type { PickedFile } from '../platform/documentPicker';
 import { shareFile, writeTextFile } from '../platform/files';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, RecordBatches } from '../records/RecordStore';
 import { recordKindNames, type RecordKindName } from '../records/types';
@@ -19,6 +19,7 @@ import {
   type BackupSettings,
 } from './backupFormat';
 import { fileText, MAX_FILE_BYTES, sizeProblem, type FileProblem } from './fileText';
+import { decodeFileBytes, type TextEncodingName } from './textEncoding';
 
 export const BACKUP_MIME_TYPE = 'application/json';
 /** What the file choosers offer for a backup; some phones file JSON under a plain text type. */
@@ -110,22 +111,26 @@ export async function shareBackup(): Promise<void> {
   );
 }
 
-export type FileReading = { ok: true; text: string } | { ok: false; message: string };
+export type FileReading = { ok: true; text: string; encoding: TextEncodingName } | { ok: false; message: string };
 
-/** The picked file's text, or the message that says why it cannot be read. */
-export async function readPickedFile(file: PickedFile, onProgress: (share: number) => void): Promise<FileReading> {
+/**
+ * The picked file's text, or the message that says why it cannot be read. A backup is UTF-8; a
+ * CSV file (`legacy`) may also be Windows-1252, what spreadsheets on Windows save.
+ */
+export async function readPickedFile(file: PickedFile, onProgress: (share: number) => void, legacy = false): Promise<FileReading> {
   const tooLarge = sizeProblem(file.size);
   if (tooLarge !== null) return { ok: false, message: problemMessage(tooLarge) };
-  let raw: string;
+  let bytes: Uint8Array;
   try {
-    raw = await file.readText(onProgress);
+    bytes = await file.readBytes(onProgress);
   } catch (error) {
-    if (error instanceof NotTextError) return { ok: false, message: problemMessage({ problem: 'notText' }) };
     console.warn('picked file not read', error);
     return { ok: false, message: strings.fileReadFailedMsg };
   }
-  const checked = fileText(raw);
-  return checked.ok ? checked : { ok: false, message: problemMessage(checked) };
+  const decoded = decodeFileBytes(bytes, legacy);
+  if (!decoded.ok) return { ok: false, message: problemMessage({ problem: 'notText' }) };
+  const checked = fileText(decoded.text);
+  return checked.ok ? { ok: true, text: checked.text, encoding: decoded.encoding } : { ok: false, message: problemMessage(checked) };
 }
 
 /** What a confirmation shows of a backup: when it was made, how many records of each kind, which days. */

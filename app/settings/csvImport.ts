@@ -3,7 +3,7 @@ import { readTypedNumber } from '../records/numberReader';
 import { mergeFates, SAME_VALUE_FIELDS, type IncomingRecord } from '../records/recordMerge';
 import type { BMIRecords, CaloriesIntake, CaloriesRequirement, NewBMIRecord, NewCaloriesIntake, NewCaloriesRequirement, Note } from '../records/types';
 import { numberText, roundTwoDecimals } from '../records/UnitConversions';
-import { isDayKey } from './backupFormat';
+import { decideDayOrder, NOON, readDateTime, timeOfDay, type DateTimeValue, type DayOrder } from './csvDates';
 import type { CsvReading, CsvRow } from './csvReader';
 
 // Reading back the four CSV files of the app's own export, and the weight history of openScale's
@@ -29,6 +29,8 @@ interface Dated {
   line: number;
   /** The day key. */
   date: string;
+  /** The time of day in milliseconds since midnight, when the file gives one. */
+  time: number | null;
 }
 
 export type BMIRow = Dated & { BMI: number; category: string | null; metric: string | null; imperial: string | null };
@@ -44,13 +46,27 @@ export type ImportRows =
   | { source: 'CaloriesIntake'; rows: IntakeRow[] }
   | { source: 'Note'; rows: NoteRow[] };
 
+/** What the user is asked before the rows can be read for sure. */
+export interface ImportQuestions {
+  /** The dates are numeric ("1/2/2027") and none tells whether the day or the month comes first. */
+  dayOrder: boolean;
+  /** Columns whose numbers look like thousands with a separator ("2,759"): thousands, or decimals? */
+  thousands: string[];
+}
+
+/** The user's answers to the questions; unanswered, dates are read day first and numbers as decimals. */
+export interface ImportChoices {
+  dayOrder?: DayOrder;
+  thousands?: boolean;
+}
+
 export type ImportReading =
-  | ({ ok: true; skipped: SkippedRow[] } & ImportRows)
+  | ({ ok: true; skipped: SkippedRow[]; questions: ImportQuestions; notImported: string[] } & ImportRows)
   | { ok: false; problem: 'notImportable' }
   | { ok: false; problem: 'missingColumn'; column: string }
   | { ok: false; problem: 'noRows' };
 
-// The app's own headers (csv.ts), and openScale's field names.
+// The app's own headers (csv.ts), and openScale's field names, compared without regard to case.
 const DATE = 'Date';
 const BMI = 'BMI';
 const CATEGORY = 'Category';
@@ -62,11 +78,11 @@ const FOR_DAY = 'Total calorie for day';
 const BALANCE = 'Calorie balance';
 const NOTES = 'Notes';
 const DATE_TIME = 'dateTime';
+const TIME = 'time';
 const WEIGHT = 'weight';
 
-/** The columns that tell a file apart, and those its records cannot do without. */
+/** The columns that tell one of the app's files apart, and those its records cannot do without. */
 const formats: readonly { source: ImportSource; marks: readonly string[]; needs: readonly string[] }[] = [
-  { source: 'openScale', marks: [DATE_TIME], needs: [DATE_TIME, WEIGHT] },
   { source: 'Note', marks: [NOTES], needs: [DATE, NOTES] },
   { source: 'BMIRecords', marks: [BMI, CATEGORY, METRIC, IMPERIAL], needs: [DATE, BMI] },
   { source: 'CaloriesRequirement', marks: [MAINTAIN, 'Maintain Calorie In Kilojoules'], needs: [DATE, MAINTAIN, DESIRED] },
@@ -77,20 +93,19 @@ const formats: readonly { source: ImportSource; marks: readonly string[]; needs:
   },
 ];
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const DISPLAY_DATE = /^([A-Z][a-z]{2}) (\d{1,2}), (\d{4})$/;
-const OPEN_SCALE_TIME = /^(\d{4}-\d{2}-\d{2})[ T]\d{2}:\d{2}/;
+/**
+ * openScale 1.x wrote no header: its rows begin with the date and time and the weight, followed by
+ * body-composition values and a comment; its versions wrote 6, 8 or 10 columns (a trailing
+ * separator adds an empty one).
+ */
+const OPEN_SCALE_1_COLUMNS = ['fat', 'water', 'muscle', 'lbm', 'bone', 'waist', 'hip', 'comment'];
+const OPEN_SCALE_1_COUNTS = new Set([6, 7, 8, 9, 10, 11]);
 
-/** The day key of a display date ("Dec 2, 2019") or of a day key itself; null for anything else. */
-export function dayKeyOf(text: string): string | null {
-  const trimmed = text.trim();
-  if (isDayKey(trimmed)) return trimmed;
-  const match = DISPLAY_DATE.exec(trimmed);
-  if (match === null) return null;
-  const month = MONTHS.indexOf(match[1] ?? '');
-  if (month < 0) return null;
-  const key = `${match[3]}-${String(month + 1).padStart(2, '0')}-${(match[2] ?? '').padStart(2, '0')}`;
-  return isDayKey(key) ? key : null;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The day key of a display date ("Dec 2, 2019"), a day key or another date the import reads; null for anything else. */
+export function dayKeyOf(text: string, order: DayOrder = 'dayFirst'): string | null {
+  return readDateTime(text, order)?.date ?? null;
 }
 
 /** The display date the app writes for a day key: "Dec 2, 2019". */
@@ -101,14 +116,31 @@ export function displayDateOf(dayKey: string): string {
 
 /**
  * A number as the exports and other apps write it: blanks around it, a sign for the balances, a
- * decimal point or a decimal comma ("72,5"). Null when it is none.
+ * decimal point or a decimal comma ("72,5"). Null when it is none. With `thousands`, a point or
+ * comma before each group of three digits is a thousands separator ("2,759" is 2759).
  */
-export function csvNumber(text: string): number | null {
-  const trimmed = text.trim();
+export function csvNumber(text: string, thousands = false): number | null {
+  let trimmed = text.trim();
+  if (thousands && THOUSANDS.test(trimmed)) trimmed = trimmed.replace(/[.,]/g, '');
   const negative = trimmed.startsWith('-');
   const reading = readTypedNumber(negative || trimmed.startsWith('+') ? trimmed.slice(1) : trimmed);
   if (reading.kind !== 'number') return null;
   return negative && reading.value !== 0 ? -reading.value : reading.value;
+}
+
+const THOUSANDS = /^[+-]?\d{1,3}(?:[.,]\d{3})+$/;
+const WHOLE = /^[+-]?\d+$/;
+
+/** Whether a column's values look like thousands with a separator: some do, and the others are whole numbers. */
+function looksLikeThousands(cells: readonly string[]): boolean {
+  let some = false;
+  for (const cell of cells) {
+    const value = cell.trim();
+    if (value === '' || WHOLE.test(value)) continue;
+    if (!THOUSANDS.test(value)) return false;
+    some = true;
+  }
+  return some;
 }
 
 class SkipRow extends Error {
@@ -117,18 +149,83 @@ class SkipRow extends Error {
   }
 }
 
-/** Recognises the file by its header and reads every data row; a row it cannot read is skipped with its line. */
-export function readImportRows(csv: CsvReading): ImportReading {
+const lower = (name: string) => name.trim().toLowerCase();
+
+/** Where the rows are and what their columns are: the recognised source, or why there is none. */
+type Layout =
+  | { ok: true; source: ImportSource; names: string[]; columns: string[]; data: CsvRow[]; dateColumn: string }
+  | { ok: false; problem: 'notImportable' | 'noRows' }
+  | { ok: false; problem: 'missingColumn'; column: string };
+
+function layoutOf(csv: CsvReading): Layout {
   const [header, ...data] = csv.rows;
   if (header === undefined) return { ok: false, problem: 'noRows' };
-  const names = header.values.map((name) => name.trim());
-  const format = formats.find(({ marks }) => marks.some((mark) => names.includes(mark)));
-  if (format === undefined) return { ok: false, problem: 'notImportable' };
-  const missing = format.needs.find((name) => !names.includes(name));
-  if (missing !== undefined) return { ok: false, problem: 'missingColumn', column: missing };
-  if (data.length === 0 && csv.unclosedQuoteLine === null) return { ok: false, problem: 'noRows' };
+  const names = header.values.map(lower);
+  const has = (name: string) => names.includes(lower(name));
+  // openScale 2 and 3: a weight with "dateTime", or with "DATE" and an optional "TIME".
+  if (has(DATE_TIME) || (has(WEIGHT) && has(DATE))) {
+    if (!has(WEIGHT)) return { ok: false, problem: 'missingColumn', column: WEIGHT };
+    return { ok: true, source: 'openScale', names: header.values, columns: names, data, dateColumn: has(DATE_TIME) ? DATE_TIME : DATE };
+  }
+  const format = formats.find(({ marks }) => marks.some(has));
+  if (format !== undefined) {
+    const missing = format.needs.find((name) => !has(name));
+    if (missing !== undefined) return { ok: false, problem: 'missingColumn', column: missing };
+    return { ok: true, source: format.source, names: header.values, columns: names, data, dateColumn: DATE };
+  }
+  // openScale 1: no header; the first row is a measurement.
+  const [first, second] = header.values;
+  if (
+    OPEN_SCALE_1_COUNTS.has(header.values.length) &&
+    readDateTime(first ?? '', 'dayFirst')?.time != null &&
+    csvNumber(second ?? '') !== null
+  ) {
+    const columns = [DATE_TIME, WEIGHT, ...header.values.slice(2).map((_, i, rest) => (i === rest.length - 1 ? 'comment' : (OPEN_SCALE_1_COLUMNS[i] ?? `${i + 3}`)))];
+    return { ok: true, source: 'openScale', names: columns, columns: columns.map(lower), data: csv.rows, dateColumn: DATE_TIME };
+  }
+  return { ok: false, problem: 'notImportable' };
+}
 
-  const columnOf = (name: string) => names.indexOf(name);
+/** The columns of an openScale file that hold values the app does not keep (body composition, comments). */
+function unusedColumns(header: readonly string[], columns: readonly string[], data: readonly CsvRow[]): string[] {
+  const used = new Set([lower(DATE_TIME), lower(DATE), TIME, WEIGHT]);
+  return columns.flatMap((name, index) => {
+    if (used.has(name)) return [];
+    // openScale writes every type it knows, 0.0 where nothing was measured: only columns with values count.
+    const holds = data.some((row) => {
+      const value = (row.values[index] ?? '').trim();
+      return value !== '' && csvNumber(value) !== 0;
+    });
+    return holds ? [header[index]?.trim() || name] : [];
+  });
+}
+
+/**
+ * Recognises the file by its header (names in any case and order) and reads every data row; a row
+ * it cannot read is skipped with its line. The choices answer the reading's questions.
+ */
+export function readImportRows(csv: CsvReading, choices: ImportChoices = {}): ImportReading {
+  const layout = layoutOf(csv);
+  if (!layout.ok) return layout;
+  const { source, names, columns, data, dateColumn } = layout;
+  if (data.length === 0 && csv.unclosedQuoteLine === null) return { ok: false, problem: 'noRows' };
+  const indexOf = new Map<string, number>();
+  columns.forEach((name, index) => {
+    if (!indexOf.has(name)) indexOf.set(name, index);
+  });
+  const cellsOf = (name: string) => {
+    const index = indexOf.get(lower(name));
+    return index === undefined ? [] : data.map((row) => row.values[index] ?? '');
+  };
+
+  const decision = decideDayOrder(cellsOf(dateColumn));
+  const dayOrder: DayOrder = decision.order === 'monthFirst' || decision.order === 'dayFirst' ? decision.order : (choices.dayOrder ?? 'dayFirst');
+  const numberColumns = source === 'CaloriesRequirement' ? [MAINTAIN, DESIRED] : source === 'CaloriesIntake' ? [DESIRED, FOR_DAY, BALANCE] : [];
+  const questions: ImportQuestions = {
+    dayOrder: decision.order === 'ask',
+    thousands: numberColumns.filter((name) => looksLikeThousands(cellsOf(name))),
+  };
+  const thousands = questions.thousands.length > 0 && choices.thousands === true;
   const skipped: SkippedRow[] = [];
 
   function each<T>(read: (row: CsvRow, text: (name: string) => string | null) => T): T[] {
@@ -136,8 +233,8 @@ export function readImportRows(csv: CsvReading): ImportReading {
     for (const row of data) {
       // A row shorter than the header lacks its last values; a longer one has values no column names.
       const text = (name: string) => {
-        const index = columnOf(name);
-        return index < 0 ? null : (row.values[index] ?? '');
+        const index = indexOf.get(lower(name));
+        return index === undefined ? null : (row.values[index] ?? '');
       };
       try {
         rows.push(read(row, text));
@@ -156,7 +253,7 @@ export function readImportRows(csv: CsvReading): ImportReading {
     return value;
   };
   const number = (text: (name: string) => string | null, name: string): number => {
-    const value = csvNumber(required(text, name));
+    const value = csvNumber(required(text, name), thousands);
     if (value === null) throw new SkipRow({ reason: 'number', column: name });
     return value;
   };
@@ -164,57 +261,61 @@ export function readImportRows(csv: CsvReading): ImportReading {
     const value = text(name);
     return value === null || value.trim() === '' ? null : value;
   };
-  const day = (text: (name: string) => string | null): string => {
-    const key = dayKeyOf(required(text, DATE));
-    if (key === null) throw new SkipRow({ reason: 'date' });
-    return key;
+  const day = (text: (name: string) => string | null): DateTimeValue => {
+    const value = readDateTime(required(text, dateColumn), dayOrder);
+    if (value === null) throw new SkipRow({ reason: 'date' });
+    return value;
   };
+  const done = (rows: ImportRows) => ({ ok: true as const, ...rows, skipped, questions, notImported: source === 'openScale' ? unusedColumns(names, columns, data) : [] });
 
-  switch (format.source) {
+  switch (source) {
     case 'openScale': {
       const rows = each((row, text) => {
-        const match = OPEN_SCALE_TIME.exec(required(text, DATE_TIME).trim());
-        if (match === null || !isDayKey(match[1] ?? '')) throw new SkipRow({ reason: 'date' });
+        const when = day(text);
+        // openScale 3 gives the time of day in a column of its own; a measurement without one is at noon.
+        const timeText = optional(text, TIME);
+        const time = timeText === null ? when.time : timeOfDay(timeText);
+        if (time === null && timeText !== null) throw new SkipRow({ reason: 'date' });
         const weight = number(text, WEIGHT);
         if (weight <= 0) throw new SkipRow({ reason: 'number', column: WEIGHT });
-        return { line: row.line, date: match[1] ?? '', weight };
+        return { line: row.line, date: when.date, time: time ?? NOON, weight };
       });
-      return { ok: true, source: 'openScale', rows, skipped };
+      return done({ source: 'openScale', rows });
     }
     case 'Note': {
       const rows = each((row, text) => ({
         line: row.line,
-        date: day(text),
+        ...day(text),
         // A file that passed through a CRLF editor has CRLF inside its quoted notes too.
         text: (text(NOTES) ?? '').replace(/\r\n?/g, '\n'),
       }));
-      return { ok: true, source: 'Note', rows, skipped };
+      return done({ source: 'Note', rows });
     }
     case 'BMIRecords': {
       const rows = each((row, text) => ({
         line: row.line,
-        date: day(text),
+        ...day(text),
         BMI: number(text, BMI),
         category: optional(text, CATEGORY),
         metric: optional(text, METRIC),
         imperial: optional(text, IMPERIAL),
       }));
-      return { ok: true, source: 'BMIRecords', rows, skipped };
+      return done({ source: 'BMIRecords', rows });
     }
     case 'CaloriesRequirement': {
-      const rows = each((row, text) => ({ line: row.line, date: day(text), maintain: number(text, MAINTAIN), target: number(text, DESIRED) }));
-      return { ok: true, source: 'CaloriesRequirement', rows, skipped };
+      const rows = each((row, text) => ({ line: row.line, ...day(text), maintain: number(text, MAINTAIN), target: number(text, DESIRED) }));
+      return done({ source: 'CaloriesRequirement', rows });
     }
     case 'CaloriesIntake': {
       const rows = each((row, text) => {
-        const date = day(text);
+        const when = day(text);
         const target = number(text, DESIRED);
         const forDay = number(text, FOR_DAY);
         // The balance follows from the other two where the file lacks it.
         const balance = optional(text, BALANCE) === null ? forDay - target : number(text, BALANCE);
-        return { line: row.line, date, target, forDay, balance };
+        return { line: row.line, ...when, target, forDay, balance };
       });
-      return { ok: true, source: 'CaloriesIntake', rows, skipped };
+      return done({ source: 'CaloriesIntake', rows });
     }
   }
 }
@@ -278,6 +379,9 @@ export function sameValueFieldsOf(source: ImportSource): readonly string[] {
 const OPEN_SCALE_SAME_VALUES = ['date', 'weight'] as const;
 
 export type ImportPlan = ImportRows & {
+  questions: ImportQuestions;
+  /** Columns of the file whose values are not imported (openScale's body composition). */
+  notImported: string[];
   /** Rows that are already stored (same day and values), each matched with one stored record. */
   duplicates: number;
   skipped: SkippedRow[];
@@ -323,25 +427,49 @@ export function planImport(reading: Extract<ImportReading, { ok: true }>, stored
   return { ...reading, rows: kept, duplicates, skipped, future } as ImportPlan;
 }
 
-/** A height from 1 to 3 metres, as the calculators take it; null otherwise. */
+/** Plausible values: a record outside them is most likely a slip of the file, shown and left out unless kept. */
+export const PLAUSIBLE = {
+  weight: { least: 20, most: 400 },
+  height: { least: 0.5, most: 2.5 },
+  calories: { least: 0, most: 20000 },
+} as const;
+
+/** A height the import takes (0.5 to 2.5 m, a decimal point or comma); null otherwise. */
 export function importHeight(text: string): number | null {
   const reading = readTypedNumber(text);
-  return reading.kind === 'number' && reading.value >= 1 && reading.value <= 3 ? reading.value : null;
+  return reading.kind === 'number' && reading.value >= PLAUSIBLE.height.least && reading.value <= PLAUSIBLE.height.most ? reading.value : null;
 }
 
+const amountOf = (advice: string | null) => csvNumber(/^\s*[\d.,]+/.exec(advice ?? '')?.[0] ?? '');
+
 /**
- * The weight of a BMI file row at the height. Where the row advises to gain or lose an amount, the
- * amount (at the start of the metric advice, in any language) gives the weight to two decimals as it
- * was recorded at that height: the amount is the weight's distance from the normal range's bound.
- * Otherwise, or when that weight would not give the row's BMI, it is the BMI times the height squared.
+ * The weight of a BMI file row at the height: the weight with the fewest decimals (none, one, then
+ * two) that gives the row's BMI at that height and, where the row advises to gain or lose an amount
+ * (at the start of the metric advice, in any language), that amount too. So a row made at this
+ * height gives back the weight the app stored, without digits it never had. When no weight of two
+ * decimals fits (another height), it is the BMI times the height squared, to two decimals.
  */
-function rebuiltWeight(row: BMIRow, heightMetres: number): number {
+export function rebuiltWeight(row: Pick<BMIRow, 'BMI' | 'metric'>, heightMetres: number): number {
   const square = heightMetres * heightMetres;
-  const fromBMI = roundTwoDecimals(row.BMI * square);
-  const amount = csvNumber(/^\s*[\d.,]+/.exec(row.metric ?? '')?.[0] ?? '');
-  if (amount === null || (row.BMI <= 25 && row.BMI >= 18.5)) return fromBMI;
-  const weight = roundTwoDecimals(row.BMI > 25 ? 25 * square + amount : 18.5 * square - amount);
-  return roundTwoDecimals(weight / square) === row.BMI ? weight : fromBMI;
+  const amount = row.BMI < 18.5 || row.BMI > 25 ? amountOf(row.metric) : null;
+  const fits = (weight: number) => {
+    if (roundTwoDecimals(weight / square) !== row.BMI) return false;
+    if (amount === null) return true;
+    return roundTwoDecimals(row.BMI > 25 ? weight - 25 * square : 18.5 * square - weight) === amount;
+  };
+  const centre = row.BMI * square;
+  for (const scale of [1, 10, 100]) {
+    // The BMI is rounded to two decimals: the weights that give it lie within half a hundredth of it times the height squared.
+    const least = Math.ceil((row.BMI - 0.005) * square * scale);
+    const most = Math.floor((row.BMI + 0.005) * square * scale);
+    let best: number | null = null;
+    for (let step = least; step <= most; step += 1) {
+      const weight = step / scale;
+      if (fits(weight) && (best === null || Math.abs(weight - centre) < Math.abs(best - centre))) best = weight;
+    }
+    if (best !== null) return best;
+  }
+  return roundTwoDecimals(centre);
 }
 
 export type ImportRecords =
@@ -350,71 +478,122 @@ export type ImportRecords =
   | { kind: 'CaloriesIntake'; records: NewCaloriesIntake[] }
   | { kind: 'Note'; records: Note[] };
 
+/** A row whose value lies outside the plausible range: its line, what and how much. */
+export interface OutsideRow {
+  line: number;
+  measure: 'weight' | 'calories';
+  value: number;
+}
+
+/** What an import will write: the records, oldest first, and the rows left out as implausible. */
+export interface BuiltImport {
+  built: ImportRecords;
+  outside: OutsideRow[];
+}
+
 /**
- * The records of the planned rows. A BMI file row keeps its BMI, category and advice texts; its
- * weight is worked out from the BMI and the height (two decimals), which also becomes its height. An
- * openScale weight gets its BMI, category and advice from the height, as the calculator gives them.
+ * The rows in the order their records are added, so that the newer of two records of one day gets
+ * the larger id and is listed first: by day, then by time of day; rows of the app's own exports,
+ * which carry no time, are newest first within a day, so they are taken in reverse.
  */
-export function importRecords(plan: ImportRows, heightMetres: number): ImportRecords {
+function addingOrder<R extends Dated>(rows: readonly R[], newestFirst: boolean): R[] {
+  const indexed = rows.map((row, index) => ({ row, index: newestFirst ? -index : index }));
+  indexed.sort((a, b) => {
+    if (a.row.date !== b.row.date) return a.row.date < b.row.date ? -1 : 1;
+    const time = (a.row.time ?? NOON) - (b.row.time ?? NOON);
+    return time !== 0 ? time : a.index - b.index;
+  });
+  return indexed.map(({ row }) => row);
+}
+
+const outsideCalories = (value: number) => value < PLAUSIBLE.calories.least || value > PLAUSIBLE.calories.most;
+const outsideWeight = (value: number) => value < PLAUSIBLE.weight.least || value > PLAUSIBLE.weight.most;
+
+/**
+ * The records of the planned rows, oldest first. A BMI file row keeps its BMI, category and advice
+ * texts; its weight is worked out from the BMI and the height, which also becomes its height. An
+ * openScale weight gets its BMI, category and advice from the height, as the calculator gives them.
+ * Rows with a weight or calories outside the plausible ranges are left out and named, unless `keepOutside`.
+ */
+export function buildImport(plan: ImportRows, heightMetres: number, keepOutside: boolean): BuiltImport {
   const height = numberText(heightMetres);
+  const outside: OutsideRow[] = [];
+  const plausible = (line: number, measure: OutsideRow['measure'], values: readonly number[]) => {
+    const odd = values.find(measure === 'weight' ? outsideWeight : outsideCalories);
+    if (odd === undefined) return true;
+    outside.push({ line, measure, value: odd });
+    return keepOutside;
+  };
+  const finish = (built: ImportRecords): BuiltImport => ({ built, outside: outside.sort((a, b) => a.line - b.line) });
   switch (plan.source) {
     case 'BMIRecords':
-      return {
+      return finish({
         kind: 'BMIRecords',
-        records: plan.rows.map((row) => {
+        records: addingOrder(plan.rows, true).flatMap((row) => {
           const weight = rebuiltWeight(row, heightMetres);
+          if (!plausible(row.line, 'weight', [weight])) return [];
           const advice = BMIEvaluation.getOptimumResult(row.BMI, weight, heightMetres, 'metric', 0, 0);
-          return {
-            date: row.date,
-            formattedDate: displayDateOf(row.date),
-            BMI: numberText(row.BMI),
-            BMICategory: row.category ?? BMIEvaluation.getBMICategory(row.BMI),
-            weight: numberText(weight),
-            height,
-            optimumResultMetric: row.metric ?? advice.optimumResultMetric,
-            optimumResultImperial: row.imperial ?? advice.optimumResultImperial,
-          };
+          return [
+            {
+              date: row.date,
+              formattedDate: displayDateOf(row.date),
+              BMI: numberText(row.BMI),
+              BMICategory: row.category ?? BMIEvaluation.getBMICategory(row.BMI),
+              weight: numberText(weight),
+              height,
+              optimumResultMetric: row.metric ?? advice.optimumResultMetric,
+              optimumResultImperial: row.imperial ?? advice.optimumResultImperial,
+            },
+          ];
         }),
-      };
+      });
     case 'openScale':
-      return {
+      return finish({
         kind: 'BMIRecords',
-        records: plan.rows.map((row) => {
+        records: addingOrder(plan.rows, false).flatMap((row) => {
+          if (!plausible(row.line, 'weight', [row.weight])) return [];
           const outcome = BMIEvaluation.calculateBMI('metric', { weight: row.weight, height: heightMetres, heightImperialFt: '', heightImperialIns: '', weightImperial: '' });
-          return {
-            date: row.date,
-            formattedDate: displayDateOf(row.date),
-            BMI: numberText(outcome.BMI),
-            BMICategory: outcome.BMICategory,
-            weight: numberText(row.weight),
-            height,
-            optimumResultMetric: outcome.optimumResultMetric,
-            optimumResultImperial: outcome.optimumResultImperial,
-          };
+          return [
+            {
+              date: row.date,
+              formattedDate: displayDateOf(row.date),
+              BMI: numberText(outcome.BMI),
+              BMICategory: outcome.BMICategory,
+              weight: numberText(row.weight),
+              height,
+              optimumResultMetric: outcome.optimumResultMetric,
+              optimumResultImperial: outcome.optimumResultImperial,
+            },
+          ];
         }),
-      };
+      });
     case 'CaloriesRequirement':
-      return {
+      return finish({
         kind: 'CaloriesRequirement',
-        records: plan.rows.map((row) => ({
-          date: row.date,
-          formattedDate: displayDateOf(row.date),
-          caloriesToMaintain: numberText(row.maintain),
-          caloriesToTarget: numberText(row.target),
-        })),
-      };
+        records: addingOrder(plan.rows, true).flatMap((row) =>
+          plausible(row.line, 'calories', [row.maintain, row.target])
+            ? [{ date: row.date, formattedDate: displayDateOf(row.date), caloriesToMaintain: numberText(row.maintain), caloriesToTarget: numberText(row.target) }]
+            : [],
+        ),
+      });
     case 'CaloriesIntake':
-      return {
+      return finish({
         kind: 'CaloriesIntake',
-        records: plan.rows.map((row) => ({
-          date: row.date,
-          formattedDate: displayDateOf(row.date),
-          caloriesToTarget: numberText(row.target),
-          caloriesForDay: numberText(row.forDay),
-          caloriesBalance: numberText(row.balance),
-        })),
-      };
+        records: addingOrder(plan.rows, true).flatMap((row) =>
+          plausible(row.line, 'calories', [row.target, row.forDay])
+            ? [
+                {
+                  date: row.date,
+                  formattedDate: displayDateOf(row.date),
+                  caloriesToTarget: numberText(row.target),
+                  caloriesForDay: numberText(row.forDay),
+                  caloriesBalance: numberText(row.balance),
+                },
+              ]
+            : [],
+        ),
+      });
     case 'Note':
-      return { kind: 'Note', records: plan.rows.map((row) => ({ id: row.date, text: row.text, date: displayDateOf(row.date) })) };
+      return finish({ kind: 'Note', records: addingOrder(plan.rows, true).map((row) => ({ id: row.date, text: row.text, date: displayDateOf(row.date) })) });
   }
 }

@@ -1,10 +1,25 @@
 import { formatDate } from '../controls/dateText';
 import { formatString, strings } from '../localization';
+import { numberText } from '../records/UnitConversions';
 import type { PickedFile } from '../platform/documentPicker';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, RecordBatches } from '../records/RecordStore';
+import type { BMIRecords, CaloriesIntake, CaloriesRequirement, Note } from '../records/types';
 import { readPickedFile } from './backupRestore';
-import { importRecords, kindOf, planImport, sameValueFieldsOf, readImportRows, type ImportPlan, type ImportSource, type SkipReason } from './csvImport';
-import { readCsv } from './csvReader';
+import {
+  kindOf,
+  planImport,
+  readImportRows,
+  sameValueFieldsOf,
+  type BuiltImport,
+  type ImportChoices,
+  type ImportPlan,
+  type ImportReading,
+  type ImportSource,
+  type OutsideRow,
+  type SkipReason,
+} from './csvImport';
+import { readCsv, sniffCsvLayout, type CsvReading } from './csvReader';
+import type { TextEncodingName } from './textEncoding';
 
 /** What the file choosers offer for an import. */
 export const CSV_PICK_TYPES = ['text/csv', 'text/comma-separated-values', 'text/plain', '*/*'] as const;
@@ -57,36 +72,104 @@ function storedRecords(source: ImportSource) {
   }
 }
 
-/**
- * Reads the picked file and plans its import against the stored records, or gives the message that
- * says why it cannot be imported. Nothing is written.
- */
-export async function readImportFile(file: PickedFile, onProgress: (share: number) => void): Promise<{ ok: true; plan: ImportPlan } | { ok: false; message: string }> {
-  const reading = await readPickedFile(file, (share) => onProgress(share / 2));
-  if (!reading.ok) return reading;
-  const rows = readImportRows(await readCsv(reading.text, (share) => onProgress(0.5 + share / 2)));
-  if (!rows.ok) {
-    switch (rows.problem) {
-      case 'notImportable':
-        return { ok: false, message: strings.importNotCsvMsg };
-      case 'missingColumn':
-        return { ok: false, message: formatString(strings.importMissingColumnMsg, rows.column) };
-      case 'noRows':
-        return { ok: false, message: strings.importNoRowsMsg };
-    }
-  }
-  const stored = await storedRecords(rows.source);
-  return { ok: true, plan: planImport(rows, stored, formatDate(new Date(), 'YYYY-MM-DD')) };
+/** A file read for an import: its rows, how its bytes were read, and the stored records of its kind. */
+export interface ImportFile {
+  csv: CsvReading;
+  encoding: TextEncodingName;
+  stored: readonly (BMIRecords | CaloriesRequirement | CaloriesIntake | Note)[];
+  today: string;
 }
 
-/** What the file holds and what the import would do, with the skipped rows by line. */
-export function importDescription(plan: ImportPlan): string {
+export type ImportPlanning = { ok: true; plan: ImportPlan } | { ok: false; message: string };
+
+function refusal(rows: Extract<ImportReading, { ok: false }>): string {
+  switch (rows.problem) {
+    case 'notImportable':
+      return strings.importNotCsvMsg;
+    case 'missingColumn':
+      return formatString(strings.importMissingColumnMsg, rows.column);
+    case 'noRows':
+      return strings.importNoRowsMsg;
+  }
+}
+
+/**
+ * Plans the import of a read file against the stored records with the user's answers so far (the
+ * answers change values, never the file's kind). Nothing is written.
+ */
+export function planImportFile(file: ImportFile, choices: ImportChoices): ImportPlanning {
+  const rows = readImportRows(file.csv, choices);
+  return rows.ok ? { ok: true, plan: planImport(rows, file.stored, file.today) } : { ok: false, message: refusal(rows) };
+}
+
+/**
+ * Reads the picked file (UTF-8, UTF-16 by its mark, or Windows-1252; comma, semicolon or tab
+ * separated) and plans its import, or gives the message that says why it cannot be imported.
+ */
+export async function readImportFile(picked: PickedFile, onProgress: (share: number) => void): Promise<({ ok: true; file: ImportFile } & ImportPlanning) | { ok: false; message: string }> {
+  const reading = await readPickedFile(picked, (share) => onProgress(share / 2), true);
+  if (!reading.ok) return reading;
+  const csv = await readCsv(reading.text, (share) => onProgress(0.5 + share / 2), sniffCsvLayout(reading.text));
+  const first = readImportRows(csv);
+  if (!first.ok) return { ok: false, message: refusal(first) };
+  const file: ImportFile = { csv, encoding: reading.encoding, stored: await storedRecords(first.source), today: formatDate(new Date(), 'YYYY-MM-DD') };
+  const planned = planImportFile(file, {});
+  return planned.ok ? { ...planned, file } : planned;
+}
+
+function outsideText(row: OutsideRow): string {
+  return row.measure === 'weight' ? formatString(strings.reasonWeightOutsideMsg, numberText(row.value)) : formatString(strings.reasonCaloriesOutsideMsg, numberText(row.value));
+}
+
+/** One record as the preview shows it: its date and the values it will be stored with. */
+function recordLine(built: BuiltImport['built'], index: number): string {
+  switch (built.kind) {
+    case 'BMIRecords': {
+      const record = built.records[index]!;
+      return `${record.formattedDate}: ${record.weight} ${strings.kgUnit}, BMI ${record.BMI}`;
+    }
+    case 'CaloriesRequirement': {
+      const record = built.records[index]!;
+      return `${record.formattedDate}: ${strings.maintainTitle} ${record.caloriesToMaintain}, ${strings.desiredTitle} ${record.caloriesToTarget}`;
+    }
+    case 'CaloriesIntake': {
+      const record = built.records[index]!;
+      return `${record.formattedDate}: ${strings.intakeContentTitle} ${record.caloriesForDay}, ${strings.desiredTitle} ${record.caloriesToTarget}`;
+    }
+    case 'Note': {
+      const record = built.records[index]!;
+      const text = record.text.replace(/\s+/g, ' ');
+      return `${record.date}: ${text.length > 40 ? `${text.slice(0, 40)}…` : text}`;
+    }
+  }
+}
+
+/**
+ * What the file holds and what the import would do: the counts, how the file was read, the columns
+ * not imported, the skipped rows by line, the rows outside plausible values, and the first and last
+ * records as they will be stored (when the height they need is known).
+ */
+export function importDescription(plan: ImportPlan, encoding: TextEncodingName, built: BuiltImport | null): string {
   const lines = [formatString(strings.importFoundMsg, sourceName(plan.source), plan.rows.length, plan.duplicates)];
+  if (encoding === 'windows-1252') lines.push(strings.importWindowsTextMsg);
+  if (plan.notImported.length > 0) lines.push(formatString(strings.importNotImportedMsg, plan.notImported.join(', ')));
   if (plan.future > 0) lines.push(formatString(strings.importFutureMsg, plan.future));
+  const named = (rows: readonly { line: number; text: string }[]) => {
+    for (const { line, text } of rows.slice(0, SKIPPED_SHOWN)) lines.push(formatString(strings.importLineMsg, line, text));
+    if (rows.length > SKIPPED_SHOWN) lines.push(formatString(strings.importMoreMsg, rows.length - SKIPPED_SHOWN));
+  };
   if (plan.skipped.length > 0) {
     lines.push(formatString(strings.importSkippedMsg, plan.skipped.length));
-    for (const { line, why } of plan.skipped.slice(0, SKIPPED_SHOWN)) lines.push(formatString(strings.importLineMsg, line, reasonText(why)));
-    if (plan.skipped.length > SKIPPED_SHOWN) lines.push(formatString(strings.importMoreMsg, plan.skipped.length - SKIPPED_SHOWN));
+    named(plan.skipped.map(({ line, why }) => ({ line, text: reasonText(why) })));
+  }
+  if (built !== null && built.outside.length > 0) {
+    lines.push(formatString(strings.importOutsideMsg, built.outside.length));
+    named(built.outside.map((row) => ({ line: row.line, text: outsideText(row) })));
+  }
+  const count = built?.built.records.length ?? 0;
+  if (built !== null && count > 0) {
+    lines.push(formatString(strings.importFirstMsg, recordLine(built.built, 0)));
+    if (count > 1) lines.push(formatString(strings.importLastMsg, recordLine(built.built, count - 1)));
   }
   return lines.join('\n');
 }
@@ -103,12 +186,11 @@ export async function newestHeight(): Promise<string> {
 }
 
 /**
- * Adds the planned records in one transaction (all or none), by the merge rule: a record stored since
- * the plan was made (a restore while the panel stood open) is not added again. Completes with how many
- * were added.
+ * Adds the built records in one transaction (all or none), oldest first, by the merge rule: a record
+ * stored since the plan was made (a restore while the panel stood open) is not added again.
+ * Completes with how many were added.
  */
-export async function runImport(plan: ImportPlan, heightMetres: number, onProgress: (share: number) => void): Promise<number> {
-  const built = importRecords(plan, heightMetres);
+export async function runImport(plan: ImportPlan, { built }: BuiltImport, onProgress: (share: number) => void): Promise<number> {
   const options = {
     onProgress: (written: number, total: number) => onProgress(total === 0 ? 1 : written / total),
     sameValueFields: sameValueFieldsOf(plan.source),

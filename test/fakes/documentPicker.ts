@@ -8,7 +8,7 @@ import { fileSystemControl } from './fileSystem';
 type Request = { type?: string | string[]; copyToCacheDirectory?: boolean; multiple?: boolean };
 
 const requests: Request[] = [];
-let next: { name: string; text: string; size?: number } | null = null;
+let next: { name: string; text: string | Uint8Array; size?: number } | null = null;
 
 const CACHE = 'file:///data/app/cache/DocumentPicker';
 
@@ -21,13 +21,13 @@ export async function getDocumentAsync(options: Request = {}) {
   fileSystemControl.put(uri, picked.text);
   return {
     canceled: false,
-    assets: [{ name: picked.name, uri, size: picked.size ?? new TextEncoder().encode(picked.text).length, mimeType: 'application/json', lastModified: 0 }],
+    assets: [{ name: picked.name, uri, size: picked.size ?? (typeof picked.text === 'string' ? new TextEncoder().encode(picked.text) : picked.text).length, mimeType: 'application/json', lastModified: 0 }],
   };
 }
 
 export const documentPickerControl = {
-  /** The next request picks a file of this name and text; `size` stands in for the size the picker reports. */
-  pickNext(name: string, text: string, size?: number): void {
+  /** The next request picks a file of this name and text (or bytes); `size` stands in for the size the picker reports. */
+  pickNext(name: string, text: string | Uint8Array, size?: number): void {
     next = { name, text, size };
   },
   requests(): readonly Request[] {

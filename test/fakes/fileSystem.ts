@@ -5,6 +5,8 @@
  */
 
 const files = new Map<string, string>();
+// Files another app wrote in bytes that are not UTF-8 (a spreadsheet's Windows-1252 or UTF-16).
+const rawFiles = new Map<string, Uint8Array>();
 let failWrites = false;
 let failMoves = false;
 
@@ -46,6 +48,9 @@ export class File {
   async text(): Promise<string> {
     return this.textSync();
   }
+  async bytes(): Promise<Uint8Array> {
+    return rawFiles.get(this.uri) ?? new TextEncoder().encode(this.textSync());
+  }
   textSync(): string {
     const text = files.get(this.uri);
     if (text === undefined) throw new Error(`no file at ${this.uri}`);
@@ -81,8 +86,12 @@ export const fileSystemControl = {
     return new TextEncoder().encode(files.get(uri) ?? '');
   },
   /** Puts a file in place, as another app would have written it. */
-  put(uri: string, text: string): void {
-    files.set(uri, text);
+  put(uri: string, content: string | Uint8Array): void {
+    if (typeof content === 'string') files.set(uri, content);
+    else {
+      files.set(uri, '');
+      rawFiles.set(uri, content);
+    }
   },
   failWrites(on = true): void {
     failWrites = on;
@@ -92,6 +101,7 @@ export const fileSystemControl = {
   },
   reset(): void {
     files.clear();
+    rawFiles.clear();
     failWrites = false;
     failMoves = false;
   },

@@ -3,7 +3,7 @@ import { File } from 'expo-file-system';
 
 import type { PickFile } from './types';
 
-export { NotTextError, type PickedFile, type PickFile } from './types';
+export type { PickedFile, PickFile } from './types';
 
 /** The system's document picker; the file is copied into the app's cache, where it can be read. */
 export const pickFile: PickFile = async (mimeTypes) => {
@@ -14,10 +14,10 @@ export const pickFile: PickFile = async (mimeTypes) => {
   return {
     name: asset.name,
     size: asset.size ?? file.size,
-    readText: async (onProgress) => {
-      const text = await file.text();
+    readBytes: async (onProgress) => {
+      const bytes = await file.bytes();
       onProgress?.(1);
-      return text;
+      return bytes;
     },
   };
 };

@@ -1,8 +1,8 @@
-import { NotTextError, type PickFile } from './types';
+import type { PickFile } from './types';
 
-export { NotTextError, type PickedFile, type PickFile } from './types';
+export type { PickedFile, PickFile } from './types';
 
-/** How much of a file is decoded at a time, so that the page keeps drawing its progress. */
+/** How much of a file is read at a time, so that the page keeps drawing its progress. */
 const CHUNK_BYTES = 1 << 20;
 
 /** A file input of the page's own, opened at once; the promise ends when a file is chosen or the chooser closes. */
@@ -21,7 +21,7 @@ export const pickFile: PickFile = (mimeTypes) =>
           : {
               name: file.name,
               size: file.size,
-              readText: (onProgress) => readText(file, onProgress),
+              readBytes: (onProgress) => readBytes(file, onProgress),
             },
       );
     };
@@ -31,21 +31,12 @@ export const pickFile: PickFile = (mimeTypes) =>
     input.click();
   });
 
-async function readText(file: File, onProgress?: (share: number) => void): Promise<string> {
-  // `fatal`: bytes that are not UTF-8 stop the reading rather than turning into replacement marks.
-  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
-  const parts: string[] = [];
-  try {
-    for (let start = 0; start < file.size; start += CHUNK_BYTES) {
-      const bytes = new Uint8Array(await file.slice(start, start + CHUNK_BYTES).arrayBuffer());
-      parts.push(decoder.decode(bytes, { stream: true }));
-      onProgress?.(Math.min(1, (start + CHUNK_BYTES) / file.size));
-    }
-    parts.push(decoder.decode());
-  } catch (error) {
-    if (error instanceof TypeError) throw new NotTextError();
-    throw error;
+async function readBytes(file: File, onProgress?: (share: number) => void): Promise<Uint8Array> {
+  const bytes = new Uint8Array(file.size);
+  for (let start = 0; start < file.size; start += CHUNK_BYTES) {
+    bytes.set(new Uint8Array(await file.slice(start, start + CHUNK_BYTES).arrayBuffer()), start);
+    onProgress?.(Math.min(1, (start + CHUNK_BYTES) / file.size));
   }
   onProgress?.(1);
-  return parts.join('');
+  return bytes;
 }
