@@ -254,7 +254,17 @@ export default [
       await pickForImport(page, 'openScale_export.csv', openScale);
       const summary = page.getByTestId('settings.import.summary');
       await summary.waitFor();
-      assert.equal(await summary.textContent(), 'openScale weight history — rows to add: 2; already there: 0.\nRows skipped: 1.\nLine 5: the date cannot be read');
+      assert.equal(
+        await summary.textContent(),
+        [
+          'openScale weight history — rows to add: 2; already there: 0.',
+          'Not imported: fat, water, muscle, comment.',
+          'Rows skipped: 1.',
+          'Line 5: the date cannot be read',
+          'First record: Mar 2, 2026: 90 kg, BMI 29.39',
+          'Last record: Mar 3, 2026: 89.5 kg, BMI 29.22',
+        ].join('\n'),
+      );
       assert.equal(await page.getByTestId('settings.import.height.field').inputValue(), '1.75');
       await confirmImport(page, 2);
       const bmi = (await everything(page)).bmi.map(({ date, weight, height, BMI, BMICategory }) => ({ date, weight, height, BMI, BMICategory }));

@@ -337,7 +337,7 @@ describe('restores and imports of the same records', () => {
     documentPickerControl.pickNext('export.csv', files[3] ?? '');
     await tap(screen, 'import');
     await settle(20);
-    expect(screen.getByTestId('settings.import.summary')).toHaveTextContent('Intake history — rows to add: 1; already there: 0.');
+    expect(screen.getByTestId('settings.import.summary')).toHaveTextContent(/^Intake history — rows to add: 1; already there: 0\./);
     await restore(screen, text, 'Keep current');
     fireEvent.press(screen.getByTestId('settings.import.confirm'));
     await settle(20);
