@@ -2,7 +2,7 @@
 // graph, delete a row by swiping, reopen the tool from the home menu, and set the reminder.
 import assert from 'node:assert/strict';
 
-import { answerDialog, hooks, openAndSetPasscode, openTab, texts, waitForText } from './lib.mjs';
+import { answerDialog, hooks, openAndSetPasscode, openTab, reloadAndUnlock, texts, waitForText } from './lib.mjs';
 import { bmiRecord } from '../test/records.js';
 
 const DAY_MS = 86400000;
@@ -67,13 +67,46 @@ export default [
       await page.getByTestId('bmi.result.record').click();
       await answerDialog(page, 'Recorded successfully!', 'OK');
       await openTab(page, 'History');
-      await page.getByText('16 = Underweight').waitFor();
+      await page.getByText('16.3 = Underweight').waitFor();
       const rows = await historyRows(page);
       assert.equal(rows.length, 1);
-      assert.deepEqual(rows[0].slice(0, 2), ['16 = Underweight', '110 lbs · 5 ft 9 ins']);
+      assert.deepEqual(rows[0].slice(0, 2), ['16.3 = Underweight', '110.3 lbs · 5 ft 9 ins']);
       const { label, dots } = await chart(page);
       assert.equal(dots, 1);
-      assert.match(label, /^Weight Graph, From Start: \w{3} \d{1,2}, \d{4}\. 110\.25 lbs\. /);
+      assert.match(label, /^Weight Graph, From Start: \w{3} \d{1,2}, \d{4}\. 110\.3 lbs\. /);
+    },
+  },
+  {
+    name: 'a second weigh-in is tool, weight, CALCULATE, RECORD, OK: the height prefilled, the units kept across a restart, 82.7 kg listed as 82.7',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await openBMITool(page);
+      await calculateWith(page, 'metric', { [ids.metres]: '1.80', [ids.kilograms]: '83.0' });
+      await page.getByTestId('bmi.result.record').click();
+      await answerDialog(page, 'Recorded successfully!', 'OK');
+      await openTab(page, 'History');
+      await page.getByTestId('bmi.history.header.right').click();
+      await page.getByRole('button', { name: 'Metric', exact: true }).click();
+      await page.getByText('83.0 kg · 1.8 m').waitFor();
+
+      await reloadAndUnlock(page);
+      await waitForText(page, texts.bmiTool);
+      // The second weigh-in: the tool opens on its calculator, in metric, with the height filled in.
+      await openBMITool(page);
+      await page.getByTestId(ids.kilograms).fill('82.7');
+      assert.equal(await page.getByTestId(ids.metres).inputValue(), '1.8');
+      await page.getByTestId(ids.calculate).click();
+      await page.getByTestId('bmi.result.record').click();
+      await answerDialog(page, 'Recorded successfully!', 'OK');
+
+      await openTab(page, 'History');
+      await page.getByText('82.7 kg · 1.8 m').waitFor();
+      const rows = await historyRows(page);
+      assert.deepEqual(
+        rows.map((row) => row[1]),
+        ['82.7 kg · 1.8 m', '83.0 kg · 1.8 m'],
+      );
+      assert.deepEqual(rows.map((row) => row[0]), ['25.5 = Overweight', '25.6 = Overweight']);
     },
   },
   {
@@ -143,10 +176,10 @@ export default [
       );
       await openBMITool(page);
       await openTab(page, 'History');
-      await page.getByText('28 = Overweight').waitFor();
+      await page.getByText('27.8 = Overweight').waitFor();
       assert.equal((await chart(page)).dots, 2);
 
-      const row = page.getByText('23 = Normal Weight');
+      const row = page.getByText('22.5 = Normal Weight');
       const box = await row.boundingBox();
       const y = box.y + box.height / 2;
       const startX = box.x + 250;
@@ -159,7 +192,7 @@ export default [
 
       const rows = await historyRows(page);
       assert.equal(rows.length, 1);
-      assert.equal(rows[0][0], '28 = Overweight');
+      assert.equal(rows[0][0], '27.8 = Overweight');
       assert.equal((await chart(page)).dots, 1);
       const left = await page.evaluate(() => globalThis.__kelbrin.BMIStore.queryAllBMI());
       assert.deepEqual(left.map((record) => record.BMI), ['27.78']);

@@ -122,8 +122,8 @@ export default [
       await page.mouse.click(box.x + newest.x - 2, box.y + newest.y + 10);
       const readout = page.getByTestId(`${CHART}.readout`);
       await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}.readout"]`)?.textContent !== '', CHART);
-      assert.equal(await readout.innerText(), 'Dec 30, 2019 · 82.5 kg · 181.91 lbs · BMI 26.94');
-      assert.equal(await page.getByTestId(CHART).getAttribute('aria-valuetext'), 'Dec 30, 2019 · 82.5 kg · 181.91 lbs · BMI 26.94');
+      assert.equal(await readout.innerText(), 'Dec 30, 2019 · 82.5 kg · 181.9 lbs · BMI 26.9');
+      assert.equal(await page.getByTestId(CHART).getAttribute('aria-valuetext'), 'Dec 30, 2019 · 82.5 kg · 181.9 lbs · BMI 26.9');
     },
   },
   {

@@ -149,10 +149,19 @@ const recordPress = {
       if (waitForConfirmation) confirmed += 1;
       records = await query(page, 'BMIStore', 'queryAllBMI');
       assert.ok(records.length >= confirmed, `${records.length} stored, ${confirmed} confirmed`);
-      // The stored calculation reopens the result screen from the home menu.
+      // The stored calculation reopens the result screen from the home menu; a record that was
+      // written has ended it, and the tool opens on the calculator, in the metric system chosen.
       await waitForText(page, texts.bmiTool);
       await page.getByTestId('shell.home.bmi').click();
-      await page.getByTestId('bmi.result.bmi').filter({ hasText: '22.86' }).waitFor();
+      const result = page.getByTestId('bmi.result.bmi').filter({ hasText: '22.86' });
+      const calculator = page.getByTestId('bmi.calculator.weight.field');
+      await result.or(calculator).first().waitFor();
+      if (await calculator.isVisible()) {
+        await page.getByTestId('bmi.calculator.height.field').fill('1.75');
+        await calculator.fill('70');
+        await page.getByTestId('bmi.calculator.calculate').click();
+        await result.waitFor();
+      }
     }
     const today = dayTexts(new Date());
     for (const { id, optimumResultMetric, optimumResultImperial, ...fields } of records) {

@@ -160,7 +160,7 @@ export default [
         await unlock(page);
         await recordBMI(page, '1.75', '50');
         await openTab(page, 'History');
-        await waitForText(page, '16 = Underweight');
+        await waitForText(page, '16.3 = Underweight');
         // Another tool, and a help page, from the cache too.
         await page.goto(host.url);
         await unlock(page);
@@ -172,7 +172,7 @@ export default [
 
         await page.reload();
         await unlock(page);
-        await seeInBMIHistory(page, '16 = Underweight');
+        await seeInBMIHistory(page, '16.3 = Underweight');
       } finally {
         await context.setOffline(false);
         await host.close();
@@ -203,7 +203,7 @@ export default [
         await recordBMI(page, '1.75', '50');
         await page.reload();
         await unlock(page);
-        await seeInBMIHistory(page, '16 = Underweight');
+        await seeInBMIHistory(page, '16.3 = Underweight');
       } finally {
         host.close();
       }
@@ -250,7 +250,7 @@ export default [
         await unlock(next);
         assert.match(await aboutPage(next), /second build/);
         assert.equal(await next.getByText(UPDATE_READY).count(), 0);
-        await seeInBMIHistory(next, '16 = Underweight');
+        await seeInBMIHistory(next, '16.3 = Underweight');
 
         // A third build, taken at once from the home menu.
         rebuildWithChangedPage(folder, 'third build');
@@ -260,7 +260,7 @@ export default [
         await next.getByTestId('shell.updateReady.update').click();
         await unlock(next);
         assert.match(await aboutPage(next), /third build/);
-        await seeInBMIHistory(next, '16 = Underweight');
+        await seeInBMIHistory(next, '16.3 = Underweight');
       } finally {
         await host.close();
         rmSync(folder, { recursive: true, force: true });

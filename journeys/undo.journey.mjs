@@ -31,19 +31,19 @@ export default [
       const older = before.find((record) => record.date === '2019-12-02');
       await page.getByTestId('shell.home.bmi').click();
       await openTab(page, 'History');
-      await page.getByText('23 = Normal Weight').waitFor();
+      await page.getByText('22.5 = Normal Weight').waitFor();
 
-      await swipeDelete(page, '23 = Normal Weight', `bmi.history.row.${older.id}.swipeDelete.delete`);
-      await page.getByText('23 = Normal Weight').waitFor({ state: 'detached' });
+      await swipeDelete(page, '22.5 = Normal Weight', `bmi.history.row.${older.id}.swipeDelete.delete`);
+      await page.getByText('22.5 = Normal Weight').waitFor({ state: 'detached' });
       const bar = page.getByTestId('bmi.history.undo');
       assert.match(await bar.innerText(), /^Deleted\s+Undo$/);
       await page.getByTestId('bmi.history.undo.button').click();
-      await page.getByText('23 = Normal Weight').waitFor();
+      await page.getByText('22.5 = Normal Weight').waitFor();
       await bar.waitFor({ state: 'detached' });
       assert.deepEqual(await page.evaluate(() => globalThis.__kelbrin.BMIStore.queryAllBMI()), before);
 
       // Left alone, the bar goes after its few seconds and the deletion stays.
-      await swipeDelete(page, '28 = Overweight', `bmi.history.row.${before.find((record) => record.date === '2020-01-05').id}.swipeDelete.delete`);
+      await swipeDelete(page, '27.8 = Overweight', `bmi.history.row.${before.find((record) => record.date === '2020-01-05').id}.swipeDelete.delete`);
       await bar.waitFor();
       await bar.waitFor({ state: 'detached', timeout: 8000 });
       const left = await page.evaluate(() => globalThis.__kelbrin.BMIStore.queryAllBMI());

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import * as deviceLanguage from '../platform/deviceLanguage';
 import { BMIStore } from '../records/RecordStore';
 import { getTopLevelNavigator } from '../navigation/RootNavigation';
 import { dialogs, focusedPath, pressDialogButton, renderRoute, settle, sqlite, storage } from '../../test/render';
@@ -160,5 +161,34 @@ describe('prefill from the newest record', () => {
     expect(screen.getByTestId(FEET)).toHaveProp('value', '');
     expect(dialogs()).toEqual([]);
     expect(warn).toHaveBeenCalledWith('BMI records not read for the height', expect.any(Error));
+  });
+});
+
+describe('the unit system', () => {
+  test.each([
+    ['a first start in Germany opens in metric', 'DE', {}, 'metric'],
+    ['a first start in the United States opens in imperial', 'US', {}, 'imperial'],
+    ['a first start with no known region opens in metric', null, {}, 'metric'],
+    ['the last choice wins over the region', 'US', { BMI_CALCULATOR_UNIT: 'metric' }, 'metric'],
+    ['a stored value that is no unit system is ignored', 'MM', { BMI_CALCULATOR_UNIT: 'cubits' }, 'imperial'],
+  ])('%s', async (_name, region, stored, shown) => {
+    jest.spyOn(deviceLanguage, 'deviceRegion').mockReturnValue(region);
+    storage.seed(stored);
+    await openCalculator();
+    expect(screen.queryByTestId(shown === 'metric' ? METRES : FEET)).not.toBeNull();
+    expect(screen.getByTestId(`bmi.calculator.unit.${shown === 'metric' ? 'right' : 'left'}`)).toHaveProp('accessibilityState', { selected: true });
+  });
+
+  test('a choice is stored at once, and CALCULATE stores the system it used', async () => {
+    jest.spyOn(deviceLanguage, 'deviceRegion').mockReturnValue('US');
+    await openCalculator();
+    fireEvent.press(screen.getByTestId('bmi.calculator.unit.right'));
+    await settle();
+    expect(storage.peek('BMI_CALCULATOR_UNIT')).toBe('metric');
+    fireEvent.press(screen.getByTestId('bmi.calculator.unit.left'));
+    type(FEET, '5');
+    type(POUNDS, '150');
+    await calculate();
+    expect(storage.peek('BMI_CALCULATOR_UNIT')).toBe('imperial');
   });
 });

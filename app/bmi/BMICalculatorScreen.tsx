@@ -9,9 +9,10 @@ import { SoundButton } from '../controls/SoundButton';
 import { colors } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
-import type { UnitSystem } from '../records/UnitConversions';
+import { UNIT_SYSTEMS } from '../records/unitChoice';
 import { useScreenNavigation } from '../navigation/navigation';
-import { BMI_NAV_PARAM, storeData } from '../records/preferences';
+import { BMI_CALCULATOR_UNIT, BMI_NAV_PARAM, storeData } from '../records/preferences';
+import { deviceUnitSystem, useRememberedUnit } from '../controls/useRememberedUnit';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { acceptedCalculation, firstFailedCheck, navParamText, prefillHeight, type BMICalculation } from './calculation';
 
@@ -22,7 +23,8 @@ const ALERT_OK = 'OK';
 /** Date, height and weight in either unit system; an accepted CALCULATE opens the result. */
 export function BMICalculatorScreen() {
   const navigation = useScreenNavigation();
-  const [imperialOrMetric, setImperialOrMetric] = useState<UnitSystem>('imperial');
+  // The unit system of the last calculation; the device's region's before the first.
+  const [imperialOrMetric, setImperialOrMetric] = useRememberedUnit(BMI_CALCULATOR_UNIT, UNIT_SYSTEMS, deviceUnitSystem);
   const [date, setDate] = useState(() => new Date());
   const { values: measurements, typed, prefill } = useMeasurements();
 
@@ -46,6 +48,7 @@ export function BMICalculatorScreen() {
       return;
     }
     const calculation = acceptedCalculation(typed);
+    setImperialOrMetric(imperialOrMetric);
     // Not awaited: the store completes in issue order, so the result screen's read finds this value.
     void storeData(BMI_NAV_PARAM, navParamText(calculation));
     navigation.navigate('BMIResult', { ...calculation });

@@ -52,19 +52,19 @@ describe('rows', () => {
     await seedThree();
     await openHistory();
     const imperial = [
-      ['16 = Underweight', '110 lbs · 5 ft 9 ins', 'Jan 5, 2020'],
-      ['23 = Normal Weight', '154 lbs · 5 ft 12 ins', 'Dec 2, 2019'],
-      ['23 = Normal Weight', '132 lbs · 5 ft 11 ins', 'Dec 2, 2019'],
+      ['16.3 = Underweight', '110.3 lbs · 5 ft 9 ins', 'Jan 5, 2020'],
+      ['23.5 = Normal Weight', '154.4 lbs · 5 ft 12 ins', 'Dec 2, 2019'],
+      ['22.5 = Normal Weight', '132.3 lbs · 5 ft 11 ins', 'Dec 2, 2019'],
     ];
     expect(rows()).toEqual(imperial);
     await chooseUnit('Metric');
     expect(rows()).toEqual([
-      ['16 = Underweight', '50 kg · 1.75 m', 'Jan 5, 2020'],
-      ['23 = Normal Weight', '70 kg · 1.82 m', 'Dec 2, 2019'],
-      ['23 = Normal Weight', '60 kg · 1.8 m', 'Dec 2, 2019'],
+      ['16.3 = Underweight', '50.0 kg · 1.75 m', 'Jan 5, 2020'],
+      ['23.5 = Normal Weight', '70.0 kg · 1.82 m', 'Dec 2, 2019'],
+      ['22.5 = Normal Weight', '60.0 kg · 1.8 m', 'Dec 2, 2019'],
     ]);
     await chooseUnit('Cancel');
-    expect(rows()[0]).toEqual(['16 = Underweight', '50 kg · 1.75 m', 'Jan 5, 2020']);
+    expect(rows()[0]).toEqual(['16.3 = Underweight', '50.0 kg · 1.75 m', 'Jan 5, 2020']);
     await chooseUnit('Imperial');
     expect(rows()).toEqual(imperial);
   });
@@ -76,7 +76,7 @@ describe('rows', () => {
     await insert('2019-12-02', 'Dec 2, 2019', '22.5', '60', '1.8');
     fireEvent.press(screen.getByLabelText(/^History, tab/));
     await settle();
-    expect(rows()).toEqual([['23 = Normal Weight', '132 lbs · 5 ft 11 ins', 'Dec 2, 2019']]);
+    expect(rows()).toEqual([['22.5 = Normal Weight', '132.3 lbs · 5 ft 11 ins', 'Dec 2, 2019']]);
   });
 
   test('a failed read leaves the rows on screen and is logged', async () => {
@@ -100,14 +100,14 @@ describe('graph', () => {
     await openHistory();
     expect(screen.getByTestId('bmi.history.graphTitle')).toHaveTextContent('Weight Graph');
     // The band is that of the newest record's height, 1.75 m: 56.66 to 76.56 kg.
-    expect(chartLabel()).toBe('Weight Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 110.25 lbs – 154.35 lbs. Normal Weight: 124.9 lbs – 168.8 lbs. −24.6 lbs a week. Dec 2, 2019 · 60 kg · 132.3 lbs · BMI 22.5; Dec 2, 2019 · 70 kg · 154.35 lbs · BMI 23.456789; Jan 5, 2020 · 50 kg · 110.25 lbs · BMI 16.33');
+    expect(chartLabel()).toBe('Weight Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 110.3 lbs – 154.4 lbs. Normal Weight: 124.9 lbs – 168.8 lbs. −24.6 lbs a week. Dec 2, 2019 · 60.0 kg · 132.3 lbs · BMI 22.5; Dec 2, 2019 · 70.0 kg · 154.4 lbs · BMI 23.5; Jan 5, 2020 · 50.0 kg · 110.3 lbs · BMI 16.3');
     expect(dotCount()).toBe(3);
     await chooseUnit('Metric');
-    expect(chartLabel()).toBe('Weight Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 50 kg – 70 kg. Normal Weight: 56.7 kg – 76.6 kg. −11.1 kg a week. Dec 2, 2019 · 60 kg · 132.3 lbs · BMI 22.5; Dec 2, 2019 · 70 kg · 154.35 lbs · BMI 23.456789; Jan 5, 2020 · 50 kg · 110.25 lbs · BMI 16.33');
+    expect(chartLabel()).toBe('Weight Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 50.0 kg – 70.0 kg. Normal Weight: 56.7 kg – 76.6 kg. −11.1 kg a week. Dec 2, 2019 · 60.0 kg · 132.3 lbs · BMI 22.5; Dec 2, 2019 · 70.0 kg · 154.4 lbs · BMI 23.5; Jan 5, 2020 · 50.0 kg · 110.3 lbs · BMI 16.3');
     fireEvent.press(screen.getByTestId('bmi.history.graph.right'));
     await settle();
     expect(screen.getByTestId('bmi.history.graphTitle')).toHaveTextContent('BMI Graph');
-    expect(chartLabel()).toBe('BMI Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 16.33 – 23.456789. Normal Weight: 18.5 – 25. −11.1 kg a week. Dec 2, 2019 · 60 kg · 132.3 lbs · BMI 22.5; Dec 2, 2019 · 70 kg · 154.35 lbs · BMI 23.456789; Jan 5, 2020 · 50 kg · 110.25 lbs · BMI 16.33');
+    expect(chartLabel()).toBe('BMI Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 16.3 – 23.5. Normal Weight: 18.5 – 25. −11.1 kg a week. Dec 2, 2019 · 60.0 kg · 132.3 lbs · BMI 22.5; Dec 2, 2019 · 70.0 kg · 154.4 lbs · BMI 23.5; Jan 5, 2020 · 50.0 kg · 110.3 lbs · BMI 16.3');
   });
 
   test('with no records the card says so and draws no dot', async () => {
@@ -125,7 +125,7 @@ describe('graph', () => {
     expect(dotCount()).toBe(1);
     expect(pathOf('line')).toBe('');
     expect(screen.getByTestId('bmi.history.chart.value')).toBeTruthy();
-    expect(chartLabel()).toMatch(/: Dec 2, 2019\. 60 kg\. /);
+    expect(chartLabel()).toMatch(/: Dec 2, 2019\. 60.0 kg\. /);
     expect(screen.queryByTestId('bmi.history.chart.trend')).toBeNull();
   });
 
@@ -176,17 +176,17 @@ describe('graph', () => {
     await openHistory();
     expect(text('bmi.history.chart.readout')).toBe('');
     fireEvent(screen.getByTestId('bmi.history.chart.touch'), 'responderGrant', { nativeEvent: { locationX: 5000 } });
-    expect(text('bmi.history.chart.readout')).toBe('Jan 5, 2020 · 50 kg · 110.25 lbs · BMI 16.33');
+    expect(text('bmi.history.chart.readout')).toBe('Jan 5, 2020 · 50.0 kg · 110.3 lbs · BMI 16.3');
     fireEvent(screen.getByTestId('bmi.history.chart.touch'), 'responderMove', { nativeEvent: { locationX: 0 } });
     expect(text('bmi.history.chart.readout')).toMatch(/^Dec 2, 2019 · /);
     const chart = screen.getByTestId('bmi.history.chart');
     fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
-    expect(text('bmi.history.chart.readout')).toBe('Jan 5, 2020 · 50 kg · 110.25 lbs · BMI 16.33');
+    expect(text('bmi.history.chart.readout')).toBe('Jan 5, 2020 · 50.0 kg · 110.3 lbs · BMI 16.3');
     expect(screen.getByTestId('bmi.history.chart').props).toMatchObject({
       'aria-valuemax': 3,
       'aria-valuenow': 3,
-      'aria-valuetext': 'Jan 5, 2020 · 50 kg · 110.25 lbs · BMI 16.33',
+      'aria-valuetext': 'Jan 5, 2020 · 50.0 kg · 110.3 lbs · BMI 16.3',
     });
   });
 
@@ -210,7 +210,7 @@ describe('deleting', () => {
     await openHistory();
     fireEvent.press(screen.getByTestId(`bmi.history.row.${sameDay.id}.swipeDelete.delete`));
     await settle();
-    expect(rows().map((row) => row[1])).toEqual(['110 lbs · 5 ft 9 ins', '132 lbs · 5 ft 11 ins']);
+    expect(rows().map((row) => row[1])).toEqual(['110.3 lbs · 5 ft 9 ins', '132.3 lbs · 5 ft 11 ins']);
     expect((await BMIStore.queryAllBMI()).map((record) => record.id)).toEqual([newest.id, oldest.id]);
     fireEvent.press(screen.getByTestId(`bmi.history.row.${newest.id}.swipeDelete.delete`));
     await settle();
@@ -236,7 +236,7 @@ describe('deleting', () => {
     expect(screen.queryByTestId('bmi.history.undo')).toBeNull();
     // The first deletion stays; the second is undone exactly.
     expect(await BMIStore.queryAllBMI()).toEqual(before.filter((record) => record.id !== sameDay.id));
-    expect(rows().map((row) => row[1])).toEqual(['110 lbs · 5 ft 9 ins', '132 lbs · 5 ft 11 ins']);
+    expect(rows().map((row) => row[1])).toEqual(['110.3 lbs · 5 ft 9 ins', '132.3 lbs · 5 ft 11 ins']);
     expect(oldest.id).toBe(before[2].id);
   });
 

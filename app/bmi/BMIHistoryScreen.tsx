@@ -10,9 +10,11 @@ import { chooseUnit } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import type { BMIRecords, ListedBMIRecord } from '../records/types';
-import type { UnitSystem } from '../records/UnitConversions';
 import { useRecordList, type RecordListSource } from '../navigation/useRecordList';
+import { BMI_HISTORY_UNIT } from '../records/preferences';
 import { ToolScreen } from '../navigation/ToolScreen';
+import { deviceUnitSystem, useRememberedUnit } from '../controls/useRememberedUnit';
+import { UNIT_SYSTEMS } from '../records/unitChoice';
 import { HistoryGraph } from './HistoryGraph';
 import { emptyHistoryLists, graphData, historyLists, rowHeight, rowTitle, rowWeight, type BMIHistoryLists, type BMIRow, type WeightOrBMIGraph } from './history';
 
@@ -39,7 +41,7 @@ const bmiHistory: RecordListSource<ListedBMIRecord, BMIHistoryLists, BMIRecords>
 /** Every BMI record, newest day first, under a graph of the weight or the BMI over time. */
 export function BMIHistoryScreen() {
   const { width: windowWidth } = useWindowDimensions();
-  const [imperialOrMetric, setImperialOrMetric] = useState<UnitSystem>('imperial');
+  const [imperialOrMetric, setImperialOrMetric] = useRememberedUnit(BMI_HISTORY_UNIT, UNIT_SYSTEMS, deviceUnitSystem);
   const [weightOrBMIGraph, setWeightOrBMIGraph] = useState<WeightOrBMIGraph>('weight');
 
   const [lists, deleteRow, hasRead, undo] = useRecordList(bmiHistory, emptyHistoryLists);

@@ -98,6 +98,8 @@ describe('RECORD', () => {
       optimumResultMetric: 'Need not loss or gain weight',
       optimumResultImperial: 'Need not loss or gain weight',
     });
+    // Recorded, the calculation is done with: the home menu opens the calculator next time.
+    expect(storage.peek('BMI_NAV_PARAM')).toBeUndefined();
   });
 
   test('metric 70.0 kg and 1,75 m are recorded in canonical form; twice gives two records of the same day', async () => {
@@ -141,6 +143,7 @@ describe('RECORD', () => {
     await press('record');
     expect(dialogs()).toEqual([]);
     expect(logged.error).toHaveBeenCalledWith('BMI record not stored', expect.any(Error));
+    expect(storage.peek('BMI_NAV_PARAM')).toBeDefined();
     sqlite.clearFailures();
     expect(await BMIStore.queryAllBMI()).toEqual([]);
   });

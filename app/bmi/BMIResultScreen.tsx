@@ -70,7 +70,12 @@ export function BMIResultScreen() {
     recording.current = true;
     BMIStore.insertBMI(newRecord(shown.calculation, shown.outcome))
       .then(
-        () => showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]),
+        () => {
+          showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]);
+          // A recorded calculation is done with: the next visit opens the calculator, prefilled, for the
+          // next weigh-in, instead of showing this result again.
+          void removeData(BMI_NAV_PARAM);
+        },
         (error: unknown) => console.error('BMI record not stored', error),
       )
       .finally(() => {

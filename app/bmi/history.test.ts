@@ -17,18 +17,21 @@ const record = (id: string, values: Partial<BMIRecords>): BMIRecords => ({
 
 describe('rows', () => {
   test.each([
-    ['BMI 22.5 rounds up', record('1', { BMI: '22.5' }), '23 = Normal Weight'],
-    ['an unrounded legacy BMI', record('1', { BMI: '23.456789123', BMICategory: 'Normal Weight' }), '23 = Normal Weight'],
-    ['BMI 16.33', record('1', { BMI: '16.33', BMICategory: 'Underweight' }), '16 = Underweight'],
+    ['BMI 22.5', record('1', { BMI: '22.5' }), '22.5 = Normal Weight'],
+    ['an unrounded legacy BMI', record('1', { BMI: '23.456789123', BMICategory: 'Normal Weight' }), '23.5 = Normal Weight'],
+    ['BMI 16.33', record('1', { BMI: '16.33', BMICategory: 'Underweight' }), '16.3 = Underweight'],
+    ['a whole BMI keeps its decimal', record('1', { BMI: '25', BMICategory: 'Overweight' }), '25.0 = Overweight'],
   ])('title: %s', (_name, row, title) => {
     expect(rowTitle(row)).toBe(title);
   });
 
   test.each([
-    ['60 kg, 1.8 m', record('1', { weight: '60', height: '1.8' }), '132 lbs', '5 ft 11 ins', '60 kg', '1.8 m'],
-    ['1.82 m shows 12 inches', record('1', { weight: '68.03', height: '1.82' }), '150 lbs', '5 ft 12 ins', '68 kg', '1.82 m'],
-    ['1.83 m', record('1', { weight: '70.5', height: '1.83' }), '155 lbs', '6 ft 0 ins', '71 kg', '1.83 m'],
-    ['metres shown as stored', record('1', { weight: '70.0', height: '1.80' }), '154 lbs', '5 ft 11 ins', '70 kg', '1.80 m'],
+    ['60 kg, 1.8 m', record('1', { weight: '60', height: '1.8' }), '132.3 lbs', '5 ft 11 ins', '60.0 kg', '1.8 m'],
+    ['1.82 m shows 12 inches', record('1', { weight: '68.03', height: '1.82' }), '150.0 lbs', '5 ft 12 ins', '68.0 kg', '1.82 m'],
+    ['1.83 m', record('1', { weight: '70.5', height: '1.83' }), '155.5 lbs', '6 ft 0 ins', '70.5 kg', '1.83 m'],
+    ['metres shown as stored', record('1', { weight: '70.0', height: '1.80' }), '154.4 lbs', '5 ft 11 ins', '70.0 kg', '1.80 m'],
+    ['82.7 kg and 83.0 kg told apart', record('1', { weight: '82.7', height: '1.80' }), '182.4 lbs', '5 ft 11 ins', '82.7 kg', '1.80 m'],
+    ['a tenth rounds half up', record('1', { weight: '82.65', height: '1.80' }), '182.2 lbs', '5 ft 11 ins', '82.7 kg', '1.80 m'],
   ])('second line: %s', (_name, row, imperialWeight, imperialHeight, metricWeight, metricHeight) => {
     expect(rowWeight(row, 'imperial', strings)).toBe(imperialWeight);
     expect(rowHeight(row, 'imperial', strings)).toBe(imperialHeight);
@@ -101,13 +104,13 @@ describe('lists and graph series', () => {
     const data = graphData(many, 'weight', 'metric', strings);
     const summary = graphSummary('Weight Graph', 'From Start', data, 0, 20, (index) => `D${index}`, strings);
     expect(summary).toBe(
-      `Weight Graph, From Start: D0 – D19. 50 kg – 90 kg. Normal Weight: 59.9 kg – 81 kg. ${data.trendText}. ` +
-        'D0 · 70 kg · 154.35 lbs · BMI 22.5; D7 · 50 kg · 110.25 lbs · BMI 22.5; D14 · 90 kg · 198.45 lbs · BMI 22.5; D19 · 70 kg · 154.35 lbs · BMI 22.5',
+      `Weight Graph, From Start: D0 – D19. 50.0 kg – 90.0 kg. Normal Weight: 59.9 kg – 81 kg. ${data.trendText}. ` +
+        'D0 · 70.0 kg · 154.4 lbs · BMI 22.5; D7 · 50.0 kg · 110.3 lbs · BMI 22.5; D14 · 90.0 kg · 198.5 lbs · BMI 22.5; D19 · 70.0 kg · 154.4 lbs · BMI 22.5',
     );
     expect(graphSummary('Weight Graph', 'Week', graphData(historyLists([]), 'weight', 'metric', strings), 0, 0, () => '', strings)).toBe('Weight Graph: Nothing recorded yet.');
   });
 
   test('the readout: the date, the weight in both units and the BMI', () => {
-    expect(pointReadout(record('1', { weight: '60', BMI: '22.5' }), 'Dec 2, 2019', strings)).toBe('Dec 2, 2019 · 60 kg · 132.3 lbs · BMI 22.5');
+    expect(pointReadout(record('1', { weight: '60', BMI: '22.5' }), 'Dec 2, 2019', strings)).toBe('Dec 2, 2019 · 60.0 kg · 132.3 lbs · BMI 22.5');
   });
 });

@@ -1,6 +1,6 @@
 import { formatString, type Translations } from '../localization';
 import type { ListedBMIRecord } from '../records/types';
-import { numberText, readNumber, roundWhole, UnitConversions, type UnitSystem } from '../records/UnitConversions';
+import { numberText, oneDecimalText, readNumber, roundWhole, UnitConversions, type UnitSystem } from '../records/UnitConversions';
 import { dayNumber, healthyBand, limitLabel, signedChange, trendSeries, TREND_MIN_RECORDS, weeklyTrendChange, type HealthyBand } from './chart';
 
 export type BMIRow = ListedBMIRecord;
@@ -53,16 +53,16 @@ export function historyLists(records: readonly ListedBMIRecord[]): BMIHistoryLis
 
 type RowUnits = Pick<Translations, 'footUnit' | 'inchesUnit' | 'meterUnit' | 'poundUnit' | 'kgUnit'>;
 
-/** The bold first line: 23 = Normal Weight. */
+/** The bold first line: 22.5 = Normal Weight. */
 export function rowTitle(row: BMIRow): string {
-  return `${numberText(roundWhole(row.BMI))} = ${row.BMICategory}`;
+  return `${oneDecimalText(row.BMI)} = ${row.BMICategory}`;
 }
 
-/** The weight of the grey second line: 132 lbs, or 60 kg. */
+/** The weight of the grey second line: 132.3 lbs, or 60.0 kg. */
 export function rowWeight(row: BMIRow, imperialOrMetric: UnitSystem, units: RowUnits): string {
   return imperialOrMetric === 'imperial'
-    ? `${numberText(roundWhole(UnitConversions.kgToPound(row.weight)))} ${units.poundUnit}`
-    : `${numberText(roundWhole(row.weight))} ${units.kgUnit}`;
+    ? `${oneDecimalText(UnitConversions.kgToPound(row.weight))} ${units.poundUnit}`
+    : `${oneDecimalText(row.weight)} ${units.kgUnit}`;
 }
 
 /** The height of the grey second line: 5 ft 11 ins, or the stored metres, 1.8 m. */
@@ -126,9 +126,9 @@ export function graphData(lists: BMIHistoryLists, weightOrBMIGraph: WeightOrBMIG
 
 /** A record as the graph's readout tells it: its date, the weight in both units and the BMI. */
 export function pointReadout(row: BMIRow, date: string, units: Pick<Translations, 'poundUnit' | 'kgUnit' | 'bmiTxt'>): string {
-  const kilograms = numberText(readNumber(row.weight));
-  const pounds = numberText(UnitConversions.kgToPound(row.weight));
-  return `${date} · ${kilograms} ${units.kgUnit} · ${pounds} ${units.poundUnit} · ${units.bmiTxt} ${numberText(readNumber(row.BMI))}`;
+  const kilograms = oneDecimalText(row.weight);
+  const pounds = oneDecimalText(UnitConversions.kgToPound(row.weight));
+  return `${date} · ${kilograms} ${units.kgUnit} · ${pounds} ${units.poundUnit} · ${units.bmiTxt} ${oneDecimalText(row.BMI)}`;
 }
 
 /**
@@ -152,7 +152,7 @@ export function graphSummary(
     low = Math.min(low, data.values[i]);
     high = Math.max(high, data.values[i]);
   }
-  const value = (number: number) => `${numberText(number)}${data.suffix === '' ? '' : ` ${data.suffix}`}`;
+  const value = (number: number) => `${oneDecimalText(number)}${data.suffix === '' ? '' : ` ${data.suffix}`}`;
   const parts = [
     `${title}, ${periodLabel}: ${to - from === 1 ? date(from) : `${date(from)} – ${date(to - 1)}`}`,
     low === high ? value(low) : `${value(low)} – ${value(high)}`,

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { EmptyListText } from '../controls/EmptyListText';
@@ -9,9 +9,11 @@ import { chooseEnergyUnit, energyUnitText } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { CaloriesRequirementStore } from '../records/RecordStore';
 import type { CaloriesRequirement } from '../records/types';
-import type { EnergyUnit } from '../records/UnitConversions';
 import { useRecordList, type RecordListSource } from '../navigation/useRecordList';
+import { CALORIE_HISTORY_UNIT } from '../records/preferences';
 import { ToolScreen } from '../navigation/ToolScreen';
+import { useRememberedUnit } from '../controls/useRememberedUnit';
+import { ENERGY_UNITS } from '../records/unitChoice';
 import { historyFigure, requirementRows, type RequirementRow } from './history';
 
 // Every row has the same height, so the list places rows without measuring them.
@@ -51,7 +53,7 @@ const requirementHistory: RecordListSource<CaloriesRequirement, RequirementRow[]
 /** Every recorded requirement, newest first, in calories or kilojoules; a left swipe bares Delete. */
 export function CalorieCalculatorHistoryScreen() {
   const [caloriesRequirementList, removeCaloriesRequirement, hasRead, undo] = useRecordList(requirementHistory, []);
-  const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useState<EnergyUnit>('calories');
+  const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useRememberedUnit(CALORIE_HISTORY_UNIT, ENERGY_UNITS, 'calories');
 
   const unitText = energyUnitText(caloriesOrKilojoules, strings);
   const renderRow = useCallback(

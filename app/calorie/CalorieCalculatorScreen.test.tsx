@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { BMIStore } from '../records/RecordStore';
 import { getTopLevelNavigator } from '../navigation/RootNavigation';
 import { dialogs, focusedPath, press, pressDialogButton, setClock, settle, sqlite, storage } from '../../test/render';
-import { enterCalculation, FIELDS, openTool, type } from '../../test/calorieSteps';
+import { chooseTarget, enterCalculation, FIELDS, openTool, type } from '../../test/calorieSteps';
 import { bmiRecord } from '../../test/records';
 
 const openCalculator = () => openTool([{ name: 'Home' }, { name: 'CalorieCalculator' }]);
@@ -134,5 +134,51 @@ describe('getWeightAndHeight', () => {
     await enterCalculation({ metric: true });
     for (const field of [FIELDS.metres, FIELDS.kilograms]) expect(screen.getByTestId(field)).toHaveProp('value', '');
     expect(dialogs()).toEqual([]);
+  });
+});
+
+describe('the last person', () => {
+  test('a new calculator opens with the last sex, age, activity, height and unit system; the weight comes from the BMI record', async () => {
+    await BMIStore.insertBMI(bmiRecord({ date: '2019-12-01', weight: 82.7, height: 1.8 }));
+    await openCalculator();
+    await enterCalculation(metricMale);
+    await calculate();
+    expect(JSON.parse(storage.peek('CALORIE_CALCULATOR_LAST_PERSON')!)).toEqual({
+      genderKey: 'male',
+      age: '30',
+      activityKey: 'moderateActivity',
+      height: '1.8',
+      heightImperialFt: 5,
+      heightImperialIns: 11,
+    });
+    // RECALCULATE forgets the calculation, not the person.
+    chooseTarget('loss5KG');
+    await settle();
+    await press('calorie.result.recalculate');
+    expect(screen.getByTestId('calorie.calculator.gender.selected')).toHaveTextContent('Male');
+    expect(screen.getByTestId(FIELDS.age)).toHaveProp('value', '30');
+    expect(screen.getByTestId('calorie.calculator.activity.selected')).toHaveTextContent('Moderate Activity');
+    expect(screen.getByTestId(FIELDS.metres)).toHaveProp('value', '1.8');
+    expect(screen.getByTestId(FIELDS.kilograms)).toHaveProp('value', '82.7');
+  });
+
+  test('without a BMI record the height is the last calculation\'s; a damaged value opens empty', async () => {
+    storage.seed({
+      CALORIE_CALCULATOR_UNIT: 'imperial',
+      CALORIE_CALCULATOR_LAST_PERSON: '{"genderKey":"female","age":"40","activityKey":"","height":"","heightImperialFt":"5","heightImperialIns":"10"}',
+    });
+    await openCalculator();
+    expect(screen.getByTestId('calorie.calculator.gender.selected')).toHaveTextContent('Female');
+    expect(screen.getByTestId('calorie.calculator.activity.selected')).toHaveTextContent('Activity');
+    expect(screen.getByTestId(FIELDS.feet)).toHaveProp('value', '5');
+    expect(screen.getByTestId(FIELDS.inches)).toHaveProp('value', '10');
+    expect(screen.getByTestId(FIELDS.pounds)).toHaveProp('value', '');
+  });
+
+  test('a damaged stored person opens the calculator empty', async () => {
+    storage.seed({ CALORIE_CALCULATOR_LAST_PERSON: '{"genderKey":"other","age":"40"' });
+    await openCalculator();
+    expect(screen.getByTestId('calorie.calculator.gender.selected')).toHaveTextContent('Gender');
+    expect(screen.getByTestId(FIELDS.age)).toHaveProp('value', '');
   });
 });

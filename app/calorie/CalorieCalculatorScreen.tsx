@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { DatePickerRow } from '../controls/DatePickerRow';
@@ -13,11 +13,21 @@ import { SoundButton } from '../controls/SoundButton';
 import { colors } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
-import type { UnitSystem } from '../records/UnitConversions';
+import { UNIT_SYSTEMS } from '../records/unitChoice';
 import { useScreenNavigation } from '../navigation/navigation';
-import { CALORIE_CALCULATOR_NAV_PARAM, storeData } from '../records/preferences';
+import { CALORIE_CALCULATOR_LAST_PERSON, CALORIE_CALCULATOR_NAV_PARAM, CALORIE_CALCULATOR_UNIT, getData, isValue, storeData } from '../records/preferences';
 import { ToolScreen } from '../navigation/ToolScreen';
-import { acceptedParams, firstFailedCheck, navParamText, prefillFromBMIRecord, type CalorieCalculatorParams } from './calculatorParams';
+import { deviceUnitSystem, useRememberedUnit } from '../controls/useRememberedUnit';
+import {
+  acceptedParams,
+  firstFailedCheck,
+  lastPersonText,
+  navParamText,
+  optionLabel,
+  prefillFromBMIRecord,
+  readLastPerson,
+  type CalorieCalculatorParams,
+} from './calculatorParams';
 import { activityOptions, genderOptions, type ActivityKey, type GenderKey } from './CalorieFormulas';
 
 // The range messages keep this title and button in every language.
@@ -30,7 +40,7 @@ type Picker = 'gender' | 'activity' | null;
 /** Date, gender, age, height, weight and activity; an accepted CALCULATE opens the result. */
 export function CalorieCalculatorScreen() {
   const navigation = useScreenNavigation();
-  const [imperialOrMetric, setImperialOrMetric] = useState<UnitSystem>('imperial');
+  const [imperialOrMetric, setImperialOrMetric] = useRememberedUnit(CALORIE_CALCULATOR_UNIT, UNIT_SYSTEMS, deviceUnitSystem);
   const { values: measurements, typed, prefill } = useMeasurements();
   const [date, setDate] = useState(() => new Date());
   const [genderKey, setGenderKey] = useState<GenderKey | ''>('');
@@ -40,16 +50,34 @@ export function CalorieCalculatorScreen() {
   const [activityLabel, setActivityLabel] = useState(strings.activityTitle);
   const [picker, setPicker] = useState<Picker>(null);
 
-  // getWeightAndHeight
+  // getWeightAndHeight, after the person of the last calculation: sex, age and activity, and the
+  // height unless the newest BMI record tells a newer one. A field typed in meanwhile stays.
+  const personChosen = useRef({ gender: false, age: false, activity: false });
   useEffect(() => {
-    BMIStore.queryAllBMI().then(
-      (records) => {
-        const newest = records[0];
-        if (newest === undefined) return;
-        prefill(prefillFromBMIRecord(newest));
+    const person = getData(CALORIE_CALCULATOR_LAST_PERSON).then((stored) => readLastPerson(isValue(stored) ? stored : null));
+    const newestBMI = BMIStore.queryAllBMI().then(
+      (records) => records[0],
+      (error: unknown) => {
+        console.warn('BMI records not read for the weight and height', error);
+        return undefined;
       },
-      (error: unknown) => console.warn('BMI records not read for the weight and height', error),
     );
+    void Promise.all([person, newestBMI]).then(([last, newest]) => {
+      if (last !== null) {
+        const chosen = personChosen.current;
+        if (!chosen.gender) {
+          setGenderKey(last.genderKey);
+          setGenderLabel(optionLabel(genderOptions, last.genderKey, strings.genderTitle));
+        }
+        if (!chosen.age) setAge(last.age);
+        if (!chosen.activity) {
+          setActivityKey(last.activityKey);
+          setActivityLabel(optionLabel(activityOptions, last.activityKey, strings.activityTitle));
+        }
+        prefill({ height: last.height, heightImperialFt: last.heightImperialFt, heightImperialIns: last.heightImperialIns });
+      }
+      if (newest !== undefined) prefill(prefillFromBMIRecord(newest));
+    });
   }, [prefill]);
 
   const calculateCalorie = () => {
@@ -69,6 +97,8 @@ export function CalorieCalculatorScreen() {
       return;
     }
     const params = acceptedParams(typedParams);
+    setImperialOrMetric(imperialOrMetric);
+    void storeData(CALORIE_CALCULATOR_LAST_PERSON, lastPersonText(params));
     // Not awaited: the store completes in issue order, so the result screen's read finds this value.
     void storeData(CALORIE_CALCULATOR_NAV_PARAM, navParamText(params));
     navigation.navigate('CalorieCalculatorResult', { ...params });
@@ -84,7 +114,7 @@ export function CalorieCalculatorScreen() {
         leftText={strings.imperialButton}
         rightText={strings.metricButton}
         color={colors.calorie}
-        leftOrRightActive="left"
+        leftOrRightActive={imperialOrMetric === 'imperial' ? 'left' : 'right'}
         onLeftPress={() => setImperialOrMetric('imperial')}
         onRightPress={() => setImperialOrMetric('metric')}
         testID="calorie.calculator.unit"
@@ -100,7 +130,10 @@ export function CalorieCalculatorScreen() {
           placeholder={strings.setHerePlaceholder}
           keyboardType="numeric"
           maxLength={2}
-          onChangeText={setAge}
+          onChangeText={(text) => {
+            personChosen.current.age = true;
+            setAge(text);
+          }}
           testID="calorie.calculator.age"
         />
         <Divider />
@@ -130,6 +163,7 @@ export function CalorieCalculatorScreen() {
         items={genderOptions}
         selected={genderKey}
         onSelect={(item) => {
+          personChosen.current.gender = true;
           setGenderKey(item.key);
           setGenderLabel(item.label);
         }}
@@ -142,6 +176,7 @@ export function CalorieCalculatorScreen() {
         items={activityOptions}
         selected={activityKey}
         onSelect={(item) => {
+          personChosen.current.activity = true;
           setActivityKey(item.key);
           setActivityLabel(item.label);
         }}

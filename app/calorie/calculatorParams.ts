@@ -186,3 +186,47 @@ export function prefillFromBMIRecord(newest: Pick<BMIRecords, 'weight' | 'height
   }
   return prefill;
 }
+
+/** What the calculator keeps of the person between calculations: sex, age, activity and height. */
+export interface LastPerson {
+  genderKey: GenderKey;
+  age: string;
+  activityKey: ActivityKey | '';
+  height: string;
+  heightImperialFt: NumberInput;
+  heightImperialIns: NumberInput;
+}
+
+/** The text stored under CALORIE_CALCULATOR_LAST_PERSON at an accepted CALCULATE. */
+export function lastPersonText(params: CalorieCalculatorParams): string {
+  const { genderKey, age, activityKey, height, heightImperialFt, heightImperialIns } = params;
+  return JSON.stringify({ genderKey, age, activityKey, height, heightImperialFt, heightImperialIns });
+}
+
+/** The stored last person read back, or null for anything that is not one (logged). */
+export function readLastPerson(stored: string | null): LastPerson | null {
+  if (stored === null || stored === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    console.warn('The calorie calculator\'s last person is no JSON, taken as none');
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const members = value as Record<string, unknown>;
+  const genderKey = text(members.genderKey);
+  const activityKey = text(members.activityKey);
+  const age = text(members.age);
+  const height = text(members.height);
+  const heightImperialFt = measurement(members.heightImperialFt);
+  const heightImperialIns = measurement(members.heightImperialIns);
+  if (genderKey === undefined || !isGenderKey(genderKey) || activityKey === undefined || !isActivityKey(activityKey)) return null;
+  if (age === undefined || height === undefined || heightImperialFt === undefined || heightImperialIns === undefined) return null;
+  return { genderKey, age, activityKey, height, heightImperialFt, heightImperialIns };
+}
+
+/** The label a key's option shows in the language in use, or the fallback for none. */
+export function optionLabel<K extends string>(options: readonly { key: K; label: string }[], key: K | '', fallback: string): string {
+  return options.find((option) => option.key === key)?.label ?? fallback;
+}

@@ -26,14 +26,19 @@ describe('SegmentedToggle', () => {
     expect([active('left'), active('right')]).toEqual([true, false]);
   });
 
-  test('the starting half is read once; a later setting is not followed', () => {
+  test('a changed starting half is followed; between changes only taps move it', () => {
     const onLeft = jest.fn();
     const { rerender } = render(<SegmentedToggle leftOrRightActive="right" onLeftPress={onLeft} onRightPress={() => {}} />);
-    rerender(<SegmentedToggle leftOrRightActive="left" onLeftPress={onLeft} onRightPress={() => {}} />);
+    rerender(<SegmentedToggle leftOrRightActive="right" onLeftPress={onLeft} onRightPress={() => {}} />);
     expect([active('left'), active('right')]).toEqual([false, true]);
     fireEvent.press(screen.getByTestId('controls.segmentedToggle.left'));
     expect(onLeft).toHaveBeenCalledTimes(1);
+    rerender(<SegmentedToggle leftOrRightActive="right" onLeftPress={onLeft} onRightPress={() => {}} />);
     expect([active('left'), active('right')]).toEqual([true, false]);
+    // A remembered unit read after the first paint.
+    rerender(<SegmentedToggle leftOrRightActive="left" onLeftPress={onLeft} onRightPress={() => {}} />);
+    rerender(<SegmentedToggle leftOrRightActive="right" onLeftPress={onLeft} onRightPress={() => {}} />);
+    expect([active('left'), active('right')]).toEqual([false, true]);
   });
 
   test('without a starting half neither is active until the first tap', () => {

@@ -11,7 +11,8 @@ export type SegmentedToggleProps = {
   color?: string;
   onLeftPress?: () => void;
   onRightPress?: () => void;
-  /** Read only when the toggle is created; afterwards only taps change the active half. */
+  /** The active half when the toggle is created, and again whenever the screen gives another one
+   * (a remembered unit read after the first paint); between such changes only taps move it. */
   leftOrRightActive?: ToggleSide;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -28,6 +29,11 @@ export function SegmentedToggle({
   testID = 'controls.segmentedToggle',
 }: SegmentedToggleProps) {
   const [active, setActive] = useState<ToggleSide | undefined>(leftOrRightActive);
+  const [given, setGiven] = useState(leftOrRightActive);
+  if (given !== leftOrRightActive) {
+    setGiven(leftOrRightActive);
+    setActive(leftOrRightActive);
+  }
 
   const half = (side: ToggleSide, text: string, action: () => void) => {
     const isActive = active === side;

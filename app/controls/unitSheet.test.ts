@@ -1,4 +1,5 @@
-import { ENERGY_UNITS, unitAfterChoice } from './unitSheet';
+import { ENERGY_UNITS } from '../records/unitChoice';
+import { unitAfterChoice } from './unitSheet';
 
 test.each([
   [0, 'kilojoules', 'calories'],

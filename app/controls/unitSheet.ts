@@ -17,8 +17,6 @@ export function chooseUnit<U>(title: string, units: readonly { unit: U; label: s
   );
 }
 
-export const ENERGY_UNITS: readonly EnergyUnit[] = ['calories', 'kilojoules'];
-
 /** The per-day unit text of an energy figure: "Cal / Day" or "kJ / Day". */
 export function energyUnitText(unit: EnergyUnit, units: Pick<Translations, 'calDayUnit' | 'kJDayUnit'>): string {
   return unit === 'calories' ? units.calDayUnit : units.kJDayUnit;

@@ -123,3 +123,12 @@ export const UnitConversions = {
   kilojoulesToCalories,
   meterToCm,
 };
+
+/** A weight or a BMI as lists and readouts show it: one decimal, always written (82.7, 83.0, 182.3);
+ * the tenths are rounded as `roundWhole` rounds. Not-a-number is "NaN". */
+export function oneDecimalText(value: NumberInput): string {
+  const number = readNumber(value);
+  if (!Number.isFinite(number)) return numberText(number);
+  const tenths = Math.round(number * 10);
+  return (tenths / 10).toFixed(1).replace(/^-0\.0$/, '0.0');
+}

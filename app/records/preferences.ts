@@ -13,6 +13,21 @@ export const CALORIE_INTAKE_ALERT_TIME = 'CALORIE_INTAKE_ALERT_TIME';
 /** The BMI history graph's period: "week", "month", "year" or "all". */
 export const BMI_GRAPH_PERIOD = 'BMI_GRAPH_PERIOD';
 
+/** The unit choices of the screens that offer one: "imperial" or "metric" for the calculators and
+ * the BMI history, "calories" or "kilojoules" for the calorie history and the tracker's two screens.
+ * Absent until the user first chooses; the unit systems then follow the device's region. */
+export const BMI_CALCULATOR_UNIT = 'BMI_CALCULATOR_UNIT';
+export const BMI_HISTORY_UNIT = 'BMI_HISTORY_UNIT';
+export const CALORIE_CALCULATOR_UNIT = 'CALORIE_CALCULATOR_UNIT';
+export const CALORIE_HISTORY_UNIT = 'CALORIE_HISTORY_UNIT';
+export const TRACKER_UNIT = 'TRACKER_UNIT';
+export const TRACKER_HISTORY_UNIT = 'TRACKER_HISTORY_UNIT';
+
+/** The calorie calculator's last accepted person, `{"genderKey","age","activityKey","height",
+ * "heightImperialFt","heightImperialIns"}`, which the next calculator opens with. Unlike
+ * CALORIE_CALCULATOR_NAV_PARAM it outlives RECALCULATE. */
+export const CALORIE_CALCULATOR_LAST_PERSON = 'CALORIE_CALCULATOR_LAST_PERSON';
+
 /** The wrong passcodes in a row and the wait they impose, as `{"wrong":n,"remainingMs":ms}`. */
 export const PASSCODE_WAIT = 'PASSCODE_WAIT';
 
@@ -31,6 +46,13 @@ export type PreferenceKey =
   | typeof IS_CALORIE_INTAKE_ALERT
   | typeof CALORIE_INTAKE_ALERT_TIME
   | typeof BMI_GRAPH_PERIOD
+  | typeof BMI_CALCULATOR_UNIT
+  | typeof BMI_HISTORY_UNIT
+  | typeof CALORIE_CALCULATOR_UNIT
+  | typeof CALORIE_HISTORY_UNIT
+  | typeof TRACKER_UNIT
+  | typeof TRACKER_HISTORY_UNIT
+  | typeof CALORIE_CALCULATOR_LAST_PERSON
   | typeof PASSCODE_WAIT
   | typeof STORAGE_NOTE_DISMISSED;
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
 
 import { EmptyListText } from '../controls/EmptyListText';
@@ -9,9 +9,11 @@ import { chooseEnergyUnit, energyUnitText } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { CaloriesIntakeStore } from '../records/RecordStore';
 import type { CaloriesIntake } from '../records/types';
-import type { EnergyUnit } from '../records/UnitConversions';
 import { useRecordList, type RecordListSource } from '../navigation/useRecordList';
+import { TRACKER_HISTORY_UNIT } from '../records/preferences';
 import { ToolScreen } from '../navigation/ToolScreen';
+import { useRememberedUnit } from '../controls/useRememberedUnit';
+import { ENERGY_UNITS } from '../records/unitChoice';
 import { energyFigure } from './dailyTracker';
 import { intakeSections, sectionListLayout, type IntakeRow, type IntakeSection } from './intakeHistory';
 
@@ -51,7 +53,7 @@ const intakeHistory: RecordListSource<CaloriesIntake, IntakeSection[]> = {
 /** Every recorded day, newest first, under a heading per date; a row swipes left to be deleted. */
 export function CalorieTrackerHistoryScreen() {
   const [caloriesIntakeList, removeCaloriesIntake, hasRead, undo] = useRecordList(intakeHistory, []);
-  const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useState<EnergyUnit>('calories');
+  const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useRememberedUnit(TRACKER_HISTORY_UNIT, ENERGY_UNITS, 'calories');
 
   const getItemLayout = useMemo(() => sectionListLayout(caloriesIntakeList, HEADING_HEIGHT, ROW_HEIGHT), [caloriesIntakeList]);
   const unitText = energyUnitText(caloriesOrKilojoules, strings);

@@ -341,7 +341,7 @@ describe('store failures', () => {
 
   test('a failing read of the detailed intake leaves the intake empty', async () => {
     storage.seed({ [DAILY_INTAKE]: '{"breakfast":"500","totalIntakeAmount":"500"}' });
-    storage.fail('getItem', { times: 1 });
+    storage.fail('getItem', { times: 1, key: DAILY_INTAKE });
     await openTracker();
     await settle();
     expect(field('tracker.daily.intake')).toBe('');

@@ -13,8 +13,10 @@ import { colors, mirroredInRightToLeft, rowLayout, textStyles } from '../control
 import { formatString, strings } from '../localization';
 import { CaloriesIntakeStore, CaloriesRequirementStore } from '../records/RecordStore';
 import { useBackIntoView, useScreenNavigation } from '../navigation/navigation';
-import { DAILY_INTAKE, removeData } from '../records/preferences';
+import { ENERGY_UNITS } from '../records/unitChoice';
+import { DAILY_INTAKE, removeData, TRACKER_UNIT } from '../records/preferences';
 import { ToolScreen } from '../navigation/ToolScreen';
+import { useRememberedUnit } from '../controls/useRememberedUnit';
 import { amountsOf, intakeTotals } from './dailyIntake';
 import { intakeDrafts, readSettledIntake } from './intakeDraft';
 import { desiredWarning, energyFigure, initialTrackerFields, newRecord, trackerReducer } from './dailyTracker';
@@ -47,6 +49,10 @@ export function CalorieTrackerScreen() {
   const navigation = useScreenNavigation();
   const [fields, dispatch] = useReducer(trackerReducer, undefined, () => initialTrackerFields(new Date()));
   const unit = fields.caloriesOrKilojoules;
+  const [rememberedUnit, rememberUnit] = useRememberedUnit(TRACKER_UNIT, ENERGY_UNITS, 'calories');
+  useEffect(() => {
+    if (rememberedUnit !== unit) dispatch({ kind: 'setUnit', unit: rememberedUnit });
+  }, [rememberedUnit, unit]);
 
   const getCaloriesToTarget = useCallback(() => {
     CaloriesRequirementStore.queryAllCaloriesRequirement().then(
@@ -134,9 +140,9 @@ export function CalorieTrackerScreen() {
             leftText={strings.calorieBtn}
             rightText={strings.kJBtn}
             color={colors.tracker}
-            leftOrRightActive="left"
-            onLeftPress={() => dispatch({ kind: 'setUnit', unit: 'calories' })}
-            onRightPress={() => dispatch({ kind: 'setUnit', unit: 'kilojoules' })}
+            leftOrRightActive={unit === 'calories' ? 'left' : 'right'}
+            onLeftPress={() => rememberUnit('calories')}
+            onRightPress={() => rememberUnit('kilojoules')}
             testID="tracker.daily.unit"
           />
         </>

@@ -8,7 +8,7 @@
 
 export type StorageOperation = 'getItem' | 'setItem' | 'removeItem';
 
-type Failure = { operation: StorageOperation; error: Error; remaining: number };
+type Failure = { operation: StorageOperation; key: string | undefined; error: Error; remaining: number };
 
 const entries = new Map<string, string>();
 let failures: Failure[] = [];
@@ -20,32 +20,32 @@ function wait(operation: StorageOperation): Promise<void> {
   return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 }
 
-function takeFailure(operation: StorageOperation): Error | undefined {
-  const failure = failures.find((f) => f.operation === operation && f.remaining > 0);
+function takeFailure(operation: StorageOperation, key: string): Error | undefined {
+  const failure = failures.find((f) => f.operation === operation && (f.key === undefined || f.key === key) && f.remaining > 0);
   if (!failure) return undefined;
   failure.remaining -= 1;
   return failure.error;
 }
 
-async function perform<T>(operation: StorageOperation, work: () => T): Promise<T> {
+async function perform<T>(operation: StorageOperation, key: string, work: () => T): Promise<T> {
   await wait(operation);
-  const error = takeFailure(operation);
+  const error = takeFailure(operation, key);
   if (error) throw error;
   return work();
 }
 
 const AsyncStorage = {
   getItem(key: string): Promise<string | null> {
-    return perform('getItem', () => entries.get(key) ?? null);
+    return perform('getItem', key, () => entries.get(key) ?? null);
   },
   setItem(key: string, value: string): Promise<void> {
-    return perform('setItem', () => {
+    return perform('setItem', key, () => {
       if (typeof value !== 'string') throw new Error(`[AsyncStorage] value for key "${key}" is not a string`);
       entries.set(key, value);
     });
   },
   removeItem(key: string): Promise<void> {
-    return perform('removeItem', () => {
+    return perform('removeItem', key, () => {
       entries.delete(key);
     });
   },
@@ -67,10 +67,12 @@ export const asyncStorageControl = {
     failures = [];
     delays = {};
   },
-  /** Makes the next `times` calls of `operation` fail with `error` (default: always). */
-  fail(operation: StorageOperation, options: { times?: number; error?: Error } = {}): void {
+  /** Makes the next `times` calls of `operation` (on `key` only, when given) fail with `error`
+   * (default: always). */
+  fail(operation: StorageOperation, options: { times?: number; error?: Error; key?: string } = {}): void {
     failures.push({
       operation,
+      key: options.key,
       error: options.error ?? new Error(`Injected ${operation} failure`),
       remaining: options.times ?? Number.POSITIVE_INFINITY,
     });
