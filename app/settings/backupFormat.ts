@@ -1,11 +1,18 @@
 import { recordFields, recordKindNames, type RecordKindName, type RecordKinds } from '../records/types';
 import {
+  BMI_CALCULATOR_UNIT,
+  BMI_HISTORY_UNIT,
   BMI_NAV_PARAM,
+  CALORIE_CALCULATOR_LAST_PERSON,
   CALORIE_CALCULATOR_NAV_PARAM,
   CALORIE_CALCULATOR_TARGET,
+  CALORIE_CALCULATOR_UNIT,
+  CALORIE_HISTORY_UNIT,
   CALORIE_INTAKE_ALERT_TIME,
   DAILY_INTAKE,
   IS_CALORIE_INTAKE_ALERT,
+  TRACKER_HISTORY_UNIT,
+  TRACKER_UNIT,
 } from '../records/preferences';
 
 // The backup file: one JSON object in UTF-8, laid out in docs/backup-format.md.
@@ -14,8 +21,9 @@ export const BACKUP_FORMAT = 'kelbrin-backup';
 export const BACKUP_VERSION = 1;
 
 /**
- * The preference keys a backup carries: the tools' stored calculations, target, day's intake and the
- * intake reminder. The passcode and the shell's own flags never leave the device.
+ * The preference keys a backup carries: the tools' stored calculations, target, day's intake, the
+ * intake reminder, the calorie calculator's last person and the screens' unit choices. The passcode
+ * and the shell's own flags never leave the device.
  */
 export const BACKUP_SETTING_KEYS = [
   BMI_NAV_PARAM,
@@ -24,6 +32,13 @@ export const BACKUP_SETTING_KEYS = [
   DAILY_INTAKE,
   IS_CALORIE_INTAKE_ALERT,
   CALORIE_INTAKE_ALERT_TIME,
+  CALORIE_CALCULATOR_LAST_PERSON,
+  BMI_CALCULATOR_UNIT,
+  BMI_HISTORY_UNIT,
+  CALORIE_CALCULATOR_UNIT,
+  CALORIE_HISTORY_UNIT,
+  TRACKER_UNIT,
+  TRACKER_HISTORY_UNIT,
 ] as const;
 
 export type BackupSettingKey = (typeof BACKUP_SETTING_KEYS)[number];
