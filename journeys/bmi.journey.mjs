@@ -93,8 +93,8 @@ export default [
       await waitForText(page, texts.bmiTool);
       // The second weigh-in: the tool opens on its calculator, in metric, with the height filled in.
       await openBMITool(page);
+      await page.waitForFunction(() => document.querySelector('[data-testid="bmi.calculator.height.field"]')?.value === '1.8');
       await page.getByTestId(ids.kilograms).fill('82.7');
-      assert.equal(await page.getByTestId(ids.metres).inputValue(), '1.8');
       await page.getByTestId(ids.calculate).click();
       await page.getByTestId('bmi.result.record').click();
       await answerDialog(page, 'Recorded successfully!', 'OK');
@@ -107,6 +107,55 @@ export default [
         ['82.7 kg · 1.8 m', '83.0 kg · 1.8 m'],
       );
       assert.deepEqual(rows.map((row) => row[0]), ['25.5 = Overweight', '25.6 = Overweight']);
+    },
+  },
+  {
+    name: 'a tapped history row opens for editing: a new weight saved in place redraws the row and the graph, and Undo puts it back',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await hooks(page);
+      const [older] = await page.evaluate(
+        async (records) => {
+          const { BMIStore } = globalThis.__kelbrin;
+          const stored = [];
+          for (const record of records) stored.push(await BMIStore.insertBMI(record));
+          return stored;
+        },
+        [
+          bmiRecord({ date: '2019-12-02', BMI: 22.5, weight: 72.9, height: 1.8 }),
+          bmiRecord({ date: '2020-01-05', BMI: 27.78, BMICategory: 'Overweight', weight: 90, height: 1.8 }),
+        ],
+      );
+      await openBMITool(page);
+      await openTab(page, 'History');
+      await page.getByTestId('bmi.history.header.right').click();
+      await page.getByRole('button', { name: 'Metric', exact: true }).click();
+      await page.getByText('72.9 kg · 1.8 m').waitFor();
+      const before = (await chart(page)).label;
+
+      await page.getByTestId(`bmi.history.open.${older.id}`).click();
+      const weight = page.getByTestId('bmi.edit.weight.field');
+      assert.equal(await weight.inputValue(), '72.9');
+      await weight.fill('80.4');
+      await page.getByTestId('bmi.edit.bmi').filter({ hasText: '24.8' }).waitFor();
+      await page.getByTestId('bmi.edit.save').click();
+
+      await page.getByText('80.4 kg · 1.8 m').waitFor();
+      const rows = await historyRows(page);
+      assert.deepEqual(rows.map((row) => row.slice(0, 2)), [
+        ['27.8 = Overweight', '90.0 kg · 1.8 m'],
+        ['24.8 = Normal Weight', '80.4 kg · 1.8 m'],
+      ]);
+      const after = (await chart(page)).label;
+      assert.notEqual(after, before);
+      assert.match(after, /80\.4 kg – 90\.0 kg/);
+      const stored = await page.evaluate((id) => globalThis.__kelbrin.BMIStore.queryBMIById(id), older.id);
+      assert.equal(stored.weight, '80.4');
+      assert.equal(stored.id, older.id);
+
+      await page.getByTestId('bmi.history.undo.button').click();
+      await page.getByText('72.9 kg · 1.8 m').waitFor();
+      assert.deepEqual(await page.evaluate((id) => globalThis.__kelbrin.BMIStore.queryBMIById(id), older.id), older);
     },
   },
   {

@@ -277,3 +277,82 @@ describe('deleting', () => {
     expect(warn).toHaveBeenCalledWith('BMI record not deleted', expect.any(Error));
   });
 });
+
+describe('editing', () => {
+  const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+  async function openRecord(id: string): Promise<void> {
+    fireEvent.press(screen.getByTestId(`bmi.history.open.${id}`));
+    await settle();
+  }
+  async function press(testID: string): Promise<void> {
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+  }
+
+  test('a tapped row opens with its day, height and weight; a new weight saves in place, same id, and redraws the row', async () => {
+    const [newest, sameDay, oldest] = await seedThree();
+    await openHistory();
+    await chooseUnit('Metric');
+    await openRecord(newest.id);
+    expect(screen.getByTestId('bmi.edit.date.value')).toHaveTextContent('Jan 5, 2020');
+    expect(screen.getByTestId('bmi.edit.height.field')).toHaveProp('value', '1.75');
+    expect(screen.getByTestId('bmi.edit.weight.field')).toHaveProp('value', '50');
+    expect(screen.getByTestId('bmi.edit.bmi')).toHaveTextContent('16.3');
+    type('bmi.edit.weight.field', '70');
+    expect(screen.getByTestId('bmi.edit.bmi')).toHaveTextContent('22.9');
+    expect(screen.getByTestId('bmi.edit.category')).toHaveTextContent('Normal Weight');
+    await press('bmi.edit.save');
+    expect(screen.getByTestId('bmi.history.undo')).toHaveTextContent('SavedUndo');
+    expect(rows()[0]).toEqual(['22.9 = Normal Weight', '70.0 kg · 1.75 m', 'Jan 5, 2020']);
+    const stored = await BMIStore.queryAllBMI();
+    expect(stored.map((record) => record.id)).toEqual([newest.id, sameDay.id, oldest.id]);
+    expect(stored[0]).toMatchObject({ BMI: '22.86', weight: '70', height: '1.75', optimumResultMetric: 'Need not loss or gain weight' });
+    // Undo writes the record back as it was.
+    await press('bmi.history.undo.button');
+    expect(await BMIStore.queryBMIById(newest.id)).toEqual(newest);
+  });
+
+  test('a weight out of range gets the calculator\'s message and saves nothing', async () => {
+    const [newest] = await seedThree();
+    await openHistory();
+    await chooseUnit('Metric');
+    await openRecord(newest.id);
+    type('bmi.edit.weight.field', '250');
+    expect(screen.getByTestId('bmi.edit.bmi')).toHaveTextContent('');
+    await press('bmi.edit.save');
+    expect(screen.getByTestId('controls.dialog')).toHaveTextContent(/Limitation for the weight is 20 – 200 kilograms/);
+    expect(await BMIStore.queryBMIById(newest.id)).toEqual(newest);
+  });
+
+  test('only the day changed: weight, height, BMI and advice stay exactly as stored', async () => {
+    const [, sameDay] = await seedThree();
+    await openHistory();
+    await openRecord(sameDay.id);
+    // Opened in imperial: 1.82 m shows as 5 ft 12 ins, and saving does not round it through them.
+    expect(screen.getByTestId('bmi.edit.heightImperial.field2')).toHaveProp('value', '12');
+    await press('bmi.edit.save');
+    expect(await BMIStore.queryBMIById(sameDay.id)).toEqual(sameDay);
+  });
+
+  test('Delete on the edit screen deletes the record, with Undo on the history', async () => {
+    const [newest, sameDay, oldest] = await seedThree();
+    await openHistory();
+    await openRecord(sameDay.id);
+    await press('bmi.edit.delete');
+    expect((await BMIStore.queryAllBMI()).map((record) => record.id)).toEqual([newest.id, oldest.id]);
+    expect(screen.getByTestId('bmi.history.undo')).toHaveTextContent('DeletedUndo');
+    await press('bmi.history.undo.button');
+    expect(await BMIStore.queryBMIById(sameDay.id)).toEqual(sameDay);
+  });
+
+  test('a record deleted meanwhile is told, and the save fails without writing', async () => {
+    const [newest] = await seedThree();
+    await openHistory();
+    await openRecord(newest.id);
+    await BMIStore.deleteBMI(newest.id);
+    type('bmi.edit.heightImperial.field1', '6');
+    await press('bmi.edit.save');
+    expect(screen.getByTestId('controls.dialog')).toHaveTextContent(/could not be saved/);
+    expect(await BMIStore.queryBMIById(newest.id)).toBeNull();
+  });
+});

@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo } 
 import { EmptyListText } from '../controls/EmptyListText';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { UndoBar } from '../controls/UndoBar';
-import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
+import { SwipeDeleteList, SwipeRowPressable } from '../controls/SwipeDeleteRow';
 import { colors, textStyles } from '../controls/theme';
 import { chooseUnit } from '../controls/unitSheet';
 import { strings } from '../localization';
@@ -12,6 +12,7 @@ import { BMIStore } from '../records/RecordStore';
 import type { BMIRecords, ListedBMIRecord } from '../records/types';
 import { useRecordList, type RecordListSource } from '../navigation/useRecordList';
 import { BMI_HISTORY_UNIT } from '../records/preferences';
+import { useScreenNavigation } from '../navigation/navigation';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { deviceUnitSystem, useRememberedUnit } from '../controls/useRememberedUnit';
 import { UNIT_SYSTEMS } from '../records/unitChoice';
@@ -36,6 +37,7 @@ const bmiHistory: RecordListSource<ListedBMIRecord, BMIHistoryLists, BMIRecords>
   removeFailure: 'BMI record not deleted',
   restore: (record) => BMIStore.restoreBMI(record),
   restoreFailure: 'BMI record not put back',
+  replace: (record) => BMIStore.replaceBMI(record),
 };
 
 /** Every BMI record, newest day first, under a graph of the weight or the BMI over time. */
@@ -44,7 +46,14 @@ export function BMIHistoryScreen() {
   const [imperialOrMetric, setImperialOrMetric] = useRememberedUnit(BMI_HISTORY_UNIT, UNIT_SYSTEMS, deviceUnitSystem);
   const [weightOrBMIGraph, setWeightOrBMIGraph] = useState<WeightOrBMIGraph>('weight');
 
-  const [lists, deleteRow, hasRead, undo] = useRecordList(bmiHistory, emptyHistoryLists);
+  const navigation = useScreenNavigation();
+  const [lists, deleteRow, hasRead, undo, offerUndoOfEdit] = useRecordList(bmiHistory, emptyHistoryLists);
+
+  // A tap opens the record for correcting; what it saves or deletes comes back here with Undo.
+  const openRecord = useCallback(
+    (row: BMIRow) => navigation.navigate('BMIRecordEdit', { id: row.id, imperialOrMetric, onSaved: offerUndoOfEdit, onDelete: deleteRow }),
+    [navigation, imperialOrMetric, offerUndoOfEdit, deleteRow],
+  );
 
   const chooseMeasurementUnit = () =>
     chooseUnit(
@@ -61,7 +70,13 @@ export function BMIHistoryScreen() {
 
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<BMIRow>) => (
-      <View style={styles.row}>
+      <SwipeRowPressable
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        onPress={() => openRecord(item)}
+        accessibilityRole="button"
+        accessibilityHint={strings.editRecordTitle}
+        testID={`bmi.history.open.${item.id}`}
+      >
         <View style={styles.rowText}>
           <Text style={styles.rowTitle} numberOfLines={2}>
             {rowTitle(item)}
@@ -71,9 +86,9 @@ export function BMIHistoryScreen() {
           </Text>
         </View>
         <Text style={styles.rowDate}>{item.formattedDate}</Text>
-      </View>
+      </SwipeRowPressable>
     ),
-    [imperialOrMetric],
+    [imperialOrMetric, openRecord],
   );
 
   // The graph's choices redraw the graph alone: the rows stay as they are.
@@ -144,6 +159,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#D8D8D8',
+  },
+  pressed: {
+    backgroundColor: '#F2F2F2',
   },
   rowText: {
     flex: 1,

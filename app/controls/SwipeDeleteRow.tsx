@@ -2,6 +2,8 @@ import { useCallback, useRef, type ReactElement, type ReactNode, type RefObject 
 import {
   FlatList,
   Pressable,
+  type GestureResponderEvent,
+  type PressableProps,
   SectionList,
   StyleSheet,
   Text,
@@ -82,6 +84,35 @@ function SwipeableRow({ children, onDelete, openRowRef, backgroundColor, testID 
     >
       <View style={{ backgroundColor }}>{children}</View>
     </ReanimatedSwipeable>
+  );
+}
+
+// A press that moved further than this between its start and its end was a swipe, not a tap.
+const TAP_SLOP = 10;
+
+function pointOf(event: GestureResponderEvent | undefined): { x: number; y: number } | null {
+  const { pageX, pageY } = event?.nativeEvent ?? {};
+  return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
+}
+
+/**
+ * The front of a swipeable row that opens something when tapped: a press that travelled (the row was
+ * dragged to bare its Delete, as a mouse does on the web) opens nothing.
+ */
+export function SwipeRowPressable({ onPress, ...props }: Omit<PressableProps, 'onPressIn'> & { onPress: () => void }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <Pressable
+      {...props}
+      onPressIn={(event) => {
+        start.current = pointOf(event);
+      }}
+      onPress={(event) => {
+        const from = start.current;
+        const to = pointOf(event);
+        if (from === null || to === null || Math.hypot(to.x - from.x, to.y - from.y) < TAP_SLOP) onPress();
+      }}
+    />
   );
 }
 

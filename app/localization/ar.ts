@@ -326,4 +326,9 @@ export const Strings_ar: Translations = {
   storageNotKeptMsg: 'قد يحذف متصفحك سجلات Kelbrin عندما تنفد المساحة. تساعد إضافة Kelbrin إلى الشاشة الرئيسية على الاحتفاظ بها.',
   storageNoteMsg: 'لم يتعهّد متصفحك بالاحتفاظ بسجلات Kelbrin: قد يحذفها عندما تقلّ المساحة. تساعد إضافة Kelbrin إلى الشاشة الرئيسية على الاحتفاظ بها.',
   storageNoteDismissBtn: 'حسنًا',
+  editRecordTitle: 'تعديل السجل',
+  saveBtn: 'حفظ',
+  deleteRecordBtn: 'حذف',
+  recordSavedMsg: 'تم الحفظ',
+  recordGoneMsg: 'لم يعد هذا السجل موجودًا. ربما تم حذفه.',
 };

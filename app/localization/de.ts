@@ -327,4 +327,9 @@ export const Strings_de: Translations = {
   storageNotKeptMsg: 'Ihr Browser kann die Einträge von Kelbrin löschen, wenn der Speicherplatz knapp wird. Wenn Sie Kelbrin zum Startbildschirm hinzufügen, bleiben sie eher erhalten.',
   storageNoteMsg: 'Ihr Browser hat nicht zugesagt, die Einträge von Kelbrin aufzubewahren: Wird der Speicherplatz knapp, kann er sie löschen. Kelbrin zum Startbildschirm hinzuzufügen hilft.',
   storageNoteDismissBtn: 'Verstanden',
+  editRecordTitle: 'Eintrag bearbeiten',
+  saveBtn: 'SPEICHERN',
+  deleteRecordBtn: 'LÖSCHEN',
+  recordSavedMsg: 'Gespeichert',
+  recordGoneMsg: 'Dieser Eintrag ist nicht mehr vorhanden. Vielleicht wurde er gelöscht.',
 };

@@ -331,6 +331,11 @@ export const Strings_en = {
   storageNotKeptMsg: 'Your browser may delete Kelbrin’s records when it runs short of space. Adding Kelbrin to your home screen helps it keep them.',
   storageNoteMsg: 'Your browser has not promised to keep Kelbrin’s records: it may delete them when space runs low. Adding Kelbrin to your home screen helps.',
   storageNoteDismissBtn: 'Got it',
+  editRecordTitle: 'Edit Record',
+  saveBtn: 'SAVE',
+  deleteRecordBtn: 'DELETE',
+  recordSavedMsg: 'Saved',
+  recordGoneMsg: 'This record is no longer there. It may have been deleted.',
 };
 
 export type StringKey = keyof typeof Strings_en;

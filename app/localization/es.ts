@@ -326,4 +326,9 @@ export const Strings_es: Translations = {
   storageNotKeptMsg: 'Tu navegador puede borrar los registros de Kelbrin cuando le falte espacio. Añadir Kelbrin a la pantalla de inicio ayuda a conservarlos.',
   storageNoteMsg: 'Tu navegador no se ha comprometido a conservar los registros de Kelbrin: puede borrarlos si le falta espacio. Añadir Kelbrin a la pantalla de inicio ayuda.',
   storageNoteDismissBtn: 'Entendido',
+  editRecordTitle: 'Editar registro',
+  saveBtn: 'GUARDAR',
+  deleteRecordBtn: 'ELIMINAR',
+  recordSavedMsg: 'Guardado',
+  recordGoneMsg: 'Este registro ya no existe. Puede que se haya eliminado.',
 };

@@ -326,4 +326,9 @@ export const Strings_fr: Translations = {
   storageNotKeptMsg: 'Votre navigateur peut supprimer les données de Kelbrin s’il manque d’espace. Ajouter Kelbrin à l’écran d’accueil l’aide à les conserver.',
   storageNoteMsg: 'Votre navigateur ne garantit pas la conservation des données de Kelbrin : il peut les supprimer s’il manque d’espace. Ajouter Kelbrin à l’écran d’accueil aide à les garder.',
   storageNoteDismissBtn: 'J’ai compris',
+  editRecordTitle: 'Modifier l’enregistrement',
+  saveBtn: 'ENREGISTRER',
+  deleteRecordBtn: 'SUPPRIMER',
+  recordSavedMsg: 'Enregistré',
+  recordGoneMsg: 'Cet enregistrement n’existe plus. Il a peut-être été supprimé.',
 };

@@ -326,4 +326,9 @@ export const Strings_hi: Translations = {
   storageNotKeptMsg: 'जगह कम होने पर आपका ब्राउज़र Kelbrin के रिकॉर्ड हटा सकता है। Kelbrin को होम स्क्रीन पर जोड़ने से वे सुरक्षित रहते हैं।',
   storageNoteMsg: 'आपके ब्राउज़र ने Kelbrin के रिकॉर्ड रखे रहने का वादा नहीं किया है: जगह कम होने पर वह उन्हें हटा सकता है। Kelbrin को होम स्क्रीन पर जोड़ने से मदद मिलती है।',
   storageNoteDismissBtn: 'ठीक है',
+  editRecordTitle: 'रिकॉर्ड संपादित करें',
+  saveBtn: 'सहेजें',
+  deleteRecordBtn: 'हटाएँ',
+  recordSavedMsg: 'सहेजा गया',
+  recordGoneMsg: 'यह रिकॉर्ड अब मौजूद नहीं है। शायद इसे हटा दिया गया है।',
 };

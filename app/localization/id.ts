@@ -326,4 +326,9 @@ export const Strings_id: Translations = {
   storageNotKeptMsg: 'Browser Anda dapat menghapus catatan Kelbrin saat ruang penyimpanan hampir habis. Menambahkan Kelbrin ke layar utama membantu menyimpannya.',
   storageNoteMsg: 'Browser Anda tidak menjamin akan menyimpan catatan Kelbrin: catatan itu bisa dihapus saat ruang penyimpanan hampir habis. Menambahkan Kelbrin ke layar utama akan membantu.',
   storageNoteDismissBtn: 'Mengerti',
+  editRecordTitle: 'Ubah Catatan',
+  saveBtn: 'SIMPAN',
+  deleteRecordBtn: 'HAPUS',
+  recordSavedMsg: 'Tersimpan',
+  recordGoneMsg: 'Catatan ini sudah tidak ada. Mungkin telah dihapus.',
 };

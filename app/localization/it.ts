@@ -326,4 +326,9 @@ export const Strings_it: Translations = {
   storageNotKeptMsg: 'Il tuo browser può eliminare i dati di Kelbrin quando lo spazio scarseggia. Aggiungere Kelbrin alla schermata Home aiuta a conservarli.',
   storageNoteMsg: 'Il tuo browser non garantisce di conservare i dati di Kelbrin: potrebbe eliminarli quando lo spazio scarseggia. Aggiungere Kelbrin alla schermata Home aiuta.',
   storageNoteDismissBtn: 'Ho capito',
+  editRecordTitle: 'Modifica registrazione',
+  saveBtn: 'SALVA',
+  deleteRecordBtn: 'ELIMINA',
+  recordSavedMsg: 'Salvato',
+  recordGoneMsg: 'Questa registrazione non c’è più. Potrebbe essere stata eliminata.',
 };

@@ -326,4 +326,9 @@ export const Strings_ja: Translations = {
   storageNotKeptMsg: '空き容量が少なくなると、ブラウザが Kelbrin の記録を削除することがあります。Kelbrin をホーム画面に追加すると保持されやすくなります。',
   storageNoteMsg: 'このブラウザは Kelbrin の記録を保持するとは限りません。空き容量が少なくなると削除されることがあります。Kelbrin をホーム画面に追加すると保持されやすくなります。',
   storageNoteDismissBtn: 'わかりました',
+  editRecordTitle: '記録を編集',
+  saveBtn: '保存',
+  deleteRecordBtn: '削除',
+  recordSavedMsg: '保存しました',
+  recordGoneMsg: 'この記録はもうありません。削除された可能性があります。',
 };

@@ -324,4 +324,9 @@ export const Strings_ko: Translations = {
   storageNotKeptMsg: '저장 공간이 부족하면 브라우저가 Kelbrin의 기록을 삭제할 수 있습니다. Kelbrin을 홈 화면에 추가하면 기록을 보관하는 데 도움이 됩니다.',
   storageNoteMsg: '이 브라우저는 Kelbrin의 기록 보관을 보장하지 않습니다. 저장 공간이 부족하면 기록이 삭제될 수 있습니다. Kelbrin을 홈 화면에 추가하면 도움이 됩니다.',
   storageNoteDismissBtn: '확인',
+  editRecordTitle: '기록 편집',
+  saveBtn: '저장',
+  deleteRecordBtn: '삭제',
+  recordSavedMsg: '저장됨',
+  recordGoneMsg: '이 기록은 더 이상 없습니다. 삭제되었을 수 있습니다.',
 };

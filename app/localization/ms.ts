@@ -326,4 +326,9 @@ export const Strings_ms: Translations = {
   storageNotKeptMsg: 'Pelayar anda mungkin memadam rekod Kelbrin apabila ruang storan hampir penuh. Menambah Kelbrin pada skrin utama membantu menyimpannya.',
   storageNoteMsg: 'Pelayar anda tidak menjamin rekod Kelbrin akan disimpan: rekod itu mungkin dipadam apabila ruang storan hampir penuh. Menambah Kelbrin pada skrin utama dapat membantu.',
   storageNoteDismissBtn: 'Faham',
+  editRecordTitle: 'Edit Rekod',
+  saveBtn: 'SIMPAN',
+  deleteRecordBtn: 'PADAM',
+  recordSavedMsg: 'Disimpan',
+  recordGoneMsg: 'Rekod ini sudah tiada. Mungkin ia telah dipadam.',
 };

@@ -325,4 +325,9 @@ export const Strings_pt: Translations = {
   storageNotKeptMsg: 'Seu navegador pode apagar os registros do Kelbrin quando faltar espaço. Adicionar o Kelbrin à tela inicial ajuda a mantê-los.',
   storageNoteMsg: 'Seu navegador não garantiu que vai manter os registros do Kelbrin: ele pode apagá-los quando faltar espaço. Adicionar o Kelbrin à tela inicial ajuda.',
   storageNoteDismissBtn: 'Entendi',
+  editRecordTitle: 'Editar registo',
+  saveBtn: 'GUARDAR',
+  deleteRecordBtn: 'ELIMINAR',
+  recordSavedMsg: 'Guardado',
+  recordGoneMsg: 'Este registo já não existe. Pode ter sido eliminado.',
 };

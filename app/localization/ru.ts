@@ -326,4 +326,9 @@ export const Strings_ru: Translations = {
   storageNotKeptMsg: 'Ваш браузер может удалить записи Kelbrin, если не хватит места. Если добавить Kelbrin на главный экран, они сохранятся надёжнее.',
   storageNoteMsg: 'Браузер не обещает хранить записи Kelbrin: если не хватит места, он может их удалить. Добавьте Kelbrin на главный экран — так они сохранятся надёжнее.',
   storageNoteDismissBtn: 'Понятно',
+  editRecordTitle: 'Изменить запись',
+  saveBtn: 'СОХРАНИТЬ',
+  deleteRecordBtn: 'УДАЛИТЬ',
+  recordSavedMsg: 'Сохранено',
+  recordGoneMsg: 'Этой записи больше нет. Возможно, она была удалена.',
 };

@@ -324,4 +324,9 @@ export const Strings_th: Translations = {
   storageNotKeptMsg: 'เบราว์เซอร์ของคุณอาจลบบันทึกของ Kelbrin เมื่อพื้นที่เหลือน้อย การเพิ่ม Kelbrin ไปที่หน้าจอหลักช่วยให้เก็บบันทึกไว้ได้',
   storageNoteMsg: 'เบราว์เซอร์นี้ไม่ได้รับรองว่าจะเก็บบันทึกของ Kelbrin ไว้ และอาจลบทิ้งเมื่อพื้นที่เหลือน้อย การเพิ่ม Kelbrin ไปที่หน้าจอหลักจะช่วยได้',
   storageNoteDismissBtn: 'รับทราบ',
+  editRecordTitle: 'แก้ไขบันทึก',
+  saveBtn: 'บันทึก',
+  deleteRecordBtn: 'ลบ',
+  recordSavedMsg: 'บันทึกแล้ว',
+  recordGoneMsg: 'ไม่มีบันทึกนี้แล้ว อาจถูกลบไปแล้ว',
 };

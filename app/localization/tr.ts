@@ -325,4 +325,9 @@ export const Strings_tr: Translations = {
   storageNotKeptMsg: 'Alan azaldığında tarayıcınız Kelbrin kayıtlarını silebilir. Kelbrin’i ana ekrana eklemek kayıtların korunmasına yardımcı olur.',
   storageNoteMsg: 'Tarayıcınız Kelbrin kayıtlarını saklayacağına dair söz vermedi: alan azaldığında onları silebilir. Kelbrin’i ana ekrana eklemek yardımcı olur.',
   storageNoteDismissBtn: 'Anladım',
+  editRecordTitle: 'Kaydı Düzenle',
+  saveBtn: 'KAYDET',
+  deleteRecordBtn: 'SİL',
+  recordSavedMsg: 'Kaydedildi',
+  recordGoneMsg: 'Bu kayıt artık yok. Silinmiş olabilir.',
 };

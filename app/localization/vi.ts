@@ -325,4 +325,9 @@ export const Strings_vi: Translations = {
   storageNotKeptMsg: 'Trình duyệt của bạn có thể xóa dữ liệu của Kelbrin khi sắp hết dung lượng. Thêm Kelbrin vào màn hình chính giúp lưu giữ dữ liệu.',
   storageNoteMsg: 'Trình duyệt của bạn không cam kết giữ dữ liệu của Kelbrin: dữ liệu có thể bị xóa khi sắp hết dung lượng. Thêm Kelbrin vào màn hình chính sẽ giúp ích.',
   storageNoteDismissBtn: 'Đã hiểu',
+  editRecordTitle: 'Sửa bản ghi',
+  saveBtn: 'LƯU',
+  deleteRecordBtn: 'XÓA',
+  recordSavedMsg: 'Đã lưu',
+  recordGoneMsg: 'Bản ghi này không còn nữa. Có thể nó đã bị xóa.',
 };

@@ -322,4 +322,9 @@ export const Strings_zh: Translations = {
   storageNotKeptMsg: '存储空间不足时，浏览器可能会删除 Kelbrin 的记录。将 Kelbrin 添加到主屏幕有助于保留这些记录。',
   storageNoteMsg: '您的浏览器未承诺保留 Kelbrin 的记录：存储空间不足时可能会将其删除。将 Kelbrin 添加到主屏幕会有所帮助。',
   storageNoteDismissBtn: '知道了',
+  editRecordTitle: '编辑记录',
+  saveBtn: '保存',
+  deleteRecordBtn: '删除',
+  recordSavedMsg: '已保存',
+  recordGoneMsg: '此记录已不存在，可能已被删除。',
 };

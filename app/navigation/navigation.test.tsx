@@ -35,6 +35,7 @@ const places = [
   'BMICalculator',
   'BMIResult',
   'BMIHistory',
+  'BMIRecordEdit',
   'BMISettings',
   'CalorieCalculator',
   'CalorieCalculatorResult',

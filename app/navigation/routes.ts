@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { BMIRecords } from '../records/types';
 import type { EnergyUnit, NumberInput, UnitSystem } from '../records/UnitConversions';
 
 // The one list of the app's screens and routes, each with the parameters it is opened with. The
@@ -47,6 +48,15 @@ export type CalorieCalculationParams = {
   activityLabel: string;
 };
 
+/** The correction of one BMI record: its id, the unit system to show it in, and what the history
+ * does once it is saved (offer Undo) or deleted (delete it with Undo). */
+export type BMIRecordEditParams = {
+  id: string;
+  imperialOrMetric: UnitSystem;
+  onSaved?: (before: BMIRecords) => void;
+  onDelete?: (row: { id: string }) => void;
+};
+
 /** The daily intake screen: the day and unit shown, and where its total goes when it closes. */
 export type IntakeParams = {
   formattedDate: string;
@@ -71,6 +81,7 @@ export const toolScreenRoutes = {
   BMICalculator: tabScreen(),
   BMIResult: screen<BMICalculationParams | undefined>(),
   BMIHistory: screen(),
+  BMIRecordEdit: screen<BMIRecordEditParams | undefined>(),
   BMISettings: tabScreen(),
   CalorieCalculator: tabScreen(),
   CalorieCalculatorResult: screen<CalorieCalculationParams | undefined>(),

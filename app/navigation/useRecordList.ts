@@ -18,7 +18,12 @@ export interface RecordListSource<R, L, W = R> {
   /** Puts a deleted record back as it was, its id included. */
   restore: (record: W) => Promise<unknown>;
   restoreFailure: string;
+  /** For a list whose records can be corrected: writes a record back over its corrected form. */
+  replace?: (record: W) => Promise<unknown>;
 }
+
+/** What Undo puts back: a deleted record, or a corrected record as it was before. */
+export type UndoneRecord<W> = { record: W; putBack: 'restore' | 'replace' };
 
 /** The last record with this id (ids are distinct; were two alike, the later one is the one put back). */
 function lastWithId<R extends { id: string }>(records: readonly R[], id: string): R | undefined {
@@ -35,7 +40,14 @@ function lastWithId<R extends { id: string }>(records: readonly R[], id: string)
 export function useRecordList<R extends { id: string }, L, W = R>(
   source: RecordListSource<R, L, W>,
   empty: L,
-): [list: L, remove: (row: { id: string }) => void, hasRead: boolean, undo: Undo<W>] {
+): [
+  list: L,
+  remove: (row: { id: string }) => void,
+  hasRead: boolean,
+  undo: Undo<UndoneRecord<W>>,
+  /** After a correction saved elsewhere: offers the record as it was before it. */
+  offerUndoOfEdit: (before: W) => void,
+] {
   const [list, setList] = useState(empty);
   const [hasRead, setHasRead] = useState(false);
   // The records as last read, so that a deleted one can be put back whole. Looked up only on a
@@ -57,9 +69,8 @@ export function useRecordList<R extends { id: string }, L, W = R>(
   useLayoutEffect(reload, [reload]);
   useBackIntoView(reload);
 
-  const undo = useUndo<W>((record) => {
-    source
-      .restore(record)
+  const undo = useUndo<UndoneRecord<W>>(({ record, putBack }) => {
+    (putBack === 'replace' && source.replace !== undefined ? source.replace(record) : source.restore(record))
       .catch((error: unknown) => console.warn(source.restoreFailure, error))
       .finally(reload);
   });
@@ -81,7 +92,7 @@ export function useRecordList<R extends { id: string }, L, W = R>(
         .then(
           async () => {
             const record = await whole;
-            if (record !== undefined && record !== null) offerUndo(record, strings.deleted_Alert);
+            if (record !== undefined && record !== null) offerUndo({ record, putBack: 'restore' }, strings.deleted_Alert);
           },
           (error: unknown) => console.warn(source.removeFailure, error),
         )
@@ -90,5 +101,7 @@ export function useRecordList<R extends { id: string }, L, W = R>(
     [source, reload, offerUndo],
   );
 
-  return [list, remove, hasRead, undo];
+  const offerUndoOfEdit = useCallback((before: W) => offerUndo({ record: before, putBack: 'replace' }, strings.recordSavedMsg), [offerUndo]);
+
+  return [list, remove, hasRead, undo, offerUndoOfEdit];
 }

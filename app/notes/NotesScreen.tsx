@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type GestureResponderEvent, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import { Divider } from '../controls/Divider';
 import { EmptyListText } from '../controls/EmptyListText';
-import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
+import { SwipeDeleteList, SwipeRowPressable } from '../controls/SwipeDeleteRow';
 import { UndoBar } from '../controls/UndoBar';
 import { colors, textStyles } from '../controls/theme';
 import { strings } from '../localization';
@@ -21,12 +21,6 @@ const rowTestID = (note: Note) => `notes.list.row.${note.id}`;
 
 // A press that travelled this far was a swipe of the row, not a tap: on the web the mouse drag that
 // bares "Delete" still ends in a press of the row.
-const TAP_SLOP = 10;
-
-function pointOf(event: GestureResponderEvent | undefined): { x: number; y: number } | null {
-  const { pageX, pageY } = event?.nativeEvent ?? {};
-  return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
-}
 const keyOf = (note: Note) => note.id;
 
 /** Every day that has a note with text, newest first; a row opens its day in the editor. */
@@ -79,13 +73,6 @@ export function NotesScreen() {
     [getAllNotes, offerUndo],
   );
 
-  const pressStart = useRef<{ x: number; y: number } | null>(null);
-  const isTap = (event: GestureResponderEvent | undefined) => {
-    const start = pressStart.current;
-    const end = pointOf(event);
-    return start === null || end === null || Math.hypot(end.x - start.x, end.y - start.y) < TAP_SLOP;
-  };
-
   const openNote = (note: Note) => {
     const selectedDay = getSelectedDay(note.id, new Date());
     console.log('selectedDay: ' + selectedDay);
@@ -112,20 +99,15 @@ export function NotesScreen() {
         ItemSeparatorComponent={Divider}
         ListEmptyComponent={noteList === null ? null : <EmptyListText text={strings.notesEmptyMsg} testID="notes.list.empty" />}
         renderItem={({ item }) => (
-          <Pressable
-            onPressIn={(event) => {
-              pressStart.current = pointOf(event);
-            }}
-            onPress={(event) => {
-              if (isTap(event)) openNote(item);
-            }}
+          <SwipeRowPressable
+            onPress={() => openNote(item)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             accessibilityRole="button"
             testID={`${rowTestID(item)}.open`}
           >
             <Text style={styles.date}>{item.date}</Text>
             <Text style={styles.text}>{item.text}</Text>
-          </Pressable>
+          </SwipeRowPressable>
         )}
         style={styles.list}
       />

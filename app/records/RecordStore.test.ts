@@ -511,3 +511,15 @@ describe('the files carry their schema version', () => {
     expect(userVersion(file)).toBe(1);
   });
 });
+
+describe('replaceBMI', () => {
+  test('writes every field but the id over the record of that id, and rejects for an id not there', async () => {
+    const first = await BMIStore.insertBMI(bmiRecord({ date: '2019-12-02', weight: 60 }));
+    const second = await BMIStore.insertBMI(bmiRecord({ date: '2019-12-03', weight: 61 }));
+    const corrected = { ...first, date: '2019-12-04', weight: '59.5', BMI: '19.4' };
+    await expect(BMIStore.replaceBMI(corrected)).resolves.toEqual(corrected);
+    expect(await BMIStore.queryAllBMI()).toEqual([corrected, second]);
+    await expect(BMIStore.replaceBMI({ ...corrected, id: '1' })).rejects.toThrow(/No BMIRecords record has the id 1/);
+    expect(await BMIStore.queryAllBMI()).toEqual([corrected, second]);
+  });
+});

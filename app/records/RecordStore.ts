@@ -140,6 +140,22 @@ function restoreRecord<R extends { id: string }>(kind: Kind<R>, record: R): Prom
   });
 }
 
+// A corrected record written over the one of its id, every field but the id replaced: it keeps its
+// place among the others. Rejects when no record has that id (deleted meanwhile), so that a
+// correction is never reported as saved when it was not.
+function replaceRecord<R extends { id: string }>(kind: Kind<R>, record: R): Promise<R> {
+  return kind.database.perform(async (connection) => {
+    const fields = kind.fields.filter((field) => field !== 'id');
+    const values = fields.map((field) => fieldText(field, (record as unknown as Readonly<Record<string, FieldValue>>)[field]));
+    const changed = await connection.run(
+      `UPDATE "${kind.table}" SET ${fields.map((field) => `"${field}" = ?`).join(', ')} WHERE "id" = ?`,
+      [...values, fieldText('id', record.id)],
+    );
+    if (changed === 0) throw new Error(`No ${kind.table} record has the id ${record.id}`);
+    return record;
+  });
+}
+
 // The rows come back as one JSON text of arrays: on the web, every value handed over one by one
 // from the SQLite worker costs more than the whole text does. The rows are sorted before they are
 // gathered: an ORDER BY inside the aggregate sorts the rows' JSON texts along with their keys, which
@@ -277,6 +293,8 @@ export const BMIStore = {
   deleteAllBMI: (): Promise<BMIRecords[]> => deleteAllRecords(bmiKind),
   deleteBMI: (id: string): Promise<string> => deleteRecord(bmiKind, id),
   restoreBMI: (record: BMIRecords): Promise<BMIRecords> => restoreRecord(bmiKind, record),
+  /** Writes the corrected record over the one with its id; rejects when there is none. */
+  replaceBMI: (record: BMIRecords): Promise<BMIRecords> => replaceRecord(bmiKind, record),
 };
 
 export const CaloriesRequirementStore = {

@@ -1,5 +1,6 @@
 import { BMICalculatorScreen } from '../bmi/BMICalculatorScreen';
 import { BMIHistoryScreen } from '../bmi/BMIHistoryScreen';
+import { BMIRecordEditScreen } from '../bmi/BMIRecordEditScreen';
 import { BMIResultScreen } from '../bmi/BMIResultScreen';
 import { BMISettingsScreen } from '../bmi/BMISettingsScreen';
 import { CalorieCalculatorHistoryScreen } from '../calorie/CalorieCalculatorHistoryScreen';
@@ -29,6 +30,7 @@ export const toolScreenMap: ToolScreens = {
   BMICalculator: BMICalculatorScreen,
   BMIResult: BMIResultScreen,
   BMIHistory: BMIHistoryScreen,
+  BMIRecordEdit: BMIRecordEditScreen,
   BMISettings: BMISettingsScreen,
   CalorieCalculator: CalorieCalculatorScreen,
   CalorieCalculatorResult: CalorieCalculatorResultScreen,

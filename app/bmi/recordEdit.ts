@@ -1,0 +1,96 @@
+import type { StringKey } from '../localization';
+import { BMIEvaluation } from '../records/BMIEvaluation';
+import type { BMIRecords } from '../records/types';
+import { numberText, readNumber, roundWhole, UnitConversions, type NumberInput, type UnitSystem } from '../records/UnitConversions';
+import { acceptedCalculation, dayKey, displayDate, firstFailedCheck } from './calculation';
+import { newRecord } from './result';
+
+/** The edit screen's measurement fields, in both unit systems, as the calculator holds them. */
+export interface EditMeasurements {
+  weight: string;
+  height: string;
+  heightImperialFt: NumberInput;
+  heightImperialIns: NumberInput;
+  weightImperial: NumberInput;
+}
+
+/** The fields a record opens with: its metres and kilograms as stored, and the feet and inches each
+ * rounded to a whole number and the pounds to two decimals, as the calculator would show them. */
+export function editStart(record: Pick<BMIRecords, 'weight' | 'height'>): EditMeasurements {
+  const { foot, inch } = UnitConversions.meterToFootAndInch(record.height);
+  const pounds = UnitConversions.kgToPound(record.weight);
+  return {
+    weight: record.weight,
+    height: record.height,
+    heightImperialFt: Number.isFinite(foot) ? roundWhole(foot) : '',
+    heightImperialIns: Number.isFinite(inch) ? roundWhole(inch) : '',
+    weightImperial: Number.isFinite(pounds) ? numberText(pounds) : '',
+  };
+}
+
+const SYSTEM_FIELDS: Record<UnitSystem, readonly (keyof EditMeasurements)[]> = {
+  imperial: ['heightImperialFt', 'heightImperialIns', 'weightImperial'],
+  metric: ['weight', 'height'],
+};
+
+function changed(start: EditMeasurements, fields: EditMeasurements, imperialOrMetric: UnitSystem): boolean {
+  return SYSTEM_FIELDS[imperialOrMetric].some((field) => String(start[field]) !== String(fields[field]));
+}
+
+export type EditOutcome = { record: BMIRecords } | { refusal: StringKey };
+
+/**
+ * The corrected record, same id, or the calculator's message for the first check its fields fail.
+ * Measurements left as they opened keep the stored weight, height, BMI and advice (a record made in
+ * pounds is not rounded again through the shown feet and inches); changed ones go through the
+ * calculator's checks and give a new BMI, category and advice, as RECORD would store them.
+ */
+export function editedRecord(
+  original: BMIRecords,
+  start: EditMeasurements,
+  fields: EditMeasurements,
+  imperialOrMetric: UnitSystem,
+  date: Date,
+): EditOutcome {
+  const day = { date: dayKey(date), formattedDate: displayDate(date) };
+  if (!changed(start, fields, imperialOrMetric)) return { record: { ...original, ...day } };
+  const failed = firstFailedCheck({ ...fields, imperialOrMetric });
+  if (failed !== null) return { refusal: failed };
+  const calculation = { ...acceptedCalculation({ ...fields, imperialOrMetric }), date };
+  const made = newRecord(calculation, BMIEvaluation.calculateBMI(imperialOrMetric, calculation));
+  const text = (value: string | number) => (typeof value === 'number' ? numberText(value) : value);
+  return {
+    record: {
+      id: original.id,
+      date: day.date,
+      formattedDate: day.formattedDate,
+      BMI: text(made.BMI),
+      BMICategory: text(made.BMICategory),
+      weight: text(made.weight),
+      height: text(made.height),
+      optimumResultMetric: text(made.optimumResultMetric),
+      optimumResultImperial: text(made.optimumResultImperial),
+    },
+  };
+}
+
+/** The day a record's key names, at noon local time (a date picker's day), or null for a key that is no day. */
+export function recordDay(record: Pick<BMIRecords, 'date'>): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(record.date);
+  if (match === null) return null;
+  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12);
+  return Number.isNaN(day.getTime()) || day.getDate() !== Number(match[3]) ? null : day;
+}
+
+/** What the readout shows while the fields are edited: the BMI (one decimal) and category, or null
+ * while the fields fail a check. */
+export function editReadout(
+  original: BMIRecords,
+  start: EditMeasurements,
+  fields: EditMeasurements,
+  imperialOrMetric: UnitSystem,
+): { BMI: number; BMICategory: string } | null {
+  const outcome = editedRecord(original, start, fields, imperialOrMetric, new Date());
+  if ('refusal' in outcome) return null;
+  return { BMI: readNumber(outcome.record.BMI), BMICategory: outcome.record.BMICategory };
+}
