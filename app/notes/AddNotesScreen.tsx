@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
@@ -7,13 +7,14 @@ import { SoundButton } from '../controls/SoundButton';
 import { UndoBar } from '../controls/UndoBar';
 import { colors, endAligned, mirroredInRightToLeft, startAligned, textStyles } from '../controls/theme';
 import { strings } from '../localization';
-import { NoteStore } from '../records/RecordStore';
+import { NoteStore, type Note } from '../records/RecordStore';
 import { appState } from '../platform/appState';
 import { onBrowserBack } from '../platform/backAction';
 import { useScreenNavigation } from '../navigation/navigation';
 import { useUndo } from '../controls/useUndo';
 import { ToolScreen } from '../navigation/ToolScreen';
-import { calendarDayOf, canStepForward, dayKey, readSelectedDay, shownDayFor, updateDateString } from './noteDays';
+import { calendarDayOf, canStepForward, dayKey, displayDate, readSelectedDay, shownDayFor, updateDateString } from './noteDays';
+import { deletedNotes } from './deletedNotes';
 import { noteDrafts } from './noteDraft';
 import { NoteEditor, isEditable } from './noteEditorModel';
 
@@ -26,11 +27,14 @@ const STEP_BUTTON_WIDTH = 45;
 export function AddNotesScreen() {
   const navigation = useScreenNavigation<'AddNotes'>();
   const stackNavigation = useNavigation();
+  // A deletion by a step is offered back here; one by leaving, on the notes list.
+  const offerDeleted = useRef<(note: Note) => void>(deletedNotes.tell);
   const [editor] = useState(
     () =>
       new NoteEditor(NoteStore, shownDayFor(readSelectedDay(navigation.getParam('selectedDay')), new Date()), {
         drafts: noteDrafts,
         onSaveFailed: () => showAlert(strings.kelbrinTitle, strings.saveFailedMsg, [{ text: strings.okBtn }]),
+        onDeleted: (note) => offerDeleted.current(note),
       }),
   );
   const subscribe = useCallback((onChange: () => void) => editor.subscribe(onChange), [editor]);
@@ -62,22 +66,36 @@ export function AddNotesScreen() {
   }, [editor, navigation, stackNavigation]);
 
   // Clear empties the text at once; for a few seconds the bar can put the text back. Typing, a step to
-  // another day, leaving or the app going to the background ends that: leaving then saves the day empty.
-  const undo = useUndo<{ day: string; text: string }>((cleared) => {
-    if (cleared.day === dayKey(editor.state.day)) editor.dispatch({ kind: 'type', text: cleared.text });
+  // another day, leaving or the app going to the background ends that. A note left empty is deleted by
+  // the step or the leave, and offered back once more: here after a step, on the list after leaving.
+  // Put back on the day shown, it is the text again; on another day, the note is written back.
+  const undo = useUndo<{ note: Note; deleted: boolean }>(({ note, deleted }) => {
+    if (note.id === dayKey(editor.state.day) && editor.state.phase === 'ready') editor.dispatch({ kind: 'type', text: note.text });
+    else if (deleted) NoteStore.insertUpdateNote(note).catch((error: unknown) => console.error('putting the note back failed', note.id, error));
   });
-  const { dismiss } = undo;
-  const shownDay = dayKey(state.day);
-  useEffect(dismiss, [shownDay, dismiss]);
+  const { dismiss, offerUndo } = undo;
+  useEffect(() => {
+    offerDeleted.current = (note) => {
+      if (editor.state.phase === 'left') deletedNotes.tell(note);
+      else offerUndo({ note, deleted: true }, strings.deleted_Alert);
+    };
+    return () => {
+      offerDeleted.current = deletedNotes.tell;
+    };
+  }, [editor, offerUndo]);
   const clear = () => {
-    if (isEditable(editor.state) && editor.state.text !== '') undo.offerUndo({ day: dayKey(editor.state.day), text: editor.state.text }, strings.noteClearedMsg);
+    const { day, text } = editor.state;
+    if (isEditable(editor.state) && text !== '') undo.offerUndo({ note: { id: dayKey(day), text, date: displayDate(day) }, deleted: false }, strings.noteClearedMsg);
     editor.dispatch({ kind: 'clear' });
   };
 
   const today = calendarDayOf(new Date());
   const { date, yesterdayDate, nextdayDate } = updateDateString(state.day, today);
   const editable = isEditable(state);
-  const step = (direction: -1 | 1) => editor.dispatch({ kind: 'step', direction, today: calendarDayOf(new Date()) });
+  const step = (direction: -1 | 1) => {
+    dismiss();
+    editor.dispatch({ kind: 'step', direction, today: calendarDayOf(new Date()) });
+  };
 
   return (
     <ToolScreen

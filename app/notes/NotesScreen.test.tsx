@@ -161,7 +161,8 @@ describe('the notes list', () => {
     type('changed');
     await back();
     expect(rows()).toEqual(['Dec 1, 2019: one']);
-    expect(await stored()).toEqual({ '2019-12-02': '', '2019-12-01': 'changed' });
+    // Opening today's editor and leaving it untouched stored nothing for today.
+    expect(await stored()).toEqual({ '2019-12-01': 'changed' });
   });
 });
 
@@ -219,7 +220,7 @@ describe('the note editor', () => {
     expect(dates).toEqual(['Jan 1, 2019', 'Dec 31, 2018', 'Dec 30, 2018']);
   });
 
-  test('"Clear" and leaving stores the day with empty text, and the row is gone', async () => {
+  test('"Clear" and leaving deletes the note; the list offers it back, and Undo writes it as it was', async () => {
     await seed([['2019-12-02', 'to go', 'Dec 2, 2019']]);
     await renderRoute('Notes');
     await openRow('2019-12-02');
@@ -228,7 +229,37 @@ describe('the note editor', () => {
     expect(await stored()).toEqual({ '2019-12-02': 'to go' });
     await back();
     expect(rows()).toEqual([]);
-    expect(await stored()).toEqual({ '2019-12-02': '' });
+    expect(await stored()).toEqual({});
+    expect(screen.getByTestId('notes.list.undo')).toHaveTextContent('DeletedUndo');
+    await press('notes.list.undo.button');
+    expect(rows()).toEqual(['Dec 2, 2019: to go']);
+    expect(await NoteStore.queryAllNotesList()).toEqual([{ id: '2019-12-02', text: 'to go', date: 'Dec 2, 2019' }]);
+  });
+
+  test('a text emptied by hand and a step deletes the note, and the editor offers it back', async () => {
+    await seed([['2019-12-02', 'typed away', 'Dec 2, 2019']]);
+    await renderRoute('Notes');
+    await openRow('2019-12-02');
+    type('');
+    await press('notes.editor.previous');
+    expect(labels().date).toBe('Dec 1, 2019');
+    expect(await stored()).toEqual({});
+    expect(screen.getByTestId('notes.editor.undo')).toHaveTextContent('DeletedUndo');
+    await press('notes.editor.undo.button');
+    expect(await stored()).toEqual({ '2019-12-02': 'typed away' });
+    // Yesterday, shown and untouched, is stored as nothing on leaving.
+    await back();
+    expect(rows()).toEqual(['Dec 2, 2019: typed away']);
+  });
+
+  test('opening the editor and stepping back five days stores no note', async () => {
+    await seed([['2019-11-29', 'written', 'Nov 29, 2019']]);
+    await renderRoute('Notes');
+    await press('notes.list.header.right');
+    for (let i = 0; i < 5; i++) await press('notes.editor.previous');
+    expect(labels().date).toBe('Nov 27, 2019');
+    await back();
+    expect(await NoteStore.queryAllNotesList()).toEqual([{ id: '2019-11-29', text: 'written', date: 'Nov 29, 2019' }]);
   });
 
   test('Undo after "Clear" puts the text back; typing, a step or leaving ends the offer', async () => {
@@ -252,8 +283,9 @@ describe('the note editor', () => {
 
     await press('notes.editor.clear');
     await press('notes.editor.previous');
-    expect(screen.queryByTestId('notes.editor.undo')).toBeNull();
-    expect(await stored()).toEqual({ '2019-12-02': '', '2019-12-01': 'yesterday' });
+    // The step deleted the cleared note: the offer is now of that deletion.
+    expect(screen.getByTestId('notes.editor.undo')).toHaveTextContent('DeletedUndo');
+    expect(await stored()).toEqual({ '2019-12-01': 'yesterday' });
     expect(textArea().props.value).toBe('yesterday');
   });
 
@@ -264,12 +296,13 @@ describe('the note editor', () => {
     expect(screen.queryByTestId('notes.editor.undo')).toBeNull();
   });
 
-  test('a day without a note, left untouched, stores an empty note that the list does not show', async () => {
+  test('a day without a note, left untouched, stores nothing', async () => {
     await renderRoute('Notes');
     await press('notes.list.header.right');
     expect(textArea().props.value).toBe('');
+    sqlite.failStatement(WRITE);
     await back();
-    expect(await stored()).toEqual({ '2019-12-02': '' });
+    expect(await stored()).toEqual({});
     expect(rows()).toEqual([]);
   });
 
@@ -286,14 +319,42 @@ describe('the note editor', () => {
     await seed([['2019-12-02', 'keep me', 'Dec 2, 2019']]);
     await renderRoute('Notes');
     fireEvent.press(screen.getByTestId('notes.list.row.2019-12-02.open'));
-    // still empty and read-only: nothing can be typed over the note, and leaving saves nothing
+    // still empty: the empty field is never saved over the note
     expect(textArea().props.value).toBe('');
-    expect(textArea().props.editable).toBe(false);
     fireEvent.press(screen.getByTestId('notes.editor.previous'));
     fireEvent.press(screen.getByTestId('notes.editor.header.left'));
     await settle();
     expect(await stored()).toEqual({ '2019-12-02': 'keep me' });
     expect(rows()).toEqual(['Dec 2, 2019: keep me']);
+  });
+
+  test('the fast typist: keys typed before the day is read are kept, after its note', async () => {
+    await seed([['2019-12-01', 'Rested', 'Dec 1, 2019']]);
+    await renderRoute('Notes');
+    // Typed at once, before today's (absent) note is read.
+    fireEvent.press(screen.getByTestId('notes.list.header.right'));
+    type('W');
+    await settle();
+    type('Walked 7 km');
+    expect(textArea().props.value).toBe('Walked 7 km');
+    await back();
+    // Yesterday has a note: what is typed before it arrives follows it.
+    fireEvent.press(screen.getByTestId('notes.list.row.2019-12-01.open'));
+    type('and');
+    await settle();
+    expect(textArea().props.value).toBe('Rested\nand');
+    await back();
+    expect(await stored()).toEqual({ '2019-12-02': 'Walked 7 km', '2019-12-01': 'Rested\nand' });
+  });
+
+  test('keys typed before the day is read and the editor left at once are saved after the read', async () => {
+    await seed([['2019-12-02', 'Rested', 'Dec 2, 2019']]);
+    await renderRoute('Notes');
+    fireEvent.press(screen.getByTestId('notes.list.row.2019-12-02.open'));
+    type('W');
+    fireEvent.press(screen.getByTestId('notes.editor.header.left'));
+    await settle();
+    expect(await stored()).toEqual({ '2019-12-02': 'Rested\nW' });
   });
 
   test("a failed read keeps the day read-only, and neither a step nor leaving overwrites its note", async () => {

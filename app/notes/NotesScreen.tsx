@@ -11,6 +11,7 @@ import { NoteStore, type Note } from '../records/RecordStore';
 import { useBackIntoView, useScreenNavigation } from '../navigation/navigation';
 import { useUndo } from '../controls/useUndo';
 import { ToolScreen } from '../navigation/ToolScreen';
+import { deletedNotes } from './deletedNotes';
 import { settleKeptDraft } from './noteDraft';
 import { getSelectedDay } from './noteDays';
 import { notesWithText } from './notesList';
@@ -59,6 +60,9 @@ export function NotesScreen() {
     );
   });
   const { offerUndo } = undo;
+
+  // A note the editor deleted on leaving (its text emptied) can be put back from here.
+  useEffect(() => deletedNotes.subscribe((note) => offerUndo(note, strings.deleted_Alert)), [offerUndo]);
 
   const removeNote = useCallback(
     (note: Note) => {

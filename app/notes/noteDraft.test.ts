@@ -66,7 +66,9 @@ class NotesInMemory implements NoteEditorStore {
     return new Promise((resolve, reject) => {
       const run = () => {
         const existing = this.notes.get(note.id);
-        this.notes.set(note.id, existing ? { ...existing, text: note.text } : { ...note });
+        // As the store does: the empty text deletes the day's note.
+        if (note.text === '') this.notes.delete(note.id);
+        else this.notes.set(note.id, existing ? { ...existing, text: note.text } : { ...note });
         resolve(note);
       };
       const fail = () => reject(new Error('storage full'));

@@ -6,6 +6,7 @@ import {
   NoteEditor,
   isEditable,
   openEditor,
+  withTypedAhead,
   reduce,
   type EditorEvent,
   type EditorState,
@@ -33,7 +34,7 @@ function shownAndStored({ state: { day, text, phase, step }, effects }: Transiti
 const core = ({ day, text, phase, step }: EditorState) => ({ day, text, phase, step });
 
 describe('the editor decisions', () => {
-  test('first shown: empty and read-only while the day is read', () => {
+  test('first shown: empty while the day is read', () => {
     expect(shownAndStored(openEditor(yesterday))).toEqual(
       shownAndStored({ state: state('loading', '', yesterday), effects: [{ kind: 'load', id: '2019-12-01' }] }),
     );
@@ -45,7 +46,34 @@ describe('the editor decisions', () => {
     ['a read of another day is not taken', state('loading'), { kind: 'loaded', id: '2019-12-01', text: 'x' }, state('loading'), []],
     ['a failed read leaves the day unreadable', state('loading'), { kind: 'loadFailed', id: '2019-12-02' }, state('unreadable'), []],
     ['typing changes the text only', state('ready', 'a'), { kind: 'type', text: 'ab' }, state('ready', 'ab'), []],
-    ['typing while the day is read changes nothing', state('loading'), { kind: 'type', text: 'x' }, state('loading'), []],
+    ['typing while the day is read is kept', state('loading'), { kind: 'type', text: 'W' }, state('loading', 'W'), []],
+    ['the day read keeps the keys typed meanwhile, after its text', state('loading', 'W'), { kind: 'loaded', id: '2019-12-02', text: 'ran' }, state('ready', 'ran\nW'), []],
+    ['a day without a note keeps the keys typed meanwhile', state('loading', 'Wa'), { kind: 'loaded', id: '2019-12-02', text: null }, state('ready', 'Wa'), []],
+    ['leaving with keys typed before the day is read waits for the read', state('loading', 'W'), { kind: 'leave' }, state('leaving', 'W'), []],
+    [
+      'the read after such a leave saves the note with the keys',
+      state('leaving', 'W'),
+      { kind: 'loaded', id: '2019-12-02', text: 'ran' },
+      state('left', 'ran\nW'),
+      [{ kind: 'backgroundSave', id: '2019-12-02', text: 'ran\nW', date: 'Dec 2, 2019', replaces: 'ran' }],
+    ],
+    ['a failed read after such a leave saves nothing', state('leaving', 'W'), { kind: 'loadFailed', id: '2019-12-02' }, state('left', 'W'), []],
+    [
+      'a step from a day without a note or text stores nothing and moves on',
+      state('ready'),
+      { kind: 'step', direction: -1, today },
+      state('loading', '', yesterday),
+      [{ kind: 'load', id: '2019-12-01' }],
+    ],
+    ['leaving a day without a note or text stores nothing', state('ready'), { kind: 'leave' }, state('left'), []],
+    ['going to the background on a day without a note or text stores nothing', state('ready'), { kind: 'background' }, state('ready'), []],
+    [
+      'leaving a note emptied deletes it, naming what it held',
+      { ...state('ready'), stored: 'ran' },
+      { kind: 'leave' },
+      state('left'),
+      [{ kind: 'save', id: '2019-12-02', text: '', date: 'Dec 2, 2019', replaces: 'ran' }],
+    ],
     ['typing while a step saves changes nothing', state('saving', 'a', today, -1), { kind: 'type', text: 'ab' }, state('saving', 'a', today, -1), []],
     ['Clear empties the text, without a save', state('ready', 'a'), { kind: 'clear' }, state('ready'), []],
     [
@@ -53,14 +81,14 @@ describe('the editor decisions', () => {
       state('ready', 'a'),
       { kind: 'step', direction: -1, today },
       state('saving', 'a', today, -1),
-      [{ kind: 'save', id: '2019-12-02', text: 'a', date: 'Dec 2, 2019' }],
+      [{ kind: 'save', id: '2019-12-02', text: 'a', date: 'Dec 2, 2019', replaces: '' }],
     ],
     [
       'a step forward from yesterday saves yesterday first',
       state('ready', 'b', yesterday),
       { kind: 'step', direction: 1, today },
       state('saving', 'b', yesterday, 1),
-      [{ kind: 'save', id: '2019-12-01', text: 'b', date: 'Dec 1, 2019' }],
+      [{ kind: 'save', id: '2019-12-01', text: 'b', date: 'Dec 1, 2019', replaces: '' }],
     ],
     ['no step forward from today', state('ready', 'a'), { kind: 'step', direction: 1, today }, state('ready', 'a'), []],
     ['no step while the day is read', state('loading'), { kind: 'step', direction: -1, today }, state('loading'), []],
@@ -85,7 +113,7 @@ describe('the editor decisions', () => {
       state('ready', 'a'),
       { kind: 'leave' },
       state('left', 'a'),
-      [{ kind: 'save', id: '2019-12-02', text: 'a', date: 'Dec 2, 2019' }],
+      [{ kind: 'save', id: '2019-12-02', text: 'a', date: 'Dec 2, 2019', replaces: '' }],
     ],
     ['leaving before the day is read saves nothing', state('loading'), { kind: 'leave' }, state('left'), []],
     ['leaving an unreadable day saves nothing', state('unreadable'), { kind: 'leave' }, state('left'), []],
@@ -96,7 +124,7 @@ describe('the editor decisions', () => {
       state('ready', 'a'),
       { kind: 'background' },
       state('ready', 'a'),
-      [{ kind: 'backgroundSave', id: '2019-12-02', text: 'a', date: 'Dec 2, 2019' }],
+      [{ kind: 'backgroundSave', id: '2019-12-02', text: 'a', date: 'Dec 2, 2019', replaces: '' }],
     ],
     ['going to the background before the day is read saves nothing', state('loading'), { kind: 'background' }, state('loading'), []],
     ['going to the background on an unreadable day saves nothing', state('unreadable'), { kind: 'background' }, state('unreadable'), []],
@@ -111,7 +139,7 @@ describe('the editor decisions', () => {
     const { state: opened } = openEditor(future);
     const ready = reduce(opened, { kind: 'loaded', id: '2019-12-04', text: 'later' }).state;
     expect(reduce(ready, { kind: 'step', direction: 1, today }).effects).toEqual([]);
-    expect(shownAndStored(reduce(ready, { kind: 'leave' })).effects).toEqual([{ kind: 'save', id: '2019-12-04', text: 'later', date: 'Dec 4, 2019' }]);
+    expect(shownAndStored(reduce(ready, { kind: 'leave' })).effects).toEqual([{ kind: 'save', id: '2019-12-04', text: 'later', date: 'Dec 4, 2019', replaces: 'later' }]);
   });
 });
 
@@ -153,7 +181,9 @@ class ControlledNoteStore implements NoteEditorStore {
         succeed: () => {
           const existing = this.notes.get(id);
           const note = existing ? { ...existing, text } : { id, text, date };
-          this.notes.set(id, note);
+          // As the store does: the empty text deletes the day's note.
+          if (text === '') this.notes.delete(id);
+          else this.notes.set(id, note);
           resolve({ ...note });
         },
         fail: () => reject(new Error('injected write failure')),
@@ -223,6 +253,9 @@ describe('random editing sessions', () => {
         let readDay: string | null = null;
         // The saves issued when the app went to the background: their completions change nothing.
         const backgroundSaves = new Set<Operation>();
+        // What was typed on the shown day before its note was read.
+        let typedAhead = '';
+        const nothingToStore = (state: EditorState) => state.text === '' && state.stored === '' && state.pending.length === 0;
 
         // Every operation the editor issues is checked as it is issued.
         let checked = 0;
@@ -263,15 +296,23 @@ describe('random editing sessions', () => {
             return;
           }
           if (operation.kind === 'load') {
+            const wasLeaving = before.phase === 'leaving';
             if (ok) {
               const stored = store.notes.get(operation.id)?.text ?? '';
               // The store holds what the user left there: nothing typed was lost before this read.
               expect(stored).toBe(intendedText(operation.id));
-              expect(core(after)).toEqual(core({ ...before, text: stored, phase: 'ready' }));
+              // Keys typed while the note was read follow its text.
+              const shown = withTypedAhead(stored, typedAhead);
+              if (typedAhead !== '') {
+                intended.set(operation.id, shown);
+                legit(operation.id).add(shown);
+              }
+              expect(core(after)).toEqual(core({ ...before, text: shown, phase: wasLeaving ? 'left' : 'ready' }));
               readDay = operation.id;
             } else {
-              expect(core(after)).toEqual(core({ ...before, phase: 'unreadable' }));
+              expect(core(after)).toEqual(core({ ...before, phase: wasLeaving ? 'left' : 'unreadable' }));
             }
+            typedAhead = '';
           } else if (ok) {
             expect(daysBetween(before.day, after.day)).toBe(before.step);
             expect(after.phase).toBe('loading');
@@ -299,9 +340,11 @@ describe('random editing sessions', () => {
             case 'type':
             case 'clear': {
               const text = action.kind === 'clear' ? '' : action.append ? before.text + action.text : action.text;
-              if (isEditable(before)) {
+              if (before.phase === 'ready') {
                 intended.set(id, text);
                 legit(id).add(text);
+              } else if (before.phase === 'loading') {
+                typedAhead = text;
               }
               editor.dispatch(action.kind === 'clear' ? { kind: 'clear' } : { kind: 'type', text });
               expect(editor.state.text).toBe(isEditable(before) ? text : before.text);
@@ -309,7 +352,10 @@ describe('random editing sessions', () => {
             }
             case 'step':
               editor.dispatch({ kind: 'step', direction: action.direction, today: clock });
-              if (before.phase === 'unreadable' && (action.direction === -1 || daysBetween(before.day, clock) > 0)) {
+              if (
+                (before.phase === 'unreadable' || (before.phase === 'ready' && nothingToStore(before))) &&
+                (action.direction === -1 || daysBetween(before.day, clock) > 0)
+              ) {
                 expect(daysBetween(before.day, editor.state.day)).toBe(action.direction);
                 readDay = null;
               } else {
@@ -321,7 +367,7 @@ describe('random editing sessions', () => {
               const issuedBefore = store.issued;
               editor.dispatch({ kind: 'background' });
               expect(core(editor.state)).toEqual(core(before));
-              expect(store.issued - issuedBefore).toBe(before.phase === 'ready' ? 1 : 0);
+              expect(store.issued - issuedBefore).toBe(before.phase === 'ready' && !nothingToStore(before) ? 1 : 0);
               if (store.issued > issuedBefore) backgroundSaves.add(store.pending[store.pending.length - 1]);
               break;
             }

@@ -5,14 +5,21 @@ import { draftAgainst, settleDraft, type NoteDraft, type NoteDrafts } from './no
 /**
  * The note editor's decisions, apart from the screen.
  *
- * - `loading`: the shown day's note is being read. The text area is read-only, steps are ignored, and
- *   leaving saves nothing: the empty text shown meanwhile must never replace the day's stored note.
+ * - `loading`: the shown day's note is being read. Steps are ignored. What is typed meanwhile is kept
+ *   and, once the note is read, follows its text on a line of its own: the empty field shown
+ *   meanwhile never replaces the stored note, and a key typed at once is never lost.
+ * - `leaving`: the screen was left while the day was read, with keys typed: once the note is read, it
+ *   is saved with them, and the editor is `left`.
  * - `ready`: the text area holds the day's note and can be changed; a step saves it first.
  * - `unreadable`: reading the day's note failed. Its stored text is unknown, so the day is never saved
  *   (nothing could be typed over it either); stepping away moves on without a save.
  * - `saving`: a step waits on the save of the shown day. The text stays read-only so nothing typed now
  *   could be dropped by the step; a failed save returns to `ready` on the same day with the same text.
  * - `left`: the screen is gone; late completions change nothing.
+ *
+ * A note without text is no note. A day that has none and is left empty stores nothing; saving the
+ * empty text over a day's note deletes it, and a step's or a leave's deletion is reported with the
+ * text it removed, so that the screen can offer to put it back.
  *
  * When the app leaves the foreground a `ready` day is saved as it stands, so that a text typed since
  * the last step outlives the app being closed in the background. That save changes nothing on screen
@@ -26,7 +33,7 @@ import { draftAgainst, settleDraft, type NoteDraft, type NoteDrafts } from './no
  * was kept, the draft is put back on screen and saved; a note written since wins and the draft is
  * dropped. A save that fails says so, and its text stays on screen and in the draft.
  */
-export type EditorPhase = 'loading' | 'ready' | 'unreadable' | 'saving' | 'left';
+export type EditorPhase = 'loading' | 'leaving' | 'ready' | 'unreadable' | 'saving' | 'left';
 
 export type EditorState = {
   day: CalendarDay;
@@ -42,9 +49,10 @@ export type EditorState = {
 
 export type EditorEffect =
   | { kind: 'load'; id: string }
-  | { kind: 'save'; id: string; text: string; date: string }
+  /** The day's note becomes `text`; the empty text deletes it, and `replaces` is what it held. */
+  | { kind: 'save'; id: string; text: string; date: string; replaces: string }
   /** A save whose completion the editor does not wait for (the app went to the background). */
-  | { kind: 'backgroundSave'; id: string; text: string; date: string }
+  | { kind: 'backgroundSave'; id: string; text: string; date: string; replaces: string }
   | { kind: 'keepDraft'; draft: NoteDraft }
   | { kind: 'dropDraft'; draft: NoteDraft }
   | { kind: 'tellSaveFailed' };
@@ -71,8 +79,16 @@ function load(day: CalendarDay): EditorEffect {
   return { kind: 'load', id: dayKey(day) };
 }
 
-function save(state: EditorState, kind: 'save' | 'backgroundSave' = 'save'): EditorEffect {
-  return { kind, id: dayKey(state.day), text: state.text, date: displayDate(state.day) };
+/** The save of the shown day, or null when there is nothing to store: no text, and no note to delete. */
+function save(state: EditorState, kind: 'save' | 'backgroundSave' = 'save'): EditorEffect | null {
+  if (state.text === '' && state.stored === '' && state.pending.length === 0) return null;
+  return { kind, id: dayKey(state.day), text: state.text, date: displayDate(state.day), replaces: state.stored };
+}
+
+/** What was typed before the day's note was read follows the note's text, on a line of its own. */
+export function withTypedAhead(stored: string, typed: string): string {
+  if (typed === '') return stored;
+  return stored === '' ? typed : `${stored}\n${typed}`;
 }
 
 function draftOf(state: EditorState): NoteDraft {
@@ -110,13 +126,22 @@ function moveTo(state: EditorState, direction: -1 | 1): Transition {
 const unchanged = (state: EditorState): Transition => ({ state, effects: [] });
 
 export function isEditable(state: EditorState): boolean {
-  return state.phase === 'ready';
+  return state.phase === 'ready' || state.phase === 'loading';
 }
 
 function edited(state: EditorState, text: string): Transition {
   if (!isEditable(state)) return unchanged(state);
   const next = { ...state, text };
-  return { state: next, effects: [keepDraft(next)] };
+  // Before the day is read there is no stored text to keep a draft against.
+  return { state: next, effects: state.phase === 'loading' ? [] : [keepDraft(next)] };
+}
+
+/** Saves `state` (a save issued, the draft kept) and moves it on, or only moves it on when there is nothing to store. */
+function savedAnd(state: EditorState, next: EditorState, kind: 'save' | 'backgroundSave' = 'save'): Transition {
+  const effect = save(state, kind);
+  if (effect === null) return { state: next, effects: [] };
+  const issued = saving(next);
+  return { state: issued, effects: [keepDraft(issued), effect] };
 }
 
 export function reduce(state: EditorState, event: EditorEvent): Transition {
@@ -142,35 +167,47 @@ export function reduce(state: EditorState, event: EditorEvent): Transition {
       if (event.direction === 1 && !canStepForward(state.day, event.today)) return unchanged(state);
       if (state.phase === 'unreadable') return moveTo(state, event.direction);
       if (state.phase !== 'ready') return unchanged(state);
-      const next = saving({ ...state, phase: 'saving', step: event.direction });
-      return { state: next, effects: [keepDraft(next), save(state)] };
+      // A day without text and without a note stores nothing: the step moves on at once.
+      if (save(state) === null) return moveTo(state, event.direction);
+      return savedAnd(state, { ...state, phase: 'saving', step: event.direction });
     }
     case 'leave': {
+      // Keys typed before the day was read are saved once it is.
+      if (state.phase === 'loading' && state.text !== '') return unchanged({ ...state, phase: 'leaving' });
       // A step's save already in flight carries the shown day and text; it is the leave's save.
       if (state.phase !== 'ready') return unchanged({ ...state, phase: 'left', step: null });
-      const next = saving({ ...state, phase: 'left', step: null });
-      return { state: next, effects: [keepDraft(next), save(state)] };
+      return savedAnd(state, { ...state, phase: 'left', step: null });
     }
     case 'background': {
-      // While `saving` the step's save carries the shown text; before the day is read there is
-      // nothing of the user's to save, and the empty text must not replace the stored note.
+      // While `saving` the step's save carries the shown text; before the day is read its stored
+      // text is unknown, and what is shown must not replace it.
       if (state.phase !== 'ready') return unchanged(state);
-      const next = saving(state);
-      return { state: next, effects: [keepDraft(next), save(state, 'backgroundSave')] };
+      return savedAnd(state, state, 'backgroundSave');
     }
     case 'loaded': {
-      if (state.phase !== 'loading' || event.id !== shownId) return unchanged(state);
+      if ((state.phase !== 'loading' && state.phase !== 'leaving') || event.id !== shownId) return unchanged(state);
       const stored = event.text ?? '';
-      const ready: EditorState = { ...state, text: stored, phase: 'ready', stored, pending: [] };
+      const typed = state.text;
+      const ready: EditorState = { ...state, text: withTypedAhead(stored, typed), phase: 'ready', stored, pending: [] };
       const draft = event.draft;
-      if (draft === undefined || draft === null || draft.id !== shownId) return unchanged(ready);
-      if (draftAgainst(draft, stored) === 'drop') return { state: ready, effects: [{ kind: 'dropDraft', draft }] };
-      // What was typed before the app ended is back on screen, and saved.
-      const shown = { ...ready, text: draft.text };
-      const restored = saving(shown);
-      return { state: restored, effects: [keepDraft(restored), save(shown, 'backgroundSave')] };
+      const usable = draft !== undefined && draft !== null && draft.id === shownId;
+      const dropped: EditorEffect[] = usable && draftAgainst(draft, stored) === 'drop' ? [{ kind: 'dropDraft', draft }] : [];
+      // What was typed before the app ended is back on screen, and saved; so are keys typed since.
+      const shown = usable && dropped.length === 0 ? { ...ready, text: withTypedAhead(draft.text, typed) } : ready;
+      if (state.phase === 'leaving') {
+        const left = savedAnd(shown, { ...shown, phase: 'left' }, 'backgroundSave');
+        return { state: left.state, effects: [...dropped, ...left.effects] };
+      }
+      if (shown.text === stored) return { state: shown, effects: dropped };
+      if (shown === ready) return { state: ready, effects: [...dropped, keepDraft(ready)] };
+      const restored = savedAnd(shown, shown, 'backgroundSave');
+      return { state: restored.state, effects: [...dropped, ...restored.effects] };
     }
     case 'loadFailed':
+      if (state.phase === 'leaving' && event.id === shownId) {
+        console.warn('the note could not be read; what was typed before it could not be saved');
+        return unchanged({ ...state, phase: 'left' });
+      }
       if (state.phase !== 'loading' || event.id !== shownId) return unchanged(state);
       return unchanged({ ...state, phase: 'unreadable' });
     case 'saved':
@@ -182,7 +219,7 @@ export function reduce(state: EditorState, event: EditorEvent): Transition {
   }
 }
 
-/** The two note operations the editor uses. */
+/** The two note operations the editor uses; saving the empty text deletes the day's note. */
 export type NoteEditorStore = {
   queryNoteById(id: string): Promise<Note | null>;
   insertUpdateNote(note: Note): Promise<Note>;
@@ -200,6 +237,8 @@ export type NoteEditorOptions = {
   drafts?: NoteDrafts;
   /** Tells the user that a save failed. */
   onSaveFailed?: () => void;
+  /** A step or leaving deleted the day's note, which held `note.text`: the screen may offer it back. */
+  onDeleted?: (note: Note) => void;
 };
 
 /**
@@ -213,6 +252,7 @@ export class NoteEditor {
 
   private readonly drafts: NoteDrafts;
   private readonly onSaveFailed: () => void;
+  private readonly onDeleted: (note: Note) => void;
 
   constructor(
     private readonly store: NoteEditorStore,
@@ -221,6 +261,7 @@ export class NoteEditor {
   ) {
     this.drafts = options.drafts ?? noDrafts;
     this.onSaveFailed = options.onSaveFailed ?? (() => {});
+    this.onDeleted = options.onDeleted ?? (() => {});
     const { state, effects } = openEditor(day);
     this.current = state;
     this.pending = effects;
@@ -271,8 +312,9 @@ export class NoteEditor {
       case 'backgroundSave':
         break;
     }
-    const { id, text, date } = effect;
+    const { id, text, date, replaces } = effect;
     const reportBack = effect.kind === 'save';
+    // A note without text is no note: the store deletes the day's note for the empty text.
     this.store.insertUpdateNote({ id, text, date }).then(
       (note) => {
         // The length only: what a person writes never goes into the log.
@@ -280,6 +322,7 @@ export class NoteEditor {
         this.drafts.dropSaved(id, text);
         this.dispatch({ kind: 'written', id, text });
         if (reportBack) this.dispatch({ kind: 'saved', id });
+        if (reportBack && text === '' && replaces !== '') this.onDeleted({ id, text: replaces, date });
       },
       (error: unknown) => {
         console.error('saving the note failed', id, error);

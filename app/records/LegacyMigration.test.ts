@@ -96,8 +96,8 @@ const cases: Case[] = [
       ['2019-12-08', 'an array'],
     ],
     read: stored.note,
+    // A legacy note without text is no note, and none is stored for its day.
     expected: [
-      { id: '2020-01-05', text: '', date: 'Jan 5, 2020' },
       { id: '2019-12-05', text: 'from a time in milliseconds', date: 'Dec 5, 2019' },
       { id: '2019-12-02', text: 'later the same day', date: 'Dec 2, 2019' },
     ],

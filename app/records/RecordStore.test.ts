@@ -110,7 +110,7 @@ describe('records as the callers see them', () => {
     ]);
   });
 
-  it('saving a note for a day that has one replaces its text and keeps its date; the empty text is kept', async () => {
+  it('saving a note for a day that has one replaces its text and keeps its date; the empty text removes the note', async () => {
     await NoteStore.insertUpdateNote(noteRecord({ text: 'first' }));
     await expect(NoteStore.insertUpdateNote(noteRecord({ text: 'second', date: 'other date' }))).resolves.toEqual({
       id: '2019-12-02',
@@ -118,8 +118,11 @@ describe('records as the callers see them', () => {
       date: 'Dec 2, 2019',
     });
     await NoteStore.insertUpdateNote(noteRecord({ text: '' }));
-    expect(await NoteStore.queryAllNotesList()).toEqual([{ id: '2019-12-02', text: '', date: 'Dec 2, 2019' }]);
-    expect(await NoteStore.queryNoteById('2019-12-02')).toEqual({ id: '2019-12-02', text: '', date: 'Dec 2, 2019' });
+    expect(await NoteStore.queryAllNotesList()).toEqual([]);
+    expect(await NoteStore.queryNoteById('2019-12-02')).toBeNull();
+    // Nor is a note without text ever created.
+    await NoteStore.insertUpdateNotes([noteRecord({ id: '2019-12-03', text: '' }), noteRecord({ id: '2019-12-04', text: 'kept' })]);
+    expect((await NoteStore.queryAllNotesList()).map((note) => note.id)).toEqual(['2019-12-04']);
   });
 
   it('queryNoteById of a day without a note completes with nothing', async () => {
@@ -309,7 +312,7 @@ describe('hostile text', () => {
 
   it('keeps a note\'s NUL characters and the private-use characters that mark them, in any mix, new or replaced', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(fc.constantFrom('\u0000', '\uE000', '\uE001', '\uE002', 'a', ' '), { maxLength: 12 }), async (parts) => {
+      fc.asyncProperty(fc.array(fc.constantFrom('\u0000', '\uE000', '\uE001', '\uE002', 'a', ' '), { minLength: 1, maxLength: 12 }), async (parts) => {
         const text = parts.join('');
         await NoteStore.insertUpdateNote(noteRecord({ id: '2019-12-03', text }));
         expect((await NoteStore.queryNoteById('2019-12-03'))?.text).toBe(text);
@@ -501,14 +504,30 @@ describe('the files carry their schema version', () => {
     expect((await insertBMIOn('2019-12-02')).id).not.toBe('5');
   });
 
+  it('a notes file of the first version loses its notes without text, which are no notes, and keeps the others', async () => {
+    const db = new BetterSqlite3(expoSqliteControl.filePath('pnotes.db'));
+    db.exec('CREATE TABLE "Note" ("id" TEXT NOT NULL, "text" TEXT NOT NULL, "date" TEXT NOT NULL); PRAGMA user_version = 1');
+    const insert = db.prepare('INSERT INTO "Note" VALUES (?, ?, ?)');
+    insert.run('2019-12-01', '', 'Dec 1, 2019');
+    insert.run('2019-12-02', 'Walked 7 km', 'Dec 2, 2019');
+    insert.run('2019-12-03', ' ', 'Dec 3, 2019');
+    db.close();
+
+    expect(await NoteStore.queryAllNotesList()).toEqual([
+      { id: '2019-12-03', text: ' ', date: 'Dec 3, 2019' },
+      { id: '2019-12-02', text: 'Walked 7 km', date: 'Dec 2, 2019' },
+    ]);
+    expect(userVersion('pnotes.db')).toBe(2);
+  });
+
   it.each([
-    ['BMIRecords.db', () => BMIStore.queryAllBMI()],
-    ['CaloriesRequirement.db', () => CaloriesRequirementStore.queryAllCaloriesRequirement()],
-    ['CaloriesIntake.db', () => CaloriesIntakeStore.queryAllCaloriesIntake()],
-    ['pnotes.db', () => NoteStore.queryAllNotesList()],
-  ])('a new %s is created at the current version', async (file, read) => {
+    ['BMIRecords.db', () => BMIStore.queryAllBMI(), 1],
+    ['CaloriesRequirement.db', () => CaloriesRequirementStore.queryAllCaloriesRequirement(), 1],
+    ['CaloriesIntake.db', () => CaloriesIntakeStore.queryAllCaloriesIntake(), 1],
+    ['pnotes.db', () => NoteStore.queryAllNotesList(), 2],
+  ])('a new %s is created at the current version', async (file, read, version) => {
     await expect(read()).resolves.toEqual([]);
-    expect(userVersion(file)).toBe(1);
+    expect(userVersion(file)).toBe(version);
   });
 });
 

@@ -50,9 +50,9 @@ type Kind<R> = {
 // Each file's upgrades, oldest first: the first creates its table with the kind's fields. A field
 // added later gets an upgrade of its own at the end of its file's list (the list never changes
 // above it: files in use have had those upgrades already).
-function defineKind<R>(fileName: string, table: string, fields: readonly (keyof R & string)[]): Kind<R> {
+function defineKind<R>(fileName: string, table: string, fields: readonly (keyof R & string)[], later: readonly string[] = []): Kind<R> {
   const columns = fields.map((field) => `"${field}" TEXT NOT NULL`).join(', ');
-  const upgrades = [`CREATE TABLE IF NOT EXISTS "${table}" (${columns})`];
+  const upgrades = [`CREATE TABLE IF NOT EXISTS "${table}" (${columns})`, ...later];
   return {
     table,
     fields,
@@ -61,7 +61,9 @@ function defineKind<R>(fileName: string, table: string, fields: readonly (keyof 
   };
 }
 
-const noteKind = defineKind<Note>('pnotes.db', 'Note', NOTE_FIELDS);
+// Earlier versions stored a note without text for every day the editor showed, and for a cleared
+// note; a note without text is no note, and the second upgrade removes them.
+const noteKind = defineKind<Note>('pnotes.db', 'Note', NOTE_FIELDS, [`DELETE FROM "Note" WHERE "text" = ''`]);
 const bmiKind = defineKind<BMIRecords>('BMIRecords.db', 'BMIRecords', BMI_FIELDS);
 const requirementKind = defineKind<CaloriesRequirement>('CaloriesRequirement.db', 'CaloriesRequirement', REQUIREMENT_FIELDS);
 const intakeKind = defineKind<CaloriesIntake>('CaloriesIntake.db', 'CaloriesIntake', INTAKE_FIELDS);
@@ -238,8 +240,13 @@ async function noteById(connection: Pick<SqlConnection, 'all'>, id: string): Pro
   return { id: noteId, text, date };
 }
 
+// A note without text is no note: saving the empty text removes the day's note.
 async function upsertNote(connection: SqlConnection, given: Note): Promise<Note> {
   const note = { id: fieldText('id', given.id), text: fieldText('text', given.text), date: fieldText('date', given.date) };
+  if (note.text === '') {
+    await connection.run('DELETE FROM "Note" WHERE "id" = ?', [note.id]);
+    return note;
+  }
   const existing = await noteById(connection, note.id);
   if (existing) {
     await connection.run(`UPDATE "Note" SET "text" = ${UNMARKED} WHERE "id" = ?`, [markedText(note.text), note.id]);
@@ -251,7 +258,7 @@ async function upsertNote(connection: SqlConnection, given: Note): Promise<Note>
 
 export const NoteStore = {
   /** Creates the day's note, or replaces the text of the one there (its `date` stays). The whole text
-   * is kept, whatever characters it holds. */
+   * is kept, whatever characters it holds; the empty text removes the day's note. */
   insertUpdateNote(given: Note): Promise<Note> {
     return noteKind.database.perform((connection) => upsertNote(connection, given));
   },
