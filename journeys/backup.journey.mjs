@@ -275,4 +275,46 @@ export default [
       ]);
     },
   },
+  {
+    name: 'Days the note editor showed, then a restore: every note of the backup comes back',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await hooks(page);
+      const notes = await page.evaluate(async () => {
+        const two = (n) => String(n).padStart(2, '0');
+        const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+        const now = new Date();
+        const written = [];
+        for (let back = 0; back < 10; back++) {
+          const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 12);
+          const note = { id: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`, text: `day ${back}`, date: `${months[day.getMonth()]} ${day.getDate()}, ${day.getFullYear()}` };
+          await globalThis.__kelbrin.NoteStore.insertUpdateNote(note);
+          written.push(note);
+        }
+        return written;
+      });
+      await openSettings(page);
+      const file = await backUp(page);
+      await clearEverything(page);
+      await page.getByTestId('settings.main.header.left').click();
+
+      // The notes tool: the editor opened on today and stepped back five days, then left.
+      await page.getByText('Personal Notes', { exact: true }).click();
+      await page.getByTestId('notes.list.header.right').click();
+      for (let step = 0; step < 5; step++) {
+        await page.getByTestId('notes.editor.previous').click();
+        await waitForText(page, notes[step + 1].date);
+      }
+      await page.getByTestId('notes.editor.header.left').click();
+      await page.getByTestId('notes.editor.text').waitFor({ state: 'detached' });
+      assert.deepEqual((await everything(page)).notes, []);
+
+      await page.getByTestId('notes.list.header.left').click();
+      await openSettings(page);
+      await pickForRestore(page, file.bytes);
+      await page.getByTestId('controls.dialog').getByText('Restore', { exact: true }).click();
+      await answerDialog(page, 'Restore complete. Records added: 10; already there: 0.', 'OK');
+      assert.deepEqual((await everything(page)).notes, notes);
+    },
+  },
 ];

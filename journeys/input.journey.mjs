@@ -55,7 +55,7 @@ async function reopened(page) {
 async function editable(page, testID) {
   await page.waitForFunction((id) => {
     const field = [...document.querySelectorAll(`[data-testid="${id}"]`)].pop();
-    return field !== undefined && !field.readOnly;
+    return field !== undefined && !field.readOnly && field.getAttribute('aria-busy') !== 'true';
   }, testID);
 }
 

@@ -53,7 +53,11 @@ async function openEditorOnToday(page) {
 
 async function typeNote(page, text) {
   const area = page.getByTestId('notes.editor.text');
-  await page.waitForFunction(() => !document.querySelector('[data-testid="notes.editor.text"]')?.readOnly);
+  // The field takes keys while the day is read, after its note; these journeys type over a read day.
+  await page.waitForFunction(() => {
+    const field = document.querySelector('[data-testid="notes.editor.text"]');
+    return field !== null && field.getAttribute('aria-busy') !== 'true';
+  });
   await area.fill(text);
 }
 
@@ -177,6 +181,37 @@ export default [
       const date = await page.getByText(await displayDate(page), { exact: true }).last().boundingBox();
       // Three lines of text under the date, not one cut short.
       assert.ok(lines.height > 2.5 * date.height, `the text is ${lines.height}px high, the date ${date.height}px`);
+    },
+  },
+  {
+    name: 'a note typed at once, before the day is read, keeps its first key (on a slowed phone)',
+    run: async ({ page, baseUrl }) => {
+      await openNotes(page, baseUrl);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      await page.getByTestId('notes.list.header.right').click();
+      // No wait for the day's note: the keys go in as soon as the field is there.
+      await page.getByTestId('notes.editor.text').click();
+      await page.keyboard.type('Walked 7 km');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="notes.editor.text"]')?.value === 'Walked 7 km');
+      await leaveEditor(page);
+      await expectRows(page, [`${await displayDate(page)}\nWalked 7 km`]);
+    },
+  },
+  {
+    name: 'opening the editor and stepping back five days stores no note',
+    run: async ({ page, baseUrl }) => {
+      await openNotes(page, baseUrl);
+      await openEditorOnToday(page);
+      for (let step = 1; step <= 5; step++) {
+        await page.getByTestId('notes.editor.previous').click();
+        await waitForText(page, await displayDate(page, -step));
+      }
+      await page.getByText('Clear', { exact: true }).click();
+      await leaveEditor(page);
+      await expectRows(page, []);
+      assert.deepEqual(await page.evaluate(() => globalThis.__kelbrin.NoteStore.queryAllNotesList()), []);
     },
   },
 ];

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
@@ -27,14 +27,11 @@ const STEP_BUTTON_WIDTH = 45;
 export function AddNotesScreen() {
   const navigation = useScreenNavigation<'AddNotes'>();
   const stackNavigation = useNavigation();
-  // A deletion by a step is offered back here; one by leaving, on the notes list.
-  const offerDeleted = useRef<(note: Note) => void>(deletedNotes.tell);
   const [editor] = useState(
     () =>
       new NoteEditor(NoteStore, shownDayFor(readSelectedDay(navigation.getParam('selectedDay')), new Date()), {
         drafts: noteDrafts,
         onSaveFailed: () => showAlert(strings.kelbrinTitle, strings.saveFailedMsg, [{ text: strings.okBtn }]),
-        onDeleted: (note) => offerDeleted.current(note),
       }),
   );
   const subscribe = useCallback((onChange: () => void) => editor.subscribe(onChange), [editor]);
@@ -74,14 +71,13 @@ export function AddNotesScreen() {
     else if (deleted) NoteStore.insertUpdateNote(note).catch((error: unknown) => console.error('putting the note back failed', note.id, error));
   });
   const { dismiss, offerUndo } = undo;
+  // A deletion by a step is offered back here; one by leaving, on the notes list.
   useEffect(() => {
-    offerDeleted.current = (note) => {
+    editor.tellDeletionsTo((note) => {
       if (editor.state.phase === 'left') deletedNotes.tell(note);
       else offerUndo({ note, deleted: true }, strings.deleted_Alert);
-    };
-    return () => {
-      offerDeleted.current = deletedNotes.tell;
-    };
+    });
+    return () => editor.tellDeletionsTo(deletedNotes.tell);
   }, [editor, offerUndo]);
   const clear = () => {
     const { day, text } = editor.state;
@@ -92,6 +88,9 @@ export function AddNotesScreen() {
   const today = calendarDayOf(new Date());
   const { date, yesterdayDate, nextdayDate } = updateDateString(state.day, today);
   const editable = isEditable(state);
+  // A step is taken while the day is read, or waits for the read when keys were typed; not while a save runs.
+  const canStep = state.phase === 'ready' || state.phase === 'loading' || state.phase === 'unreadable';
+  const reading = state.phase === 'loading';
   const step = (direction: -1 | 1) => {
     dismiss();
     editor.dispatch({ kind: 'step', direction, today: calendarDayOf(new Date()) });
@@ -114,6 +113,7 @@ export function AddNotesScreen() {
           textAlignVertical="top"
           value={state.text}
           editable={editable}
+          aria-busy={reading}
           onChangeText={(text) => {
             dismiss();
             editor.dispatch({ kind: 'type', text });
@@ -136,7 +136,7 @@ export function AddNotesScreen() {
             style={styles.stepButton}
             accessibilityRole="button"
             accessibilityLabel={strings.Previous}
-            accessibilityState={{ disabled: !editable }}
+            accessibilityState={{ disabled: !canStep }}
             testID="notes.editor.previous"
           >
             <Image source={previousBtn} style={[styles.stepImage, mirroredInRightToLeft]} resizeMode="contain" />
@@ -147,7 +147,7 @@ export function AddNotesScreen() {
               style={styles.stepButton}
               accessibilityRole="button"
               accessibilityLabel={strings.Next}
-              accessibilityState={{ disabled: !editable }}
+              accessibilityState={{ disabled: !canStep }}
               testID="notes.editor.next"
             >
               <Image source={nextBtn} style={[styles.stepImage, mirroredInRightToLeft]} resizeMode="contain" />

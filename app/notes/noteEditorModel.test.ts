@@ -91,7 +91,15 @@ describe('the editor decisions', () => {
       [{ kind: 'save', id: '2019-12-01', text: 'b', date: 'Dec 1, 2019', replaces: '' }],
     ],
     ['no step forward from today', state('ready', 'a'), { kind: 'step', direction: 1, today }, state('ready', 'a'), []],
-    ['no step while the day is read', state('loading'), { kind: 'step', direction: -1, today }, state('loading'), []],
+    ['a step while the day is read, with nothing typed, moves on at once', state('loading'), { kind: 'step', direction: -1, today }, state('loading', '', yesterday), [{ kind: 'load', id: '2019-12-01' }]],
+    ['a step while the day is read, with keys typed, waits for the read', state('loading', 'W'), { kind: 'step', direction: -1, today }, state('loading', 'W', today, -1), []],
+    [
+      'the read after such a step saves the keys, then steps',
+      state('loading', 'W', today, -1),
+      { kind: 'loaded', id: '2019-12-02', text: 'ran' },
+      state('saving', 'ran\nW', today, -1),
+      [{ kind: 'save', id: '2019-12-02', text: 'ran\nW', date: 'Dec 2, 2019', replaces: 'ran' }],
+    ],
     ['no second step while one saves', state('saving', 'a', today, -1), { kind: 'step', direction: -1, today }, state('saving', 'a', today, -1), []],
     [
       'the saved step moves one day and reads it',
@@ -295,6 +303,13 @@ describe('random editing sessions', () => {
             checkIssued();
             return;
           }
+          if (operation.kind === 'load' && (operation.id !== dayKey(before.day) || (before.phase !== 'loading' && before.phase !== 'leaving'))) {
+            // The read of a day stepped away from before it was read changes nothing; of two reads of
+            // one day (stepped away and back), the first to complete is taken.
+            expect(core(after)).toEqual(core(before));
+            checkIssued();
+            return;
+          }
           if (operation.kind === 'load') {
             const wasLeaving = before.phase === 'leaving';
             if (ok) {
@@ -307,10 +322,19 @@ describe('random editing sessions', () => {
                 intended.set(operation.id, shown);
                 legit(operation.id).add(shown);
               }
-              expect(core(after)).toEqual(core({ ...before, text: shown, phase: wasLeaving ? 'left' : 'ready' }));
+              if (!wasLeaving && before.step !== null && shown === '') {
+                // The step waited for the read, and there is nothing to store: it moves on.
+                expect(core(after)).toEqual(core({ ...before, day: addDays(before.day, before.step), phase: 'loading', step: null }));
+                readDay = null;
+                typedAhead = '';
+                checkIssued();
+                return;
+              }
+              const phase = wasLeaving ? 'left' : before.step !== null ? 'saving' : 'ready';
+              expect(core(after)).toEqual(core({ ...before, text: shown, phase, step: wasLeaving ? null : before.step }));
               readDay = operation.id;
             } else {
-              expect(core(after)).toEqual(core({ ...before, phase: wasLeaving ? 'left' : 'unreadable' }));
+              expect(core(after)).toEqual(core({ ...before, phase: wasLeaving ? 'left' : 'unreadable', step: null }));
             }
             typedAhead = '';
           } else if (ok) {
@@ -353,11 +377,12 @@ describe('random editing sessions', () => {
             case 'step':
               editor.dispatch({ kind: 'step', direction: action.direction, today: clock });
               if (
-                (before.phase === 'unreadable' || (before.phase === 'ready' && nothingToStore(before))) &&
+                (before.phase === 'unreadable' || (before.phase === 'ready' && nothingToStore(before)) || (before.phase === 'loading' && before.text === '')) &&
                 (action.direction === -1 || daysBetween(before.day, clock) > 0)
               ) {
                 expect(daysBetween(before.day, editor.state.day)).toBe(action.direction);
                 readDay = null;
+                typedAhead = '';
               } else {
                 expect(editor.state.day).toEqual(before.day);
                 expect(editor.state.text).toBe(before.text);

@@ -5,9 +5,11 @@ import { draftAgainst, settleDraft, type NoteDraft, type NoteDrafts } from './no
 /**
  * The note editor's decisions, apart from the screen.
  *
- * - `loading`: the shown day's note is being read. Steps are ignored. What is typed meanwhile is kept
- *   and, once the note is read, follows its text on a line of its own: the empty field shown
- *   meanwhile never replaces the stored note, and a key typed at once is never lost.
+ * - `loading`: the shown day's note is being read. What is typed meanwhile is kept and, once the
+ *   note is read, follows its text on a line of its own: the empty field shown meanwhile never
+ *   replaces the stored note, and a key typed at once is never lost. A step with nothing typed moves
+ *   on at once (nothing of the user's is on the day); with keys typed it waits for the read, which
+ *   saves them first.
  * - `leaving`: the screen was left while the day was read, with keys typed: once the note is read, it
  *   is saved with them, and the editor is `left`.
  * - `ready`: the text area holds the day's note and can be changed; a step saves it first.
@@ -39,7 +41,7 @@ export type EditorState = {
   day: CalendarDay;
   text: string;
   phase: EditorPhase;
-  /** The step waiting on the save, while `saving`. */
+  /** The step waiting on the save, while `saving`, or on the read, while `loading`. */
   step: -1 | 1 | null;
   /** The day's text as last read or saved. */
   stored: string;
@@ -166,6 +168,7 @@ export function reduce(state: EditorState, event: EditorEvent): Transition {
     case 'step': {
       if (event.direction === 1 && !canStepForward(state.day, event.today)) return unchanged(state);
       if (state.phase === 'unreadable') return moveTo(state, event.direction);
+      if (state.phase === 'loading') return state.text === '' ? moveTo(state, event.direction) : unchanged({ ...state, step: event.direction });
       if (state.phase !== 'ready') return unchanged(state);
       // A day without text and without a note stores nothing: the step moves on at once.
       if (save(state) === null) return moveTo(state, event.direction);
@@ -195,8 +198,15 @@ export function reduce(state: EditorState, event: EditorEvent): Transition {
       // What was typed before the app ended is back on screen, and saved; so are keys typed since.
       const shown = usable && dropped.length === 0 ? { ...ready, text: withTypedAhead(draft.text, typed) } : ready;
       if (state.phase === 'leaving') {
-        const left = savedAnd(shown, { ...shown, phase: 'left' }, 'backgroundSave');
+        const left = savedAnd(shown, { ...shown, phase: 'left', step: null }, 'backgroundSave');
         return { state: left.state, effects: [...dropped, ...left.effects] };
+      }
+      // A step pressed while the day was read: the keys typed meanwhile are saved, then the step.
+      if (state.step !== null) {
+        const readied = { ...shown, step: null };
+        if (save(readied) === null) return moveTo(readied, state.step);
+        const stepped = savedAnd(readied, { ...readied, phase: 'saving', step: state.step });
+        return { state: stepped.state, effects: [...dropped, ...stepped.effects] };
       }
       if (shown.text === stored) return { state: shown, effects: dropped };
       if (shown === ready) return { state: ready, effects: [...dropped, keepDraft(ready)] };
@@ -206,10 +216,10 @@ export function reduce(state: EditorState, event: EditorEvent): Transition {
     case 'loadFailed':
       if (state.phase === 'leaving' && event.id === shownId) {
         console.warn('the note could not be read; what was typed before it could not be saved');
-        return unchanged({ ...state, phase: 'left' });
+        return unchanged({ ...state, phase: 'left', step: null });
       }
       if (state.phase !== 'loading' || event.id !== shownId) return unchanged(state);
-      return unchanged({ ...state, phase: 'unreadable' });
+      return unchanged({ ...state, phase: 'unreadable', step: null });
     case 'saved':
       if (state.phase !== 'saving' || state.step === null || event.id !== shownId) return unchanged(state);
       return moveTo(state, state.step);
@@ -237,8 +247,6 @@ export type NoteEditorOptions = {
   drafts?: NoteDrafts;
   /** Tells the user that a save failed. */
   onSaveFailed?: () => void;
-  /** A step or leaving deleted the day's note, which held `note.text`: the screen may offer it back. */
-  onDeleted?: (note: Note) => void;
 };
 
 /**
@@ -252,7 +260,7 @@ export class NoteEditor {
 
   private readonly drafts: NoteDrafts;
   private readonly onSaveFailed: () => void;
-  private readonly onDeleted: (note: Note) => void;
+  private onDeleted: (note: Note) => void = () => {};
 
   constructor(
     private readonly store: NoteEditorStore,
@@ -261,7 +269,6 @@ export class NoteEditor {
   ) {
     this.drafts = options.drafts ?? noDrafts;
     this.onSaveFailed = options.onSaveFailed ?? (() => {});
-    this.onDeleted = options.onDeleted ?? (() => {});
     const { state, effects } = openEditor(day);
     this.current = state;
     this.pending = effects;
@@ -276,6 +283,11 @@ export class NoteEditor {
     const effects = this.pending;
     this.pending = [];
     effects.forEach((effect) => this.run(effect));
+  }
+
+  /** Who hears of a note that a step or leaving deleted (its text emptied), with the text it held. */
+  tellDeletionsTo(listener: (note: Note) => void): void {
+    this.onDeleted = listener;
   }
 
   subscribe(listener: (state: EditorState) => void): () => void {
