@@ -152,6 +152,44 @@ export default [
     },
   },
   {
+    name: 'Restore with "Replace everything": after a warning, the stores hold the backup and nothing else; the reminder at its clock time',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await fill(page);
+      const stored = await everything(page);
+      const before = { ...stored, notes: stored.notes.filter((note) => note.text !== '') };
+      await openSettings(page);
+      const file = await backUp(page);
+      // What is written after the backup goes; what the backup holds and was changed comes back.
+      await page.evaluate(
+        async ({ extra, note }) => {
+          const { BMIStore, NoteStore } = globalThis.__kelbrin;
+          await BMIStore.insertBMI(extra);
+          await NoteStore.insertUpdateNote(note);
+          localStorage.setItem('CALORIE_CALCULATOR_TARGET', '{"target":"gain","amount":"1"}');
+        },
+        { extra: bmiRecord({ date: '2026-03-05', weight: '95' }), note: noteRecord({ id: '2026-03-02', text: 'rewritten' }) },
+      );
+
+      await pickForRestore(page, file.bytes);
+      await page.getByTestId('controls.dialog').getByText('Replace everything', { exact: true }).click();
+      await waitForText(page, 'This cannot be undone. Replace everything?', { exact: false });
+      // Cancelling the warning changes nothing.
+      await page.getByTestId('controls.dialog').getByText('Cancel', { exact: true }).click();
+      assert.equal((await everything(page)).bmi.length, 3);
+
+      await pickForRestore(page, file.bytes);
+      await page.getByTestId('controls.dialog').getByText('Replace everything', { exact: true }).click();
+      await page.getByTestId('controls.dialog').getByText('Replace everything', { exact: true }).click();
+      await answerDialog(page, 'Restore complete. Records now stored: 5.', 'OK');
+      assert.deepEqual(await everything(page), before);
+      const settings = await settingsNow(page);
+      assert.deepEqual({ ...settings, CALORIE_INTAKE_ALERT_TIME: undefined }, { ...SETTINGS, CALORIE_INTAKE_ALERT_TIME: undefined });
+      // The backup's 20:30 stays 20:30 on this clock, whatever zone the backup was written in.
+      assert.match(settings.CALORIE_INTAKE_ALERT_TIME, / 20:30:00 GMT[+-]\d{4}$/);
+    },
+  },
+  {
     name: 'Restore a broken backup: the problem is named and nothing changes',
     run: async ({ page, baseUrl }) => {
       await openAndSetPasscode(page, baseUrl);

@@ -112,3 +112,27 @@ describe('addRecords', () => {
     expect(rows()).toHaveLength(200);
   });
 });
+
+describe('replaceRecords', () => {
+  it('puts the records in place of every stored one, the same values under the same id included', async () => {
+    const kept = await BMIStore.insertBMI(bmiRecord({ date: '2019-11-30' }));
+    const [first, second] = [bmi('1575270000000', '2019-12-01'), bmi('1575270000001', '2019-12-02', '71')];
+    await expect(RecordBatches.replaceRecords('BMIRecords', [first, second, kept])).resolves.toMatchObject({ add: 3, alreadyThere: 0 });
+    expect(await BMIStore.queryAllBMI()).toEqual([second, first, kept]);
+    await RecordBatches.replaceRecords('BMIRecords', [first]);
+    expect(await BMIStore.queryAllBMI()).toEqual([first]);
+  });
+
+  it('keeps the old records when the new ones cannot all be written', async () => {
+    const old = await BMIStore.insertBMI(bmiRecord({ date: '2019-11-30' }));
+    expoSqliteControl.failStatement(/^INSERT/, { times: 1 });
+    await expect(RecordBatches.replaceRecords('BMIRecords', [bmi('1575270000000', '2019-12-01')])).rejects.toThrow();
+    expect(await BMIStore.queryAllBMI()).toEqual([old]);
+  });
+
+  it('an empty backup leaves the kind empty', async () => {
+    await NoteStore.insertUpdateNote(noteRecord({ id: '2019-12-01', text: 'x' }));
+    await RecordBatches.replaceRecords('Note', []);
+    expect(await NoteStore.queryAllNotesList()).toEqual([]);
+  });
+});

@@ -336,10 +336,11 @@ export type MeasurementKindName = Exclude<RecordKindName, 'Note'>;
 /** Reports how many of the rows are written so far, and of how many. */
 export type BatchProgress = (written: number, total: number) => void;
 
-// A statement of many rows is one round trip to the SQLite worker on the web; 999 is the smallest
-// limit on bound values any SQLite build has. Row counts are powers of two, so that a few prepared
-// statements serve any number of rows.
-const MAX_VALUES_PER_STATEMENT = 999;
+// A statement of many rows is one round trip to the SQLite worker on the web. 32,766 is SQLite's
+// limit on bound values since 3.32, which every build the app runs on has (expo-sqlite's, the web's
+// WebAssembly one); the batch runner's inserts use it too. Row counts are powers of two, so that a
+// few prepared statements serve any number of rows.
+const MAX_VALUES_PER_STATEMENT = 32766;
 
 // A note's text goes in marked, as in `upsertNote`, so that a NUL in it survives the web's SQLite.
 const isMarkedField = (kind: Kind<unknown>, field: string): boolean => kind.table === 'Note' && field === 'text';
@@ -377,6 +378,48 @@ export type MergeOptions = {
   sameValueFields?: readonly string[];
 };
 
+/** The merge of `RecordBatches.mergeRecords`, inside the caller's transaction. */
+async function mergeInto<K extends RecordKindName>(
+  kindName: K,
+  connection: SqlConnection,
+  records: readonly (RecordKinds[K] | NewRecord<RecordKinds[K]>)[],
+  options: MergeOptions,
+): Promise<MergeOutcome> {
+  const kind = kinds[kindName] as Kind<unknown>;
+  const fields = options.sameValueFields ?? SAME_VALUE_FIELDS[kindName];
+  if (kindName === 'Note') await connection.run(`DELETE FROM "Note" WHERE "text" = ''`);
+  const keyColumns = ['id', ...fields.filter((field) => field !== 'id')];
+  const stored = await selectRecords<StoredKey>(kind, connection, '"id"', keyColumns);
+  const incoming = records.map((record) => {
+    const values: Record<string, string> = {};
+    for (const field of kind.fields) {
+      const value = (record as unknown as Record<string, FieldValue | undefined>)[field];
+      if (value !== undefined || field !== 'id') values[field] = fieldText(field, value);
+    }
+    return values as IncomingRecord;
+  });
+  const fates = mergeFates(kindName, incoming, stored, fields);
+  // A new id is given above every id kept from the file as well as above the stored ones.
+  let keptMax = 0;
+  incoming.forEach((record, index) => {
+    if (fates[index] === 'add' && record.id !== undefined) keptMax = Math.max(keptMax, Number(record.id) || 0);
+  });
+  const rows: string[][] = [];
+  for (let index = 0; index < incoming.length; index++) {
+    const fate = fates[index];
+    if (fate !== 'add' && fate !== 'newId') continue;
+    const record = { ...incoming[index] } as Record<string, string>;
+    if (fate === 'newId' || record.id === undefined) {
+      record.id = nextId(kind, Math.max(await lastId(kind, connection), keptMax));
+    }
+    rows.push(valuesOf(kind, record));
+  }
+  await insertRows(kind, connection, rows, options.onProgress);
+  // Ids kept from the file may be larger than any given out so far: the next new id reads the file again.
+  lastIds.delete(kind.table);
+  return countFates(fates);
+}
+
 export const RecordBatches = {
   /**
    * Merges the records into the kind's file in one transaction, by the one rule of `mergeFates`:
@@ -391,39 +434,19 @@ export const RecordBatches = {
     options: MergeOptions = {},
   ): Promise<MergeOutcome> {
     const kind = kinds[kindName] as Kind<unknown>;
-    const fields = options.sameValueFields ?? SAME_VALUE_FIELDS[kindName];
+    return kind.database.perform((connection) => mergeInto(kindName, connection, records, options));
+  },
+
+  /**
+   * Puts the records in place of every record of the kind, in one transaction: the old ones are
+   * removed and the new ones written by the merge rule (a record repeated in `records` goes in
+   * once); a failure leaves the old ones as they were.
+   */
+  replaceRecords<K extends RecordKindName>(kindName: K, records: readonly RecordKinds[K][], options: MergeOptions = {}): Promise<MergeOutcome> {
+    const kind = kinds[kindName] as Kind<unknown>;
     return kind.database.perform(async (connection) => {
-      if (kindName === 'Note') await connection.run(`DELETE FROM "Note" WHERE "text" = ''`);
-      const keyColumns = ['id', ...fields.filter((field) => field !== 'id')];
-      const stored = await selectRecords<StoredKey>(kind, connection, '"id"', keyColumns);
-      const incoming = records.map((record) => {
-        const values: Record<string, string> = {};
-        for (const field of kind.fields) {
-          const value = (record as unknown as Record<string, FieldValue | undefined>)[field];
-          if (value !== undefined || field !== 'id') values[field] = fieldText(field, value);
-        }
-        return values as IncomingRecord;
-      });
-      const fates = mergeFates(kindName, incoming, stored, fields);
-      // A new id is given above every id kept from the file as well as above the stored ones.
-      let keptMax = 0;
-      incoming.forEach((record, index) => {
-        if (fates[index] === 'add' && record.id !== undefined) keptMax = Math.max(keptMax, Number(record.id) || 0);
-      });
-      const rows: string[][] = [];
-      for (let index = 0; index < incoming.length; index++) {
-        const fate = fates[index];
-        if (fate !== 'add' && fate !== 'newId') continue;
-        const record = { ...incoming[index] } as Record<string, string>;
-        if (fate === 'newId' || record.id === undefined) {
-          record.id = nextId(kind, Math.max(await lastId(kind, connection), keptMax));
-        }
-        rows.push(valuesOf(kind, record));
-      }
-      await insertRows(kind, connection, rows, options.onProgress);
-      // Ids kept from the file may be larger than any given out so far: the next new id reads the file again.
-      lastIds.delete(kind.table);
-      return countFates(fates);
+      await connection.run(`DELETE FROM "${kind.table}"`);
+      return mergeInto(kindName, connection, records, options);
     });
   },
 

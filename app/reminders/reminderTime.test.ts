@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { alertTimeText, parseAlertTime } from './reminderTime';
+import { alertTimeText, parseAlertTime, wallClockAlertTime } from './reminderTime';
 
 // Jest runs in the machine's zone; the texts below name their own offsets, so the instants hold anywhere.
 describe('parseAlertTime', () => {
@@ -46,5 +46,36 @@ describe('alertTimeText', () => {
         expect(parseAlertTime(alertTimeText(date))?.getTime()).toBe(date.getTime());
       }),
     );
+  });
+});
+
+describe('wallClockAlertTime', () => {
+  // Texts written in four zones: whichever zone jest runs in, at least three differ from it, and
+  // each must give its own hour and minute on this zone's clock.
+  test.each([
+    ['Mon Dec 02 2019 20:30:00 GMT+0000', 20, 30],
+    ['Mon Dec 02 2019 20:30:00 GMT+0800 (China Standard Time)', 20, 30],
+    ['Sun Dec 01 2019 23:15:09 GMT-0530', 23, 15],
+    ['Thu Feb 29 2024 00:00:00 GMT+0545', 0, 0],
+  ])('%s is %s:%s on the clock here, on its own day', (text, hours, minutes) => {
+    const time = parseAlertTime(wallClockAlertTime(text) ?? '');
+    const [, month, day, year] = text.split(' ');
+    expect([time?.getFullYear(), time?.getMonth(), time?.getDate(), time?.getHours(), time?.getMinutes()]).toEqual([
+      Number(year),
+      ['Dec', 'Feb'].indexOf(month ?? '') === 0 ? 11 : 1,
+      Number(day),
+      hours,
+      minutes,
+    ]);
+  });
+
+  it("keeps a text of this zone's own offset as it is", () => {
+    const text = alertTimeText(new Date(2019, 11, 2, 20, 30));
+    expect(wallClockAlertTime(text)).toBe(text);
+  });
+
+  it('is null for a text that is not a reminder time', () => {
+    expect(wallClockAlertTime('Mon Feb 30 2019 20:30:00 GMT+0800')).toBeNull();
+    expect(wallClockAlertTime('20:30')).toBeNull();
   });
 });

@@ -42,3 +42,19 @@ export function parseAlertTime(text: string): Date | null {
   const offset = (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes));
   return new Date(utcFields.getTime() - offset * 60000);
 }
+
+/**
+ * The stored reminder time read as a time on the clock: the day, hour and minute written in it, in
+ * the device's zone now. "Mon Dec 02 2019 20:30:00 GMT+0000" read in Kolkata is 20:30 there, not the
+ * same instant (02:00). A text of this zone's offset is kept as it is. Null when the text is not a
+ * reminder time.
+ */
+export function wallClockAlertTime(text: string): string | null {
+  const match = ALERT_TIME.exec(text.trim());
+  const instant = parseAlertTime(text);
+  if (match === null || instant === null) return null;
+  const [, , monthName, day, year, hours, minutes, seconds] = match;
+  const local = new Date(2000, MONTHS.indexOf(monthName), Number(day), Number(hours), Number(minutes), Number(seconds), 0);
+  local.setFullYear(Number(year));
+  return local.getTime() === instant.getTime() ? text : alertTimeText(local);
+}

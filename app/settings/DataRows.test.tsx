@@ -141,7 +141,8 @@ describe('Restore from backup', () => {
     expect(notifications.pendingFor('caloriesIntake')).toEqual([]);
     await restore(screen, text, 'Replace');
     expect(notifications.pendingFor('caloriesIntake')).toEqual([
-      expect.objectContaining({ trigger: expect.objectContaining({ type: 'daily', hour: new Date(Date.UTC(2019, 11, 2, 20, 30)).getHours(), minute: 30 }) }),
+      // The time of day on the clock, whatever zone the backup was made in.
+      expect.objectContaining({ trigger: expect.objectContaining({ type: 'daily', hour: 20, minute: 30 }) }),
     ]);
 
     // A backup whose reminder is off cancels the pending one.

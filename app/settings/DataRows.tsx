@@ -80,6 +80,7 @@ export function DataRows() {
   const confirmRestore = (backup: Backup) =>
     showAlert(strings.restoreBtn, `${backupDescription(backup)}\n\n${strings.restoreMergeMsg}`, [
       { text: strings.cancelBtn, style: 'cancel' },
+      { text: strings.restoreReplaceBtn, style: 'destructive', onPress: () => confirmReplace(backup) },
       {
         text: strings.restoreConfirmBtn,
         onPress: () => {
@@ -90,6 +91,22 @@ export function DataRows() {
               { text: strings.replaceSettingsBtn, onPress: () => startRestore(backup, true) },
             ]);
         },
+      },
+    ]);
+
+  // Replacing removes what is stored now: a warning of its own, and the settings go with the records.
+  const confirmReplace = (backup: Backup) =>
+    showAlert(strings.warningTitle, strings.restoreReplaceWarningMsg, [
+      { text: strings.cancelBtn, style: 'cancel' },
+      {
+        text: strings.restoreReplaceBtn,
+        style: 'destructive',
+        onPress: () =>
+          void run(async () => {
+            const outcome = await restoreBackup(backup, true, showProgress(strings.writingProgressMsg), 'replace');
+            if (outcome.ok) tell(formatString(strings.restoreReplaceDoneMsg, outcome.added + outcome.newIds));
+            else tell(formatString(strings.restoreFailedMsg, kindName(outcome.kind), outcome.added));
+          }),
       },
     ]);
 

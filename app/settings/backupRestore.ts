@@ -8,6 +8,7 @@ import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, Rec
 import { recordKindNames, type RecordKindName } from '../records/types';
 import { getData, isValue, removeData, storeData } from '../records/preferences';
 import { armIntakeReminder } from '../reminders/intakeReminder';
+import { wallClockAlertTime } from '../reminders/reminderTime';
 import {
   BACKUP_SETTING_KEYS,
   BACKUP_SUFFIX,
@@ -158,23 +159,26 @@ export type RestoreCounts = { added: number; kept: number; newIds: number; notes
 
 export type RestoreOutcome = ({ ok: true } & RestoreCounts) | { ok: false; kind: RecordKindName; added: number };
 
+/** A restore adds to what is stored (`merge`), or puts the backup in place of everything (`replace`). */
+export type RestoreMode = 'merge' | 'replace';
+
 /**
- * Merges the backup's records into the stores, one transaction per kind, by the merge rule the
- * imports use too: what is already there (same day and values, or the same id) is kept once; a
- * record whose id is taken by other values is added beside it under a new id; a note never replaces
- * another of its day. Stops at the first kind that cannot be written; that kind is left as it was.
- * The settings replace the current ones only when `withSettings`.
+ * Writes the backup's records, one transaction per kind. `merge` follows the merge rule the imports
+ * use too: what is already there (same day and values, or the same id) is kept once; a record whose
+ * id is taken by other values is added beside it under a new id; a note never replaces another of
+ * its day. `replace` removes the kind's records and writes the backup's in the same transaction, so
+ * the old ones stay until the new ones are in. Stops at the first kind that cannot be written; that
+ * kind is left as it was. The settings replace the current ones when `withSettings`.
  */
-export async function restoreBackup(backup: Backup, withSettings: boolean, onProgress: (share: number) => void): Promise<RestoreOutcome> {
+export async function restoreBackup(backup: Backup, withSettings: boolean, onProgress: (share: number) => void, mode: RestoreMode = 'merge'): Promise<RestoreOutcome> {
   const total = recordKindNames.reduce((sum, kind) => sum + backup.records[kind].length, 0);
   let before = 0;
   const counts: RestoreCounts = { added: 0, kept: 0, newIds: 0, notesKept: 0 };
   for (const kind of recordKindNames) {
     const records = backup.records[kind];
     try {
-      const merged = await RecordBatches.mergeRecords(kind, records, {
-        onProgress: (written) => onProgress(total === 0 ? 1 : (before + written) / total),
-      });
+      const options = { onProgress: (written: number) => onProgress(total === 0 ? 1 : (before + written) / total) };
+      const merged = await (mode === 'replace' ? RecordBatches.replaceRecords(kind, records, options) : RecordBatches.mergeRecords(kind, records, options));
       counts.added += merged.add;
       counts.kept += merged.alreadyThere + merged.empty;
       counts.newIds += merged.newId;
@@ -200,9 +204,12 @@ export function restoreSummary(counts: RestoreCounts): string {
 
 /**
  * The settings become the backup's: its keys are written, the keys it lacks are removed, and the
- * intake reminder is scheduled (or cancelled) as its restored choice says.
+ * intake reminder is scheduled (or cancelled) as its restored choice says. The reminder time is a
+ * time of day on the clock: a backup made in another zone gives the same hour and minute here.
  */
-async function replaceSettings(settings: BackupSettings): Promise<void> {
+async function replaceSettings(given: BackupSettings): Promise<void> {
+  const time = given.CALORIE_INTAKE_ALERT_TIME;
+  const settings = time === undefined ? given : { ...given, CALORIE_INTAKE_ALERT_TIME: wallClockAlertTime(time) ?? time };
   await Promise.all(
     BACKUP_SETTING_KEYS.map((key) => {
       const value = settings[key];
