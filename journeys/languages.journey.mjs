@@ -1,8 +1,8 @@
 // Every screen at two phone sizes in eleven browser languages, with records in each tool, saved as
 // screenshots under <artifacts>/languages/<locale>-<width>x<height>/ for a person to read. On every
 // screen no text may be cut or spill out of its box, no button text wrap, and every touch target is at
-// least 44 × 44; the English runs also have axe-core check each screen for serious and critical
-// accessibility faults.
+// least 44 × 44, and axe-core finds no serious or critical accessibility fault, low contrast
+// included. Every language runs in the light theme at both sizes and in the dark one at the smaller.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -259,32 +259,38 @@ const patterned = new Set(['lock', 'home']);
 
 const locales = ['en-US', 'de-DE', 'ar', 'ja-JP', 'ru-RU', 'th-TH', 'vi-VN', 'it-IT', 'tr-TR', 'zh-CN', 'ko-KR'];
 
-export default PHONES.flatMap((phone) =>
-  locales.map((locale) => ({
-    name: `${locale}: every screen at ${phone.width} × ${phone.height} fits${locale === 'en-US' ? ', without serious accessibility faults' : ''}`,
-    locale,
-    viewport: phone,
-    run: async ({ page, baseUrl, artifacts }) => {
-      const folder = join(artifacts, 'languages', `${locale}-${phone.width}x${phone.height}`);
-      mkdirSync(folder, { recursive: true });
-      const faults = [];
-      await everyScreen(page, baseUrl, locale, async (screen) => {
-        await settle(page);
-        await page.screenshot({ path: join(folder, `${screen}.png`) });
-        for (const fault of await layoutFaults(page, { skip: layoutExceptions, singleLine: singleLines })) faults.push(`${screen}: ${fault}`);
-        if (patterned.has(screen)) for (const fault of await backgroundFaults(page, 'pattern')) faults.push(`${screen}: ${fault}`);
-        if (locale !== 'en-US' && locale !== 'ar') return;
-        try {
-          if (locale === 'en-US') await checkAccessibility(page, screen);
+const runs = [
+  ...PHONES.flatMap((phone) => locales.map((locale) => ({ phone, locale, scheme: 'light' }))),
+  ...locales.map((locale) => ({ phone: PHONES[0], locale, scheme: 'dark' })),
+];
+
+export default runs.map(({ phone, locale, scheme }) => ({
+  name: `${locale}: every screen at ${phone.width} × ${phone.height} in ${scheme} fits, without serious accessibility faults`,
+  locale,
+  viewport: phone,
+  run: async ({ page, baseUrl, artifacts }) => {
+    const folder = join(artifacts, 'languages', `${locale}-${phone.width}x${phone.height}${scheme === 'dark' ? '-dark' : ''}`);
+    mkdirSync(folder, { recursive: true });
+    // The system's mode: the app follows it from the first paint.
+    await page.emulateMedia({ colorScheme: scheme });
+    const faults = [];
+    await everyScreen(page, baseUrl, locale, async (screen) => {
+      await settle(page);
+      await page.screenshot({ path: join(folder, `${screen}.png`) });
+      for (const fault of await layoutFaults(page, { skip: layoutExceptions, singleLine: singleLines })) faults.push(`${screen}: ${fault}`);
+      if (patterned.has(screen)) for (const fault of await backgroundFaults(page, 'pattern')) faults.push(`${screen}: ${fault}`);
+      try {
+        await checkAccessibility(page, `${screen} (${scheme})`);
+        if (locale === 'en-US' || locale === 'ar') {
           const order = await checkFocusOrder(page, screen, { rightToLeft: locale === 'ar', skip: focusExceptions });
           if (process.env.SHOW_FOCUS_ORDER) console.log(locale, screen, order.join(' | '));
-        } catch (error) {
-          faults.push(error.message);
         }
-      });
-      writeFileSync(join(folder, 'faults.txt'), faults.join('\n'));
-      if (locale === 'ar') assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-      assert.equal(faults.length, 0, `\n${faults.join('\n\n')}`);
-    },
-  })),
-);
+      } catch (error) {
+        faults.push(error.message);
+      }
+    });
+    writeFileSync(join(folder, 'faults.txt'), faults.join('\n'));
+    if (locale === 'ar') assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.equal(faults.length, 0, `\n${faults.join('\n\n')}`);
+  },
+}));

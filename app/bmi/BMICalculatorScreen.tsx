@@ -6,7 +6,7 @@ import { showAlert } from '../controls/Dialogs';
 import { MeasurementInputs, useMeasurements } from '../controls/MeasurementInputs';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SoundButton } from '../controls/SoundButton';
-import { colors } from '../controls/theme';
+import { useColors } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import { UNIT_SYSTEMS } from '../records/unitChoice';
@@ -22,6 +22,7 @@ const ALERT_OK = 'OK';
 
 /** Date, height and weight in either unit system; an accepted CALCULATE opens the result. */
 export function BMICalculatorScreen() {
+  const colors = useColors();
   const navigation = useScreenNavigation();
   // The unit system of the last calculation; the device's region's before the first.
   const [imperialOrMetric, setImperialOrMetric] = useRememberedUnit(BMI_CALCULATOR_UNIT, UNIT_SYSTEMS, deviceUnitSystem);

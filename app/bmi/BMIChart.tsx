@@ -2,7 +2,7 @@ import { memo, useCallback, useId, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
-import { colors, textStyles } from '../controls/theme';
+import { textStyles, themedStyles, useColors } from '../controls/theme';
 import { language, strings } from '../localization';
 import { platformName } from '../platform/detection';
 import { chartLayout, nearestIndex, yLabel, type ChartLayout, type GraphPeriod } from './chart';
@@ -16,7 +16,7 @@ const FONT_SIZE = 12;
 // SVG text on the web falls back to a serif face; the rest of the app uses the system's.
 const FONT_FAMILY = platformName() === 'web' ? 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' : undefined;
 /** What every text of the chart shares: its size, face and colour. */
-const LABEL = { fontSize: FONT_SIZE, fontFamily: FONT_FAMILY, fill: colors.bmiChartText };
+const LABEL = { fontSize: FONT_SIZE, fontFamily: FONT_FAMILY };
 
 const formatTick = tickFormatter(language);
 const formatDay = fullDateFormatter(language);
@@ -35,6 +35,7 @@ type Selection = { layout: ChartLayout; index: number };
 
 /** Everything but the touched point: redrawn only when the series, the period or the width change. */
 const Layers = memo(function Layers({ layout, data, width, gradientId, testID }: { layout: ChartLayout; data: GraphData; width: number; gradientId: string; testID: string }) {
+  const colors = useColors();
   const { plot, axis, y } = layout;
   const grid = axis.ticks.map((tick) => `M${plot.left},${y(tick)}H${plot.left + plot.width}`).join('');
   const single = layout.to - layout.from === 1 ? layout.from : -1;
@@ -53,7 +54,7 @@ const Layers = memo(function Layers({ layout, data, width, gradientId, testID }:
           y={layout.bandBox.top}
           width={plot.width}
           height={layout.bandBox.bottom - layout.bandBox.top}
-          fill={colors.white}
+          fill={colors.onColor}
           fillOpacity={0.3}
           testID={`${testID}.band`}
         />
@@ -67,13 +68,13 @@ const Layers = memo(function Layers({ layout, data, width, gradientId, testID }:
           testID={`${testID}.bandEdges`}
         />
       )}
-      <Path d={grid} stroke={colors.white} strokeOpacity={0.35} strokeDasharray="5,8" strokeWidth={1} />
+      <Path d={grid} stroke={colors.onColor} strokeOpacity={0.35} strokeDasharray="5,8" strokeWidth={1} />
       {layout.lineY !== null && (
         <Path d={`M${plot.left},${layout.lineY}H${plot.left + plot.width}`} stroke={colors.bmiChartText} strokeDasharray="2,3" strokeWidth={1} testID={`${testID}.obeseLine`} />
       )}
       <G>
         {axis.ticks.map((tick) => (
-          <SvgText key={tick} x={plot.left - 6} y={y(tick) + FONT_SIZE / 3} {...LABEL} textAnchor="end">
+          <SvgText key={tick} x={plot.left - 6} y={y(tick) + FONT_SIZE / 3} {...LABEL} fill={colors.bmiChartText} textAnchor="end">
             {yLabel(tick, data.suffix)}
           </SvgText>
         ))}
@@ -82,7 +83,7 @@ const Layers = memo(function Layers({ layout, data, width, gradientId, testID }:
             key={tick.day}
             x={tick.labelX}
             y={CHART_HEIGHT - 10}
-            {...LABEL}
+            {...LABEL} fill={colors.bmiChartText}
             textAnchor="middle"
             testID={`${testID}.tick`}
           >
@@ -94,7 +95,7 @@ const Layers = memo(function Layers({ layout, data, width, gradientId, testID }:
             key={index}
             x={plot.left + plot.width - 2}
             y={index === 0 ? limit.y - 3 : limit.y + FONT_SIZE}
-            {...LABEL}
+            {...LABEL} fill={colors.bmiChartText}
             textAnchor="end"
             testID={`${testID}.bandLimit`}
           >
@@ -102,7 +103,7 @@ const Layers = memo(function Layers({ layout, data, width, gradientId, testID }:
           </SvgText>
         ))}
         {single >= 0 && (
-          <SvgText x={layout.xs[single]} y={y(data.values[single]) - 9} {...LABEL} textAnchor="middle" testID={`${testID}.value`}>
+          <SvgText x={layout.xs[single]} y={y(data.values[single]) - 9} {...LABEL} fill={colors.bmiChartText} textAnchor="middle" testID={`${testID}.value`}>
             {yLabel(data.values[single], data.suffix)}
           </SvgText>
         )}
@@ -123,6 +124,8 @@ const Layers = memo(function Layers({ layout, data, width, gradientId, testID }:
  * another, however many records there are; crowded points are thinned to what a pixel shows.
  */
 function Chart({ data, period, title, periodLabel, width, testID = 'bmi.history.chart' }: BMIChartProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const gradientId = `bmiChart${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const layout = useMemo(
     () =>
@@ -223,7 +226,7 @@ function Chart({ data, period, title, periodLabel, width, testID = 'bmi.history.
                   r={DOT_RADIUS + 3}
                   stroke={colors.bmiChartText}
                   strokeWidth={2}
-                  fill={colors.white}
+                  fill={colors.onColor}
                   testID={`${testID}.selected`}
                 />
               )}
@@ -247,16 +250,16 @@ function Chart({ data, period, title, periodLabel, width, testID = 'bmi.history.
 
 export const BMIChart = memo(Chart);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // Time runs left to right in every language: in a right-to-left page the labels would otherwise
   // anchor at their other ends and run off the chart.
   box: { height: CHART_HEIGHT, direction: 'ltr' },
-  trend: { minHeight: 20, ...textStyles.secondary, fontWeight: '600', color: colors.black },
-  readout: { minHeight: 20, ...textStyles.detail, color: colors.black, marginBottom: 4 },
+  trend: { minHeight: 20, ...textStyles.secondary, fontWeight: '600', color: colors.text },
+  readout: { minHeight: 20, ...textStyles.detail, color: colors.text, marginBottom: 4 },
   empty: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
   emptyText: { ...textStyles.body, fontWeight: '600', color: colors.bmiChartText },
-});
+}));

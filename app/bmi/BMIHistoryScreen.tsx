@@ -5,7 +5,7 @@ import { EmptyListText } from '../controls/EmptyListText';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { UndoBar } from '../controls/UndoBar';
 import { SwipeDeleteList, SwipeRowPressable } from '../controls/SwipeDeleteRow';
-import { colors, textStyles } from '../controls/theme';
+import { textStyles, themedStyles, useColors } from '../controls/theme';
 import { chooseUnit } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
@@ -42,6 +42,8 @@ const bmiHistory: RecordListSource<ListedBMIRecord, BMIHistoryLists, BMIRecords>
 
 /** Every BMI record, newest day first, under a graph of the weight or the BMI over time. */
 export function BMIHistoryScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const { width: windowWidth } = useWindowDimensions();
   const [imperialOrMetric, setImperialOrMetric] = useRememberedUnit(BMI_HISTORY_UNIT, UNIT_SYSTEMS, deviceUnitSystem);
   const [weightOrBMIGraph, setWeightOrBMIGraph] = useState<WeightOrBMIGraph>('weight');
@@ -88,7 +90,7 @@ export function BMIHistoryScreen() {
         <Text style={styles.rowDate}>{item.formattedDate}</Text>
       </SwipeRowPressable>
     ),
-    [imperialOrMetric, openRecord],
+    [imperialOrMetric, openRecord, styles],
   );
 
   // The graph's choices redraw the graph alone: the rows stay as they are.
@@ -139,7 +141,7 @@ export function BMIHistoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   graph: {
     alignItems: 'center',
     paddingBottom: 10,
@@ -150,7 +152,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     ...textStyles.body,
     fontWeight: 'bold',
-    color: colors.black,
+    color: colors.text,
   },
   row: {
     height: ROW_HEIGHT,
@@ -158,10 +160,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D8D8D8',
+    borderBottomColor: colors.line,
   },
   pressed: {
-    backgroundColor: '#F2F2F2',
+    backgroundColor: colors.subtleFill,
   },
   rowText: {
     flex: 1,
@@ -170,17 +172,17 @@ const styles = StyleSheet.create({
     ...textStyles.body,
     lineHeight: 20,
     fontWeight: 'bold',
-    color: colors.black,
+    color: colors.text,
   },
   rowDetail: {
     marginTop: 2,
     ...textStyles.detail,
     lineHeight: 18,
-    color: colors.grey,
+    color: colors.secondaryText,
   },
   rowDate: {
     ...textStyles.detail,
-    color: colors.black,
+    color: colors.text,
     marginStart: 8,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { DatePickerRow } from '../controls/DatePickerRow';
 import { showAlert } from '../controls/Dialogs';
@@ -7,7 +7,7 @@ import { Divider } from '../controls/Divider';
 import { MeasurementInputs, type Measurements } from '../controls/MeasurementInputs';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SoundButton } from '../controls/SoundButton';
-import { colors, endAligned, rowLayout, textStyles } from '../controls/theme';
+import { endAligned, rowLayout, textStyles, themedStyles, useColors } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import type { BMIRecords } from '../records/types';
@@ -24,6 +24,8 @@ type Opened = { record: BMIRecords; start: EditMeasurements };
 
 /** One BMI record corrected: its day, height and weight, the BMI and category worked out again. */
 export function BMIRecordEditScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useScreenNavigation<'BMIRecordEdit'>();
   const id = navigation.getParam('id');
   const [imperialOrMetric, setImperialOrMetric] = useState<UnitSystem>(() => navigation.getParam('imperialOrMetric') ?? 'metric');
@@ -131,16 +133,16 @@ export function BMIRecordEditScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     ...rowLayout,
     paddingVertical: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   label: {
     flex: 1,
     ...textStyles.body,
-    color: colors.black,
+    color: colors.text,
   },
   value: {
     flex: 1.4,
@@ -158,4 +160,4 @@ const styles = StyleSheet.create({
   button: {
     flex: 1,
   },
-});
+}));

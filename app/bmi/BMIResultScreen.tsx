@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
 import { RecalculateRecordButtons } from '../controls/RecalculateRecordButtons';
-import { colors, endAligned, rowLayout, textStyles } from '../controls/theme';
+import { endAligned, rowLayout, textStyles, themedStyles, useColors } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import { numberText } from '../records/UnitConversions';
@@ -35,6 +35,7 @@ async function openingCalculation(navigation: ScreenNavigation<'BMIResult'>): Pr
 type Shown = { calculation: BMICalculation; outcome: BMIOutcome; formattedDate: string };
 
 function Row({ label, value, outcome = false, testID }: { label: string; value: string; outcome?: boolean; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -47,6 +48,8 @@ function Row({ label, value, outcome = false, testID }: { label: string; value: 
 
 /** The date, height and weight entered, the BMI, its category and the advice; RECORD keeps them. */
 export function BMIResultScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useScreenNavigation<'BMIResult'>();
   const [shown, setShown] = useState<Shown | null>(null);
   const navigationRef = useRef(navigation);
@@ -123,21 +126,21 @@ export function BMIResultScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     ...rowLayout,
     paddingVertical: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   label: {
     flex: 1,
     ...textStyles.body,
-    color: colors.black,
+    color: colors.text,
   },
   value: {
     flex: 1.4,
     ...textStyles.body,
-    color: colors.black,
+    color: colors.text,
   },
   outcome: {
     color: colors.bmiOutcome,
@@ -149,9 +152,9 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     ...textStyles.detail,
     fontWeight: '600',
-    color: colors.grey,
+    color: colors.secondaryText,
   },
   buttons: {
     marginTop: 30,
   },
-});
+}));

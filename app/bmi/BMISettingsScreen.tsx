@@ -1,4 +1,4 @@
-import { colors } from '../controls/theme';
+import { useColors } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import { OneTimeReminderSettings } from '../reminders/ReminderSettings';
@@ -7,6 +7,7 @@ export const BMI_NOTIFICATION_ID = 'bmi';
 
 /** The one-time reminder to measure again, and CLEAR ALL HISTORY. */
 export function BMISettingsScreen() {
+  const colors = useColors();
   return (
     <OneTimeReminderSettings
       tool="bmi"

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, textStyles } from '../controls/theme';
+import { textStyles, themedStyles } from '../controls/theme';
 import { strings } from '../localization';
 import { BMI_GRAPH_PERIOD, getData, isValue, storeData } from '../records/preferences';
 import { BMIChart } from './BMIChart';
@@ -26,6 +26,7 @@ function periodLabel(period: GraphPeriod): string {
  * the next history; a change redraws the chart alone, not the list below it.
  */
 export function HistoryGraph({ data, title, width }: { data: GraphData; title: string; width: number }) {
+  const styles = useStyles();
   const [period, setPeriod] = useState<GraphPeriod>('all');
   useEffect(() => {
     let live = true;
@@ -64,7 +65,7 @@ export function HistoryGraph({ data, title, width }: { data: GraphData; title: s
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   periods: {
     flexDirection: 'row',
     marginBottom: 8,
@@ -88,10 +89,10 @@ const styles = StyleSheet.create({
     ...textStyles.detail,
     lineHeight: 17,
     textAlign: 'center',
-    color: colors.bmiHistory,
+    color: colors.bmiText,
   },
   periodTextChosen: {
-    color: colors.white,
+    color: colors.onColor,
     fontWeight: '600',
   },
-});
+}));

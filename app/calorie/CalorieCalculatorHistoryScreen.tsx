@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'reac
 import { EmptyListText } from '../controls/EmptyListText';
 import { UndoBar } from '../controls/UndoBar';
 import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
-import { colors, textStyles } from '../controls/theme';
+import { textStyles, themedStyles, useColors } from '../controls/theme';
 import { chooseEnergyUnit, energyUnitText } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { CaloriesRequirementStore } from '../records/RecordStore';
@@ -28,6 +28,7 @@ const rowLayout = (_data: ArrayLike<RequirementRow> | null | undefined, index: n
 });
 
 function Figure({ value, unit, desired = false }: { value: string; unit: string; desired?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.cell}>
       <Text style={[styles.figure, desired && styles.desired]} numberOfLines={1}>
@@ -52,6 +53,8 @@ const requirementHistory: RecordListSource<CaloriesRequirement, RequirementRow[]
 
 /** Every recorded requirement, newest first, in calories or kilojoules; a left swipe bares Delete. */
 export function CalorieCalculatorHistoryScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const [caloriesRequirementList, removeCaloriesRequirement, hasRead, undo] = useRecordList(requirementHistory, []);
   const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useRememberedUnit(CALORIE_HISTORY_UNIT, ENERGY_UNITS, 'calories');
 
@@ -69,7 +72,7 @@ export function CalorieCalculatorHistoryScreen() {
         </View>
       </Pressable>
     ),
-    [caloriesOrKilojoules, unitText],
+    [caloriesOrKilojoules, unitText, styles],
   );
 
   return (
@@ -103,30 +106,30 @@ export function CalorieCalculatorHistoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   headings: {
     flexDirection: 'row',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.grey,
+    borderBottomColor: colors.secondaryText,
   },
   heading: {
     flex: 1,
     textAlign: 'center',
     ...textStyles.fine,
     fontWeight: '600',
-    color: colors.black,
+    color: colors.text,
   },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D0D0D0',
-    backgroundColor: colors.white,
+    borderBottomColor: colors.line,
+    backgroundColor: colors.surface,
   },
   pressed: {
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.subtleFill,
   },
   cell: {
     flex: 1,
@@ -135,17 +138,17 @@ const styles = StyleSheet.create({
   },
   figure: {
     ...textStyles.body,
-    color: colors.black,
+    color: colors.text,
   },
   desired: {
-    color: colors.calorie,
+    color: colors.calorieText,
   },
   unit: {
     ...textStyles.fine,
-    color: colors.grey,
+    color: colors.secondaryText,
   },
   date: {
     ...textStyles.detail,
-    color: '#555555',
+    color: colors.secondaryText,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
@@ -8,7 +8,7 @@ import { PickerModal } from '../controls/PickerModal';
 import { RecalculateRecordButtons } from '../controls/RecalculateRecordButtons';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SoundButton } from '../controls/SoundButton';
-import { colors, textStyles } from '../controls/theme';
+import { textStyles, themedStyles, useColors } from '../controls/theme';
 import { energyUnitText } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { desiredIntakeWarning, intakeSex } from '../records/intakeSafety';
@@ -68,6 +68,7 @@ type Calculation = { params: CalorieCalculatorParams; caloriesToMaintain: number
 type Target = WeightTarget & { caloriesToTarget: number };
 
 function FigureRow({ label, value, unit, testID }: { label: string; value: string; unit: string; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -85,6 +86,8 @@ function FigureRow({ label, value, unit, testID }: { label: string; value: strin
 
 /** The requirement that keeps the weight, the one for a chosen weekly target, and RECORD. */
 export function CalorieCalculatorResultScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useScreenNavigation<'CalorieCalculatorResult'>();
   const navigationRef = useRef(navigation);
   const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useState<EnergyUnit>('calories');
@@ -222,7 +225,7 @@ export function CalorieCalculatorResultScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: {
     flex: 1,
   },
@@ -235,7 +238,7 @@ const styles = StyleSheet.create({
   label: {
     flex: 3,
     ...textStyles.body,
-    color: colors.black,
+    color: colors.text,
   },
   figureBox: {
     flex: 2,
@@ -244,11 +247,11 @@ const styles = StyleSheet.create({
   figure: {
     ...textStyles.figure,
     fontWeight: '600',
-    color: colors.calorie,
+    color: colors.calorieText,
   },
   unit: {
     ...textStyles.small,
-    color: colors.grey,
+    color: colors.secondaryText,
   },
   button: {
     marginTop: 20,
@@ -259,7 +262,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 10,
     marginHorizontal: 20,
-    color: colors.black,
+    color: colors.text,
   },
   buttons: {
     marginTop: 10,
@@ -269,6 +272,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginBottom: 20,
     ...textStyles.small,
-    color: colors.grey,
+    color: colors.secondaryText,
   },
-});
+}));

@@ -10,7 +10,7 @@ import { MenuRow } from '../controls/MenuRow';
 import { PickerModal } from '../controls/PickerModal';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SoundButton } from '../controls/SoundButton';
-import { colors } from '../controls/theme';
+import { useColors } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import { UNIT_SYSTEMS } from '../records/unitChoice';
@@ -39,6 +39,7 @@ type Picker = 'gender' | 'activity' | null;
 
 /** Date, gender, age, height, weight and activity; an accepted CALCULATE opens the result. */
 export function CalorieCalculatorScreen() {
+  const colors = useColors();
   const navigation = useScreenNavigation();
   const [imperialOrMetric, setImperialOrMetric] = useRememberedUnit(CALORIE_CALCULATOR_UNIT, UNIT_SYSTEMS, deviceUnitSystem);
   const { values: measurements, typed, prefill } = useMeasurements();

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OverlayQueue, overlayGate } from './overlayStore';
-import { colors, textStyles } from './theme';
+import { textStyles, themedStyles } from './theme';
 
 export type ActionSheetOptions = {
   title?: string;
@@ -51,6 +51,7 @@ overlayGate.onCloseAll(() => {
 
 /** The sheet at the foot of the overlay that the `DialogHost` renders. */
 export function ActionSheetLayer({ sheet }: { sheet: ShownActionSheet }) {
+  const styles = useStyles();
   const { title, options, cancelButtonIndex } = sheet;
   return (
     <View style={styles.layer} testID="controls.actionSheet">
@@ -98,7 +99,7 @@ export function ActionSheetLayer({ sheet }: { sheet: ShownActionSheet }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
   },
   sheet: {
     zIndex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingBottom: 20,
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
   },
   title: {
     textAlign: 'center',
-    color: colors.grey,
+    color: colors.secondaryText,
     ...textStyles.detail,
     paddingHorizontal: 20,
     paddingVertical: 14,
@@ -129,14 +130,14 @@ const styles = StyleSheet.create({
     minHeight: 52,
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D0D0D0',
+    borderTopColor: colors.line,
     paddingHorizontal: 20,
   },
   cancelOption: {
     marginTop: 8,
   },
   pressed: {
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.subtleFill,
   },
   optionText: {
     textAlign: 'center',
@@ -146,4 +147,4 @@ const styles = StyleSheet.create({
   cancelText: {
     fontWeight: '600',
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { formatDate } from './dateText';
 import { DateTimePickerModal } from './DateTimePickerModal';
-import { colors, endAligned, mirroredInRightToLeft, rowLayout, textStyles } from './theme';
+import { endAligned, mirroredInRightToLeft, rowLayout, textStyles, themedStyles, useColors } from './theme';
 
 export type DatePickerRowProps = {
   text?: string;
@@ -29,11 +29,13 @@ export function DatePickerRow({
   onConfirm = () => console.warn('onConfirmProp is required.'),
   onPress = () => {},
   onCancel = () => {},
-  underlayColor = colors.underlay,
+  underlayColor,
   imageSource = nextArrow,
   style,
   testID = 'controls.datePickerRow',
 }: DatePickerRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [isDatePickerVisible, setDatePickerVisible] = useState(false);
   const [copy, setCopy] = useState<Date>(() => date ?? new Date());
   // The screen owns the value: a date it gives always replaces the row's copy before drawing.
@@ -50,7 +52,7 @@ export function DatePickerRow({
           onPress();
           setDatePickerVisible(true);
         }}
-        style={({ pressed }) => [styles.row, { backgroundColor: pressed ? underlayColor : colors.white }, style]}
+        style={({ pressed }) => [styles.row, { backgroundColor: pressed ? (underlayColor ?? colors.underlay) : colors.surface }, style]}
         accessibilityRole="button"
         testID={testID}
       >
@@ -67,6 +69,7 @@ export function DatePickerRow({
       <DateTimePickerModal
         isVisible={isDatePickerVisible}
         mode={mode}
+        title={text}
         date={shown}
         onConfirm={(picked) => {
           onConfirm(picked);
@@ -83,19 +86,19 @@ export function DatePickerRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     ...rowLayout,
   },
   label: {
     flex: 7,
     ...textStyles.body,
-    color: colors.black,
+    color: colors.text,
   },
   value: {
     flex: 4,
     ...textStyles.body,
-    color: colors.black,
+    color: colors.text,
   },
   imageBox: {
     flex: 1,
@@ -105,4 +108,4 @@ const styles = StyleSheet.create({
     width: 15,
     height: 15,
   },
-});
+}));

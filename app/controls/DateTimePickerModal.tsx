@@ -6,7 +6,7 @@ import { DateTimePickerAndroid, NativeDateTimePicker as DateTimePicker } from '.
 import { platformName } from '../platform/detection';
 import type { DateTimePickerModalProps } from './DateTimePickerModal.types';
 import { useGatedOverlay } from './overlayStore';
-import { colors, textStyles } from './theme';
+import { textStyles, themedStyles } from './theme';
 
 export type { DateTimePickerModalProps } from './DateTimePickerModal.types';
 
@@ -42,7 +42,8 @@ function AndroidPicker({ isVisible: requested, mode, date, onConfirm, onCancel }
 }
 
 /** iOS: a sheet with the wheel picker and Cancel / Done, so a value counts only when confirmed. */
-function IOSPicker({ isVisible: requested, mode, date, onConfirm, onCancel, testID = 'controls.dateTimePicker' }: DateTimePickerModalProps) {
+function IOSPicker({ isVisible: requested, mode, date, onConfirm, onCancel, title, testID = 'controls.dateTimePicker' }: DateTimePickerModalProps) {
+  const styles = useStyles();
   const isVisible = useGatedOverlay(requested, onCancel);
   const [draft, setDraft] = useState(date);
   const [wasVisible, setWasVisible] = useState(isVisible);
@@ -54,12 +55,12 @@ function IOSPicker({ isVisible: requested, mode, date, onConfirm, onCancel, test
     <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onCancel} supportedOrientations={['portrait', 'landscape']}>
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} testID={`${testID}.backdrop`} />
-        <View style={styles.sheet} accessibilityViewIsModal onAccessibilityEscape={onCancel}>
+        <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel={title} onAccessibilityEscape={onCancel}>
           <View style={styles.toolbar}>
-            <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel={strings.cancelBtn} testID={`${testID}.cancel`} hitSlop={8}>
+            <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel={strings.cancelBtn} testID={`${testID}.cancel`} style={styles.toolbarButton}>
               <Text style={styles.toolbarText}>{strings.cancelBtn}</Text>
             </Pressable>
-            <Pressable onPress={() => onConfirm(draft)} accessibilityRole="button" accessibilityLabel={strings.doneTitle} testID={`${testID}.confirm`} hitSlop={8}>
+            <Pressable onPress={() => onConfirm(draft)} accessibilityRole="button" accessibilityLabel={strings.doneTitle} testID={`${testID}.confirm`} style={styles.toolbarButton}>
               <Text style={[styles.toolbarText, styles.confirmText]}>{strings.doneTitle}</Text>
             </Pressable>
           </View>
@@ -82,23 +83,28 @@ export function DateTimePickerModal(props: DateTimePickerModalProps) {
   return platformName() === 'android' ? <AndroidPicker {...props} /> : <IOSPicker {...props} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: {
     flex: 1,
     justifyContent: 'flex-end',
     backgroundColor: colors.backdrop,
   },
   sheet: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingBottom: 30,
   },
   toolbar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
-    paddingVertical: 14,
+    paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C8C8C8',
+    borderBottomColor: colors.line,
+  },
+  toolbarButton: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   toolbarText: {
     ...textStyles.dialog,
@@ -110,4 +116,4 @@ const styles = StyleSheet.create({
   picker: {
     alignSelf: 'center',
   },
-});
+}));

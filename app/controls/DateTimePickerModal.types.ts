@@ -5,5 +5,7 @@ export type DateTimePickerModalProps = {
   date: Date;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
+  /** What a screen reader calls the picker: the label of the row that opened it. */
+  title: string;
   testID?: string;
 };

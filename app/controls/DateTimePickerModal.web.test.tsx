@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { DateTimePickerModal } from './DateTimePickerModal.web';
 
@@ -10,7 +11,7 @@ describe('DateTimePickerModal on the web', () => {
   function renderPicker(mode: 'date' | 'time') {
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
-    render(<DateTimePickerModal isVisible mode={mode} date={start} onConfirm={onConfirm} onCancel={onCancel} />);
+    render(<DateTimePickerModal isVisible mode={mode} date={start} onConfirm={onConfirm} onCancel={onCancel} title="Date" />);
     return { onConfirm, onCancel };
   }
 
@@ -24,6 +25,12 @@ describe('DateTimePickerModal on the web', () => {
     fireEvent.press(screen.getByTestId('controls.dateTimePicker.confirm'));
     expect(onConfirm).toHaveBeenCalledWith(picked);
     expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  test('the picker is a dialog named after the row that opened it', () => {
+    renderPicker('date');
+    expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Date');
+    expect(input().props['aria-label']).toBe('Date');
   });
 
   test('a cleared input cannot be confirmed; Cancel reports the cancel', () => {

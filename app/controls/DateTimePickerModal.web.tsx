@@ -5,7 +5,7 @@ import { strings } from '../localization';
 import { fromInputText, toInputText } from './dateText';
 import type { DateTimePickerModalProps } from './DateTimePickerModal.types';
 import { useGatedOverlay } from './overlayStore';
-import { colors, textStyles } from './theme';
+import { textStyles, themedStyles, useColors } from './theme';
 
 export type { DateTimePickerModalProps } from './DateTimePickerModal.types';
 
@@ -16,8 +16,11 @@ export function DateTimePickerModal({
   date,
   onConfirm,
   onCancel,
+  title,
   testID = 'controls.dateTimePicker',
 }: DateTimePickerModalProps) {
+  const colors = useColors();
+  const styles = useStyles();
   // The lock closes it as Cancel would, and nothing is drawn above the lock or the privacy cover.
   const isVisible = useGatedOverlay(requested, onCancel);
   const [text, setText] = useState(() => toInputText(date, mode));
@@ -28,7 +31,7 @@ export function DateTimePickerModal({
   }
   const picked = fromInputText(date, mode, text);
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel} accessibilityLabel={title}>
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} testID={`${testID}.backdrop`} />
         <View style={styles.box} accessibilityViewIsModal>
@@ -37,8 +40,8 @@ export function DateTimePickerModal({
             value={text}
             onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
             data-testid={`${testID}.input`}
-            aria-label={mode === 'date' ? strings.dateTitle : 'Time'}
-            style={inputStyle}
+            aria-label={title}
+            style={{ ...inputStyle, color: colors.text, backgroundColor: colors.surface, border: `1px solid ${colors.secondaryText}` }}
             autoFocus
           />
           <View style={styles.buttons}>
@@ -68,12 +71,12 @@ const inputStyle = {
   ...textStyles.large,
   padding: 10,
   borderRadius: 6,
-  border: '1px solid #C8C8C8',
+  minHeight: 44,
   width: '100%',
   boxSizing: 'border-box',
 } as const;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: {
     flex: 1,
     alignItems: 'center',
@@ -84,7 +87,7 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 320,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 14,
     padding: 20,
   },
@@ -94,8 +97,11 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   button: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 8,
     marginStart: 8,
   },
   buttonText: {
@@ -108,4 +114,4 @@ const styles = StyleSheet.create({
   disabled: {
     opacity: 0.4,
   },
-});
+}));

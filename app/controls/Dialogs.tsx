@@ -5,7 +5,7 @@ import { strings } from '../localization';
 import { platformName } from '../platform/detection';
 import { ActionSheetLayer, cancelActionSheet, useActionSheets } from './ActionSheet';
 import { OverlayQueue, overlayGate, useOverlaysHeld } from './overlayStore';
-import { colors, textStyles } from './theme';
+import { textStyles, themedStyles } from './theme';
 
 export type DialogButton = {
   text?: string;
@@ -67,6 +67,7 @@ overlayGate.onCloseAll(() => {
 });
 
 function DialogBox({ dialog }: { dialog: Dialog }) {
+  const styles = useStyles();
   const { title, message, buttons } = dialog;
   const inRow = buttons.length <= 2;
   return (
@@ -161,7 +162,7 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
     width: '100%',
     maxWidth: 320,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 14,
     paddingTop: 20,
     overflow: 'hidden',
@@ -183,19 +184,19 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textAlign: 'center',
     paddingHorizontal: 16,
-    color: colors.black,
+    color: colors.text,
   },
   message: {
     ...textStyles.detail,
     textAlign: 'center',
     paddingHorizontal: 16,
     paddingTop: 6,
-    color: colors.black,
+    color: colors.text,
   },
   buttons: {
     marginTop: 18,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#C8C8C8',
+    borderTopColor: colors.line,
   },
   buttonsRow: {
     flexDirection: 'row',
@@ -209,16 +210,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#C8C8C8',
+    borderTopColor: colors.line,
   },
   buttonInRow: {
     flex: 1,
     borderTopWidth: 0,
     borderStartWidth: StyleSheet.hairlineWidth,
-    borderStartColor: '#C8C8C8',
+    borderStartColor: colors.line,
   },
   pressed: {
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.subtleFill,
   },
   buttonText: {
     ...textStyles.dialog,
@@ -230,4 +231,4 @@ const styles = StyleSheet.create({
   destructiveText: {
     color: colors.destructive,
   },
-});
+}));

@@ -10,7 +10,7 @@ function styleOf(testID: string) {
 describe('Divider', () => {
   test('defaults: a black line at 0.12, indented 20, on a white strip', () => {
     render(<Divider />);
-    expect(styleOf('controls.divider')).toMatchObject({ backgroundColor: 'white', paddingStart: 20 });
+    expect(styleOf('controls.divider')).toMatchObject({ backgroundColor: '#FFFFFF', paddingStart: 20 });
     expect(styleOf('controls.divider.line')).toMatchObject({ backgroundColor: '#000000', opacity: 0.12, height: 1 });
     expect(styleOf('controls.divider').opacity).toBeUndefined();
   });

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './theme';
+import { useColors } from './theme';
 
 export type DividerProps = {
   color?: string;
@@ -13,16 +13,17 @@ export type DividerProps = {
 };
 
 export function Divider({
-  color = colors.divider,
+  color,
   opacity = 0.12,
-  backgroundColor = colors.white,
+  backgroundColor,
   paddingLeft = 20,
   style,
   testID = 'controls.divider',
 }: DividerProps) {
+  const colors = useColors();
   return (
-    <View style={[{ backgroundColor, paddingStart: paddingLeft }, style]} testID={testID} accessible={false}>
-      <View style={[styles.line, { backgroundColor: color, opacity }]} testID={`${testID}.line`} />
+    <View style={[{ backgroundColor: backgroundColor ?? colors.surface, paddingStart: paddingLeft }, style]} testID={testID} accessible={false}>
+      <View style={[styles.line, { backgroundColor: color ?? colors.divider, opacity }]} testID={`${testID}.line`} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors, textStyles } from './theme';
+import { textStyles, themedStyles } from './theme';
 
 type EmptyListTextProps = {
   text: string;
@@ -9,6 +9,7 @@ type EmptyListTextProps = {
 
 /** The line a list shows in place of its rows while it has none. */
 export function EmptyListText({ text, testID }: EmptyListTextProps) {
+  const styles = useStyles();
   return (
     <Text style={styles.text} testID={testID}>
       {text}
@@ -16,13 +17,13 @@ export function EmptyListText({ text, testID }: EmptyListTextProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   text: {
     paddingHorizontal: 20,
     paddingVertical: 24,
     ...textStyles.secondary,
     lineHeight: 21,
     textAlign: 'center',
-    color: colors.grey,
+    color: colors.secondaryText,
   },
-});
+}));

@@ -1,12 +1,13 @@
-import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, Text, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, endAligned, mirroredInRightToLeft, textStyles } from './theme';
+import { endAligned, mirroredInRightToLeft, textStyles, themedStyles } from './theme';
 
 // The header bar's buttons live in a module of their own: the lock's header has none, and the start
 // does not load the pressable and image views before the lock is drawn.
 
 /** The left slot's image button. */
 export function HeaderLeftButton({ source, onPress, label, testID }: { source: ImageSourcePropType; onPress: () => void; label: string; testID: string }) {
+  const styles = useStyles();
   return (
     <Pressable onPress={() => onPress()} style={styles.leftButton} accessibilityRole="button" accessibilityLabel={label} testID={testID} hitSlop={8}>
       <Image source={source} style={[styles.image, mirroredInRightToLeft]} resizeMode="contain" />
@@ -16,6 +17,7 @@ export function HeaderLeftButton({ source, onPress, label, testID }: { source: I
 
 /** The right slot's image button. */
 export function HeaderRightImageButton({ source, onPress, label, testID }: { source: ImageSourcePropType; onPress: () => void; label?: string; testID: string }) {
+  const styles = useStyles();
   return (
     <Pressable onPress={() => onPress()} style={styles.rightImageButton} accessibilityRole="button" accessibilityLabel={label} testID={testID} hitSlop={8}>
       <Image source={source} style={styles.image} resizeMode="contain" />
@@ -28,6 +30,7 @@ export function HeaderRightImageButton({ source, onPress, label, testID }: { sou
  * read it is no control for screen readers and keyboards.
  */
 export function HeaderRightTextButton({ text, name, onPress, slotStyle, testID }: { text: string; name: string; onPress: () => void; slotStyle: StyleProp<ViewStyle>; testID: string }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onPress()}
@@ -45,7 +48,7 @@ export function HeaderRightTextButton({ text, name, onPress, slotStyle, testID }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   leftButton: {
     height: '100%',
     width: 50,
@@ -70,7 +73,7 @@ const styles = StyleSheet.create({
     height: 25,
   },
   rightText: {
-    color: colors.white,
+    color: colors.onColor,
     ...textStyles.small,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, endAligned, rowLayout, textStyles } from './theme';
+import { endAligned, rowLayout, textStyles, themedStyles, useColors } from './theme';
 
 export type FieldValue = string | number;
 
@@ -48,6 +48,8 @@ type FieldProps = {
 };
 
 function Field({ value, unit, placeholder, onChangeText, accessibilityLabel, keyboardType, maxLength, pair, testID, unitTestID }: FieldProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const [copy, setCopy] = useState<FieldValue | undefined>(value);
   // The screen owns the value: a setting that differs replaces the field's copy before drawing.
   if (value !== copy) {
@@ -90,6 +92,7 @@ export function InputRow({
   style,
   testID = 'controls.inputRow',
 }: InputRowProps) {
+  const styles = useStyles();
   const pair = second !== undefined;
   const common = { keyboardType, maxLength, pair };
   return (
@@ -124,15 +127,15 @@ export function InputRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     ...rowLayout,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   label: {
     flex: 6,
     ...textStyles.body,
-    color: colors.black,
+    color: colors.text,
   },
   field: {
     flex: 4,
@@ -141,16 +144,16 @@ const styles = StyleSheet.create({
     minHeight: 44,
     ...textStyles.body,
     paddingVertical: 8,
-    color: colors.black,
+    color: colors.text,
   },
   unit: {
     flex: 1.6,
     ...textStyles.body,
     paddingStart: 6,
-    color: colors.black,
+    color: colors.text,
   },
   pairUnit: {
     flex: 2,
     paddingStart: 4,
   },
-});
+}));

@@ -1,14 +1,15 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { formatString, strings } from '../localization';
 import type { IntakeWarning as Warning } from '../records/intakeSafety';
-import { colors, textStyles } from './theme';
+import { textStyles, themedStyles } from './theme';
 
 /**
  * The line under a desired daily intake that is too low: the limit in the unit shown for a low one, a
  * stronger line for 0 or less, nothing otherwise.
  */
 export function IntakeWarning({ warning, limitFigure, unitText, testID }: { warning: Warning; limitFigure: (kilocalories: number) => string; unitText: string; testID: string }) {
+  const styles = useStyles();
   if (warning.level === 'none') return null;
   const unsafe = warning.level === 'unsafe';
   return (
@@ -18,7 +19,7 @@ export function IntakeWarning({ warning, limitFigure, unitText, testID }: { warn
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   line: {
     marginHorizontal: 20,
     marginBottom: 8,
@@ -32,4 +33,4 @@ const styles = StyleSheet.create({
     color: colors.dangerText,
     backgroundColor: colors.dangerBackground,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, mirroredInRightToLeft, rowLayout, textStyles } from './theme';
+import { mirroredInRightToLeft, rowLayout, textStyles, themedStyles, useColors } from './theme';
 
 export type MenuRowProps = {
   text?: string;
@@ -17,16 +17,18 @@ const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');
 export function MenuRow({
   text = 'textProp',
   onPress = () => console.warn('onPressProp required'),
-  underlayColor = colors.underlay,
+  underlayColor,
   style,
   imageSource = nextArrow,
   selectedOption = '',
   testID = 'controls.menuRow',
 }: MenuRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onPress()}
-      style={({ pressed }) => [styles.row, { backgroundColor: pressed ? underlayColor : colors.white }, style]}
+      style={({ pressed }) => [styles.row, { backgroundColor: pressed ? (underlayColor ?? colors.underlay) : colors.surface }, style]}
       accessibilityRole="button"
       testID={testID}
     >
@@ -53,7 +55,7 @@ export function MenuRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     width: '100%',
   },
@@ -66,7 +68,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexBasis: 'auto',
     ...textStyles.body,
-    color: colors.black,
+    color: colors.text,
   },
   end: {
     flexShrink: 1,
@@ -79,7 +81,7 @@ const styles = StyleSheet.create({
   selected: {
     flexShrink: 1,
     ...textStyles.secondary,
-    color: colors.grey,
+    color: colors.secondaryText,
     marginEnd: 8,
   },
   image: {
@@ -91,4 +93,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.divider,
     opacity: 0.12,
   },
-});
+}));

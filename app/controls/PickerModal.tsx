@@ -3,7 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { strings } from '../localization';
 import { useGatedOverlay } from './overlayStore';
-import { colors, textStyles } from './theme';
+import { textStyles, themedStyles, useColors } from './theme';
 
 export type PickerItem<K> = {
   key: K;
@@ -40,6 +40,8 @@ export function PickerModal<K extends string | number>({
   onClose,
   testID = 'controls.pickerModal',
 }: PickerModalProps<K>) {
+  const colors = useColors();
+  const styles = useStyles();
   const [search, setSearch] = useState('');
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {
@@ -120,7 +122,7 @@ export function PickerModal<K extends string | number>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: {
     flex: 1,
     justifyContent: 'flex-end',
@@ -128,7 +130,7 @@ const styles = StyleSheet.create({
   },
   sheet: {
     zIndex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     maxHeight: '80%',
@@ -147,7 +149,7 @@ const styles = StyleSheet.create({
     flex: 1,
     ...textStyles.dialog,
     fontWeight: '600',
-    color: colors.black,
+    color: colors.text,
   },
   cancelButton: {
     minWidth: 44,
@@ -166,9 +168,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 8,
-    backgroundColor: '#EFEFF0',
+    backgroundColor: colors.subtleFill,
     ...textStyles.body,
-    color: colors.black,
+    color: colors.text,
   },
   item: {
     flexDirection: 'row',
@@ -177,12 +179,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   pressed: {
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.subtleFill,
   },
   itemText: {
     flex: 1,
     ...textStyles.body,
-    color: colors.black,
+    color: colors.text,
   },
   selectedText: {
     fontWeight: '600',
@@ -193,7 +195,7 @@ const styles = StyleSheet.create({
   },
   separator: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#D0D0D0',
+    backgroundColor: colors.line,
     marginStart: 20,
   },
-});
+}));

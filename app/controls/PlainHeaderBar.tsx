@@ -1,7 +1,7 @@
 import { Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { HeaderLeftButton, HeaderRightImageButton, HeaderRightTextButton } from './HeaderButtons';
-import { colors, inlineStyles } from './theme';
+import { themedInlineStyles, useColors } from './theme';
 
 export type HeaderBarProps = {
   statusBarText?: string;
@@ -37,7 +37,7 @@ const TEXT_SLOT_MIN = 96;
  */
 export function PlainHeaderBar({
   statusBarText = 'statusBarTextProp',
-  backgroundColor = colors.shell,
+  backgroundColor,
   leftImageSource,
   leftButtonOnPress,
   rightImageSource,
@@ -47,6 +47,8 @@ export function PlainHeaderBar({
   rightAccessibilityLabel,
   testID = 'controls.headerBar',
 }: HeaderBarProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const onLeftPress = leftButtonOnPress ?? (() => {});
   const onRightPress = rightButtonOnPress ?? (() => {});
   const rightName = rightText || (rightAccessibilityLabel ?? '');
@@ -56,7 +58,7 @@ export function PlainHeaderBar({
   // The bar is as wide as the screen: the title may take all of it but the slots' least widths.
   const titleRoom = { maxWidth: useWindowDimensions().width - 2 * (textInSlot ? TEXT_SLOT_MIN : SLOT_MIN) };
   return (
-    <View style={[styles.bar, { backgroundColor }]} testID={testID}>
+    <View style={[styles.bar, { backgroundColor: backgroundColor ?? colors.shell }]} testID={testID}>
       <View style={[styles.slot, slotWidth]}>
         {leftImageSource !== undefined && (
           <HeaderLeftButton source={leftImageSource} onPress={onLeftPress} label={leftAccessibilityLabel} testID={`${testID}.left`} />
@@ -95,7 +97,7 @@ export function PlainHeaderBar({
   );
 }
 
-const styles = inlineStyles({
+const useStyles = themedInlineStyles((colors) => ({
   bar: {
     height: 50,
     width: '100%',
@@ -119,8 +121,8 @@ const styles = inlineStyles({
     flexGrow: 1,
     flexShrink: 0,
     flexBasis: 'auto',
-    color: colors.white,
+    color: colors.onColor,
     textAlign: 'center',
     fontWeight: '600',
   },
-});
+}));

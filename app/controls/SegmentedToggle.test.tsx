@@ -63,9 +63,9 @@ describe('SegmentedToggle', () => {
     render(<SegmentedToggle color="#59A962" leftOrRightActive="left" onLeftPress={() => {}} onRightPress={() => {}} />);
     const fill = (side: string) =>
       [screen.getByTestId(`controls.segmentedToggle.${side}`).props.style].flat(3).reverse().find((s) => s?.backgroundColor)?.backgroundColor;
-    expect(fill('left')).toBe('white');
+    expect(fill('left')).toBe('#FFFFFF');
     expect(fill('right')).toBe('#59A962');
     expect(screen.getByText('leftTextProp')).toHaveStyle({ color: '#59A962' });
-    expect(screen.getByText('rightTextProp')).toHaveStyle({ color: 'white' });
+    expect(screen.getByText('rightTextProp')).toHaveStyle({ color: '#FFFFFF' });
   });
 });

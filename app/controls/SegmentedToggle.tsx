@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, textStyles } from './theme';
+import { textStyles, themedStyles, useColors } from './theme';
 
 export type ToggleSide = 'left' | 'right';
 
@@ -21,13 +21,16 @@ export type SegmentedToggleProps = {
 export function SegmentedToggle({
   leftText = 'leftTextProp',
   rightText = 'rightTextProp',
-  color = colors.bmi,
+  color: toolColor,
   onLeftPress = () => console.log('onLeftPressProp required'),
   onRightPress = () => console.log('onRightPressProp required'),
   leftOrRightActive,
   style,
   testID = 'controls.segmentedToggle',
 }: SegmentedToggleProps) {
+  const colors = useColors();
+  const color = toolColor ?? colors.bmi;
+  const styles = useStyles();
   const [active, setActive] = useState<ToggleSide | undefined>(leftOrRightActive);
   const [given, setGiven] = useState(leftOrRightActive);
   if (given !== leftOrRightActive) {
@@ -46,7 +49,7 @@ export function SegmentedToggle({
         style={({ pressed }) => [
           styles.half,
           side === 'left' ? styles.leftHalf : styles.rightHalf,
-          { backgroundColor: isActive || pressed ? colors.white : color },
+          { backgroundColor: isActive || pressed ? colors.onColor : color },
         ]}
         accessibilityRole="button"
         accessibilityLabel={text}
@@ -54,7 +57,7 @@ export function SegmentedToggle({
         testID={`${testID}.${side}`}
       >
         {({ pressed }) => (
-          <Text style={[styles.text, { color: isActive || pressed ? color : colors.white }]} numberOfLines={1}>
+          <Text style={[styles.text, { color: isActive || pressed ? color : colors.onColor }]} numberOfLines={1}>
             {text}
           </Text>
         )}
@@ -72,7 +75,7 @@ export function SegmentedToggle({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   strip: {
     paddingHorizontal: 20,
     paddingVertical: 6,
@@ -80,7 +83,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: colors.onColor,
     borderRadius: 6,
     overflow: 'hidden',
   },
@@ -93,11 +96,11 @@ const styles = StyleSheet.create({
   },
   leftHalf: {
     borderEndWidth: 1,
-    borderEndColor: colors.white,
+    borderEndColor: colors.onColor,
   },
   rightHalf: {},
   text: {
     ...textStyles.detail,
     fontWeight: '600',
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { platformName } from '../platform/detection';
 import { playSound, type SoundSource } from '../platform/sound';
-import { colors, textStyles } from './theme';
+import { textStyles, themedStyles } from './theme';
 
 export type SoundButtonProps = {
   onPress?: () => void;
@@ -53,6 +53,7 @@ export function SoundButton({
   style,
   testID = 'controls.soundButton',
 }: SoundButtonProps) {
+  const styles = useStyles();
   const [width, setWidth] = useState<number | undefined>(undefined);
   const handleLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const handlePress = () => {
@@ -76,7 +77,7 @@ export function SoundButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     borderRadius: 8,
     minHeight: 44,
@@ -91,9 +92,9 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   text: {
-    color: colors.white,
+    color: colors.onColor,
     ...textStyles.body,
     fontWeight: '600',
     textAlign: 'center',
   },
-});
+}));

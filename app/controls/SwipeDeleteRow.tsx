@@ -5,7 +5,6 @@ import {
   type GestureResponderEvent,
   type PressableProps,
   SectionList,
-  StyleSheet,
   Text,
   View,
   type FlatListProps,
@@ -17,7 +16,7 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { colors, textStyles } from './theme';
+import { textStyles, themedStyles, useColors } from './theme';
 
 /** How far a swiped row's front moves to the left: the width of the bared strip. */
 export const SWIPE_OPEN_WIDTH = 90;
@@ -29,6 +28,7 @@ export type SwipeDeleteRowProps = {
 
 /** The red strip behind a list row, with the fixed English "Delete" at its right end. */
 export function SwipeDeleteRow({ onPress = () => {}, testID = 'controls.swipeDeleteRow' }: SwipeDeleteRowProps) {
+  const styles = useStyles();
   return (
     <View style={styles.strip} testID={testID}>
       <Pressable
@@ -136,23 +136,25 @@ export type SwipeDeleteListProps<T> = Omit<FlatListProps<T>, 'renderItem'> &
 export function SwipeDeleteList<T>({
   renderItem,
   onDelete,
-  rowBackgroundColor = colors.white,
+  rowBackgroundColor,
   rowTestID = (_item, index) => `controls.swipeDeleteList.row.${index}`,
   ...listProps
 }: SwipeDeleteListProps<T>) {
+  const colors = useColors();
+  const styles = useStyles();
   const openRowRef = useRef<SwipeableMethods | null>(null);
   const renderRow = useCallback(
     (info: ListRenderItemInfo<T>) => (
       <SwipeableRow
         onDelete={() => onDelete(info.item)}
         openRowRef={openRowRef}
-        backgroundColor={rowBackgroundColor}
+        backgroundColor={rowBackgroundColor ?? colors.surface}
         testID={rowTestID(info.item, info.index)}
       >
         {renderItem(info)}
       </SwipeableRow>
     ),
-    [onDelete, renderItem, rowBackgroundColor, rowTestID],
+    [onDelete, renderItem, rowBackgroundColor, rowTestID, colors.surface],
   );
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -170,23 +172,25 @@ export type SwipeDeleteSectionListProps<T, S> = Omit<SectionListProps<T, S>, 're
 export function SwipeDeleteSectionList<T, S>({
   renderItem,
   onDelete,
-  rowBackgroundColor = colors.white,
+  rowBackgroundColor,
   rowTestID = (_item, index) => `controls.swipeDeleteList.row.${index}`,
   ...listProps
 }: SwipeDeleteSectionListProps<T, S>) {
+  const colors = useColors();
+  const styles = useStyles();
   const openRowRef = useRef<SwipeableMethods | null>(null);
   const renderRow = useCallback(
     (info: SectionListRenderItemInfo<T, S>) => (
       <SwipeableRow
         onDelete={() => onDelete(info.item)}
         openRowRef={openRowRef}
-        backgroundColor={rowBackgroundColor}
+        backgroundColor={rowBackgroundColor ?? colors.surface}
         testID={rowTestID(info.item, info.index)}
       >
         {renderItem(info)}
       </SwipeableRow>
     ),
-    [onDelete, renderItem, rowBackgroundColor, rowTestID],
+    [onDelete, renderItem, rowBackgroundColor, rowTestID, colors.surface],
   );
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -197,7 +201,7 @@ export function SwipeDeleteSectionList<T, S>({
 
 export type { SectionListData };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: {
     flex: 1,
   },
@@ -214,7 +218,7 @@ const styles = StyleSheet.create({
     paddingStart: 10,
   },
   deleteText: {
-    color: colors.white,
+    color: colors.onColor,
     ...textStyles.secondary,
   },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 
 import { platformName } from '../platform/detection';
-import { colors, rowLayout, switchColors, textStyles } from './theme';
+import { rowLayout, switchColors, textStyles, themedStyles, useColors } from './theme';
 
 export type SwitchRowProps = {
   label: string;
@@ -22,6 +22,8 @@ type KeyEvent = { key: string; repeat?: boolean; preventDefault(): void };
  * anywhere on the row toggles once.
  */
 export function SwitchRow({ label, value, onValueChange, onColor, testID }: SwitchRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const web = platformName() === 'web';
   const toggle = () => onValueChange(!value);
   // A switch answers the space bar as a checkbox does; the web's pressable only answers it for buttons.
@@ -48,14 +50,14 @@ export function SwitchRow({ label, value, onValueChange, onColor, testID }: Swit
       <View pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         {/* Disabled on the web only: there it would be a focusable checkbox of its own; the colours
             given keep its look. The phones draw a disabled switch dimmed. */}
-        <Switch value={value} disabled={web} {...switchColors(onColor)} testID={`${testID}.switch`} />
+        <Switch value={value} disabled={web} {...switchColors(onColor, colors)} testID={`${testID}.switch`} />
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { ...rowLayout, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  row: { ...rowLayout, backgroundColor: colors.surface },
   pressed: { backgroundColor: colors.underlay },
-  label: { flex: 1, ...textStyles.body, color: colors.black },
-});
+  label: { flex: 1, ...textStyles.body, color: colors.text },
+}));

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { strings } from '../localization';
-import { colors, textStyles } from './theme';
+import { textStyles, themedStyles } from './theme';
 
 /** The bar that follows a deletion for a few seconds: its message and an "Undo" button. */
 export function UndoBar({ message, onUndo, testID }: { message: string | null; onUndo: () => void; testID: string }) {
+  const styles = useStyles();
   if (message === null) return null;
   return (
     <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite" testID={testID}>
@@ -18,7 +19,7 @@ export function UndoBar({ message, onUndo, testID }: { message: string | null; o
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
   message: {
     flex: 1,
     ...textStyles.secondary,
-    color: colors.white,
+    color: colors.onColor,
   },
   button: {
     minHeight: 44,
@@ -47,4 +48,4 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.undoButton,
   },
-});
+}));

@@ -91,12 +91,12 @@ const pickers: [string, string, (props: PickerProps) => React.JSX.Element][] = [
   [
     'the date picker',
     'controls.dateTimePicker.confirm',
-    ({ open, onCancel, onConfirm }) => <DateTimePickerModal isVisible={open} mode="date" date={new Date(2019, 11, 2)} onConfirm={onConfirm} onCancel={onCancel} />,
+    ({ open, onCancel, onConfirm }) => <DateTimePickerModal isVisible={open} mode="date" date={new Date(2019, 11, 2)} onConfirm={onConfirm} onCancel={onCancel} title="Date" />,
   ],
   [
     "the web's date picker",
     'controls.dateTimePicker.confirm',
-    ({ open, onCancel, onConfirm }) => <WebDateTimePickerModal isVisible={open} mode="time" date={new Date(2019, 11, 2)} onConfirm={onConfirm} onCancel={onCancel} />,
+    ({ open, onCancel, onConfirm }) => <WebDateTimePickerModal isVisible={open} mode="time" date={new Date(2019, 11, 2)} onConfirm={onConfirm} onCancel={onCancel} title="Date" />,
   ],
 ];
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ImageBackground, Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors, textStyles } from '../controls/theme';
+import { textStyles, themedStyles, useColors } from '../controls/theme';
 import { strings } from '../localization';
 import { hideSplash } from '../platform/splash';
 import { BannerAdView } from '../ads/BannerAdView';
@@ -39,6 +39,7 @@ async function openCalculator(
 type MenuButtonProps = { icon: ImageSourcePropType; text: string; onPress: () => void; half?: boolean; testID: string };
 
 function MenuButton({ icon, text, onPress, half = false, testID }: MenuButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -54,6 +55,8 @@ function MenuButton({ icon, text, onPress, half = false, testID }: MenuButtonPro
 
 /** The home menu: the way to every tool, the two help pages, the promote screen and the settings. */
 export function HomeScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useScreenNavigation();
 
   useEffect(() => {
@@ -115,12 +118,12 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   // The picture's own size would otherwise hold on the web, leaving the rest of a larger screen bare.
-  pattern: { width: '100%', height: '100%' },
+  pattern: { width: '100%', height: '100%', opacity: colors.patternOpacity },
   topBar: { height: 50, backgroundColor: colors.shell, justifyContent: 'center', alignItems: 'center' },
-  topBarText: { color: colors.white, ...textStyles.large, fontWeight: '600' },
+  topBarText: { color: colors.onColor, ...textStyles.large, fontWeight: '600' },
   menu: { padding: 10, gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
   button: {
@@ -136,5 +139,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   icon: { width: 48, height: 48 },
   halfIcon: { width: 36, height: 36 },
-  buttonText: { flex: 1, color: colors.white, ...textStyles.body, textAlign: 'center', fontWeight: '600', paddingHorizontal: 8 },
-});
+  buttonText: { flex: 1, color: colors.onColor, ...textStyles.body, textAlign: 'center', fontWeight: '600', paddingHorizontal: 8 },
+}));

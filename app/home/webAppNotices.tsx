@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, startAligned } from '../controls/theme';
+import { startAligned, themedStyles } from '../controls/theme';
 import { strings } from '../localization';
 import { webApp } from '../platform/webApp';
 import { ABSENT, getData, STORAGE_NOTE_DISMISSED, storeData } from '../records/preferences';
@@ -10,6 +10,7 @@ import { useWebAppState } from './useWebAppState';
 
 /** In place of the app while the page installs its offline worker, before it reloads once. */
 export function PreparingOffline() {
+  const styles = useStyles();
   return (
     <View style={styles.preparing} accessibilityRole="alert" testID="shell.preparingOffline">
       <Text style={styles.preparingTitle}>{strings.offlinePreparingTitle}</Text>
@@ -23,6 +24,7 @@ export function PreparingOffline() {
  * reloads the page, and a form or a note open elsewhere would lose what is not yet saved.
  */
 export function UpdateReadyBanner() {
+  const styles = useStyles();
   const { updateReady } = useWebAppState();
   if (!updateReady) return null;
   return (
@@ -56,6 +58,7 @@ async function storageNoteWanted(): Promise<boolean> {
  * nothing; the dismissal is remembered, and when it cannot be stored the note is gone for this run only.
  */
 export function StorageNote() {
+  const styles = useStyles();
   const focused = useIsFocused();
   const [shown, setShown] = useState(false);
   const asked = useRef(false);
@@ -99,17 +102,17 @@ export function StorageNote() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   preparing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: colors.tabBar },
-  preparingTitle: { color: colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
-  preparingText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  preparingTitle: { color: colors.onColor, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
+  preparingText: { color: colors.onColor, fontSize: 16, textAlign: 'center' },
   banner: { backgroundColor: colors.tabBar, borderRadius: 10, padding: 12, gap: 10 },
-  bannerText: { color: colors.white, fontSize: 15, textAlign: 'center' },
-  bannerButton: { alignSelf: 'center', backgroundColor: colors.white, borderRadius: 6, paddingHorizontal: 18, minHeight: 44, justifyContent: 'center' },
+  bannerText: { color: colors.onColor, fontSize: 15, textAlign: 'center' },
+  bannerButton: { alignSelf: 'center', backgroundColor: colors.surface, borderRadius: 6, paddingHorizontal: 18, minHeight: 44, justifyContent: 'center' },
   bannerButtonText: { color: colors.tabBar, fontSize: 16, fontWeight: '600' },
   note: { backgroundColor: colors.tabBar, borderRadius: 10, paddingStart: 12, paddingEnd: 4, paddingVertical: 4, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  noteText: { flex: 1, color: colors.white, fontSize: 14, paddingVertical: 6 },
+  noteText: { flex: 1, color: colors.onColor, fontSize: 14, paddingVertical: 6 },
   noteButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
-  noteButtonText: { color: colors.white, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
+  noteButtonText: { color: colors.onColor, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
   pressed: { opacity: 0.7 },
-});
+}));

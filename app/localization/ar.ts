@@ -331,4 +331,8 @@ export const Strings_ar: Translations = {
   deleteRecordBtn: 'حذف',
   recordSavedMsg: 'تم الحفظ',
   recordGoneMsg: 'لم يعد هذا السجل موجودًا. ربما تم حذفه.',
+  appearanceTitle: 'المظهر',
+  themeSystemBtn: 'مثل النظام',
+  themeLightBtn: 'فاتح',
+  themeDarkBtn: 'داكن',
 };

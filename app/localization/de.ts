@@ -332,4 +332,8 @@ export const Strings_de: Translations = {
   deleteRecordBtn: 'LÖSCHEN',
   recordSavedMsg: 'Gespeichert',
   recordGoneMsg: 'Dieser Eintrag ist nicht mehr vorhanden. Vielleicht wurde er gelöscht.',
+  appearanceTitle: 'Erscheinungsbild',
+  themeSystemBtn: 'Wie das System',
+  themeLightBtn: 'Hell',
+  themeDarkBtn: 'Dunkel',
 };

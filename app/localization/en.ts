@@ -336,6 +336,10 @@ export const Strings_en = {
   deleteRecordBtn: 'DELETE',
   recordSavedMsg: 'Saved',
   recordGoneMsg: 'This record is no longer there. It may have been deleted.',
+  appearanceTitle: 'Appearance',
+  themeSystemBtn: 'Same as system',
+  themeLightBtn: 'Light',
+  themeDarkBtn: 'Dark',
 };
 
 export type StringKey = keyof typeof Strings_en;

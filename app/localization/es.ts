@@ -331,4 +331,8 @@ export const Strings_es: Translations = {
   deleteRecordBtn: 'ELIMINAR',
   recordSavedMsg: 'Guardado',
   recordGoneMsg: 'Este registro ya no existe. Puede que se haya eliminado.',
+  appearanceTitle: 'Apariencia',
+  themeSystemBtn: 'Como el sistema',
+  themeLightBtn: 'Claro',
+  themeDarkBtn: 'Oscuro',
 };

@@ -331,4 +331,8 @@ export const Strings_fr: Translations = {
   deleteRecordBtn: 'SUPPRIMER',
   recordSavedMsg: 'Enregistré',
   recordGoneMsg: 'Cet enregistrement n’existe plus. Il a peut-être été supprimé.',
+  appearanceTitle: 'Apparence',
+  themeSystemBtn: 'Comme le système',
+  themeLightBtn: 'Clair',
+  themeDarkBtn: 'Sombre',
 };

@@ -331,4 +331,8 @@ export const Strings_hi: Translations = {
   deleteRecordBtn: 'हटाएँ',
   recordSavedMsg: 'सहेजा गया',
   recordGoneMsg: 'यह रिकॉर्ड अब मौजूद नहीं है। शायद इसे हटा दिया गया है।',
+  appearanceTitle: 'रूप-रंग',
+  themeSystemBtn: 'सिस्टम के अनुसार',
+  themeLightBtn: 'हल्का',
+  themeDarkBtn: 'गहरा',
 };

@@ -331,4 +331,8 @@ export const Strings_id: Translations = {
   deleteRecordBtn: 'HAPUS',
   recordSavedMsg: 'Tersimpan',
   recordGoneMsg: 'Catatan ini sudah tidak ada. Mungkin telah dihapus.',
+  appearanceTitle: 'Tampilan',
+  themeSystemBtn: 'Ikuti sistem',
+  themeLightBtn: 'Terang',
+  themeDarkBtn: 'Gelap',
 };

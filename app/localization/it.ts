@@ -331,4 +331,8 @@ export const Strings_it: Translations = {
   deleteRecordBtn: 'ELIMINA',
   recordSavedMsg: 'Salvato',
   recordGoneMsg: 'Questa registrazione non c’è più. Potrebbe essere stata eliminata.',
+  appearanceTitle: 'Aspetto',
+  themeSystemBtn: 'Come il sistema',
+  themeLightBtn: 'Chiaro',
+  themeDarkBtn: 'Scuro',
 };

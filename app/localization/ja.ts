@@ -331,4 +331,8 @@ export const Strings_ja: Translations = {
   deleteRecordBtn: '削除',
   recordSavedMsg: '保存しました',
   recordGoneMsg: 'この記録はもうありません。削除された可能性があります。',
+  appearanceTitle: '外観',
+  themeSystemBtn: 'システムに合わせる',
+  themeLightBtn: 'ライト',
+  themeDarkBtn: 'ダーク',
 };

@@ -329,4 +329,8 @@ export const Strings_ko: Translations = {
   deleteRecordBtn: '삭제',
   recordSavedMsg: '저장됨',
   recordGoneMsg: '이 기록은 더 이상 없습니다. 삭제되었을 수 있습니다.',
+  appearanceTitle: '화면 모드',
+  themeSystemBtn: '시스템 설정과 같게',
+  themeLightBtn: '라이트',
+  themeDarkBtn: '다크',
 };

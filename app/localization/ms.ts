@@ -331,4 +331,8 @@ export const Strings_ms: Translations = {
   deleteRecordBtn: 'PADAM',
   recordSavedMsg: 'Disimpan',
   recordGoneMsg: 'Rekod ini sudah tiada. Mungkin ia telah dipadam.',
+  appearanceTitle: 'Penampilan',
+  themeSystemBtn: 'Ikut sistem',
+  themeLightBtn: 'Cerah',
+  themeDarkBtn: 'Gelap',
 };

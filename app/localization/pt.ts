@@ -330,4 +330,8 @@ export const Strings_pt: Translations = {
   deleteRecordBtn: 'ELIMINAR',
   recordSavedMsg: 'Guardado',
   recordGoneMsg: 'Este registo já não existe. Pode ter sido eliminado.',
+  appearanceTitle: 'Aparência',
+  themeSystemBtn: 'Igual ao sistema',
+  themeLightBtn: 'Claro',
+  themeDarkBtn: 'Escuro',
 };

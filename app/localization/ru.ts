@@ -331,4 +331,8 @@ export const Strings_ru: Translations = {
   deleteRecordBtn: 'УДАЛИТЬ',
   recordSavedMsg: 'Сохранено',
   recordGoneMsg: 'Этой записи больше нет. Возможно, она была удалена.',
+  appearanceTitle: 'Оформление',
+  themeSystemBtn: 'Как в системе',
+  themeLightBtn: 'Светлое',
+  themeDarkBtn: 'Тёмное',
 };

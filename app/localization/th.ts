@@ -329,4 +329,8 @@ export const Strings_th: Translations = {
   deleteRecordBtn: 'ลบ',
   recordSavedMsg: 'บันทึกแล้ว',
   recordGoneMsg: 'ไม่มีบันทึกนี้แล้ว อาจถูกลบไปแล้ว',
+  appearanceTitle: 'รูปลักษณ์',
+  themeSystemBtn: 'ตามระบบ',
+  themeLightBtn: 'สว่าง',
+  themeDarkBtn: 'มืด',
 };

@@ -330,4 +330,8 @@ export const Strings_tr: Translations = {
   deleteRecordBtn: 'SİL',
   recordSavedMsg: 'Kaydedildi',
   recordGoneMsg: 'Bu kayıt artık yok. Silinmiş olabilir.',
+  appearanceTitle: 'Görünüm',
+  themeSystemBtn: 'Sistemle aynı',
+  themeLightBtn: 'Açık',
+  themeDarkBtn: 'Koyu',
 };

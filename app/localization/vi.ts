@@ -330,4 +330,8 @@ export const Strings_vi: Translations = {
   deleteRecordBtn: 'XÓA',
   recordSavedMsg: 'Đã lưu',
   recordGoneMsg: 'Bản ghi này không còn nữa. Có thể nó đã bị xóa.',
+  appearanceTitle: 'Giao diện',
+  themeSystemBtn: 'Theo hệ thống',
+  themeLightBtn: 'Sáng',
+  themeDarkBtn: 'Tối',
 };

@@ -327,4 +327,8 @@ export const Strings_zh: Translations = {
   deleteRecordBtn: '删除',
   recordSavedMsg: '已保存',
   recordGoneMsg: '此记录已不存在，可能已被删除。',
+  appearanceTitle: '外观',
+  themeSystemBtn: '跟随系统',
+  themeLightBtn: '浅色',
+  themeDarkBtn: '深色',
 };

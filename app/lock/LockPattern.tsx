@@ -1,4 +1,6 @@
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import { themedStyles } from '../controls/theme';
 
 const pattern: ImageSourcePropType = require('../Assets/Img/pattern.png');
 
@@ -7,11 +9,12 @@ const pattern: ImageSourcePropType = require('../Assets/Img/pattern.png');
  * the lock at start, and the image view's code is not run before that frame either.
  */
 export function LockPattern() {
+  const styles = useStyles();
   return <Image source={pattern} style={styles.pattern} resizeMode="cover" />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // Behind the content, over the whole screen: the picture's own size would otherwise hold on the web,
-  // leaving the rest of a larger screen bare.
-  pattern: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', zIndex: -1 },
-});
+  // leaving the rest of a larger screen bare. The light picture is a faint texture on the dark body.
+  pattern: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', zIndex: -1, opacity: colors.patternOpacity },
+}));

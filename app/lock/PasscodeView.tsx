@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { PlainHeaderBar } from '../controls/PlainHeaderBar';
-import { colors, endAligned, inlineStyles } from '../controls/theme';
+import { endAligned, themedInlineStyles, useColors } from '../controls/theme';
 import { formatString, strings } from '../localization';
 import { BannerAdView } from '../ads/BannerAdView';
 import { afterFirstPaint, firstPaintDone } from './firstPaint';
@@ -31,6 +31,8 @@ export type PasscodeViewProps = {
  * alone, the `Password` screen of the navigator wraps it.
  */
 export function PasscodeView({ isResetPassword, close, onBack, confirmChange, testID }: PasscodeViewProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { fields, remainingMs, handleChangeText } = usePasscodeEntry(isResetPassword, close, confirmChange);
   const waiting = remainingMs > 0;
   const instruction = strings[getPasswordInstructions(fields.passwordState, isResetPassword)];
@@ -94,6 +96,7 @@ export function PasscodeView({ isResetPassword, close, onBack, confirmChange, te
  * for the first frame anyway, and the field is what that frame is for.
  */
 export function LockBackground({ children, testID }: { children?: React.ReactNode; testID?: string }) {
+  const styles = useStyles();
   const [patterned, setPatterned] = useState(firstPaintDone);
   useEffect(() => {
     if (patterned) return undefined;
@@ -113,19 +116,19 @@ export function LockBackground({ children, testID }: { children?: React.ReactNod
   );
 }
 
-const styles = inlineStyles({
-  screen: { flex: 1 },
-  instruction: { marginTop: 40, marginBottom: 20, marginHorizontal: 20, textAlign: 'center', fontWeight: 'bold', fontSize: 16 },
+const useStyles = themedInlineStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  instruction: { marginTop: 40, marginBottom: 20, marginHorizontal: 20, textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: colors.text },
   instructionAfterNotice: { marginTop: 8 },
   notice: { marginTop: 32, marginHorizontal: 20, textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: colors.passcodeError },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 20,
     minHeight: 50,
   },
-  label: { fontSize: 16 },
-  field: { flex: 1, minWidth: 0, minHeight: 44, fontSize: 16, marginStart: 20, paddingVertical: 12, paddingHorizontal: 8 },
+  label: { fontSize: 16, color: colors.text },
+  field: { flex: 1, minWidth: 0, minHeight: 44, fontSize: 16, color: colors.text, marginStart: 20, paddingVertical: 12, paddingHorizontal: 8 },
   error: { marginTop: 20, marginHorizontal: 20, textAlign: 'center', fontWeight: 'bold', color: colors.passcodeError },
-});
+}));

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '../controls/theme';
+import { themedStyles } from '../controls/theme';
 import { strings } from '../localization';
 import { privacyCover } from './privacyCoverState';
 
@@ -12,6 +12,7 @@ const pattern: ImageSourcePropType = require('../Assets/Img/pattern.png');
  * nothing of the screens below, for the app switcher's picture and whoever glances at the screen.
  */
 export function PrivacyCover() {
+  const styles = useStyles();
   const up = useSyncExternalStore(privacyCover.subscribe, privacyCover.isUp, privacyCover.isUp);
   if (!up) return null;
   return (
@@ -27,9 +28,9 @@ export function PrivacyCover() {
   );
 }
 
-const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  cover: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, backgroundColor: colors.surface },
   fill: { flex: 1 },
   bar: { backgroundColor: colors.shell, minHeight: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  name: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-});
+  name: { color: colors.onColor, fontSize: 16, fontWeight: 'bold' },
+}));

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { HeaderBar, type HeaderBarProps } from '../controls/HeaderBar';
-import { colors } from '../controls/theme';
+import { useColors } from '../controls/theme';
 import { BannerAdView } from '../ads/BannerAdView';
 import { useScreenNavigation } from './navigation';
 
@@ -33,10 +33,11 @@ export type ToolScreenProps = {
 };
 
 /** Every tool screen: its header (the tool's colour, back, title, end slot), its body and the banner. */
-export function ToolScreen({ title, color, background = colors.white, back = 'home', end, above, scroll = false, testID, children }: ToolScreenProps) {
+export function ToolScreen({ title, color, background, back = 'home', end, above, scroll = false, testID, children }: ToolScreenProps) {
   const navigation = useScreenNavigation();
+  const colors = useColors();
   return (
-    <View style={[styles.screen, { backgroundColor: background }]}>
+    <View style={[styles.screen, { backgroundColor: background ?? colors.background }]}>
       <HeaderBar
         statusBarText={title}
         backgroundColor={color}

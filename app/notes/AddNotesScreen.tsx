@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
 import { SoundButton } from '../controls/SoundButton';
 import { UndoBar } from '../controls/UndoBar';
-import { colors, endAligned, mirroredInRightToLeft, startAligned, textStyles } from '../controls/theme';
+import { endAligned, mirroredInRightToLeft, startAligned, textStyles, themedStyles, useColors } from '../controls/theme';
 import { strings } from '../localization';
 import { NoteStore, type Note } from '../records/RecordStore';
 import { appState } from '../platform/appState';
@@ -25,6 +25,8 @@ const STEP_BUTTON_WIDTH = 45;
 
 /** One day's note: edited in the text area, saved before each step to another day and on leaving. */
 export function AddNotesScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useScreenNavigation<'AddNotes'>();
   const stackNavigation = useNavigation();
   const [editor] = useState(
@@ -165,21 +167,21 @@ export function AddNotesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
-  date: { textAlign: 'center', ...textStyles.dialog, fontWeight: '600', marginTop: 16, marginBottom: 10 },
+  date: { textAlign: 'center', ...textStyles.dialog, fontWeight: '600', color: colors.text, marginTop: 16, marginBottom: 10 },
   textArea: {
     height: 200,
     marginHorizontal: 20,
     padding: 10,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: colors.secondaryText,
     borderRadius: 6,
     ...textStyles.body,
-    color: colors.black,
+    color: colors.text,
   },
   stepRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginVertical: 10 },
-  stepLabel: { flex: 1, ...textStyles.detail, color: colors.black },
+  stepLabel: { flex: 1, ...textStyles.detail, color: colors.text },
   stepButton: { width: STEP_BUTTON_WIDTH, height: 45, alignItems: 'center', justifyContent: 'center' },
   stepImage: { width: 35, height: 35 },
-});
+}));

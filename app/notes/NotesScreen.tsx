@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Text, type ImageSourcePropType } from 'react-native';
 
 import { Divider } from '../controls/Divider';
 import { EmptyListText } from '../controls/EmptyListText';
 import { SwipeDeleteList, SwipeRowPressable } from '../controls/SwipeDeleteRow';
 import { UndoBar } from '../controls/UndoBar';
-import { colors, textStyles } from '../controls/theme';
+import { textStyles, themedStyles, useColors } from '../controls/theme';
 import { strings } from '../localization';
 import { NoteStore, type Note } from '../records/RecordStore';
 import { useBackIntoView, useScreenNavigation } from '../navigation/navigation';
@@ -26,6 +26,8 @@ const keyOf = (note: Note) => note.id;
 
 /** Every day that has a note with text, newest first; a row opens its day in the editor. */
 export function NotesScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useScreenNavigation();
   const [noteList, setNoteList] = useState<Note[] | null>(null);
   const mounted = useRef(false);
@@ -120,10 +122,10 @@ export function NotesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { flex: 1 },
-  row: { paddingHorizontal: 20, paddingVertical: 12, backgroundColor: colors.white },
+  row: { paddingHorizontal: 20, paddingVertical: 12, backgroundColor: colors.surface },
   pressed: { backgroundColor: colors.underlay },
-  date: { ...textStyles.body, fontWeight: 'bold', color: colors.black },
-  text: { ...textStyles.secondary, color: colors.grey, marginTop: 4 },
-});
+  date: { ...textStyles.body, fontWeight: 'bold', color: colors.text },
+  text: { ...textStyles.secondary, color: colors.secondaryText, marginTop: 4 },
+}));

@@ -34,6 +34,9 @@ export const PASSCODE_WAIT = 'PASSCODE_WAIT';
 /** "1" once the home menu's note that the browser may evict the records has been dismissed. */
 export const STORAGE_NOTE_DISMISSED = 'STORAGE_NOTE_DISMISSED';
 
+/** The app's colours: "system" (follow the system's light or dark mode), "light" or "dark". Absent is "system". */
+export const COLOR_THEME = 'COLOR_THEME';
+
 export type PreferenceKey =
   | typeof APP_IS_BACKGROUND
   | typeof DATA_IS_MIGRATED
@@ -54,7 +57,8 @@ export type PreferenceKey =
   | typeof TRACKER_HISTORY_UNIT
   | typeof CALORIE_CALCULATOR_LAST_PERSON
   | typeof PASSCODE_WAIT
-  | typeof STORAGE_NOTE_DISMISSED;
+  | typeof STORAGE_NOTE_DISMISSED
+  | typeof COLOR_THEME;
 
 /** `getData`'s answer for a key that has no value. */
 export const ABSENT: unique symbol = Symbol('absent');

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
@@ -7,7 +7,7 @@ import { MenuRow } from '../controls/MenuRow';
 import { PickerModal } from '../controls/PickerModal';
 import { SoundButton } from '../controls/SoundButton';
 import { SwitchRow } from '../controls/SwitchRow';
-import { colors, textStyles } from '../controls/theme';
+import { textStyles, themedStyles, useColors } from '../controls/theme';
 import { strings } from '../localization';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { ReminderService } from './ReminderService';
@@ -42,6 +42,8 @@ interface ToolSettingsProps {
 
 /** A tool's Settings tab: the reminder switch and its row, the description, and CLEAR ALL HISTORY. */
 export function ToolSettings({ tool, colors: toolColors, isAlert, onSwitch, reminderRow, description, clearAll, children }: ToolSettingsProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const clearAllHistory = () =>
     showAlert(strings.warningTitle, strings.clearAllMsg, [
       { text: strings.cancelBtn, style: 'cancel' },
@@ -151,7 +153,7 @@ export function OneTimeReminderSettings({ tool, colors: toolColors, notification
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: {
     flex: 1,
   },
@@ -159,9 +161,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
     ...textStyles.fine,
-    color: colors.grey,
+    color: colors.secondaryText,
   },
   clearButton: {
     marginTop: 20,
   },
-});
+}));

@@ -1,8 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { DarkTheme, DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { Text, View } from 'react-native';
 
-import { colors } from '../controls/theme';
+import { palettes, themedStyles, useColorScheme } from '../controls/theme';
 import { enableScreens } from '../platform/screens';
 import { LegacyMigration, migratedKinds, migratedValue } from '../records/LegacyMigration';
 import { openLock } from './lifecycle';
@@ -30,6 +30,7 @@ const STORAGE_UNAVAILABLE_TEXT =
 
 /** In place of the app, the lock included, while the records are held elsewhere. */
 export function StorageUnavailable() {
+  const styles = useStyles();
   return (
     <View style={styles.unavailable} accessibilityRole="alert" testID="shell.storageUnavailable">
       <Text style={styles.unavailableTitle}>{STORAGE_UNAVAILABLE_TITLE}</Text>
@@ -56,10 +57,18 @@ export function AppContent() {
       openLock();
     }
   }, [navigationRef]);
+  const scheme = useColorScheme();
+  // What shows between screens while they slide: the body of the scheme drawn.
+  const navigationTheme = useMemo((): Theme => {
+    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+    const colors = palettes[scheme];
+    return { ...base, colors: { ...base.colors, background: colors.background, card: colors.surface, text: colors.text, border: colors.line } };
+  }, [scheme]);
 
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={navigationTheme}
       onReady={onReady}
       onStateChange={(state) => lockGate.navigatorChanged(holdsLock(state))}
       documentTitle={{ formatter: () => 'Kelbrin' }}
@@ -69,8 +78,8 @@ export function AppContent() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: colors.shell },
-  unavailableTitle: { color: colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
-  unavailableText: { color: colors.white, fontSize: 16, textAlign: 'center' },
-});
+  unavailableTitle: { color: colors.onColor, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
+  unavailableText: { color: colors.onColor, fontSize: 16, textAlign: 'center' },
+}));

@@ -2,7 +2,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { colors, textStyles } from '../controls/theme';
+import { textStyles, toolColors } from '../controls/theme';
 import { HomeScreen } from '../home/HomeScreen';
 import { PasswordScreen } from '../lock/PasswordScreen';
 import {
@@ -46,7 +46,8 @@ function tabOptions(name: keyof ToolTabParamList): BottomTabNavigationOptions {
     headerShown: false,
     tabBarStyle: styles.tabBar,
     tabBarLabelStyle: styles.tabLabel,
-    tabBarActiveTintColor: colors.tabLabel,
+    tabBarActiveTintColor: toolColors.tabLabel,
+    tabBarInactiveTintColor: toolColors.tabLabelInactive,
     tabBarIcon: ({ focused }) => (
       <Image source={focused ? tabIcons[name].active : tabIcons[name].inactive} style={styles.tabIcon} resizeMode="contain" />
     ),
@@ -150,7 +151,7 @@ export const AppNavigator = buildAppNavigator({ ...toolScreens, Home: HomeScreen
 const styles = StyleSheet.create({
   // Tall enough for the icon's 28-point box, a whole line of its name, descenders included, and the
   // tab's own padding of 5 above and below.
-  tabBar: { backgroundColor: colors.tabBar, height: 60 },
+  tabBar: { backgroundColor: toolColors.tabBar, height: 60 },
   tabLabel: { ...textStyles.fine, lineHeight: 16 },
   tabIcon: { width: 25, height: 25 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { colors, inlineStyles } from '../controls/theme';
+import { inlineStyles, loadThemeChoice } from '../controls/theme';
 import { GestureHandlerRootView } from '../platform/gestureRoot';
 import { rootViewProps } from '../platform/layoutDirection';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
@@ -84,6 +84,8 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
   useLayoutEffect(() => {
     const lifecycle = new AppLifecycle();
     lifecycle.start();
+    // The stored colour theme: on the web its read answers before the first frame is painted.
+    void loadThemeChoice();
     // The first check of a passcode does not wait for the hash's code.
     void afterFirstPaint().then(() => loadPasscodeHash().catch((error: unknown) => console.warn('passcode hash not loaded yet', error)));
     return () => {
@@ -119,5 +121,6 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
 
 const styles = inlineStyles({
   fill: { flex: 1 },
-  safeArea: { flex: 1, backgroundColor: colors.black },
+  // The phone's status bar and home indicator stand on black in both themes; the bar's text is light.
+  safeArea: { flex: 1, backgroundColor: '#000000' },
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
 import { InputRow } from '../controls/InputRow';
@@ -7,7 +7,7 @@ import { MenuRow } from '../controls/MenuRow';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SoundButton } from '../controls/SoundButton';
 import { SwitchRow } from '../controls/SwitchRow';
-import { colors } from '../controls/theme';
+import { themedStyles, useColors } from '../controls/theme';
 import { formatString, strings } from '../localization';
 import { platformName } from '../platform/detection';
 import { pickFile } from '../platform/documentPicker';
@@ -36,6 +36,8 @@ function unanswered({ plan, choices }: PendingImport): boolean {
 
 /** The main settings' rows that back up, restore and import data, and the progress of the one running. */
 export function DataRows() {
+  const colors = useColors();
+  const styles = useStyles();
   const [progress, setProgress] = useState<string | null>(null);
   const [pending, setPending] = useState<PendingImport | null>(null);
   // One file operation at a time: a second tap while one runs does nothing.
@@ -225,7 +227,7 @@ export function DataRows() {
             />
           )}
           <View style={styles.buttons}>
-            <SoundButton buttonText={strings.cancelBtn} backgroundColor={colors.grey} onPress={() => setPending(null)} style={styles.button} testID="settings.import.cancel" />
+            <SoundButton buttonText={strings.cancelBtn} backgroundColor={colors.greyBand} onPress={() => setPending(null)} style={styles.button} testID="settings.import.cancel" />
             {!unanswered(pending) && (
               <SoundButton
                 buttonText={strings.importConfirmBtn}
@@ -247,10 +249,10 @@ export function DataRows() {
   );
 }
 
-const styles = StyleSheet.create({
-  progress: { paddingHorizontal: 20, paddingVertical: 12, color: colors.grey },
+const useStyles = themedStyles((colors) => ({
+  progress: { paddingHorizontal: 20, paddingVertical: 12, color: colors.secondaryText },
   panel: { paddingVertical: 12, gap: 8 },
-  description: { paddingHorizontal: 20, color: colors.black },
+  description: { paddingHorizontal: 20, color: colors.text },
   buttons: { flexDirection: 'row', paddingHorizontal: 10 },
   button: { flex: 1, marginHorizontal: 10 },
-});
+}));

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import { colors, mirroredInRightToLeft, textStyles } from '../controls/theme';
+import { mirroredInRightToLeft, textStyles, themedStyles, useColors } from '../controls/theme';
 import { strings, type StringKey } from '../localization';
 import { buildSettings } from '../platform/buildSettings';
 import { canOpenLink, openLink } from '../platform/links';
@@ -46,6 +46,8 @@ export function share(channel: Channel): void {
 
 /** Recommends the app by SMS, e-mail, Facebook or Twitter. */
 export function PromoteScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <ToolScreen
       title={strings.promoteTitle}
@@ -78,21 +80,21 @@ export function PromoteScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { ...textStyles.body, fontWeight: '600', color: colors.black, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 10 },
+const useStyles = themedStyles((colors) => ({
+  heading: { ...textStyles.body, fontWeight: '600', color: colors.text, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 20,
     gap: 16,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D0D0D0',
+    borderBottomColor: colors.line,
   },
   pressed: { backgroundColor: colors.underlay },
   icon: { width: 32, height: 32 },
-  label: { flex: 1, ...textStyles.body, color: colors.black },
+  label: { flex: 1, ...textStyles.body, color: colors.text },
   arrow: { width: 15, height: 15 },
-  description: { ...textStyles.fine, color: colors.grey, textAlign: 'center', paddingHorizontal: 30, paddingVertical: 20, lineHeight: 18 },
-});
+  description: { ...textStyles.fine, color: colors.secondaryText, textAlign: 'center', paddingHorizontal: 30, paddingVertical: 20, lineHeight: 18 },
+}));

@@ -1,10 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, PermissionsAndroid, Platform, StyleSheet } from 'react-native';
+
+import { asyncStorageControl } from '../../test/fakes/asyncStorage';
 
 import { fileSystemControl } from '../../test/fakes/fileSystem';
 import { sharingControl } from '../../test/fakes/sharing';
 import { dialogs, mainRouteEntries, openedLinks, pressDialogButton, renderRoute, setClock, settle, sqlite } from '../../test/render';
+import { palettes, theme } from '../controls/theme';
 import { buildSettings } from '../platform/buildSettings';
+import { COLOR_THEME } from '../records/preferences';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } from '../records/RecordStore';
 import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../../test/records';
 
@@ -74,6 +78,26 @@ describe('the screen', () => {
     fireEvent.press(screen.getByTestId('settings.main.header.left'));
     await settle();
     expect(mainRouteEntries().map((entry) => entry.name)).toEqual(['Home']);
+  });
+
+  test('Appearance offers the system theme, light and dark; the choice is drawn at once and kept', async () => {
+    await openSettings();
+    expect(screen.getByTestId('settings.main.appearance')).toHaveTextContent(/Same as system/);
+    await tap('appearance');
+    expect([0, 1, 2, 3].map((index) => screen.getByTestId(`controls.actionSheet.option.${index}`).props.accessibilityLabel)).toEqual([
+      'Same as system',
+      'Light',
+      'Dark',
+      'Cancel',
+    ]);
+    await choose(2);
+    expect(screen.getByTestId('settings.main.appearance')).toHaveTextContent(/Dark/);
+    expect(StyleSheet.flatten(screen.getByTestId('settings.main.appearance').props.style).backgroundColor).toBe(palettes.dark.surface);
+    expect(asyncStorageControl.peek(COLOR_THEME)).toBe('dark');
+    await tap('appearance');
+    await choose(3);
+    expect(theme.currentChoice).toBe('dark');
+    act(() => theme.setChoice('system'));
   });
 
   test('Change Password opens the passcode screen in change mode', async () => {

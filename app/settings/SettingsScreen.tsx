@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { showActionSheet } from '../controls/ActionSheet';
 import { MenuRow } from '../controls/MenuRow';
-import { colors, textStyles } from '../controls/theme';
+import { chooseTheme, textStyles, theme, themeChoices, themedStyles, useColors, type ThemeChoice } from '../controls/theme';
 import { formatString, strings, type StringKey } from '../localization';
 import { buildSettings } from '../platform/buildSettings';
 import { platformName, platformVersion } from '../platform/detection';
@@ -65,8 +65,28 @@ function printHistory(): void {
   );
 }
 
+const themeLabels: Readonly<Record<ThemeChoice, StringKey>> = { system: 'themeSystemBtn', light: 'themeLightBtn', dark: 'themeDarkBtn' };
+
+/** Light, dark or the system's: chosen in a sheet, drawn at once, kept for the next start. */
+function AppearanceRow() {
+  const [choice, setChoice] = useState<ThemeChoice>(theme.currentChoice);
+  const choose = () =>
+    showActionSheet(
+      { title: strings.appearanceTitle, options: [...themeChoices.map((option) => strings[themeLabels[option]]), strings.cancelBtn], cancelButtonIndex: themeChoices.length },
+      (index) => {
+        const chosen = themeChoices[index];
+        if (chosen === undefined) return;
+        setChoice(chosen);
+        void chooseTheme(chosen);
+      },
+    );
+  return <MenuRow text={strings.appearanceTitle} selectedOption={strings[themeLabels[choice]]} onPress={choose} testID="settings.main.appearance" />;
+}
+
 /** The app-wide settings: the passcode, feedback, review and the four CSV exports. */
 export function SettingsScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useScreenNavigation();
 
   useEffect(() => {
@@ -104,6 +124,7 @@ export function SettingsScreen() {
       {actions.map(({ action, label }) => (
         <MenuRow key={action} text={strings[label]} onPress={() => run(action)} testID={`settings.main.${action}`} />
       ))}
+      <AppearanceRow />
       <DataRows />
       <StorageStatus />
       <View style={styles.footer}>
@@ -126,9 +147,9 @@ export function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16, gap: 12 },
   rights: { flex: 1 },
-  rightsText: { ...textStyles.fine, color: colors.grey, marginBottom: 4 },
+  rightsText: { ...textStyles.fine, color: colors.secondaryText, marginBottom: 4 },
   logo: { width: 80, height: 44 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors, startAligned } from '../controls/theme';
+import { startAligned, themedStyles } from '../controls/theme';
 import { strings } from '../localization';
 import { webApp } from '../platform/webApp';
 
@@ -10,6 +10,7 @@ import { webApp } from '../platform/webApp';
  * site's storage otherwise. Nothing is shown where there is nothing to tell (the phones).
  */
 export function StorageStatus() {
+  const styles = useStyles();
   const [kept, setKept] = useState<boolean | undefined>(undefined);
 
   useEffect(() => {
@@ -30,6 +31,6 @@ export function StorageStatus() {
   );
 }
 
-const styles = StyleSheet.create({
-  status: { fontSize: 13, color: colors.grey, paddingHorizontal: 20, paddingTop: 16 },
-});
+const useStyles = themedStyles((colors) => ({
+  status: { fontSize: 13, color: colors.secondaryText, paddingHorizontal: 20, paddingTop: 16 },
+}));

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../controls/theme';
+import { toolColors } from '../controls/theme';
 import { platformName } from '../platform/detection';
 import { PageView } from '../platform/webview';
 import { useScreenNavigation } from '../navigation/navigation';
@@ -9,7 +9,7 @@ import { pageLocation } from './pageLocation';
 
 // Fixed English, like the colour, when the opener gives none.
 export const DEFAULT_TITLE = 'Web Page';
-export const DEFAULT_COLOR = colors.shell;
+export const DEFAULT_COLOR = toolColors.shell;
 
 function textParam(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type SectionListData, type SectionLi
 import { EmptyListText } from '../controls/EmptyListText';
 import { UndoBar } from '../controls/UndoBar';
 import { SwipeDeleteSectionList } from '../controls/SwipeDeleteRow';
-import { colors, textStyles } from '../controls/theme';
+import { textStyles, themedStyles, useColors } from '../controls/theme';
 import { chooseEnergyUnit, energyUnitText } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { CaloriesIntakeStore } from '../records/RecordStore';
@@ -28,6 +28,7 @@ type Column = { figure: string; green?: boolean };
 
 /** A row's three figures; a tap only highlights it. */
 function Columns({ columns, unit }: { columns: Column[]; unit: string }) {
+  const styles = useStyles();
   return (
     <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]} accessible={false}>
       {columns.map(({ figure, green }, index) => (
@@ -52,6 +53,8 @@ const intakeHistory: RecordListSource<CaloriesIntake, IntakeSection[]> = {
 
 /** Every recorded day, newest first, under a heading per date; a row swipes left to be deleted. */
 export function CalorieTrackerHistoryScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const [caloriesIntakeList, removeCaloriesIntake, hasRead, undo] = useRecordList(intakeHistory, []);
   const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useRememberedUnit(TRACKER_HISTORY_UNIT, ENERGY_UNITS, 'calories');
 
@@ -78,7 +81,7 @@ export function CalorieTrackerHistoryScreen() {
         <Text style={styles.headingText}>{section.title}</Text>
       </View>
     ),
-    [],
+    [styles],
   );
 
   return (
@@ -116,31 +119,31 @@ export function CalorieTrackerHistoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   columnHeadings: {
     flexDirection: 'row',
     paddingVertical: 8,
     paddingHorizontal: 6,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D8D8D8',
+    borderBottomColor: colors.line,
   },
   columnHeading: {
     flex: 1,
     textAlign: 'center',
     ...textStyles.small,
     fontWeight: '600',
-    color: colors.black,
+    color: colors.text,
     paddingHorizontal: 4,
   },
   heading: {
     height: HEADING_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 20,
-    backgroundColor: colors.grey,
+    backgroundColor: colors.greyBand,
   },
   headingText: {
-    color: colors.white,
+    color: colors.onColor,
     ...textStyles.detail,
     fontWeight: '600',
   },
@@ -150,10 +153,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D8D8D8',
+    borderBottomColor: colors.line,
   },
   pressed: {
-    backgroundColor: '#E6E6E6',
+    backgroundColor: colors.subtleFill,
   },
   cell: {
     flex: 1,
@@ -161,15 +164,15 @@ const styles = StyleSheet.create({
   },
   figure: {
     ...textStyles.body,
-    color: colors.black,
+    color: colors.text,
   },
   green: {
-    color: colors.tracker,
+    color: colors.trackerText,
     fontWeight: '600',
   },
   unit: {
     marginTop: 2,
     ...textStyles.fine,
-    color: colors.grey,
+    color: colors.secondaryText,
   },
-});
+}));

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
 import { InputRow } from '../controls/InputRow';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
-import { colors, rowLayout, textStyles } from '../controls/theme';
+import { rowLayout, textStyles, themedStyles, useColors } from '../controls/theme';
 import { strings } from '../localization';
 import { onBrowserBack } from '../platform/backAction';
 import type { EnergyUnit } from '../records/UnitConversions';
@@ -34,6 +34,8 @@ function withTotal(fields: IntakeFields, amounts: MealAmounts): IntakeFields {
 
 /** The day's meals one by one and their total, which goes back to the daily tracker when the screen closes. */
 export function CalorieTrackerIntakeScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useScreenNavigation<'CalorieTrackerIntake'>();
   const stackNavigation = useNavigation();
   const formattedDate = navigation.getParam('formattedDate');
@@ -174,14 +176,14 @@ export function CalorieTrackerIntakeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   dateBar: {
-    backgroundColor: colors.grey,
+    backgroundColor: colors.greyBand,
     paddingVertical: 8,
     paddingHorizontal: 20,
   },
   dateText: {
-    color: colors.white,
+    color: colors.onColor,
     ...textStyles.secondary,
     textAlign: 'center',
   },
@@ -191,7 +193,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     ...textStyles.secondary,
     fontWeight: 'bold',
-    color: colors.black,
+    color: colors.text,
   },
   totalRow: {
     ...rowLayout,
@@ -199,18 +201,18 @@ const styles = StyleSheet.create({
   totalLabel: {
     flex: 6,
     ...textStyles.body,
-    color: colors.black,
+    color: colors.text,
   },
   totalFigure: {
     flex: 4,
     ...textStyles.body,
     textAlign: 'right',
-    color: colors.black,
+    color: colors.text,
   },
   totalUnit: {
     flex: 1.6,
     ...textStyles.body,
     textAlign: 'right',
-    color: colors.black,
+    color: colors.text,
   },
-});
+}));

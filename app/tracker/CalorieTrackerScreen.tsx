@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { formatDate } from '../controls/dateText';
 import { DatePickerRow } from '../controls/DatePickerRow';
@@ -9,7 +9,7 @@ import { IntakeWarning } from '../controls/IntakeWarning';
 import { InputRow } from '../controls/InputRow';
 import { RecalculateRecordButtons } from '../controls/RecalculateRecordButtons';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
-import { colors, mirroredInRightToLeft, rowLayout, textStyles } from '../controls/theme';
+import { mirroredInRightToLeft, rowLayout, textStyles, themedStyles, useColors } from '../controls/theme';
 import { formatString, strings } from '../localization';
 import { CaloriesIntakeStore, CaloriesRequirementStore } from '../records/RecordStore';
 import { useBackIntoView, useScreenNavigation } from '../navigation/navigation';
@@ -31,6 +31,7 @@ export type UpdateCaloriesIntake = (total: string, kilojoules?: string) => void;
 type FigureRowProps = { label: string; figure: string; unit: string; green?: boolean; testID: string };
 
 function FigureRow({ label, figure, unit, green = false, testID }: FigureRowProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
       <Text style={styles.label}>{label}</Text>
@@ -46,6 +47,8 @@ function FigureRow({ label, figure, unit, green = false, testID }: FigureRowProp
 
 /** One day's intake and expenditure, its total and its balance against the desired daily intake. */
 export function CalorieTrackerScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useScreenNavigation();
   const [fields, dispatch] = useReducer(trackerReducer, undefined, () => initialTrackerFields(new Date()));
   const unit = fields.caloriesOrKilojoules;
@@ -219,24 +222,24 @@ export function CalorieTrackerScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     ...rowLayout,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   label: {
     flex: 6,
     ...textStyles.body,
-    color: colors.black,
+    color: colors.text,
   },
   figure: {
     flex: 4,
     ...textStyles.body,
     textAlign: 'right',
-    color: colors.black,
+    color: colors.text,
   },
   green: {
-    color: colors.tracker,
+    color: colors.trackerText,
     fontWeight: '600',
   },
   // The unit takes the width its text needs ("Cal / Day", "kcal / giorno", "سعرة / يوم") on one line;
@@ -247,12 +250,12 @@ const styles = StyleSheet.create({
     paddingStart: 6,
     ...textStyles.body,
     textAlign: 'right',
-    color: colors.black,
+    color: colors.text,
   },
   intakeRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   intakeInput: {
     flex: 1,
@@ -283,10 +286,10 @@ const styles = StyleSheet.create({
   },
   explanationText: {
     ...textStyles.fine,
-    color: colors.grey,
+    color: colors.secondaryText,
     marginBottom: 4,
   },
   buttons: {
     paddingBottom: 20,
   },
-});
+}));

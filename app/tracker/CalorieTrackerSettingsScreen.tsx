@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { DatePickerRow } from '../controls/DatePickerRow';
-import { colors } from '../controls/theme';
+import { useColors } from '../controls/theme';
 import { strings } from '../localization';
 import { CaloriesIntakeStore } from '../records/RecordStore';
 import { ReminderService } from '../reminders/ReminderService';
@@ -20,6 +20,7 @@ function setNotification(time: Date): void {
 
 /** The daily reminder to record the day, kept in the preference store, and CLEAR ALL HISTORY. */
 export function CalorieTrackerSettingsScreen() {
+  const colors = useColors();
   const [isAlert, setIsAlert] = useState(false);
   const [time, setTime] = useState(() => new Date());
   // Once the user has used the switch or the time, stored values read late no longer override them.
@@ -60,7 +61,7 @@ export function CalorieTrackerSettingsScreen() {
   return (
     <ToolSettings
       tool="tracker"
-      colors={{ header: colors.tracker, body: colors.white, switchOn: colors.trackerSwitch }}
+      colors={{ header: colors.tracker, body: colors.background, switchOn: colors.trackerSwitch }}
       isAlert={isAlert}
       onSwitch={toggleAlert}
       reminderRow={<DatePickerRow text="Time" mode="time" dateFormat="hh:mm A" date={time} onConfirm={chooseTime} testID="tracker.settings.time" />}
