@@ -1,4 +1,4 @@
-// Backup, restore and CSV import of many records in the web build (SQLite on the origin-private file
+// Backup (plain, and sealing and opening it with a password), restore and CSV import of many records in the web build (SQLite on the origin-private file
 // system, a fresh profile each run), through the same modules the main settings' rows use.
 
 import { inFreshProfile } from '../scripts/chromium.mjs';
@@ -8,8 +8,14 @@ const COUNT = 10000;
 export default [
   {
     name: `web: back up ${COUNT} records of each kind, restore them into empty stores, import a ${COUNT}-row CSV`,
-    units: { backup: 'ms', restore: 'ms', import: 'ms', 'file size': 'MB' },
-    goals: { backup: { op: '<=', value: 1000 }, restore: { op: '<=', value: 2000 }, import: { op: '<=', value: 1000 } },
+    units: { backup: 'ms', seal: 'ms', open: 'ms', restore: 'ms', import: 'ms', 'file size': 'MB' },
+    goals: {
+      backup: { op: '<=', value: 1000 },
+      seal: { op: '<=', value: 1000 },
+      open: { op: '<=', value: 1000 },
+      restore: { op: '<=', value: 2000 },
+      import: { op: '<=', value: 1000 },
+    },
     runs: 3,
     run: async ({ baseUrl }) => {
       return inFreshProfile(async (page) => {
@@ -20,7 +26,7 @@ export default [
         const result = await page.evaluate((count) => globalThis.__kelbrin.benchBackup(count), COUNT);
         if (result.restored !== 4 * COUNT) throw new Error(`expected ${4 * COUNT} records restored, got ${result.restored}`);
         if (result.imported !== COUNT) throw new Error(`expected ${COUNT} rows imported, got ${result.imported}`);
-        return { backup: result.backupMs, restore: result.restoreMs, import: result.importMs, 'file size': result.backupBytes / 2 ** 20 };
+        return { backup: result.backupMs, seal: result.sealMs, open: result.openMs, restore: result.restoreMs, import: result.importMs, 'file size': result.backupBytes / 2 ** 20 };
       });
     },
   },

@@ -56,8 +56,12 @@ async function openSettings(page) {
   await page.getByTestId('settings.main.backup').waitFor();
 }
 
-async function backUp(page) {
-  const [download] = await Promise.all([page.waitForEvent('download'), page.getByText('Back up all data', { exact: true }).click()]);
+/** Backs up through the password panel: a plain backup without a password, a sealed one with it. */
+async function backUp(page, password = '') {
+  await page.getByText('Back up all data', { exact: true }).click();
+  await page.getByTestId('settings.password.first.field').fill(password);
+  await page.getByTestId('settings.password.repeat.field').fill(password);
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('settings.password.confirm').click()]);
   const name = download.suggestedFilename();
   await answerDialog(page, `The file ${name} has been saved to your downloads.`, 'OK');
   return { name, bytes: await readFile(await download.path()) };
@@ -201,13 +205,42 @@ export default [
       const text = file.bytes.toString('utf8');
       for (const [spoilt, message] of [
         [text.slice(0, Math.floor(text.length * 0.7)), 'This backup is cut off or damaged and cannot be restored. Nothing was changed.'],
-        [text.replace('"version":1', '"version":2'), 'This backup was made by a newer version of Kelbrin (format 2). Update the app to restore it.'],
+        [text.replace('"version":1', '"version":3'), 'This backup was made by a newer version of Kelbrin (format 3). Update the app to restore it.'],
         ['Date,Notes\n"Mar 2, 2026","x"\n', 'This file is not a Kelbrin backup.'],
         [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0xff, 0xfe]), 'This is not a text file.'],
       ]) {
         await pickForRestore(page, Buffer.isBuffer(spoilt) ? spoilt : Buffer.from(spoilt, 'utf8'));
         await answerDialog(page, message, 'OK');
       }
+      assert.deepEqual(await everything(page), before);
+    },
+  },
+  {
+    name: 'A backup sealed with a password holds no record text, refuses a wrong password and restores with the right one',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await fill(page);
+      const before = await everything(page);
+      await openSettings(page);
+      const file = await backUp(page, 'correct horse battery');
+      const text = file.bytes.toString('utf8');
+      assert.match(text, /^\{"format":"kelbrin-backup","version":2,"cipher":"AES-256-GCM","kdf":"PBKDF2-SHA256","iterations":600000,/);
+      assert.doesNotMatch(text, /Ran 5 km|27\.78|2026-03/);
+
+      await clearEverything(page);
+      await pickForRestore(page, file.bytes);
+      await waitForText(page, 'This backup is encrypted. Enter the password it was made with.');
+      await page.getByTestId('settings.password.first.field').fill('correct horse battery!');
+      await page.getByTestId('settings.password.confirm').click();
+      await answerDialog(page, 'The password is wrong. Nothing was changed.', 'OK');
+      assert.deepEqual(await everything(page), { notes: [], bmi: [], requirements: [], intakes: [] });
+
+      await page.getByTestId('settings.password.first.field').fill('correct horse battery');
+      await page.getByTestId('settings.password.confirm').click();
+      await waitForText(page, 'BMI records: 2', { exact: false });
+      await page.getByTestId('controls.dialog').getByText('Restore', { exact: true }).click();
+      await answerDialog(page, "The backup also holds the tools' settings and the intake reminder. Replace the current ones with them?", 'Replace');
+      await answerDialog(page, 'Restore complete. Records added: 6; already there: 0.', 'OK');
       assert.deepEqual(await everything(page), before);
     },
   },

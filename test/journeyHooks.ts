@@ -6,6 +6,7 @@ import { writeTextFile } from '../app/platform/files';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, closeRecordStore, NoteStore, RecordBatches } from '../app/records/RecordStore';
 import { backupText, readBackup } from '../app/settings/backupFormat';
 import { collectBackup, restoreBackup } from '../app/settings/backupRestore';
+import { openSealedBackup, sealBackupText } from '../app/settings/backupSeal';
 import { calorieIntakeCSV } from '../app/settings/csv';
 import { bmiHistoryCSVText } from '../app/settings/exports';
 import { buildImport } from '../app/settings/csvImport';
@@ -172,6 +173,16 @@ async function benchBackup(count: number) {
   await writeTextFile('bench-kelbrin-backup.json', text);
   const backupMs = performance.now() - started;
 
+  // Sealing with a password and opening again: the key's derivation and AES-GCM over the whole text.
+  started = performance.now();
+  const sealed = await sealBackupText(text, 'correct horse battery');
+  const sealMs = performance.now() - started;
+  started = performance.now();
+  const sealedReading = await readBackup(sealed);
+  if (sealedReading.ok || sealedReading.problem !== 'sealed') throw new Error('sealed backup not read as sealed');
+  if ((await openSealedBackup(sealedReading.sealed, 'correct horse battery')) !== text) throw new Error('sealed backup did not open to its text');
+  const openMs = performance.now() - started;
+
   const clearAll = async () => {
     await Promise.all((await NoteStore.queryAllNotesList()).map((note) => NoteStore.deleteNote(note.id)));
     await Promise.all([BMIStore.deleteAllBMI(), CaloriesRequirementStore.deleteAllCaloriesRequirement(), CaloriesIntakeStore.deleteAllCaloriesIntake()]);
@@ -196,7 +207,7 @@ async function benchBackup(count: number) {
   const imported = await runImport(planned.plan, buildImport(planned.plan, 0, false), () => undefined);
   const importMs = performance.now() - started;
 
-  return { backupMs, restoreMs, importMs, backupBytes: text.length, restored: restored.added, imported };
+  return { backupMs, sealMs, openMs, restoreMs, importMs, backupBytes: text.length, restored: restored.added, imported };
 }
 
 // --- The legacy import on the web, against stand-ins for the Android shell's four native modules. ---

@@ -45,3 +45,7 @@ jest.mock('expo-document-picker', () => require('./fakes/documentPicker'));
 // The web view of the help pages: a plain view that keeps its props (test/fakes/webview.ts).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('react-native-webview', () => require('./fakes/webview'));
+
+// expo-crypto's AES-GCM: its web build over Node's WebCrypto, the same algorithm as the native
+// module's, so that a backup sealed in a test opens in the web build and the other way round.
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'));

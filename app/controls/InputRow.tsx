@@ -20,6 +20,8 @@ export type InputRowProps = {
   placeholder?: string;
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
+  /** Masks what is typed: a password. */
+  secureTextEntry?: boolean;
   onChangeText?: (text: string) => void;
   /** A second field after the first one's unit: the row then holds two (feet and inches), whose
    * testIDs end in `field1`, `unit1`, `field2` and `unit2`. */
@@ -42,12 +44,13 @@ type FieldProps = {
   accessibilityLabel: string;
   keyboardType: KeyboardTypeOptions;
   maxLength: number;
+  secureTextEntry?: boolean;
   pair: boolean;
   testID: string;
   unitTestID: string;
 };
 
-function Field({ value, unit, placeholder, onChangeText, accessibilityLabel, keyboardType, maxLength, pair, testID, unitTestID }: FieldProps) {
+function Field({ value, unit, placeholder, onChangeText, accessibilityLabel, keyboardType, maxLength, secureTextEntry, pair, testID, unitTestID }: FieldProps) {
   const colors = useColors();
   const styles = useStyles();
   const [copy, setCopy] = useState<FieldValue | undefined>(value);
@@ -64,6 +67,9 @@ function Field({ value, unit, placeholder, onChangeText, accessibilityLabel, key
         placeholderTextColor={colors.placeholder}
         keyboardType={keyboardType}
         maxLength={maxLength}
+        secureTextEntry={secureTextEntry}
+        autoCapitalize={secureTextEntry === true ? 'none' : undefined}
+        autoCorrect={secureTextEntry === true ? false : undefined}
         onChangeText={(text) => {
           setCopy(text);
           onChangeText(text);
@@ -87,6 +93,7 @@ export function InputRow({
   placeholder = 'Set here',
   keyboardType = 'numeric',
   maxLength = 5,
+  secureTextEntry,
   onChangeText = () => console.warn('onChangeTextProp required.'),
   second,
   style,
@@ -109,6 +116,7 @@ export function InputRow({
         accessibilityLabel={pair ? `${leftText}, ${rightText}` : leftText}
         testID={`${testID}.field${pair ? '1' : ''}`}
         unitTestID={`${testID}.unit${pair ? '1' : ''}`}
+        secureTextEntry={secureTextEntry}
         {...common}
       />
       {second !== undefined && (

@@ -1,4 +1,4 @@
-import { fireEvent, type RenderResult } from '@testing-library/react-native';
+import { fireEvent, waitFor, type RenderResult } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { documentPickerControl } from '../../test/fakes/documentPicker';
@@ -57,8 +57,9 @@ async function tap(screen: RenderResult, action: string): Promise<void> {
   await settle();
 }
 
-async function backUp(screen: RenderResult): Promise<string> {
-  await tap(screen, 'backup');
+/** Backs up through the password panel: plain when no password is typed. */
+async function backUp(screen: RenderResult, password = ''): Promise<string> {
+  await startBackup(screen, password);
   const text = fileSystemControl.files().get(BACKUP_URI);
   if (text === undefined) throw new Error('no backup written');
   return text;
@@ -74,6 +75,16 @@ async function restore(screen: RenderResult, text: string, settingsAnswer?: stri
   const done = dialogs()[0]?.message ?? '';
   await pressDialogButton(screen, 'OK');
   return done;
+}
+
+async function startBackup(screen: RenderResult, password: string, repeat = password): Promise<void> {
+  await tap(screen, 'backup');
+  fireEvent.changeText(screen.getByTestId('settings.password.first.field'), password);
+  fireEvent.changeText(screen.getByTestId('settings.password.repeat.field'), repeat);
+  fireEvent.press(screen.getByTestId('settings.password.confirm'));
+  await settle(20);
+  // The key's derivation takes its 600,000 rounds in JavaScript here, as on the phones.
+  if (password !== '') await waitFor(() => expect(screen.queryByTestId('settings.main.progress')).toBeNull(), { timeout: 20_000 });
 }
 
 describe('Back up all data', () => {
@@ -95,7 +106,7 @@ describe('Back up all data', () => {
     await fill();
     const screen = await renderRoute('Settings');
     fileSystemControl.failWrites();
-    await tap(screen, 'backup');
+    await startBackup(screen, '');
     expect(dialogs()[0]?.message).toBe('The backup could not be made. Nothing was written.');
     expect(sharingControl.shared()).toEqual([]);
     expect(logged.error).toHaveBeenCalledWith('backup not written', expect.any(Error));
@@ -362,3 +373,48 @@ describe('restores and imports of the same records', () => {
   });
 });
 
+describe('A backup sealed with a password', () => {
+  it('holds no record in the clear, refuses a wrong password with nothing changed, and restores with the right one', async () => {
+    await fill();
+    const screen = await renderRoute('Settings');
+    const text = await backUp(screen, 'correct horse');
+    expect(JSON.parse(text)).toMatchObject({ format: 'kelbrin-backup', version: 2, cipher: 'AES-256-GCM', kdf: 'PBKDF2-SHA256', iterations: 600_000 });
+    expect(text).not.toContain('Ran 5 km');
+    const before = await everything();
+    await clearAll();
+
+    documentPickerControl.pickNext('backup.json', text);
+    await tap(screen, 'restore');
+    await settle(20);
+    expect(screen.getByTestId('settings.password.message')).toHaveTextContent('This backup is encrypted. Enter the password it was made with.');
+    expect(screen.queryByTestId('settings.password.repeat')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('settings.password.first.field'), 'correct horsE');
+    fireEvent.press(screen.getByTestId('settings.password.confirm'));
+    await waitFor(() => expect(dialogs()).toHaveLength(1), { timeout: 20_000 });
+    expect(dialogs()[0]?.message).toBe('The password is wrong. Nothing was changed.');
+    await pressDialogButton(screen, 'OK');
+    expect(await everything()).toEqual({ notes: [], bmi: [], requirements: [], intakes: [] });
+
+    // The panel stays for another try.
+    fireEvent.changeText(screen.getByTestId('settings.password.first.field'), 'correct horse');
+    fireEvent.press(screen.getByTestId('settings.password.confirm'));
+    await waitFor(() => expect(dialogs()).toHaveLength(1), { timeout: 20_000 });
+    await pressDialogButton(screen, 'Restore');
+    await pressDialogButton(screen, 'Keep current');
+    await settle(20);
+    expect(dialogs()[0]?.message).toBe('Restore complete. Records added: 4; already there: 0.');
+    await pressDialogButton(screen, 'OK');
+    expect(await everything()).toEqual(before);
+  });
+
+  it.each([
+    ['a password shorter than 8 characters', 'short', 'short', 'Choose a password of at least 8 characters, or leave both fields empty for a plain backup.'],
+    ['two passwords that differ', 'correct horse', 'correct house', 'The two passwords differ. Type the same password in both fields.'],
+  ])('writes nothing with %s', async (_, password, repeat, message) => {
+    await fill();
+    const screen = await renderRoute('Settings');
+    await startBackup(screen, password, repeat);
+    expect(dialogs()[0]?.message).toBe(message);
+    expect(fileSystemControl.files().size).toBe(0);
+  });
+});

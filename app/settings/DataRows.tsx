@@ -12,7 +12,9 @@ import { formatString, strings } from '../localization';
 import { platformName } from '../platform/detection';
 import { pickFile } from '../platform/documentPicker';
 import type { Backup } from './backupFormat';
-import { BACKUP_PICK_TYPES, backupDescription, kindName, readBackupFile, restoreBackup, restoreSummary, shareBackup, tell } from './backupRestore';
+import { BACKUP_PICK_TYPES, backupDescription, kindName, openBackupFile, readBackupFile, restoreBackup, restoreSummary, shareBackup, tell } from './backupRestore';
+import { backupPasswordProblem } from './backupPassword';
+import type { SealedBackup } from './backupSeal';
 import { buildImport, importHeight, needsHeight, type BuiltImport, type ImportChoices, type ImportPlan } from './csvImport';
 import { requestWriteFilePermission } from './exports';
 import { CSV_PICK_TYPES, importDescription, newestHeight, planImportFile, readImportFile, runImport, type ImportFile } from './importFlow';
@@ -34,12 +36,19 @@ function unanswered({ plan, choices }: PendingImport): boolean {
   return (plan.questions.dayOrder && choices.dayOrder === undefined) || (plan.questions.thousands.length > 0 && choices.thousands === undefined);
 }
 
+/** A password being chosen for a new backup, or asked for to open a sealed one. */
+type PendingPassword = { purpose: 'backup'; password: string; repeat: string } | { purpose: 'restore'; sealed: SealedBackup; password: string };
+
+/** Long passphrases are welcome; the field stops somewhere. */
+const PASSWORD_MAX_LENGTH = 256;
+
 /** The main settings' rows that back up, restore and import data, and the progress of the one running. */
 export function DataRows() {
   const colors = useColors();
   const styles = useStyles();
   const [progress, setProgress] = useState<string | null>(null);
   const [pending, setPending] = useState<PendingImport | null>(null);
+  const [pendingPassword, setPendingPassword] = useState<PendingPassword | null>(null);
   // One file operation at a time: a second tap while one runs does nothing.
   const busy = useRef(false);
 
@@ -59,24 +68,55 @@ export function DataRows() {
 
   const showProgress = (text: string) => (share: number) => setProgress(formatString(text, Math.floor(share * 100)));
 
-  const backUp = () =>
+  const backUp = () => {
+    setPending(null);
+    setPendingPassword({ purpose: 'backup', password: '', repeat: '' });
+  };
+
+  const writeBackup = (password: string, repeat: string) => {
+    const problem = backupPasswordProblem(password, repeat);
+    if (problem !== null) {
+      tell(problem === 'short' ? strings.backupPasswordShortMsg : strings.backupPasswordMismatchMsg);
+      return;
+    }
+    setPendingPassword(null);
+    // An empty password makes a plain backup, as before.
+    const share = () => shareBackup(password === '' ? undefined : password);
     void run(async () => {
+      if (password !== '') setProgress(strings.backupEncryptingMsg);
       // iOS writes at once; elsewhere the export directory may need the write permission first.
-      if (platformName() === 'ios') await shareBackup();
-      else await requestWriteFilePermission(shareBackup);
+      if (platformName() === 'ios') await share();
+      else await requestWriteFilePermission(share);
     });
+  };
 
   const restore = () =>
     void run(async () => {
+      setPending(null);
+      setPendingPassword(null);
       const file = await pickFile(BACKUP_PICK_TYPES);
       if (file === null) return;
       const reading = await readBackupFile(file, showProgress(strings.readingProgressMsg));
       setProgress(null);
-      if (!reading.ok) {
-        tell(reading.message);
+      if (reading.ok) confirmRestore(reading.backup);
+      else if ('sealed' in reading) setPendingPassword({ purpose: 'restore', sealed: reading.sealed, password: '' });
+      else tell(reading.message);
+    });
+
+  const openSealed = (sealed: SealedBackup, password: string) =>
+    void run(async () => {
+      setProgress(strings.backupDecryptingMsg);
+      const opened = await openBackupFile(sealed, password, showProgress(strings.readingProgressMsg));
+      setProgress(null);
+      if (opened.ok) {
+        setPendingPassword(null);
+        confirmRestore(opened.backup);
         return;
       }
-      confirmRestore(reading.backup);
+      // A wrong password leaves the field for another try; a damaged content ends the restore.
+      if (opened.wrongPassword) setPendingPassword({ purpose: 'restore', sealed, password: '' });
+      else setPendingPassword(null);
+      tell(opened.message);
     });
 
   const confirmRestore = (backup: Backup) =>
@@ -122,6 +162,7 @@ export function DataRows() {
   const importFile = () =>
     void run(async () => {
       setPending(null);
+      setPendingPassword(null);
       const file = await pickFile(CSV_PICK_TYPES);
       if (file === null) return;
       const reading = await readImportFile(file, showProgress(strings.readingProgressMsg));
@@ -171,6 +212,51 @@ export function DataRows() {
       <MenuRow text={strings.backupBtn} onPress={backUp} testID="settings.main.backup" />
       <MenuRow text={strings.restoreBtn} onPress={restore} testID="settings.main.restore" />
       <MenuRow text={strings.importBtn} onPress={importFile} testID="settings.main.import" />
+      {pendingPassword !== null && (
+        <View style={styles.panel} testID="settings.password.panel">
+          <Text style={styles.description} testID="settings.password.message">
+            {pendingPassword.purpose === 'backup' ? strings.backupPasswordMsg : strings.restorePasswordMsg}
+          </Text>
+          <InputRow
+            leftText={strings.backupPasswordTitle}
+            rightText=""
+            value={pendingPassword.password}
+            placeholder=""
+            keyboardType="default"
+            secureTextEntry
+            maxLength={PASSWORD_MAX_LENGTH}
+            onChangeText={(password) => setPendingPassword({ ...pendingPassword, password })}
+            testID="settings.password.first"
+          />
+          {pendingPassword.purpose === 'backup' && (
+            <InputRow
+              leftText={strings.backupRepeatTitle}
+              rightText=""
+              value={pendingPassword.repeat}
+              placeholder=""
+              keyboardType="default"
+              secureTextEntry
+              maxLength={PASSWORD_MAX_LENGTH}
+              onChangeText={(repeat) => setPendingPassword({ ...pendingPassword, repeat })}
+              testID="settings.password.repeat"
+            />
+          )}
+          <View style={styles.buttons}>
+            <SoundButton buttonText={strings.cancelBtn} backgroundColor={colors.grey} onPress={() => setPendingPassword(null)} style={styles.button} testID="settings.password.cancel" />
+            <SoundButton
+              buttonText={pendingPassword.purpose === 'backup' ? strings.backupStartBtn : strings.restoreOpenBtn}
+              backgroundColor={colors.subjectPage}
+              onPress={() =>
+                pendingPassword.purpose === 'backup'
+                  ? writeBackup(pendingPassword.password, pendingPassword.repeat)
+                  : openSealed(pendingPassword.sealed, pendingPassword.password)
+              }
+              style={styles.button}
+              testID="settings.password.confirm"
+            />
+          </View>
+        </View>
+      )}
       {pending !== null && (
         <View style={styles.panel} testID="settings.import.panel">
           <Text style={styles.description} testID="settings.import.summary">

@@ -14,10 +14,11 @@ import {
   TRACKER_HISTORY_UNIT,
   TRACKER_UNIT,
 } from '../records/preferences';
+import { BACKUP_FORMAT, SEALED_BACKUP_VERSION, sealedBackup, type SealedBackup } from './backupSeal';
 
 // The backup file: one JSON object in UTF-8, laid out in docs/backup-format.md.
 
-export const BACKUP_FORMAT = 'kelbrin-backup';
+export { BACKUP_FORMAT };
 export const BACKUP_VERSION = 1;
 
 /**
@@ -63,7 +64,8 @@ export type BackupProblem =
   | { problem: 'damaged' }
   | { problem: 'badRecord'; kind: RecordKindName; index: number; field: string };
 
-export type BackupReading = { ok: true; backup: Backup } | ({ ok: false } & BackupProblem);
+/** A sealed backup is read once its password has opened it (`openSealedBackup`). */
+export type BackupReading = { ok: true; backup: Backup } | { ok: false; problem: 'sealed'; sealed: SealedBackup } | ({ ok: false } & BackupProblem);
 
 /**
  * The backup's text: every field of every record exactly as stored, one record a line, so that the
@@ -152,6 +154,10 @@ export async function readBackup(text: string, onProgress?: (share: number) => v
   if (file.format !== BACKUP_FORMAT) return { ok: false, problem: 'notBackup' };
   const version = file.version;
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) return { ok: false, problem: 'damaged' };
+  if (version === SEALED_BACKUP_VERSION) {
+    const sealed = sealedBackup(file);
+    return sealed === null || sealed === 'damaged' ? { ok: false, problem: 'damaged' } : { ok: false, problem: 'sealed', sealed };
+  }
   if (version > BACKUP_VERSION) return { ok: false, problem: 'newerVersion', version };
 
   const records = file.records;

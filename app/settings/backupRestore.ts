@@ -19,6 +19,7 @@ import {
   type BackupProblem,
   type BackupSettings,
 } from './backupFormat';
+import { openSealedBackup, sealBackupText, type SealedBackup } from './backupSeal';
 import { fileText, MAX_FILE_BYTES, sizeProblem, type FileProblem } from './fileText';
 import { decodeFileBytes, type TextEncodingName } from './textEncoding';
 
@@ -88,12 +89,16 @@ export async function collectBackup(now: Date): Promise<Backup> {
   };
 }
 
-/** Writes the backup file (under a name of its own first, moved into place whole) and offers it on. */
-export async function shareBackup(): Promise<void> {
+/**
+ * Writes the backup file (under a name of its own first, moved into place whole) and offers it on;
+ * with a password, the file is sealed with it.
+ */
+export async function shareBackup(password?: string): Promise<void> {
   const now = new Date();
   let location: string;
   try {
-    const text = backupText(await collectBackup(now));
+    const plain = backupText(await collectBackup(now));
+    const text = password === undefined ? plain : await sealBackupText(plain, password);
     location = await writeTextFile(`${formatDate(now, 'YYYYMMDDHHmmss')}${BACKUP_SUFFIX}.json`, text);
   } catch (error) {
     console.error('backup not written', error);
@@ -219,13 +224,34 @@ async function replaceSettings(given: BackupSettings): Promise<void> {
   armIntakeReminder(settings.IS_CALORIE_INTAKE_ALERT, settings.CALORIE_INTAKE_ALERT_TIME);
 }
 
-/** Reads the picked file as a backup; the message names the problem when it is refused. */
-export async function readBackupFile(
-  file: PickedFile,
-  onProgress: (share: number) => void,
-): Promise<{ ok: true; backup: Backup } | { ok: false; message: string }> {
+export type BackupFileReading = { ok: true; backup: Backup } | { ok: false; message: string } | { ok: false; sealed: SealedBackup };
+
+/**
+ * Reads the picked file as a backup; the message names the problem when it is refused. A sealed
+ * backup comes back as it is, for `openBackupFile` once the password has been asked for.
+ */
+export async function readBackupFile(file: PickedFile, onProgress: (share: number) => void): Promise<BackupFileReading> {
   const reading = await readPickedFile(file, (share) => onProgress(share / 2));
   if (!reading.ok) return reading;
   const backup = await readBackup(reading.text, (share) => onProgress(0.5 + share / 2));
-  return backup.ok ? backup : { ok: false, message: problemMessage(backup) };
+  if (backup.ok) return backup;
+  if (backup.problem === 'sealed') return { ok: false, sealed: backup.sealed };
+  return { ok: false, message: problemMessage(backup) };
+}
+
+/**
+ * Opens a sealed backup with the password and reads it as any backup; a wrong password says so, and
+ * nothing is changed either way until the restore is confirmed.
+ */
+export async function openBackupFile(
+  sealed: SealedBackup,
+  password: string,
+  onProgress: (share: number) => void,
+): Promise<{ ok: true; backup: Backup } | { ok: false; message: string; wrongPassword: boolean }> {
+  const text = await openSealedBackup(sealed, password);
+  if (text === null) return { ok: false, message: strings.backupWrongPasswordMsg, wrongPassword: true };
+  const backup = await readBackup(text, onProgress);
+  if (backup.ok) return backup;
+  // What a password opens is a plain backup; one sealed inside another is no file of ours.
+  return { ok: false, message: problemMessage(backup.problem === 'sealed' ? { problem: 'damaged' } : backup), wrongPassword: false };
 }
