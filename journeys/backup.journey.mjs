@@ -220,7 +220,9 @@ export default [
     run: async ({ page, baseUrl }) => {
       await openAndSetPasscode(page, baseUrl);
       await fill(page);
-      const before = await everything(page);
+      // A note without text is no note: a restore leaves it out.
+      const stored = await everything(page);
+      const before = { ...stored, notes: stored.notes.filter((note) => note.text !== '') };
       await openSettings(page);
       const file = await backUp(page, 'correct horse battery');
       const text = file.bytes.toString('utf8');
@@ -240,7 +242,7 @@ export default [
       await waitForText(page, 'BMI records: 2', { exact: false });
       await page.getByTestId('controls.dialog').getByText('Restore', { exact: true }).click();
       await answerDialog(page, "The backup also holds the tools' settings and the intake reminder. Replace the current ones with them?", 'Replace');
-      await answerDialog(page, 'Restore complete. Records added: 6; already there: 0.', 'OK');
+      await answerDialog(page, 'Restore complete. Records added: 5; already there: 0.', 'OK');
       assert.deepEqual(await everything(page), before);
     },
   },

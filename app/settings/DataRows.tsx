@@ -92,7 +92,6 @@ export function DataRows() {
 
   const restore = () =>
     void run(async () => {
-      setPending(null);
       setPendingPassword(null);
       const file = await pickFile(BACKUP_PICK_TYPES);
       if (file === null) return;

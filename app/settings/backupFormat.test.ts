@@ -95,7 +95,9 @@ describe('a file that is not a whole backup of this format is refused, naming th
     ['a CSV export', 'Date,Notes\n"Dec 2, 2019","hello"\n', { problem: 'notBackup' }],
     ['JSON of something else', '{"name":"kelbrin","version":"1.0.0"}', { problem: 'notBackup' }],
     ['a JSON array', '[1,2,3]', { problem: 'notBackup' }],
-    ['a newer format', swap('"version":1', '"version":2'), { problem: 'newerVersion', version: 2 }],
+    ['a newer format', swap('"version":1', '"version":3'), { problem: 'newerVersion', version: 3 }],
+    // Version 2 is the sealed form: one without its header is no backup that can be opened.
+    ['a version 2 without its sealed parts', swap('"version":1', '"version":2'), { problem: 'damaged' }],
     ['a version that is no number', swap('"version":1', '"version":"1"'), { problem: 'damaged' }],
     ['a file cut off half way', good.slice(0, Math.floor(good.length / 2)), { problem: 'damaged' }],
     ['a file cut off before its last brace', good.trimEnd().slice(0, -1), { problem: 'damaged' }],

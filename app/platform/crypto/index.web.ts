@@ -24,8 +24,14 @@ export const passcodeCrypto: PasscodeCrypto = {
   iterations: subtle !== undefined ? 1_200_000 : 20_000,
 };
 
+// The browsers' own base64 of typed arrays, where they have it (Chromium 140, Firefox 133, Safari 18.2).
+type Base64Bytes = Uint8Array & { toBase64?: () => string };
+const Base64Array = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array };
+
 /** Base64 of the bytes, in slices small enough for one call each. */
 function toBase64(bytes: Uint8Array): string {
+  const own = (bytes as Base64Bytes).toBase64;
+  if (own !== undefined) return own.call(bytes);
   const parts: string[] = [];
   for (let start = 0; start < bytes.length; start += 0x8000) {
     parts.push(String.fromCharCode(...bytes.subarray(start, start + 0x8000)));
@@ -34,6 +40,13 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 function fromBase64(text: string): Uint8Array | null {
+  if (Base64Array.fromBase64 !== undefined) {
+    try {
+      return Base64Array.fromBase64(text);
+    } catch {
+      return null;
+    }
+  }
   let binary: string;
   try {
     binary = atob(text);
