@@ -1,4 +1,4 @@
-import { backupCrypto } from '../platform/crypto/index.web';
+import { backupCrypto } from '../platform/backupCrypto/index.web';
 import { backupText, readBackup, type Backup } from './backupFormat';
 import { openSealedBackup, sealBackupText, type SealedBackup } from './backupSeal';
 

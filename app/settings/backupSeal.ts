@@ -1,5 +1,5 @@
-import { backupCrypto } from '../platform/crypto';
-import type { BackupCrypto } from '../platform/crypto/types';
+import { backupCrypto } from '../platform/backupCrypto';
+import type { BackupCrypto } from '../platform/backupCrypto/types';
 
 // A backup sealed with a password: AES-256-GCM over the plain backup's text, under a key derived from
 // the password, with a small clear header that names the cipher and the derivation's parameters
