@@ -241,7 +241,7 @@ export function DataRows() {
             />
           )}
           <View style={styles.buttons}>
-            <SoundButton buttonText={strings.cancelBtn} backgroundColor={colors.grey} onPress={() => setPendingPassword(null)} style={styles.button} testID="settings.password.cancel" />
+            <SoundButton buttonText={strings.cancelBtn} backgroundColor={colors.greyBand} onPress={() => setPendingPassword(null)} style={styles.button} testID="settings.password.cancel" />
             <SoundButton
               buttonText={pendingPassword.purpose === 'backup' ? strings.backupStartBtn : strings.restoreOpenBtn}
               backgroundColor={colors.subjectPage}
