@@ -4,7 +4,10 @@ import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'rea
 import { showColorScheme, subscribeToSystemColorScheme, systemColorScheme, type ColorScheme } from '../platform/appearance';
 import { platformName } from '../platform/detection';
 import { COLOR_THEME, getData, isValue, storeData } from '../records/preferences';
-import { endTextAlign, isRightToLeftLayout } from '../platform/layoutDirection';
+import { isRightToLeft } from '../localization';
+import { layoutFor } from '../platform/layoutDirection';
+
+const { endTextAlign, isRightToLeftLayout } = layoutFor(isRightToLeft);
 
 /**
  * The tools' own colours, the same in both themes: each carries white titles and labels, at the

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { palettes, themedStyles, useColorScheme } from '../controls/theme';
 import { enableScreens } from '../platform/screens';
 import { LegacyMigration, migratedKinds, migratedValue } from '../records/LegacyMigration';
-import { openLock } from './lifecycle';
+import { openLock } from '../lock/openLock';
 import { holdsLock, lockGate } from '../lock/lockGate';
 import type { MainStackParamList } from '../navigation/routes';
 import * as RootNavigation from '../navigation/RootNavigation';

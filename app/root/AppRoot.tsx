@@ -2,8 +2,9 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'reac
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { inlineStyles, loadThemeChoice } from '../controls/theme';
+import { isRightToLeft } from '../localization';
 import { GestureHandlerRootView } from '../platform/gestureRoot';
-import { rootViewProps } from '../platform/layoutDirection';
+import { layoutFor } from '../platform/layoutDirection';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { SafeAreaBox, SafeAreaRoot } from '../platform/safeArea/SafeAreaRoot';
 import { StatusBar } from '../platform/statusBar';
@@ -20,6 +21,7 @@ import { privacyCover } from '../lock/privacyCoverState';
 import { loadAppChunk, loadedAppChunk, type AppChunk } from './appChunk';
 import { StartLock } from '../lock/StartLock';
 
+const { rootViewProps } = layoutFor(isRightToLeft);
 const noSubscription = () => () => {};
 const available = () => false;
 

@@ -4,39 +4,8 @@ import { appState as platformAppState } from '../platform/appState';
 import type { AppStateName, AppStatePlatform } from '../platform/appState/types';
 import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, FAILED, getData, isValue, storeData } from '../records/preferences';
 import { privacyCover } from '../lock/privacyCoverState';
-import { lockGate } from '../lock/lockGate';
-import { startLock } from '../lock/startLockState';
+import { openLock } from '../lock/openLock';
 import { loadAppChunk } from './appChunk';
-import * as RootNavigation from '../navigation/RootNavigation';
-
-/** Whether the newest open `Password` screen of the main stack is in change mode (not the lock). */
-function isPasscodeChangeOnTop(): boolean {
-  const navigator = RootNavigation.getTopLevelNavigator();
-  if (navigator === null || !navigator.isReady()) return false;
-  const routes = navigator.getRootState()?.routes ?? [];
-  for (let i = routes.length - 1; i >= 0; i--) {
-    const route = routes[i];
-    if (route.name === 'Password') return (route.params as { isResetPassword?: unknown } | undefined)?.isResetPassword === true;
-  }
-  return false;
-}
-
-/**
- * Opens the lock on top: returns to a lock already open, or pushes one above a change of passcode.
- * Before the navigator is there, the lock is the one drawn at start (drawn again if it was passed
- * meanwhile). Every overlay closes as if cancelled first.
- */
-export function openLock(): void {
-  const navigator = RootNavigation.getTopLevelNavigator();
-  if (navigator === null || !navigator.isReady()) {
-    if (startLock.lock()) lockGate.lockRequested();
-    else console.warn('navigation is not ready');
-    return;
-  }
-  lockGate.lockRequested();
-  if (isPasscodeChangeOnTop()) RootNavigation.push('Password');
-  else RootNavigation.navigate('Password');
-}
 
 /**
  * Starts the import of the legacy app's records, kind by kind. A kind is marked imported in

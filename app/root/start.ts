@@ -1,7 +1,7 @@
 import '../platform/splash';
 import '../platform/launch/runtime';
 
-import { localizationReady } from '../localization';
+import { localizationReady, pageFolder } from '../localization';
 import { registerRootComponent } from '../platform/launch';
 import { webApp } from '../platform/webApp';
 import { ReminderService } from '../reminders/ReminderService';
@@ -14,8 +14,9 @@ import { AppRoot } from './AppRoot';
  */
 export function startApp(): void {
   ReminderService.configure();
-  // The web build's offline worker and updates; nothing on the phones.
-  webApp.start();
+  // The web build's offline worker and updates, and the manifest in the app's language (named as its
+  // help pages' folder); nothing on the phones.
+  webApp.start(pageFolder.replace(/\.lproj$/, ''));
   const ready = localizationReady();
   if (ready === true) registerRootComponent(AppRoot);
   else void ready.then(() => registerRootComponent(AppRoot));

@@ -1,4 +1,3 @@
-import { pageFolder } from '../../localization';
 import { afterNextFrame } from '../nextFrame';
 import { requestPersistentStorage } from '../sqlite/persistentStorage';
 import { startPlan } from './startPlan';
@@ -51,9 +50,9 @@ function setReloadsForIsolation(count: number | undefined): void {
 }
 
 /** The installed app's name and direction follow the language the app has chosen. */
-function linkLanguageManifest(): void {
+function linkLanguageManifest(manifestName: string): void {
   const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
-  if (link !== null) link.href = `/manifests/${pageFolder.replace(/\.lproj$/, '')}.webmanifest`;
+  if (link !== null) link.href = `/manifests/${manifestName}.webmanifest`;
 }
 
 // Set when this page has asked a new worker to take over: the page then reloads into the new version.
@@ -143,8 +142,8 @@ function askToKeepStorageOnInstall(): void {
   });
 }
 
-function startNow(): void {
-  linkLanguageManifest();
+function startNow(manifestName: string): void {
+  linkLanguageManifest(manifestName);
   askToKeepStorageOnInstall();
   const container = workers();
   const plan = startPlan({
@@ -175,12 +174,12 @@ function startNow(): void {
 }
 
 export const webApp: WebAppFacility = {
-  start() {
+  start(manifestName) {
     if (typeof window === 'undefined') return;
     // An isolated page opens its records as it is: what the worker, the manifest and the reload count
     // need can wait until the lock is drawn. A page that is not has to become so before anything else.
-    if (window.crossOriginIsolated === true) afterNextFrame(startNow);
-    else startNow();
+    if (window.crossOriginIsolated === true) afterNextFrame(() => startNow(manifestName));
+    else startNow(manifestName);
   },
 
   getState: () => state,

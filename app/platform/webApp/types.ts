@@ -10,9 +10,9 @@ export type WebAppState = {
 
 /** The web build as an installed, offline app. Nothing of it exists on the phones. */
 export interface WebAppFacility {
-  /** Once, at process start: links the manifest of the app's language, takes a new version that was
-   * already waiting, and installs the offline worker. */
-  start(): void;
+  /** Once, at process start: links the manifest of the app's language (`manifests/<manifestName>.webmanifest`),
+   * takes a new version that was already waiting, and installs the offline worker. */
+  start(manifestName: string): void;
   getState(): WebAppState;
   /** Calls `listener` after each change of the state; gives back the unsubscribe function. */
   subscribe(listener: () => void): () => void;
