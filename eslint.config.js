@@ -61,6 +61,11 @@ function layerPatterns(folder) {
   return [];
 }
 
+// app/platform/ is the bottom layer: it imports none of the app's own folders above it (a fact such as
+// the chosen language reaches it as an argument).
+const appFolders = [...tools, ...sharedLayers, ...services, 'root'];
+const platformLayer = folderImport(appFolders, 'app/platform/ imports nothing of the app above it: pass what it needs as an argument.');
+
 const rootImport = folderImport(['root'], 'Only app/root/ imports app/root/: the composition root sits above everything.');
 const patternsOf = (folder) => [...layerPatterns(folder), ...(folder === 'root' ? [] : [rootImport])];
 
@@ -73,6 +78,11 @@ const layerRules = [
     files: sources('*'),
     ignores: ['app/platform/**', ...testFiles],
     rules: { 'no-restricted-imports': ['error', { paths: platformPaths, patterns: platformPatterns }] },
+  },
+  {
+    files: sources('platform'),
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformLayer] }] },
   },
   ...[...tools, ...sharedLayers, ...services].flatMap((folder) => [
   {
@@ -100,6 +110,12 @@ module.exports = defineConfig([
     rules: {
       'import/no-unresolved': 'off',
     },
+  },
+  // No module imports itself through others: a cycle makes the order in which modules run decide
+  // what a module sees of another at load time. Counts static imports, dynamic import() and require().
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx', 'index.ts', 'test/**/*.ts', 'test/**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }] },
   },
   ...layerRules,
 ]);

@@ -1,12 +1,20 @@
-// The layer rule of eslint.config.js, run through ESLint on small sources placed in each folder.
+// The layer rule of eslint.config.js, run through ESLint on small sources placed in each folder, and
+// the cycle rule on a small pair of files that import each other.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { ESLint } from 'eslint';
 
 // The project's own config, handed over as it is (ESLint's own loading of the file needs a dynamic import).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const eslint = new ESLint({ cwd: `${__dirname}/..`, overrideConfigFile: true, overrideConfig: require('../eslint.config.js') });
+const config = require('../eslint.config.js');
+const eslint = new ESLint({ cwd: `${__dirname}/..`, overrideConfigFile: true, overrideConfig: config });
+// The layer cases import real modules of the app; the cycle rule would walk all of them, which is the
+// cycle cases' business.
+const layerEslint = new ESLint({ cwd: `${__dirname}/..`, overrideConfigFile: true, overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }] });
 
 async function restrictedImports(filePath: string, source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`${source}\nexport const used = [x];\n`, { filePath });
+  const [result] = await layerEslint.lintText(`${source}\nexport const used = [x];\n`, { filePath });
   return result!.messages.filter((message) => message.ruleId === 'no-restricted-imports').map((message) => message.message);
 }
 
@@ -26,6 +34,7 @@ describe('the layer rule', () => {
     ['the lock imports a tool', 'app/lock/PasswordScreen.tsx', "import { x } from '../notes/noteEditorModel';"],
     ['the home menu imports a tool', 'app/home/HomeScreen.tsx', "import { x } from '../bmi/calculation';"],
     ['the lock imports the composition root', 'app/lock/lockGate.ts', "import { x } from '../root/appChunk';"],
+    ['a platform module reads the string tables', 'app/platform/webApp/index.web.ts', "import { x } from '../../localization';"],
     ['a tool imports the composition root', 'app/notes/NotesScreen.tsx', "import { x } from '../root/AppRoot';"],
   ])('fails when %s', async (_case, filePath, source) => {
     expect(await restrictedImports(filePath, source)).toHaveLength(1);
@@ -42,5 +51,35 @@ describe('the layer rule', () => {
     ['a test switches the platform', 'app/bmi/BMIChart.test.tsx', "import { Platform as x } from 'react-native';"],
   ])('passes when %s', async (_case, filePath, source) => {
     expect(await restrictedImports(filePath, source)).toEqual([]);
+  });
+});
+
+describe('the cycle rule', () => {
+  const folder = join(__dirname, `cycleFixture${process.pid}`);
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  async function cycleMessages(files: Record<string, string>): Promise<string[]> {
+    mkdirSync(folder, { recursive: true });
+    for (const [name, source] of Object.entries(files)) writeFileSync(join(folder, name), source);
+    const results = await eslint.lintFiles(Object.keys(files).map((name) => join(folder, name)));
+    return results.flatMap((result) => result.messages.filter((message) => message.ruleId === 'import/no-cycle').map((message) => message.message));
+  }
+
+  test.each([
+    ['through static imports', "import { b } from './b';\nexport const a = () => b;\n"],
+    ['through a dynamic import', "export const a = () => import('./b');\n"],
+    ['through a require', "export const a = () => require('./b');\n"],
+  ])('fails on a cycle %s', async (_case, source) => {
+    expect(await cycleMessages({ 'a.ts': source, 'b.ts': "import { a } from './a';\nexport const b = () => a;\n" })).not.toEqual([]);
+  });
+
+  test('passes a chain without a cycle, and a cycle of type imports only', async () => {
+    expect(
+      await cycleMessages({
+        'a.ts': "import { b } from './b';\nexport const a = () => b;\n",
+        'b.ts': "import type { C } from './c';\nexport const b = (c: C) => c;\n",
+        'c.ts': "import type { a } from './a';\nexport type C = typeof a;\n",
+      }),
+    ).toEqual([]);
   });
 });
