@@ -111,6 +111,13 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
     },
   },
+  // The app writes to the console through its log (app/platform/log), which has levels and keeps the
+  // step-by-step lines out of the production console.
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/platform/log/**', ...testFiles],
+    rules: { 'no-console': 'error' },
+  },
   // No module imports itself through others: a cycle makes the order in which modules run decide
   // what a module sees of another at load time. Counts static imports, dynamic import() and require().
   {

@@ -54,6 +54,22 @@ describe('the layer rule', () => {
   });
 });
 
+describe('the console rule', () => {
+  async function consoleMessages(filePath: string, source: string): Promise<number> {
+    const [result] = await layerEslint.lintText(source, { filePath });
+    return result!.messages.filter((message) => message.ruleId === 'no-console').length;
+  }
+
+  test.each([
+    ['a screen writes to the console', 'app/bmi/BMIResultScreen.tsx', "console.log('calculated');\n", 1],
+    ['a platform module warns on the console', 'app/platform/files/index.ts', "console.warn('not written');\n", 1],
+    ['the log writes to the console', 'app/platform/log/index.ts', "console.warn('not written');\n", 0],
+    ['a test quiets the console', 'app/bmi/BMIResultScreen.test.tsx', "console.error('expected');\n", 0],
+  ])('%s', async (_case, filePath, source, count) => {
+    expect(await consoleMessages(filePath, source)).toBe(count);
+  });
+});
+
 describe('the cycle rule', () => {
   const folder = join(__dirname, `cycleFixture${process.pid}`);
   afterEach(() => rmSync(folder, { recursive: true, force: true }));

@@ -1,15 +1,16 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { advertising } from '../platform/ads';
+import { log } from '../platform/log';
 
 const { Banner } = advertising;
 
 function onAdLoaded(): void {
-  console.log('Advert loaded');
+  log.debug('Advert loaded');
 }
 
 function onAdFailedToLoad(error: unknown): void {
-  console.log('Advert failed to load: ' + (error instanceof Error ? error.message : String(error)));
+  log.debug('Advert failed to load: ' + (error instanceof Error ? error.message : String(error)));
 }
 
 /** The banner at the foot of every screen. Each one requests its own advertisement when first shown;

@@ -1,4 +1,5 @@
 import { advertising, type InterstitialEvent, type InterstitialEventType, type PlatformInterstitial } from '../platform/ads';
+import { log } from '../platform/log';
 
 export type { InterstitialEvent, InterstitialEventType };
 
@@ -30,7 +31,7 @@ export function createInterstitial(platform: PlatformInterstitial): Interstitial
     try {
       handler?.(event.type, event.error);
     } catch (error) {
-      console.error('Interstitial event handler failed', error);
+      log.error('Interstitial event handler failed', error);
     }
   };
   platform.listen(deliver);

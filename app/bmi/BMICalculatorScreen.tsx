@@ -15,6 +15,7 @@ import { BMI_CALCULATOR_UNIT, BMI_NAV_PARAM, storeData } from '../records/prefer
 import { deviceUnitSystem, useRememberedUnit } from '../controls/useRememberedUnit';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { acceptedCalculation, firstFailedCheck, navParamText, prefillHeight, type BMICalculation } from './calculation';
+import { log } from '../platform/log';
 
 // The range messages keep this title and button in every language.
 const ALERT_TITLE = 'Alert';
@@ -37,7 +38,7 @@ export function BMICalculatorScreen() {
         const height = prefillHeight(newest);
         if (height !== null) prefill(height);
       },
-      (error: unknown) => console.warn('BMI records not read for the height', error),
+      (error: unknown) => log.warn('BMI records not read for the height', error),
     );
   }, [prefill]);
 

@@ -15,6 +15,7 @@ import { oneDecimalText, type UnitSystem } from '../records/UnitConversions';
 import { useScreenNavigation } from '../navigation/navigation';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { editedRecord, editReadout, editStart, recordDay, type EditMeasurements } from './recordEdit';
+import { log } from '../platform/log';
 
 // The range messages keep this title and button in every language, as on the calculator.
 const ALERT_TITLE = 'Alert';
@@ -50,7 +51,7 @@ export function BMIRecordEditScreen() {
         setFields(start);
         setDate(recordDay(record) ?? new Date());
       },
-      (error: unknown) => console.warn('BMI record not read for editing', error),
+      (error: unknown) => log.warn('BMI record not read for editing', error),
     );
   }, [id]);
 
@@ -71,7 +72,7 @@ export function BMIRecordEditScreen() {
           navigation.goBack();
         },
         (error: unknown) => {
-          console.error('BMI record not saved', error);
+          log.error('BMI record not saved', error);
           showAlert(strings.kelbrinTitle, strings.saveFailedMsg, [{ text: strings.okBtn }]);
         },
       )

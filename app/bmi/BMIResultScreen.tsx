@@ -14,6 +14,7 @@ import { ToolScreen } from '../navigation/ToolScreen';
 import { BMIEvaluation, type BMIOutcome } from '../records/BMIEvaluation';
 import { displayDate, readCalculation, type BMICalculation } from './calculation';
 import { heightText, newRecord, optimumText, weightText } from './result';
+import { log } from '../platform/log';
 
 const CALCULATION_MEMBERS = ['weight', 'height', 'imperialOrMetric', 'heightImperialFt', 'heightImperialIns', 'weightImperial', 'date'] as const;
 
@@ -27,7 +28,7 @@ async function openingCalculation(navigation: ScreenNavigation<'BMIResult'>): Pr
   if (isValue(stored) && stored !== '') {
     const calculation = readCalculation(stored);
     if (calculation !== null) return calculation;
-    console.warn('BMI_NAV_PARAM is no calculation, the navigation parameters serve instead', stored);
+    log.warn('BMI_NAV_PARAM is no calculation, the navigation parameters serve instead', stored);
   }
   return readCalculation(calculationParams(navigation));
 }
@@ -58,7 +59,7 @@ export function BMIResultScreen() {
   useEffect(() => {
     void openingCalculation(navigationRef.current).then((calculation) => {
       if (calculation === null) {
-        console.warn('No BMI calculation to show');
+        log.warn('No BMI calculation to show');
         return;
       }
       const outcome = BMIEvaluation.calculateBMI(calculation.imperialOrMetric, calculation);
@@ -79,7 +80,7 @@ export function BMIResultScreen() {
           // next weigh-in, instead of showing this result again.
           void removeData(BMI_NAV_PARAM);
         },
-        (error: unknown) => console.error('BMI record not stored', error),
+        (error: unknown) => log.error('BMI record not stored', error),
       )
       .finally(() => {
         recording.current = false;

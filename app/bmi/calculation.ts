@@ -6,6 +6,7 @@ import { canonicalInput, typedValue } from '../records/numberReader';
 import type { BMIRecords } from '../records/types';
 import { readNumber, roundWhole, UnitConversions, type NumberInput } from '../records/UnitConversions';
 import type { BMICalculationParams } from '../navigation/routes';
+import { log } from '../platform/log';
 
 /**
  * The seven values of one calculation, as the calculator's fields hold them: typed texts, or the
@@ -111,7 +112,7 @@ export function readCalculation(source: unknown): BMICalculation | null {
   const complete: BMICalculation = { ...(calculation as Omit<BMICalculation, 'imperialOrMetric'>), imperialOrMetric };
   const failed = firstFailedCheck(complete);
   if (failed !== null) {
-    console.warn(`A stored BMI calculation fails the calculator's checks (${failed}), taken as none`);
+    log.warn(`A stored BMI calculation fails the calculator's checks (${failed}), taken as none`);
     return null;
   }
   return acceptedCalculation(complete);

@@ -1,4 +1,5 @@
 import { dayDate, type TickFormatter } from './chart';
+import { log } from '../platform/log';
 
 const ENGLISH_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -11,7 +12,7 @@ function dateFormatter(language: string, options: Intl.DateTimeFormatOptions, en
     format.format(new Date(0));
     return (date) => format.format(date);
   } catch (error) {
-    console.warn('No date formatting for the language, English dates shown', language, error);
+    log.warn('No date formatting for the language, English dates shown', language, error);
     return english;
   }
 }

@@ -28,12 +28,13 @@ import {
   weightTargetText,
   type WeightTarget,
 } from './result';
+import { log } from '../platform/log';
 
 function navigationParams(navigation: ScreenNavigation<'CalorieCalculatorResult'>): CalorieCalculatorParams | null {
   const given = Object.fromEntries(PARAM_MEMBERS.map((name) => [name, navigation.getParam(name)]));
   if (Object.values(given).every((value) => value === undefined)) return null;
   const reading = readCalculatorParams(given);
-  if (reading.params === null) console.warn('The navigation parameters are no calorie calculation', given);
+  if (reading.params === null) log.warn('The navigation parameters are no calorie calculation', given);
   return reading.params;
 }
 
@@ -48,7 +49,7 @@ async function openingParams(navigation: ScreenNavigation): Promise<CalorieCalcu
   if (!isValue(stored)) return fromNavigation;
   const reading = readCalculatorParams(stored);
   if (reading.params === null) {
-    if (reading.reason !== 'absent') console.warn(`CALORIE_CALCULATOR_NAV_PARAM is ${reading.reason}, taken as no value`, stored);
+    if (reading.reason !== 'absent') log.warn(`CALORIE_CALCULATOR_NAV_PARAM is ${reading.reason}, taken as no value`, stored);
     return fromNavigation;
   }
   return fromNavigation ?? reading.params;
@@ -59,7 +60,7 @@ async function openingTarget(params: CalorieCalculatorParams): Promise<WeightTar
   if (!isValue(stored)) return null;
   const reading = readWeightTarget(stored, params.imperialOrMetric);
   if (reading.target === null && reading.reason !== 'absent') {
-    console.warn(`CALORIE_CALCULATOR_TARGET is ${reading.reason} for a ${params.imperialOrMetric} calculation, taken as no target`, stored);
+    log.warn(`CALORIE_CALCULATOR_TARGET is ${reading.reason} for a ${params.imperialOrMetric} calculation, taken as no target`, stored);
   }
   return reading.target;
 }
@@ -103,7 +104,7 @@ export function CalorieCalculatorResultScreen() {
       const params = await openingParams(navigationRef.current);
       const caloriesToMaintain = params === null ? NaN : caloriesToMaintainFor(params);
       if (params === null || !Number.isFinite(caloriesToMaintain)) {
-        console.warn('No calorie calculation to show', params);
+        log.warn('No calorie calculation to show', params);
         if (live) setOpened(true);
         return;
       }
@@ -140,7 +141,7 @@ export function CalorieCalculatorResultScreen() {
       newRecord(calculation.params, calculation.caloriesToMaintain, target.caloriesToTarget),
     ).then(
       () => showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]),
-      (error: unknown) => console.error('Calorie requirement not recorded', error),
+      (error: unknown) => log.error('Calorie requirement not recorded', error),
     );
   };
 

@@ -29,6 +29,7 @@ import {
   type CalorieCalculatorParams,
 } from './calculatorParams';
 import { activityOptions, genderOptions, type ActivityKey, type GenderKey } from './CalorieFormulas';
+import { log } from '../platform/log';
 
 // The range messages keep this title and button in every language.
 const ALERT_TITLE = 'Alert';
@@ -59,7 +60,7 @@ export function CalorieCalculatorScreen() {
     const newestBMI = BMIStore.queryAllBMI().then(
       (records) => records[0],
       (error: unknown) => {
-        console.warn('BMI records not read for the weight and height', error);
+        log.warn('BMI records not read for the weight and height', error);
         return undefined;
       },
     );

@@ -4,6 +4,7 @@ import type { BMIRecords } from '../records/types';
 import { readNumber, roundWhole, UnitConversions, type NumberInput } from '../records/UnitConversions';
 import type { CalorieCalculationParams } from '../navigation/routes';
 import { activityOptions, genderOptions, type ActivityKey, type GenderKey } from './CalorieFormulas';
+import { log } from '../platform/log';
 
 /**
  * The twelve fields of one accepted calculation, as the calculator held them: typed texts, or the
@@ -210,7 +211,7 @@ export function readLastPerson(stored: string | null): LastPerson | null {
   try {
     value = JSON.parse(stored);
   } catch {
-    console.warn('The calorie calculator\'s last person is no JSON, taken as none');
+    log.warn('The calorie calculator\'s last person is no JSON, taken as none');
     return null;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OverlayQueue, overlayGate } from './overlayStore';
 import { textStyles, themedStyles } from './theme';
+import { log } from '../platform/log';
 
 export type ActionSheetOptions = {
   title?: string;
@@ -35,7 +36,7 @@ function choose(sheet: ShownActionSheet, index: number): void {
   try {
     sheet.onSelect(index);
   } catch (error) {
-    console.error('action sheet choice failed', error);
+    log.error('action sheet choice failed', error);
   }
 }
 

@@ -4,6 +4,7 @@ import { Image, Pressable, Text, View, type ImageSourcePropType, type StyleProp,
 import { formatDate } from './dateText';
 import { DateTimePickerModal } from './DateTimePickerModal';
 import { endAligned, mirroredInRightToLeft, rowLayout, textStyles, themedStyles, useColors } from './theme';
+import { log } from '../platform/log';
 
 export type DatePickerRowProps = {
   text?: string;
@@ -26,7 +27,7 @@ export function DatePickerRow({
   date,
   dateFormat = 'MMM D, YYYY',
   mode = 'date',
-  onConfirm = () => console.warn('onConfirmProp is required.'),
+  onConfirm = () => log.warn('onConfirmProp is required.'),
   onPress = () => {},
   onCancel = () => {},
   underlayColor,

@@ -6,6 +6,7 @@ import { platformName } from '../platform/detection';
 import { ActionSheetLayer, cancelActionSheet, useActionSheets } from './ActionSheet';
 import { OverlayQueue, overlayGate, useOverlaysHeld } from './overlayStore';
 import { textStyles, themedStyles } from './theme';
+import { log } from '../platform/log';
 
 export type DialogButton = {
   text?: string;
@@ -47,7 +48,7 @@ function press(dialog: Dialog, button: DialogButton): void {
   try {
     button.onPress?.();
   } catch (error) {
-    console.error('dialog action failed', error);
+    log.error('dialog action failed', error);
   }
 }
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { endAligned, rowLayout, textStyles, themedStyles, useColors } from './theme';
+import { log } from '../platform/log';
 
 export type FieldValue = string | number;
 
@@ -94,7 +95,7 @@ export function InputRow({
   keyboardType = 'numeric',
   maxLength = 5,
   secureTextEntry,
-  onChangeText = () => console.warn('onChangeTextProp required.'),
+  onChangeText = () => log.warn('onChangeTextProp required.'),
   second,
   style,
   testID = 'controls.inputRow',

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { mirroredInRightToLeft, rowLayout, textStyles, themedStyles, useColors } from './theme';
+import { log } from '../platform/log';
 
 export type MenuRowProps = {
   text?: string;
@@ -16,7 +17,7 @@ const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');
 
 export function MenuRow({
   text = 'textProp',
-  onPress = () => console.warn('onPressProp required'),
+  onPress = () => log.warn('onPressProp required'),
   underlayColor,
   style,
   imageSource = nextArrow,

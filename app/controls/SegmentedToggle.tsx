@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { textStyles, themedStyles, useColors } from './theme';
+import { log } from '../platform/log';
 
 export type ToggleSide = 'left' | 'right';
 
@@ -22,8 +23,8 @@ export function SegmentedToggle({
   leftText = 'leftTextProp',
   rightText = 'rightTextProp',
   color: toolColor,
-  onLeftPress = () => console.log('onLeftPressProp required'),
-  onRightPress = () => console.log('onRightPressProp required'),
+  onLeftPress = () => log.debug('onLeftPressProp required'),
+  onRightPress = () => log.debug('onRightPressProp required'),
   leftOrRightActive,
   style,
   testID = 'controls.segmentedToggle',

@@ -4,6 +4,7 @@ import { Pressable, Text, type LayoutChangeEvent, type StyleProp, type ViewStyle
 import { platformName } from '../platform/detection';
 import { playSound, type SoundSource } from '../platform/sound';
 import { textStyles, themedStyles } from './theme';
+import { log } from '../platform/log';
 
 export type SoundButtonProps = {
   onPress?: () => void;
@@ -22,7 +23,7 @@ const ANDROID_TAP_VOLUME = 1;
 export function playClickSound(): void {
   playSound(tapSound, {
     volume: platformName() === 'android' ? ANDROID_TAP_VOLUME : undefined,
-    onError: (error) => console.log('failed to load the sound', error),
+    onError: (error) => log.info('failed to load the sound', error),
   });
 }
 
@@ -47,7 +48,7 @@ export function buttonTextSize(text: string, width: number | undefined): number 
 }
 
 export function SoundButton({
-  onPress = () => console.log('onPress prop required'),
+  onPress = () => log.debug('onPress prop required'),
   buttonText = 'buttonTextProp',
   backgroundColor = 'blue',
   style,

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { log } from '../platform/log';
 
 /** A small observable list, shared by the dialog queue and the action sheet queue. */
 export class OverlayQueue<T> {
@@ -82,7 +83,7 @@ class OverlayGate {
       try {
         closer();
       } catch (error) {
-        console.error('overlay could not be closed', error);
+        log.error('overlay could not be closed', error);
       }
     }
   }

@@ -6,6 +6,7 @@ import { platformName } from '../platform/detection';
 import { COLOR_THEME, getData, isValue, storeData } from '../records/preferences';
 import { isRightToLeft } from '../localization';
 import { layoutFor } from '../platform/layoutDirection';
+import { log } from '../platform/log';
 
 const { endTextAlign, isRightToLeftLayout } = layoutFor(isRightToLeft);
 
@@ -205,7 +206,7 @@ export async function loadThemeChoice(): Promise<void> {
   const stored = await getData(COLOR_THEME);
   if (!isValue(stored)) return;
   if (isThemeChoice(stored)) theme.setChoice(stored);
-  else console.warn('unknown colour theme stored; following the system');
+  else log.warn('unknown colour theme stored; following the system');
 }
 
 /** The user's choice in Settings: drawn at once and stored for the next start. */

@@ -7,6 +7,7 @@ import { strings } from '../localization';
 import { webApp } from '../platform/webApp';
 import { ABSENT, getData, STORAGE_NOTE_DISMISSED, storeData } from '../records/preferences';
 import { useWebAppState } from './useWebAppState';
+import { log } from '../platform/log';
 
 /** In place of the app while the page installs its offline worker, before it reloads once. */
 export function PreparingOffline() {
@@ -78,7 +79,7 @@ export function StorageNote() {
       (wanted) => {
         if (wanted && mounted.current) setShown(true);
       },
-      (error: unknown) => console.warn('storage note: not shown', error),
+      (error: unknown) => log.warn('storage note: not shown', error),
     );
   }, [focused]);
 

@@ -2,6 +2,7 @@ import { deviceLanguageTags as readDeviceLanguageTags } from '../platform/device
 import { Strings_en, type Translations } from './en';
 import { isLanguageCode, languages, type LanguageCode } from './languages';
 import { loadTable, tableNow } from './tables';
+import { log } from '../platform/log';
 
 export type { StringKey, Translations } from './en';
 export type { LanguageCode } from './languages';
@@ -51,7 +52,7 @@ function deviceLanguageTags(): string[] {
   try {
     return readDeviceLanguageTags();
   } catch (error) {
-    console.warn('device language unavailable', error);
+    log.warn('device language unavailable', error);
     return [];
   }
 }
@@ -81,7 +82,7 @@ export function localizationReady(): true | Promise<void> {
           (table) => {
             Object.assign(strings, table);
           },
-          (error: unknown) => console.warn('the texts of the device language could not be loaded', error),
+          (error: unknown) => log.warn('the texts of the device language could not be loaded', error),
         );
   return ready;
 }

@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { overlayGate } from '../controls/overlayStore';
+import { log } from '../platform/log';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -83,7 +84,7 @@ export class LockGate {
         try {
           navigation();
         } catch (error) {
-          console.error('held navigation failed', error);
+          log.error('held navigation failed', error);
         }
       }
     }

@@ -1,6 +1,7 @@
 import { lockGate } from './lockGate';
 import { startLock } from './startLockState';
 import * as RootNavigation from '../navigation/RootNavigation';
+import { log } from '../platform/log';
 
 /** Whether the newest open `Password` screen of the main stack is in change mode (not the lock). */
 function isPasscodeChangeOnTop(): boolean {
@@ -23,7 +24,7 @@ export function openLock(): void {
   const navigator = RootNavigation.getTopLevelNavigator();
   if (navigator === null || !navigator.isReady()) {
     if (startLock.lock()) lockGate.lockRequested();
-    else console.warn('navigation is not ready');
+    else log.warn('navigation is not ready');
     return;
   }
   lockGate.lockRequested();

@@ -1,5 +1,6 @@
 import { passcodeCrypto } from '../platform/crypto';
 import type { PasscodeCrypto } from '../platform/crypto/types';
+import { log } from '../platform/log';
 
 // The stored text names its algorithm and cost, so the cost can be raised for new passcodes while the
 // old ones still verify: "pbkdf2-sha256$<iterations>$<salt base64>$<hash base64>".
@@ -39,7 +40,7 @@ export function parseStoredPasscode(text: string): StoredPasscode | undefined {
   if (parts.length !== 4 || parts[0] !== ALGORITHM || !/^[1-9][0-9]{0,7}$/.test(parts[1])) return undefined;
   const iterations = Number(parts[1]);
   if (iterations < MIN_ITERATIONS || iterations > MAX_ITERATIONS) {
-    console.warn(`stored passcode's iteration count ${iterations} is outside ${MIN_ITERATIONS}-${MAX_ITERATIONS}`);
+    log.warn(`stored passcode's iteration count ${iterations} is outside ${MIN_ITERATIONS}-${MAX_ITERATIONS}`);
     return undefined;
   }
   const salt = fromBase64(parts[2]);
@@ -78,14 +79,14 @@ export function isBelowCurrentCost(stored: string, crypto: PasscodeCrypto = pass
 export async function verifyPasscode(entry: string, stored: string, crypto: PasscodeCrypto = passcodeCrypto): Promise<boolean> {
   const parsed = parseStoredPasscode(stored);
   if (parsed === undefined) {
-    console.warn('stored passcode has an unknown form');
+    log.warn('stored passcode has an unknown form');
     return false;
   }
   try {
     const hash = await crypto.pbkdf2Sha256(entry, parsed.salt, parsed.iterations, parsed.hash.length);
     return constantTimeEqual(hash, parsed.hash);
   } catch (error) {
-    console.warn('passcode check failed', error);
+    log.warn('passcode check failed', error);
     return false;
   }
 }

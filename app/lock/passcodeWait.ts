@@ -1,4 +1,5 @@
 import { FAILED, isValue, type PreferenceResult } from '../records/preferences';
+import { log } from '../platform/log';
 
 // The growing wait after wrong passcodes: the first few are free, then each wrong code in a row
 // doubles the wait, up to a ceiling. The wait runs down only while the app runs, on a clock that only
@@ -46,7 +47,7 @@ export function formatWrongCodes(state: WrongCodes): string {
  */
 export function parseWrongCodes(result: PreferenceResult): WrongCodes {
   if (!isValue(result)) {
-    if (result === FAILED) console.warn('wrong passcode count unreadable: counting starts again');
+    if (result === FAILED) log.warn('wrong passcode count unreadable: counting starts again');
     return noWrongCodes;
   }
   try {
@@ -60,7 +61,7 @@ export function parseWrongCodes(result: PreferenceResult): WrongCodes {
   } catch {
     // logged below
   }
-  console.warn('wrong passcode count has an unknown form: counting starts again');
+  log.warn('wrong passcode count has an unknown form: counting starts again');
   return noWrongCodes;
 }
 

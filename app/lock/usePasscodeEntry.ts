@@ -19,11 +19,12 @@ import {
 import { loadPasscodeHash } from './passcodeHashLoader';
 import { getData, isValue, PASSWORD, PIN_TRIGGER, removeData, storeData } from '../records/preferences';
 import { usePasscodeWait } from './usePasscodeWait';
+import { log } from '../platform/log';
 
 const WRONG_CODE_VIBRATION_MS = 500;
 
 function logState(fields: PasscodeFields): void {
-  console.log('passwordState = ' + fields.passwordState);
+  log.debug('passwordState = ' + fields.passwordState);
 }
 
 /**
@@ -35,13 +36,13 @@ async function storeNewPasscode(entry: string): Promise<boolean> {
   try {
     hashed = await (await loadPasscodeHash()).hashPasscode(entry);
   } catch (error) {
-    console.error('passcode could not be hashed', error);
+    log.error('passcode could not be hashed', error);
     return false;
   }
   if (!(await storeData(PASSWORD, hashed))) return false;
   const readBack = await getData(PASSWORD);
   if (isValue(readBack) && readBack === hashed) return true;
-  console.warn('new passcode not found in the store after its write');
+  log.warn('new passcode not found in the store after its write');
   return false;
 }
 
@@ -57,9 +58,9 @@ async function strengthenStoredPasscode(entry: string, stored: string): Promise<
     const hashed = await hash.hashPasscode(entry);
     if ((await getData(PASSWORD)) !== stored) return;
     if (!(await storeData(PASSWORD, hashed))) return;
-    if ((await getData(PASSWORD)) !== hashed) console.warn('stronger passcode hash not found in the store after its write');
+    if ((await getData(PASSWORD)) !== hashed) log.warn('stronger passcode hash not found in the store after its write');
   } catch (error) {
-    console.warn('passcode hash not strengthened', error);
+    log.warn('passcode hash not strengthened', error);
   }
 }
 
@@ -97,7 +98,7 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
     getData(PASSWORD).then((result) => {
       if (!mounted.current) return;
       const next = afterFirstRead(current.current, result);
-      if (next.passwordSaved === null) console.warn('stored passcode unreadable; it is read again at the next entry');
+      if (next.passwordSaved === null) log.warn('stored passcode unreadable; it is read again at the next entry');
       setFields(next);
       logState(next);
     });
@@ -108,8 +109,8 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
 
   const showIntertitialAd = useCallback(() => {
     instantInterstitial.onAdEvent((type, error) => {
-      console.log('type is : ' + type);
-      if (type === 'error') console.log('Interstitial ad error :' + (error?.message ?? ''));
+      log.debug('type is : ' + type);
+      if (type === 'error') log.debug('Interstitial ad error :' + (error?.message ?? ''));
       if (interstitialStep(type) === 'show') instantInterstitial.show();
       else close();
     });
@@ -137,7 +138,7 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
         return;
       }
       const { fields: prepared, state } = prepareEntry(current.current, entry, fresh);
-      console.log('passwordState = ' + state);
+      log.debug('passwordState = ' + state);
       let verified = false;
       const stored = state === 'AUTH_PASSWORD' ? storedPasscodeOf(fresh) : undefined;
       if (state === 'AUTH_PASSWORD') {
@@ -191,7 +192,7 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
       const text = westernDigits(typed);
       setFields({ ...current.current, password: text });
       if (text.length !== PASSCODE_LENGTH) return;
-      entries.current = entries.current.then(() => judge(text)).catch((error: unknown) => console.error('passcode entry failed', error));
+      entries.current = entries.current.then(() => judge(text)).catch((error: unknown) => log.error('passcode entry failed', error));
     },
     [judge, setFields, isWaiting],
   );

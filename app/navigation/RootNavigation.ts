@@ -1,6 +1,7 @@
 import type { NavigationAction, NavigationContainerRef } from '@react-navigation/native';
 
 import type { MainStackParamList, ParamArguments, RouteName } from './routes';
+import { log } from '../platform/log';
 
 export type TopLevelNavigator = NavigationContainerRef<MainStackParamList>;
 
@@ -17,7 +18,7 @@ export function getTopLevelNavigator(): TopLevelNavigator | null {
 
 function dispatch(action: NavigationAction): void {
   if (topLevelNavigator === null || !topLevelNavigator.isReady()) {
-    console.warn('navigation is not ready');
+    log.warn('navigation is not ready');
     return;
   }
   topLevelNavigator.dispatch(action);

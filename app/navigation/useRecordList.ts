@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { strings } from '../localization';
 import { useBackIntoView } from './navigation';
 import { useUndo, type Undo } from '../controls/useUndo';
+import { log } from '../platform/log';
 
 /** Where a history's records come from. `R` is a record as listed, `W` the whole record that a
  * deletion can put back: the same, unless the list reads only the fields it shows. */
@@ -61,7 +62,7 @@ export function useRecordList<R extends { id: string }, L, W = R>(
         setList(source.toList(read));
         setHasRead(true);
       },
-      (error: unknown) => console.warn(source.readFailure, error),
+      (error: unknown) => log.warn(source.readFailure, error),
     );
   }, [source]);
 
@@ -71,7 +72,7 @@ export function useRecordList<R extends { id: string }, L, W = R>(
 
   const undo = useUndo<UndoneRecord<W>>(({ record, putBack }) => {
     (putBack === 'replace' && source.replace !== undefined ? source.replace(record) : source.restore(record))
-      .catch((error: unknown) => console.warn(source.restoreFailure, error))
+      .catch((error: unknown) => log.warn(source.restoreFailure, error))
       .finally(reload);
   });
   const { offerUndo } = undo;
@@ -84,7 +85,7 @@ export function useRecordList<R extends { id: string }, L, W = R>(
         listed === undefined || source.readWhole === undefined
           ? Promise.resolve(listed as unknown as W | undefined)
           : source.readWhole(row.id).catch((error: unknown) => {
-              console.warn(source.readFailure, error);
+              log.warn(source.readFailure, error);
               return null;
             });
       source
@@ -94,7 +95,7 @@ export function useRecordList<R extends { id: string }, L, W = R>(
             const record = await whole;
             if (record !== undefined && record !== null) offerUndo({ record, putBack: 'restore' }, strings.deleted_Alert);
           },
-          (error: unknown) => console.warn(source.removeFailure, error),
+          (error: unknown) => log.warn(source.removeFailure, error),
         )
         .finally(reload);
     },

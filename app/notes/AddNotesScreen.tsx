@@ -17,6 +17,7 @@ import { calendarDayOf, canStepForward, dayKey, displayDate, readSelectedDay, sh
 import { deletedNotes } from './deletedNotes';
 import { noteDrafts } from './noteDraft';
 import { NoteEditor, isEditable } from './noteEditorModel';
+import { log } from '../platform/log';
 
 const previousBtn: ImageSourcePropType = require('../Assets/Img/previousBtn.png');
 const nextBtn: ImageSourcePropType = require('../Assets/Img/nextBtn.png');
@@ -70,7 +71,7 @@ export function AddNotesScreen() {
   // Put back on the day shown, it is the text again; on another day, the note is written back.
   const undo = useUndo<{ note: Note; deleted: boolean }>(({ note, deleted }) => {
     if (note.id === dayKey(editor.state.day) && editor.state.phase === 'ready') editor.dispatch({ kind: 'type', text: note.text });
-    else if (deleted) NoteStore.insertUpdateNote(note).catch((error: unknown) => console.error('putting the note back failed', note.id, error));
+    else if (deleted) NoteStore.insertUpdateNote(note).catch((error: unknown) => log.error('putting the note back failed', note.id, error));
   });
   const { dismiss, offerUndo } = undo;
   // A deletion by a step is offered back here; one by leaving, on the notes list.

@@ -15,6 +15,7 @@ import { deletedNotes } from './deletedNotes';
 import { settleKeptDraft } from './noteDraft';
 import { getSelectedDay } from './noteDays';
 import { notesWithText } from './notesList';
+import { log } from '../platform/log';
 
 const plusButton: ImageSourcePropType = require('../Assets/Img/plusButton.png');
 
@@ -38,7 +39,7 @@ export function NotesScreen() {
       (notes) => {
         if (mounted.current) setNoteList(notesWithText(notes));
       },
-      (error: unknown) => console.error('reading the notes failed', error),
+      (error: unknown) => log.error('reading the notes failed', error),
     );
   }, []);
 
@@ -58,7 +59,7 @@ export function NotesScreen() {
   const undo = useUndo<Note>((note) => {
     NoteStore.insertUpdateNote({ id: note.id, text: note.text, date: note.date }).then(
       () => getAllNotes(),
-      (error: unknown) => console.error('putting the note back failed', note.id, error),
+      (error: unknown) => log.error('putting the note back failed', note.id, error),
     );
   });
   const { offerUndo } = undo;
@@ -73,7 +74,7 @@ export function NotesScreen() {
           offerUndo(note, strings.deleted_Alert);
           getAllNotes();
         },
-        (error: unknown) => console.error('deleting the note failed', note.id, error),
+        (error: unknown) => log.error('deleting the note failed', note.id, error),
       );
     },
     [getAllNotes, offerUndo],
@@ -81,7 +82,7 @@ export function NotesScreen() {
 
   const openNote = (note: Note) => {
     const selectedDay = getSelectedDay(note.id, new Date());
-    console.log('selectedDay: ' + selectedDay);
+    log.debug('selectedDay: ' + selectedDay);
     navigation.navigate('AddNotes', { selectedDay });
   };
 

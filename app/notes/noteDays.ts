@@ -1,4 +1,5 @@
 import { formatDate } from '../controls/dateText';
+import { log } from '../platform/log';
 
 /**
  * A day of the local calendar. Day arithmetic works on the year, month and day numbers alone, never
@@ -70,7 +71,7 @@ export function parseDayKey(text: string): CalendarDay | null {
 export function getSelectedDay(id: string, now: Date): number {
   const day = parseDayKey(id);
   if (day === null) {
-    console.warn('note with an unreadable day: ' + id);
+    log.warn('note with an unreadable day: ' + id);
     return 0;
   }
   const selectedDay = daysBetween(calendarDayOf(now), day);

@@ -1,5 +1,6 @@
 import { drafts as platformDrafts, type DraftStore } from '../platform/drafts';
 import type { Note } from '../records/types';
+import { log } from '../platform/log';
 
 /**
  * What the editor keeps of the shown day while the user types, so that nothing typed is lost when
@@ -33,7 +34,7 @@ export function readNoteDraft(source: string | null): NoteDraft | null {
   } catch {
     // not JSON: below
   }
-  console.warn('The kept note draft is unreadable, ignored');
+  log.warn('The kept note draft is unreadable, ignored');
   return null;
 }
 
@@ -95,7 +96,7 @@ export async function settleDraft(store: SettleStore, kept: NoteDrafts, draft: N
     if (draftAgainst(draft, note?.text ?? '') === 'restore') await store.insertUpdateNote({ id: draft.id, text: draft.text, date: draft.date });
     kept.drop(draft);
   } catch (error) {
-    console.error('the kept note draft could not be saved; kept for the next time', draft.id, error);
+    log.error('the kept note draft could not be saved; kept for the next time', draft.id, error);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { Note } from '../records/types';
 import { addDays, canStepForward, dayKey, displayDate, type CalendarDay } from './noteDays';
 import { draftAgainst, settleDraft, type NoteDraft, type NoteDrafts } from './noteDraft';
+import { log } from '../platform/log';
 
 /**
  * The note editor's decisions, apart from the screen.
@@ -215,7 +216,7 @@ export function reduce(state: EditorState, event: EditorEvent): Transition {
     }
     case 'loadFailed':
       if (state.phase === 'leaving' && event.id === shownId) {
-        console.warn('the note could not be read; what was typed before it could not be saved');
+        log.warn('the note could not be read; what was typed before it could not be saved');
         return unchanged({ ...state, phase: 'left', step: null });
       }
       if (state.phase !== 'loading' || event.id !== shownId) return unchanged(state);
@@ -330,14 +331,14 @@ export class NoteEditor {
     this.store.insertUpdateNote({ id, text, date }).then(
       (note) => {
         // The length only: what a person writes never goes into the log.
-        console.log(`note saved: ${note.id}, ${note.text.length} characters`);
+        log.debug(`note saved: ${note.id}, ${note.text.length} characters`);
         this.drafts.dropSaved(id, text);
         this.dispatch({ kind: 'written', id, text });
         if (reportBack) this.dispatch({ kind: 'saved', id });
         if (reportBack && text === '' && replaces !== '') this.onDeleted({ id, text: replaces, date });
       },
       (error: unknown) => {
-        console.error('saving the note failed', id, error);
+        log.error('saving the note failed', id, error);
         this.dispatch({ kind: 'writeFailed', id, text });
         if (reportBack) this.dispatch({ kind: 'saveFailed', id });
       },
@@ -354,11 +355,11 @@ export class NoteEditor {
     void Promise.all([this.drafts.read(), noteRead]).then(async ([draft, read]) => {
       if (draft !== null && draft.id !== id) await settleDraft(this.store, this.drafts, draft);
       if ('error' in read) {
-        console.error('reading the note failed', id, read.error);
+        log.error('reading the note failed', id, read.error);
         this.dispatch({ kind: 'loadFailed', id });
         return;
       }
-      console.log(`note read: ${id}, ${read.note?.text.length ?? 0} characters`);
+      log.debug(`note read: ${id}, ${read.note?.text.length ?? 0} characters`);
       this.dispatch({ kind: 'loaded', id, text: read.note?.text ?? null, draft: draft?.id === id ? draft : null });
     });
   }

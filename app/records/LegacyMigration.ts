@@ -3,6 +3,7 @@ import { findLegacyModule } from '../platform/legacy';
 import { NoteStore, RecordBatches, type FieldValue, type Note } from './RecordStore';
 import type { NewBMIRecord, NewCaloriesIntake, NewCaloriesRequirement } from './types';
 import { UnitConversions, readNumber, roundTwoDecimals, roundWhole } from './UnitConversions';
+import { log } from '../platform/log';
 
 // The legacy records are outside input: each one is checked member by member, a bad one is skipped
 // with a log line, and nothing ever throws out of a native module's callback.
@@ -216,14 +217,14 @@ function importAll<R>(kind: LegacyKind, records: readonly unknown[], importer: I
       if (row !== null) rows.push(row);
     } catch (error) {
       const reason = error instanceof MalformedRecord ? error.message : String(error);
-      console.warn(`Legacy ${kind} record ${index} skipped: ${reason}`);
+      log.warn(`Legacy ${kind} record ${index} skipped: ${reason}`);
     }
   });
   if (rows.length === 0) return Promise.resolve(true);
   return store(rows).then(
     () => true,
     (error: unknown) => {
-      console.warn(`Legacy ${kind} records could not be stored; tried again at the next start:`, error);
+      log.warn(`Legacy ${kind} records could not be stored; tried again at the next start:`, error);
       return false;
     },
   );
@@ -239,7 +240,7 @@ function requestLegacy(moduleName: string, methodName: string, callback: Answer)
   const nativeModule = findLegacyModule(moduleName);
   const method = nativeModule?.[methodName];
   if (typeof method !== 'function') {
-    console.log(`${moduleName}.${methodName} is not available: nothing to migrate`);
+    log.info(`${moduleName}.${methodName} is not available: nothing to migrate`);
     return Promise.resolve(false);
   }
   return new Promise((resolve) => {
@@ -250,14 +251,14 @@ function requestLegacy(moduleName: string, methodName: string, callback: Answer)
       try {
         void callback(...args).then(resolve);
       } catch (error) {
-        console.error(`${moduleName}.${methodName}:`, error);
+        log.error(`${moduleName}.${methodName}:`, error);
         resolve(false);
       }
     };
     try {
       method.call(nativeModule, once);
     } catch (error) {
-      console.warn(`${moduleName}.${methodName} failed:`, error);
+      log.warn(`${moduleName}.${methodName} failed:`, error);
       resolve(false);
     }
   });
@@ -266,9 +267,9 @@ function requestLegacy(moduleName: string, methodName: string, callback: Answer)
 function migrateIOS<R>(kind: LegacyKind, moduleName: string, methodName: string, importer: Importer<R>, store: Store<R>): Promise<boolean> {
   return requestLegacy(moduleName, methodName, async (error, records) => {
     // The records that came with an error are imported all the same.
-    if (isPresent(error)) console.warn(`${moduleName}.${methodName}:`, error);
+    if (isPresent(error)) log.warn(`${moduleName}.${methodName}:`, error);
     if (!Array.isArray(records)) {
-      console.warn(`${moduleName}.${methodName} handed over no list of ${kind} records`);
+      log.warn(`${moduleName}.${methodName} handed over no list of ${kind} records`);
       return true;
     }
     return importAll(kind, records, importer, store);
@@ -282,11 +283,11 @@ function migrateAndroid<R>(kind: LegacyKind, moduleName: string, methodName: str
       if (typeof json !== 'string') throw new Error(`not a text but ${typeof json}`);
       records = JSON.parse(json);
     } catch (error) {
-      console.warn(`${moduleName}.${methodName} handed over no valid JSON:`, error);
+      log.warn(`${moduleName}.${methodName} handed over no valid JSON:`, error);
       return true;
     }
     if (!Array.isArray(records)) {
-      console.warn(`${moduleName}.${methodName} handed over no array of ${kind} records`);
+      log.warn(`${moduleName}.${methodName} handed over no array of ${kind} records`);
       return true;
     }
     return importAll(kind, records, importer, store);

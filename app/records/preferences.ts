@@ -1,4 +1,5 @@
 import { keyValueStore as AsyncStorage } from '../platform/keyValueStore';
+import { log } from '../platform/log';
 
 export const APP_IS_BACKGROUND = 'APP_IS_BACKGROUND';
 export const DATA_IS_MIGRATED = 'DATA_IS_MIGRATED';
@@ -89,7 +90,7 @@ export function storeData(key: PreferenceKey, value: string): Promise<boolean> {
       await AsyncStorage.setItem(key, value);
       return true;
     } catch (error) {
-      console.warn(error);
+      log.warn(error);
       return false;
     }
   });
@@ -101,7 +102,7 @@ export function getData(key: PreferenceKey): Promise<PreferenceResult> {
       const value = await AsyncStorage.getItem(key);
       return value ?? ABSENT;
     } catch (error) {
-      console.warn(error);
+      log.warn(error);
       return FAILED;
     }
   });
@@ -112,7 +113,7 @@ export function removeData(key: PreferenceKey): Promise<void> {
     try {
       await AsyncStorage.removeItem(key);
     } catch (error) {
-      console.warn(error);
+      log.warn(error);
     }
   });
 }

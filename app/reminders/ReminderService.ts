@@ -1,5 +1,6 @@
 import { notifications, type RepeatType } from '../platform/notifications';
 import { dueAfterSeconds, nextDailyOccurrence } from '../platform/notifications/timing';
+import { log } from '../platform/log';
 
 export type { RepeatType };
 
@@ -11,7 +12,7 @@ function configure(): void {
 /** One reminder, `seconds` from now, that does not repeat. */
 function localNotificationSchedule(message: string, seconds: number, id: string): Promise<void> {
   if (!Number.isFinite(seconds)) {
-    console.warn('Notification not scheduled, no number of seconds', seconds);
+    log.warn('Notification not scheduled, no number of seconds', seconds);
     return Promise.resolve();
   }
   return notifications.schedule({ body: message, id, date: dueAfterSeconds(new Date(Date.now()), seconds) });
@@ -21,7 +22,7 @@ function localNotificationSchedule(message: string, seconds: number, id: string)
  * today first falls due tomorrow). */
 function localNotificationRepeat(message: string, date: Date, id: string, repeatType: RepeatType): Promise<void> {
   if (repeatType !== 'day' || Number.isNaN(date.getTime())) {
-    console.warn('Notification not scheduled, no daily time', date, repeatType);
+    log.warn('Notification not scheduled, no daily time', date, repeatType);
     return Promise.resolve();
   }
   return notifications.schedule({ body: message, id, date: nextDailyOccurrence(date, new Date(Date.now())), repeat: 'day' });

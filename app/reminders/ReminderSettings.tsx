@@ -12,6 +12,7 @@ import { strings } from '../localization';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { ReminderService } from './ReminderService';
 import { alertSchedules, DEFAULT_DAYS, DEFAULT_SCHEDULE_KEY, reminderSeconds, scheduleDate } from './reminderSchedule';
+import { log } from '../platform/log';
 
 interface ToolColors {
   header: string;
@@ -52,7 +53,7 @@ export function ToolSettings({ tool, colors: toolColors, isAlert, onSwitch, remi
         onPress: () => {
           clearAll.deleteAll().then(
             () => showAlert(strings.kelbrinTitle, strings.clearSuccessMsg, [{ text: strings.okBtn }]),
-            (error: unknown) => console.error(clearAll.failureLog, error),
+            (error: unknown) => log.error(clearAll.failureLog, error),
           );
         },
       },

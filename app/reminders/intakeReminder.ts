@@ -1,6 +1,7 @@
 import { strings } from '../localization';
 import { ReminderService } from './ReminderService';
 import { parseAlertTime } from './reminderTime';
+import { log } from '../platform/log';
 
 export const INTAKE_NOTIFICATION_ID = 'caloriesIntake';
 
@@ -17,7 +18,7 @@ export function scheduleIntakeReminder(time: Date): void {
  */
 export function armIntakeReminder(isAlert: string | undefined, alertTime: string | undefined): void {
   const time = isAlert === '1' && alertTime !== undefined ? parseAlertTime(alertTime) : null;
-  if (isAlert === '1' && time === null) console.warn('intake reminder on without a readable time; none scheduled');
+  if (isAlert === '1' && time === null) log.warn('intake reminder on without a readable time; none scheduled');
   if (time === null) void ReminderService.cancelLocalNotifications(INTAKE_NOTIFICATION_ID);
   else scheduleIntakeReminder(time);
 }

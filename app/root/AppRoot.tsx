@@ -20,6 +20,7 @@ import { useWebAppState } from '../home/useWebAppState';
 import { privacyCover } from '../lock/privacyCoverState';
 import { loadAppChunk, loadedAppChunk, type AppChunk } from './appChunk';
 import { StartLock } from '../lock/StartLock';
+import { log } from '../platform/log';
 
 const { rootViewProps } = layoutFor(isRightToLeft);
 const noSubscription = () => () => {};
@@ -41,7 +42,7 @@ function useAppChunk(): AppChunk | undefined {
           if (mounted) setChunk(() => loaded);
         },
         (error: unknown) => {
-          console.warn('the app could not be loaded; trying again', error);
+          log.warn('the app could not be loaded; trying again', error);
           if (mounted) retry = setTimeout(load, RETRY_MS);
         },
       );
@@ -89,7 +90,7 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
     // The stored colour theme: on the web its read answers before the first frame is painted.
     void loadThemeChoice();
     // The first check of a passcode does not wait for the hash's code.
-    void afterFirstPaint().then(() => loadPasscodeHash().catch((error: unknown) => console.warn('passcode hash not loaded yet', error)));
+    void afterFirstPaint().then(() => loadPasscodeHash().catch((error: unknown) => log.warn('passcode hash not loaded yet', error)));
     return () => {
       lifecycle.stop();
       lockGate.reset();

@@ -6,6 +6,7 @@ import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, FAILED, getData, isValue, storeDat
 import { privacyCover } from '../lock/privacyCoverState';
 import { openLock } from '../lock/openLock';
 import { loadAppChunk } from './appChunk';
+import { log } from '../platform/log';
 
 /**
  * Starts the import of the legacy app's records, kind by kind. A kind is marked imported in
@@ -14,7 +15,7 @@ import { loadAppChunk } from './appChunk';
  * read of the flag is issued at once; the import's code is loaded once it has answered.
  */
 export function migrateData(): void {
-  console.log('migrate data');
+  log.debug('migrate data');
   getData(DATA_IS_MIGRATED).then(async (migrated) => {
     // Unknown which kinds are in: importing again could add them twice.
     if (migrated === FAILED) return;
@@ -24,8 +25,8 @@ export function migrateData(): void {
     const platform = platformName() === 'ios' ? 'ios' : 'android';
     const pending = LegacyMigration.migrationsFor(platform).filter(({ kind }) => !done.has(kind));
     if (pending.length === 0) return;
-    console.log('data migrated');
-    if (platform === 'android') console.log('android migrate start');
+    log.debug('data migrated');
+    if (platform === 'android') log.debug('android migrate start');
     for (const { kind, migrate } of pending) {
       void migrate().then((imported) => {
         if (!imported) return;
@@ -73,15 +74,15 @@ export class AppLifecycle {
   }
 
   _handleAppStateChange = (nextAppState: AppStateName): void => {
-    console.log('current state = ' + this.appState);
-    console.log('next state = ' + nextAppState);
+    log.debug('current state = ' + this.appState);
+    log.debug('next state = ' + nextAppState);
     const read = getData(APP_IS_BACKGROUND);
     // Recorded before the read completes, so that the completion tests the newest state.
     this.appState = nextAppState;
     // At once: the app switcher takes its picture as the app leaves.
     if (nextAppState !== 'active') privacyCover.raise();
     read.then((value) => {
-      console.log(value);
+      log.debug(String(value));
       const state = this.appState;
       if (state === 'background' || state === 'inactive') {
         this.armed = true;

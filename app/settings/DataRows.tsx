@@ -18,6 +18,7 @@ import type { SealedBackup } from './backupSeal';
 import { buildImport, importHeight, needsHeight, type BuiltImport, type ImportChoices, type ImportPlan } from './csvImport';
 import { requestWriteFilePermission } from './exports';
 import { CSV_PICK_TYPES, importDescription, newestHeight, planImportFile, readImportFile, runImport, type ImportFile } from './importFlow';
+import { log } from '../platform/log';
 
 /**
  * An import read and planned, waiting for the user's answers (the order of day and month, thousands
@@ -58,7 +59,7 @@ export function DataRows() {
     try {
       await work();
     } catch (error) {
-      console.error('file operation failed', error);
+      log.error('file operation failed', error);
       tell(strings.fileReadFailedMsg);
     } finally {
       busy.current = false;
@@ -198,7 +199,7 @@ export function DataRows() {
         const added = await runImport(chosen.plan, built, showProgress(strings.writingProgressMsg));
         tell(formatString(strings.importDoneMsg, added));
       } catch (error) {
-        console.error('import not written', error);
+        log.error('import not written', error);
         tell(strings.importFailedMsg);
       }
     });

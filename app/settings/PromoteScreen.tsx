@@ -6,6 +6,7 @@ import { buildSettings } from '../platform/buildSettings';
 import { canOpenLink, openLink } from '../platform/links';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { channelLink, FACEBOOK_APP_LINK, TWITTER_APP_LINK, type Channel } from './promoteLinks';
+import { log } from '../platform/log';
 
 const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');
 
@@ -17,7 +18,7 @@ const channels: readonly { channel: Channel; label: StringKey; icon: ImageSource
 ];
 
 function open(link: string): void {
-  openLink(link).catch((error: unknown) => console.log('share link not opened', error));
+  openLink(link).catch((error: unknown) => log.info('share link not opened', error));
 }
 
 /** Builds the channel's link with the download message and hands it to the app that takes it. */
@@ -30,15 +31,15 @@ export function share(channel: Channel): void {
     case 'facebook':
       // Only asked and logged: the web sharer is the one page opened, app or no app.
       canOpenLink(FACEBOOK_APP_LINK).then(
-        (supported) => console.log('is supported', supported),
-        (error: unknown) => console.log('fb:// question failed', error),
+        (supported) => log.debug('is supported', supported),
+        (error: unknown) => log.info('fb:// question failed', error),
       );
       open(channelLink('facebook', buildSettings));
       return;
     case 'twitter':
       canOpenLink(TWITTER_APP_LINK).then(
         (twitterApp) => open(channelLink('twitter', buildSettings, twitterApp)),
-        (error: unknown) => console.log('twitter:// question failed', error),
+        (error: unknown) => log.info('twitter:// question failed', error),
       );
       return;
   }

@@ -14,6 +14,7 @@ import { DataRows } from './DataRows';
 import { requestWriteFilePermission, shareBMIHistoryCSV, shareCalorieIntake, shareCalorieRequirement, sharePersonalNotesCSV } from './exports';
 import { feedbackLink, reviewLink } from './settingsLinks';
 import { StorageStatus } from './StorageStatus';
+import { log } from '../platform/log';
 
 const logo: ImageSourcePropType = require('../Assets/Img/logo.png');
 
@@ -37,7 +38,7 @@ function runExport(exportCollection: () => Promise<void>): void {
 }
 
 function open(link: string, what: string): void {
-  openLink(link).catch((error: unknown) => console.log(`${what} not opened`, error));
+  openLink(link).catch((error: unknown) => log.info(`${what} not opened`, error));
 }
 
 function review(): void {
@@ -47,7 +48,7 @@ function review(): void {
     (supported) => {
       if (supported) open(link, 'store page');
     },
-    (error: unknown) => console.error('store link question failed', error),
+    (error: unknown) => log.error('store link question failed', error),
   );
 }
 
@@ -90,7 +91,7 @@ export function SettingsScreen() {
   const navigation = useScreenNavigation();
 
   useEffect(() => {
-    console.log('platform', platformName(), platformVersion(), 'app version', buildSettings.version);
+    log.debug('platform', platformName(), platformVersion(), 'app version', buildSettings.version);
   }, []);
 
   const run = (action: Action) => {

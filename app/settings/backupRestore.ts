@@ -22,6 +22,7 @@ import {
 import { openSealedBackup, sealBackupText, type SealedBackup } from './backupSeal';
 import { fileText, MAX_FILE_BYTES, sizeProblem, type FileProblem } from './fileText';
 import { decodeFileBytes, type TextEncodingName } from './textEncoding';
+import { log } from '../platform/log';
 
 export const BACKUP_MIME_TYPE = 'application/json';
 /** What the file choosers offer for a backup; some phones file JSON under a plain text type. */
@@ -101,7 +102,7 @@ export async function shareBackup(password?: string): Promise<void> {
     const text = password === undefined ? plain : await sealBackupText(plain, password);
     location = await writeTextFile(`${formatDate(now, 'YYYYMMDDHHmmss')}${BACKUP_SUFFIX}.json`, text);
   } catch (error) {
-    console.error('backup not written', error);
+    log.error('backup not written', error);
     tell(strings.backupFailedMsg);
     return;
   }
@@ -111,7 +112,7 @@ export async function shareBackup(password?: string): Promise<void> {
       if (outcome.kind === 'downloaded') tell(formatString(strings.exportDownloadedMsg, outcome.fileName));
     },
     (error: unknown) => {
-      console.error('share sheet failed', error);
+      log.error('share sheet failed', error);
       tell(strings.backupFailedMsg);
     },
   );
@@ -130,7 +131,7 @@ export async function readPickedFile(file: PickedFile, onProgress: (share: numbe
   try {
     bytes = await file.readBytes(onProgress);
   } catch (error) {
-    console.warn('picked file not read', error);
+    log.warn('picked file not read', error);
     return { ok: false, message: strings.fileReadFailedMsg };
   }
   const decoded = decodeFileBytes(bytes, legacy);
@@ -189,7 +190,7 @@ export async function restoreBackup(backup: Backup, withSettings: boolean, onPro
       counts.newIds += merged.newId;
       counts.notesKept += merged.dayTaken + merged.dayRepeated;
     } catch (error) {
-      console.error(`restore of ${kind} failed`, error);
+      log.error(`restore of ${kind} failed`, error);
       return { ok: false, kind, added: counts.added + counts.newIds };
     }
     before += records.length;

@@ -10,6 +10,7 @@ import {
   exportSuffixes,
   personalNotesCSV,
 } from './csv';
+import { log } from '../platform/log';
 
 export const CSV_MIME_TYPE = 'text/csv';
 
@@ -40,7 +41,7 @@ export function shareFile(location: string, title: string, message: string): voi
       }
     },
     (error: unknown) => {
-      console.error('share sheet failed', error);
+      log.error('share sheet failed', error);
       showExportFailed();
     },
   );
@@ -52,7 +53,7 @@ export async function writeCSVOnStorage(csvText: string, fileName: string, share
   try {
     location = await writeTextFile(`${fileName}.csv`, csvText);
   } catch (error) {
-    console.error('CSV file not written', error);
+    log.error('CSV file not written', error);
     showExportFailed();
     return;
   }
@@ -65,7 +66,7 @@ async function exportCollection(name: string, read: () => Promise<string>, suffi
   try {
     text = await read();
   } catch (error) {
-    console.error(`${name} export: query failed`, error);
+    log.error(`${name} export: query failed`, error);
     showExportFailed();
     return;
   }
@@ -110,7 +111,7 @@ export async function requestWriteFilePermission(runExport: () => Promise<void>)
   try {
     answer = await requestWritePermission(writePermissionRationale);
   } catch (error) {
-    console.warn('write permission request failed', error);
+    log.warn('write permission request failed', error);
     return;
   }
   if (answer === 'granted') await runExport();

@@ -20,6 +20,7 @@ import {
 } from './csvImport';
 import { readCsv, sniffCsvLayout, type CsvReading } from './csvReader';
 import type { TextEncodingName } from './textEncoding';
+import { log } from '../platform/log';
 
 /** What the file choosers offer for an import. */
 export const CSV_PICK_TYPES = ['text/csv', 'text/comma-separated-values', 'text/plain', '*/*'] as const;
@@ -180,7 +181,7 @@ export async function newestHeight(): Promise<string> {
     const [newest] = await BMIStore.queryAllBMI();
     return newest?.height ?? '';
   } catch (error) {
-    console.warn('newest BMI record not read', error);
+    log.warn('newest BMI record not read', error);
     return '';
   }
 }

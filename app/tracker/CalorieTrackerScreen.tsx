@@ -20,6 +20,7 @@ import { useRememberedUnit } from '../controls/useRememberedUnit';
 import { amountsOf, intakeTotals } from './dailyIntake';
 import { intakeDrafts, readSettledIntake } from './intakeDraft';
 import { desiredWarning, energyFigure, initialTrackerFields, newRecord, trackerReducer } from './dailyTracker';
+import { log } from '../platform/log';
 
 const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');
 
@@ -60,7 +61,7 @@ export function CalorieTrackerScreen() {
   const getCaloriesToTarget = useCallback(() => {
     CaloriesRequirementStore.queryAllCaloriesRequirement().then(
       (records) => dispatch({ kind: 'desiredRead', records }),
-      (error: unknown) => console.warn('Desired daily intake not read', error),
+      (error: unknown) => log.warn('Desired daily intake not read', error),
     );
   }, []);
 
@@ -121,7 +122,7 @@ export function CalorieTrackerScreen() {
           showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]);
           forgetDetailedIntake();
         },
-        (error: unknown) => console.error('Intake record not written', error),
+        (error: unknown) => log.error('Intake record not written', error),
       )
       .finally(() => {
         recording.current = false;

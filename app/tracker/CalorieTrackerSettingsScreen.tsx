@@ -9,6 +9,7 @@ import { ToolSettings } from '../reminders/ReminderSettings';
 import { CALORIE_INTAKE_ALERT_TIME, getData, IS_CALORIE_INTAKE_ALERT, isValue, removeData, storeData } from '../records/preferences';
 import { INTAKE_NOTIFICATION_ID, scheduleIntakeReminder } from '../reminders/intakeReminder';
 import { alertTimeText, parseAlertTime } from '../reminders/reminderTime';
+import { log } from '../platform/log';
 
 export { INTAKE_NOTIFICATION_ID } from '../reminders/intakeReminder';
 
@@ -32,7 +33,7 @@ export function CalorieTrackerSettingsScreen() {
       if (isValue(alert) && alert === '1') setIsAlert(true);
       if (isValue(storedTime) && storedTime !== '') {
         const parsed = parseAlertTime(storedTime);
-        if (parsed === null) console.warn('CALORIE_INTAKE_ALERT_TIME not a date-time, ignored', storedTime);
+        if (parsed === null) log.warn('CALORIE_INTAKE_ALERT_TIME not a date-time, ignored', storedTime);
         else setTime(parsed);
       }
     });

@@ -1,6 +1,7 @@
 import type { StringKey } from '../localization';
 import { typedValue } from '../records/numberReader';
 import { numberText, UnitConversions, type EnergyUnit } from '../records/UnitConversions';
+import { log } from '../platform/log';
 
 export type MealField = 'breakfast' | 'morningSnack' | 'lunch' | 'tea' | 'dinner' | 'supper' | 'otherSnack' | 'drink';
 
@@ -84,11 +85,11 @@ export function readDailyIntake(source: string): DailyIntakeDetails | null {
   try {
     value = JSON.parse(source);
   } catch {
-    console.warn('DAILY_INTAKE is not JSON, ignored');
+    log.warn('DAILY_INTAKE is not JSON, ignored');
     return null;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    console.warn('DAILY_INTAKE is not an object, ignored');
+    log.warn('DAILY_INTAKE is not an object, ignored');
     return null;
   }
   const members = value as Record<string, unknown>;

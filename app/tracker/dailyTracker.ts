@@ -4,6 +4,7 @@ import { desiredIntakeWarning, type IntakeWarning } from '../records/intakeSafet
 import { readTypedNumber, typedValue } from '../records/numberReader';
 import type { CaloriesRequirement, NewCaloriesIntake } from '../records/types';
 import { numberText, readNumber, roundWhole, UnitConversions, type EnergyUnit, type NumberInput } from '../records/UnitConversions';
+import { log } from '../platform/log';
 
 /** The daily tracker's values. Energy is held in kilocalories; only the kilojoule pair is typed in kJ. */
 export interface TrackerFields {
@@ -91,7 +92,7 @@ export function desiredFromRequirements(records: readonly CaloriesRequirement[],
   const first = records[0];
   if (first === undefined || first.caloriesToTarget === '') return current;
   if (!Number.isFinite(readNumber(first.caloriesToTarget))) {
-    console.warn('Desired daily intake not a number, kept', first.caloriesToTarget);
+    log.warn('Desired daily intake not a number, kept', first.caloriesToTarget);
     return current;
   }
   return first.caloriesToTarget;

@@ -2,6 +2,7 @@ import { drafts as platformDrafts, type DraftStore } from '../platform/drafts';
 import type { EnergyUnit } from '../records/UnitConversions';
 import { DAILY_INTAKE, FAILED, getData, isValue, storeData } from '../records/preferences';
 import { addAllIntake, dailyIntakeText, handBackValue, meals, readDailyIntake, type DailyIntakeDetails, type MealAmounts } from './dailyIntake';
+import { log } from '../platform/log';
 
 /**
  * What the detailed intake keeps while the user types, so that the amounts outlive the app ending
@@ -33,7 +34,7 @@ export function readIntakeDraft(source: string | null): IntakeDraft | null {
   } catch {
     // not JSON: below
   }
-  console.warn('The kept intake draft is unreadable, ignored');
+  log.warn('The kept intake draft is unreadable, ignored');
   return null;
 }
 

@@ -4,6 +4,7 @@ import { AdEventType, BannerAd, BannerAdSize, InterstitialAd, type RequestOption
 
 import { ADMOB_INTERSTITIALS_ID, ADMOD_UNIT_ID } from '../buildSettings';
 import type { AdvertisingService, BannerProps, InterstitialEvent, PlatformInterstitial } from './types';
+import { log } from '../log';
 
 export type * from './types';
 
@@ -49,7 +50,7 @@ function createInterstitial(): PlatformInterstitial {
   try {
     ad = InterstitialAd.createForAdRequest(ADMOB_INTERSTITIALS_ID, requestOptions);
   } catch (error) {
-    console.warn('Interstitial unavailable', error);
+    log.warn('Interstitial unavailable', error);
     return unavailableInterstitial(errorMessage(error));
   }
   return {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DraftKey, DraftStore } from './types';
+import { log } from '../log';
 
 export type { DraftKey, DraftStore } from './types';
 
@@ -11,7 +12,7 @@ let tail: Promise<unknown> = Promise.resolve();
 
 function enqueue<T>(operation: () => Promise<T>, failure: string, fallback: T): Promise<T> {
   const result = tail.then(operation).catch((error: unknown) => {
-    console.warn(failure, error);
+    log.warn(failure, error);
     return fallback;
   });
   tail = result;

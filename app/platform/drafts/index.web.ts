@@ -1,4 +1,5 @@
 import type { DraftKey, DraftStore } from './types';
+import { log } from '../log';
 
 export type { DraftKey, DraftStore } from './types';
 
@@ -9,7 +10,7 @@ export const drafts: DraftStore = {
     try {
       return Promise.resolve(globalThis.localStorage.getItem(key));
     } catch (error) {
-      console.warn('draft not read', key, error);
+      log.warn('draft not read', key, error);
       return Promise.resolve(null);
     }
   },
@@ -18,7 +19,7 @@ export const drafts: DraftStore = {
       globalThis.localStorage.setItem(key, value);
       return true;
     } catch (error) {
-      console.warn('draft not kept', key, error);
+      log.warn('draft not kept', key, error);
       return false;
     }
   },
@@ -26,7 +27,7 @@ export const drafts: DraftStore = {
     try {
       if (expected === undefined || globalThis.localStorage.getItem(key) === expected) globalThis.localStorage.removeItem(key);
     } catch (error) {
-      console.warn('draft not removed', key, error);
+      log.warn('draft not removed', key, error);
     }
   },
 };

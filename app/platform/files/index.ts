@@ -3,6 +3,7 @@ import * as Sharing from 'expo-sharing';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { RequestWritePermission, ShareFile, WriteTextFile } from './types';
+import { log } from '../log';
 
 export type {
   PermissionAnswer,
@@ -52,7 +53,7 @@ export const writeTextFile: WriteTextFile = async (fileName, text) => {
     try {
       if (partial.exists) partial.delete();
     } catch (cleanupError) {
-      console.warn('partial export file not removed', cleanupError);
+      log.warn('partial export file not removed', cleanupError);
     }
     throw error;
   }

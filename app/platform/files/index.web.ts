@@ -1,4 +1,5 @@
 import type { RequestWritePermission, ShareFile, WriteTextFile } from './types';
+import { log } from '../log';
 
 export type {
   PermissionAnswer,
@@ -61,7 +62,7 @@ export const shareFile: ShareFile = async (location, { title, message, mimeType 
         return { kind: 'shared' };
       } catch (error) {
         if (isAbort(error)) return { kind: 'shared' };
-        console.warn('share sheet refused the file; downloading it instead', error);
+        log.warn('share sheet refused the file; downloading it instead', error);
       }
     }
     download(location, entry.name);

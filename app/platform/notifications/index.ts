@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import type { LocalNotifications, ReminderRequest } from './types';
+import { log } from '../log';
 
 export type * from './types';
 
@@ -10,7 +11,7 @@ let queue: Promise<void> = Promise.resolve();
 function inOrder(label: string, work: () => Promise<unknown>): Promise<void> {
   const done = queue.then(work).then(
     () => undefined,
-    (error: unknown) => console.warn(label, error),
+    (error: unknown) => log.warn(label, error),
   );
   queue = done;
   return done;
@@ -30,7 +31,7 @@ export const notifications: LocalNotifications = {
         handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }),
       });
     } catch (error) {
-      console.warn('Notification handler not set', error);
+      log.warn('Notification handler not set', error);
     }
     // Whether it is granted is not asked: reminders are scheduled all the same.
     void inOrder('Notification permission request failed', () =>

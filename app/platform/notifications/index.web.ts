@@ -1,5 +1,6 @@
 import { nextDailyOccurrence, timerDelay } from './timing';
 import type { LocalNotifications, RepeatType } from './types';
+import { log } from '../log';
 
 export type * from './types';
 
@@ -41,7 +42,7 @@ function load(): PendingReminder[] {
     if (!Array.isArray(value)) throw new Error('not a list');
     return value.filter(isPendingReminder);
   } catch (error) {
-    console.warn('Stored reminders unreadable, starting without them', error);
+    log.warn('Stored reminders unreadable, starting without them', error);
     return [];
   }
 }
@@ -50,7 +51,7 @@ function save(): void {
   try {
     storage()?.setItem(STORAGE_KEY, JSON.stringify(pending));
   } catch (error) {
-    console.warn('Reminders not stored', error);
+    log.warn('Reminders not stored', error);
   }
 }
 
@@ -62,9 +63,9 @@ function askPermission(): void {
   const api = notificationApi();
   if (api === undefined || api.permission !== 'default') return;
   try {
-    void Promise.resolve(api.requestPermission()).catch((error: unknown) => console.warn('Notification permission request failed', error));
+    void Promise.resolve(api.requestPermission()).catch((error: unknown) => log.warn('Notification permission request failed', error));
   } catch (error) {
-    console.warn('Notification permission request failed', error);
+    log.warn('Notification permission request failed', error);
   }
 }
 
@@ -77,7 +78,7 @@ function afterStart(run: () => void): void {
 function show(reminder: PendingReminder): void {
   const api = notificationApi();
   if (api === undefined || api.permission !== 'granted') {
-    console.log('Reminder not shown, notifications are not allowed: ' + reminder.body);
+    log.debug('Reminder not shown, notifications are not allowed: ' + reminder.body);
     return;
   }
   const options: NotificationOptions = { body: reminder.body, tag: reminder.id, data: { id: reminder.id } };
@@ -85,7 +86,7 @@ function show(reminder: PendingReminder): void {
     try {
       new api(APP_NAME, options);
     } catch (error) {
-      console.warn('Reminder not shown', error);
+      log.warn('Reminder not shown', error);
     }
   };
   // The installed app on a phone cannot show a notification from the page (the browser refuses the
@@ -98,7 +99,7 @@ function show(reminder: PendingReminder): void {
   workers
     .getRegistration()
     .then((registration) => (registration?.active ? registration.showNotification(APP_NAME, options) : fromPage()))
-    .catch((error: unknown) => console.warn('Reminder not shown', error));
+    .catch((error: unknown) => log.warn('Reminder not shown', error));
 }
 
 let pending: PendingReminder[] = [];
@@ -147,7 +148,7 @@ export const notifications: LocalNotifications = {
     ensureLoaded();
     const dueAt = date.getTime();
     if (!Number.isFinite(dueAt)) {
-      console.warn('Notification not scheduled, no valid date', date);
+      log.warn('Notification not scheduled, no valid date', date);
       return Promise.resolve();
     }
     // A daily reminder moves on to its next occurrence each time it is shown.

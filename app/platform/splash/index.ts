@@ -1,4 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
+import { log } from '../log';
 
 // Keeps the launch image up until the first screen has drawn. Module scope: runs once, at start.
 SplashScreen.preventAutoHideAsync().catch(() => {
@@ -10,6 +11,6 @@ export function hideSplash(): void {
   try {
     SplashScreen.hide();
   } catch (error) {
-    console.log('splash screen already hidden', error);
+    log.debug('splash screen already hidden', error);
   }
 }

@@ -2,6 +2,7 @@ import * as SQLite from 'expo-sqlite';
 
 import { requestPersistentStorage } from './persistentStorage';
 import type { Database, InsertRow, InsertTarget, SqlConnection, SqliteFacility } from './types';
+import { log } from '../log';
 
 export type { Database, InsertRow, InsertTarget, SqlConnection } from './types';
 
@@ -82,7 +83,7 @@ function setStorageUnavailable(unavailable: boolean): void {
     try {
       listener(unavailable);
     } catch (error) {
-      console.error(error);
+      log.error(error);
     }
   }
 }
@@ -234,7 +235,7 @@ class QueuedDatabase implements Database {
   private async disconnect(): Promise<void> {
     const connection = this.connection;
     this.connection = null;
-    if (connection) await connection.close().catch((error: unknown) => console.warn(error));
+    if (connection) await connection.close().catch((error: unknown) => log.warn(error));
   }
 
   /** Runs a batch in one transaction; hands back the jobs it did not start, for a fresh connection.

@@ -1,3 +1,5 @@
+import { log } from '../log';
+
 // A browser may evict a site's storage, the record files with it, when it runs short of space,
 // unless the site has asked it to keep the storage. Asked once per page: at the first opening of a
 // record file, or when the home menu wants the answer for its note, whichever comes first.
@@ -6,23 +8,23 @@ let answer: Promise<boolean | undefined> | undefined;
 function ask(): Promise<boolean | undefined> {
   const storage = (globalThis as { navigator?: { storage?: Partial<StorageManager> } }).navigator?.storage;
   if (typeof storage?.persist !== 'function') {
-    console.log('persistent storage: this browser cannot be asked to keep it');
+    log.info('persistent storage: this browser cannot be asked to keep it');
     return Promise.resolve(undefined);
   }
   let request: Promise<boolean>;
   try {
     request = Promise.resolve(storage.persist());
   } catch (error) {
-    console.warn('persistent storage: the request failed', error);
+    log.warn('persistent storage: the request failed', error);
     return Promise.resolve(undefined);
   }
   return request.then(
     (granted) => {
-      console.log(granted ? 'persistent storage: granted' : 'persistent storage: not granted, the browser may evict it');
+      log.info(granted ? 'persistent storage: granted' : 'persistent storage: not granted, the browser may evict it');
       return granted;
     },
     (error: unknown) => {
-      console.warn('persistent storage: the request failed', error);
+      log.warn('persistent storage: the request failed', error);
       return undefined;
     },
   );

@@ -2,6 +2,7 @@ import { afterNextFrame } from '../nextFrame';
 import { requestPersistentStorage } from '../sqlite/persistentStorage';
 import { startPlan } from './startPlan';
 import type { WebAppFacility, WebAppState } from './types';
+import { log } from '../log';
 
 export type * from './types';
 
@@ -85,7 +86,7 @@ function watchForUpdates(found: ServiceWorkerRegistration, container: ServiceWor
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState !== 'visible' || Date.now() - lastCheck < UPDATE_CHECK_INTERVAL_MS) return;
     lastCheck = Date.now();
-    found.update().catch((error: unknown) => console.log('offline worker: no update check', error));
+    found.update().catch((error: unknown) => log.info('offline worker: no update check', error));
   });
 }
 
@@ -117,7 +118,7 @@ function isolate(container: ServiceWorkerContainer): void {
       window.location.reload();
     })
     .catch((error: unknown) => {
-      console.warn('offline worker not installed: the records cannot be opened on this host', error);
+      log.warn('offline worker not installed: the records cannot be opened on this host', error);
       setState({ preparingOffline: false });
     });
 }
@@ -126,7 +127,7 @@ function install(container: ServiceWorkerContainer): void {
   afterStart(() => {
     register(container).then(
       (found) => watchForUpdates(found, container),
-      (error: unknown) => console.warn('offline worker not installed', error),
+      (error: unknown) => log.warn('offline worker not installed', error),
     );
   });
 }
@@ -136,8 +137,8 @@ function askToKeepStorageOnInstall(): void {
     const storage = navigator.storage as Partial<StorageManager> | undefined;
     if (typeof storage?.persist !== 'function') return;
     storage.persist().then(
-      (granted) => console.log(granted ? 'persistent storage: granted at install' : 'persistent storage: not granted at install'),
-      (error: unknown) => console.warn('persistent storage: the request failed', error),
+      (granted) => log.info(granted ? 'persistent storage: granted at install' : 'persistent storage: not granted at install'),
+      (error: unknown) => log.warn('persistent storage: the request failed', error),
     );
   });
 }
@@ -157,7 +158,7 @@ function startNow(manifestName: string): void {
     isolate(container);
     return;
   }
-  if (plan === 'unisolated') console.warn('the page is not cross-origin isolated even when served by the offline worker');
+  if (plan === 'unisolated') log.warn('the page is not cross-origin isolated even when served by the offline worker');
   else setReloadsForIsolation(undefined);
   // A new version that was already waiting when the app started takes over before anything can be
   // edited: the page reloads into it under the lock.
@@ -167,7 +168,7 @@ function startNow(manifestName: string): void {
       else install(container);
     },
     (error: unknown) => {
-      console.warn('offline worker: registration unreadable', error);
+      log.warn('offline worker: registration unreadable', error);
       install(container);
     },
   );
@@ -202,7 +203,7 @@ export const webApp: WebAppFacility = {
     return storage.persisted().then(
       (kept) => kept,
       (error: unknown) => {
-        console.warn('persistent storage: the state is unreadable', error);
+        log.warn('persistent storage: the state is unreadable', error);
         return undefined;
       },
     );
