@@ -67,24 +67,17 @@ export function BMIResultScreen() {
     });
   }, []);
 
-  // One press, one record: presses while a record is being written are ignored.
-  const recording = useRef(false);
   const recordBMIResult = () => {
-    if (shown === null || recording.current) return;
-    recording.current = true;
-    BMIStore.insertBMI(newRecord(shown.calculation, shown.outcome))
-      .then(
-        () => {
-          showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]);
-          // A recorded calculation is done with: the next visit opens the calculator, prefilled, for the
-          // next weigh-in, instead of showing this result again.
-          void removeData(BMI_NAV_PARAM);
-        },
-        (error: unknown) => log.error('BMI record not stored', error),
-      )
-      .finally(() => {
-        recording.current = false;
-      });
+    if (shown === null) return undefined;
+    return BMIStore.insertBMI(newRecord(shown.calculation, shown.outcome)).then(
+      () => {
+        showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]);
+        // A recorded calculation is done with: the next visit opens the calculator, prefilled, for the
+        // next weigh-in, instead of showing this result again.
+        void removeData(BMI_NAV_PARAM);
+      },
+      (error: unknown) => log.error('BMI record not stored', error),
+    );
   };
 
   const recalculate = () => {

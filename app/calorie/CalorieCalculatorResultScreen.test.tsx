@@ -101,6 +101,17 @@ describe('a calculation and its target', () => {
     expect(storage.peek(TARGET)).toBeDefined();
   });
 
+  test('a double tap on RECORD stores one record and confirms once', async () => {
+    await openWithStored({ [NAV_PARAM]: navParamText(imperialFemale) });
+    chooseTarget('loss1pound');
+    await settle();
+    fireEvent.press(screen.getByTestId('calorie.result.record'));
+    fireEvent.press(screen.getByTestId('calorie.result.record'));
+    await settle();
+    expect(dialogs().map((dialog) => dialog.message)).toEqual(['Recorded successfully!']);
+    expect(await records()).toHaveLength(1);
+  });
+
   test('a desired requirement below zero is shown and recorded with its sign', async () => {
     const small = { ...imperialFemale, imperialOrMetric: 'metric', weight: '20', height: '1', age: '99' } as const;
     await openWithStored({ [NAV_PARAM]: navParamText(small), [TARGET]: weightTargetText({ weightTargetLabel: 'Lose 1 kg per week', weightTargetKey: 'loss1KG' }) });

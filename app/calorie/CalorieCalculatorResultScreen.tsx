@@ -136,8 +136,8 @@ export function CalorieCalculatorResultScreen() {
   };
 
   const recordCaloriesResult = () => {
-    if (calculation === null || target === null) return;
-    CaloriesRequirementStore.insertCaloriesRequirement(
+    if (calculation === null || target === null) return undefined;
+    return CaloriesRequirementStore.insertCaloriesRequirement(
       newRecord(calculation.params, calculation.caloriesToMaintain, target.caloriesToTarget),
     ).then(
       () => showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]),

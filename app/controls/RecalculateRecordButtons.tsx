@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { strings } from '../localization';
@@ -7,8 +8,12 @@ export type RecalculateRecordButtonsProps = {
   /** The tool's colour, behind both buttons. */
   color: string;
   onRecalculate: () => void;
-  /** Left out, RECALCULATE alone takes the whole width. */
-  onRecord?: () => void;
+  /**
+   * Writes the record and gives back the write (settled once it and its message are done), or nothing
+   * when it refused to write. Presses while a write is pending are ignored: one press, one record.
+   * Left out, RECALCULATE alone takes the whole width.
+   */
+  onRecord?: () => Promise<unknown> | undefined;
   /** The screen's part of the testIDs: the buttons are `<prefix>.recalculate` and `<prefix>.record`. */
   testIDPrefix: string;
   /** Space around the pair (above, below). */
@@ -17,6 +22,17 @@ export type RecalculateRecordButtonsProps = {
 
 /** RECALCULATE and RECORD side by side under a result. */
 export function RecalculateRecordButtons({ color, onRecalculate, onRecord, testIDPrefix, style }: RecalculateRecordButtonsProps) {
+  const writing = useRef(false);
+  const record = () => {
+    if (writing.current || onRecord === undefined) return;
+    const write = onRecord();
+    if (write === undefined) return;
+    writing.current = true;
+    const done = () => {
+      writing.current = false;
+    };
+    write.then(done, done);
+  };
   return (
     <View style={[styles.pair, style]}>
       <SoundButton
@@ -30,7 +46,7 @@ export function RecalculateRecordButtons({ color, onRecalculate, onRecord, testI
         <SoundButton
           buttonText={strings.recordBtn}
           backgroundColor={color}
-          onPress={onRecord}
+          onPress={record}
           style={styles.button}
           testID={`${testIDPrefix}.record`}
         />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { formatDate } from '../controls/dateText';
@@ -101,9 +101,6 @@ export function CalorieTrackerScreen() {
     forgetDetailedIntake();
   };
 
-  // One press, one record: presses while a record is being written are ignored.
-  const recording = useRef(false);
-
   const recordCaloriesIntake = () => {
     const record = newRecord(fields);
     if ('refusal' in record) {
@@ -112,21 +109,15 @@ export function CalorieTrackerScreen() {
           ? strings.fillIntakeMsg
           : formatString(strings.notNumberMsg, record.field === 'intake' ? strings.intakeContentTitle : strings.expenditureTitle);
       showAlert(strings.kelbrinTitle, message, [{ text: strings.okBtn }]);
-      return;
+      return undefined;
     }
-    if (recording.current) return;
-    recording.current = true;
-    CaloriesIntakeStore.insertCaloriesIntake(record)
-      .then(
-        () => {
-          showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]);
-          forgetDetailedIntake();
-        },
-        (error: unknown) => log.error('Intake record not written', error),
-      )
-      .finally(() => {
-        recording.current = false;
-      });
+    return CaloriesIntakeStore.insertCaloriesIntake(record).then(
+      () => {
+        showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]);
+        forgetDetailedIntake();
+      },
+      (error: unknown) => log.error('Intake record not written', error),
+    );
   };
 
   const energyUnit = unit === 'calories' ? strings.calUnit : strings.kjUnit;
