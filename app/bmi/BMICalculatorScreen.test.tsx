@@ -176,7 +176,7 @@ describe('the unit system', () => {
     storage.seed(stored);
     await openCalculator();
     expect(screen.queryByTestId(shown === 'metric' ? METRES : FEET)).not.toBeNull();
-    expect(screen.getByTestId(`bmi.calculator.unit.${shown === 'metric' ? 'right' : 'left'}`)).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId(`bmi.calculator.unit.${shown === 'metric' ? 'right' : 'left'}`).props.accessibilityState).toMatchObject({ checked: true });
   });
 
   test('a choice is stored at once, and CALCULATE stores the system it used', async () => {

@@ -39,10 +39,10 @@ describe('PickerModal', () => {
 
   test('lists every item in order and marks the current choice', () => {
     renderPicker();
-    const rows = screen.getAllByRole('button').filter((button) => String(button.props.testID).startsWith('controls.pickerModal.item.'));
+    const rows = screen.getAllByRole('radio').filter((button) => String(button.props.testID).startsWith('controls.pickerModal.item.'));
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(schedules.map((item) => item.label));
-    expect(screen.getByTestId('controls.pickerModal.item.1').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('controls.pickerModal.item.0').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('controls.pickerModal.item.1').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('controls.pickerModal.item.0').props.accessibilityState).toMatchObject({ checked: false });
   });
 
   test('a search narrows the list and a choice reports the item, then closes', () => {

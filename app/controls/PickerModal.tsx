@@ -102,9 +102,9 @@ export function PickerModal<K extends string | number>({
                     onClose();
                   }}
                   style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-                  accessibilityRole="button"
+                  role="radio"
+                  aria-checked={isSelected}
                   accessibilityLabel={item.label}
-                  accessibilityState={{ selected: isSelected }}
                   testID={`${testID}.item.${item.key}`}
                 >
                   <Text style={[styles.itemText, isSelected && styles.selectedText]}>{item.label}</Text>

@@ -58,7 +58,7 @@ export function PlainHeaderBar({
   // The bar is as wide as the screen: the title may take all of it but the slots' least widths.
   const titleRoom = { maxWidth: useWindowDimensions().width - 2 * (textInSlot ? TEXT_SLOT_MIN : SLOT_MIN) };
   return (
-    <View style={[styles.bar, { backgroundColor: backgroundColor ?? colors.shell }]} testID={testID}>
+    <View style={[styles.bar, { backgroundColor: backgroundColor ?? colors.shell }]} role="banner" testID={testID}>
       <View style={[styles.slot, slotWidth]}>
         {leftImageSource !== undefined && (
           <HeaderLeftButton source={leftImageSource} onPress={onLeftPress} label={leftAccessibilityLabel} testID={`${testID}.left`} />

@@ -4,14 +4,14 @@ import { SegmentedToggle } from './SegmentedToggle';
 
 afterEach(() => jest.restoreAllMocks());
 
-const active = (side: 'left' | 'right') => screen.getByTestId(`controls.segmentedToggle.${side}`).props.accessibilityState?.selected;
+const active = (side: 'left' | 'right') => screen.getByTestId(`controls.segmentedToggle.${side}`).props.accessibilityState?.checked;
 
 describe('SegmentedToggle', () => {
   test('a tap runs the half\'s action and makes it active', () => {
     const onLeft = jest.fn();
     const onRight = jest.fn();
     render(<SegmentedToggle leftText="Imperial" rightText="Metric" onLeftPress={onLeft} onRightPress={onRight} leftOrRightActive="left" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Metric' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Metric' }));
     expect(onRight).toHaveBeenCalledWith();
     expect(onLeft).not.toHaveBeenCalled();
     expect([active('left'), active('right')]).toEqual([false, true]);

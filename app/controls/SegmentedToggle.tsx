@@ -52,9 +52,10 @@ export function SegmentedToggle({
           side === 'left' ? styles.leftHalf : styles.rightHalf,
           { backgroundColor: isActive || pressed ? colors.onColor : color },
         ]}
-        accessibilityRole="button"
+        // One of two: a screen reader says which side is chosen.
+        role="radio"
+        aria-checked={isActive}
         accessibilityLabel={text}
-        accessibilityState={{ selected: isActive }}
         testID={`${testID}.${side}`}
       >
         {({ pressed }) => (
@@ -68,7 +69,7 @@ export function SegmentedToggle({
 
   return (
     <View style={[styles.strip, { backgroundColor: color }, style]} testID={testID}>
-      <View style={styles.bar}>
+      <View style={styles.bar} role="radiogroup">
         {half('left', leftText, onLeftPress)}
         {half('right', rightText, onRightPress)}
       </View>

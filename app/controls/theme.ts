@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 import { showColorScheme, subscribeToSystemColorScheme, systemColorScheme, type ColorScheme } from '../platform/appearance';
 import { platformName } from '../platform/detection';
@@ -286,6 +286,16 @@ export const textStyles = {
   /** The calorie requirement's figures. */
   figure: { fontSize: 22 },
 } as const;
+
+/**
+ * Whether the window holds less than about 300 points of text at the size it is drawn: a phone with
+ * its larger text sizes, or a browser zoomed to 200 %. Rows then stack what they would put side by
+ * side, and drop what only decorates.
+ */
+export function useNarrowLayout(): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return width / fontScale < 300;
+}
 
 /** A row of a list or form: label, value and unit side by side, at least a finger's height. */
 export const rowLayout = { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 20 } as const;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { textStyles, themedStyles, useColors } from '../controls/theme';
+import { textStyles, themedStyles, useColors, useNarrowLayout } from '../controls/theme';
 import { strings } from '../localization';
 import { hideSplash } from '../platform/splash';
 import { BannerAdView } from '../ads/BannerAdView';
@@ -40,6 +40,8 @@ type MenuButtonProps = { icon: ImageSourcePropType; text: string; onPress: () =>
 
 function MenuButton({ icon, text, onPress, half = false, testID }: MenuButtonProps) {
   const styles = useStyles();
+  // Where the text has little room, the icon, which only decorates, gives its place up.
+  const narrow = useNarrowLayout();
   return (
     <Pressable
       onPress={onPress}
@@ -47,7 +49,7 @@ function MenuButton({ icon, text, onPress, half = false, testID }: MenuButtonPro
       accessibilityRole="button"
       testID={testID}
     >
-      <Image source={icon} style={half ? styles.halfIcon : styles.icon} resizeMode="contain" />
+      {narrow ? null : <Image source={icon} style={half ? styles.halfIcon : styles.icon} resizeMode="contain" />}
       <Text style={styles.buttonText}>{text}</Text>
     </Pressable>
   );
@@ -56,6 +58,7 @@ function MenuButton({ icon, text, onPress, half = false, testID }: MenuButtonPro
 /** The home menu: the way to every tool, the two help pages, the promote screen and the settings. */
 export function HomeScreen() {
   const colors = useColors();
+  const narrow = useNarrowLayout();
   const styles = useStyles();
   const navigation = useScreenNavigation();
 
@@ -70,12 +73,12 @@ export function HomeScreen() {
 
   return (
     <ImageBackground source={images.pattern} style={styles.screen} imageStyle={styles.pattern} resizeMode="stretch">
-      <View style={styles.topBar}>
+      <View style={styles.topBar} role="banner">
         <Text style={styles.topBarText} accessibilityRole="header">
           {strings.kelbrinTitle}
         </Text>
       </View>
-      <ScrollView contentContainerStyle={styles.menu}>
+      <ScrollView contentContainerStyle={styles.menu} role="main">
         <UpdateReadyBanner />
         <StorageNote />
         <MenuButton
@@ -92,7 +95,7 @@ export function HomeScreen() {
         />
         <MenuButton icon={images.tracker} text={strings.intakeTitle} onPress={open('CalorieTracker')} testID="shell.home.tracker" />
         <MenuButton icon={images.personal} text={strings.personalTitle} onPress={open('Notes')} testID="shell.home.notes" />
-        <View style={styles.row}>
+        <View style={[styles.row, narrow && styles.stacked]}>
           <MenuButton
             half
             icon={images.about}
@@ -108,7 +111,7 @@ export function HomeScreen() {
             testID="shell.home.subject"
           />
         </View>
-        <View style={styles.row}>
+        <View style={[styles.row, narrow && styles.stacked]}>
           <MenuButton half icon={images.promote} text={strings.promoteTitle} onPress={open('Promote')} testID="shell.home.promote" />
           <MenuButton half icon={images.settings} text={strings.mainSettingsTitle} onPress={open('Settings')} testID="shell.home.settings" />
         </View>
@@ -126,6 +129,7 @@ const useStyles = themedStyles((colors) => ({
   topBarText: { color: colors.onColor, ...textStyles.large, fontWeight: '600' },
   menu: { padding: 10, gap: 10 },
   row: { flexDirection: 'row', gap: 10 },
+  stacked: { flexDirection: 'column' },
   button: {
     backgroundColor: 'rgba(90, 90, 90, 0.9)',
     borderRadius: 10,

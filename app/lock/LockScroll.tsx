@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet } from 'react-native';
  */
 export function LockScroll({ children }: { children?: ReactNode }) {
   return (
-    <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView style={styles.content} keyboardShouldPersistTaps="handled" role="main">
       {children}
     </ScrollView>
   );

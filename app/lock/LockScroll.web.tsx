@@ -7,7 +7,11 @@ import { View, type ViewStyle } from 'react-native';
  * before the lock's first frame, and the page needs none of it here; a tap never hides the keyboard.
  */
 export function LockScroll({ children }: { children?: ReactNode }) {
-  return <View style={content}>{children}</View>;
+  return (
+    <View style={content} role="main">
+      {children}
+    </View>
+  );
 }
 
 // react-native-web passes the browser's own overflow properties through.

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { PlainHeaderBar } from '../controls/PlainHeaderBar';
-import { endAligned, themedInlineStyles, useColors } from '../controls/theme';
+import { endAligned, themedInlineStyles, useColors, useNarrowLayout } from '../controls/theme';
 import { formatString, strings } from '../localization';
 import { BannerAdView } from '../ads/BannerAdView';
 import { afterFirstPaint, firstPaintDone } from './firstPaint';
@@ -33,6 +33,7 @@ export type PasscodeViewProps = {
 export function PasscodeView({ isResetPassword, close, onBack, confirmChange, testID }: PasscodeViewProps) {
   const colors = useColors();
   const styles = useStyles();
+  const narrow = useNarrowLayout();
   const { fields, remainingMs, handleChangeText } = usePasscodeEntry(isResetPassword, close, confirmChange);
   const waiting = remainingMs > 0;
   const instruction = strings[getPasswordInstructions(fields.passwordState, isResetPassword)];
@@ -63,7 +64,8 @@ export function PasscodeView({ isResetPassword, close, onBack, confirmChange, te
             onChangeText={handleChangeText}
             editable={!waiting}
             accessibilityState={{ disabled: waiting }}
-            placeholder={strings.inputHolderTitle}
+            // Where the field has little room the hint would be cut; the instruction above says it.
+            placeholder={narrow ? undefined : strings.inputHolderTitle}
             placeholderTextColor={colors.placeholder}
             secureTextEntry
             keyboardType="number-pad"

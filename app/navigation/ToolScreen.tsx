@@ -46,14 +46,16 @@ export function ToolScreen({ title, color, background, back = 'home', end, above
         {...end}
         testID={testID}
       />
-      {above}
-      {scroll ? (
-        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-          {children}
-        </ScrollView>
-      ) : (
-        <View style={styles.body}>{children}</View>
-      )}
+      <View style={styles.body} role="main">
+        {above}
+        {scroll ? (
+          <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={styles.body}>{children}</View>
+        )}
+      </View>
       <BannerAdView />
     </View>
   );

@@ -1,6 +1,6 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { textStyles, toolColors } from '../controls/theme';
 import { HomeScreen } from '../home/HomeScreen';
@@ -54,6 +54,15 @@ function tabOptions(name: keyof ToolTabParamList): BottomTabNavigationOptions {
   };
 }
 
+/** The tab bar, which a screen reader finds as the tool's navigation. */
+function NavigationTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 type ResultRoute = 'BMIResult' | 'CalorieCalculatorResult';
 
 /** A Calculate stack: the calculator and its result screen, in the order that the tab bar opens them. */
@@ -74,7 +83,7 @@ function makeCalculateStack(calculator: ScreenComponent, resultRoute: ResultRout
 function makeToolTabs(calculate: ScreenComponent, history: ScreenComponent, settings: ScreenComponent) {
   function ToolTabNavigator() {
     return (
-      <ToolTabs.Navigator backBehavior="none" safeAreaInsets={rootHoldsTheInsets}>
+      <ToolTabs.Navigator backBehavior="none" safeAreaInsets={rootHoldsTheInsets} tabBar={NavigationTabBar}>
         <ToolTabs.Screen name="Calculate" component={calculate} options={tabOptions('Calculate')} />
         <ToolTabs.Screen name="History" component={history} options={tabOptions('History')} />
         <ToolTabs.Screen name="Settings" component={settings} options={tabOptions('Settings')} />
