@@ -3,7 +3,7 @@ import { Image, Pressable, Text, View, type ImageSourcePropType, type StyleProp,
 
 import { formatDate } from './dateText';
 import { DateTimePickerModal } from './DateTimePickerModal';
-import { endAligned, mirroredInRightToLeft, rowLayout, textStyles, themedStyles, useColors } from './theme';
+import { endAligned, mirroredInRightToLeft, narrowRow, narrowRowLabel, rowLayout, textStyles, themedStyles, useColors, useNarrowLayout } from './theme';
 import { log } from '../platform/log';
 
 export type DatePickerRowProps = {
@@ -37,6 +37,7 @@ export function DatePickerRow({
 }: DatePickerRowProps) {
   const colors = useColors();
   const styles = useStyles();
+  const narrow = useNarrowLayout();
   const [isDatePickerVisible, setDatePickerVisible] = useState(false);
   const [copy, setCopy] = useState<Date>(() => date ?? new Date());
   // The screen owns the value: a date it gives always replaces the row's copy before drawing.
@@ -53,11 +54,11 @@ export function DatePickerRow({
           onPress();
           setDatePickerVisible(true);
         }}
-        style={({ pressed }) => [styles.row, { backgroundColor: pressed ? (underlayColor ?? colors.underlay) : colors.surface }, style]}
+        style={({ pressed }) => [styles.row, narrow && narrowRow, { backgroundColor: pressed ? (underlayColor ?? colors.underlay) : colors.surface }, style]}
         accessibilityRole="button"
         testID={testID}
       >
-        <Text style={styles.label} testID={`${testID}.label`}>
+        <Text style={[styles.label, narrow && narrowRowLabel]} testID={`${testID}.label`}>
           {text}
         </Text>
         <Text style={[styles.value, endAligned]} numberOfLines={1} testID={`${testID}.value`}>

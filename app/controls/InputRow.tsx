@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { endAligned, rowLayout, textStyles, themedStyles, useColors } from './theme';
+import { endAligned, narrowRow, narrowRowLabel, rowLayout, textStyles, themedStyles, useColors, useNarrowLayout } from './theme';
 import { log } from '../platform/log';
 
 export type FieldValue = string | number;
@@ -101,11 +101,12 @@ export function InputRow({
   testID = 'controls.inputRow',
 }: InputRowProps) {
   const styles = useStyles();
+  const narrow = useNarrowLayout();
   const pair = second !== undefined;
   const common = { keyboardType, maxLength, pair };
   return (
-    <View style={[styles.row, style]} testID={testID}>
-      <Text style={styles.label} testID={`${testID}.label`}>
+    <View style={[styles.row, narrow && narrowRow, style]} testID={testID}>
+      <Text style={[styles.label, narrow && narrowRowLabel]} testID={`${testID}.label`}>
         {leftText}
       </Text>
       <Field

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { mirroredInRightToLeft, rowLayout, textStyles, themedStyles, useColors } from './theme';
+import { mirroredInRightToLeft, narrowRow, narrowRowLabel, rowLayout, textStyles, themedStyles, useColors, useNarrowLayout } from './theme';
 import { log } from '../platform/log';
 
 export type MenuRowProps = {
@@ -26,6 +26,7 @@ export function MenuRow({
 }: MenuRowProps) {
   const colors = useColors();
   const styles = useStyles();
+  const narrow = useNarrowLayout();
   return (
     <Pressable
       onPress={() => onPress()}
@@ -33,8 +34,8 @@ export function MenuRow({
       accessibilityRole="button"
       testID={testID}
     >
-      <View style={styles.content}>
-        <Text style={styles.label} testID={`${testID}.label`}>
+      <View style={[styles.content, narrow && narrowRow]}>
+        <Text style={[styles.label, narrow && narrowRowLabel]} testID={`${testID}.label`}>
           {text}
         </Text>
         <View style={styles.end}>

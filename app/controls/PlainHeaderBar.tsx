@@ -66,7 +66,6 @@ export function PlainHeaderBar({
       </View>
       <Text
         style={[styles.title, titleRoom, { fontSize: titleFontSize(statusBarText) }]}
-        numberOfLines={2}
         accessibilityRole="header"
         testID={`${testID}.title`}
       >
@@ -98,8 +97,9 @@ export function PlainHeaderBar({
 }
 
 const useStyles = themedInlineStyles((colors) => ({
+  // At least 50 high: it grows with a title that takes more lines at a larger text size.
   bar: {
-    height: 50,
+    minHeight: 50,
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
@@ -111,7 +111,7 @@ const useStyles = themedInlineStyles((colors) => ({
     flexGrow: 0,
     flexShrink: 1,
     minWidth: SLOT_MIN,
-    height: '100%',
+    alignSelf: 'stretch',
     justifyContent: 'center',
   },
   textSlot: {
@@ -124,5 +124,6 @@ const useStyles = themedInlineStyles((colors) => ({
     color: colors.onColor,
     textAlign: 'center',
     fontWeight: '600',
+    paddingVertical: 4,
   },
 }));

@@ -297,6 +297,10 @@ export function useNarrowLayout(): boolean {
   return width / fontScale < 300;
 }
 
+/** A row in a narrow layout: its label takes a line of its own, the value and unit the next. */
+export const narrowRow = { flexWrap: 'wrap', paddingVertical: 6 } as const;
+export const narrowRowLabel = { flexBasis: '100%' } as const;
+
 /** A row of a list or form: label, value and unit side by side, at least a finger's height. */
 export const rowLayout = { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 20 } as const;
 

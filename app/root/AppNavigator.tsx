@@ -2,7 +2,7 @@ import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type Bo
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { textStyles, toolColors } from '../controls/theme';
+import { textStyles, toolColors, useNarrowLayout } from '../controls/theme';
 import { HomeScreen } from '../home/HomeScreen';
 import { PasswordScreen } from '../lock/PasswordScreen';
 import {
@@ -82,8 +82,10 @@ function makeCalculateStack(calculator: ScreenComponent, resultRoute: ResultRout
 
 function makeToolTabs(calculate: ScreenComponent, history: ScreenComponent, settings: ScreenComponent) {
   function ToolTabNavigator() {
+    // Where the names have no room, the icons stand alone; each tab keeps its name for screen readers.
+    const narrow = useNarrowLayout();
     return (
-      <ToolTabs.Navigator backBehavior="none" safeAreaInsets={rootHoldsTheInsets} tabBar={NavigationTabBar}>
+      <ToolTabs.Navigator backBehavior="none" safeAreaInsets={rootHoldsTheInsets} tabBar={NavigationTabBar} screenOptions={{ tabBarShowLabel: !narrow }}>
         <ToolTabs.Screen name="Calculate" component={calculate} options={tabOptions('Calculate')} />
         <ToolTabs.Screen name="History" component={history} options={tabOptions('History')} />
         <ToolTabs.Screen name="Settings" component={settings} options={tabOptions('Settings')} />
