@@ -90,6 +90,46 @@ export default [
     },
   },
   {
+    name: 'a recorded day keeps its meals: tapped in the history it opens with them, and recording it again replaces it, not doubled',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await seedRequirement(page, '1850');
+      await openTracker(page);
+      await openDetailedIntake(page);
+      await meal(page, 'breakfast').fill('500');
+      await meal(page, 'dinner').fill('1400');
+      await page.getByTestId('tracker.intake.header.left').click();
+      await meal(page, 'breakfast').waitFor({ state: 'detached' });
+      await page.getByTestId('tracker.daily.expenditure.field').fill('200');
+      await expectFigures(page, { total: '1700 Cal / Day', balance: '-150 Cal', left: '150 Cal' });
+      await page.getByTestId('tracker.daily.record').click();
+      await answerDialog(page, 'Recorded successfully!', 'OK');
+      await page.getByTestId('tracker.daily.recalculate').click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="tracker.daily.intake.field"]')?.value === '');
+
+      await openTab(page, 'History');
+      const [recorded] = await page.evaluate(() => globalThis.__kelbrin.CaloriesIntakeStore.queryAllCaloriesIntake());
+      await page.getByTestId(`tracker.history.open.${recorded.id}`).click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="tracker.daily.intake.field"]')?.value === '1900');
+      assert.equal(await page.getByTestId('tracker.daily.expenditure.field').inputValue(), '200');
+      await openDetailedIntake(page);
+      await page.waitForFunction(() => document.querySelector('[data-testid="tracker.intake.breakfast.field"]')?.value === '500');
+      assert.equal(await meal(page, 'dinner').inputValue(), '1400');
+      await meal(page, 'drink').fill('100');
+      await page.getByTestId('tracker.intake.header.left').click();
+      await meal(page, 'breakfast').waitFor({ state: 'detached' });
+      await expectFigures(page, { total: '1800 Cal / Day', balance: '-50 Cal' });
+
+      await page.getByTestId('tracker.daily.record').click();
+      await answerDialog(page, 'This day is already recorded. Replace it with these figures?', 'Replace');
+      await answerDialog(page, 'Recorded successfully!', 'OK');
+      const records = await page.evaluate(() => globalThis.__kelbrin.CaloriesIntakeStore.queryAllCaloriesIntake());
+      assert.equal(records.length, 1);
+      assert.equal(records[0].caloriesForDay, '1800');
+      assert.equal(await page.evaluate((id) => globalThis.__kelbrin.CaloriesIntakeStore.queryIntakeMeals(id), records[0].id), 'c|2000|200|500,,,,1400,,,100');
+    },
+  },
+  {
     name: 'the detailed intake hands back 750.5, keeps its amounts across a reload, closes once on the browser back, and RECALCULATE forgets them',
     run: async ({ page, baseUrl }) => {
       await openAndSetPasscode(page, baseUrl);

@@ -64,7 +64,8 @@ async function seedEverything(): Promise<Seeded> {
 function expectNothingLost(seeded: Seeded, changedKeys: readonly string[] = []): void {
   for (const kind of Object.keys(FILES) as Kind[]) {
     const rows = sqlite.query<Record<string, string>>(FILES[kind], `SELECT * FROM "${TABLES[kind]}"`);
-    expect(rows).toContainEqual(seeded.records[kind]);
+    // A row may hold columns beyond its record's fields (a recorded day's meals).
+    expect(rows).toContainEqual(expect.objectContaining(seeded.records[kind]));
   }
   for (const [key, value] of Object.entries(seeded.preferences)) {
     if (!changedKeys.includes(key)) expect(storage.peek(key)).toBe(value);

@@ -9,12 +9,13 @@ import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SoundButton } from '../controls/SoundButton';
 import { endAligned, rowLayout, textStyles, themedStyles, useColors } from '../controls/theme';
 import { strings } from '../localization';
+import { dayOfKey } from '../records/dateTexts';
 import { BMIStore } from '../records/RecordStore';
 import type { BMIRecords } from '../records/types';
 import { oneDecimalText, type UnitSystem } from '../records/UnitConversions';
 import { useScreenNavigation } from '../navigation/navigation';
 import { ToolScreen } from '../navigation/ToolScreen';
-import { editedRecord, editReadout, editStart, recordDay, type EditMeasurements } from './recordEdit';
+import { editedRecord, editReadout, editStart, type EditMeasurements } from './recordEdit';
 import { log } from '../platform/log';
 
 // The range messages keep this title and button in every language, as on the calculator.
@@ -49,7 +50,7 @@ export function BMIRecordEditScreen() {
         const start = editStart(record);
         setOpened({ record, start });
         setFields(start);
-        setDate(recordDay(record) ?? new Date());
+        setDate(dayOfKey(record.date) ?? new Date());
       },
       (error: unknown) => log.warn('BMI record not read for editing', error),
     );

@@ -74,14 +74,6 @@ export function editedRecord(
   };
 }
 
-/** The day a record's key names, at noon local time (a date picker's day), or null for a key that is no day. */
-export function recordDay(record: Pick<BMIRecords, 'date'>): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(record.date);
-  if (match === null) return null;
-  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12);
-  return Number.isNaN(day.getTime()) || day.getDate() !== Number(match[3]) ? null : day;
-}
-
 /** What the readout shows while the fields are edited: the BMI (one decimal) and category, or null
  * while the fields fail a check. */
 export function editReadout(

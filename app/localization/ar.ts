@@ -346,4 +346,7 @@ export const Strings_ar: Translations = {
   themeSystemBtn: 'مثل النظام',
   themeLightBtn: 'فاتح',
   themeDarkBtn: 'داكن',
+  replaceDayMsg: 'هذا اليوم مسجل بالفعل. هل تريد استبداله بهذه الأرقام؟',
+  replaceBtn: 'استبدال',
+  leftTodayTitle: 'المتبقي لليوم',
 };

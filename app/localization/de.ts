@@ -347,4 +347,7 @@ export const Strings_de: Translations = {
   themeSystemBtn: 'Wie das System',
   themeLightBtn: 'Hell',
   themeDarkBtn: 'Dunkel',
+  replaceDayMsg: 'Dieser Tag ist bereits erfasst. Durch diese Werte ersetzen?',
+  replaceBtn: 'Ersetzen',
+  leftTodayTitle: 'Heute noch übrig',
 };

@@ -351,6 +351,9 @@ export const Strings_en = {
   themeSystemBtn: 'Same as system',
   themeLightBtn: 'Light',
   themeDarkBtn: 'Dark',
+  replaceDayMsg: 'This day is already recorded. Replace it with these figures?',
+  replaceBtn: 'Replace',
+  leftTodayTitle: 'Left for Today',
 };
 
 export type StringKey = keyof typeof Strings_en;

@@ -346,4 +346,7 @@ export const Strings_es: Translations = {
   themeSystemBtn: 'Como el sistema',
   themeLightBtn: 'Claro',
   themeDarkBtn: 'Oscuro',
+  replaceDayMsg: 'Este día ya está registrado. ¿Reemplazarlo con estas cifras?',
+  replaceBtn: 'Reemplazar',
+  leftTodayTitle: 'Restante para hoy',
 };

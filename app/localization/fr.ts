@@ -346,4 +346,7 @@ export const Strings_fr: Translations = {
   themeSystemBtn: 'Comme le système',
   themeLightBtn: 'Clair',
   themeDarkBtn: 'Sombre',
+  replaceDayMsg: 'Ce jour est déjà enregistré. Le remplacer par ces chiffres ?',
+  replaceBtn: 'Remplacer',
+  leftTodayTitle: 'Reste pour aujourd’hui',
 };

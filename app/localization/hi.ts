@@ -346,4 +346,7 @@ export const Strings_hi: Translations = {
   themeSystemBtn: 'सिस्टम के अनुसार',
   themeLightBtn: 'हल्का',
   themeDarkBtn: 'गहरा',
+  replaceDayMsg: 'यह दिन पहले से दर्ज है। क्या इसे इन आँकड़ों से बदलें?',
+  replaceBtn: 'बदलें',
+  leftTodayTitle: 'आज के लिए शेष',
 };

@@ -346,4 +346,7 @@ export const Strings_id: Translations = {
   themeSystemBtn: 'Ikuti sistem',
   themeLightBtn: 'Terang',
   themeDarkBtn: 'Gelap',
+  replaceDayMsg: 'Hari ini sudah dicatat. Ganti dengan angka-angka ini?',
+  replaceBtn: 'Ganti',
+  leftTodayTitle: 'Sisa untuk Hari Ini',
 };

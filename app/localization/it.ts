@@ -346,4 +346,7 @@ export const Strings_it: Translations = {
   themeSystemBtn: 'Come il sistema',
   themeLightBtn: 'Chiaro',
   themeDarkBtn: 'Scuro',
+  replaceDayMsg: 'Questo giorno è già registrato. Sostituirlo con questi valori?',
+  replaceBtn: 'Sostituisci',
+  leftTodayTitle: 'Rimanenti per oggi',
 };

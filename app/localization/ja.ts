@@ -346,4 +346,7 @@ export const Strings_ja: Translations = {
   themeSystemBtn: 'システムに合わせる',
   themeLightBtn: 'ライト',
   themeDarkBtn: 'ダーク',
+  replaceDayMsg: 'この日はすでに記録されています。この数値で置き換えますか？',
+  replaceBtn: '置き換える',
+  leftTodayTitle: '今日の残り',
 };

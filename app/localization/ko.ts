@@ -344,4 +344,7 @@ export const Strings_ko: Translations = {
   themeSystemBtn: '시스템 설정과 같게',
   themeLightBtn: '라이트',
   themeDarkBtn: '다크',
+  replaceDayMsg: '이 날은 이미 기록되어 있습니다. 이 수치로 바꿀까요?',
+  replaceBtn: '바꾸기',
+  leftTodayTitle: '오늘 남은 양',
 };

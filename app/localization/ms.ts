@@ -346,4 +346,7 @@ export const Strings_ms: Translations = {
   themeSystemBtn: 'Ikut sistem',
   themeLightBtn: 'Cerah',
   themeDarkBtn: 'Gelap',
+  replaceDayMsg: 'Hari ini sudah direkodkan. Gantikan dengan angka ini?',
+  replaceBtn: 'Gantikan',
+  leftTodayTitle: 'Baki untuk Hari Ini',
 };

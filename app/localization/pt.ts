@@ -345,4 +345,7 @@ export const Strings_pt: Translations = {
   themeSystemBtn: 'Igual ao sistema',
   themeLightBtn: 'Claro',
   themeDarkBtn: 'Escuro',
+  replaceDayMsg: 'Este dia já está registado. Substituí-lo por estes valores?',
+  replaceBtn: 'Substituir',
+  leftTodayTitle: 'Restante para hoje',
 };

@@ -346,4 +346,7 @@ export const Strings_ru: Translations = {
   themeSystemBtn: 'Как в системе',
   themeLightBtn: 'Светлое',
   themeDarkBtn: 'Тёмное',
+  replaceDayMsg: 'Этот день уже записан. Заменить его этими значениями?',
+  replaceBtn: 'Заменить',
+  leftTodayTitle: 'Осталось на сегодня',
 };

@@ -344,4 +344,7 @@ export const Strings_th: Translations = {
   themeSystemBtn: 'ตามระบบ',
   themeLightBtn: 'สว่าง',
   themeDarkBtn: 'มืด',
+  replaceDayMsg: 'วันนี้บันทึกไว้แล้ว ต้องการแทนที่ด้วยตัวเลขเหล่านี้หรือไม่',
+  replaceBtn: 'แทนที่',
+  leftTodayTitle: 'คงเหลือสำหรับวันนี้',
 };

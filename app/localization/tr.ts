@@ -345,4 +345,7 @@ export const Strings_tr: Translations = {
   themeSystemBtn: 'Sistemle aynı',
   themeLightBtn: 'Açık',
   themeDarkBtn: 'Koyu',
+  replaceDayMsg: 'Bu gün zaten kaydedildi. Bu değerlerle değiştirilsin mi?',
+  replaceBtn: 'Değiştir',
+  leftTodayTitle: 'Bugün İçin Kalan',
 };

@@ -345,4 +345,7 @@ export const Strings_vi: Translations = {
   themeSystemBtn: 'Theo hệ thống',
   themeLightBtn: 'Sáng',
   themeDarkBtn: 'Tối',
+  replaceDayMsg: 'Ngày này đã được ghi. Thay bằng các số liệu này?',
+  replaceBtn: 'Thay thế',
+  leftTodayTitle: 'Còn lại hôm nay',
 };

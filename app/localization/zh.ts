@@ -342,4 +342,7 @@ export const Strings_zh: Translations = {
   themeSystemBtn: '跟随系统',
   themeLightBtn: '浅色',
   themeDarkBtn: '深色',
+  replaceDayMsg: '这一天已有记录。要用这些数值替换吗？',
+  replaceBtn: '替换',
+  leftTodayTitle: '今日剩余',
 };

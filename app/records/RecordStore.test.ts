@@ -523,11 +523,32 @@ describe('the files carry their schema version', () => {
   it.each([
     ['BMIRecords.db', () => BMIStore.queryAllBMI(), 1],
     ['CaloriesRequirement.db', () => CaloriesRequirementStore.queryAllCaloriesRequirement(), 1],
-    ['CaloriesIntake.db', () => CaloriesIntakeStore.queryAllCaloriesIntake(), 1],
+    ['CaloriesIntake.db', () => CaloriesIntakeStore.queryAllCaloriesIntake(), 2],
     ['pnotes.db', () => NoteStore.queryAllNotesList(), 2],
   ])('a new %s is created at the current version', async (file, read, version) => {
     await expect(read()).resolves.toEqual([]);
     expect(userVersion(file)).toBe(version);
+  });
+
+  it('an intake file of version 1 gains the meals column: its days read as before, with no meals', async () => {
+    const db = new BetterSqlite3(expoSqliteControl.filePath('CaloriesIntake.db'));
+    db.exec(
+      'CREATE TABLE "CaloriesIntake" ("id" TEXT NOT NULL, "date" TEXT NOT NULL, "formattedDate" TEXT NOT NULL, "caloriesToTarget" TEXT NOT NULL, "caloriesForDay" TEXT NOT NULL, "caloriesBalance" TEXT NOT NULL)',
+    );
+    db.prepare('INSERT INTO "CaloriesIntake" VALUES (?, ?, ?, ?, ?, ?)').run('5', '2019-12-01', 'Dec 1, 2019', '1850', '1900', '50');
+    db.pragma('user_version = 1');
+    db.close();
+
+    const old = { id: '5', date: '2019-12-01', formattedDate: 'Dec 1, 2019', caloriesToTarget: '1850', caloriesForDay: '1900', caloriesBalance: '50' };
+    expect(await CaloriesIntakeStore.queryAllCaloriesIntake()).toEqual([old]);
+    expect(await CaloriesIntakeStore.queryIntakeMeals('5')).toBe('');
+    expect(userVersion('CaloriesIntake.db')).toBe(2);
+    // A new day keeps its meals; recording it again in place of the old one leaves one record.
+    const day = { date: '2019-12-01', formattedDate: 'Dec 1, 2019', caloriesToTarget: '1850', caloriesForDay: '2000', caloriesBalance: '150' };
+    const stored = await CaloriesIntakeStore.recordCaloriesIntakeDay(day, 'c|2300|300|500,,1800', ['5']);
+    expect(await CaloriesIntakeStore.queryCaloriesIntakeOfDay('2019-12-01')).toEqual([stored]);
+    expect(await CaloriesIntakeStore.queryIntakeMeals(stored.id)).toBe('c|2300|300|500,,1800');
+    expect(await CaloriesIntakeStore.queryCaloriesIntakeOfDay('2019-12-02')).toEqual([]);
   });
 });
 

@@ -66,7 +66,12 @@ function defineKind<R>(fileName: string, table: string, fields: readonly (keyof 
 const noteKind = defineKind<Note>('pnotes.db', 'Note', NOTE_FIELDS, [`DELETE FROM "Note" WHERE "text" = ''`]);
 const bmiKind = defineKind<BMIRecords>('BMIRecords.db', 'BMIRecords', BMI_FIELDS);
 const requirementKind = defineKind<CaloriesRequirement>('CaloriesRequirement.db', 'CaloriesRequirement', REQUIREMENT_FIELDS);
-const intakeKind = defineKind<CaloriesIntake>('CaloriesIntake.db', 'CaloriesIntake', INTAKE_FIELDS);
+// A recorded day keeps what it was made of (the intake and expenditure as typed and the meals of the
+// detailed intake) in a column of its own, outside the fields that the CSV, the backup's record
+// layout and the imports know; a day recorded before it, or imported, has the empty text.
+const intakeKind = defineKind<CaloriesIntake>('CaloriesIntake.db', 'CaloriesIntake', INTAKE_FIELDS, [
+  `ALTER TABLE "CaloriesIntake" ADD COLUMN "meals" TEXT NOT NULL DEFAULT ''`,
+]);
 
 // Callers outside TypeScript's reach (a restored file, the journeys) may hand over anything.
 function fieldText(name: string, value: FieldValue | undefined): string {
@@ -315,6 +320,33 @@ export const CaloriesRequirementStore = {
 
 export const CaloriesIntakeStore = {
   insertCaloriesIntake: (record: NewCaloriesIntake): Promise<CaloriesIntake> => insertRecord(intakeKind, record),
+  /** The records of one day ("YYYY-MM-DD"), newest first. */
+  queryCaloriesIntakeOfDay: (date: string): Promise<CaloriesIntake[]> =>
+    intakeKind.database.perform(async (connection) => {
+      const rows = await connection.all<{ record: string }>(
+        `SELECT json_array(${columnList(intakeKind as Kind<unknown>)}) AS record FROM "CaloriesIntake" WHERE "date" = ? ORDER BY ${NEWEST_FIRST}`,
+        [fieldText('date', date)],
+      );
+      return rows.map((row) => recordOf<CaloriesIntake>(INTAKE_FIELDS, JSON.parse(row.record) as string[]));
+    }),
+  /** What the day with this id was made of, as recorded; the empty text when it was not kept. */
+  queryIntakeMeals: (id: string): Promise<string> =>
+    intakeKind.database.perform(async (connection) => {
+      const [row] = await connection.all<{ meals: string }>('SELECT "meals" FROM "CaloriesIntake" WHERE "id" = ? LIMIT 1', [fieldText('id', id)]);
+      return row?.meals ?? '';
+    }),
+  /** Records a day with what it was made of, in one transaction with the deletion of the records it
+   * replaces (the same day recorded before); completes with the new record. */
+  recordCaloriesIntakeDay: (record: NewCaloriesIntake, meals: string, replacing: readonly string[]): Promise<CaloriesIntake> =>
+    intakeKind.database.perform(async (connection) => {
+      for (const id of replacing) await connection.run('DELETE FROM "CaloriesIntake" WHERE "id" = ?', [fieldText('id', id)]);
+      const stored = { ...(Object.fromEntries(INTAKE_FIELDS.filter((field) => field !== 'id').map((field) => [field, fieldText(field, record[field])])) as Omit<CaloriesIntake, 'id'>), id: await newId(intakeKind as Kind<unknown>, connection) } as CaloriesIntake;
+      await connection.run(`INSERT INTO "CaloriesIntake" (${columnList(intakeKind as Kind<unknown>)}, "meals") VALUES (${INTAKE_FIELDS.map(() => '?').join(', ')}, ?)`, [
+        ...INTAKE_FIELDS.map((field) => stored[field]),
+        fieldText('meals', meals),
+      ]);
+      return stored;
+    }),
   queryAllCaloriesIntake: (): Promise<CaloriesIntake[]> => queryAllRecords(intakeKind),
   deleteAllCaloriesIntake: (): Promise<CaloriesIntake[]> => deleteAllRecords(intakeKind),
   deleteCaloriesIntake: (id: string): Promise<string> => deleteRecord(intakeKind, id),

@@ -1,20 +1,23 @@
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
+import { StyleSheet, Text, View, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
 
 import { EmptyListText } from '../controls/EmptyListText';
 import { UndoBar } from '../controls/UndoBar';
-import { SwipeDeleteSectionList } from '../controls/SwipeDeleteRow';
+import { SwipeDeleteSectionList, SwipeRowPressable } from '../controls/SwipeDeleteRow';
 import { textStyles, themedStyles, useColors } from '../controls/theme';
 import { chooseEnergyUnit, energyUnitText } from '../controls/unitSheet';
 import { strings } from '../localization';
 import { CaloriesIntakeStore } from '../records/RecordStore';
+import { readNumber } from '../records/UnitConversions';
 import type { CaloriesIntake } from '../records/types';
 import { useRecordList, type RecordListSource } from '../navigation/useRecordList';
 import { TRACKER_HISTORY_UNIT } from '../records/preferences';
+import { useScreenNavigation } from '../navigation/navigation';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { useRememberedUnit } from '../controls/useRememberedUnit';
 import { ENERGY_UNITS } from '../records/unitChoice';
 import { energyFigure } from './dailyTracker';
+import { openDayRequests } from './recordedDay';
 import { intakeSections, sectionListLayout, type IntakeRow, type IntakeSection } from './intakeHistory';
 
 // Fixed heights let the list place any entry without measuring the ones before it.
@@ -24,20 +27,20 @@ const ROW_HEIGHT = 60;
 const keyExtractor = (row: IntakeRow) => row.id;
 const rowTestID = (row: IntakeRow) => `tracker.history.row.${row.id}`;
 
-type Column = { figure: string; green?: boolean };
+type Column = { figure: string; tone?: 'over' | 'under' };
 
-/** A row's three figures; a tap only highlights it. */
-function Columns({ columns, unit }: { columns: Column[]; unit: string }) {
+/** A row's three figures, the balance coloured over or under the desired intake; a tap opens the day. */
+function Columns({ columns, unit, onPress, testID }: { columns: Column[]; unit: string; onPress: () => void; testID: string }) {
   const styles = useStyles();
   return (
-    <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]} accessible={false}>
-      {columns.map(({ figure, green }, index) => (
+    <SwipeRowPressable style={({ pressed }) => [styles.row, pressed && styles.pressed]} onPress={onPress} accessibilityRole="button" testID={testID}>
+      {columns.map(({ figure, tone }, index) => (
         <View key={index} style={styles.cell}>
-          <Text style={[styles.figure, green && styles.green]}>{figure}</Text>
+          <Text style={[styles.figure, tone === 'under' && styles.green, tone === 'over' && styles.over]}>{figure}</Text>
           <Text style={styles.unit}>{unit}</Text>
         </View>
       ))}
-    </Pressable>
+    </SwipeRowPressable>
   );
 }
 
@@ -55,6 +58,7 @@ const intakeHistory: RecordListSource<CaloriesIntake, IntakeSection[]> = {
 export function CalorieTrackerHistoryScreen() {
   const colors = useColors();
   const styles = useStyles();
+  const navigation = useScreenNavigation();
   const [caloriesIntakeList, removeCaloriesIntake, hasRead, undo] = useRecordList(intakeHistory, []);
   const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useRememberedUnit(TRACKER_HISTORY_UNIT, ENERGY_UNITS, 'calories');
 
@@ -68,11 +72,17 @@ export function CalorieTrackerHistoryScreen() {
         columns={[
           { figure: energyFigure(item.caloriesToTarget, caloriesOrKilojoules) },
           { figure: energyFigure(item.caloriesForDay, caloriesOrKilojoules) },
-          { figure: energyFigure(item.caloriesBalance, caloriesOrKilojoules), green: true },
+          { figure: energyFigure(item.caloriesBalance, caloriesOrKilojoules), tone: readNumber(item.caloriesBalance) > 0 ? 'over' : 'under' },
         ]}
+        onPress={() => {
+          // The day opens in the tracker, the first tab, as it was recorded.
+          openDayRequests.request(item);
+          navigation.navigate('Calculate');
+        }}
+        testID={`tracker.history.open.${item.id}`}
       />
     ),
-    [caloriesOrKilojoules, unitText],
+    [caloriesOrKilojoules, unitText, navigation],
   );
 
   const renderHeading = useCallback(
@@ -169,6 +179,9 @@ const useStyles = themedStyles((colors) => ({
   green: {
     color: colors.trackerText,
     fontWeight: '600',
+  },
+  over: {
+    color: colors.clearAll,
   },
   unit: {
     marginTop: 2,

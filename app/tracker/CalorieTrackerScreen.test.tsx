@@ -1,4 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { palettes } from '../controls/theme';
 
 import { CaloriesIntakeStore, CaloriesRequirementStore } from '../records/RecordStore';
 import { DAILY_INTAKE } from '../records/preferences';
@@ -34,6 +37,44 @@ describe('with a recorded desired requirement of 1850', () => {
     await CaloriesRequirementStore.insertCaloriesRequirement(requirementRecord({ date: '2019-12-01' }));
   });
 
+  test('what is left for today, and the balance coloured under or over the desired intake', async () => {
+    await openTracker();
+    await typeInto('tracker.daily.intake', '1500');
+    await typeInto('tracker.daily.expenditure', '100');
+    expect(textOf('tracker.daily.left.figure')).toBe('450');
+    const colour = () => StyleSheet.flatten(screen.getByTestId('tracker.daily.balance.figure').props.style).color;
+    expect(colour()).toBe(palettes.light.trackerText);
+    await typeInto('tracker.daily.intake', '2500');
+    expect(textOf('tracker.daily.left.figure')).toBe('-550');
+    expect(colour()).toBe(palettes.light.clearAll);
+  });
+
+  test('a recorded day keeps its meals: tapped in the history it opens again as it was, and RECORD replaces it', async () => {
+    storage.seed({ [DAILY_INTAKE]: '{"breakfast":"500","lunch":"1800","totalIntakeAmount":"2300","caloriesOrKilojoules":"calories"}' });
+    await openTracker();
+    await settle();
+    expect(field('tracker.daily.intake')).toBe('2300');
+    await typeInto('tracker.daily.expenditure', '300');
+    await press('tracker.daily.record');
+    await pressDialogButton(screen, 'OK');
+    const [recorded] = await storedIntakes();
+    expect(await CaloriesIntakeStore.queryIntakeMeals(recorded!.id)).toBe('c|2300|300|500,,1800');
+    // RECALCULATE empties the tracker and forgets the meals; the history brings them back.
+    await press('tracker.daily.recalculate');
+    expect(field('tracker.daily.intake')).toBe('');
+    expect(storage.peek(DAILY_INTAKE)).toBeUndefined();
+    await showTab('History');
+    await press(`tracker.history.open.${recorded!.id}`);
+    await settle();
+    expect(field('tracker.daily.intake')).toBe('2300');
+    expect(field('tracker.daily.expenditure')).toBe('300');
+    expect(JSON.parse(storage.peek(DAILY_INTAKE)!)).toMatchObject({ breakfast: '500', lunch: '1800', tea: '' });
+    await typeInto('tracker.daily.expenditure', '500');
+    await press('tracker.daily.record');
+    await pressDialogButton(screen, 'Replace');
+    expect(await storedIntakes()).toEqual([expect.objectContaining({ date: '2019-12-02', caloriesForDay: '1800', caloriesBalance: '-50' })]);
+  });
+
   test('calories: intake 2300 and expenditure 400 give 1900 and 50; RECORD stores them', async () => {
     await openTracker();
     expect(figures()).toEqual({ desired: '1850 Cal / Day', total: '0 Cal / Day', balance: '0 Cal' });
@@ -47,11 +88,20 @@ describe('with a recorded desired requirement of 1850', () => {
     expect(await storedIntakes()).toEqual([
       { id: expect.any(String), date: '2019-12-02', formattedDate: 'Dec 2, 2019', caloriesToTarget: '1850', caloriesForDay: '1900', caloriesBalance: '50' },
     ]);
-    // The inputs and figures stay; a second RECORD adds a second record of the same day.
+    // The inputs and figures stay; a second RECORD of the same day asks to replace it.
     expect(field('tracker.daily.intake')).toBe('2300');
     await pressDialogButton(screen, 'OK');
+    await typeInto('tracker.daily.expenditure', '300');
     await press('tracker.daily.record');
-    expect(await storedIntakes()).toHaveLength(2);
+    expect(shownDialogs()).toEqual([
+      { title: 'Warning', message: 'This day is already recorded. Replace it with these figures?', buttons: ['Cancel', 'Replace'] },
+    ]);
+    await pressDialogButton(screen, 'Cancel');
+    expect(await storedIntakes()).toHaveLength(1);
+    await press('tracker.daily.record');
+    await pressDialogButton(screen, 'Replace');
+    expect(shownDialogs()).toEqual([recordSuccess]);
+    expect(await storedIntakes()).toEqual([expect.objectContaining({ date: '2019-12-02', caloriesForDay: '2000', caloriesBalance: '150' })]);
   });
 
   test('kilojoules: 8000 and 2000 show 6000 and -1740; RECORD stores 1434 and -416 in calories', async () => {
@@ -335,8 +385,9 @@ describe('store failures', () => {
     expect(storage.peek(DAILY_INTAKE)).toBeDefined();
     await pressDialogButton(screen, 'OK');
     await press('tracker.daily.record');
+    await pressDialogButton(screen, 'Replace');
     expect(storage.peek(DAILY_INTAKE)).toBeUndefined();
-    expect(await storedIntakes()).toHaveLength(2);
+    expect(await storedIntakes()).toHaveLength(1);
   });
 
   test('a failing read of the detailed intake leaves the intake empty', async () => {

@@ -14,12 +14,14 @@ import { formatString, strings } from '../localization';
 import { CaloriesIntakeStore, CaloriesRequirementStore } from '../records/RecordStore';
 import { useBackIntoView, useScreenNavigation } from '../navigation/navigation';
 import { ENERGY_UNITS } from '../records/unitChoice';
-import { DAILY_INTAKE, removeData, TRACKER_UNIT } from '../records/preferences';
+import { dayOfKey } from '../records/dateTexts';
+import { DAILY_INTAKE, removeData, storeData, TRACKER_UNIT } from '../records/preferences';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { useRememberedUnit } from '../controls/useRememberedUnit';
-import { amountsOf, intakeTotals } from './dailyIntake';
+import { addAllIntake, amountsOf, dailyIntakeText, handBackValue, intakeTotals } from './dailyIntake';
 import { intakeDrafts, readSettledIntake } from './intakeDraft';
-import { desiredWarning, energyFigure, initialTrackerFields, newRecord, trackerReducer } from './dailyTracker';
+import { balanceTone, desiredWarning, energyFigure, initialTrackerFields, leftForToday, newRecord, recordedDayOf, trackerReducer } from './dailyTracker';
+import { dayToOpen, openDayRequests, recordedDayText, type RecordedDay } from './recordedDay';
 import { log } from '../platform/log';
 
 const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');
@@ -29,14 +31,14 @@ const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');
  * changes nothing. */
 export type UpdateCaloriesIntake = (total: string, kilojoules?: string) => void;
 
-type FigureRowProps = { label: string; figure: string; unit: string; green?: boolean; testID: string };
+type FigureRowProps = { label: string; figure: string; unit: string; tone?: 'over' | 'under' | 'none'; testID: string };
 
-function FigureRow({ label, figure, unit, green = false, testID }: FigureRowProps) {
+function FigureRow({ label, figure, unit, tone = 'none', testID }: FigureRowProps) {
   const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.figure, green && styles.green]} testID={`${testID}.figure`}>
+      <Text style={[styles.figure, tone === 'under' && styles.under, tone === 'over' && styles.over]} testID={`${testID}.figure`}>
         {figure}
       </Text>
       <Text style={styles.unit} numberOfLines={1} testID={`${testID}.unit`}>
@@ -79,6 +81,29 @@ export function CalorieTrackerScreen() {
     });
   }, [getCaloriesToTarget, updateCaloriesIntake]);
 
+  // A day tapped in the history opens here as it was recorded, its meals in the detailed intake.
+  useEffect(() => {
+    const open = () => {
+      const record = openDayRequests.take();
+      if (record === null) return;
+      const date = dayOfKey(record.date);
+      if (date === null) return;
+      CaloriesIntakeStore.queryIntakeMeals(record.id).then(
+        (meals) => {
+          const day = dayToOpen(record, meals);
+          rememberUnit(day.caloriesOrKilojoules);
+          dispatch({ kind: 'openDay', date, day });
+          intakeDrafts.drop();
+          if (day.amounts === null) void removeData(DAILY_INTAKE);
+          else void storeData(DAILY_INTAKE, dailyIntakeText(day.amounts, handBackValue(addAllIntake(day.amounts), day.caloriesOrKilojoules), day.caloriesOrKilojoules));
+        },
+        (error: unknown) => log.warn('Recorded day not read', error),
+      );
+    };
+    open();
+    return openDayRequests.subscribe(open);
+  }, [rememberUnit]);
+
   useBackIntoView(() => {
     getCaloriesToTarget();
     dispatch({ kind: 'backIntoView' });
@@ -111,13 +136,37 @@ export function CalorieTrackerScreen() {
       showAlert(strings.kelbrinTitle, message, [{ text: strings.okBtn }]);
       return undefined;
     }
-    return CaloriesIntakeStore.insertCaloriesIntake(record).then(
-      () => {
-        showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]);
-        forgetDetailedIntake();
-      },
-      (error: unknown) => log.error('Intake record not written', error),
-    );
+    // Settles once the day is written (or not) and its message shown, or the replacing is declined.
+    return new Promise<void>((settled) => {
+      const write = (day: RecordedDay | null, replacing: readonly string[]) =>
+        CaloriesIntakeStore.recordCaloriesIntakeDay(record, day === null ? '' : recordedDayText(day), replacing)
+          .then(
+            () => {
+              showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]);
+              forgetDetailedIntake();
+            },
+            (error: unknown) => log.error('Intake record not written', error),
+          )
+          .finally(settled);
+      // A day already recorded is replaced, once the user agrees, rather than listed twice.
+      void Promise.all([readSettledIntake(), CaloriesIntakeStore.queryCaloriesIntakeOfDay(String(record.date))]).then(
+        ([{ details }, sameDay]) => {
+          const day = recordedDayOf(fields, details);
+          if (sameDay.length === 0) {
+            void write(day, []);
+            return;
+          }
+          showAlert(strings.warningTitle, strings.replaceDayMsg, [
+            { text: strings.cancelBtn, style: 'cancel', onPress: () => settled() },
+            { text: strings.replaceBtn, onPress: () => void write(day, sameDay.map((existing) => existing.id)) },
+          ]);
+        },
+        (error: unknown) => {
+          log.error('Intake record not written', error);
+          settled();
+        },
+      );
+    });
   };
 
   const energyUnit = unit === 'calories' ? strings.calUnit : strings.kjUnit;
@@ -198,7 +247,9 @@ export function CalorieTrackerScreen() {
       <Divider />
       <FigureRow label={strings.totalCalorieTitle} figure={energyFigure(fields.caloriesForDay, unit)} unit={perDayUnit} testID="tracker.daily.total" />
       <Divider />
-      <FigureRow label={strings.balanceTitle} figure={energyFigure(fields.caloriesBalance, unit)} unit={energyUnit} green testID="tracker.daily.balance" />
+      <FigureRow label={strings.balanceTitle} figure={energyFigure(fields.caloriesBalance, unit)} unit={energyUnit} tone={balanceTone(fields)} testID="tracker.daily.balance" />
+      <Divider />
+      <FigureRow label={strings.leftTodayTitle} figure={energyFigure(leftForToday(fields), unit)} unit={energyUnit} testID="tracker.daily.left" />
       <View style={styles.explanation}>
         <Text style={styles.explanationText}>{strings.positiveTitle}</Text>
         <Text style={styles.explanationText}>{strings.negativeTitle}</Text>
@@ -230,8 +281,12 @@ const useStyles = themedStyles((colors) => ({
     textAlign: 'right',
     color: colors.text,
   },
-  green: {
+  under: {
     color: colors.trackerText,
+    fontWeight: '600',
+  },
+  over: {
+    color: colors.clearAll,
     fontWeight: '600',
   },
   // The unit takes the width its text needs ("Cal / Day", "kcal / giorno", "سعرة / يوم") on one line;

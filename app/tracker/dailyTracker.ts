@@ -1,7 +1,9 @@
 import { formatDate } from '../controls/dateText';
 import { signedNumberText } from '../controls/signedNumber';
 import { desiredIntakeWarning, type IntakeWarning } from '../records/intakeSafety';
-import { readTypedNumber, typedValue } from '../records/numberReader';
+import { canonicalInput, readTypedNumber, typedValue } from '../records/numberReader';
+import { amountsOf, hasAmounts, intakeTotals, type DailyIntakeDetails, type MealAmounts } from './dailyIntake';
+import type { RecordedDay } from './recordedDay';
 import type { CaloriesRequirement, NewCaloriesIntake } from '../records/types';
 import { numberText, readNumber, roundWhole, UnitConversions, type EnergyUnit, type NumberInput } from '../records/UnitConversions';
 import { log } from '../platform/log';
@@ -117,6 +119,34 @@ export function intakeFromTotal(total: string | number | undefined | null): stri
   return typeof total === 'number' ? numberText(total) : total;
 }
 
+/** What is left of the desired intake today, in calories: the desired intake less the day's total
+ * (negative once the total is over it); NaN while the total is unknown. */
+export function leftForToday(fields: Pick<TrackerFields, 'caloriesBalance'>): number {
+  return -fields.caloriesBalance;
+}
+
+/** How the balance is coloured: over the desired intake, under it (or on it), or not known. */
+export function balanceTone(fields: Pick<TrackerFields, 'caloriesBalance' | 'caloriesToTarget'>): 'over' | 'under' | 'none' {
+  if (Number.isNaN(fields.caloriesBalance) || typeof fields.caloriesToTarget !== 'string') return 'none';
+  return roundWhole(fields.caloriesBalance) > 0 ? 'over' : 'under';
+}
+
+/** What a recorded day keeps of the tracker: the pair of the shown unit in canonical form, and the
+ * meals when the intake is their total. Null when a figure does not read as a number. */
+export function recordedDayOf(fields: TrackerFields, details: DailyIntakeDetails | null): RecordedDay | null {
+  const [intake, expenditure] = currentPair(fields).map((text) => readTypedNumber(text));
+  if (intake?.kind !== 'number' || expenditure?.kind !== 'number') return null;
+  let amounts: MealAmounts | null = null;
+  if (details !== null && hasAmounts(amountsOf(details))) {
+    const totals = intakeTotals(amountsOf(details), details.caloriesOrKilojoules);
+    const shownTotal = fields.caloriesOrKilojoules === 'calories' ? totals.calories : totals.kilojoules;
+    if (shownTotal !== '' && readNumber(shownTotal) === intake.value && details.caloriesOrKilojoules === fields.caloriesOrKilojoules) {
+      amounts = Object.fromEntries(Object.entries(amountsOf(details)).map(([field, amount]) => [field, String(canonicalInput(amount))])) as MealAmounts;
+    }
+  }
+  return { caloriesOrKilojoules: fields.caloriesOrKilojoules, intake: intake.text, expenditure: expenditure.text, amounts };
+}
+
 /** Why RECORD stores nothing: an input of the shown unit is empty, or holds what is not a number. */
 export type RecordRefusal = { refusal: 'fill' } | { refusal: 'notANumber'; field: 'intake' | 'expenditure' };
 
@@ -152,7 +182,9 @@ export type TrackerAction =
   /** The detailed total in calories, and in kilojoules for the kilojoule pair. */
   | { kind: 'updateCaloriesIntake'; total: string | number | undefined | null; kilojoules?: string }
   | { kind: 'backIntoView' }
-  | { kind: 'reset'; now: Date };
+  | { kind: 'reset'; now: Date }
+  /** A recorded day opened again from the history: its date, unit, intake and expenditure. */
+  | { kind: 'openDay'; date: Date; day: Pick<RecordedDay, 'caloriesOrKilojoules' | 'intake' | 'expenditure'> };
 
 /** The daily tracker's fields after one event. */
 export function trackerReducer(fields: TrackerFields, action: TrackerAction): TrackerFields {
@@ -186,6 +218,14 @@ export function trackerReducer(fields: TrackerFields, action: TrackerAction): Tr
     }
     case 'backIntoView':
       return withCalculatedFigures(fields);
+    case 'openDay': {
+      const { caloriesOrKilojoules, intake, expenditure } = action.day;
+      const pairs =
+        caloriesOrKilojoules === 'calories'
+          ? { caloriesIntake: intake, caloriesExpenditure: expenditure, kilojoulesIntake: '', kilojoulesExpenditure: '' }
+          : { caloriesIntake: '', caloriesExpenditure: '', kilojoulesIntake: intake, kilojoulesExpenditure: expenditure };
+      return withCalculatedFigures({ ...fields, ...pairs, caloriesOrKilojoules, date: action.date });
+    }
     case 'reset':
       return {
         ...fields,

@@ -27,9 +27,9 @@ describe('intakeSections', () => {
     ]);
   });
 
-  test('a row copies the five fields, as texts', () => {
+  test('a row copies the six fields, as texts', () => {
     expect(intakeSections([record('7', 'Dec 2, 2019', '1850.5', '1434', '-416')])[0].data).toEqual([
-      { id: '7', formattedDate: 'Dec 2, 2019', caloriesToTarget: '1850.5', caloriesForDay: '1434', caloriesBalance: '-416' },
+      { id: '7', date: expect.any(String), formattedDate: 'Dec 2, 2019', caloriesToTarget: '1850.5', caloriesForDay: '1434', caloriesBalance: '-416' },
     ]);
   });
 });

@@ -1,6 +1,6 @@
 import type { CaloriesIntake } from '../records/types';
 
-export type IntakeRow = Pick<CaloriesIntake, 'id' | 'caloriesForDay' | 'caloriesToTarget' | 'caloriesBalance' | 'formattedDate'>;
+export type IntakeRow = Pick<CaloriesIntake, 'id' | 'date' | 'caloriesForDay' | 'caloriesToTarget' | 'caloriesBalance' | 'formattedDate'>;
 
 /** One heading of the history: a display date and its records, in the store's order. */
 export interface IntakeSection {
@@ -15,12 +15,12 @@ export interface IntakeSection {
 export function intakeSections(records: readonly CaloriesIntake[]): IntakeSection[] {
   const sections: IntakeSection[] = [];
   let current: IntakeSection | undefined;
-  for (const { id, caloriesForDay, caloriesToTarget, caloriesBalance, formattedDate } of records) {
+  for (const { id, date, caloriesForDay, caloriesToTarget, caloriesBalance, formattedDate } of records) {
     if (current === undefined || current.title !== formattedDate) {
       current = { title: formattedDate, data: [] };
       sections.push(current);
     }
-    current.data.push({ id, caloriesForDay, caloriesToTarget, caloriesBalance, formattedDate });
+    current.data.push({ id, date, caloriesForDay, caloriesToTarget, caloriesBalance, formattedDate });
   }
   return sections;
 }
