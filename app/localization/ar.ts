@@ -349,4 +349,6 @@ export const Strings_ar: Translations = {
   replaceDayMsg: 'هذا اليوم مسجل بالفعل. هل تريد استبداله بهذه الأرقام؟',
   replaceBtn: 'استبدال',
   leftTodayTitle: 'المتبقي لليوم',
+  screenErrorMsg: 'تعذّر عرض هذه الشاشة. سجلاتك في أمان.',
+  restartBtn: 'إعادة التشغيل',
 };

@@ -350,4 +350,6 @@ export const Strings_de: Translations = {
   replaceDayMsg: 'Dieser Tag ist bereits erfasst. Durch diese Werte ersetzen?',
   replaceBtn: 'Ersetzen',
   leftTodayTitle: 'Heute noch übrig',
+  screenErrorMsg: 'Dieser Bildschirm konnte nicht angezeigt werden. Ihre Einträge sind sicher.',
+  restartBtn: 'Neu starten',
 };

@@ -354,6 +354,8 @@ export const Strings_en = {
   replaceDayMsg: 'This day is already recorded. Replace it with these figures?',
   replaceBtn: 'Replace',
   leftTodayTitle: 'Left for Today',
+  screenErrorMsg: 'This screen could not be shown. Your records are safe.',
+  restartBtn: 'Restart',
 };
 
 export type StringKey = keyof typeof Strings_en;

@@ -349,4 +349,6 @@ export const Strings_es: Translations = {
   replaceDayMsg: 'Este día ya está registrado. ¿Reemplazarlo con estas cifras?',
   replaceBtn: 'Reemplazar',
   leftTodayTitle: 'Restante para hoy',
+  screenErrorMsg: 'No se pudo mostrar esta pantalla. Tus registros están a salvo.',
+  restartBtn: 'Reiniciar',
 };

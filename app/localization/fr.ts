@@ -349,4 +349,6 @@ export const Strings_fr: Translations = {
   replaceDayMsg: 'Ce jour est déjà enregistré. Le remplacer par ces chiffres ?',
   replaceBtn: 'Remplacer',
   leftTodayTitle: 'Reste pour aujourd’hui',
+  screenErrorMsg: 'Cet écran n’a pas pu s’afficher. Vos données sont en sécurité.',
+  restartBtn: 'Redémarrer',
 };

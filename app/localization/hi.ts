@@ -349,4 +349,6 @@ export const Strings_hi: Translations = {
   replaceDayMsg: 'यह दिन पहले से दर्ज है। क्या इसे इन आँकड़ों से बदलें?',
   replaceBtn: 'बदलें',
   leftTodayTitle: 'आज के लिए शेष',
+  screenErrorMsg: 'यह स्क्रीन दिखाई नहीं जा सकी। आपके रिकॉर्ड सुरक्षित हैं।',
+  restartBtn: 'फिर से शुरू करें',
 };

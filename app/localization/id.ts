@@ -349,4 +349,6 @@ export const Strings_id: Translations = {
   replaceDayMsg: 'Hari ini sudah dicatat. Ganti dengan angka-angka ini?',
   replaceBtn: 'Ganti',
   leftTodayTitle: 'Sisa untuk Hari Ini',
+  screenErrorMsg: 'Layar ini tidak dapat ditampilkan. Catatan Anda aman.',
+  restartBtn: 'Mulai ulang',
 };

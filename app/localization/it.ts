@@ -349,4 +349,6 @@ export const Strings_it: Translations = {
   replaceDayMsg: 'Questo giorno è già registrato. Sostituirlo con questi valori?',
   replaceBtn: 'Sostituisci',
   leftTodayTitle: 'Rimanenti per oggi',
+  screenErrorMsg: 'Impossibile mostrare questa schermata. I tuoi dati sono al sicuro.',
+  restartBtn: 'Riavvia',
 };

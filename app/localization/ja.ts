@@ -349,4 +349,6 @@ export const Strings_ja: Translations = {
   replaceDayMsg: 'この日はすでに記録されています。この数値で置き換えますか？',
   replaceBtn: '置き換える',
   leftTodayTitle: '今日の残り',
+  screenErrorMsg: 'この画面を表示できませんでした。記録は安全です。',
+  restartBtn: '再起動',
 };

@@ -347,4 +347,6 @@ export const Strings_ko: Translations = {
   replaceDayMsg: '이 날은 이미 기록되어 있습니다. 이 수치로 바꿀까요?',
   replaceBtn: '바꾸기',
   leftTodayTitle: '오늘 남은 양',
+  screenErrorMsg: '이 화면을 표시할 수 없습니다. 기록은 안전합니다.',
+  restartBtn: '다시 시작',
 };

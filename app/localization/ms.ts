@@ -349,4 +349,6 @@ export const Strings_ms: Translations = {
   replaceDayMsg: 'Hari ini sudah direkodkan. Gantikan dengan angka ini?',
   replaceBtn: 'Gantikan',
   leftTodayTitle: 'Baki untuk Hari Ini',
+  screenErrorMsg: 'Skrin ini tidak dapat dipaparkan. Rekod anda selamat.',
+  restartBtn: 'Mula semula',
 };

@@ -348,4 +348,6 @@ export const Strings_pt: Translations = {
   replaceDayMsg: 'Este dia já está registado. Substituí-lo por estes valores?',
   replaceBtn: 'Substituir',
   leftTodayTitle: 'Restante para hoje',
+  screenErrorMsg: 'Não foi possível mostrar esta tela. Seus registros estão seguros.',
+  restartBtn: 'Reiniciar',
 };

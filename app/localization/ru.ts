@@ -349,4 +349,6 @@ export const Strings_ru: Translations = {
   replaceDayMsg: 'Этот день уже записан. Заменить его этими значениями?',
   replaceBtn: 'Заменить',
   leftTodayTitle: 'Осталось на сегодня',
+  screenErrorMsg: 'Не удалось показать этот экран. Ваши записи в сохранности.',
+  restartBtn: 'Перезапустить',
 };

@@ -347,4 +347,6 @@ export const Strings_th: Translations = {
   replaceDayMsg: 'วันนี้บันทึกไว้แล้ว ต้องการแทนที่ด้วยตัวเลขเหล่านี้หรือไม่',
   replaceBtn: 'แทนที่',
   leftTodayTitle: 'คงเหลือสำหรับวันนี้',
+  screenErrorMsg: 'ไม่สามารถแสดงหน้าจอนี้ได้ บันทึกของคุณปลอดภัย',
+  restartBtn: 'เริ่มใหม่',
 };

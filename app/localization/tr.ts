@@ -348,4 +348,6 @@ export const Strings_tr: Translations = {
   replaceDayMsg: 'Bu gün zaten kaydedildi. Bu değerlerle değiştirilsin mi?',
   replaceBtn: 'Değiştir',
   leftTodayTitle: 'Bugün İçin Kalan',
+  screenErrorMsg: 'Bu ekran gösterilemedi. Kayıtlarınız güvende.',
+  restartBtn: 'Yeniden başlat',
 };

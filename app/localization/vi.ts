@@ -348,4 +348,6 @@ export const Strings_vi: Translations = {
   replaceDayMsg: 'Ngày này đã được ghi. Thay bằng các số liệu này?',
   replaceBtn: 'Thay thế',
   leftTodayTitle: 'Còn lại hôm nay',
+  screenErrorMsg: 'Không thể hiển thị màn hình này. Dữ liệu của bạn vẫn an toàn.',
+  restartBtn: 'Khởi động lại',
 };

@@ -345,4 +345,6 @@ export const Strings_zh: Translations = {
   replaceDayMsg: '这一天已有记录。要用这些数值替换吗？',
   replaceBtn: '替换',
   leftTodayTitle: '今日剩余',
+  screenErrorMsg: '无法显示此屏幕。您的记录安然无恙。',
+  restartBtn: '重新启动',
 };

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
@@ -5,6 +6,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { textStyles, toolColors, useNarrowLayout } from '../controls/theme';
 import { HomeScreen } from '../home/HomeScreen';
 import { PasswordScreen } from '../lock/PasswordScreen';
+import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 import {
   eachMainStackScreen,
   type CalculateStackParamList,
@@ -108,6 +110,11 @@ function passwordOptions({ route }: { route: { params?: RouteParamList['Password
   return { gestureEnabled: !isLock, animation: isLock ? ('none' as const) : ('default' as const) };
 }
 
+/** Every screen behind the lock, in a boundary whose "Restart" goes back to the home menu. */
+function screenLayout({ children, navigation }: { children: ReactNode; navigation: { popToTop(): void } }) {
+  return <ScreenErrorBoundary onRestart={() => navigation.popToTop()}>{children}</ScreenErrorBoundary>;
+}
+
 /** The app's map of screens: the main stack, with the five tool tab bars as entries of it. */
 export function buildAppNavigator(screens: AppScreens) {
   const BMITabs = makeToolTabs(
@@ -149,7 +156,7 @@ export function buildAppNavigator(screens: AppScreens) {
     return (
       <MainStack.Navigator initialRouteName="Home" screenOptions={noHeader}>
         {(Object.keys(mainScreens) as (keyof typeof mainScreens)[]).map((name) => (
-          <MainStack.Screen key={name} name={name} component={mainScreens[name]} />
+          <MainStack.Screen key={name} name={name} component={mainScreens[name]} layout={screenLayout} />
         ))}
         <MainStack.Screen name="Password" component={screens.Password} options={passwordOptions} />
       </MainStack.Navigator>
