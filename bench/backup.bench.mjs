@@ -4,6 +4,9 @@
 import { inFreshProfile } from '../scripts/chromium.mjs';
 
 const COUNT = 10000;
+// The sizes a user of many years reaches: 50,000 records of each kind, and a 100,000-row import.
+const LARGE = 50000;
+const LARGE_IMPORT = 100000;
 
 export default [
   {
@@ -27,6 +30,23 @@ export default [
         if (result.restored !== 4 * COUNT) throw new Error(`expected ${4 * COUNT} records restored, got ${result.restored}`);
         if (result.imported !== COUNT) throw new Error(`expected ${COUNT} rows imported, got ${result.imported}`);
         return { backup: result.backupMs, seal: result.sealMs, open: result.openMs, restore: result.restoreMs, import: result.importMs, 'file size': result.backupBytes / 2 ** 20 };
+      });
+    },
+  },
+  {
+    name: `web: restore ${4 * LARGE} records into empty stores, import a ${LARGE_IMPORT}-row CSV`,
+    units: { backup: 'ms', restore: 'ms', import: 'ms', 'file size': 'MB' },
+    goals: { restore: { op: '<=', value: 3000 }, import: { op: '<=', value: 2000 } },
+    runs: 2,
+    run: async ({ baseUrl }) => {
+      return inFreshProfile(async (page) => {
+        await page.goto(baseUrl);
+        await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
+        await page.evaluate(() => Promise.all([globalThis.__kelbrin.NoteStore.queryAllNotesList(), globalThis.__kelbrin.BMIStore.queryAllBMI()]));
+        const result = await page.evaluate(([count, rows]) => globalThis.__kelbrin.benchBackup(count, rows), [LARGE, LARGE_IMPORT]);
+        if (result.restored !== 4 * LARGE) throw new Error(`expected ${4 * LARGE} records restored, got ${result.restored}`);
+        if (result.imported !== LARGE_IMPORT) throw new Error(`expected ${LARGE_IMPORT} rows imported, got ${result.imported}`);
+        return { backup: result.backupMs, restore: result.restoreMs, import: result.importMs, 'file size': result.backupBytes / 2 ** 20 };
       });
     },
   },

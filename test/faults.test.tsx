@@ -420,8 +420,9 @@ describe('preference failures the screens meet', () => {
     ['shell.home.calorie', CALORIE_CALCULATOR_NAV_PARAM, '{"age":"30"}', 'CalorieCalculator'],
   ] as const)('the home menu: %s opens the calculator first when the stored calculation cannot be read', async (button, key, value, route) => {
     storage.seed({ [key]: value });
-    storage.fail('getItem', { times: 1 });
+    // The menu's own reads when it is shown (the automatic backups' line) go first.
     await renderRoute('Home');
+    storage.fail('getItem', { times: 1 });
     await press(button);
     expect(mainRoutes()).toEqual(['Home', route]);
     expect(focusedPath().at(-1)).toBe('Calculate');

@@ -161,9 +161,9 @@ function seedRecords(count: number) {
 /**
  * Fills the four kinds with `count` records each, then times: the backup (every record read, the
  * text built, the file written); the restore of that file into the emptied stores (read, checked,
- * merged); the import of the intake history's CSV export of `count` rows into the emptied intake store.
+ * merged); the import of an intake history CSV export of `importCount` rows into the emptied intake store.
  */
-async function benchBackup(count: number) {
+async function benchBackup(count: number, importCount = count) {
   const seeded = seedRecords(count);
   for (const kind of ['Note', 'BMIRecords', 'CaloriesRequirement', 'CaloriesIntake'] as const) await RecordBatches.mergeRecords(kind, seeded[kind]);
 
@@ -196,14 +196,14 @@ async function benchBackup(count: number) {
   const restoreMs = performance.now() - started;
   if (!restored.ok) throw new Error(`restore failed at ${restored.kind}`);
 
-  const csv = calorieIntakeCSV(await CaloriesIntakeStore.queryAllCaloriesIntake());
+  const csv = calorieIntakeCSV(importCount === count ? await CaloriesIntakeStore.queryAllCaloriesIntake() : seedRecords(importCount).CaloriesIntake);
   await CaloriesIntakeStore.deleteAllCaloriesIntake();
   started = performance.now();
   const bytes = new TextEncoder().encode(csv);
   const file = { name: 'intake.csv', size: bytes.length, readBytes: async () => bytes };
   const planned = await readImportFile(file, () => undefined);
   if (!planned.ok) throw new Error(planned.message);
-  if (planned.plan.rows.length !== count) throw new Error(`${planned.plan.rows.length} rows to import, ${planned.plan.skipped.length} skipped`);
+  if (planned.plan.rows.length !== importCount) throw new Error(`${planned.plan.rows.length} rows to import, ${planned.plan.skipped.length} skipped`);
   const imported = await runImport(planned.plan, buildImport(planned.plan, 0, false), () => undefined);
   const importMs = performance.now() - started;
 

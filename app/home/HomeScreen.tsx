@@ -8,6 +8,7 @@ import { BannerAdView } from '../ads/BannerAdView';
 import { useScreenNavigation, type ScreenNavigation } from '../navigation/navigation';
 import { BMI_NAV_PARAM, CALORIE_CALCULATOR_NAV_PARAM, getData, isValue, type PreferenceKey } from '../records/preferences';
 import type { ParamArguments, RouteName } from '../navigation/routes';
+import { AutoBackupNotice } from './AutoBackupNotice';
 import { StorageNote, UpdateReadyBanner } from './webAppNotices';
 
 const images: Record<string, ImageSourcePropType> = {
@@ -81,6 +82,7 @@ export function HomeScreen() {
       <ScrollView contentContainerStyle={styles.menu} role="main">
         <UpdateReadyBanner />
         <StorageNote />
+        <AutoBackupNotice />
         <MenuButton
           icon={images.bmi}
           text={strings.bmiTitle}

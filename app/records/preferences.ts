@@ -38,6 +38,15 @@ export const STORAGE_NOTE_DISMISSED = 'STORAGE_NOTE_DISMISSED';
 /** The app's colours: "system" (follow the system's light or dark mode), "light" or "dark". Absent is "system". */
 export const COLOR_THEME = 'COLOR_THEME';
 
+/** Automatic backups: "daily" or "weekly" (absent: off); the folder chosen for them, as
+ * `{"ref","name"}`; how many backup files to keep ("7" when absent); when the last one was written (ISO
+ * instant); "1" while the last attempt failed. */
+export const AUTO_BACKUP_INTERVAL = 'AUTO_BACKUP_INTERVAL';
+export const AUTO_BACKUP_FOLDER = 'AUTO_BACKUP_FOLDER';
+export const AUTO_BACKUP_KEEP = 'AUTO_BACKUP_KEEP';
+export const AUTO_BACKUP_LAST = 'AUTO_BACKUP_LAST';
+export const AUTO_BACKUP_FAILED = 'AUTO_BACKUP_FAILED';
+
 export type PreferenceKey =
   | typeof APP_IS_BACKGROUND
   | typeof DATA_IS_MIGRATED
@@ -59,7 +68,12 @@ export type PreferenceKey =
   | typeof CALORIE_CALCULATOR_LAST_PERSON
   | typeof PASSCODE_WAIT
   | typeof STORAGE_NOTE_DISMISSED
-  | typeof COLOR_THEME;
+  | typeof COLOR_THEME
+  | typeof AUTO_BACKUP_INTERVAL
+  | typeof AUTO_BACKUP_FOLDER
+  | typeof AUTO_BACKUP_KEEP
+  | typeof AUTO_BACKUP_LAST
+  | typeof AUTO_BACKUP_FAILED;
 
 /** `getData`'s answer for a key that has no value. */
 export const ABSENT: unique symbol = Symbol('absent');

@@ -11,6 +11,7 @@ import type { MainStackParamList } from '../navigation/routes';
 import * as RootNavigation from '../navigation/RootNavigation';
 import { startLock } from '../lock/startLockState';
 import { AppNavigator } from './AppNavigator';
+import { runAutoBackupIfDue } from '../settings/autoBackup';
 
 export { DialogHost } from '../controls/Dialogs';
 export { isStorageUnavailable, subscribeStorageUnavailable } from '../records/RecordStore';
@@ -51,6 +52,7 @@ export function AppContent() {
     if (startLock.handOver()) {
       // The lock drawn at start was passed: what waited under it runs now.
       lockGate.startLockPassed();
+      void runAutoBackupIfDue();
     } else {
       // The navigator came back after the records were held elsewhere: it starts on the home menu again, so lock it.
       lockGate.reset();
@@ -70,7 +72,12 @@ export function AppContent() {
       ref={navigationRef}
       theme={navigationTheme}
       onReady={onReady}
-      onStateChange={(state) => lockGate.navigatorChanged(holdsLock(state))}
+      onStateChange={(state) => {
+        const locked = holdsLock(state);
+        lockGate.navigatorChanged(locked);
+        // Back on the home menu, past the lock: an automatic backup that has fallen due is written.
+        if (!locked && state?.routes[state.index]?.name === 'Home') void runAutoBackupIfDue();
+      }}
       documentTitle={{ formatter: () => 'Kelbrin' }}
     >
       <AppNavigator />

@@ -10,6 +10,7 @@ import { platformName, platformVersion } from '../platform/detection';
 import { canOpenLink, openLink } from '../platform/links';
 import { useScreenNavigation } from '../navigation/navigation';
 import { ToolScreen } from '../navigation/ToolScreen';
+import { AutoBackupRows } from './AutoBackupRows';
 import { DataRows } from './DataRows';
 import { requestWriteFilePermission, shareBMIHistoryCSV, shareCalorieIntake, shareCalorieRequirement, sharePersonalNotesCSV } from './exports';
 import { feedbackLink, reviewLink } from './settingsLinks';
@@ -127,6 +128,7 @@ export function SettingsScreen() {
       ))}
       <AppearanceRow />
       <DataRows />
+      <AutoBackupRows />
       <StorageStatus />
       <View style={styles.footer}>
         <View style={styles.rights}>

@@ -1,0 +1,155 @@
+import { formatDate } from '../controls/dateText';
+import { backupFolder, type ChosenFolder } from '../platform/backupFolder';
+import { log } from '../platform/log';
+import {
+  AUTO_BACKUP_FAILED,
+  AUTO_BACKUP_FOLDER,
+  AUTO_BACKUP_INTERVAL,
+  AUTO_BACKUP_KEEP,
+  AUTO_BACKUP_LAST,
+  getData,
+  isValue,
+  removeData,
+  storeData,
+  type PreferenceResult,
+} from '../records/preferences';
+import { backupDue, notifyAutoBackupChanged, type AutoBackupInterval } from '../records/autoBackupState';
+import { BACKUP_SUFFIX, backupText } from './backupFormat';
+import { collectBackup } from './backupRestore';
+import { sealBackupText } from './backupSeal';
+
+export { backupDue, type AutoBackupInterval };
+
+// Automatic backups: off unless the user turns them on; then, once a day or once a week, the app
+// writes a backup into the folder the user chose once and keeps the newest few files there.
+
+
+export const KEEP_CHOICES = [3, 7, 14, 30] as const;
+const DEFAULT_KEEP = 7;
+
+export interface AutoBackupSettings {
+  interval: AutoBackupInterval;
+  folder: ChosenFolder | null;
+  keep: number;
+  /** When the last automatic backup was written, if ever. */
+  last: Date | null;
+  failed: boolean;
+}
+
+const BACKUP_NAME = /^\d{14}-kelbrin-backup\.json$/;
+
+/** The app's backup files in the folder beyond the newest `keep`, oldest first; other files are never touched. */
+export function filesToRemove(names: readonly string[], keep: number): string[] {
+  const backups = names.filter((name) => BACKUP_NAME.test(name)).sort();
+  return backups.slice(0, Math.max(0, backups.length - keep));
+}
+
+function parseFolder(text: PreferenceResult): ChosenFolder | null {
+  if (!isValue(text)) return null;
+  try {
+    const value = JSON.parse(text) as Partial<ChosenFolder>;
+    return typeof value.ref === 'string' && typeof value.name === 'string' ? { ref: value.ref, name: value.name } : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function readAutoBackupSettings(): Promise<AutoBackupSettings> {
+  const [interval, folder, keep, last, failed] = await Promise.all([
+    getData(AUTO_BACKUP_INTERVAL),
+    getData(AUTO_BACKUP_FOLDER),
+    getData(AUTO_BACKUP_KEEP),
+    getData(AUTO_BACKUP_LAST),
+    getData(AUTO_BACKUP_FAILED),
+  ]);
+  const keepNumber = isValue(keep) ? Number(keep) : NaN;
+  return {
+    interval: interval === 'daily' || interval === 'weekly' ? interval : 'off',
+    folder: parseFolder(folder),
+    keep: Number.isInteger(keepNumber) && keepNumber > 0 ? keepNumber : DEFAULT_KEEP,
+    last: isValue(last) ? new Date(last) : null,
+    failed: failed === '1',
+  };
+}
+
+export async function setAutoBackupInterval(interval: AutoBackupInterval): Promise<void> {
+  if (interval === 'off') {
+    await removeData(AUTO_BACKUP_INTERVAL);
+    await removeData(AUTO_BACKUP_FAILED);
+  } else await storeData(AUTO_BACKUP_INTERVAL, interval);
+  notifyAutoBackupChanged();
+}
+
+export async function setAutoBackupKeep(keep: number): Promise<void> {
+  await storeData(AUTO_BACKUP_KEEP, String(keep));
+}
+
+/** Asks the user for the folder and remembers it; false when none was chosen. */
+export async function chooseAutoBackupFolder(): Promise<boolean> {
+  const folder = await backupFolder.choose();
+  if (folder === null) return false;
+  await storeData(AUTO_BACKUP_FOLDER, JSON.stringify(folder));
+  await removeData(AUTO_BACKUP_FAILED);
+  notifyAutoBackupChanged();
+  return true;
+}
+
+/**
+ * The backup password the automatic backups are sealed with, where one is kept. None is kept today
+ * (a backup's password is typed for each backup made by hand), so they are written plain.
+ */
+async function autoBackupPassword(): Promise<string | undefined> {
+  return undefined;
+}
+
+let running: Promise<void> | null = null;
+
+/**
+ * Writes a backup into the chosen folder and removes the oldest beyond the number kept. Success
+ * records the time and clears a failure; a failure is remembered, and the home menu says so, until
+ * a backup goes through or the folder is chosen again.
+ */
+export async function writeAutoBackup(now: Date, settings: AutoBackupSettings): Promise<boolean> {
+  if (settings.folder === null) {
+    await storeData(AUTO_BACKUP_FAILED, '1');
+    notifyAutoBackupChanged();
+    return false;
+  }
+  try {
+    const plain = backupText(await collectBackup(now));
+    const password = await autoBackupPassword();
+    const text = password === undefined ? plain : await sealBackupText(plain, password);
+    const name = `${formatDate(now, 'YYYYMMDDHHmmss')}${BACKUP_SUFFIX}.json`;
+    await backupFolder.write(settings.folder.ref, name, text);
+    for (const old of filesToRemove(await backupFolder.list(settings.folder.ref), settings.keep)) {
+      await backupFolder.remove(settings.folder.ref, old);
+    }
+    await storeData(AUTO_BACKUP_LAST, now.toISOString());
+    await removeData(AUTO_BACKUP_FAILED);
+    notifyAutoBackupChanged();
+    return true;
+  } catch (error) {
+    log.error('automatic backup failed', error);
+    await storeData(AUTO_BACKUP_FAILED, '1');
+    notifyAutoBackupChanged();
+    return false;
+  }
+}
+
+/**
+ * Runs the automatic backup when one is due and the platform can write it without the user (the
+ * web without a folder API only reminds, on the home menu). One run at a time.
+ */
+export function runAutoBackupIfDue(now = new Date()): Promise<void> {
+  if (running !== null) return running;
+  running = (async () => {
+    try {
+      const settings = await readAutoBackupSettings();
+      if (!backupFolder.supported() || !backupDue(settings.interval, settings.last, now)) return;
+      await writeAutoBackup(now, settings);
+    } finally {
+      running = null;
+    }
+  })();
+  return running;
+}
