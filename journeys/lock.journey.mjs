@@ -148,11 +148,12 @@ export default [
   {
     name: 'a first passcode that cannot be stored keeps the lock and says so; the next one is stored',
     run: async ({ page, baseUrl }) => {
+      // The passcode is kept in IndexedDB (mirrored in localStorage): its write there fails.
       await page.addInitScript(() => {
-        const setItem = Storage.prototype.setItem;
-        Storage.prototype.setItem = function (key, value) {
+        const put = IDBObjectStore.prototype.put;
+        IDBObjectStore.prototype.put = function (value, key) {
           if (key === 'PASSWORD' && globalThis.__failPasscodeWrite !== false) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-          return setItem.call(this, key, value);
+          return put.call(this, value, key);
         };
       });
       await page.goto(baseUrl);

@@ -32,13 +32,16 @@ const quietFlags = [
   '--disable-sync',
 ];
 
-/** A browser with a new, empty profile; `locale` sets the browser's language (e.g. "de-DE"). */
-export async function launchProfile({ locale = 'en-US', viewport = { width: 360, height: 740 }, args = [] } = {}) {
+/**
+ * A browser with a new, empty profile; `locale` sets the browser's language (e.g. "de-DE"). With
+ * `userDataDir`, the browser opens that profile again instead (after a crash, say).
+ */
+export async function launchProfile({ locale = 'en-US', viewport = { width: 360, height: 740 }, args = [], userDataDir: reopened } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
   // Imported here so that finding Chromium works before the packages are installed.
   const { chromium } = await import('playwright-core');
-  const userDataDir = mkdtempSync(join(tmpdir(), 'kelbrin-profile-'));
+  const userDataDir = reopened ?? mkdtempSync(join(tmpdir(), 'kelbrin-profile-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     headless: true,

@@ -1,4 +1,4 @@
-import { keyValueStore as AsyncStorage } from '../platform/keyValueStore';
+import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 
 export const APP_IS_BACKGROUND = 'APP_IS_BACKGROUND';
@@ -75,6 +75,34 @@ export type PreferenceKey =
   | typeof AUTO_BACKUP_LAST
   | typeof AUTO_BACKUP_FAILED;
 
+/** Every key, once: on the web their values move once from where earlier versions kept them. */
+export const PREFERENCE_KEYS = [
+  APP_IS_BACKGROUND,
+  DATA_IS_MIGRATED,
+  PASSWORD,
+  PIN_TRIGGER,
+  BMI_NAV_PARAM,
+  CALORIE_CALCULATOR_NAV_PARAM,
+  CALORIE_CALCULATOR_TARGET,
+  DAILY_INTAKE,
+  IS_CALORIE_INTAKE_ALERT,
+  CALORIE_INTAKE_ALERT_TIME,
+  BMI_GRAPH_PERIOD,
+  BMI_CALCULATOR_UNIT,
+  BMI_HISTORY_UNIT,
+  CALORIE_CALCULATOR_UNIT,
+  CALORIE_HISTORY_UNIT,
+  TRACKER_UNIT,
+  TRACKER_HISTORY_UNIT,
+  CALORIE_CALCULATOR_LAST_PERSON,
+  PASSCODE_WAIT,
+  STORAGE_NOTE_DISMISSED,
+] as const satisfies readonly PreferenceKey[];
+// A key missing from the list fails the type check here.
+const everyKeyListed: [Exclude<PreferenceKey, (typeof PREFERENCE_KEYS)[number]>] extends [never] ? true : never = true;
+void everyKeyListed;
+keyValueStore.adopt(PREFERENCE_KEYS);
+
 /** `getData`'s answer for a key that has no value. */
 export const ABSENT: unique symbol = Symbol('absent');
 /** `getData`'s answer when the read failed (already logged). Not the same as ABSENT: a failed read
@@ -101,7 +129,7 @@ function enqueue<T>(operation: () => Promise<T>): Promise<T> {
 export function storeData(key: PreferenceKey, value: string): Promise<boolean> {
   return enqueue(async () => {
     try {
-      await AsyncStorage.setItem(key, value);
+      await keyValueStore.setItem(key, value);
       return true;
     } catch (error) {
       log.warn(error);
@@ -113,7 +141,7 @@ export function storeData(key: PreferenceKey, value: string): Promise<boolean> {
 export function getData(key: PreferenceKey): Promise<PreferenceResult> {
   return enqueue(async (): Promise<PreferenceResult> => {
     try {
-      const value = await AsyncStorage.getItem(key);
+      const value = await keyValueStore.getItem(key);
       return value ?? ABSENT;
     } catch (error) {
       log.warn(error);
@@ -125,7 +153,7 @@ export function getData(key: PreferenceKey): Promise<PreferenceResult> {
 export function removeData(key: PreferenceKey): Promise<void> {
   return enqueue(async () => {
     try {
-      await AsyncStorage.removeItem(key);
+      await keyValueStore.removeItem(key);
     } catch (error) {
       log.warn(error);
     }
