@@ -97,6 +97,7 @@ export const PREFERENCE_KEYS = [
   CALORIE_CALCULATOR_LAST_PERSON,
   PASSCODE_WAIT,
   STORAGE_NOTE_DISMISSED,
+  COLOR_THEME,
 ] as const satisfies readonly PreferenceKey[];
 // A key missing from the list fails the type check here.
 const everyKeyListed: [Exclude<PreferenceKey, (typeof PREFERENCE_KEYS)[number]>] extends [never] ? true : never = true;
