@@ -258,6 +258,8 @@ export class NoteEditor {
   private current: EditorState;
   private readonly listeners = new Set<(state: EditorState) => void>();
   private pending: EditorEffect[];
+  /** The saves issued, counted: only the last one's completion may forget the draft. */
+  private savesIssued = 0;
 
   private readonly drafts: NoteDrafts;
   private readonly onSaveFailed: () => void;
@@ -327,12 +329,15 @@ export class NoteEditor {
     }
     const { id, text, date, replaces } = effect;
     const reportBack = effect.kind === 'save';
+    this.savesIssued += 1;
+    const serial = this.savesIssued;
     // A note without text is no note: the store deletes the day's note for the empty text.
     this.store.insertUpdateNote({ id, text, date }).then(
       (note) => {
         // The length only: what a person writes never goes into the log.
         log.debug(`note saved: ${note.id}, ${note.text.length} characters`);
-        this.drafts.dropSaved(id, text);
+        // A save issued after this one may still put another text over it: the draft stays until the last completes.
+        if (serial === this.savesIssued) this.drafts.dropSaved(id, text);
         this.dispatch({ kind: 'written', id, text });
         if (reportBack) this.dispatch({ kind: 'saved', id });
         if (reportBack && text === '' && replaces !== '') this.onDeleted({ id, text: replaces, date });

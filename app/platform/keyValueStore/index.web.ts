@@ -1,3 +1,4 @@
+import { log } from '../log';
 import { reconcile } from './durableMirror';
 import type { KeyValueStore } from './types';
 
@@ -28,7 +29,7 @@ const mirror = {
       else globalThis.localStorage.setItem(key, value);
     } catch (error) {
       // The durable copy holds the value, and it is read from there.
-      console.warn('preference mirror not written', error);
+      log.warn('preference mirror not written', error);
     }
   },
 };
@@ -55,7 +56,7 @@ function writeTransaction(database: IDBDatabase): IDBTransaction {
 
 async function openDurable(): Promise<Open> {
   if (typeof indexedDB === 'undefined') {
-    console.warn('IndexedDB is missing: the preferences stay in localStorage');
+    log.warn('IndexedDB is missing: the preferences stay in localStorage');
     return { database: null, values: new Map() };
   }
   try {
@@ -82,7 +83,7 @@ async function openDurable(): Promise<Open> {
     plan.toMirror.forEach(([key, value]) => mirror.set(key, value));
     return { database, values };
   } catch (error) {
-    console.warn('the durable preferences could not be opened: they stay in localStorage', error);
+    log.warn('the durable preferences could not be opened: they stay in localStorage', error);
     return { database: null, values: new Map() };
   }
 }
