@@ -98,6 +98,11 @@ export const PREFERENCE_KEYS = [
   PASSCODE_WAIT,
   STORAGE_NOTE_DISMISSED,
   COLOR_THEME,
+  AUTO_BACKUP_INTERVAL,
+  AUTO_BACKUP_FOLDER,
+  AUTO_BACKUP_KEEP,
+  AUTO_BACKUP_LAST,
+  AUTO_BACKUP_FAILED,
 ] as const satisfies readonly PreferenceKey[];
 // A key missing from the list fails the type check here.
 const everyKeyListed: [Exclude<PreferenceKey, (typeof PREFERENCE_KEYS)[number]>] extends [never] ? true : never = true;
