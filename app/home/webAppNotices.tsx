@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { startAligned, themedStyles } from '../controls/theme';
 import { strings } from '../localization';
 import { webApp } from '../platform/webApp';
-import { ABSENT, getData, STORAGE_NOTE_DISMISSED, storeData } from '../records/preferences';
+import { ABSENT, readPreference, STORAGE_NOTE_DISMISSED, writePreference } from '../records/preferences';
 import { useWebAppState } from './useWebAppState';
 import { log } from '../platform/log';
 
@@ -50,7 +50,7 @@ export function UpdateReadyBanner() {
  */
 async function storageNoteWanted(): Promise<boolean> {
   if ((await webApp.askToKeepStorage()) !== false) return false;
-  return (await getData(STORAGE_NOTE_DISMISSED)) === ABSENT;
+  return (await readPreference(STORAGE_NOTE_DISMISSED)) === ABSENT;
 }
 
 /**
@@ -86,7 +86,7 @@ export function StorageNote() {
   if (!shown) return null;
   const dismiss = () => {
     setShown(false);
-    void storeData(STORAGE_NOTE_DISMISSED, '1');
+    void writePreference(STORAGE_NOTE_DISMISSED, true);
   };
   return (
     <View style={styles.note} testID="shell.storageNote">

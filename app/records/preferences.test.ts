@@ -7,8 +7,12 @@ import {
   PASSWORD,
   getData,
   isValue,
+  preferenceSchema,
+  readPreference,
   removeData,
   storeData,
+  writePreference,
+  type PreferenceKey,
 } from './preferences';
 
 let warn: jest.SpyInstance;
@@ -119,5 +123,53 @@ describe('failures', () => {
     await Promise.all([failed, stored]);
     expect(await read).toBe('kept');
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the typed schema', () => {
+  test.each([
+    ['a flag on', 'APP_IS_BACKGROUND', '1', true],
+    ['a flag off', 'IS_CALORIE_INTAKE_ALERT', '0', false],
+    ['a flag of another text reads as off, as it always has', 'STORAGE_NOTE_DISMISSED', 'yes', false],
+    ['a count', 'PIN_TRIGGER', '1', 1],
+    ['a period', 'BMI_GRAPH_PERIOD', 'month', 'month'],
+    ['a unit system', 'BMI_CALCULATOR_UNIT', 'metric', 'metric'],
+    ['an energy unit', 'TRACKER_UNIT', 'kilojoules', 'kilojoules'],
+    ['a theme', 'COLOR_THEME', 'dark', 'dark'],
+    ['a text as it is', 'PASSWORD', 'salt:hash', 'salt:hash'],
+  ] as [string, PreferenceKey, string, unknown][])('reads %s', async (_case, key, stored, value) => {
+    await storeData(key, stored);
+    expect(await readPreference(key)).toBe(value);
+  });
+
+  test.each([
+    ['a count that is no whole number', 'PIN_TRIGGER', '1.5'],
+    ['a negative count', 'PIN_TRIGGER', '-1'],
+    ['a period the graph does not offer', 'BMI_GRAPH_PERIOD', 'decade'],
+    ['a unit of the other kind', 'CALORIE_HISTORY_UNIT', 'metric'],
+  ] as [string, PreferenceKey, string][])('takes %s as no value, and says so', async (_case, key, stored) => {
+    await storeData(key, stored);
+    expect(await readPreference(key)).toBe(ABSENT);
+    expect(warn).toHaveBeenCalled();
+  });
+
+  test('no value and a failed read stay apart', async () => {
+    expect(await readPreference('PIN_TRIGGER')).toBe(ABSENT);
+    asyncStorageControl.fail('getItem', { times: 1 });
+    expect(await readPreference('PIN_TRIGGER')).toBe(FAILED);
+  });
+
+  test('every key writes its value in the stored form it reads back', async () => {
+    const candidates = ['1', '7', 'year', 'light', 'metric', 'calories', 'daily', 'some text'];
+    for (const key of Object.keys(preferenceSchema) as PreferenceKey[]) {
+      const type = preferenceSchema[key] as unknown as { parse(text: string): unknown; format(value: unknown): string };
+      const text = candidates.find((candidate) => type.parse(candidate) !== undefined && type.format(type.parse(candidate)) === candidate)!;
+      const value = type.parse(text);
+      await writePreference(key, value as never);
+      expect(await getData(key)).toBe(text);
+      expect(await readPreference(key)).toEqual(value);
+    }
+    expect(await getData('APP_IS_BACKGROUND')).toBe('1');
+    expect(await getData('PIN_TRIGGER')).toBe('1');
   });
 });

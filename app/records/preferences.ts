@@ -47,33 +47,65 @@ export const AUTO_BACKUP_KEEP = 'AUTO_BACKUP_KEEP';
 export const AUTO_BACKUP_LAST = 'AUTO_BACKUP_LAST';
 export const AUTO_BACKUP_FAILED = 'AUTO_BACKUP_FAILED';
 
-export type PreferenceKey =
-  | typeof APP_IS_BACKGROUND
-  | typeof DATA_IS_MIGRATED
-  | typeof PASSWORD
-  | typeof PIN_TRIGGER
-  | typeof BMI_NAV_PARAM
-  | typeof CALORIE_CALCULATOR_NAV_PARAM
-  | typeof CALORIE_CALCULATOR_TARGET
-  | typeof DAILY_INTAKE
-  | typeof IS_CALORIE_INTAKE_ALERT
-  | typeof CALORIE_INTAKE_ALERT_TIME
-  | typeof BMI_GRAPH_PERIOD
-  | typeof BMI_CALCULATOR_UNIT
-  | typeof BMI_HISTORY_UNIT
-  | typeof CALORIE_CALCULATOR_UNIT
-  | typeof CALORIE_HISTORY_UNIT
-  | typeof TRACKER_UNIT
-  | typeof TRACKER_HISTORY_UNIT
-  | typeof CALORIE_CALCULATOR_LAST_PERSON
-  | typeof PASSCODE_WAIT
-  | typeof STORAGE_NOTE_DISMISSED
-  | typeof COLOR_THEME
-  | typeof AUTO_BACKUP_INTERVAL
-  | typeof AUTO_BACKUP_FOLDER
-  | typeof AUTO_BACKUP_KEEP
-  | typeof AUTO_BACKUP_LAST
-  | typeof AUTO_BACKUP_FAILED;
+/** How a preference's stored text reads as its value, and its value writes as the text. */
+export type PreferenceType<T> = {
+  /** The value of a stored text; undefined when the text is none of this type's. */
+  readonly parse: (text: string) => T | undefined;
+  readonly format: (value: T) => string;
+};
+
+/** "1" and "0"; a stored text other than "1" reads as off, as it always has. */
+const flag: PreferenceType<boolean> = { parse: (text) => text === '1', format: (on) => (on ? '1' : '0') };
+/** A text kept as it is: the passcode's hash, a time, the JSON layouts that their tools read. */
+const text: PreferenceType<string> = { parse: (stored) => stored, format: (value) => value };
+/** A whole number of zero or more, as decimal text. */
+const count: PreferenceType<number> = {
+  parse: (stored) => (/^\d+$/.test(stored) ? Number(stored) : undefined),
+  format: (value) => String(value),
+};
+/** One of a fixed set of texts. */
+function oneOf<const T extends string>(choices: readonly T[]): PreferenceType<T> {
+  return { parse: (stored) => ((choices as readonly string[]).includes(stored) ? (stored as T) : undefined), format: (value) => value };
+}
+const unitSystem = oneOf(['imperial', 'metric']);
+const energyUnit = oneOf(['calories', 'kilojoules']);
+
+/**
+ * Every preference key with its type: a new key is one entry here (and its constant above, and its
+ * place in the backup format and docs/ when it is the user's).
+ */
+export const preferenceSchema = {
+  APP_IS_BACKGROUND: flag,
+  DATA_IS_MIGRATED: text,
+  PASSWORD: text,
+  PIN_TRIGGER: count,
+  BMI_NAV_PARAM: text,
+  CALORIE_CALCULATOR_NAV_PARAM: text,
+  CALORIE_CALCULATOR_TARGET: text,
+  DAILY_INTAKE: text,
+  IS_CALORIE_INTAKE_ALERT: flag,
+  CALORIE_INTAKE_ALERT_TIME: text,
+  BMI_GRAPH_PERIOD: oneOf(['week', 'month', 'year', 'all']),
+  BMI_CALCULATOR_UNIT: unitSystem,
+  BMI_HISTORY_UNIT: unitSystem,
+  CALORIE_CALCULATOR_UNIT: unitSystem,
+  CALORIE_HISTORY_UNIT: energyUnit,
+  TRACKER_UNIT: energyUnit,
+  TRACKER_HISTORY_UNIT: energyUnit,
+  CALORIE_CALCULATOR_LAST_PERSON: text,
+  PASSCODE_WAIT: text,
+  STORAGE_NOTE_DISMISSED: flag,
+  COLOR_THEME: oneOf(['system', 'light', 'dark']),
+  AUTO_BACKUP_INTERVAL: oneOf(['daily', 'weekly']),
+  AUTO_BACKUP_FOLDER: text,
+  AUTO_BACKUP_KEEP: count,
+  AUTO_BACKUP_LAST: text,
+  AUTO_BACKUP_FAILED: flag,
+} as const satisfies Record<string, { parse: (text: string) => unknown; format: (value: never) => string }>;
+
+export type PreferenceKey = keyof typeof preferenceSchema;
+/** The value a key holds. */
+export type PreferenceValue<K extends PreferenceKey> = (typeof preferenceSchema)[K] extends PreferenceType<infer T> ? T : never;
 
 /** Every key, once: on the web their values move once from where earlier versions kept them. */
 export const PREFERENCE_KEYS = [
@@ -164,4 +196,29 @@ export function removeData(key: PreferenceKey): Promise<void> {
       log.warn(error);
     }
   });
+}
+
+/** The type of `key` (the schema's entries, each typed as a whole rather than as the union of all). */
+function typeOf<K extends PreferenceKey>(key: K): PreferenceType<PreferenceValue<K>> {
+  return preferenceSchema[key] as unknown as PreferenceType<PreferenceValue<K>>;
+}
+
+/**
+ * The value stored under `key`, read through its type: ABSENT when there is none or the stored text
+ * is none of the type's (logged), FAILED when the read failed.
+ */
+export async function readPreference<K extends PreferenceKey>(key: K): Promise<PreferenceValue<K> | typeof ABSENT | typeof FAILED> {
+  const stored = await getData(key);
+  if (!isValue(stored)) return stored;
+  const value = typeOf(key).parse(stored);
+  if (value === undefined) {
+    log.warn(`${key} holds a value of an unknown form; taken as none`);
+    return ABSENT;
+  }
+  return value;
+}
+
+/** Stores `value` under `key` in its type's text; completes with whether it was written. */
+export function writePreference<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): Promise<boolean> {
+  return storeData(key, typeOf(key).format(value));
 }

@@ -2,7 +2,7 @@ import { platformName } from '../platform/detection';
 
 import { appState as platformAppState } from '../platform/appState';
 import type { AppStateName, AppStatePlatform } from '../platform/appState/types';
-import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, FAILED, getData, isValue, storeData } from '../records/preferences';
+import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, FAILED, getData, isValue, readPreference, storeData, writePreference } from '../records/preferences';
 import { privacyCover } from '../lock/privacyCoverState';
 import { openLock } from '../lock/openLock';
 import { loadAppChunk } from './appChunk';
@@ -76,7 +76,7 @@ export class AppLifecycle {
   _handleAppStateChange = (nextAppState: AppStateName): void => {
     log.debug('current state = ' + this.appState);
     log.debug('next state = ' + nextAppState);
-    const read = getData(APP_IS_BACKGROUND);
+    const read = readPreference(APP_IS_BACKGROUND);
     // Recorded before the read completes, so that the completion tests the newest state.
     this.appState = nextAppState;
     // At once: the app switcher takes its picture as the app leaves.
@@ -86,11 +86,11 @@ export class AppLifecycle {
       const state = this.appState;
       if (state === 'background' || state === 'inactive') {
         this.armed = true;
-        storeData(APP_IS_BACKGROUND, '1');
+        void writePreference(APP_IS_BACKGROUND, true);
       } else if (state === 'active') {
-        if (value === '1' || this.armed) {
+        if (value === true || this.armed) {
           this.armed = false;
-          storeData(APP_IS_BACKGROUND, '0');
+          void writePreference(APP_IS_BACKGROUND, false);
           openLock();
         }
         privacyCover.lower();
