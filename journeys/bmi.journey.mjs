@@ -267,4 +267,34 @@ export default [
       assert.ok(ahead >= 30 * DAY_MS && ahead < 30 * DAY_MS + 60000, `due ${ahead} ms ahead`);
     },
   },
+  {
+    name: 'the weight reminder repeats every day at its time, and a new settings screen shows it on',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await openBMITool(page);
+      await openTab(page, 'Settings');
+      await page.getByTestId('bmi.settings.alert').click();
+      await page.getByTestId('bmi.settings.schedule').click();
+      await page.getByTestId('bmi.settings.schedulePicker.item.4').click();
+      await page.getByTestId('bmi.settings.time').click();
+      await page.getByTestId('bmi.settings.time.picker.input').fill('07:15');
+      await page.getByTestId('bmi.settings.time.picker.confirm').click();
+      await page.getByTestId('bmi.settings.time.value').filter({ hasText: '07:15 AM' }).waitFor();
+
+      const pending = await page.evaluate(() => JSON.parse(localStorage.getItem('kelbrin.reminders') ?? '[]'));
+      const bmi = pending.filter((reminder) => reminder.id === 'bmi');
+      assert.equal(bmi.length, 1);
+      assert.equal(bmi[0].repeat, 'day');
+      const due = await page.evaluate((ms) => [new Date(ms).getHours(), new Date(ms).getMinutes(), ms > Date.now(), ms - Date.now() <= 86400000], bmi[0].due);
+      assert.deepEqual(due, [7, 15, true, true]);
+
+      await page.getByTestId('bmi.settings.header.left').click();
+      await waitForText(page, texts.bmiTool);
+      await openBMITool(page);
+      await openTab(page, 'Settings');
+      await page.getByTestId('bmi.settings.time.value').filter({ hasText: '07:15 AM' }).waitFor();
+      assert.equal(await page.getByTestId('bmi.settings.alert').getAttribute('aria-checked'), 'true');
+      assert.equal(await page.getByTestId('bmi.settings.schedule').innerText(), 'Every Day');
+    },
+  },
 ];

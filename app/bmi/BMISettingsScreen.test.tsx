@@ -131,3 +131,51 @@ describe('CLEAR ALL HISTORY', () => {
     expect(await BMIStore.queryAllBMI()).toHaveLength(1);
   });
 });
+
+describe('the daily reminder and what a new screen shows', () => {
+  async function chooseTime(hours: number, minutes: number): Promise<void> {
+    fireEvent.press(screen.getByTestId('bmi.settings.time'));
+    fireEvent(screen.getByTestId('bmi.settings.time.picker.picker'), 'onChange', {
+      nativeEvent: { timestamp: new Date(2019, 11, 2, hours, minutes).getTime() },
+    });
+    fireEvent.press(screen.getByTestId('bmi.settings.time.picker.confirm'));
+    await settle();
+  }
+
+  test('"Every Day" repeats the weight reminder daily at the chosen time; a new screen shows it on, with its time', async () => {
+    await openSettings();
+    await setSwitch(true);
+    fireEvent.press(screen.getByTestId('bmi.settings.schedule'));
+    fireEvent.press(screen.getByTestId('bmi.settings.schedulePicker.item.4'));
+    await settle();
+    await chooseTime(7, 15);
+    expect(notifications.pendingFor('bmi').map(({ content, trigger }) => ({ body: content.body, trigger }))).toEqual([
+      { body: 'It is time to record your Weight and Height', trigger: { type: 'daily', hour: 7, minute: 15 } },
+    ]);
+    expect(screen.getByTestId('bmi.settings.schedule.label')).toHaveTextContent('Every Day');
+    screen.unmount();
+    await openSettings();
+    expect(screen.getByTestId('bmi.settings.alert')).toBeChecked();
+    expect(screen.getByTestId('bmi.settings.schedule.label')).toHaveTextContent('Every Day');
+  });
+
+  test('a pending one-time reminder shows the switch on with its date', async () => {
+    notifications.pending.push({
+      identifier: 'kept',
+      content: { body: 'It is time to record your Weight and Height', data: { id: 'bmi' } },
+      trigger: { type: 'date', value: new Date(2019, 11, 9, 9, 30).getTime() },
+    });
+    await openSettings();
+    expect(screen.getByTestId('bmi.settings.alert')).toBeChecked();
+    expect(screen.getByTestId('bmi.settings.schedule.label')).toHaveTextContent('Dec 9, 2019');
+  });
+
+  test('refused notifications are told, with how to allow them', async () => {
+    notifications.permissionStatus = 'denied';
+    await openSettings();
+    expect(screen.getByTestId('bmi.settings.refused')).toHaveTextContent(/Notifications are turned off for Kelbrin.*system Settings/);
+    notifications.permissionStatus = 'granted';
+    await setSwitch(true);
+    expect(screen.queryByTestId('bmi.settings.refused')).toBeNull();
+  });
+});

@@ -364,4 +364,7 @@ export const Strings_ar: Translations = {
   leftTodayTitle: 'المتبقي لليوم',
   screenErrorMsg: 'تعذّر عرض هذه الشاشة. سجلاتك في أمان.',
   restartBtn: 'إعادة التشغيل',
+  everyDayTitle: 'كل يوم',
+  notificationsBlockedMsg: 'الإشعارات متوقفة لتطبيق Kelbrin، لذلك لن يظهر أي تذكير. شغّلها لـ Kelbrin من إعدادات النظام، ضمن الإشعارات.',
+  notificationsBlockedWebMsg: 'هذا المتصفح يحظر إشعارات Kelbrin، لذلك لن يظهر أي تذكير. اسمح بها من إعدادات الموقع (الرمز بجانب العنوان)، ثم أعد تحميل الصفحة.',
 };

@@ -365,4 +365,7 @@ export const Strings_de: Translations = {
   leftTodayTitle: 'Heute noch übrig',
   screenErrorMsg: 'Dieser Bildschirm konnte nicht angezeigt werden. Ihre Einträge sind sicher.',
   restartBtn: 'Neu starten',
+  everyDayTitle: 'Jeden Tag',
+  notificationsBlockedMsg: 'Mitteilungen sind für Kelbrin ausgeschaltet, daher kann keine Erinnerung erscheinen. Schalten Sie sie in den Systemeinstellungen unter Mitteilungen für Kelbrin ein.',
+  notificationsBlockedWebMsg: 'Dieser Browser blockiert Mitteilungen von Kelbrin, daher kann keine Erinnerung erscheinen. Erlauben Sie sie in den Website-Einstellungen (das Symbol neben der Adresse) und laden Sie die Seite neu.',
 };

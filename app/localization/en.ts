@@ -369,6 +369,9 @@ export const Strings_en = {
   leftTodayTitle: 'Left for Today',
   screenErrorMsg: 'This screen could not be shown. Your records are safe.',
   restartBtn: 'Restart',
+  everyDayTitle: 'Every Day',
+  notificationsBlockedMsg: 'Notifications are turned off for Kelbrin, so no reminder can appear. Turn them on for Kelbrin in the system Settings, under Notifications.',
+  notificationsBlockedWebMsg: 'This browser blocks notifications from Kelbrin, so no reminder can appear. Allow them in the site settings (the icon beside the address), then reload.',
 };
 
 export type StringKey = keyof typeof Strings_en;

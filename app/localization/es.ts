@@ -364,4 +364,7 @@ export const Strings_es: Translations = {
   leftTodayTitle: 'Restante para hoy',
   screenErrorMsg: 'No se pudo mostrar esta pantalla. Tus registros están a salvo.',
   restartBtn: 'Reiniciar',
+  everyDayTitle: 'Todos los días',
+  notificationsBlockedMsg: 'Las notificaciones están desactivadas para Kelbrin, así que no puede aparecer ningún recordatorio. Actívalas para Kelbrin en los Ajustes del sistema, en Notificaciones.',
+  notificationsBlockedWebMsg: 'Este navegador bloquea las notificaciones de Kelbrin, así que no puede aparecer ningún recordatorio. Permítelas en la configuración del sitio (el icono junto a la dirección) y vuelve a cargar la página.',
 };

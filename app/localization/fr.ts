@@ -364,4 +364,7 @@ export const Strings_fr: Translations = {
   leftTodayTitle: 'Reste pour aujourd’hui',
   screenErrorMsg: 'Cet écran n’a pas pu s’afficher. Vos données sont en sécurité.',
   restartBtn: 'Redémarrer',
+  everyDayTitle: 'Tous les jours',
+  notificationsBlockedMsg: 'Les notifications sont désactivées pour Kelbrin : aucun rappel ne peut apparaître. Activez-les pour Kelbrin dans les Réglages du système, sous Notifications.',
+  notificationsBlockedWebMsg: 'Ce navigateur bloque les notifications de Kelbrin : aucun rappel ne peut apparaître. Autorisez-les dans les paramètres du site (l’icône à côté de l’adresse), puis rechargez la page.',
 };

@@ -364,4 +364,7 @@ export const Strings_hi: Translations = {
   leftTodayTitle: 'आज के लिए शेष',
   screenErrorMsg: 'यह स्क्रीन दिखाई नहीं जा सकी। आपके रिकॉर्ड सुरक्षित हैं।',
   restartBtn: 'फिर से शुरू करें',
+  everyDayTitle: 'हर दिन',
+  notificationsBlockedMsg: 'Kelbrin के लिए सूचनाएँ बंद हैं, इसलिए कोई रिमाइंडर नहीं दिखेगा। सिस्टम सेटिंग्स में सूचनाएँ के अंतर्गत Kelbrin के लिए इन्हें चालू करें।',
+  notificationsBlockedWebMsg: 'यह ब्राउज़र Kelbrin की सूचनाएँ रोक रहा है, इसलिए कोई रिमाइंडर नहीं दिखेगा। साइट सेटिंग्स (पते के पास वाला आइकन) में इन्हें अनुमति दें, फिर पेज दोबारा लोड करें।',
 };

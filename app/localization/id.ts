@@ -364,4 +364,7 @@ export const Strings_id: Translations = {
   leftTodayTitle: 'Sisa untuk Hari Ini',
   screenErrorMsg: 'Layar ini tidak dapat ditampilkan. Catatan Anda aman.',
   restartBtn: 'Mulai ulang',
+  everyDayTitle: 'Setiap Hari',
+  notificationsBlockedMsg: 'Notifikasi untuk Kelbrin dimatikan, jadi tidak ada pengingat yang bisa muncul. Nyalakan untuk Kelbrin di Pengaturan sistem, bagian Notifikasi.',
+  notificationsBlockedWebMsg: 'Browser ini memblokir notifikasi dari Kelbrin, jadi tidak ada pengingat yang bisa muncul. Izinkan di pengaturan situs (ikon di samping alamat), lalu muat ulang.',
 };

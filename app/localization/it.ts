@@ -364,4 +364,7 @@ export const Strings_it: Translations = {
   leftTodayTitle: 'Rimanenti per oggi',
   screenErrorMsg: 'Impossibile mostrare questa schermata. I tuoi dati sono al sicuro.',
   restartBtn: 'Riavvia',
+  everyDayTitle: 'Ogni giorno',
+  notificationsBlockedMsg: 'Le notifiche sono disattivate per Kelbrin, quindi nessun promemoria può apparire. Attivale per Kelbrin nelle Impostazioni di sistema, alla voce Notifiche.',
+  notificationsBlockedWebMsg: 'Questo browser blocca le notifiche di Kelbrin, quindi nessun promemoria può apparire. Consentile nelle impostazioni del sito (l’icona accanto all’indirizzo), poi ricarica la pagina.',
 };

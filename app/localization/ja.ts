@@ -364,4 +364,7 @@ export const Strings_ja: Translations = {
   leftTodayTitle: '今日の残り',
   screenErrorMsg: 'この画面を表示できませんでした。記録は安全です。',
   restartBtn: '再起動',
+  everyDayTitle: '毎日',
+  notificationsBlockedMsg: 'Kelbrin の通知がオフのため、リマインダーは表示されません。システムの設定の「通知」で Kelbrin の通知をオンにしてください。',
+  notificationsBlockedWebMsg: 'このブラウザは Kelbrin の通知をブロックしているため、リマインダーは表示されません。サイトの設定（アドレスの横のアイコン）で許可してから、再読み込みしてください。',
 };

@@ -362,4 +362,7 @@ export const Strings_ko: Translations = {
   leftTodayTitle: '오늘 남은 양',
   screenErrorMsg: '이 화면을 표시할 수 없습니다. 기록은 안전합니다.',
   restartBtn: '다시 시작',
+  everyDayTitle: '매일',
+  notificationsBlockedMsg: 'Kelbrin 알림이 꺼져 있어 알림이 나타나지 않습니다. 시스템 설정의 알림에서 Kelbrin 알림을 켜 주세요.',
+  notificationsBlockedWebMsg: '이 브라우저가 Kelbrin 알림을 차단하고 있어 알림이 나타나지 않습니다. 사이트 설정(주소 옆 아이콘)에서 허용한 뒤 새로고침하세요.',
 };

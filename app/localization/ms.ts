@@ -364,4 +364,7 @@ export const Strings_ms: Translations = {
   leftTodayTitle: 'Baki untuk Hari Ini',
   screenErrorMsg: 'Skrin ini tidak dapat dipaparkan. Rekod anda selamat.',
   restartBtn: 'Mula semula',
+  everyDayTitle: 'Setiap Hari',
+  notificationsBlockedMsg: 'Pemberitahuan dimatikan untuk Kelbrin, jadi tiada peringatan boleh muncul. Hidupkannya untuk Kelbrin dalam Tetapan sistem, di bawah Pemberitahuan.',
+  notificationsBlockedWebMsg: 'Pelayar ini menyekat pemberitahuan daripada Kelbrin, jadi tiada peringatan boleh muncul. Benarkannya dalam tetapan tapak (ikon di sebelah alamat), kemudian muat semula.',
 };

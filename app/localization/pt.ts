@@ -363,4 +363,7 @@ export const Strings_pt: Translations = {
   leftTodayTitle: 'Restante para hoje',
   screenErrorMsg: 'Não foi possível mostrar esta tela. Seus registros estão seguros.',
   restartBtn: 'Reiniciar',
+  everyDayTitle: 'Todos os dias',
+  notificationsBlockedMsg: 'As notificações estão desativadas para o Kelbrin, por isso nenhum lembrete pode aparecer. Ative-as para o Kelbrin nas Definições do sistema, em Notificações.',
+  notificationsBlockedWebMsg: 'Este navegador bloqueia as notificações do Kelbrin, por isso nenhum lembrete pode aparecer. Permita-as nas definições do site (o ícone junto ao endereço) e recarregue a página.',
 };

@@ -362,4 +362,7 @@ export const Strings_th: Translations = {
   leftTodayTitle: 'คงเหลือสำหรับวันนี้',
   screenErrorMsg: 'ไม่สามารถแสดงหน้าจอนี้ได้ บันทึกของคุณปลอดภัย',
   restartBtn: 'เริ่มใหม่',
+  everyDayTitle: 'ทุกวัน',
+  notificationsBlockedMsg: 'การแจ้งเตือนของ Kelbrin ถูกปิดอยู่ จึงไม่มีการเตือนปรากฏ เปิดการแจ้งเตือนของ Kelbrin ได้ในการตั้งค่าระบบ หัวข้อการแจ้งเตือน',
+  notificationsBlockedWebMsg: 'เบราว์เซอร์นี้บล็อกการแจ้งเตือนจาก Kelbrin จึงไม่มีการเตือนปรากฏ อนุญาตได้ในการตั้งค่าเว็บไซต์ (ไอคอนข้างที่อยู่เว็บ) แล้วโหลดหน้าใหม่',
 };

@@ -363,4 +363,7 @@ export const Strings_tr: Translations = {
   leftTodayTitle: 'Bugün İçin Kalan',
   screenErrorMsg: 'Bu ekran gösterilemedi. Kayıtlarınız güvende.',
   restartBtn: 'Yeniden başlat',
+  everyDayTitle: 'Her Gün',
+  notificationsBlockedMsg: 'Kelbrin için bildirimler kapalı, bu yüzden hiçbir hatırlatıcı görünemez. Sistem Ayarları\'nda Bildirimler altından Kelbrin için açın.',
+  notificationsBlockedWebMsg: 'Bu tarayıcı Kelbrin bildirimlerini engelliyor, bu yüzden hiçbir hatırlatıcı görünemez. Site ayarlarından (adresin yanındaki simge) izin verin, ardından sayfayı yenileyin.',
 };

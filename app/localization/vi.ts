@@ -363,4 +363,7 @@ export const Strings_vi: Translations = {
   leftTodayTitle: 'Còn lại hôm nay',
   screenErrorMsg: 'Không thể hiển thị màn hình này. Dữ liệu của bạn vẫn an toàn.',
   restartBtn: 'Khởi động lại',
+  everyDayTitle: 'Hằng ngày',
+  notificationsBlockedMsg: 'Thông báo của Kelbrin đang tắt nên không lời nhắc nào hiện ra được. Hãy bật thông báo cho Kelbrin trong Cài đặt hệ thống, mục Thông báo.',
+  notificationsBlockedWebMsg: 'Trình duyệt này chặn thông báo từ Kelbrin nên không lời nhắc nào hiện ra được. Hãy cho phép trong cài đặt trang web (biểu tượng cạnh địa chỉ), rồi tải lại trang.',
 };

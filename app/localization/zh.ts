@@ -360,4 +360,7 @@ export const Strings_zh: Translations = {
   leftTodayTitle: '今日剩余',
   screenErrorMsg: '无法显示此屏幕。您的记录安然无恙。',
   restartBtn: '重新启动',
+  everyDayTitle: '每天',
+  notificationsBlockedMsg: 'Kelbrin 的通知已关闭，因此不会出现任何提醒。请在系统设置的“通知”中为 Kelbrin 打开通知。',
+  notificationsBlockedWebMsg: '此浏览器屏蔽了 Kelbrin 的通知，因此不会出现任何提醒。请在网站设置（地址旁的图标）中允许通知，然后重新加载页面。',
 };

@@ -1,4 +1,4 @@
-import { notifications, type RepeatType } from '../platform/notifications';
+import { notifications, type NotificationPermission, type PendingNotification, type RepeatType } from '../platform/notifications';
 import { dueAfterSeconds, nextDailyOccurrence } from '../platform/notifications/timing';
 import { log } from '../platform/log';
 
@@ -33,6 +33,23 @@ function cancelLocalNotifications(id: string): Promise<void> {
   return notifications.cancel(id);
 }
 
+/** The tool's pending reminder, if any: whether it repeats daily and when it is next due. */
+async function pendingReminder(id: string): Promise<PendingNotification | null> {
+  return (await notifications.pending()).find((reminder) => reminder.id === id) ?? null;
+}
+
+/** Whether reminders can be shown at all: allowed, refused by the user or the browser, or not asked yet. */
+function notificationPermission(): Promise<NotificationPermission> {
+  return notifications.permission();
+}
+
 /** Local reminders under the tools' ids "bmi", "caloriesRequirement" and "caloriesIntake", at most
  * one pending per id as every caller cancels before it schedules. Every operation returns at once; failures are logged, never reported. */
-export const ReminderService = { configure, localNotificationSchedule, localNotificationRepeat, cancelLocalNotifications };
+export const ReminderService = {
+  configure,
+  localNotificationSchedule,
+  localNotificationRepeat,
+  cancelLocalNotifications,
+  pendingReminder,
+  notificationPermission,
+};

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
@@ -11,8 +11,11 @@ import { textStyles, themedStyles, useColors } from '../controls/theme';
 import { strings } from '../localization';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { ReminderService } from './ReminderService';
-import { alertSchedules, DEFAULT_DAYS, DEFAULT_SCHEDULE_KEY, reminderSeconds, scheduleDate } from './reminderSchedule';
+import { DatePickerRow } from '../controls/DatePickerRow';
+import { platformName } from '../platform/detection';
+import { alertSchedules, DAILY_SCHEDULE, DEFAULT_DAYS, DEFAULT_SCHEDULE_KEY, reminderSeconds, scheduleDate } from './reminderSchedule';
 import { log } from '../platform/log';
+import { formatDate } from '../controls/dateText';
 
 interface ToolColors {
   header: string;
@@ -45,6 +48,19 @@ interface ToolSettingsProps {
 export function ToolSettings({ tool, colors: toolColors, isAlert, onSwitch, reminderRow, description, clearAll, children }: ToolSettingsProps) {
   const colors = useColors();
   const styles = useStyles();
+  // Reminders the system or the browser refuses to show would never arrive: the screen says so, and how
+  // to allow them, whenever the switch is on or turned on.
+  const [refused, setRefused] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void ReminderService.notificationPermission().then((permission) => {
+      if (live) setRefused(permission === 'denied');
+    });
+    return () => {
+      live = false;
+    };
+  }, [isAlert]);
+
   const clearAllHistory = () =>
     showAlert(strings.warningTitle, strings.clearAllMsg, [
       { text: strings.cancelBtn, style: 'cancel' },
@@ -74,6 +90,11 @@ export function ToolSettings({ tool, colors: toolColors, isAlert, onSwitch, remi
             {reminderRow}
           </>
         )}
+        {refused && (
+          <Text style={styles.refused} accessibilityRole="alert" testID={`${tool}.settings.refused`}>
+            {platformName() === 'web' ? strings.notificationsBlockedWebMsg : strings.notificationsBlockedMsg}
+          </Text>
+        )}
         <Text style={styles.description}>{description}</Text>
         <SoundButton
           buttonText={strings.clearAllBtn}
@@ -99,8 +120,8 @@ interface OneTimeReminderSettingsProps {
 }
 
 /**
- * Settings with a one-time reminder a chosen number of days ahead. Nothing here is saved: every new
- * screen starts with the switch off and one month, whatever reminder is pending.
+ * Settings with a reminder a chosen number of days ahead, or every day at a chosen time. A new screen
+ * shows the pending reminder: the switch on, and its date or its time of day.
  */
 export function OneTimeReminderSettings({ tool, colors: toolColors, notificationId, message, description, clearAll }: OneTimeReminderSettingsProps) {
   const [isAlert, setIsAlert] = useState(false);
@@ -108,27 +129,57 @@ export function OneTimeReminderSettings({ tool, colors: toolColors, notification
   const [numOfDayslater, setNumOfDayslater] = useState(DEFAULT_DAYS);
   const [formattedDate, setFormattedDate] = useState(() => scheduleDate(new Date(), DEFAULT_DAYS));
   const [pickerVisible, setPickerVisible] = useState(false);
+  const [time, setTime] = useState(() => new Date());
+  const daily = selectedAlertSchedule === DAILY_SCHEDULE.key;
 
-  /** Replaces any pending reminder of this tool by one `days` from now. */
-  const setNotification = (days: number) => {
+  // The pending reminder, if any, is what the screen shows.
+  useEffect(() => {
+    let live = true;
+    void ReminderService.pendingReminder(notificationId).then((pending) => {
+      if (!live || pending === null) return;
+      setIsAlert(true);
+      if (pending.daily) {
+        setSelectedAlertSchedule(DAILY_SCHEDULE.key);
+        if (pending.due !== null) setTime(pending.due);
+      } else if (pending.due !== null) {
+        setFormattedDate(formatDate(pending.due, 'MMM D, YYYY'));
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [notificationId]);
+
+  /** Replaces any pending reminder of this tool by one `days` from now, or a daily one at `at`. */
+  const setNotification = (days: number, repeatDaily: boolean, at: Date) => {
     // The notifications layer carries its operations out in issue order: the cancel cannot take the new one.
     void ReminderService.cancelLocalNotifications(notificationId);
-    void ReminderService.localNotificationSchedule(message, reminderSeconds(days), notificationId);
+    if (repeatDaily) void ReminderService.localNotificationRepeat(message, at, notificationId, 'day');
+    else void ReminderService.localNotificationSchedule(message, reminderSeconds(days), notificationId);
   };
 
   const onSwitch = (on: boolean) => {
     setIsAlert(on);
-    if (on) setNotification(numOfDayslater);
+    if (on) setNotification(numOfDayslater, daily, time);
     else void ReminderService.cancelLocalNotifications(notificationId);
   };
 
   const selectNotificationSchedule = (key: number) => {
-    const schedule = alertSchedules.find((candidate) => candidate.key === key);
+    const schedule = [...alertSchedules, DAILY_SCHEDULE].find((candidate) => candidate.key === key);
     if (schedule === undefined) return;
-    setNumOfDayslater(schedule.days);
     setSelectedAlertSchedule(schedule.key);
+    if (schedule.key === DAILY_SCHEDULE.key) {
+      setNotification(schedule.days, true, time);
+      return;
+    }
+    setNumOfDayslater(schedule.days);
     setFormattedDate(scheduleDate(new Date(), schedule.days));
-    setNotification(schedule.days);
+    setNotification(schedule.days, false, time);
+  };
+
+  const chooseTime = (chosen: Date) => {
+    setTime(chosen);
+    setNotification(numOfDayslater, true, chosen);
   };
 
   return (
@@ -137,14 +188,24 @@ export function OneTimeReminderSettings({ tool, colors: toolColors, notification
       colors={toolColors}
       isAlert={isAlert}
       onSwitch={onSwitch}
-      reminderRow={<MenuRow text={formattedDate} onPress={() => setPickerVisible(true)} testID={`${tool}.settings.schedule`} />}
+      reminderRow={
+        <>
+          <MenuRow text={daily ? strings[DAILY_SCHEDULE.label] : formattedDate} onPress={() => setPickerVisible(true)} testID={`${tool}.settings.schedule`} />
+          {daily && (
+            <>
+              <Divider />
+              <DatePickerRow text="Time" mode="time" dateFormat="hh:mm A" date={time} onConfirm={chooseTime} testID={`${tool}.settings.time`} />
+            </>
+          )}
+        </>
+      }
       description={description}
       clearAll={clearAll}
     >
       <PickerModal
         visible={pickerVisible}
         title={strings.alertText}
-        items={alertSchedules.map((schedule) => ({ key: schedule.key, label: strings[schedule.label] }))}
+        items={[...alertSchedules, DAILY_SCHEDULE].map((schedule) => ({ key: schedule.key, label: strings[schedule.label] }))}
         selected={selectedAlertSchedule}
         onSelect={(item) => selectNotificationSchedule(item.key)}
         onClose={() => setPickerVisible(false)}
@@ -157,6 +218,12 @@ export function OneTimeReminderSettings({ tool, colors: toolColors, notification
 const useStyles = themedStyles((colors) => ({
   body: {
     flex: 1,
+  },
+  refused: {
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    ...textStyles.detail,
+    color: colors.clearAll,
   },
   description: {
     paddingHorizontal: 20,

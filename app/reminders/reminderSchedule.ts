@@ -17,6 +17,9 @@ export const alertSchedules: readonly AlertSchedule[] = [
   { key: 3, label: 'sixMthTitle', days: 180 },
 ];
 
+/** The schedule that repeats the reminder every day at a chosen time, after the one-time ones. */
+export const DAILY_SCHEDULE: AlertSchedule = { key: 4, label: 'everyDayTitle', days: 1 };
+
 export const DEFAULT_SCHEDULE_KEY = 1;
 export const DEFAULT_DAYS = 30;
 

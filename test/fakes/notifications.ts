@@ -30,6 +30,8 @@ export const fakeNotifications = {
   handler: undefined as { handleNotification: (notification: unknown) => Promise<unknown> } | undefined,
   /** operations that reject until removed again */
   failing: new Set<Operation>(),
+  /** what the permission check answers */
+  permissionStatus: 'granted' as 'granted' | 'denied' | 'undetermined',
   /** The pending notifications whose user information id is `id`. */
   pendingFor(id: string): FakeScheduledNotification[] {
     return fakeNotifications.pending.filter((notification) => notification.content.data?.id === id);
@@ -40,6 +42,7 @@ export const fakeNotifications = {
     fakeNotifications.permissionRequests.length = 0;
     fakeNotifications.handler = undefined;
     fakeNotifications.failing.clear();
+    fakeNotifications.permissionStatus = 'granted';
   },
 };
 
@@ -84,7 +87,8 @@ export async function requestPermissionsAsync(request?: unknown) {
 }
 
 export async function getPermissionsAsync() {
-  return { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  const status = fakeNotifications.permissionStatus;
+  return { status, granted: status === 'granted', canAskAgain: status !== 'denied', expires: 'never' };
 }
 
 export function setNotificationHandler(handler: typeof fakeNotifications.handler | null): void {

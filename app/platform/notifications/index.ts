@@ -48,6 +48,33 @@ export const notifications: LocalNotifications = {
     );
   },
 
+  async pending() {
+    try {
+      const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+      return scheduled.flatMap((notification) => {
+        const id = notification.content.data?.id;
+        if (typeof id !== 'string') return [];
+        const trigger = (notification.trigger ?? {}) as Record<string, unknown>;
+        const daily = trigger.type === Notifications.SchedulableTriggerInputTypes.DAILY;
+        const value = typeof trigger.value === 'number' ? trigger.value : typeof trigger.date === 'number' ? trigger.date : null;
+        return [{ id, daily, due: value === null ? null : new Date(value) }];
+      });
+    } catch (error) {
+      log.warn('Pending notifications not read', error);
+      return [];
+    }
+  },
+
+  async permission() {
+    try {
+      const { status } = await Notifications.getPermissionsAsync();
+      return status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
+    } catch (error) {
+      log.warn('Notification permission not read', error);
+      return 'undetermined';
+    }
+  },
+
   cancel(id) {
     return inOrder('Notifications not cancelled', async () => {
       const pending = await Notifications.getAllScheduledNotificationsAsync();

@@ -166,4 +166,16 @@ export const notifications: LocalNotifications = {
     arm();
     return Promise.resolve();
   },
+
+  pending() {
+    ensureLoaded();
+    return Promise.resolve(pending.map((reminder) => ({ id: reminder.id, daily: reminder.repeat === 'day', due: new Date(reminder.due) })));
+  },
+
+  permission() {
+    const api = notificationApi();
+    // A browser without notifications can never show one: as good as refused.
+    if (api === undefined) return Promise.resolve('denied');
+    return Promise.resolve(api.permission === 'granted' ? 'granted' : api.permission === 'denied' ? 'denied' : 'undetermined');
+  },
 };

@@ -18,4 +18,17 @@ export interface LocalNotifications {
   schedule(request: ReminderRequest): Promise<void>;
   /** Cancels every pending notification whose user information id is `id`. */
   cancel(id: string): Promise<void>;
+  /** The pending notifications: each one's id, whether it repeats daily, and when it is next due
+   * (null where the platform does not tell). Never rejects: a failure gives none. */
+  pending(): Promise<PendingNotification[]>;
+  /** Whether notifications may be shown: asked for and allowed, refused, or not asked yet. */
+  permission(): Promise<NotificationPermission>;
 }
+
+export interface PendingNotification {
+  id: string;
+  daily: boolean;
+  due: Date | null;
+}
+
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
