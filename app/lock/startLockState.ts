@@ -11,7 +11,7 @@ export type StartLockPhase = 'locked' | 'passed' | 'handedOver';
 
 export type StartLockState = { readonly phase: StartLockPhase; readonly generation: number };
 
-class StartLock {
+export class StartLock {
   private state: StartLockState = { phase: 'locked', generation: 0 };
   private listeners = new Set<() => void>();
 

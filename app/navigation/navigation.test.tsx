@@ -191,6 +191,20 @@ describe('goBack', () => {
     expect(mainRoutes()).toEqual(['Home']);
   });
 
+  // The screens of a tool's Calculate stack sit two navigators deep: the entry of the main stack, its
+  // tab bar, then the stack. Closing the first screen there closes the entry that holds them all.
+  it.each([
+    ['the result above the calculator closes the result alone', 'BMICalculator', true, 'BMIResult', ['Home', 'BMICalculator'], ['BMICalculator', 'Calculate', 'Calculate']],
+    ['the calculator, first in its stack, closes the tool', 'BMICalculator', false, 'BMICalculator', ['Home'], ['Home']],
+    ['the result, first in the result-first stack, closes the tool', 'BMICalculator2', false, 'BMIResult', ['Home'], ['Home']],
+  ] as const)('from a nested stack: %s', async (_case, tool, openResult, closing, routes, path) => {
+    await run(() => screen('Home').navigate(tool));
+    if (openResult) await run(() => screen('BMICalculator').navigate('BMIResult'));
+    await run(() => screen(closing).goBack());
+    expect(mainRoutes()).toEqual(routes);
+    expect(focusedPath()).toEqual(path);
+  });
+
   it('of the home menu changes nothing', async () => {
     await run(() => screen('Home').goBack());
     expect(mainRoutes()).toEqual(['Home']);
