@@ -74,7 +74,7 @@ export default [
     },
   },
   {
-    name: 'while the page is hidden the privacy cover hides the screen; the return shows the lock',
+    name: 'while the page is hidden the lock stands over the whole page and no record is left under it; the return shows the lock',
     run: async ({ page, baseUrl }) => {
       await openAndSetPasscode(page, baseUrl);
       await hooks(page);
@@ -83,23 +83,28 @@ export default [
       await openTab(page, 'History');
       await waitForText(page, 'Mar 1, 2026');
       await setVisibility(page, 'hidden');
-      const cover = page.getByTestId('shell.privacyCover');
-      await cover.waitFor();
+      // The lock is opened as the page is hidden, so that the page the browser keeps is the lock.
+      const lock = page.getByTestId('shell.password.field').last();
+      await lock.waitFor({ state: 'attached' });
       const covered = await page.evaluate(() => {
-        const element = document.querySelector('[data-testid="shell.privacyCover"]');
+        const field = [...document.querySelectorAll('[data-testid="shell.password.field"]')].pop();
+        let screen = field;
+        while (screen.parentElement !== null && screen.getBoundingClientRect().height < innerHeight) screen = screen.parentElement;
         const points = [
           [5, 5],
           [innerWidth / 2, innerHeight / 2],
           [innerWidth - 5, innerHeight - 5],
         ];
-        return points.every(([x, y]) => element.contains(document.elementFromPoint(x, y)));
+        return points.every(([x, y]) => screen.contains(document.elementFromPoint(x, y)));
       });
-      assert.ok(covered, 'the cover lies above the whole page');
-      assert.equal(await cover.getByText('Mar 1, 2026').count(), 0);
-      assert.equal(await cover.textContent(), 'Kelbrin');
+      assert.ok(covered, 'the lock lies above the whole page');
+      const html = await page.content();
+      assert.ok(!html.includes('Mar 1, 2026') && !html.includes('72.9'), 'no record is left in the page');
       await setVisibility(page, 'visible');
       await waitForText(page, texts.enterPasscode);
-      await cover.waitFor({ state: 'detached' });
+      await passLock(page);
+      // The navigation was kept: the history is drawn again, on its own tab.
+      await waitForText(page, 'Mar 1, 2026');
     },
   },
   {

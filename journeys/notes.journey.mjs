@@ -124,7 +124,8 @@ export default [
       await page.goBack();
       await waitForText(page, texts.enterPasscode);
       await unlock(page);
-      assert.equal(await page.getByTestId('notes.editor.text').inputValue(), 'still here');
+      // The editor is drawn again after the code, and reads what was typed back.
+      await page.waitForFunction(() => document.querySelector('[data-testid="notes.editor.text"]')?.value === 'still here');
       await leaveEditor(page);
       await expectRows(page, [`${await displayDate(page)}\nstill here`]);
     },

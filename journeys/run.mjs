@@ -32,7 +32,7 @@ const timeoutMs = Number(process.env.JOURNEY_TIMEOUT_MS ?? 60000) * Math.max(1, 
 for (const journey of journeys) {
   const title = `${journey.file.replace('.journey.mjs', '')} › ${journey.name}`;
   if (filter && !title.includes(filter)) continue;
-  const { context, userDataDir } = await launchProfile({ locale: journey.locale, viewport: journey.viewport });
+  const { context, userDataDir } = await launchProfile({ locale: journey.locale, viewport: journey.viewport, ignoreDefaultArgs: journey.ignoreDefaultArgs });
   const page = context.pages()[0] ?? (await context.newPage());
   // JOURNEYS_CPU_SLOWDOWN=4 runs the page's scripts four times slower, as a slow phone or a loaded
   // machine would: a journey that waits for states and not for times passes all the same.

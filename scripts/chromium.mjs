@@ -34,9 +34,10 @@ const quietFlags = [
 
 /**
  * A browser with a new, empty profile; `locale` sets the browser's language (e.g. "de-DE"). With
- * `userDataDir`, the browser opens that profile again instead (after a crash, say).
+ * `userDataDir`, the browser opens that profile again instead (after a crash, say). `ignoreDefaultArgs`
+ * leaves out some of playwright's own switches (its `--disable-back-forward-cache`).
  */
-export async function launchProfile({ locale = 'en-US', viewport = { width: 360, height: 740 }, args = [], userDataDir: reopened } = {}) {
+export async function launchProfile({ locale = 'en-US', viewport = { width: 360, height: 740 }, args = [], userDataDir: reopened, ignoreDefaultArgs } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
   // Imported here so that finding Chromium works before the packages are installed.
@@ -49,6 +50,7 @@ export async function launchProfile({ locale = 'en-US', viewport = { width: 360,
     viewport,
     acceptDownloads: true,
     args: [...quietFlags, `--lang=${locale}`, ...args],
+    ...(ignoreDefaultArgs === undefined ? {} : { ignoreDefaultArgs }),
   });
   return { context, userDataDir };
 }

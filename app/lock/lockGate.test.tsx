@@ -101,19 +101,22 @@ describe('navigations asked for under the lock', () => {
     expect(focusedRoute()).toBe('Calculate');
   });
 
-  it('a navigation held for a screen that is closed meanwhile is dropped', async () => {
+  it('a screen under the lock is taken out: its late taps navigate nowhere, and it is back after the code', async () => {
     await startUnlocked();
     fireEvent.press(screen.getByTestId('shell.home.notes'));
     await settle();
     expect(mainRoutes()).toEqual(['Home', 'Notes']);
+    const back = screen.getByTestId('notes.list.header.left');
+    const add = screen.getByTestId('notes.list.header.right');
     await leaveAndComeBack();
-    // Under the lock the notes list asks to go back, then to open the editor: the editor's navigation
-    // belongs to a screen the first one closes.
-    fireEvent.press(screen.getByTestId('notes.list.header.left', { includeHiddenElements: true }));
-    fireEvent.press(screen.getByTestId('notes.list.header.right', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('notes.list.header.left', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getAllByTestId('shell.underLock', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    fireEvent.press(back);
+    fireEvent.press(add);
     await settle();
     expect(lockOnTop()).toBe(true);
     await unlock();
-    expect(mainRoutes()).toEqual(['Home']);
+    expect(mainRoutes()).toEqual(['Home', 'Notes']);
+    expect(screen.getByTestId('notes.list.header.left')).toBeTruthy();
   });
 });

@@ -26,10 +26,21 @@ export class LockGate {
   /** The navigator's state holds it. */
   private inNavigator = false;
   private waiting: (() => void)[] = [];
+  private listeners = new Set<() => void>();
 
   get shown(): boolean {
     return this.requested || this.inNavigator;
   }
+
+  /** For the screens under the lock, which draw nothing of theirs while it is shown. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly isShown = (): boolean => this.shown;
 
   /** The lock is about to be opened (or returned to). */
   lockRequested(): void {
@@ -62,19 +73,27 @@ export class LockGate {
 
   /** A new navigator: what waited for the old one is dropped. */
   reset(): void {
+    const wasShown = this.shown;
     this.requested = false;
     this.inNavigator = false;
     this.waiting = [];
     overlayGate.release(LOCK_HOLDER);
+    if (wasShown) this.emit();
+  }
+
+  private emit(): void {
+    this.listeners.forEach((listener) => listener());
   }
 
   private onShown(): void {
     overlayGate.hold(LOCK_HOLDER);
     overlayGate.closeAll();
+    this.emit();
   }
 
   private onPassed(): void {
     overlayGate.release(LOCK_HOLDER);
+    this.emit();
     const waiting = this.waiting;
     this.waiting = [];
     for (const navigation of waiting) {

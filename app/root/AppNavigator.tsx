@@ -6,6 +6,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { textStyles, toolColors, useNarrowLayout } from '../controls/theme';
 import { HomeScreen } from '../home/HomeScreen';
 import { PasswordScreen } from '../lock/PasswordScreen';
+import { UnderLock } from '../lock/UnderLock';
 import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 import {
   eachMainStackScreen,
@@ -115,8 +116,28 @@ function screenLayout({ children, navigation }: { children: ReactNode; navigatio
   return <ScreenErrorBoundary onRestart={() => navigation.popToTop()}>{children}</ScreenErrorBoundary>;
 }
 
-/** The app's map of screens: the main stack, with the five tool tab bars as entries of it. */
-export function buildAppNavigator(screens: AppScreens) {
+/** The screen, taken out while the lock or the privacy cover is shown. */
+function underLock(Screen: ScreenComponent): ScreenComponent {
+  function ScreenUnderLock(props: object) {
+    return (
+      <UnderLock>
+        <Screen {...props} />
+      </UnderLock>
+    );
+  }
+  return ScreenUnderLock;
+}
+
+/**
+ * The app's map of screens: the main stack, with the five tool tab bars as entries of it. The tool
+ * screens draw nothing of theirs under the lock; the home menu, which shows no records, and the
+ * change of passcode stay.
+ */
+export function buildAppNavigator(given: AppScreens) {
+  const screens = { ...given };
+  for (const name of Object.keys(given) as (keyof AppScreens)[]) {
+    if (name !== 'Home' && name !== 'Password') screens[name] = underLock(given[name]);
+  }
   const BMITabs = makeToolTabs(
     makeCalculateStack(screens.BMICalculator, 'BMIResult', screens.BMIResult, false),
     screens.BMIHistory,

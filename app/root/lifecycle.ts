@@ -1,6 +1,7 @@
 import { platformName } from '../platform/detection';
 
 import { appState as platformAppState } from '../platform/appState';
+import { renderNow } from '../platform/syncRender';
 import type { AppStateName, AppStatePlatform } from '../platform/appState/types';
 import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, FAILED, getData, isValue, readPreference, storeData, writePreference } from '../records/preferences';
 import { privacyCover } from '../lock/privacyCoverState';
@@ -80,7 +81,17 @@ export class AppLifecycle {
     // Recorded before the read completes, so that the completion tests the newest state.
     this.appState = nextAppState;
     // At once: the app switcher takes its picture as the app leaves.
-    if (nextAppState !== 'active') privacyCover.raise();
+    if (nextAppState !== 'active') {
+      renderNow(() => {
+        // A hidden page may be kept whole by the browser and shown again as it was, before any code
+        // runs: the lock is opened as it leaves, so that the page kept, and its first frame on a
+        // return, is the lock; it also stands in for the cover.
+        if (nextAppState === 'background' && platformName() === 'web') {
+          this.armed = true;
+          openLock();
+        } else privacyCover.raise();
+      });
+    }
     read.then((value) => {
       log.debug(String(value));
       const state = this.appState;
