@@ -10,6 +10,7 @@ import { UnderLock } from '../lock/UnderLock';
 import { ScreenErrorBoundary } from '../navigation/ScreenErrorBoundary';
 import {
   eachMainStackScreen,
+  eachToolScreen,
   type CalculateStackParamList,
   type MainRouteName,
   type MainStackParamList,
@@ -134,10 +135,7 @@ function underLock(Screen: ScreenComponent): ScreenComponent {
  * change of passcode stay.
  */
 export function buildAppNavigator(given: AppScreens) {
-  const screens = { ...given };
-  for (const name of Object.keys(given) as (keyof AppScreens)[]) {
-    if (name !== 'Home' && name !== 'Password') screens[name] = underLock(given[name]);
-  }
+  const screens: AppScreens = { ...eachToolScreen((name) => underLock(given[name])), Home: given.Home, Password: given.Password };
   const BMITabs = makeToolTabs(
     makeCalculateStack(screens.BMICalculator, 'BMIResult', screens.BMIResult, false),
     screens.BMIHistory,
