@@ -1,41 +1,32 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { log } from '../platform/log';
+import { Listeners } from '../platform/listeners';
 
 /** A small observable list, shared by the dialog queue and the action sheet queue. */
 export class OverlayQueue<T> {
   private items: readonly T[] = [];
-  private listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  private readonly listeners = new Listeners();
+  readonly subscribe = this.listeners.subscribe;
 
   readonly snapshot = (): readonly T[] => this.items;
 
   push(item: T): void {
     this.items = [...this.items, item];
-    this.emit();
+    this.listeners.emit();
   }
 
   /** Removes the item; false when it was no longer queued (a second tap on a closing dialog). */
   remove(item: T): boolean {
     if (!this.items.includes(item)) return false;
     this.items = this.items.filter((queued) => queued !== item);
-    this.emit();
+    this.listeners.emit();
     return true;
   }
 
   clear(): void {
     if (this.items.length === 0) return;
     this.items = [];
-    this.emit();
-  }
-
-  private emit(): void {
-    this.listeners.forEach((listener) => listener());
+    this.listeners.emit();
   }
 }
 
@@ -46,27 +37,22 @@ export class OverlayQueue<T> {
  */
 class OverlayGate {
   private holders = new Set<string>();
-  private listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private closers = new Set<() => void>();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly isHeld = (): boolean => this.holders.size > 0;
 
   hold(holder: string): void {
     if (this.holders.has(holder)) return;
     this.holders.add(holder);
-    if (this.holders.size === 1) this.emit();
+    if (this.holders.size === 1) this.listeners.emit();
   }
 
   release(holder: string): void {
     if (!this.holders.delete(holder)) return;
-    if (this.holders.size === 0) this.emit();
+    if (this.holders.size === 0) this.listeners.emit();
   }
 
   /** Registers how an overlay closes as if cancelled; returns the unregistration. */
@@ -92,11 +78,7 @@ class OverlayGate {
   reset(): void {
     if (this.holders.size === 0) return;
     this.holders.clear();
-    this.emit();
-  }
-
-  private emit(): void {
-    this.listeners.forEach((listener) => listener());
+    this.listeners.emit();
   }
 }
 

@@ -1,4 +1,5 @@
 import { overlayGate } from '../controls/overlayStore';
+import { Listeners } from '../platform/listeners';
 
 const COVER_HOLDER = 'privacyCover';
 
@@ -9,14 +10,8 @@ const COVER_HOLDER = 'privacyCover';
  */
 class PrivacyCoverState {
   private up = false;
-  private listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  private readonly listeners = new Listeners();
+  readonly subscribe = this.listeners.subscribe;
 
   readonly isUp = (): boolean => this.up;
 
@@ -24,18 +19,14 @@ class PrivacyCoverState {
     if (this.up) return;
     this.up = true;
     overlayGate.hold(COVER_HOLDER);
-    this.emit();
+    this.listeners.emit();
   }
 
   lower(): void {
     if (!this.up) return;
     this.up = false;
     overlayGate.release(COVER_HOLDER);
-    this.emit();
-  }
-
-  private emit(): void {
-    this.listeners.forEach((listener) => listener());
+    this.listeners.emit();
   }
 }
 

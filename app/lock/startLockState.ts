@@ -1,3 +1,5 @@
+import { Listeners } from '../platform/listeners';
+
 /**
  * The lock drawn at start, before the navigator exists: the first thing the app draws. Once it is
  * passed the root view hands over to the navigator, which opens on the home menu; from then on the
@@ -13,14 +15,8 @@ export type StartLockState = { readonly phase: StartLockPhase; readonly generati
 
 export class StartLock {
   private state: StartLockState = { phase: 'locked', generation: 0 };
-  private listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  private readonly listeners = new Listeners();
+  readonly subscribe = this.listeners.subscribe;
 
   readonly snapshot = (): StartLockState => this.state;
 
@@ -57,7 +53,7 @@ export class StartLock {
 
   private set(next: StartLockState): void {
     this.state = next;
-    this.listeners.forEach((listener) => listener());
+    this.listeners.emit();
   }
 }
 
