@@ -1,5 +1,3 @@
-import { isDayKey } from './backupFormat';
-
 // The dates and times of imported files: the app's display dates ("Dec 2, 2019"), day keys and ISO
 // dates with a time, openScale's old "dd.MM.yyyy HH:mm", and the numeric forms a spreadsheet writes
 // ("1/2/2027", "02.01.2027 9:50 PM"), whose order of day and month is decided for a whole column.
@@ -105,11 +103,22 @@ export interface DateTimeValue {
   time: number | null;
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Whether the day exists in the Gregorian calendar (the years 1 to 9999, as day keys write them). */
+function isRealDay(year: number, month: number, day: number): boolean {
+  if (year < 1 || year > 9999 || month < 1 || month > 12 || day < 1) return false;
+  const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return day <= (DAYS_IN_MONTH[month - 1] ?? 0) + (leap ? 1 : 0);
+}
+
+const two = (value: number) => (value < 10 ? `0${value}` : String(value));
+
 /** The day and time of a cell, with the column's order for "1/2/2027"; null when it is no real date. */
 export function readDateTime(text: string, order: DayOrder): DateTimeValue | null {
   const cell = readCell(text);
   if (cell === null) return null;
   const [month, day] = cell.kind === 'day' ? [cell.month, cell.day] : order === 'dayFirst' ? [cell.second, cell.first] : [cell.first, cell.second];
-  const key = `${String(cell.year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-  return isDayKey(key) ? { date: key, time: cell.time } : null;
+  if (!isRealDay(cell.year, month, day)) return null;
+  return { date: `${String(cell.year).padStart(4, '0')}-${two(month)}-${two(day)}`, time: cell.time };
 }

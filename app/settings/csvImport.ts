@@ -110,8 +110,7 @@ export function dayKeyOf(text: string, order: DayOrder = 'dayFirst'): string | n
 
 /** The display date the app writes for a day key: "Dec 2, 2019". */
 export function displayDateOf(dayKey: string): string {
-  const [year, month, day] = dayKey.split('-');
-  return `${MONTHS[Number(month) - 1]} ${Number(day)}, ${year}`;
+  return `${MONTHS[Number(dayKey.slice(5, 7)) - 1]} ${Number(dayKey.slice(8, 10))}, ${dayKey.slice(0, 4)}`;
 }
 
 /**
@@ -120,6 +119,8 @@ export function displayDateOf(dayKey: string): string {
  * comma before each group of three digits is a thousands separator ("2,759" is 2759).
  */
 export function csvNumber(text: string, thousands = false): number | null {
+  // Most values are plain ASCII numbers: read at once, without the typed-number reader's many forms.
+  if (PLAIN_NUMBER.test(text)) return Number(text) + 0;
   let trimmed = text.trim();
   if (thousands && THOUSANDS.test(trimmed)) trimmed = trimmed.replace(/[.,]/g, '');
   const negative = trimmed.startsWith('-');
@@ -128,6 +129,7 @@ export function csvNumber(text: string, thousands = false): number | null {
   return negative && reading.value !== 0 ? -reading.value : reading.value;
 }
 
+const PLAIN_NUMBER = /^-?\d{1,15}(?:\.\d{1,15})?$/;
 const THOUSANDS = /^[+-]?\d{1,3}(?:[.,]\d{3})+$/;
 const WHOLE = /^[+-]?\d+$/;
 
@@ -213,8 +215,14 @@ export function readImportRows(csv: CsvReading, choices: ImportChoices = {}): Im
   columns.forEach((name, index) => {
     if (!indexOf.has(name)) indexOf.set(name, index);
   });
+  // The column of each name the rows ask for, looked up once rather than per row.
+  const columnOf = new Map<string, number | undefined>();
+  const indexFor = (name: string): number | undefined => {
+    if (!columnOf.has(name)) columnOf.set(name, indexOf.get(lower(name)));
+    return columnOf.get(name);
+  };
   const cellsOf = (name: string) => {
-    const index = indexOf.get(lower(name));
+    const index = indexFor(name);
     return index === undefined ? [] : data.map((row) => row.values[index] ?? '');
   };
 
@@ -233,7 +241,7 @@ export function readImportRows(csv: CsvReading, choices: ImportChoices = {}): Im
     for (const row of data) {
       // A row shorter than the header lacks its last values; a longer one has values no column names.
       const text = (name: string) => {
-        const index = indexOf.get(lower(name));
+        const index = indexFor(name);
         return index === undefined ? null : (row.values[index] ?? '');
       };
       try {
