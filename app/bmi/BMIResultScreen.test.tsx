@@ -49,6 +49,8 @@ describe('opening', () => {
     ['the key is empty', () => storage.seed({ BMI_NAV_PARAM: '' })],
     ['the key is no calculation', () => storage.seed({ BMI_NAV_PARAM: '{"weight":' })],
     ['the read fails', () => storage.fail('getItem')],
+    // The calculator's write of this calculation failed: the key still holds the one before.
+    ['the key holds an older calculation', () => storage.seed({ BMI_NAV_PARAM: stored({ imperialOrMetric: 'metric', height: '1.75', weight: '50' }) })],
   ])('the navigation parameters serve when %s', async (_name, arrange) => {
     arrange();
     await renderRoute([

@@ -15,6 +15,7 @@ import { BMIEvaluation, type BMIOutcome } from '../records/BMIEvaluation';
 import { displayDate, readCalculation, type BMICalculation } from './calculation';
 import { heightText, newRecord, optimumText, weightText } from './result';
 import { log } from '../platform/log';
+import { resultToShow } from '../navigation/resultOpening';
 
 const CALCULATION_MEMBERS = ['weight', 'height', 'imperialOrMetric', 'heightImperialFt', 'heightImperialIns', 'weightImperial', 'date'] as const;
 
@@ -22,15 +23,26 @@ function calculationParams(navigation: ScreenNavigation<'BMIResult'>): Record<st
   return Object.fromEntries(CALCULATION_MEMBERS.map((name) => [name, navigation.getParam(name)]));
 }
 
-/** The last calculation, from the stored key or, without one, from the navigation parameters. */
-async function openingCalculation(navigation: ScreenNavigation<'BMIResult'>): Promise<BMICalculation | null> {
+/** The calculation handed over as the navigation parameters, if any. */
+function handedOverCalculation(navigation: ScreenNavigation<'BMIResult'>): BMICalculation | null {
+  const given = calculationParams(navigation);
+  if (Object.values(given).every((value) => value === undefined)) return null;
+  const calculation = readCalculation(given);
+  if (calculation === null) log.warn('The navigation parameters are no BMI calculation');
+  return calculation;
+}
+
+/** The last calculation stored, if it is one. */
+async function storedCalculation(): Promise<BMICalculation | null> {
   const stored = await getData(BMI_NAV_PARAM);
-  if (isValue(stored) && stored !== '') {
-    const calculation = readCalculation(stored);
-    if (calculation !== null) return calculation;
-    log.warn('BMI_NAV_PARAM is no calculation, the navigation parameters serve instead', stored);
-  }
-  return readCalculation(calculationParams(navigation));
+  if (!isValue(stored) || stored === '') return null;
+  const calculation = readCalculation(stored);
+  if (calculation === null) log.warn('BMI_NAV_PARAM is no calculation, taken as none');
+  return calculation;
+}
+
+function openingCalculation(navigation: ScreenNavigation<'BMIResult'>): Promise<BMICalculation | null> {
+  return resultToShow(handedOverCalculation(navigation), storedCalculation);
 }
 
 type Shown = { calculation: BMICalculation; outcome: BMIOutcome; formattedDate: string };

@@ -29,30 +29,27 @@ import {
   type WeightTarget,
 } from './result';
 import { log } from '../platform/log';
+import { resultToShow } from '../navigation/resultOpening';
 
 function navigationParams(navigation: ScreenNavigation<'CalorieCalculatorResult'>): CalorieCalculatorParams | null {
   const given = Object.fromEntries(PARAM_MEMBERS.map((name) => [name, navigation.getParam(name)]));
   if (Object.values(given).every((value) => value === undefined)) return null;
   const reading = readCalculatorParams(given);
-  if (reading.params === null) log.warn('The navigation parameters are no calorie calculation', given);
+  if (reading.params === null) log.warn('The navigation parameters are no calorie calculation');
   return reading.params;
 }
 
-/**
- * The calculation to show. The stored record serves when the tool opened on this screen without
- * parameters. When the calculator opened it, it stored the same record just before, so its parameters
- * are that record, and they are taken even when the stored value could not be written and is older.
- */
-async function openingParams(navigation: ScreenNavigation): Promise<CalorieCalculatorParams | null> {
-  const fromNavigation = navigationParams(navigation);
+/** The last calculation stored, if it is one. */
+async function storedParams(): Promise<CalorieCalculatorParams | null> {
   const stored = await getData(CALORIE_CALCULATOR_NAV_PARAM);
-  if (!isValue(stored)) return fromNavigation;
+  if (!isValue(stored)) return null;
   const reading = readCalculatorParams(stored);
-  if (reading.params === null) {
-    if (reading.reason !== 'absent') log.warn(`CALORIE_CALCULATOR_NAV_PARAM is ${reading.reason}, taken as no value`, stored);
-    return fromNavigation;
-  }
-  return fromNavigation ?? reading.params;
+  if (reading.params === null && reading.reason !== 'absent') log.warn(`CALORIE_CALCULATOR_NAV_PARAM is ${reading.reason}, taken as no value`);
+  return reading.params;
+}
+
+function openingParams(navigation: ScreenNavigation<'CalorieCalculatorResult'>): Promise<CalorieCalculatorParams | null> {
+  return resultToShow(navigationParams(navigation), storedParams);
 }
 
 async function openingTarget(params: CalorieCalculatorParams): Promise<WeightTarget | null> {
