@@ -5,7 +5,7 @@ import { LegacyMigration } from '../app/records/LegacyMigration';
 import { writeTextFile } from '../app/platform/files';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, closeRecordStore, NoteStore, RecordBatches } from '../app/records/RecordStore';
 import { backupText, readBackup } from '../app/settings/backupFormat';
-import { collectBackup, restoreBackup } from '../app/settings/backupRestore';
+import { collectBackup, readBackupFile, restoreBackup } from '../app/settings/backupRestore';
 import { openSealedBackup, sealBackupText } from '../app/settings/backupSeal';
 import { calorieIntakeCSV } from '../app/settings/csv';
 import { bmiHistoryCSVText } from '../app/settings/exports';
@@ -116,6 +116,7 @@ function installJourneyHooks(): void {
     benchBMIInserts,
     benchRawBMIInserts,
     benchBackup,
+    benchLargeRestore,
     benchPasscodeCheck,
     startLegacyImport,
     legacyImportProgress: () => ({ ...legacyProgress }),
@@ -208,6 +209,24 @@ async function benchBackup(count: number, importCount = count) {
   const importMs = performance.now() - started;
 
   return { backupMs, sealMs, openMs, restoreMs, importMs, backupBytes: text.length, restored: restored.added, imported };
+}
+
+/**
+ * Writes the backup file of `count` records of each kind, as "Back up all data" writes it, then times
+ * the restore into the empty stores as "Restore from backup" runs it: the picked file's bytes decoded
+ * and checked, the backup read and checked, every kind merged.
+ */
+async function benchLargeRestore(count: number) {
+  const bytes = new TextEncoder().encode(backupText({ createdAt: new Date().toISOString(), appVersion: 'bench', settings: {}, records: seedRecords(count) }));
+
+  const started = performance.now();
+  const reading = await readBackupFile({ name: 'large-kelbrin-backup.json', size: bytes.length, readBytes: async () => bytes }, () => undefined);
+  if (!reading.ok) throw new Error(`backup refused: ${'message' in reading ? reading.message : 'sealed'}`);
+  const readMs = performance.now() - started;
+  const restored = await restoreBackup(reading.backup, true, () => undefined);
+  const restoreMs = performance.now() - started;
+  if (!restored.ok) throw new Error(`restore failed at ${restored.kind}`);
+  return { readMs, restoreMs, backupBytes: bytes.length, restored: restored.added };
 }
 
 // --- The legacy import on the web, against stand-ins for the Android shell's four native modules. ---

@@ -205,13 +205,26 @@ describe('Restore from backup', () => {
     expect(await everything()).toEqual(before);
   });
 
-  it('refuses a file of 100 MB before reading it', async () => {
+  it('reads a backup of 100 MB, which the app can write, and refuses one larger than it can write before reading it', async () => {
     const screen = await renderRoute('Settings');
-    const read = jest.spyOn(fileSystemFile.prototype, 'text');
-    documentPickerControl.pickNext('huge.json', '{}', 100 * 1024 * 1024);
+    documentPickerControl.pickNext('large.json', '{}', 100 * 1024 * 1024);
     await tap(screen, 'restore');
-    expect(dialogs().map((dialog) => dialog.message)).toEqual(['This file is too large (100 MB). Files of up to 32 MB can be read.']);
+    await settle(20);
+    expect(dialogs().map((dialog) => dialog.message)).toEqual(['This file is not a Kelbrin backup.']);
+    await pressDialogButton(screen, 'OK');
+
+    const read = jest.spyOn(fileSystemFile.prototype, 'bytes');
+    documentPickerControl.pickNext('huge.json', '{}', 600 * 1024 * 1024);
+    await tap(screen, 'restore');
+    expect(dialogs().map((dialog) => dialog.message)).toEqual(['This file is too large (600 MB). Files of up to 512 MB can be read.']);
     expect(read).not.toHaveBeenCalled();
+  });
+
+  it('refuses a CSV file of 100 MB before reading it', async () => {
+    const screen = await renderRoute('Settings');
+    documentPickerControl.pickNext('huge.csv', 'Date,Notes\n', 100 * 1024 * 1024);
+    await tap(screen, 'import');
+    expect(dialogs().map((dialog) => dialog.message)).toEqual(['This file is too large (100 MB). Files of up to 32 MB can be read.']);
   });
 
   it('leaves a kind whose writing fails as it was, and says so', async () => {

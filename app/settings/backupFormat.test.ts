@@ -122,7 +122,7 @@ describe('file checks before parsing', () => {
   test.each([
     [10 * 1024 * 1024, null],
     [32 * 1024 * 1024, null],
-    [100 * 1024 * 1024, { problem: 'tooLarge', megabytes: 100 }],
+    [100 * 1024 * 1024, { problem: 'tooLarge', megabytes: 100, limitMegabytes: 32 }],
   ])('a file of %d bytes', (bytes, problem) => {
     expect(sizeProblem(bytes)).toEqual(problem);
   });

@@ -20,7 +20,7 @@ import {
   type BackupSettings,
 } from './backupFormat';
 import { openSealedBackup, sealBackupText, type SealedBackup } from './backupSeal';
-import { fileText, MAX_FILE_BYTES, sizeProblem, type FileProblem } from './fileText';
+import { fileText, MAX_BACKUP_BYTES, MAX_FILE_BYTES, sizeProblem, type FileProblem } from './fileText';
 import { decodeFileBytes, type TextEncodingName } from './textEncoding';
 import { log } from '../platform/log';
 
@@ -46,7 +46,7 @@ export function kindName(kind: RecordKindName): string {
 export function problemMessage(problem: BackupProblem | FileProblem): string {
   switch (problem.problem) {
     case 'tooLarge':
-      return formatString(strings.fileTooLargeMsg, problem.megabytes, MAX_FILE_BYTES / (1024 * 1024));
+      return formatString(strings.fileTooLargeMsg, problem.megabytes, problem.limitMegabytes);
     case 'empty':
       return strings.fileEmptyMsg;
     case 'notText':
@@ -124,8 +124,8 @@ export type FileReading = { ok: true; text: string; encoding: TextEncodingName }
  * The picked file's text, or the message that says why it cannot be read. A backup is UTF-8; a
  * CSV file (`legacy`) may also be Windows-1252, what spreadsheets on Windows save.
  */
-export async function readPickedFile(file: PickedFile, onProgress: (share: number) => void, legacy = false): Promise<FileReading> {
-  const tooLarge = sizeProblem(file.size);
+export async function readPickedFile(file: PickedFile, onProgress: (share: number) => void, legacy = false, limit = MAX_FILE_BYTES): Promise<FileReading> {
+  const tooLarge = sizeProblem(file.size, limit);
   if (tooLarge !== null) return { ok: false, message: problemMessage(tooLarge) };
   let bytes: Uint8Array;
   try {
@@ -232,7 +232,8 @@ export type BackupFileReading = { ok: true; backup: Backup } | { ok: false; mess
  * backup comes back as it is, for `openBackupFile` once the password has been asked for.
  */
 export async function readBackupFile(file: PickedFile, onProgress: (share: number) => void): Promise<BackupFileReading> {
-  const reading = await readPickedFile(file, (share) => onProgress(share / 2));
+  // Any backup the app writes, it reads back: the backup's limit is what the app can write.
+  const reading = await readPickedFile(file, (share) => onProgress(share / 2), false, MAX_BACKUP_BYTES);
   if (!reading.ok) return reading;
   const backup = await readBackup(reading.text, (share) => onProgress(0.5 + share / 2));
   if (backup.ok) return backup;

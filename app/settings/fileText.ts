@@ -1,13 +1,21 @@
 // Checks that every file the app reads back (a backup, a CSV file) passes before it is parsed.
 
-/** Larger files are refused before they are read: a backup of 50,000 records is about 10 MB. */
+/** Larger CSV files are refused before they are read: 100,000 rows are about 8 MB. */
 export const MAX_FILE_BYTES = 32 * 1024 * 1024;
 
-export type FileProblem = { problem: 'tooLarge'; megabytes: number } | { problem: 'empty' } | { problem: 'notText' };
+/**
+ * The app's own backups are read up to the size the app can write: the backup is made as one text,
+ * and a JavaScript text holds at most about 2^29 characters (a backup is ASCII but for its notes).
+ * 400,000 records are about 90 MB.
+ */
+export const MAX_BACKUP_BYTES = 512 * 1024 * 1024;
+
+export type FileProblem = { problem: 'tooLarge'; megabytes: number; limitMegabytes: number } | { problem: 'empty' } | { problem: 'notText' };
 
 /** The size check, made before the file is read. */
-export function sizeProblem(bytes: number): FileProblem | null {
-  if (bytes > MAX_FILE_BYTES) return { problem: 'tooLarge', megabytes: Math.ceil(bytes / (1024 * 1024)) };
+export function sizeProblem(bytes: number, limit = MAX_FILE_BYTES): FileProblem | null {
+  const megabytes = (count: number) => Math.ceil(count / (1024 * 1024));
+  if (bytes > limit) return { problem: 'tooLarge', megabytes: megabytes(bytes), limitMegabytes: megabytes(limit) };
   return null;
 }
 
