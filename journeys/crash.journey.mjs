@@ -123,4 +123,29 @@ export default [
         assert.deepEqual(stored, SETTINGS);
       }),
   },
+  {
+    name: 'the browser killed 1 s after a restore with "Replace everything": the backup\'s records and settings are there',
+    run: async ({ baseUrl }) =>
+      withKilledBrowsers(baseUrl, async (first, killAndReopen) => {
+        await openAndSetPasscode(first, baseUrl, '1234');
+        await first.evaluate(() =>
+          globalThis.__kelbrin.NoteStore.insertUpdateNote({ id: '2026-03-01', text: 'replaced by the backup', date: 'Mar 1, 2026' }),
+        );
+        await first.getByTestId('shell.home.settings').click();
+        const [chooser] = await Promise.all([first.waitForEvent('filechooser'), first.getByText('Restore from backup', { exact: true }).click()]);
+        await chooser.setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: backupWithSettings() });
+        await first.getByTestId('controls.dialog').getByText('Replace everything', { exact: true }).click();
+        await first.getByTestId('controls.dialog').getByText('Warning', { exact: true }).waitFor();
+        await first.getByTestId('controls.dialog').getByText('Replace everything', { exact: true }).click();
+        await answerDialog(first, 'Restore complete. Records now stored: 1.', 'OK');
+        await pause(KILL_AFTER_MS);
+        const page = await killAndReopen();
+        await unlock(page, '1234');
+        const stored = await page.evaluate((keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])), Object.keys(SETTINGS));
+        assert.deepEqual(stored, SETTINGS);
+        assert.deepEqual(await page.evaluate(() => globalThis.__kelbrin.NoteStore.queryAllNotesList()), [
+          { id: '2026-03-02', text: 'restored', date: 'Mar 2, 2026' },
+        ]);
+      }),
+  },
 ];
