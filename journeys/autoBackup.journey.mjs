@@ -83,7 +83,7 @@ export default [
       // The folder goes away, and a day later the backup cannot be written: the home menu says so.
       await page.evaluate(async (folder) => {
         await (await navigator.storage.getDirectory()).removeEntry(folder, { recursive: true });
-        localStorage.setItem('AUTO_BACKUP_LAST', new Date(Date.now() - 2 * 86400000).toISOString());
+        await globalThis.__kelbrin.storePreference('AUTO_BACKUP_LAST', new Date(Date.now() - 2 * 86400000).toISOString());
       }, FOLDER);
       await page.getByTestId('settings.main.header.left').click();
       const notice = page.getByTestId('shell.home.autoBackup.failed');

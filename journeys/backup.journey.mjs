@@ -170,7 +170,7 @@ export default [
           const { BMIStore, NoteStore } = globalThis.__kelbrin;
           await BMIStore.insertBMI(extra);
           await NoteStore.insertUpdateNote(note);
-          localStorage.setItem('CALORIE_CALCULATOR_TARGET', '{"target":"gain","amount":"1"}');
+          await globalThis.__kelbrin.storePreference('CALORIE_CALCULATOR_TARGET', '{"target":"gain","amount":"1"}');
         },
         { extra: bmiRecord({ date: '2026-03-05', weight: '95' }), note: noteRecord({ id: '2026-03-02', text: 'rewritten' }) },
       );

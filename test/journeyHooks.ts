@@ -12,6 +12,7 @@ import { bmiHistoryCSVText } from '../app/settings/exports';
 import { buildImport } from '../app/settings/csvImport';
 import { readImportFile, runImport } from '../app/settings/importFlow';
 import { loadPasscodeHash } from '../app/lock/passcodeHashLoader';
+import { storeData, type PreferenceKey } from '../app/records/preferences';
 
 /**
  * The handles the browser journeys and benchmarks use to seed and read records in the web build
@@ -118,6 +119,8 @@ function installJourneyHooks(): void {
     benchBackup,
     benchLargeRestore,
     benchPasscodeCheck,
+    // A preference written as the app writes it (the web keeps them in IndexedDB, not only localStorage).
+    storePreference: (key: PreferenceKey, value: string) => storeData(key, value),
     startLegacyImport,
     legacyImportProgress: () => ({ ...legacyProgress }),
   };
