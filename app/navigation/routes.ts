@@ -57,11 +57,10 @@ export type BMIRecordEditParams = {
   onDelete?: (row: { id: string }) => void;
 };
 
-/** The daily intake screen: the day and unit shown, and where its total goes when it closes. */
+/** The daily intake screen: the day and unit shown (its total goes back through the tracker's hand-back). */
 export type IntakeParams = {
   formattedDate: string;
   caloriesOrKilojoules: EnergyUnit;
-  updateCaloriesIntake: (total: string, kilojoules?: string) => void;
 };
 
 /** A help page or the about page: its title, header colour and page. */

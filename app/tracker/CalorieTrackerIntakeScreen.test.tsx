@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DAILY_INTAKE } from '../records/preferences';
 import { dialogs, focusedRoute, press, renderRoute, settle, storage } from '../../test/render';
 import { emptyAmounts, meals } from './dailyIntake';
+import { intakeHandBack } from './intakeHandBack';
 import { openTracker, platformBack, textOf, typeInto } from '../../test/trackerSteps';
 
 const EMPTY_STORED =
@@ -11,13 +12,12 @@ const EMPTY_STORED =
 /** The detailed intake opened on its own, with a recording way back. */
 async function openIntake(caloriesOrKilojoules: string = 'calories') {
   const handedBack: string[] = [];
-  await renderRoute('CalorieTrackerIntake', {
-    formattedDate: 'Dec 2, 2019',
-    caloriesOrKilojoules,
-    updateCaloriesIntake: (total: string) => handedBack.push(total),
-  });
+  stopReceiving = intakeHandBack.receive((total) => handedBack.push(total));
+  await renderRoute('CalorieTrackerIntake', { formattedDate: 'Dec 2, 2019', caloriesOrKilojoules });
   return handedBack;
 }
+let stopReceiving = () => {};
+afterEach(() => stopReceiving());
 
 const amount = (field: string) => screen.getByTestId(`tracker.intake.${field}.field`).props.value as string;
 const total = () => `${textOf('tracker.intake.total.figure')} ${textOf('tracker.intake.total.unit')}`;

@@ -13,7 +13,7 @@ import type { EnergyUnit } from '../records/UnitConversions';
 import { useScreenNavigation } from '../navigation/navigation';
 import { DAILY_INTAKE, storeData } from '../records/preferences';
 import { ToolScreen } from '../navigation/ToolScreen';
-import type { UpdateCaloriesIntake } from './CalorieTrackerScreen';
+import { intakeHandBack } from './intakeHandBack';
 import { addAllIntake, amountsOf, dailyIntakeText, emptyAmounts, hasAmounts, intakeTotals, meals, type MealAmounts, type MealField } from './dailyIntake';
 import { intakeDrafts, readSettledIntake } from './intakeDraft';
 
@@ -51,7 +51,6 @@ export function CalorieTrackerIntakeScreen() {
   // The stored amounts the screen opened on, and the draft kept over them since.
   const base = useRef<string | null>(null);
   const keptDraft = useRef<string | undefined>(undefined);
-  const handBack = useRef(navigation.getParam('updateCaloriesIntake'));
   const goBack = useRef(navigation.goBack);
   useLayoutEffect(() => {
     latest.current = fields;
@@ -88,8 +87,7 @@ export function CalorieTrackerIntakeScreen() {
       // Left before the stored amounts arrived and with nothing typed: they stay as they are.
       if (!loaded && !typed) return;
       const totals = intakeTotals(amounts, caloriesOrKilojoules);
-      const update = handBack.current;
-      if (typeof update === 'function') (update as UpdateCaloriesIntake)(totals.calories, totals.kilojoules);
+      intakeHandBack.send(totals.calories, totals.kilojoules);
       const kept = keptDraft.current;
       void storeData(DAILY_INTAKE, dailyIntakeText(amounts, totals.calories, caloriesOrKilojoules)).then((stored) => {
         // Not stored: the draft keeps the amounts for the next opening.

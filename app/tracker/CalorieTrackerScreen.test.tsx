@@ -286,7 +286,7 @@ describe('the detailed intake', () => {
     await press('tracker.daily.more');
     expect(focusedRoute()).toBe('CalorieTrackerIntake');
     const entry = mainRouteEntries().at(-1);
-    expect(entry?.params).toEqual({ formattedDate: 'Dec 2, 2019', caloriesOrKilojoules: 'kilojoules', updateCaloriesIntake: expect.any(Function) });
+    expect(entry?.params).toEqual({ formattedDate: 'Dec 2, 2019', caloriesOrKilojoules: 'kilojoules' });
     expect(mainRouteEntries().map((route) => route.name)).toEqual(['Home', 'CalorieTracker', 'CalorieTrackerIntake']);
   });
 

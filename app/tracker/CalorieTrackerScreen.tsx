@@ -23,13 +23,13 @@ import { intakeDrafts, readSettledIntake } from './intakeDraft';
 import { balanceTone, desiredWarning, energyFigure, initialTrackerFields, leftForToday, newRecord, recordedDayOf, trackerReducer } from './dailyTracker';
 import { dayToOpen, openDayRequests, recordedDayText, type RecordedDay } from './recordedDay';
 import { log } from '../platform/log';
+import { intakeHandBack, type UpdateCaloriesIntake } from './intakeHandBack';
 
 const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');
 
 /** How the detailed intake hands its total back: a zero or empty total changes nothing. */
 /** How the detailed intake hands its total back, in calories and in kilojoules: a zero or empty total
  * changes nothing. */
-export type UpdateCaloriesIntake = (total: string, kilojoules?: string) => void;
 
 type FigureRowProps = { label: string; figure: string; unit: string; tone?: 'over' | 'under' | 'none'; testID: string };
 
@@ -72,6 +72,9 @@ export function CalorieTrackerScreen() {
     [],
   );
 
+  // The detailed intake hands its total back here as it closes.
+  useEffect(() => intakeHandBack.receive(updateCaloriesIntake), [updateCaloriesIntake]);
+
   useEffect(() => {
     getCaloriesToTarget();
     // An intake added up earlier, neither recorded nor reset, is there again after the app was closed.
@@ -113,7 +116,6 @@ export function CalorieTrackerScreen() {
     navigation.navigate('CalorieTrackerIntake', {
       formattedDate: formatDate(fields.date, 'MMM D, YYYY'),
       caloriesOrKilojoules: unit,
-      updateCaloriesIntake,
     });
 
   const forgetDetailedIntake = () => {
