@@ -20,6 +20,43 @@ async function passLock(page) {
 
 export default [
   {
+    name: '"Forgot passcode?" erases every record and setting after the typed word, and a new passcode starts again',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await hooks(page);
+      await page.evaluate(async (record) => {
+        await globalThis.__kelbrin.BMIStore.insertBMI(record);
+        await globalThis.__kelbrin.NoteStore.insertUpdateNote({ id: '2019-12-02', text: 'private', date: 'Dec 2, 2019' });
+        localStorage.setItem('BMI_CALCULATOR_UNIT', 'metric');
+      }, bmiRecord({ date: '2019-12-02' }));
+      await page.reload();
+      await waitForText(page, texts.enterPasscode);
+
+      await page.getByTestId('shell.password.forgot').click();
+      const panel = page.getByTestId('shell.password.erase');
+      await panel.getByText(/the only way in is to erase every record/).waitFor();
+      // Without the word nothing happens.
+      await page.getByTestId('shell.password.erase.confirm').click();
+      assert.equal(await page.evaluate(() => localStorage.getItem('BMI_CALCULATOR_UNIT')), 'metric');
+      await page.getByTestId('shell.password.erase.word').fill('ERASE');
+      await page.getByTestId('shell.password.erase.confirm').click();
+      await page.getByTestId('shell.password.erased').filter({ hasText: 'Everything was erased.' }).waitFor();
+      await waitForText(page, texts.setPasscode);
+      assert.equal(await page.evaluate(() => localStorage.getItem('BMI_CALCULATOR_UNIT')), null);
+
+      await typePasscode(page, '2468');
+      await waitForText(page, texts.reenter);
+      await typePasscode(page, '2468');
+      await waitForText(page, texts.bmiTool);
+      await hooks(page);
+      const left = await page.evaluate(async () => [
+        (await globalThis.__kelbrin.BMIStore.queryAllBMI()).length,
+        (await globalThis.__kelbrin.NoteStore.queryAllNotesList()).length,
+      ]);
+      assert.deepEqual(left, [0, 0]);
+    },
+  },
+  {
     name: 'a Warning and an action sheet open while the page is hidden are gone after the return and did nothing',
     run: async ({ page, baseUrl }) => {
       let downloads = 0;

@@ -90,9 +90,13 @@ export default [
       await page.waitForTimeout(100);
       const top = await fieldBox(page);
       assert.ok(top.bottom > top.height, `scrolled to the top, the field is cut off (${top.bottom} of ${top.height})`);
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(100);
-      const end = await fieldBox(page);
+      // Scrolled until the field's foot comes into the window (the first passcode's note lies below it).
+      let end = await fieldBox(page);
+      for (let step = 0; step < 20 && end.bottom > end.height; step++) {
+        await page.mouse.wheel(0, 20);
+        await page.waitForTimeout(50);
+        end = await fieldBox(page);
+      }
       assert.ok(end.bottom <= end.height && end.top >= 50, `scrolled down, the field is whole below the header (${end.top}–${end.bottom} of ${end.height})`);
       assert.ok(await page.getByText('Kelbrin').isVisible(), 'the header stays');
       await typePasscode(page, PASSCODE);

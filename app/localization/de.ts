@@ -368,4 +368,12 @@ export const Strings_de: Translations = {
   everyDayTitle: 'Jeden Tag',
   notificationsBlockedMsg: 'Mitteilungen sind für Kelbrin ausgeschaltet, daher kann keine Erinnerung erscheinen. Schalten Sie sie in den Systemeinstellungen unter Mitteilungen für Kelbrin ein.',
   notificationsBlockedWebMsg: 'Dieser Browser blockiert Mitteilungen von Kelbrin, daher kann keine Erinnerung erscheinen. Erlauben Sie sie in den Website-Einstellungen (das Symbol neben der Adresse) und laden Sie die Seite neu.',
+  passcodeNoRecoveryMsg: 'Merken Sie sich Ihren Code: Er kann nicht wiederhergestellt werden. Wenn Sie ihn vergessen, kommen Sie nur wieder hinein, indem Sie alles löschen. Eine Sicherung (in den Einstellungen) bewahrt Ihre Einträge.',
+  forgotPasscodeBtn: 'Code vergessen?',
+  forgotPasscodeMsg: 'Ohne den Code kommen Sie nur hinein, indem Sie alle Einträge und Einstellungen von Kelbrin auf diesem Gerät löschen und neu beginnen. Gelöschtes lässt sich nur aus einer von Ihnen erstellten Sicherung zurückholen.',
+  typeToEraseMsg: 'Um alles zu löschen, geben Sie unten %@ ein.',
+  eraseConfirmWord: 'LÖSCHEN',
+  eraseEverythingBtn: 'Alles löschen',
+  erasedMsg: 'Alles wurde gelöscht. Legen Sie einen neuen Code fest, um neu zu beginnen.',
+  eraseIncompleteMsg: 'Kelbrin wurde zurückgesetzt, aber einige Einträge ließen sich nicht löschen. Legen Sie einen neuen Code fest und leeren Sie dann die Verläufe in den Einstellungen jedes Werkzeugs.',
 };

@@ -372,6 +372,14 @@ export const Strings_en = {
   everyDayTitle: 'Every Day',
   notificationsBlockedMsg: 'Notifications are turned off for Kelbrin, so no reminder can appear. Turn them on for Kelbrin in the system Settings, under Notifications.',
   notificationsBlockedWebMsg: 'This browser blocks notifications from Kelbrin, so no reminder can appear. Allow them in the site settings (the icon beside the address), then reload.',
+  passcodeNoRecoveryMsg: 'Remember your passcode: it cannot be recovered. If you forget it, the only way back in is to erase everything. A backup (in Settings) keeps your records safe.',
+  forgotPasscodeBtn: 'Forgot passcode?',
+  forgotPasscodeMsg: 'Without the passcode, the only way in is to erase every record and setting of Kelbrin on this device and start again. What is erased cannot be brought back, except from a backup you made.',
+  typeToEraseMsg: 'To erase everything, type %@ below.',
+  eraseConfirmWord: 'ERASE',
+  eraseEverythingBtn: 'Erase everything',
+  erasedMsg: 'Everything was erased. Set a new passcode to start again.',
+  eraseIncompleteMsg: 'Kelbrin was reset, but some records could not be erased. Set a new passcode, then clear the histories in each tool’s settings.',
 };
 
 export type StringKey = keyof typeof Strings_en;

@@ -367,4 +367,12 @@ export const Strings_es: Translations = {
   everyDayTitle: 'Todos los días',
   notificationsBlockedMsg: 'Las notificaciones están desactivadas para Kelbrin, así que no puede aparecer ningún recordatorio. Actívalas para Kelbrin en los Ajustes del sistema, en Notificaciones.',
   notificationsBlockedWebMsg: 'Este navegador bloquea las notificaciones de Kelbrin, así que no puede aparecer ningún recordatorio. Permítelas en la configuración del sitio (el icono junto a la dirección) y vuelve a cargar la página.',
+  passcodeNoRecoveryMsg: 'Recuerda tu código: no se puede recuperar. Si lo olvidas, la única forma de volver a entrar es borrarlo todo. Una copia de seguridad (en Ajustes) mantiene tus registros a salvo.',
+  forgotPasscodeBtn: '¿Has olvidado el código?',
+  forgotPasscodeMsg: 'Sin el código, la única forma de entrar es borrar todos los registros y ajustes de Kelbrin en este dispositivo y empezar de nuevo. Lo borrado no se puede recuperar, salvo desde una copia de seguridad que hayas hecho.',
+  typeToEraseMsg: 'Para borrarlo todo, escribe %@ abajo.',
+  eraseConfirmWord: 'BORRAR',
+  eraseEverythingBtn: 'Borrarlo todo',
+  erasedMsg: 'Se ha borrado todo. Establece un código nuevo para empezar de nuevo.',
+  eraseIncompleteMsg: 'Kelbrin se ha restablecido, pero algunos registros no se pudieron borrar. Establece un código nuevo y luego borra los historiales en los ajustes de cada herramienta.',
 };

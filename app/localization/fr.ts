@@ -367,4 +367,12 @@ export const Strings_fr: Translations = {
   everyDayTitle: 'Tous les jours',
   notificationsBlockedMsg: 'Les notifications sont désactivées pour Kelbrin : aucun rappel ne peut apparaître. Activez-les pour Kelbrin dans les Réglages du système, sous Notifications.',
   notificationsBlockedWebMsg: 'Ce navigateur bloque les notifications de Kelbrin : aucun rappel ne peut apparaître. Autorisez-les dans les paramètres du site (l’icône à côté de l’adresse), puis rechargez la page.',
+  passcodeNoRecoveryMsg: 'Retenez votre code : il ne peut pas être récupéré. Si vous l’oubliez, le seul moyen de revenir est de tout effacer. Une sauvegarde (dans Réglages) met vos enregistrements à l’abri.',
+  forgotPasscodeBtn: 'Code oublié ?',
+  forgotPasscodeMsg: 'Sans le code, le seul moyen d’entrer est d’effacer tous les enregistrements et réglages de Kelbrin sur cet appareil et de recommencer. Ce qui est effacé ne peut être récupéré qu’à partir d’une sauvegarde que vous avez faite.',
+  typeToEraseMsg: 'Pour tout effacer, tapez %@ ci-dessous.',
+  eraseConfirmWord: 'EFFACER',
+  eraseEverythingBtn: 'Tout effacer',
+  erasedMsg: 'Tout a été effacé. Choisissez un nouveau code pour recommencer.',
+  eraseIncompleteMsg: 'Kelbrin a été réinitialisé, mais certains enregistrements n’ont pas pu être effacés. Choisissez un nouveau code, puis videz les historiques dans les réglages de chaque outil.',
 };

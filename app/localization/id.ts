@@ -367,4 +367,12 @@ export const Strings_id: Translations = {
   everyDayTitle: 'Setiap Hari',
   notificationsBlockedMsg: 'Notifikasi untuk Kelbrin dimatikan, jadi tidak ada pengingat yang bisa muncul. Nyalakan untuk Kelbrin di Pengaturan sistem, bagian Notifikasi.',
   notificationsBlockedWebMsg: 'Browser ini memblokir notifikasi dari Kelbrin, jadi tidak ada pengingat yang bisa muncul. Izinkan di pengaturan situs (ikon di samping alamat), lalu muat ulang.',
+  passcodeNoRecoveryMsg: 'Ingat kode sandi Anda: kode ini tidak dapat dipulihkan. Jika lupa, satu-satunya cara masuk kembali adalah menghapus semuanya. Cadangan (di Pengaturan) menjaga catatan Anda tetap aman.',
+  forgotPasscodeBtn: 'Lupa kode sandi?',
+  forgotPasscodeMsg: 'Tanpa kode sandi, satu-satunya cara masuk adalah menghapus semua catatan dan pengaturan Kelbrin di perangkat ini lalu mulai dari awal. Yang terhapus tidak dapat dikembalikan, kecuali dari cadangan yang Anda buat.',
+  typeToEraseMsg: 'Untuk menghapus semuanya, ketik %@ di bawah.',
+  eraseConfirmWord: 'HAPUS',
+  eraseEverythingBtn: 'Hapus semuanya',
+  erasedMsg: 'Semuanya telah dihapus. Atur kode sandi baru untuk memulai lagi.',
+  eraseIncompleteMsg: 'Kelbrin telah diatur ulang, tetapi beberapa catatan tidak dapat dihapus. Atur kode sandi baru, lalu hapus riwayat di pengaturan setiap alat.',
 };

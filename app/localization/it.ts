@@ -367,4 +367,12 @@ export const Strings_it: Translations = {
   everyDayTitle: 'Ogni giorno',
   notificationsBlockedMsg: 'Le notifiche sono disattivate per Kelbrin, quindi nessun promemoria può apparire. Attivale per Kelbrin nelle Impostazioni di sistema, alla voce Notifiche.',
   notificationsBlockedWebMsg: 'Questo browser blocca le notifiche di Kelbrin, quindi nessun promemoria può apparire. Consentile nelle impostazioni del sito (l’icona accanto all’indirizzo), poi ricarica la pagina.',
+  passcodeNoRecoveryMsg: 'Ricorda il codice: non può essere recuperato. Se lo dimentichi, l’unico modo per rientrare è cancellare tutto. Un backup (nelle Impostazioni) tiene al sicuro le tue registrazioni.',
+  forgotPasscodeBtn: 'Codice dimenticato?',
+  forgotPasscodeMsg: 'Senza il codice, l’unico modo per entrare è cancellare tutte le registrazioni e le impostazioni di Kelbrin su questo dispositivo e ricominciare. Ciò che viene cancellato non può essere recuperato, se non da un backup che hai fatto.',
+  typeToEraseMsg: 'Per cancellare tutto, scrivi %@ qui sotto.',
+  eraseConfirmWord: 'CANCELLA',
+  eraseEverythingBtn: 'Cancella tutto',
+  erasedMsg: 'È stato cancellato tutto. Imposta un nuovo codice per ricominciare.',
+  eraseIncompleteMsg: 'Kelbrin è stato reimpostato, ma alcune registrazioni non sono state cancellate. Imposta un nuovo codice, poi svuota gli storici nelle impostazioni di ogni strumento.',
 };

@@ -367,4 +367,12 @@ export const Strings_ja: Translations = {
   everyDayTitle: '毎日',
   notificationsBlockedMsg: 'Kelbrin の通知がオフのため、リマインダーは表示されません。システムの設定の「通知」で Kelbrin の通知をオンにしてください。',
   notificationsBlockedWebMsg: 'このブラウザは Kelbrin の通知をブロックしているため、リマインダーは表示されません。サイトの設定（アドレスの横のアイコン）で許可してから、再読み込みしてください。',
+  passcodeNoRecoveryMsg: 'パスコードを覚えておいてください。復元はできません。忘れた場合、再び使うにはすべてを消去するしかありません。バックアップ（設定）で記録を守れます。',
+  forgotPasscodeBtn: 'パスコードを忘れた場合',
+  forgotPasscodeMsg: 'パスコードがない場合、この端末の Kelbrin の記録と設定をすべて消去してやり直すしかありません。消去したものは、作成したバックアップからしか戻せません。',
+  typeToEraseMsg: 'すべてを消去するには、下に %@ と入力してください。',
+  eraseConfirmWord: '消去',
+  eraseEverythingBtn: 'すべて消去',
+  erasedMsg: 'すべて消去しました。新しいパスコードを設定して、やり直してください。',
+  eraseIncompleteMsg: 'Kelbrin はリセットされましたが、一部の記録を消去できませんでした。新しいパスコードを設定してから、各ツールの設定で履歴を消去してください。',
 };

@@ -365,4 +365,12 @@ export const Strings_ko: Translations = {
   everyDayTitle: '매일',
   notificationsBlockedMsg: 'Kelbrin 알림이 꺼져 있어 알림이 나타나지 않습니다. 시스템 설정의 알림에서 Kelbrin 알림을 켜 주세요.',
   notificationsBlockedWebMsg: '이 브라우저가 Kelbrin 알림을 차단하고 있어 알림이 나타나지 않습니다. 사이트 설정(주소 옆 아이콘)에서 허용한 뒤 새로고침하세요.',
+  passcodeNoRecoveryMsg: '암호를 기억하세요. 복구할 수 없습니다. 잊어버리면 모든 것을 지워야만 다시 들어올 수 있습니다. 백업(설정)으로 기록을 안전하게 지킬 수 있습니다.',
+  forgotPasscodeBtn: '암호를 잊으셨나요?',
+  forgotPasscodeMsg: '암호 없이 들어가려면 이 기기에 있는 Kelbrin의 모든 기록과 설정을 지우고 다시 시작하는 방법밖에 없습니다. 지운 내용은 직접 만든 백업이 아니면 되돌릴 수 없습니다.',
+  typeToEraseMsg: '모두 지우려면 아래에 %@ 을(를) 입력하세요.',
+  eraseConfirmWord: '삭제',
+  eraseEverythingBtn: '모두 지우기',
+  erasedMsg: '모두 지웠습니다. 새 암호를 설정하고 다시 시작하세요.',
+  eraseIncompleteMsg: 'Kelbrin이 초기화되었지만 일부 기록을 지우지 못했습니다. 새 암호를 설정한 뒤 각 도구의 설정에서 기록을 지우세요.',
 };

@@ -367,4 +367,12 @@ export const Strings_ms: Translations = {
   everyDayTitle: 'Setiap Hari',
   notificationsBlockedMsg: 'Pemberitahuan dimatikan untuk Kelbrin, jadi tiada peringatan boleh muncul. Hidupkannya untuk Kelbrin dalam Tetapan sistem, di bawah Pemberitahuan.',
   notificationsBlockedWebMsg: 'Pelayar ini menyekat pemberitahuan daripada Kelbrin, jadi tiada peringatan boleh muncul. Benarkannya dalam tetapan tapak (ikon di sebelah alamat), kemudian muat semula.',
+  passcodeNoRecoveryMsg: 'Ingat kod laluan anda: ia tidak boleh dipulihkan. Jika terlupa, satu-satunya cara untuk masuk semula ialah memadam semuanya. Sandaran (dalam Tetapan) memastikan rekod anda selamat.',
+  forgotPasscodeBtn: 'Terlupa kod laluan?',
+  forgotPasscodeMsg: 'Tanpa kod laluan, satu-satunya cara untuk masuk ialah memadam semua rekod dan tetapan Kelbrin pada peranti ini dan bermula semula. Apa yang dipadam tidak boleh dikembalikan, kecuali daripada sandaran yang anda buat.',
+  typeToEraseMsg: 'Untuk memadam semuanya, taip %@ di bawah.',
+  eraseConfirmWord: 'PADAM',
+  eraseEverythingBtn: 'Padam semuanya',
+  erasedMsg: 'Semuanya telah dipadam. Tetapkan kod laluan baharu untuk bermula semula.',
+  eraseIncompleteMsg: 'Kelbrin telah ditetapkan semula, tetapi sesetengah rekod tidak dapat dipadam. Tetapkan kod laluan baharu, kemudian kosongkan sejarah dalam tetapan setiap alat.',
 };

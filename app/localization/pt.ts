@@ -366,4 +366,12 @@ export const Strings_pt: Translations = {
   everyDayTitle: 'Todos os dias',
   notificationsBlockedMsg: 'As notificações estão desativadas para o Kelbrin, por isso nenhum lembrete pode aparecer. Ative-as para o Kelbrin nas Definições do sistema, em Notificações.',
   notificationsBlockedWebMsg: 'Este navegador bloqueia as notificações do Kelbrin, por isso nenhum lembrete pode aparecer. Permita-as nas definições do site (o ícone junto ao endereço) e recarregue a página.',
+  passcodeNoRecoveryMsg: 'Memorize o seu código: não pode ser recuperado. Se o esquecer, a única forma de voltar a entrar é apagar tudo. Uma cópia de segurança (nas Definições) mantém os seus registos a salvo.',
+  forgotPasscodeBtn: 'Esqueceu o código?',
+  forgotPasscodeMsg: 'Sem o código, a única forma de entrar é apagar todos os registos e definições do Kelbrin neste dispositivo e recomeçar. O que for apagado não pode ser recuperado, exceto a partir de uma cópia de segurança que tenha feito.',
+  typeToEraseMsg: 'Para apagar tudo, escreva %@ abaixo.',
+  eraseConfirmWord: 'APAGAR',
+  eraseEverythingBtn: 'Apagar tudo',
+  erasedMsg: 'Foi tudo apagado. Defina um novo código para recomeçar.',
+  eraseIncompleteMsg: 'O Kelbrin foi reposto, mas alguns registos não puderam ser apagados. Defina um novo código e depois limpe os históricos nas definições de cada ferramenta.',
 };

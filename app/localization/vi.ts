@@ -366,4 +366,12 @@ export const Strings_vi: Translations = {
   everyDayTitle: 'Hằng ngày',
   notificationsBlockedMsg: 'Thông báo của Kelbrin đang tắt nên không lời nhắc nào hiện ra được. Hãy bật thông báo cho Kelbrin trong Cài đặt hệ thống, mục Thông báo.',
   notificationsBlockedWebMsg: 'Trình duyệt này chặn thông báo từ Kelbrin nên không lời nhắc nào hiện ra được. Hãy cho phép trong cài đặt trang web (biểu tượng cạnh địa chỉ), rồi tải lại trang.',
+  passcodeNoRecoveryMsg: 'Hãy nhớ mã khóa: không thể khôi phục được. Nếu quên, cách duy nhất để vào lại là xóa mọi thứ. Bản sao lưu (trong Cài đặt) giữ an toàn cho các bản ghi của bạn.',
+  forgotPasscodeBtn: 'Quên mã khóa?',
+  forgotPasscodeMsg: 'Không có mã khóa, cách duy nhất để vào là xóa mọi bản ghi và cài đặt của Kelbrin trên thiết bị này rồi bắt đầu lại. Những gì đã xóa không thể lấy lại, trừ khi từ bản sao lưu bạn đã tạo.',
+  typeToEraseMsg: 'Để xóa mọi thứ, hãy nhập %@ bên dưới.',
+  eraseConfirmWord: 'XÓA',
+  eraseEverythingBtn: 'Xóa mọi thứ',
+  erasedMsg: 'Đã xóa mọi thứ. Hãy đặt mã khóa mới để bắt đầu lại.',
+  eraseIncompleteMsg: 'Kelbrin đã được đặt lại nhưng không xóa được một số bản ghi. Hãy đặt mã khóa mới, rồi xóa lịch sử trong cài đặt của từng công cụ.',
 };

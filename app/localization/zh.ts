@@ -363,4 +363,12 @@ export const Strings_zh: Translations = {
   everyDayTitle: '每天',
   notificationsBlockedMsg: 'Kelbrin 的通知已关闭，因此不会出现任何提醒。请在系统设置的“通知”中为 Kelbrin 打开通知。',
   notificationsBlockedWebMsg: '此浏览器屏蔽了 Kelbrin 的通知，因此不会出现任何提醒。请在网站设置（地址旁的图标）中允许通知，然后重新加载页面。',
+  passcodeNoRecoveryMsg: '请记住您的密码：它无法找回。如果忘记，唯一的进入方式是清除所有内容。备份（在设置中）可以保护您的记录。',
+  forgotPasscodeBtn: '忘记密码？',
+  forgotPasscodeMsg: '没有密码时，唯一的进入方式是清除此设备上 Kelbrin 的所有记录和设置并重新开始。清除的内容无法恢复，除非您做过备份。',
+  typeToEraseMsg: '要清除所有内容，请在下方输入 %@。',
+  eraseConfirmWord: '清除',
+  eraseEverythingBtn: '全部清除',
+  erasedMsg: '已全部清除。请设置新密码以重新开始。',
+  eraseIncompleteMsg: 'Kelbrin 已重置，但部分记录未能清除。请设置新密码，然后在各工具的设置中清除历史记录。',
 };

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+
+import { eraseEverything, isConfirmation } from './eraseEverything';
 
 import { PlainHeaderBar } from '../controls/PlainHeaderBar';
 import { endAligned, themedInlineStyles, useColors, useNarrowLayout } from '../controls/theme';
@@ -34,7 +36,23 @@ export function PasscodeView({ isResetPassword, close, onBack, confirmChange, te
   const colors = useColors();
   const styles = useStyles();
   const narrow = useNarrowLayout();
-  const { fields, remainingMs, handleChangeText } = usePasscodeEntry(isResetPassword, close, confirmChange);
+  const { fields, remainingMs, handleChangeText, startAgain } = usePasscodeEntry(isResetPassword, close, confirmChange);
+  // "Forgot passcode?": the warning and the confirmation word to type, in the lock itself (no overlay
+  // is drawn above it), then everything erased and a new passcode asked for.
+  const [erasing, setErasing] = useState<'no' | 'confirm' | 'busy'>('no');
+  const [typedWord, setTypedWord] = useState('');
+  const [erased, setErased] = useState<string | null>(null);
+  const mayForget = !isResetPassword && fields.passwordState === 'AUTH_PASSWORD';
+  const confirmed = isConfirmation(typedWord, strings.eraseConfirmWord);
+  const erase = () => {
+    if (erasing !== 'confirm' || !confirmed) return;
+    setErasing('busy');
+    void eraseEverything().then((complete) => {
+      setErasing('no');
+      setErased(complete ? strings.erasedMsg : strings.eraseIncompleteMsg);
+      startAgain();
+    });
+  };
   const waiting = remainingMs > 0;
   const instruction = strings[getPasswordInstructions(fields.passwordState, isResetPassword)];
 
@@ -48,6 +66,11 @@ export function PasscodeView({ isResetPassword, close, onBack, confirmChange, te
         testID="shell.password.header"
       />
       <LockScroll>
+        {erased !== null && fields.passwordState !== 'AUTH_PASSWORD' ? (
+          <Text style={styles.notice} testID="shell.password.erased" accessibilityLiveRegion="polite">
+            {erased}
+          </Text>
+        ) : null}
         {fields.notice !== null ? (
           <Text style={styles.notice} testID="shell.password.notice" accessibilityLiveRegion="polite">
             {strings[noticeText(fields.notice)]}
@@ -76,6 +99,12 @@ export function PasscodeView({ isResetPassword, close, onBack, confirmChange, te
             testID="shell.password.field"
           />
         </View>
+        {!isResetPassword && (fields.passwordState === 'SET_PASSWORD' || fields.passwordState === 'REENTER_PASSWORD') ? (
+          // Said while the first passcode is chosen (again after an erase): it cannot be recovered.
+          <Text style={styles.noRecovery} testID="shell.password.noRecovery">
+            {strings.passcodeNoRecoveryMsg}
+          </Text>
+        ) : null}
         {waiting ? (
           <Text style={styles.error} testID="shell.password.wait" accessibilityLiveRegion="polite">
             {formatString(strings.passcodeWaitMsg, formatWait(remainingMs))}
@@ -85,6 +114,52 @@ export function PasscodeView({ isResetPassword, close, onBack, confirmChange, te
           <Text style={styles.error} testID="shell.password.error">
             {strings.errorTitle}
           </Text>
+        ) : null}
+        {mayForget && erasing === 'no' ? (
+          <Pressable
+            onPress={() => {
+              setTypedWord('');
+              setErasing('confirm');
+            }}
+            accessibilityRole="button"
+            hitSlop={8}
+            style={styles.forgot}
+            testID="shell.password.forgot"
+          >
+            <Text style={styles.forgotText}>{strings.forgotPasscodeBtn}</Text>
+          </Pressable>
+        ) : null}
+        {mayForget && erasing !== 'no' ? (
+          <View style={styles.erasePanel} testID="shell.password.erase">
+            <Text style={styles.eraseWarning} accessibilityRole="alert">
+              {strings.forgotPasscodeMsg}
+            </Text>
+            <Text style={styles.eraseText}>{formatString(strings.typeToEraseMsg, strings.eraseConfirmWord)}</Text>
+            <TextInput
+              style={styles.eraseField}
+              value={typedWord}
+              onChangeText={setTypedWord}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              autoComplete="off"
+              accessibilityLabel={formatString(strings.typeToEraseMsg, strings.eraseConfirmWord)}
+              testID="shell.password.erase.word"
+            />
+            <View style={styles.eraseButtons}>
+              <Pressable onPress={() => setErasing('no')} accessibilityRole="button" style={styles.eraseButton} testID="shell.password.erase.cancel">
+                <Text style={styles.forgotText}>{strings.cancelBtn}</Text>
+              </Pressable>
+              <Pressable
+                onPress={erase}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !confirmed || erasing === 'busy' }}
+                style={[styles.eraseButton, styles.eraseConfirm, !confirmed && styles.eraseDisabled]}
+                testID="shell.password.erase.confirm"
+              >
+                <Text style={styles.eraseConfirmText}>{strings.eraseEverythingBtn}</Text>
+              </Pressable>
+            </View>
+          </View>
         ) : null}
       </LockScroll>
       <BannerAdView />
@@ -133,4 +208,16 @@ const useStyles = themedInlineStyles((colors) => ({
   label: { fontSize: 16, color: colors.text },
   field: { flex: 1, minWidth: 0, minHeight: 44, fontSize: 16, color: colors.text, marginStart: 20, paddingVertical: 12, paddingHorizontal: 8 },
   error: { marginTop: 20, marginHorizontal: 20, textAlign: 'center', fontWeight: 'bold', color: colors.passcodeError },
+  noRecovery: { marginTop: 20, marginHorizontal: 20, textAlign: 'center', fontSize: 14, color: colors.text },
+  forgot: { alignSelf: 'center', marginTop: 24, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  forgotText: { fontSize: 16, color: colors.text, textDecorationLine: 'underline' },
+  erasePanel: { marginTop: 24, marginHorizontal: 20, padding: 16, backgroundColor: colors.surface, borderRadius: 8 },
+  eraseWarning: { fontSize: 16, fontWeight: 'bold', color: colors.passcodeError, marginBottom: 12 },
+  eraseText: { fontSize: 16, color: colors.text },
+  eraseField: { marginTop: 12, minHeight: 44, borderWidth: 1, borderColor: colors.line, borderRadius: 6, paddingHorizontal: 10, fontSize: 16, color: colors.text },
+  eraseButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, gap: 12 },
+  eraseButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 6 },
+  eraseConfirm: { backgroundColor: colors.clearAll },
+  eraseDisabled: { opacity: 0.5 },
+  eraseConfirmText: { fontSize: 16, fontWeight: 'bold', color: colors.onColor },
 }));

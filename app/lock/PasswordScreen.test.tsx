@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ads, dialogs, mainRouteEntries, renderApp, renderRoute, settle, shownRoutes, storage, vibrations } from '../../test/render';
+import { bmiRecord } from '../../test/records';
+import { BMIStore, NoteStore } from '../records/RecordStore';
 import { passcodeCrypto } from '../platform/crypto';
 import { hashPasscode, verifyPasscode } from './passcodeHash';
 import { PASSCODE_WAIT, PASSWORD, PIN_TRIGGER } from '../records/preferences';
@@ -415,5 +417,50 @@ describe('change mode', () => {
     act(() => RootNavigation.getTopLevelNavigator()?.goBack());
     await settle();
     expect(mainRouteEntries().map((route) => route.name)).toEqual(['Home', 'Settings']);
+  });
+});
+
+describe('a forgotten passcode', () => {
+  const last = (testID: string) => {
+    const shown = screen.getAllByTestId(testID);
+    return shown[shown.length - 1]!;
+  };
+
+  test('the first passcode comes with the note that it cannot be recovered; the lock does not show it', async () => {
+    storage.seed({ DATA_IS_MIGRATED: '1' });
+    await renderApp();
+    expect(last('shell.password.noRecovery')).toHaveTextContent(/cannot be recovered/);
+    expect(screen.queryAllByTestId('shell.password.forgot')).toHaveLength(0);
+  });
+
+  test('"Forgot passcode?" warns, asks for the typed word, and only then erases every record and preference', async () => {
+    await seedPasscode('1234', { BMI_CALCULATOR_UNIT: 'metric', CALORIE_CALCULATOR_NAV_PARAM: '{}' });
+    await BMIStore.insertBMI(bmiRecord({}));
+    await NoteStore.insertUpdateNote({ id: '2019-12-02', text: 'private', date: 'Dec 2, 2019' });
+    await renderApp();
+    expect(screen.queryAllByTestId('shell.password.noRecovery')).toHaveLength(0);
+    fireEvent.press(last('shell.password.forgot'));
+    await settle();
+    expect(last('shell.password.erase')).toHaveTextContent(/the only way in is to erase every record.*To erase everything, type ERASE below\./);
+    // The wrong word, or none, erases nothing.
+    fireEvent.changeText(last('shell.password.erase.word'), 'ERAS');
+    fireEvent.press(last('shell.password.erase.confirm'));
+    await settle();
+    expect(await BMIStore.queryAllBMI()).toHaveLength(1);
+    fireEvent.changeText(last('shell.password.erase.word'), ' erase ');
+    fireEvent.press(last('shell.password.erase.confirm'));
+    await settle(8);
+    expect(await BMIStore.queryAllBMI()).toEqual([]);
+    expect(await NoteStore.queryAllNotesList()).toEqual([]);
+    expect(storage.peek(PASSWORD)).toBeUndefined();
+    expect(storage.peek('BMI_CALCULATOR_UNIT')).toBeUndefined();
+    expect(storage.peek('CALORIE_CALCULATOR_NAV_PARAM')).toBeUndefined();
+    // The old app's records stay imported: they do not come back.
+    expect(storage.peek('DATA_IS_MIGRATED')).toBe('1');
+    expect(last('shell.password.erased')).toHaveTextContent('Everything was erased. Set a new passcode to start again.');
+    expect(instruction()).toBe(texts.set);
+    await type('5678');
+    await type('5678');
+    expect(await verifyPasscode('5678', storage.peek(PASSWORD)!)).toBe(true);
   });
 });

@@ -17,7 +17,7 @@ import {
   type PasscodeFields,
 } from './passcode';
 import { loadPasscodeHash } from './passcodeHashLoader';
-import { getData, isValue, PASSWORD, PIN_TRIGGER, removeData, storeData } from '../records/preferences';
+import { ABSENT, getData, isValue, PASSWORD, PIN_TRIGGER, removeData, storeData } from '../records/preferences';
 import { usePasscodeWait } from './usePasscodeWait';
 import { log } from '../platform/log';
 
@@ -70,6 +70,8 @@ export type PasscodeEntry = {
   remainingMs: number;
   /** The passcode field's text changed. */
   handleChangeText(typed: string): void;
+  /** After everything was erased: the screen asks for a new passcode, as on the first day. */
+  startAgain(): void;
 };
 
 /**
@@ -197,5 +199,11 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
     [judge, setFields, isWaiting],
   );
 
-  return { fields, remainingMs, handleChangeText };
+  const startAgain = useCallback(() => {
+    const next = afterFirstRead(initialFields, ABSENT);
+    setFields(next);
+    logState(next);
+  }, [setFields]);
+
+  return { fields, remainingMs, handleChangeText, startAgain };
 }

@@ -291,6 +291,10 @@ export const NoteStore = {
   deleteNote(id: string): Promise<string> {
     return deleteRecord(noteKind, id);
   },
+
+  deleteAllNotes(): Promise<Note[]> {
+    return deleteAllRecords(noteKind);
+  },
 };
 
 export const BMIStore = {
