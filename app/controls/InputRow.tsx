@@ -54,6 +54,8 @@ type FieldProps = {
 function Field({ value, unit, placeholder, onChangeText, accessibilityLabel, keyboardType, maxLength, secureTextEntry, pair, testID, unitTestID }: FieldProps) {
   const colors = useColors();
   const styles = useStyles();
+  // Under its label in a narrow row: a field of no width would stay on the label's line.
+  const narrow = useNarrowLayout();
   const [copy, setCopy] = useState<FieldValue | undefined>(value);
   // The screen owns the value: a setting that differs replaces the field's copy before drawing.
   if (value !== copy) {
@@ -62,7 +64,7 @@ function Field({ value, unit, placeholder, onChangeText, accessibilityLabel, key
   return (
     <>
       <TextInput
-        style={[styles.field, endAligned]}
+        style={[styles.field, narrow && styles.narrowField, endAligned]}
         value={fieldText(copy)}
         placeholder={placeholder}
         placeholderTextColor={colors.placeholder}
@@ -155,6 +157,9 @@ const useStyles = themedStyles((colors) => ({
     ...textStyles.body,
     paddingVertical: 8,
     color: colors.text,
+  },
+  narrowField: {
+    minWidth: 44,
   },
   unit: {
     flex: 1.6,

@@ -89,7 +89,7 @@ function makeToolTabs(calculate: ScreenComponent, history: ScreenComponent, sett
     // Where the names have no room, the icons stand alone; each tab keeps its name for screen readers.
     const narrow = useNarrowLayout();
     return (
-      <ToolTabs.Navigator backBehavior="none" safeAreaInsets={rootHoldsTheInsets} tabBar={NavigationTabBar} screenOptions={{ tabBarShowLabel: !narrow }}>
+      <ToolTabs.Navigator backBehavior="none" safeAreaInsets={rootHoldsTheInsets} tabBar={NavigationTabBar} screenOptions={({ route }) => ({ tabBarShowLabel: !narrow, tabBarAccessibilityLabel: narrow ? route.name : undefined })}>
         <ToolTabs.Screen name="Calculate" component={calculate} options={tabOptions('Calculate')} />
         <ToolTabs.Screen name="History" component={history} options={tabOptions('History')} />
         <ToolTabs.Screen name="Settings" component={settings} options={tabOptions('Settings')} />
