@@ -70,6 +70,7 @@ function pairsOf(colors: Palette): [string, string, string, number][] {
     ['links and dialog buttons', colors.link, colors.surface, text],
     ['dialog buttons on their fill', colors.link, colors.subtleFill, text],
     ['destructive dialog buttons', colors.destructive, colors.subtleFill, text],
+    ['a day over its target, in red on its row', colors.destructive, colors.surface, text],
     ['pressed rows', colors.text, colors.underlay, text],
     ['switch track when off', colors.switchTrackOff, colors.surface, graphic],
     ['undo bar text', colors.onColor, colors.undoBar, text],

@@ -180,8 +180,9 @@ const useStyles = themedStyles((colors) => ({
     color: colors.trackerText,
     fontWeight: '600',
   },
+  // Red as a text on the row: the CLEAR ALL red is a fill under white text, too dark on a dark row.
   over: {
-    color: colors.clearAll,
+    color: colors.destructive,
   },
   unit: {
     marginTop: 2,

@@ -46,7 +46,7 @@ describe('with a recorded desired requirement of 1850', () => {
     expect(colour()).toBe(palettes.light.trackerText);
     await typeInto('tracker.daily.intake', '2500');
     expect(textOf('tracker.daily.left.figure')).toBe('-550');
-    expect(colour()).toBe(palettes.light.clearAll);
+    expect(colour()).toBe(palettes.light.destructive);
   });
 
   test('a recorded day keeps its meals: tapped in the history it opens again as it was, and RECORD replaces it', async () => {

@@ -287,8 +287,9 @@ const useStyles = themedStyles((colors) => ({
     color: colors.trackerText,
     fontWeight: '600',
   },
+  // Red as a text on the row: the CLEAR ALL red is a fill under white text, too dark on a dark row.
   over: {
-    color: colors.clearAll,
+    color: colors.destructive,
     fontWeight: '600',
   },
   // The unit takes the width its text needs ("Cal / Day", "kcal / giorno", "سعرة / يوم") on one line;
