@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { eraseEverything, isConfirmation } from './eraseEverything';
@@ -6,6 +6,7 @@ import { eraseEverything, isConfirmation } from './eraseEverything';
 import { PlainHeaderBar } from '../controls/PlainHeaderBar';
 import { endAligned, themedInlineStyles, useColors, useNarrowLayout } from '../controls/theme';
 import { formatString, strings } from '../localization';
+import { announce } from '../platform/announce';
 import { BannerAdView } from '../ads/BannerAdView';
 import { afterFirstPaint, firstPaintDone } from './firstPaint';
 import { LockPattern } from './LockPattern';
@@ -54,6 +55,17 @@ export function PasscodeView({ isResetPassword, close, onBack, confirmChange, te
     });
   };
   const waiting = remainingMs > 0;
+  const waitMessage = waiting ? formatString(strings.passcodeWaitMsg, formatWait(remainingMs)) : '';
+  // A screen reader hears the wait once, as it begins, not at every second of the countdown.
+  const waitAnnounced = useRef(false);
+  useEffect(() => {
+    if (!waiting) {
+      waitAnnounced.current = false;
+    } else if (!waitAnnounced.current) {
+      waitAnnounced.current = true;
+      announce(waitMessage);
+    }
+  }, [waiting, waitMessage]);
   const instruction = strings[getPasswordInstructions(fields.passwordState, isResetPassword)];
 
   return (
@@ -106,8 +118,8 @@ export function PasscodeView({ isResetPassword, close, onBack, confirmChange, te
           </Text>
         ) : null}
         {waiting ? (
-          <Text style={styles.error} testID="shell.password.wait" accessibilityLiveRegion="polite">
-            {formatString(strings.passcodeWaitMsg, formatWait(remainingMs))}
+          <Text style={styles.error} testID="shell.password.wait">
+            {waitMessage}
           </Text>
         ) : null}
         {fields.isWrongPassword ? (

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { ads, dialogs, mainRouteEntries, renderApp, renderRoute, settle, shownRoutes, storage, vibrations } from '../../test/render';
 import { bmiRecord } from '../../test/records';
@@ -303,8 +304,10 @@ describe('wrong codes in a row', () => {
     for (const code of ['0000', '1111', '2222', '3333']) await type(code);
     expect(waitLine()).toBeUndefined();
     expect(stored()).toBe('{"wrong":4,"remainingMs":0}');
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     await type('4444');
     expect(waitLine()).toBe('Too many wrong passcodes. Try again in 0:30.');
+    expect(announced.mock.calls).toEqual([['Too many wrong passcodes. Try again in 0:30.']]);
     expect(field()?.props.editable).toBe(false);
     expect(stored()).toBe('{"wrong":5,"remainingMs":30000}');
     await type('1234');
