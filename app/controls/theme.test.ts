@@ -77,6 +77,8 @@ function pairsOf(colors: Palette): [string, string, string, number][] {
     ['undo button', colors.undoButton, colors.undoBar, text],
     ['intake warning', colors.warningText, colors.surface, text],
     ['intake danger', colors.dangerText, colors.dangerBackground, text],
+    ['a refused reminder on the body', colors.dangerText, colors.background, text],
+    ['a refused reminder on the BMI body', colors.dangerText, colors.bmiBody, text],
     ['chart texts, line and dots at the gradient start', colors.bmiChartText, colors.bmiChartFrom, text],
     ['chart texts, line and dots at the gradient end', colors.bmiChartText, colors.bmiChartTo, text],
     ['chart line across the healthy band', colors.bmiChartText, band, graphic],

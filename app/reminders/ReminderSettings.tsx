@@ -223,7 +223,8 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 20,
     paddingTop: 12,
     ...textStyles.detail,
-    color: colors.clearAll,
+    // A warning text on the tool's body: the CLEAR ALL red is a fill, too light as a text here.
+    color: colors.dangerText,
   },
   description: {
     paddingHorizontal: 20,
