@@ -3,10 +3,9 @@ import { StyleSheet, useWindowDimensions, type ImageStyle, type TextStyle, type 
 
 import { showColorScheme, subscribeToSystemColorScheme, systemColorScheme, type ColorScheme } from '../platform/appearance';
 import { platformName } from '../platform/detection';
-import { COLOR_THEME, getData, isValue, storeData } from '../records/preferences';
+import { ABSENT, COLOR_THEME, FAILED, readPreference, writePreference } from '../records/preferences';
 import { isRightToLeft } from '../localization';
 import { layoutFor } from '../platform/layoutDirection';
-import { log } from '../platform/log';
 
 const { endTextAlign, isRightToLeftLayout } = layoutFor(isRightToLeft);
 
@@ -145,10 +144,6 @@ export type ThemeChoice = 'system' | 'light' | 'dark';
 
 export const themeChoices: readonly ThemeChoice[] = ['system', 'light', 'dark'];
 
-export function isThemeChoice(value: unknown): value is ThemeChoice {
-  return typeof value === 'string' && (themeChoices as readonly string[]).includes(value);
-}
-
 /** The scheme drawn for a choice while the system is in `system`. */
 export function schemeFor(choice: ThemeChoice, system: ColorScheme): ColorScheme {
   return choice === 'system' ? system : choice;
@@ -203,16 +198,14 @@ export const theme = new Theme();
  * this version does not know is logged and read as "system".
  */
 export async function loadThemeChoice(): Promise<void> {
-  const stored = await getData(COLOR_THEME);
-  if (!isValue(stored)) return;
-  if (isThemeChoice(stored)) theme.setChoice(stored);
-  else log.warn('unknown colour theme stored; following the system');
+  const stored = await readPreference(COLOR_THEME);
+  if (stored !== ABSENT && stored !== FAILED) theme.setChoice(stored);
 }
 
 /** The user's choice in Settings: drawn at once and stored for the next start. */
 export function chooseTheme(choice: ThemeChoice): Promise<boolean> {
   theme.setChoice(choice);
-  return storeData(COLOR_THEME, choice);
+  return writePreference(COLOR_THEME, choice);
 }
 
 export function useColorScheme(): ColorScheme {
