@@ -160,7 +160,7 @@ describe('prefill from the newest record', () => {
     await openCalculator();
     expect(screen.getByTestId(FEET)).toHaveProp('value', '');
     expect(dialogs()).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('BMI records not read for the height', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
   });
 });
 

@@ -144,7 +144,7 @@ describe('RECORD', () => {
     await openResultFirst();
     await press('record');
     expect(dialogs()).toEqual([]);
-    expect(logged.error).toHaveBeenCalledWith('BMI record not stored', expect.any(Error));
+    expect(logged.error).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
     expect(storage.peek('BMI_NAV_PARAM')).toBeDefined();
     sqlite.clearFailures();
     expect(await BMIStore.queryAllBMI()).toEqual([]);

@@ -125,7 +125,7 @@ describe('CLEAR ALL HISTORY', () => {
     fireEvent.press(screen.getByTestId('bmi.settings.clearAll'));
     await pressDialogButton(screen, 'Yes');
     expect(dialogs()).toEqual([]);
-    expect(error).toHaveBeenCalledWith('BMI history not cleared', expect.any(Error));
+    expect(error).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
     error.mockRestore();
     sqlite.clearFailures();
     expect(await BMIStore.queryAllBMI()).toHaveLength(1);

@@ -57,7 +57,7 @@ async function openingTarget(params: CalorieCalculatorParams): Promise<WeightTar
   if (!isValue(stored)) return null;
   const reading = readWeightTarget(stored, params.imperialOrMetric);
   if (reading.target === null && reading.reason !== 'absent') {
-    log.warn(`CALORIE_CALCULATOR_TARGET is ${reading.reason} for a ${params.imperialOrMetric} calculation, taken as no target`, stored);
+    log.warn(`CALORIE_CALCULATOR_TARGET is ${reading.reason} for a ${params.imperialOrMetric} calculation, taken as no target`);
   }
   return reading.target;
 }

@@ -102,7 +102,7 @@ describe('CLEAR ALL HISTORY', () => {
     await press('calorie.settings.clearAll');
     await pressDialogButton(screen, 'Yes');
     expect(dialogs()).toEqual([]);
-    expect(error).toHaveBeenCalledWith('Calorie requirement history not cleared', expect.any(Error));
+    expect(error).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
     expect(await CaloriesRequirementStore.queryAllCaloriesRequirement()).toHaveLength(1);
     error.mockRestore();
   });

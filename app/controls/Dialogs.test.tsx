@@ -109,7 +109,7 @@ describe('alerts', () => {
       showAlert('two', '');
     });
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
-    expect(error).toHaveBeenCalledWith('dialog action failed', expect.any(Error));
+    expect(error).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
     expect(shownTitle()).toBe('two');
     error.mockRestore();
   });

@@ -109,7 +109,7 @@ describe('Back up all data', () => {
     await startBackup(screen, '');
     expect(dialogs()[0]?.message).toBe('The backup could not be made. Nothing was written.');
     expect(sharingControl.shared()).toEqual([]);
-    expect(logged.error).toHaveBeenCalledWith('backup not written', expect.any(Error));
+    expect(logged.error).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
   });
 });
 

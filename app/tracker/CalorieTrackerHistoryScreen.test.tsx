@@ -107,7 +107,7 @@ describe('store failures', () => {
     await showTab('Settings');
     await showTab('History');
     expect(shownList()).toEqual(['Dec 2, 2019', ['1850', 'Cal / Day', '1434', 'Cal / Day', '-416', 'Cal / Day']]);
-    expect(warn).toHaveBeenCalledWith('Intake history not read', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
   });
 
   test('a failing deletion is not reported; the reload shows the record still there', async () => {

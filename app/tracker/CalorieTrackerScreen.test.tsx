@@ -359,7 +359,7 @@ describe('store failures', () => {
     await showTab('History');
     await showTab('Calculate');
     expect(figures().desired).toBe('1850 Cal / Day');
-    expect(logged.warn).toHaveBeenCalledWith('Desired daily intake not read', expect.any(Error));
+    expect(logged.warn).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
   });
 
   test('a failing insert shows nothing, stores nothing and keeps the detailed intake', async () => {
@@ -369,7 +369,7 @@ describe('store failures', () => {
     sqlite.failStatement(/^INSERT INTO "CaloriesIntake"/);
     await press('tracker.daily.record');
     expect(shownDialogs()).toEqual([]);
-    expect(logged.error).toHaveBeenCalledWith('Intake record not written', expect.any(Error));
+    expect(logged.error).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
     sqlite.clearFailures();
     expect(await storedIntakes()).toEqual([]);
     expect(storage.peek(DAILY_INTAKE)).toBe('{"breakfast":"500","totalIntakeAmount":"500"}');

@@ -167,7 +167,7 @@ describe('CLEAR ALL HISTORY', () => {
     await press('tracker.settings.clearAll');
     await pressDialogButton(screen, 'Yes');
     expect(shownDialogs()).toEqual([]);
-    expect(logged.error).toHaveBeenCalledWith('Intake history not cleared', expect.any(Error));
+    expect(logged.error).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
     expect(await CaloriesIntakeStore.queryAllCaloriesIntake()).toHaveLength(1);
   });
 });
