@@ -342,6 +342,7 @@ export const Strings_ar: Translations = {
   autoBackupDueMsg: 'حان موعد النسخ الاحتياطي. اضغط لفتح الإعدادات ونسخ كل البيانات.',
   passcodeWaitMsg: 'رموز مرور خاطئة كثيرة. حاول مرة أخرى بعد %@.',
   passcodeNotSavedMsg: 'تعذّر حفظ رمز المرور. يرجى تعيينه مرة أخرى.',
+  passcodeUnreadableMsg: 'تعذّرت قراءة رمز المرور المحفوظ، لذلك لم يُفحص الرمز ولم يُحتسب شيء. أدخله مرة أخرى من فضلك.',
   offlinePreparingTitle: 'جارٍ تجهيز Kelbrin للعمل دون اتصال',
   offlinePreparingMsg: 'سيُعاد تحميل الصفحة تلقائيًا مرة واحدة بعد لحظات، وبعدها يعمل Kelbrin دون اتصال بالشبكة.',
   updateReadyMsg: 'إصدار جديد من Kelbrin جاهز. سيبدأ في المرة القادمة التي تفتح فيها التطبيق.',

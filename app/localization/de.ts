@@ -343,6 +343,7 @@ export const Strings_de: Translations = {
   autoBackupDueMsg: 'Eine Sicherung ist fällig. Tippen Sie, um die Einstellungen zu öffnen und alle Daten zu sichern.',
   passcodeWaitMsg: 'Zu viele falsche Codes. Versuchen Sie es in %@ erneut.',
   passcodeNotSavedMsg: 'Der Code konnte nicht gespeichert werden. Bitte legen Sie ihn erneut fest.',
+  passcodeUnreadableMsg: 'Ihr Code konnte nicht gelesen werden, daher wurde die Eingabe nicht geprüft und nichts gezählt. Bitte geben Sie ihn erneut ein.',
   offlinePreparingTitle: 'Kelbrin wird für die Nutzung ohne Netz vorbereitet',
   offlinePreparingMsg: 'Die Seite lädt gleich einmal von selbst neu. Danach funktioniert Kelbrin ohne Netzwerk.',
   updateReadyMsg: 'Eine neue Version von Kelbrin ist bereit. Sie startet, wenn Sie die App das nächste Mal öffnen.',

@@ -347,6 +347,7 @@ export const Strings_en = {
   autoBackupDueMsg: 'A backup is due. Tap to open the settings and back up all data.',
   passcodeWaitMsg: 'Too many wrong passcodes. Try again in %@.',
   passcodeNotSavedMsg: 'The passcode could not be saved. Please set it again.',
+  passcodeUnreadableMsg: 'Your passcode could not be read, so the code was not checked and nothing was counted. Please enter it again.',
   offlinePreparingTitle: 'Getting Kelbrin ready to work offline',
   offlinePreparingMsg: 'The page reloads once by itself in a moment. After that, Kelbrin works without a network.',
   updateReadyMsg: 'A new version of Kelbrin is ready. It starts the next time you open the app.',

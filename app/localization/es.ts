@@ -342,6 +342,7 @@ export const Strings_es: Translations = {
   autoBackupDueMsg: 'Toca hacer una copia. Toca para abrir los ajustes y copiar todos los datos.',
   passcodeWaitMsg: 'Demasiados códigos incorrectos. Inténtalo de nuevo en %@.',
   passcodeNotSavedMsg: 'No se pudo guardar el código. Vuelve a establecerlo.',
+  passcodeUnreadableMsg: 'No se pudo leer su código, así que no se comprobó la entrada ni se contó nada. Introdúzcalo de nuevo.',
   offlinePreparingTitle: 'Preparando Kelbrin para funcionar sin conexión',
   offlinePreparingMsg: 'La página se recargará sola una vez en un momento. Después, Kelbrin funcionará sin red.',
   updateReadyMsg: 'Hay una nueva versión de Kelbrin lista. Se iniciará la próxima vez que abras la aplicación.',

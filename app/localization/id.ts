@@ -342,6 +342,7 @@ export const Strings_id: Translations = {
   autoBackupDueMsg: 'Saatnya mencadangkan. Ketuk untuk membuka pengaturan dan mencadangkan semua data.',
   passcodeWaitMsg: 'Terlalu banyak kode sandi salah. Coba lagi dalam %@.',
   passcodeNotSavedMsg: 'Kode sandi tidak dapat disimpan. Silakan atur lagi.',
+  passcodeUnreadableMsg: 'Kode sandi Anda tidak dapat dibaca, jadi kode tidak diperiksa dan tidak ada yang dihitung. Silakan masukkan lagi.',
   offlinePreparingTitle: 'Menyiapkan Kelbrin agar bisa digunakan secara offline',
   offlinePreparingMsg: 'Halaman ini akan dimuat ulang sekali secara otomatis sebentar lagi. Setelah itu, Kelbrin dapat digunakan tanpa jaringan.',
   updateReadyMsg: 'Versi baru Kelbrin sudah siap. Versi ini akan dimulai saat Anda membuka aplikasi berikutnya.',

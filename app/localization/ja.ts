@@ -342,6 +342,7 @@ export const Strings_ja: Translations = {
   autoBackupDueMsg: 'バックアップの時期です。タップして設定を開き、すべてのデータをバックアップしてください。',
   passcodeWaitMsg: 'パスコードの誤りが多すぎます。%@ 後にもう一度お試しください。',
   passcodeNotSavedMsg: 'パスコードを保存できませんでした。もう一度設定してください。',
+  passcodeUnreadableMsg: 'パスコードを読み込めなかったため、コードは確認されず、回数にも数えられていません。もう一度入力してください。',
   offlinePreparingTitle: 'Kelbrin をオフラインで使えるよう準備しています',
   offlinePreparingMsg: 'まもなくページが一度だけ自動的に再読み込みされます。その後は、ネットワークなしで Kelbrin を使えます。',
   updateReadyMsg: 'Kelbrin の新しいバージョンの準備ができました。次にアプリを開いたときに起動します。',

@@ -340,6 +340,7 @@ export const Strings_ko: Translations = {
   autoBackupDueMsg: '백업할 때입니다. 눌러서 설정을 열고 모든 데이터를 백업하세요.',
   passcodeWaitMsg: '잘못된 암호를 너무 많이 입력했습니다. %@ 후에 다시 시도하세요.',
   passcodeNotSavedMsg: '암호를 저장하지 못했습니다. 다시 설정하세요.',
+  passcodeUnreadableMsg: '암호를 읽을 수 없어 코드를 확인하지 않았고 아무것도 세지 않았습니다. 다시 입력해 주세요.',
   offlinePreparingTitle: 'Kelbrin을 오프라인에서 사용할 수 있도록 준비하는 중',
   offlinePreparingMsg: '잠시 후 페이지가 자동으로 한 번 새로 고쳐집니다. 그 후에는 네트워크 없이 Kelbrin을 사용할 수 있습니다.',
   updateReadyMsg: 'Kelbrin의 새 버전이 준비되었습니다. 다음에 앱을 열 때 시작됩니다.',

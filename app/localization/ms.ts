@@ -342,6 +342,7 @@ export const Strings_ms: Translations = {
   autoBackupDueMsg: 'Sudah tiba masa sandaran. Ketik untuk membuka tetapan dan sandarkan semua data.',
   passcodeWaitMsg: 'Terlalu banyak kod laluan salah. Cuba lagi dalam %@.',
   passcodeNotSavedMsg: 'Kod laluan tidak dapat disimpan. Sila tetapkannya semula.',
+  passcodeUnreadableMsg: 'Kod laluan anda tidak dapat dibaca, jadi kod tidak disemak dan tiada apa-apa dikira. Sila masukkan sekali lagi.',
   offlinePreparingTitle: 'Menyediakan Kelbrin untuk berfungsi di luar talian',
   offlinePreparingMsg: 'Halaman ini akan dimuat semula sekali secara automatik sebentar lagi. Selepas itu, Kelbrin berfungsi tanpa rangkaian.',
   updateReadyMsg: 'Versi baharu Kelbrin sudah sedia. Ia akan bermula apabila anda membuka aplikasi pada kali seterusnya.',

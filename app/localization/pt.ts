@@ -341,6 +341,7 @@ export const Strings_pt: Translations = {
   autoBackupDueMsg: 'Está na hora de um backup. Toque para abrir as configurações e fazer backup de todos os dados.',
   passcodeWaitMsg: 'Muitos códigos incorretos. Tente novamente em %@.',
   passcodeNotSavedMsg: 'Não foi possível salvar o código. Defina-o novamente.',
+  passcodeUnreadableMsg: 'Não foi possível ler o seu código, por isso a entrada não foi verificada e nada foi contado. Introduza-o novamente.',
   offlinePreparingTitle: 'Preparando o Kelbrin para funcionar offline',
   offlinePreparingMsg: 'A página vai recarregar sozinha uma vez em instantes. Depois disso, o Kelbrin funciona sem rede.',
   updateReadyMsg: 'Uma nova versão do Kelbrin está pronta. Ela será iniciada na próxima vez que você abrir o aplicativo.',

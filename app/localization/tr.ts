@@ -341,6 +341,7 @@ export const Strings_tr: Translations = {
   autoBackupDueMsg: 'Yedek zamanı geldi. Ayarları açıp tüm verileri yedeklemek için dokunun.',
   passcodeWaitMsg: 'Çok fazla yanlış şifre girildi. %@ sonra yeniden deneyin.',
   passcodeNotSavedMsg: 'Şifre kaydedilemedi. Lütfen yeniden belirleyin.',
+  passcodeUnreadableMsg: 'Şifreniz okunamadı; bu yüzden kod denetlenmedi ve hiçbir şey sayılmadı. Lütfen yeniden girin.',
   offlinePreparingTitle: 'Kelbrin çevrimdışı çalışmaya hazırlanıyor',
   offlinePreparingMsg: 'Sayfa birazdan kendiliğinden bir kez yeniden yüklenecek. Ardından Kelbrin ağ olmadan çalışır.',
   updateReadyMsg: 'Kelbrin’in yeni sürümü hazır. Uygulamayı bir sonraki açışınızda başlayacak.',

@@ -341,6 +341,7 @@ export const Strings_vi: Translations = {
   autoBackupDueMsg: 'Đã đến lúc sao lưu. Chạm để mở cài đặt và sao lưu toàn bộ dữ liệu.',
   passcodeWaitMsg: 'Nhập sai mật mã quá nhiều lần. Hãy thử lại sau %@.',
   passcodeNotSavedMsg: 'Không thể lưu mật mã. Vui lòng đặt lại.',
+  passcodeUnreadableMsg: 'Không đọc được mã khóa của bạn nên mã chưa được kiểm tra và không có lần nào bị tính. Vui lòng nhập lại.',
   offlinePreparingTitle: 'Đang chuẩn bị để Kelbrin hoạt động ngoại tuyến',
   offlinePreparingMsg: 'Trang sẽ tự tải lại một lần trong giây lát. Sau đó, Kelbrin hoạt động mà không cần mạng.',
   updateReadyMsg: 'Phiên bản mới của Kelbrin đã sẵn sàng. Phiên bản này sẽ khởi động vào lần tới bạn mở ứng dụng.',

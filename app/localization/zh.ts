@@ -338,6 +338,7 @@ export const Strings_zh: Translations = {
   autoBackupDueMsg: '该备份了。点按以打开设置并备份所有数据。',
   passcodeWaitMsg: '错误密码次数过多。请在 %@ 后重试。',
   passcodeNotSavedMsg: '无法保存密码。请重新设置。',
+  passcodeUnreadableMsg: '无法读取您的密码，因此未核对所输入的代码，也未计入任何次数。请重新输入。',
   offlinePreparingTitle: '正在让 Kelbrin 准备好离线使用',
   offlinePreparingMsg: '页面稍后会自动重新加载一次。之后，Kelbrin 无需网络即可使用。',
   updateReadyMsg: 'Kelbrin 的新版本已准备就绪，将在您下次打开应用时启动。',

@@ -218,13 +218,16 @@ describe('the lock', () => {
     expect(ads.interstitial.loadRequests).toBe(0);
   });
 
-  it('counts a failed read of the stored passcode at an entry as a wrong code', async () => {
+  it('says so when the stored passcode cannot be read at an entry, and counts nothing', async () => {
     await seedPasscode('1234');
-    failReadsOf(PASSWORD, (n) => n === 2);
+    failReadsOf(PASSWORD, (n) => n >= 2 && n <= 7);
     await renderApp();
-    await type('1234');
+    // The owner's right code, six times over: neither right nor wrong, and no wait builds up.
+    for (let i = 0; i < 6; i++) await type('1234');
     expect(shownRoutes()).toEqual(['Password']);
-    expect(vibrations()).toEqual([500]);
+    expect(notice()).toBe('Your passcode could not be read, so the code was not checked and nothing was counted. Please enter it again.');
+    expect(vibrations()).toEqual([]);
+    expect(storage.peek(PASSCODE_WAIT)).toBeUndefined();
     await type('1234');
     expect(shownRoutes()).toEqual(['Home']);
   });

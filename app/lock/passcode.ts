@@ -3,8 +3,11 @@ import { FAILED, isValue, type PreferenceResult } from '../records/preferences';
 
 export type PasswordState = 'INITIAL' | 'SET_PASSWORD' | 'REENTER_PASSWORD' | 'AUTH_PASSWORD';
 
-/** A line shown above the instruction: the repetition did not match, or the new passcode could not be stored. */
-export type PasscodeNotice = 'mismatch' | 'notSaved';
+/**
+ * A line shown above the instruction: the repetition did not match, the new passcode could not be
+ * stored, or the stored one could not be read to check an entry against.
+ */
+export type PasscodeNotice = 'mismatch' | 'notSaved' | 'unreadable';
 
 /** The screen's fields. `passwordSaved` is null while the stored passcode is unknown: not read yet, or its read failed. */
 export type PasscodeFields = {
@@ -47,7 +50,7 @@ export function getPasswordInstructions(state: PasswordState, isResetPassword: b
   return isResetPassword ? instructions[state].change : instructions[state].lock;
 }
 
-const notices: Record<PasscodeNotice, StringKey> = { mismatch: 'passNotMatch', notSaved: 'passcodeNotSavedMsg' };
+const notices: Record<PasscodeNotice, StringKey> = { mismatch: 'passNotMatch', notSaved: 'passcodeNotSavedMsg', unreadable: 'passcodeUnreadableMsg' };
 
 export function noticeText(notice: PasscodeNotice): StringKey {
   return notices[notice];
@@ -73,7 +76,8 @@ export function afterFirstRead(fields: PasscodeFields, result: PreferenceResult)
  */
 export function prepareEntry(fields: PasscodeFields, entry: string, fresh: PreferenceResult): { fields: PasscodeFields; state: PasswordState } {
   const passwordSaved = fields.passwordSaved ?? savedFromRead(fresh);
-  const prepared = { ...fields, password: entry, passwordSaved };
+  // The line that the stored passcode was unreadable holds until the next entry is read.
+  const prepared = { ...fields, password: entry, passwordSaved, notice: fields.notice === 'unreadable' ? null : fields.notice };
   return { fields: prepared, state: findCurrentState(prepared) };
 }
 
@@ -136,6 +140,14 @@ export function judgeEntry(
       break;
   }
   return { fields: { ...next, passwordState: findCurrentState(next) }, outcome };
+}
+
+/**
+ * The stored passcode could not be read when an entry was completed: the entry is dropped, neither
+ * right nor wrong, and the screen says so; the next entry reads it again.
+ */
+export function afterUnreadablePasscode(fields: PasscodeFields): PasscodeFields {
+  return { ...fields, password: '', notice: 'unreadable' };
 }
 
 /**

@@ -19,6 +19,9 @@ const fast: PasscodeCrypto = {
   iterations: 1000,
 };
 
+const SALT16 = btoa('s'.repeat(16));
+const HASH32 = btoa('h'.repeat(32));
+
 describe('the stored passcode text', () => {
   it('names the algorithm and cost, with a salt of 16 random bytes and a 32-byte hash', async () => {
     const stored = await hashPasscode('1234', fast);
@@ -42,7 +45,7 @@ describe('the stored passcode text', () => {
       '4ddcd8f60b98be21830cee5ef22701f9641a4418d04c0414aeff08876b34ab56a1d425a1225833549adb841b51c9b3176a272bdebba1d078478f62b397f33c8d',
     );
     const salt = new TextEncoder().encode('NaCl');
-    const stored = formatStoredPasscode({ iterations: 1000, salt, hash: Uint8Array.from(reference(1000)) });
+    const stored = formatStoredPasscode({ iterations: 1000, salt, hash: Uint8Array.from(reference(1000).subarray(0, 32)) });
     expect(await verifyPasscode('Password', stored)).toBe(true);
     expect(await verifyPasscode('Passwore', stored)).toBe(false);
   });
@@ -55,7 +58,7 @@ describe('the stored passcode text', () => {
     [9_999_999, false],
   ])('a stored cost of %d iterations is taken: %p; one outside the range is logged', (iterations, taken) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const text = `pbkdf2-sha256$${iterations}$c2FsdA==$aGFzaA==`;
+    const text = `pbkdf2-sha256$${iterations}$c2FsdA==$${HASH32}`;
     expect(parseStoredPasscode(text)?.iterations).toBe(taken ? iterations : undefined);
     expect(warn.mock.calls.some(([line]) => String(line).includes(`iteration count ${iterations} is outside`))).toBe(!taken);
   });
@@ -98,7 +101,17 @@ describe('the stored passcode text', () => {
     ['native', nativeCrypto],
     ['web', webCrypto],
   ])('hashes new passcodes on the %s platform at a cost a stored text may carry', (_, crypto) => {
-    expect(parseStoredPasscode(`pbkdf2-sha256$${crypto.iterations}$c2FsdA==$aGFzaA==`)?.iterations).toBe(crypto.iterations);
+    expect(parseStoredPasscode(`pbkdf2-sha256$${crypto.iterations}$${SALT16}$${HASH32}`)?.iterations).toBe(crypto.iterations);
+  });
+
+  // A short hash is matched by many entries: one byte by one entry in 256.
+  it.each([
+    ['a 1-byte hash', `pbkdf2-sha256$1500$${SALT16}$AQ==`],
+    ['a 31-byte hash', `pbkdf2-sha256$1500$${SALT16}$${btoa('x'.repeat(31))}`],
+    ['a 33-byte hash', `pbkdf2-sha256$1500$${SALT16}$${btoa('x'.repeat(33))}`],
+  ])('takes %s for no stored passcode, which verifies nothing', async (_, stored) => {
+    expect(parseStoredPasscode(stored)).toBeUndefined();
+    await expect(verifyPasscode('1234', stored, fast)).resolves.toBe(false);
   });
 
   it('keeps verifying a passcode stored at an earlier cost', async () => {

@@ -45,7 +45,9 @@ export function parseStoredPasscode(text: string): StoredPasscode | undefined {
   }
   const salt = fromBase64(parts[2]);
   const hash = fromBase64(parts[3]);
-  if (salt === undefined || hash === undefined || salt.length === 0 || hash.length === 0) {
+  // The app writes a 32-byte hash: one of another length (one byte, say) would be matched by many
+  // entries, and verifies nothing.
+  if (salt === undefined || hash === undefined || salt.length === 0 || hash.length !== HASH_BYTES) {
     return undefined;
   }
   return { iterations, salt, hash };

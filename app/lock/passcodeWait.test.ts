@@ -1,4 +1,4 @@
-import { afterTime, afterWrongCode, formatWait, formatWrongCodes, noWrongCodes, parseWrongCodes, waitAfter } from './passcodeWait';
+import { afterTime, afterWrongCode, formatWait, formatWrongCodes, laterWrongCodes, noWrongCodes, parseWrongCodes, waitAfter } from './passcodeWait';
 import { ABSENT, FAILED } from '../records/preferences';
 
 describe('the wait after wrong codes in a row', () => {
@@ -67,5 +67,17 @@ describe('the stored count', () => {
   ] as const)('%s', (_name, stored, state, logged) => {
     expect(parseWrongCodes(stored)).toEqual(state);
     expect((console.warn as jest.Mock).mock.calls.length > 0).toBe(logged);
+  });
+});
+
+describe('one count for every tab', () => {
+  it.each([
+    ['another tab counted more', { wrong: 5, remainingMs: 30_000 }, { wrong: 6, remainingMs: 60_000 }, { wrong: 6, remainingMs: 60_000 }],
+    ['this tab counted more (the stored count is older)', { wrong: 6, remainingMs: 60_000 }, { wrong: 1, remainingMs: 0 }, { wrong: 6, remainingMs: 60_000 }],
+    ['as many, and more of the wait ran down in another tab', { wrong: 5, remainingMs: 30_000 }, { wrong: 5, remainingMs: 12_000 }, { wrong: 5, remainingMs: 12_000 }],
+    ['as many, and more of the wait ran down here', { wrong: 5, remainingMs: 10_000 }, { wrong: 5, remainingMs: 25_000 }, { wrong: 5, remainingMs: 10_000 }],
+    ['the stored count was ended by a right code elsewhere', { wrong: 3, remainingMs: 0 }, { wrong: 0, remainingMs: 0 }, { wrong: 3, remainingMs: 0 }],
+  ])('%s', (_, own, stored, expected) => {
+    expect(laterWrongCodes(own, stored)).toEqual(expected);
   });
 });

@@ -70,3 +70,12 @@ export function formatWait(ms: number): string {
   const seconds = Math.max(0, Math.ceil(ms / 1000));
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
+
+/**
+ * One count for every tab: of this tab's state and the stored one (another tab's), the one with more
+ * wrong codes; with as many, the one with less still to wait (more of it has run down somewhere).
+ */
+export function laterWrongCodes(own: WrongCodes, stored: WrongCodes): WrongCodes {
+  if (stored.wrong !== own.wrong) return stored.wrong > own.wrong ? stored : own;
+  return stored.remainingMs < own.remainingMs ? stored : own;
+}

@@ -7,6 +7,7 @@ import { instantInterstitial } from '../ads/advertising';
 import {
   afterFailedStore,
   afterFirstRead,
+  afterUnreadablePasscode,
   countUnlock,
   initialFields,
   interstitialStep,
@@ -17,8 +18,9 @@ import {
   type PasscodeFields,
 } from './passcode';
 import { loadPasscodeHash } from './passcodeHashLoader';
-import { ABSENT, getData, isValue, PASSWORD, PIN_TRIGGER, removeData, storeData } from '../records/preferences';
-import { usePasscodeWait } from './usePasscodeWait';
+import { ABSENT, FAILED, getData, isValue, PASSWORD, PIN_TRIGGER, removeData, storeData } from '../records/preferences';
+import { PASSCODE_LOCK, usePasscodeWait } from './usePasscodeWait';
+import { withCrossTabLock } from '../platform/crossTabLock';
 import { log } from '../platform/log';
 
 const WRONG_CODE_VIBRATION_MS = 500;
@@ -89,7 +91,7 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
     setFieldsState(next);
   }, []);
 
-  const { remainingMs, isWaiting, wrongCode, rightCode } = usePasscodeWait();
+  const { remainingMs, isWaiting, refresh, wrongCode, rightCode } = usePasscodeWait();
   const mounted = useRef(true);
   // Entries are judged one after the other, each with the fields its predecessor left.
   const entries = useRef<Promise<void>>(Promise.resolve());
@@ -133,6 +135,7 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
   const judge = useCallback(
     async (entry: string) => {
       const fresh = await getData(PASSWORD);
+      await refresh();
       if (!mounted.current) return;
       if (isWaiting()) {
         // Entries are refused while the wait after wrong codes runs.
@@ -141,6 +144,13 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
       }
       const { fields: prepared, state } = prepareEntry(current.current, entry, fresh);
       log.debug('passwordState = ' + state);
+      if (state === 'AUTH_PASSWORD' && fresh === FAILED) {
+        // Nothing to check the entry against: it is neither right nor wrong, and counts nothing.
+        const unread = afterUnreadablePasscode(prepared);
+        setFields(unread);
+        logState(unread);
+        return;
+      }
       let verified = false;
       const stored = state === 'AUTH_PASSWORD' ? storedPasscodeOf(fresh) : undefined;
       if (state === 'AUTH_PASSWORD') {
@@ -164,7 +174,7 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
           return;
         }
         case 'wrong':
-          wrongCode();
+          await wrongCode();
           vibrate(WRONG_CODE_VIBRATION_MS);
           break;
         case 'mismatch':
@@ -184,7 +194,7 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
       }
       logState(next);
     },
-    [close, confirmChange, countTheUnlock, isResetPassword, setFields, isWaiting, wrongCode, rightCode],
+    [close, confirmChange, countTheUnlock, isResetPassword, setFields, isWaiting, refresh, wrongCode, rightCode],
   );
 
   const handleChangeText = useCallback(
@@ -194,7 +204,7 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
       const text = westernDigits(typed);
       setFields({ ...current.current, password: text });
       if (text.length !== PASSCODE_LENGTH) return;
-      entries.current = entries.current.then(() => judge(text)).catch((error: unknown) => log.error('passcode entry failed', error));
+      entries.current = entries.current.then(() => withCrossTabLock(PASSCODE_LOCK, () => judge(text))).catch((error: unknown) => log.error('passcode entry failed', error));
     },
     [judge, setFields, isWaiting],
   );

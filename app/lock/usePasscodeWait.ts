@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { afterTime, afterWrongCode, formatWrongCodes, isWaiting, noWrongCodes, parseWrongCodes, type WrongCodes } from './passcodeWait';
+import { afterTime, afterWrongCode, formatWrongCodes, isWaiting, laterWrongCodes, noWrongCodes, parseWrongCodes, type WrongCodes } from './passcodeWait';
+import { withCrossTabLock } from '../platform/crossTabLock';
 import { getData, PASSCODE_WAIT, removeData, storeData } from '../records/preferences';
+
+/**
+ * The name under which every tab judges its entries one at a time: each entry reads the count that
+ * the tab before left, so that all tabs share one count and one wait.
+ */
+export const PASSCODE_LOCK = 'kelbrin-passcode';
 
 /** The running clock: milliseconds that only go forwards, whatever the device's time of day says. */
 export const runningClock = { now: (): number => performance.now() };
@@ -15,8 +22,10 @@ export type PasscodeWait = {
   remainingMs: number;
   /** Whether an entry may be judged now (read at the time of the call). */
   isWaiting(): boolean;
-  /** A wrong code: counted, and stored with the wait it imposes. */
-  wrongCode(): void;
+  /** Takes in the count stored by another tab, when it is further on; before an entry is judged. */
+  refresh(): Promise<void>;
+  /** A wrong code: counted, and stored with the wait it imposes; completes once it is stored. */
+  wrongCode(): Promise<void>;
   /** A right code: the count starts again. */
   rightCode(): void;
 };
@@ -55,7 +64,12 @@ export function usePasscodeWait(): PasscodeWait {
       sinceStored += Math.max(0, step);
       if (!isWaiting(next) || sinceStored >= STORE_EVERY_MS) {
         sinceStored = 0;
-        void storeData(PASSCODE_WAIT, formatWrongCodes(next));
+        // Another tab may have counted more meanwhile: its count is never written over.
+        void withCrossTabLock(PASSCODE_LOCK, async () => {
+          const merged = laterWrongCodes(next, parseWrongCodes(await getData(PASSCODE_WAIT)));
+          set(merged);
+          await storeData(PASSCODE_WAIT, formatWrongCodes(merged));
+        });
       }
       set(next);
     }, TICK_MS);
@@ -65,10 +79,13 @@ export function usePasscodeWait(): PasscodeWait {
   const controls = useMemo(
     () => ({
       isWaiting: () => isWaiting(state.current),
-      wrongCode: () => {
+      refresh: async () => {
+        set(laterWrongCodes(state.current, parseWrongCodes(await getData(PASSCODE_WAIT))));
+      },
+      wrongCode: async () => {
         const next = afterWrongCode(state.current);
         set(next);
-        void storeData(PASSCODE_WAIT, formatWrongCodes(next));
+        await storeData(PASSCODE_WAIT, formatWrongCodes(next));
       },
       rightCode: () => {
         if (state.current.wrong === 0 && state.current.remainingMs === 0) return;

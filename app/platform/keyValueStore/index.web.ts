@@ -106,7 +106,19 @@ async function write(key: string, value: string | null): Promise<void> {
 
 export const keyValueStore: KeyValueStore = {
   async getItem(key) {
-    const { values } = await opened();
+    const { database, values } = await opened();
+    if (database !== null && values.has(key)) {
+      // Another tab may have written it since this one opened the store (the count of wrong
+      // passcodes is one for all tabs): the durable copy itself is read.
+      try {
+        const stored = await request(database.transaction(VALUES, 'readonly').objectStore(VALUES).get(key));
+        const value = typeof stored === 'string' ? stored : null;
+        values.set(key, value);
+        return value;
+      } catch (error) {
+        log.warn('preference not read afresh; the value this tab knows is taken', error);
+      }
+    }
     // A key the durable copy has never held is read from the old place.
     return values.has(key) ? (values.get(key) ?? null) : mirror.get(key);
   },
