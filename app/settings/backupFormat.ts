@@ -105,11 +105,16 @@ const MILLISECONDS = /^\d{1,16}$/;
 /** A real calendar day written "YYYY-MM-DD". */
 export function isDayKey(text: string): boolean {
   const match = DAY_KEY.exec(text);
-  if (match === null) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(2000, month - 1, day));
-  date.setUTCFullYear(year);
-  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return match !== null && isRealDay(Number(match[1]), Number(match[2]), Number(match[3]));
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Whether the day exists in the Gregorian calendar, for the years day keys write (0 to 9999). Arithmetic, not a Date: a restore checks hundreds of thousands. */
+export function isRealDay(year: number, month: number, day: number): boolean {
+  if (year < 0 || year > 9999 || month < 1 || month > 12 || day < 1) return false;
+  const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return day <= (DAYS_IN_MONTH[month - 1] ?? 0) + (leap ? 1 : 0);
 }
 
 /** The first field of a record that is missing, not a text, or not of its form; null when it is whole. */
@@ -128,7 +133,7 @@ function badField(kind: RecordKindName, record: unknown): string | null {
 }
 
 /** How many records are checked between two looks at the user interface. */
-const RECORDS_PER_STEP = 2000;
+const RECORDS_PER_STEP = 5000;
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -194,7 +199,11 @@ export async function readBackup(text: string, onProgress?: (share: number) => v
     // Only the fields of the kind: a field the app does not know is left out. A note without text
     // (older versions stored one for every day the editor showed) is no note.
     const list = (lists[kind] as Record<string, string>[]).filter((record) => kind !== 'Note' || record.text !== '');
-    (whole as Record<string, unknown>)[kind] = list.map((record) => Object.fromEntries(fields.map((field) => [field, record[field]])));
+    (whole as Record<string, unknown>)[kind] = list.map((record) => {
+      const kept: Record<string, string | undefined> = {};
+      for (const field of fields) kept[field] = record[field];
+      return kept;
+    });
   }
   return {
     ok: true,

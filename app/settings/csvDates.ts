@@ -1,3 +1,5 @@
+import { isRealDay } from './backupFormat';
+
 // The dates and times of imported files: the app's display dates ("Dec 2, 2019"), day keys and ISO
 // dates with a time, openScale's old "dd.MM.yyyy HH:mm", and the numeric forms a spreadsheet writes
 // ("1/2/2027", "02.01.2027 9:50 PM"), whose order of day and month is decided for a whole column.
@@ -101,15 +103,6 @@ export interface DateTimeValue {
   date: string;
   /** Milliseconds since midnight when the text gives a time. */
   time: number | null;
-}
-
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-/** Whether the day exists in the Gregorian calendar (the years 1 to 9999, as day keys write them). */
-function isRealDay(year: number, month: number, day: number): boolean {
-  if (year < 1 || year > 9999 || month < 1 || month > 12 || day < 1) return false;
-  const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  return day <= (DAYS_IN_MONTH[month - 1] ?? 0) + (leap ? 1 : 0);
 }
 
 const two = (value: number) => (value < 10 ? `0${value}` : String(value));
