@@ -99,8 +99,9 @@ export async function waitForOverlays(page) {
 }
 
 /** Taps a tab of the open tool's tab bar by the start of its name. */
+/** Opens the tool's tab by its route name (Calculate, History or Settings), whatever its title's language. */
 export async function openTab(page, name) {
-  await page.getByRole('tab', { name: new RegExp(`^${name}`) }).or(page.getByRole('button', { name: new RegExp(`^${name}, tab`) })).first().click();
+  await page.getByTestId(`navigation.tab.${name}`).filter({ visible: true }).first().click();
 }
 
 /** Waits for the dialog with this message and answers it with this button. */

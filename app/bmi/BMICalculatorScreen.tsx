@@ -18,8 +18,6 @@ import { acceptedCalculation, firstFailedCheck, navParamText, prefillHeight, typ
 import { log } from '../platform/log';
 
 // The range messages keep this title and button in every language.
-const ALERT_TITLE = 'Alert';
-const ALERT_OK = 'OK';
 
 /** Date, height and weight in either unit system; an accepted CALCULATE opens the result. */
 export function BMICalculatorScreen() {
@@ -46,7 +44,7 @@ export function BMICalculatorScreen() {
     const typed: BMICalculation = { ...measurements, imperialOrMetric, date: date.toISOString() };
     const failed = firstFailedCheck(typed);
     if (failed !== null) {
-      showAlert(ALERT_TITLE, strings[failed], [{ text: ALERT_OK }]);
+      showAlert(strings.alertText, strings[failed], [{ text: strings.okBtn }]);
       return;
     }
     const calculation = acceptedCalculation(typed);

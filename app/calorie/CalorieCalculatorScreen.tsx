@@ -32,9 +32,6 @@ import { activityOptions, genderOptions, type ActivityKey, type GenderKey } from
 import { log } from '../platform/log';
 
 // The range messages keep this title and button in every language.
-const ALERT_TITLE = 'Alert';
-const ALERT_OK = 'OK';
-const YEARS = 'years';
 
 type Picker = 'gender' | 'activity' | null;
 
@@ -95,7 +92,7 @@ export function CalorieCalculatorScreen() {
     };
     const failed = firstFailedCheck(typedParams);
     if (failed !== null) {
-      showAlert(ALERT_TITLE, strings[failed], [{ text: ALERT_OK }]);
+      showAlert(strings.alertText, strings[failed], [{ text: strings.okBtn }]);
       return;
     }
     const params = acceptedParams(typedParams);
@@ -127,7 +124,7 @@ export function CalorieCalculatorScreen() {
         <MenuRow text={strings.genderTitle} selectedOption={genderLabel} onPress={() => setPicker('gender')} testID="calorie.calculator.gender" />
         <InputRow
           leftText={strings.ageTitle}
-          rightText={YEARS}
+          rightText={strings.yearsUnit}
           value={age}
           placeholder={strings.setHerePlaceholder}
           keyboardType="numeric"

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
+import { strings } from '../localization';
 import { endAligned, narrowRow, narrowRowLabel, rowLayout, textStyles, themedStyles, useColors, useNarrowLayout } from './theme';
 import { log } from '../platform/log';
 
@@ -93,7 +94,7 @@ export function InputRow({
   leftText = 'leftTextProp',
   rightText = 'rightTextProp',
   value,
-  placeholder = 'Set here',
+  placeholder = strings.setHerePlaceholder,
   keyboardType = 'numeric',
   maxLength = 5,
   secureTextEntry,

@@ -1,5 +1,6 @@
 import { Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
+import { strings } from '../localization';
 import { HeaderLeftButton, HeaderRightImageButton, HeaderRightTextButton } from './HeaderButtons';
 import { themedInlineStyles, useColors } from './theme';
 
@@ -43,7 +44,7 @@ export function PlainHeaderBar({
   rightImageSource,
   rightButtonOnPress,
   rightText = '',
-  leftAccessibilityLabel = 'Back',
+  leftAccessibilityLabel = strings.backBtn,
   rightAccessibilityLabel,
   testID = 'controls.headerBar',
 }: HeaderBarProps) {

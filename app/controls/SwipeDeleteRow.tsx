@@ -16,6 +16,7 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { strings } from '../localization';
 import { textStyles, themedStyles, useColors } from './theme';
 
 /** How far a swiped row's front moves to the left: the width of the bared strip. */
@@ -26,7 +27,7 @@ export type SwipeDeleteRowProps = {
   testID?: string;
 };
 
-/** The red strip behind a list row, with the fixed English "Delete" at its right end. */
+/** The red strip behind a list row, with its Delete button at the end the row is swiped from. */
 export function SwipeDeleteRow({ onPress = () => {}, testID = 'controls.swipeDeleteRow' }: SwipeDeleteRowProps) {
   const styles = useStyles();
   return (
@@ -35,10 +36,10 @@ export function SwipeDeleteRow({ onPress = () => {}, testID = 'controls.swipeDel
         onPress={() => onPress()}
         style={styles.deleteButton}
         accessibilityRole="button"
-        accessibilityLabel="Delete"
+        accessibilityLabel={strings.deleteBtn}
         testID={`${testID}.delete`}
       >
-        <Text style={styles.deleteText}>Delete</Text>
+        <Text style={styles.deleteText}>{strings.deleteBtn}</Text>
       </Pressable>
     </View>
   );

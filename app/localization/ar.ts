@@ -376,4 +376,10 @@ export const Strings_ar: Translations = {
   eraseEverythingBtn: 'مسح كل شيء',
   erasedMsg: 'تم مسح كل شيء. عيّن رمز مرور جديدًا لتبدأ من جديد.',
   eraseIncompleteMsg: 'تمت إعادة ضبط Kelbrin، لكن تعذّر مسح بعض السجلات. عيّن رمز مرور جديدًا، ثم امسح السجلات من إعدادات كل أداة.',
+  deleteBtn: 'حذف',
+  yearsUnit: 'سنة',
+  timeTitle: 'الوقت',
+  backBtn: 'رجوع',
+  recordTimeName: 'وقت التسجيل',
+  restoreCountMsg: '%@: %@',
 };

@@ -377,4 +377,10 @@ export const Strings_de: Translations = {
   eraseEverythingBtn: 'Alles löschen',
   erasedMsg: 'Alles wurde gelöscht. Legen Sie einen neuen Code fest, um neu zu beginnen.',
   eraseIncompleteMsg: 'Kelbrin wurde zurückgesetzt, aber einige Einträge ließen sich nicht löschen. Legen Sie einen neuen Code fest und leeren Sie dann die Verläufe in den Einstellungen jedes Werkzeugs.',
+  deleteBtn: 'Löschen',
+  yearsUnit: 'Jahre',
+  timeTitle: 'Uhrzeit',
+  backBtn: 'Zurück',
+  recordTimeName: 'Erfassungszeitpunkt',
+  restoreCountMsg: '%@: %@',
 };

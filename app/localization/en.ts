@@ -381,6 +381,12 @@ export const Strings_en = {
   eraseEverythingBtn: 'Erase everything',
   erasedMsg: 'Everything was erased. Set a new passcode to start again.',
   eraseIncompleteMsg: 'Kelbrin was reset, but some records could not be erased. Set a new passcode, then clear the histories in each tool’s settings.',
+  deleteBtn: 'Delete',
+  yearsUnit: 'years',
+  timeTitle: 'Time',
+  backBtn: 'Back',
+  recordTimeName: 'Time of recording',
+  restoreCountMsg: '%@: %@',
 };
 
 export type StringKey = keyof typeof Strings_en;

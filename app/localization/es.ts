@@ -376,4 +376,10 @@ export const Strings_es: Translations = {
   eraseEverythingBtn: 'Borrarlo todo',
   erasedMsg: 'Se ha borrado todo. Establece un código nuevo para empezar de nuevo.',
   eraseIncompleteMsg: 'Kelbrin se ha restablecido, pero algunos registros no se pudieron borrar. Establece un código nuevo y luego borra los historiales en los ajustes de cada herramienta.',
+  deleteBtn: 'Eliminar',
+  yearsUnit: 'años',
+  timeTitle: 'Hora',
+  backBtn: 'Atrás',
+  recordTimeName: 'Momento del registro',
+  restoreCountMsg: '%@: %@',
 };

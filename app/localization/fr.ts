@@ -376,4 +376,10 @@ export const Strings_fr: Translations = {
   eraseEverythingBtn: 'Tout effacer',
   erasedMsg: 'Tout a été effacé. Choisissez un nouveau code pour recommencer.',
   eraseIncompleteMsg: 'Kelbrin a été réinitialisé, mais certains enregistrements n’ont pas pu être effacés. Choisissez un nouveau code, puis videz les historiques dans les réglages de chaque outil.',
+  deleteBtn: 'Supprimer',
+  yearsUnit: 'ans',
+  timeTitle: 'Heure',
+  backBtn: 'Retour',
+  recordTimeName: 'Heure d’enregistrement',
+  restoreCountMsg: '%@ : %@',
 };

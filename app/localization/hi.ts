@@ -376,4 +376,10 @@ export const Strings_hi: Translations = {
   eraseEverythingBtn: 'सब कुछ मिटाएँ',
   erasedMsg: 'सब कुछ मिटा दिया गया। फिर से शुरू करने के लिए नया पासकोड सेट करें।',
   eraseIncompleteMsg: 'Kelbrin रीसेट हो गया, पर कुछ रिकॉर्ड मिटाए नहीं जा सके। नया पासकोड सेट करें, फिर हर टूल की सेटिंग्स में इतिहास साफ़ करें।',
+  deleteBtn: 'हटाएँ',
+  yearsUnit: 'वर्ष',
+  timeTitle: 'समय',
+  backBtn: 'वापस',
+  recordTimeName: 'रिकॉर्ड करने का समय',
+  restoreCountMsg: '%@: %@',
 };

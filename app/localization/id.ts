@@ -376,4 +376,10 @@ export const Strings_id: Translations = {
   eraseEverythingBtn: 'Hapus semuanya',
   erasedMsg: 'Semuanya telah dihapus. Atur kode sandi baru untuk memulai lagi.',
   eraseIncompleteMsg: 'Kelbrin telah diatur ulang, tetapi beberapa catatan tidak dapat dihapus. Atur kode sandi baru, lalu hapus riwayat di pengaturan setiap alat.',
+  deleteBtn: 'Hapus',
+  yearsUnit: 'tahun',
+  timeTitle: 'Waktu',
+  backBtn: 'Kembali',
+  recordTimeName: 'Waktu pencatatan',
+  restoreCountMsg: '%@: %@',
 };

@@ -376,4 +376,10 @@ export const Strings_it: Translations = {
   eraseEverythingBtn: 'Cancella tutto',
   erasedMsg: 'È stato cancellato tutto. Imposta un nuovo codice per ricominciare.',
   eraseIncompleteMsg: 'Kelbrin è stato reimpostato, ma alcune registrazioni non sono state cancellate. Imposta un nuovo codice, poi svuota gli storici nelle impostazioni di ogni strumento.',
+  deleteBtn: 'Elimina',
+  yearsUnit: 'anni',
+  timeTitle: 'Ora',
+  backBtn: 'Indietro',
+  recordTimeName: 'Ora di registrazione',
+  restoreCountMsg: '%@: %@',
 };

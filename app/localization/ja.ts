@@ -376,4 +376,10 @@ export const Strings_ja: Translations = {
   eraseEverythingBtn: 'すべて消去',
   erasedMsg: 'すべて消去しました。新しいパスコードを設定して、やり直してください。',
   eraseIncompleteMsg: 'Kelbrin はリセットされましたが、一部の記録を消去できませんでした。新しいパスコードを設定してから、各ツールの設定で履歴を消去してください。',
+  deleteBtn: '削除',
+  yearsUnit: '歳',
+  timeTitle: '時刻',
+  backBtn: '戻る',
+  recordTimeName: '記録日時',
+  restoreCountMsg: '%@：%@',
 };

@@ -374,4 +374,10 @@ export const Strings_ko: Translations = {
   eraseEverythingBtn: '모두 지우기',
   erasedMsg: '모두 지웠습니다. 새 암호를 설정하고 다시 시작하세요.',
   eraseIncompleteMsg: 'Kelbrin이 초기화되었지만 일부 기록을 지우지 못했습니다. 새 암호를 설정한 뒤 각 도구의 설정에서 기록을 지우세요.',
+  deleteBtn: '삭제',
+  yearsUnit: '세',
+  timeTitle: '시간',
+  backBtn: '뒤로',
+  recordTimeName: '기록 시각',
+  restoreCountMsg: '%@: %@',
 };

@@ -376,4 +376,10 @@ export const Strings_ms: Translations = {
   eraseEverythingBtn: 'Padam semuanya',
   erasedMsg: 'Semuanya telah dipadam. Tetapkan kod laluan baharu untuk bermula semula.',
   eraseIncompleteMsg: 'Kelbrin telah ditetapkan semula, tetapi sesetengah rekod tidak dapat dipadam. Tetapkan kod laluan baharu, kemudian kosongkan sejarah dalam tetapan setiap alat.',
+  deleteBtn: 'Padam',
+  yearsUnit: 'tahun',
+  timeTitle: 'Masa',
+  backBtn: 'Kembali',
+  recordTimeName: 'Masa rekod',
+  restoreCountMsg: '%@: %@',
 };

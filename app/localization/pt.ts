@@ -375,4 +375,10 @@ export const Strings_pt: Translations = {
   eraseEverythingBtn: 'Apagar tudo',
   erasedMsg: 'Foi tudo apagado. Defina um novo código para recomeçar.',
   eraseIncompleteMsg: 'O Kelbrin foi reposto, mas alguns registos não puderam ser apagados. Defina um novo código e depois limpe os históricos nas definições de cada ferramenta.',
+  deleteBtn: 'Excluir',
+  yearsUnit: 'anos',
+  timeTitle: 'Horário',
+  backBtn: 'Voltar',
+  recordTimeName: 'Momento do registro',
+  restoreCountMsg: '%@: %@',
 };

@@ -376,4 +376,10 @@ export const Strings_ru: Translations = {
   eraseEverythingBtn: 'Стереть всё',
   erasedMsg: 'Всё стёрто. Задайте новый код, чтобы начать заново.',
   eraseIncompleteMsg: 'Kelbrin сброшен, но некоторые записи стереть не удалось. Задайте новый код, затем очистите историю в настройках каждого инструмента.',
+  deleteBtn: 'Удалить',
+  yearsUnit: 'лет',
+  timeTitle: 'Время',
+  backBtn: 'Назад',
+  recordTimeName: 'Время записи',
+  restoreCountMsg: '%@: %@',
 };

@@ -374,4 +374,10 @@ export const Strings_th: Translations = {
   eraseEverythingBtn: 'ลบทุกอย่าง',
   erasedMsg: 'ลบทุกอย่างแล้ว ตั้งรหัสผ่านใหม่เพื่อเริ่มต้นอีกครั้ง',
   eraseIncompleteMsg: 'รีเซ็ต Kelbrin แล้ว แต่ลบบันทึกบางส่วนไม่ได้ ตั้งรหัสผ่านใหม่ แล้วล้างประวัติในการตั้งค่าของแต่ละเครื่องมือ',
+  deleteBtn: 'ลบ',
+  yearsUnit: 'ปี',
+  timeTitle: 'เวลา',
+  backBtn: 'กลับ',
+  recordTimeName: 'เวลาที่บันทึก',
+  restoreCountMsg: '%@: %@',
 };

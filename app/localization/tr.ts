@@ -375,4 +375,10 @@ export const Strings_tr: Translations = {
   eraseEverythingBtn: 'Her şeyi sil',
   erasedMsg: 'Her şey silindi. Yeniden başlamak için yeni bir şifre belirleyin.',
   eraseIncompleteMsg: 'Kelbrin sıfırlandı ancak bazı kayıtlar silinemedi. Yeni bir şifre belirleyin, ardından her aracın ayarlarından geçmişi temizleyin.',
+  deleteBtn: 'Sil',
+  yearsUnit: 'yaş',
+  timeTitle: 'Saat',
+  backBtn: 'Geri',
+  recordTimeName: 'Kayıt zamanı',
+  restoreCountMsg: '%@: %@',
 };

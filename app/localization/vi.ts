@@ -375,4 +375,10 @@ export const Strings_vi: Translations = {
   eraseEverythingBtn: 'Xóa mọi thứ',
   erasedMsg: 'Đã xóa mọi thứ. Hãy đặt mã khóa mới để bắt đầu lại.',
   eraseIncompleteMsg: 'Kelbrin đã được đặt lại nhưng không xóa được một số bản ghi. Hãy đặt mã khóa mới, rồi xóa lịch sử trong cài đặt của từng công cụ.',
+  deleteBtn: 'Xóa',
+  yearsUnit: 'tuổi',
+  timeTitle: 'Giờ',
+  backBtn: 'Quay lại',
+  recordTimeName: 'Thời điểm ghi',
+  restoreCountMsg: '%@: %@',
 };

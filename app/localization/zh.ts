@@ -372,4 +372,10 @@ export const Strings_zh: Translations = {
   eraseEverythingBtn: '全部清除',
   erasedMsg: '已全部清除。请设置新密码以重新开始。',
   eraseIncompleteMsg: 'Kelbrin 已重置，但部分记录未能清除。请设置新密码，然后在各工具的设置中清除历史记录。',
+  deleteBtn: '删除',
+  yearsUnit: '岁',
+  timeTitle: '时间',
+  backBtn: '返回',
+  recordTimeName: '记录时间',
+  restoreCountMsg: '%@：%@',
 };

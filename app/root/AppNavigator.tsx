@@ -3,7 +3,12 @@ import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type Bo
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+<<<<<<< HEAD
 import { textStyles, toolColors, useNarrowLayout } from '../controls/theme';
+=======
+import { textStyles, toolColors } from '../controls/theme';
+import { strings } from '../localization';
+>>>>>>> fefc11c (Tab titles, Delete, Alert, years, Time and Back from the string tables)
 import { HomeScreen } from '../home/HomeScreen';
 import { PasswordScreen } from '../lock/PasswordScreen';
 import { UnderLock } from '../lock/UnderLock';
@@ -45,9 +50,18 @@ const noHeader = { headerShown: false } as const;
 // tab bar adds no inset of its own on top of that.
 const rootHoldsTheInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
+// The route names are the map's, never shown: each tab is titled in the user's language.
+const tabTitles: Record<keyof ToolTabParamList, () => string> = {
+  Calculate: () => strings.calculateTitle,
+  History: () => strings.historyTitle,
+  Settings: () => strings.mainSettingsTitle,
+};
+
 function tabOptions(name: keyof ToolTabParamList): BottomTabNavigationOptions {
   return {
     headerShown: false,
+    title: tabTitles[name](),
+    tabBarButtonTestID: `navigation.tab.${name}`,
     tabBarStyle: styles.tabBar,
     tabBarLabelStyle: styles.tabLabel,
     tabBarActiveTintColor: toolColors.tabLabel,

@@ -42,6 +42,40 @@ export function kindName(kind: RecordKindName): string {
   }
 }
 
+/** The user's name for a field of a record, as the form that shows it names it. */
+export function fieldName(kind: RecordKindName, field: string): string {
+  switch (field) {
+    case 'id':
+      return kind === 'Note' ? strings.dateTitle : strings.recordTimeName;
+    case 'date':
+    case 'formattedDate':
+      return strings.dateTitle;
+    case 'text':
+      return strings.noteMsg;
+    case 'BMI':
+      return strings.bmiTxt;
+    case 'BMICategory':
+      return strings.categoryTitle;
+    case 'weight':
+      return strings.weightTitle;
+    case 'height':
+      return strings.heightTitle;
+    case 'optimumResultMetric':
+    case 'optimumResultImperial':
+      return strings.optimumTitle;
+    case 'caloriesToMaintain':
+      return strings.maintainTitle;
+    case 'caloriesToTarget':
+      return kind === 'CaloriesIntake' ? strings.desiredTitle : strings.requiredTitle;
+    case 'caloriesForDay':
+      return strings.totalCalorieTitle;
+    case 'caloriesBalance':
+      return strings.balanceTitle;
+    default:
+      return field;
+  }
+}
+
 /** The message that names why a file was refused. */
 export function problemMessage(problem: BackupProblem | FileProblem): string {
   switch (problem.problem) {
@@ -58,7 +92,7 @@ export function problemMessage(problem: BackupProblem | FileProblem): string {
     case 'damaged':
       return strings.backupDamagedMsg;
     case 'badRecord':
-      return formatString(strings.backupBadRecordMsg, problem.index, kindName(problem.kind), problem.field);
+      return formatString(strings.backupBadRecordMsg, problem.index, kindName(problem.kind), fieldName(problem.kind, problem.field));
   }
 }
 
@@ -145,7 +179,7 @@ export function backupDescription(backup: Backup): string {
   const summary = backupSummary(backup);
   const made = new Date(backup.createdAt);
   const lines = [formatString(strings.restoreHoldsMsg, Number.isNaN(made.getTime()) ? '?' : formatDate(made, 'MMM D, YYYY'))];
-  for (const kind of recordKindNames) lines.push(`${kindName(kind)}: ${summary.counts[kind]}`);
+  for (const kind of recordKindNames) lines.push(formatString(strings.restoreCountMsg, kindName(kind), summary.counts[kind]));
   if (summary.firstDay !== null && summary.lastDay !== null) {
     lines.push(formatString(strings.restoreRangeMsg, displayDay(summary.firstDay), displayDay(summary.lastDay)));
   }
