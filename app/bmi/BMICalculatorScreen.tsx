@@ -17,8 +17,6 @@ import { ToolScreen } from '../navigation/ToolScreen';
 import { acceptedCalculation, firstFailedCheck, navParamText, prefillHeight, type BMICalculation } from './calculation';
 import { log } from '../platform/log';
 
-// The range messages keep this title and button in every language.
-
 /** Date, height and weight in either unit system; an accepted CALCULATE opens the result. */
 export function BMICalculatorScreen() {
   const colors = useColors();

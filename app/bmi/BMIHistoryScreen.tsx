@@ -7,7 +7,7 @@ import { UndoBar } from '../controls/UndoBar';
 import { SwipeDeleteList, SwipeRowPressable } from '../controls/SwipeDeleteRow';
 import { textStyles, themedStyles, useColors } from '../controls/theme';
 import { chooseUnit } from '../controls/unitSheet';
-import { strings } from '../localization';
+import { formats, strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import type { BMIRecords, ListedBMIRecord } from '../records/types';
 import { useRecordList, type RecordListSource } from '../navigation/useRecordList';
@@ -87,7 +87,7 @@ export function BMIHistoryScreen() {
             {`${rowWeight(item, imperialOrMetric, strings)} · ${rowHeight(item, imperialOrMetric, strings)}`}
           </Text>
         </View>
-        <Text style={styles.rowDate}>{item.formattedDate}</Text>
+        <Text style={styles.rowDate}>{formats.day(item.date, item.formattedDate)}</Text>
       </SwipeRowPressable>
     ),
     [imperialOrMetric, openRecord, styles],

@@ -5,14 +5,14 @@ import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
 import { RecalculateRecordButtons } from '../controls/RecalculateRecordButtons';
 import { endAligned, rowLayout, textStyles, themedStyles, useColors } from '../controls/theme';
-import { strings } from '../localization';
+import { formats, strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import { numberText } from '../records/UnitConversions';
 import { useScreenNavigation, type ScreenNavigation } from '../navigation/navigation';
 import { BMI_NAV_PARAM, getData, isValue, removeData } from '../records/preferences';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { BMIEvaluation, type BMIOutcome } from '../records/BMIEvaluation';
-import { displayDate, readCalculation, type BMICalculation } from './calculation';
+import { readCalculation, type BMICalculation } from './calculation';
 import { heightText, newRecord, optimumText, weightText } from './result';
 import { log } from '../platform/log';
 import { resultToShow } from '../navigation/resultOpening';
@@ -75,7 +75,7 @@ export function BMIResultScreen() {
         return;
       }
       const outcome = BMIEvaluation.calculateBMI(calculation.imperialOrMetric, calculation);
-      setShown({ calculation, outcome, formattedDate: displayDate(calculation.date) });
+      setShown({ calculation, outcome, formattedDate: formats.date(new Date(calculation.date)) });
     });
   }, []);
 
@@ -111,7 +111,7 @@ export function BMIResultScreen() {
       <Divider />
       <Row label={strings.weightTitle} value={calculation ? weightText(calculation, strings) : ''} testID="bmi.result.weight" />
       <Text style={styles.section}>{strings.outcomeTitle}</Text>
-      <Row label={strings.bmiResultTitle} value={shown ? numberText(shown.outcome.BMI) : ''} outcome testID="bmi.result.bmi" />
+      <Row label={strings.bmiResultTitle} value={shown ? formats.number(numberText(shown.outcome.BMI)) : ''} outcome testID="bmi.result.bmi" />
       <Divider />
       <Row label={strings.categoryTitle} value={shown?.outcome.BMICategory ?? ''} outcome testID="bmi.result.category" />
       <Divider />

@@ -1,4 +1,4 @@
-import { signedNumberText } from '../controls/signedNumber';
+import { formats } from '../localization';
 import { numberText } from '../records/UnitConversions';
 
 /**
@@ -152,7 +152,7 @@ export function weeklyTrendChange(days: readonly number[], trend: readonly numbe
 export function signedChange(change: number, suffix: string): string {
   const rounded = Math.round(Math.abs(change) * 10) / 10;
   const sign = rounded === 0 ? '' : change < 0 ? '−' : '+';
-  return `${signedNumberText(sign + numberText(rounded))} ${suffix}`.trimEnd();
+  return `${formats.number(sign + numberText(rounded))} ${suffix}`.trimEnd();
 }
 
 export interface YAxis {
@@ -362,7 +362,7 @@ export function healthyBand(graph: 'weight' | 'BMI', heightMetres: number, toSho
 
 /** A band limit as written on the graph: one decimal at most, the suffix after a blank when it has one. */
 export function limitLabel(value: number, suffix: string): string {
-  return `${numberText(Math.round(value * 10) / 10)}${suffix === '' ? '' : ` ${suffix}`}`;
+  return `${formats.number(numberText(Math.round(value * 10) / 10))}${suffix === '' ? '' : ` ${suffix}`}`;
 }
 
 function channel(value: number): number {

@@ -1,4 +1,4 @@
-import { formatString, type Translations } from '../localization';
+import { formats, formatString, type Translations } from '../localization';
 import type { ListedBMIRecord } from '../records/types';
 import { numberText, oneDecimalText, readNumber, roundWhole, UnitConversions, type UnitSystem } from '../records/UnitConversions';
 import { dayNumber, healthyBand, limitLabel, signedChange, trendSeries, TREND_MIN_RECORDS, weeklyTrendChange, type HealthyBand } from './chart';
@@ -55,19 +55,19 @@ type RowUnits = Pick<Translations, 'footUnit' | 'inchesUnit' | 'meterUnit' | 'po
 
 /** The bold first line: 22.5 = Normal Weight. */
 export function rowTitle(row: BMIRow): string {
-  return `${oneDecimalText(row.BMI)} = ${row.BMICategory}`;
+  return `${formats.number(oneDecimalText(row.BMI))} = ${row.BMICategory}`;
 }
 
 /** The weight of the grey second line: 132.3 lbs, or 60.0 kg. */
 export function rowWeight(row: BMIRow, imperialOrMetric: UnitSystem, units: RowUnits): string {
   return imperialOrMetric === 'imperial'
-    ? `${oneDecimalText(UnitConversions.kgToPound(row.weight))} ${units.poundUnit}`
-    : `${oneDecimalText(row.weight)} ${units.kgUnit}`;
+    ? `${formats.number(oneDecimalText(UnitConversions.kgToPound(row.weight)))} ${units.poundUnit}`
+    : `${formats.number(oneDecimalText(row.weight))} ${units.kgUnit}`;
 }
 
 /** The height of the grey second line: 5 ft 11 ins, or the stored metres, 1.8 m. */
 export function rowHeight(row: BMIRow, imperialOrMetric: UnitSystem, units: RowUnits): string {
-  if (imperialOrMetric === 'metric') return `${row.height} ${units.meterUnit}`;
+  if (imperialOrMetric === 'metric') return `${formats.number(row.height)} ${units.meterUnit}`;
   const { foot, inch } = UnitConversions.meterToFootAndInch(row.height);
   return `${numberText(foot)} ${units.footUnit} ${numberText(roundWhole(inch))} ${units.inchesUnit}`;
 }
@@ -126,9 +126,9 @@ export function graphData(lists: BMIHistoryLists, weightOrBMIGraph: WeightOrBMIG
 
 /** A record as the graph's readout tells it: its date, the weight in both units and the BMI. */
 export function pointReadout(row: BMIRow, date: string, units: Pick<Translations, 'poundUnit' | 'kgUnit' | 'bmiTxt'>): string {
-  const kilograms = oneDecimalText(row.weight);
-  const pounds = oneDecimalText(UnitConversions.kgToPound(row.weight));
-  return `${date} · ${kilograms} ${units.kgUnit} · ${pounds} ${units.poundUnit} · ${units.bmiTxt} ${oneDecimalText(row.BMI)}`;
+  const kilograms = formats.number(oneDecimalText(row.weight));
+  const pounds = formats.number(oneDecimalText(UnitConversions.kgToPound(row.weight)));
+  return `${date} · ${kilograms} ${units.kgUnit} · ${pounds} ${units.poundUnit} · ${units.bmiTxt} ${formats.number(oneDecimalText(row.BMI))}`;
 }
 
 /**
@@ -152,7 +152,7 @@ export function graphSummary(
     low = Math.min(low, data.values[i]);
     high = Math.max(high, data.values[i]);
   }
-  const value = (number: number) => `${oneDecimalText(number)}${data.suffix === '' ? '' : ` ${data.suffix}`}`;
+  const value = (number: number) => `${formats.number(oneDecimalText(number))}${data.suffix === '' ? '' : ` ${data.suffix}`}`;
   const parts = [
     `${title}, ${periodLabel}: ${to - from === 1 ? date(from) : `${date(from)} – ${date(to - 1)}`}`,
     low === high ? value(low) : `${value(low)} – ${value(high)}`,

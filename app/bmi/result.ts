@@ -1,4 +1,4 @@
-import type { Translations } from '../localization';
+import { formats, type Translations } from '../localization';
 import type { NewBMIRecord } from '../records/types';
 import { numberText, UnitConversions, type NumberInput } from '../records/UnitConversions';
 import type { BMIOutcome } from '../records/BMIEvaluation';
@@ -9,7 +9,7 @@ type UnitTexts = Pick<Translations, 'footUnit' | 'inchesUnit' | 'meterUnit' | 'p
 // Measurements are shown as the fields hold them: a typed text unchanged, a prefilled number in its
 // shortest form.
 function shown(value: NumberInput): string {
-  return typeof value === 'number' ? numberText(value) : value;
+  return typeof value === 'number' ? formats.number(numberText(value)) : value;
 }
 
 /** 5ft, 9ins or 1.75m: no blank between a number and its unit. */
@@ -28,7 +28,9 @@ export function weightText(calculation: BMICalculation, units: UnitTexts): strin
 
 /** The advice in the unit system of the calculation. */
 export function optimumText(calculation: BMICalculation, outcome: BMIOutcome): string {
-  return calculation.imperialOrMetric === 'imperial' ? outcome.optimumResultImperial : outcome.optimumResultMetric;
+  const text = calculation.imperialOrMetric === 'imperial' ? outcome.optimumResultImperial : outcome.optimumResultMetric;
+  // The stored advice begins with its figure in the app's number form.
+  return text.replace(/^\d+(\.\d+)?/, (figure) => formats.number(figure));
 }
 
 /** The record RECORD stores. A metric input is stored as the accepted calculation holds it (in

@@ -6,7 +6,7 @@ import { UndoBar } from '../controls/UndoBar';
 import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
 import { textStyles, themedStyles, useColors } from '../controls/theme';
 import { chooseEnergyUnit, energyUnitText } from '../controls/unitSheet';
-import { strings } from '../localization';
+import { formats, strings } from '../localization';
 import { CaloriesRequirementStore } from '../records/RecordStore';
 import type { CaloriesRequirement } from '../records/types';
 import { useRecordList, type RecordListSource } from '../navigation/useRecordList';
@@ -67,7 +67,7 @@ export function CalorieCalculatorHistoryScreen() {
         <Figure value={historyFigure(item.caloriesToTarget, caloriesOrKilojoules)} unit={unitText} desired />
         <View style={styles.cell}>
           <Text style={styles.date} numberOfLines={1}>
-            {item.formattedDate}
+            {formats.day(item.date, item.formattedDate)}
           </Text>
         </View>
       </Pressable>

@@ -31,7 +31,6 @@ import {
 import { activityOptions, genderOptions, type ActivityKey, type GenderKey } from './CalorieFormulas';
 import { log } from '../platform/log';
 
-// The range messages keep this title and button in every language.
 
 type Picker = 'gender' | 'activity' | null;
 

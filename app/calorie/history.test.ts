@@ -13,13 +13,13 @@ describe('historyFigure', () => {
   });
 });
 
-test('rows keep the store order and the four fields', () => {
+test('rows keep the store order and the fields the list shows', () => {
   const records = [
     { id: '2', date: '2019-12-02', formattedDate: 'Dec 2, 2019', caloriesToMaintain: '1860', caloriesToTarget: '1360' },
     { id: '1', date: '2019-12-02', formattedDate: 'Dec 2, 2019', caloriesToMaintain: '203', caloriesToTarget: '-897' },
   ];
   expect(requirementRows(records)).toEqual([
-    { id: '2', formattedDate: 'Dec 2, 2019', caloriesToMaintain: '1860', caloriesToTarget: '1360' },
-    { id: '1', formattedDate: 'Dec 2, 2019', caloriesToMaintain: '203', caloriesToTarget: '-897' },
+    { id: '2', date: '2019-12-02', formattedDate: 'Dec 2, 2019', caloriesToMaintain: '1860', caloriesToTarget: '1360' },
+    { id: '1', date: '2019-12-02', formattedDate: 'Dec 2, 2019', caloriesToMaintain: '203', caloriesToTarget: '-897' },
   ]);
 });

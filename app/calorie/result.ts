@@ -1,5 +1,5 @@
 import { formatDate } from '../controls/dateText';
-import { signedNumberText } from '../controls/signedNumber';
+import { formats } from '../localization';
 import { numberText, roundWhole, UnitConversions, type EnergyUnit, type UnitSystem } from '../records/UnitConversions';
 import type { NewCaloriesRequirement } from '../records/types';
 import type { CalorieCalculatorParams } from './calculatorParams';
@@ -53,7 +53,7 @@ export function caloriesToTargetFor(params: CalorieCalculatorParams, caloriesToM
 /** A figure as the result screen shows it: whole calories, or kilojoules with up to two decimals; a
  * negative one keeps its sign on its left in right-to-left text. */
 export function energyFigure(kilocalories: number, unit: EnergyUnit): string {
-  return signedNumberText(unit === 'calories' ? numberText(roundWhole(kilocalories)) : numberText(UnitConversions.caloriesToKilojoules(kilocalories)));
+  return formats.number(unit === 'calories' ? numberText(roundWhole(kilocalories)) : numberText(UnitConversions.caloriesToKilojoules(kilocalories)));
 }
 
 /**

@@ -30,7 +30,7 @@ function OwningScreen({ onConfirm }: { onConfirm?: (date: Date) => void }) {
 }
 
 describe('DatePickerRow', () => {
-  test('shows the label and the date as "MMM D, YYYY"; the picker is closed at first', () => {
+  test('shows the label and the day as English writes it; the picker is closed at first', () => {
     render(<DatePickerRow text="Date" date={new Date(2019, 11, 2)} onConfirm={() => {}} />);
     expect(screen.getByTestId('controls.datePickerRow.label')).toHaveTextContent('Date');
     expect(value()).toHaveTextContent('Dec 2, 2019');
@@ -40,8 +40,8 @@ describe('DatePickerRow', () => {
   test.each([
     [new Date(2019, 11, 2, 0, 30), '12:30 AM'],
     [new Date(2019, 11, 2, 20, 5), '08:05 PM'],
-  ])('in time mode with "hh:mm A" %s shows %s', (date, text) => {
-    render(<DatePickerRow text="Time" mode="time" dateFormat="hh:mm A" date={date} onConfirm={() => {}} />);
+  ])('in time mode %s shows %s on the English clock', (date, text) => {
+    render(<DatePickerRow text="Time" mode="time" date={date} onConfirm={() => {}} />);
     expect(value()).toHaveTextContent(text);
   });
 

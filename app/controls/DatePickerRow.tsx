@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { formatDate } from './dateText';
+import { formats } from '../localization';
 import { DateTimePickerModal } from './DateTimePickerModal';
 import { endAligned, mirroredInRightToLeft, narrowRow, narrowRowLabel, rowLayout, textStyles, themedStyles, useColors, useNarrowLayout } from './theme';
 import { log } from '../platform/log';
@@ -9,7 +9,6 @@ import { log } from '../platform/log';
 export type DatePickerRowProps = {
   text?: string;
   date?: Date;
-  dateFormat?: string;
   mode?: 'date' | 'time';
   onConfirm?: (date: Date) => void;
   onPress?: () => void;
@@ -25,7 +24,6 @@ const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');
 export function DatePickerRow({
   text = 'textProp',
   date,
-  dateFormat = 'MMM D, YYYY',
   mode = 'date',
   onConfirm = () => log.warn('onConfirmProp is required.'),
   onPress = () => {},
@@ -45,7 +43,8 @@ export function DatePickerRow({
     setCopy(date);
   }
   const shown = date ?? copy;
-  const shownText = formatDate(shown, dateFormat);
+  // The day or the time of day, as the language writes it.
+  const shownText = mode === 'date' ? formats.date(shown) : formats.time(shown);
 
   return (
     <>

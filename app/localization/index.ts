@@ -1,11 +1,14 @@
 import { deviceLanguageTags as readDeviceLanguageTags } from '../platform/deviceLanguage';
 import { Strings_en, type Translations } from './en';
+import { formatsFor, type Formats } from './formats';
 import { isLanguageCode, languages, type LanguageCode } from './languages';
 import { loadTable, tableNow } from './tables';
 import { log } from '../platform/log';
 
 export type { StringKey, Translations } from './en';
 export type { LanguageCode } from './languages';
+export type { Formats } from './formats';
+export { formatsFor } from './formats';
 
 function languageOf(tag: string | null | undefined): LanguageCode | undefined {
   const languagePart = (tag ?? '').trim().split(/[-_]/)[0]?.toLowerCase() ?? '';
@@ -66,6 +69,8 @@ export const strings: Translations = chosen.strings ?? ({ ...Strings_en } as Tra
 
 export const isRightToLeft: boolean = chosen.isRightToLeft;
 export const pageFolder: string = chosen.pageFolder;
+/** Dates, times and figures on screen in the chosen language. */
+export const formats: Formats = formatsFor(languages[language].tag, isRightToLeft);
 
 let ready: true | Promise<void> | undefined;
 

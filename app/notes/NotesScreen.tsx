@@ -6,7 +6,7 @@ import { EmptyListText } from '../controls/EmptyListText';
 import { SwipeDeleteList, SwipeRowPressable } from '../controls/SwipeDeleteRow';
 import { UndoBar } from '../controls/UndoBar';
 import { textStyles, themedStyles, useColors } from '../controls/theme';
-import { strings } from '../localization';
+import { formats, strings } from '../localization';
 import { NoteStore, type Note } from '../records/RecordStore';
 import { useBackIntoView, useScreenNavigation } from '../navigation/navigation';
 import { useUndo } from '../controls/useUndo';
@@ -112,7 +112,7 @@ export function NotesScreen() {
             accessibilityRole="button"
             testID={`${rowTestID(item)}.open`}
           >
-            <Text style={styles.date}>{item.date}</Text>
+            <Text style={styles.date}>{formats.day(item.id, item.date)}</Text>
             <Text style={styles.text}>{item.text}</Text>
           </SwipeRowPressable>
         )}

@@ -1,4 +1,5 @@
 import { formatDate } from '../controls/dateText';
+import { formats } from '../localization';
 import { log } from '../platform/log';
 
 /**
@@ -102,9 +103,9 @@ export type DateLabels = {
 /** The three date labels of the editor for the shown day. */
 export function updateDateString(shown: CalendarDay, today: CalendarDay): DateLabels {
   return {
-    date: displayDate(shown),
-    yesterdayDate: displayDate(addDays(shown, -1)),
-    nextdayDate: canStepForward(shown, today) ? displayDate(addDays(shown, 1)) : '',
+    date: formats.day(dayKey(shown)),
+    yesterdayDate: formats.day(dayKey(addDays(shown, -1))),
+    nextdayDate: canStepForward(shown, today) ? formats.day(dayKey(addDays(shown, 1))) : '',
   };
 }
 

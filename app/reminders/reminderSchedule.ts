@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { StringKey } from '../localization';
-import { DISPLAY_DATE_FORMAT } from '../records/dateTexts';
+import { formats, type StringKey } from '../localization';
 
 export interface AlertSchedule {
   key: number;
@@ -30,5 +29,5 @@ export function reminderSeconds(numOfDayslater: number): number {
 
 /** The calendar day `days` after `from`, as the schedule row shows it. */
 export function scheduleDate(from: Date, days: number): string {
-  return dayjs(from).add(days, 'day').locale('en').format(DISPLAY_DATE_FORMAT);
+  return formats.date(dayjs(from).add(days, 'day').toDate());
 }

@@ -1,6 +1,6 @@
 import { formatDate } from '../controls/dateText';
 import { showAlert } from '../controls/Dialogs';
-import { formatString, strings } from '../localization';
+import { formats, formatString, strings } from '../localization';
 import { buildSettings } from '../platform/buildSettings';
 import type { PickedFile } from '../platform/documentPicker';
 import { shareFile, writeTextFile } from '../platform/files';
@@ -178,20 +178,12 @@ export async function readPickedFile(file: PickedFile, onProgress: (share: numbe
 export function backupDescription(backup: Backup): string {
   const summary = backupSummary(backup);
   const made = new Date(backup.createdAt);
-  const lines = [formatString(strings.restoreHoldsMsg, Number.isNaN(made.getTime()) ? '?' : formatDate(made, 'MMM D, YYYY'))];
+  const lines = [formatString(strings.restoreHoldsMsg, Number.isNaN(made.getTime()) ? '?' : formats.date(made))];
   for (const kind of recordKindNames) lines.push(formatString(strings.restoreCountMsg, kindName(kind), summary.counts[kind]));
   if (summary.firstDay !== null && summary.lastDay !== null) {
-    lines.push(formatString(strings.restoreRangeMsg, displayDay(summary.firstDay), displayDay(summary.lastDay)));
+    lines.push(formatString(strings.restoreRangeMsg, formats.day(summary.firstDay), formats.day(summary.lastDay)));
   }
   return lines.join('\n');
-}
-
-/** "2019-12-02" as "Dec 2, 2019". */
-export function displayDay(dayKey: string): string {
-  const [year, month, day] = dayKey.split('-').map(Number);
-  const date = new Date(2000, (month ?? 1) - 1, day ?? 1);
-  date.setFullYear(year ?? 2000);
-  return formatDate(date, 'MMM D, YYYY');
 }
 
 /** How many records a restore added, found already there, added under a new id, and left out as notes of a day that has another note. */

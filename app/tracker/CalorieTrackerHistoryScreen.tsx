@@ -6,7 +6,7 @@ import { UndoBar } from '../controls/UndoBar';
 import { SwipeDeleteSectionList, SwipeRowPressable } from '../controls/SwipeDeleteRow';
 import { textStyles, themedStyles, useColors } from '../controls/theme';
 import { chooseEnergyUnit, energyUnitText } from '../controls/unitSheet';
-import { strings } from '../localization';
+import { formats, strings } from '../localization';
 import { CaloriesIntakeStore } from '../records/RecordStore';
 import { readNumber } from '../records/UnitConversions';
 import type { CaloriesIntake } from '../records/types';
@@ -88,7 +88,7 @@ export function CalorieTrackerHistoryScreen() {
   const renderHeading = useCallback(
     ({ section }: { section: SectionListData<IntakeRow, IntakeSection> }) => (
       <View style={styles.heading} testID={`tracker.history.heading.${section.title}`}>
-        <Text style={styles.headingText}>{section.title}</Text>
+        <Text style={styles.headingText}>{formats.day(section.day, section.title)}</Text>
       </View>
     ),
     [styles],

@@ -7,7 +7,7 @@ import { Divider } from '../controls/Divider';
 import { InputRow } from '../controls/InputRow';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { rowLayout, textStyles, themedStyles, useColors } from '../controls/theme';
-import { strings } from '../localization';
+import { formats, strings } from '../localization';
 import { onBrowserBack } from '../platform/backAction';
 import type { EnergyUnit } from '../records/UnitConversions';
 import { useScreenNavigation } from '../navigation/navigation';
@@ -163,7 +163,7 @@ export function CalorieTrackerIntakeScreen() {
       <View style={styles.totalRow} testID="tracker.intake.total">
         <Text style={styles.totalLabel}>{strings.totalAmountTitle}</Text>
         <Text style={styles.totalFigure} testID="tracker.intake.total.figure">
-          {fields.totalIntakeAmount}
+          {formats.number(fields.totalIntakeAmount)}
         </Text>
         <Text style={styles.totalUnit} testID="tracker.intake.total.unit">
           {unitText}

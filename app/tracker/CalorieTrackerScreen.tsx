@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useReducer } from 'react';
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { formatDate } from '../controls/dateText';
 import { DatePickerRow } from '../controls/DatePickerRow';
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
@@ -10,7 +9,7 @@ import { InputRow } from '../controls/InputRow';
 import { RecalculateRecordButtons } from '../controls/RecalculateRecordButtons';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { mirroredInRightToLeft, rowLayout, textStyles, themedStyles, useColors } from '../controls/theme';
-import { formatString, strings } from '../localization';
+import { formats, formatString, strings } from '../localization';
 import { CaloriesIntakeStore, CaloriesRequirementStore } from '../records/RecordStore';
 import { useBackIntoView, useScreenNavigation } from '../navigation/navigation';
 import { ENERGY_UNITS } from '../records/unitChoice';
@@ -114,7 +113,7 @@ export function CalorieTrackerScreen() {
 
   const goCalorieTrackerIntake = () =>
     navigation.navigate('CalorieTrackerIntake', {
-      formattedDate: formatDate(fields.date, 'MMM D, YYYY'),
+      formattedDate: formats.date(fields.date),
       caloriesOrKilojoules: unit,
     });
 

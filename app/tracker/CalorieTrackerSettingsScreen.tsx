@@ -65,7 +65,7 @@ export function CalorieTrackerSettingsScreen() {
       colors={{ header: colors.tracker, body: colors.background, switchOn: colors.trackerSwitch }}
       isAlert={isAlert}
       onSwitch={toggleAlert}
-      reminderRow={<DatePickerRow text={strings.timeTitle} mode="time" dateFormat="hh:mm A" date={time} onConfirm={chooseTime} testID="tracker.settings.time" />}
+      reminderRow={<DatePickerRow text={strings.timeTitle} mode="time" date={time} onConfirm={chooseTime} testID="tracker.settings.time" />}
       description={strings.intakeAlertDescption}
       clearAll={{ deleteAll: () => CaloriesIntakeStore.deleteAllCaloriesIntake(), failureLog: 'Intake history not cleared' }}
     />

@@ -1,5 +1,5 @@
 import { formatDate } from '../controls/dateText';
-import { signedNumberText } from '../controls/signedNumber';
+import { formats } from '../localization';
 import { desiredIntakeWarning, type IntakeWarning } from '../records/intakeSafety';
 import { canonicalInput, readTypedNumber, typedValue } from '../records/numberReader';
 import { amountsOf, hasAmounts, intakeTotals, type DailyIntakeDetails, type MealAmounts } from './dailyIntake';
@@ -83,7 +83,7 @@ export function withCalculatedFigures(fields: TrackerFields): TrackerFields {
 export function energyFigure(kilocalories: NumberInput, unit: EnergyUnit): string {
   if (typeof kilocalories === 'number' && Number.isNaN(kilocalories)) return '';
   const shown = unit === 'calories' ? readNumber(kilocalories) : UnitConversions.caloriesToKilojoules(kilocalories);
-  return signedNumberText(numberText(roundWhole(shown)));
+  return formats.number(numberText(roundWhole(shown)));
 }
 
 /**

@@ -85,7 +85,7 @@ describe('sectionListLayout', () => {
   test('agrees with the entries measured one by one for any grouping', () => {
     fc.assert(
       fc.property(fc.array(fc.integer({ min: 1, max: 4 }), { maxLength: 30 }), (sizes) => {
-        const sections = sizes.map((size, s) => ({ title: `day ${s}`, data: Array.from({ length: size }, (_, i) => record(`${s}-${i}`, `day ${s}`)) }));
+        const sections = sizes.map((size, s) => ({ title: `day ${s}`, day: '', data: Array.from({ length: size }, (_, i) => record(`${s}-${i}`, `day ${s}`)) }));
         const layout = sectionListLayout(sections, HEADING, ROW);
         measured(sections).forEach((entry, index) => expect(layout(index)).toEqual({ ...entry, index }));
       }),

@@ -2,9 +2,10 @@ import type { CaloriesIntake } from '../records/types';
 
 export type IntakeRow = Pick<CaloriesIntake, 'id' | 'date' | 'caloriesForDay' | 'caloriesToTarget' | 'caloriesBalance' | 'formattedDate'>;
 
-/** One heading of the history: a display date and its records, in the store's order. */
+/** One heading of the history: a display date (and the day key of its first record) and its records, in the store's order. */
 export interface IntakeSection {
   title: string;
+  day: string;
   data: IntakeRow[];
 }
 
@@ -17,7 +18,7 @@ export function intakeSections(records: readonly CaloriesIntake[]): IntakeSectio
   let current: IntakeSection | undefined;
   for (const { id, date, caloriesForDay, caloriesToTarget, caloriesBalance, formattedDate } of records) {
     if (current === undefined || current.title !== formattedDate) {
-      current = { title: formattedDate, data: [] };
+      current = { title: formattedDate, day: date, data: [] };
       sections.push(current);
     }
     current.data.push({ id, date, caloriesForDay, caloriesToTarget, caloriesBalance, formattedDate });
