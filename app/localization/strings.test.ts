@@ -52,6 +52,32 @@ describe('string tables', () => {
     expect(table.BMIAboutHTML).toBe(`file:///android_asset/${pageFolder}/bmi_about.html`);
   });
 
+  // Before : ; ? ! and inside « » French takes a no-break space, so that no line starts with the sign;
+  // its apostrophe is the typographic one.
+  test('French keeps its typography', () => {
+    const table = tableOf('fr');
+    for (const key of englishKeys) {
+      expect([key, /[ \u202f][:;?!»]|«[ \u202f]|\w'\w|"/.test(table[key])]).toEqual([key, false]);
+    }
+  });
+
+  // One word for each concept in a table: the words its older keys use, never a second one beside them.
+  test.each([
+    ['tr', /\bBMI\b/, 'VKİ'],
+    ['zh', /你|卡路里/, '您, 热量'],
+    ['es', /requerimiento/i, 'necesidad calórica'],
+    ['ja', /カロリー必要量/, '必要カロリー'],
+    ['ko', /칼로리 요구량/, '필요 칼로리'],
+    ['ru', /потребност/i, 'норма калорий'],
+    ['pt', /ingestão|aplicativo/, 'consumo, app'],
+    ['it', /assunzion/, 'apporto'],
+  ] as [keyof typeof languages, RegExp, string][])('%s never says %s (it says %s)', (code, drift) => {
+    const table = tableOf(code);
+    const pages: StringKey[] = ['BMINotesHTML', 'BMIAboutHTML', 'importFutureMsg'];
+    const drifted = englishKeys.filter((key) => !pages.includes(key) && drift.test(table[key]));
+    expect(drifted).toEqual([]);
+  });
+
   test('English keeps the texts other code relies on exactly', () => {
     expect(Strings_en.sixMthTitle).toBe('Six Months(180 days)');
     expect(Strings_en.imperialGainPoundResultUnit).toBe(' pounds to gain');

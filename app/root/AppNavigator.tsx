@@ -3,12 +3,8 @@ import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type Bo
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-<<<<<<< HEAD
 import { textStyles, toolColors, useNarrowLayout } from '../controls/theme';
-=======
-import { textStyles, toolColors } from '../controls/theme';
 import { strings } from '../localization';
->>>>>>> fefc11c (Tab titles, Delete, Alert, years, Time and Back from the string tables)
 import { HomeScreen } from '../home/HomeScreen';
 import { PasswordScreen } from '../lock/PasswordScreen';
 import { UnderLock } from '../lock/UnderLock';

@@ -187,7 +187,7 @@ describe('Restore from backup', () => {
   test.each([
     ['a truncated backup', (text: string) => text.slice(0, text.length - 40), 'This backup is cut off or damaged and cannot be restored. Nothing was changed.'],
     ['a newer format', (text: string) => text.replace('"version":1', '"version":7'), 'This backup was made by a newer version of Kelbrin (format 7). Update the app to restore it.'],
-    ['a bad record', (text: string) => text.replace('"caloriesForDay":"1850",', ''), 'This backup cannot be restored: record 1 of its Intake days has no valid "Total Calorie for the Day". Nothing was changed.'],
+    ['a bad record', (text: string) => text.replace('"caloriesForDay":"1850",', ''), 'This backup cannot be restored: record 1 in “Intake days” has no valid value for “Total Calorie for the Day”. Nothing was changed.'],
     ['a CSV file', () => 'Date,Notes\n"Dec 2, 2019","x"\n', 'This file is not a Kelbrin backup.'],
     ['an empty file', () => '', 'This file is empty.'],
     ['a binary file', () => '\u0089PNG\r\n\u001a\n\u0000\u0000\u0000\rIHDR', 'This is not a text file.'],
@@ -234,7 +234,7 @@ describe('Restore from backup', () => {
     await clearAll();
     storage.seed({ BMI_NAV_PARAM: '{"weight":"50"}' });
     sqlite.failStatement((sql) => sql.startsWith('INSERT INTO "BMIRecords"'));
-    expect(await restore(screen, text, 'Replace')).toBe('The restore stopped at the BMI records: none of them were written. Records added before: 1.');
+    expect(await restore(screen, text, 'Replace')).toBe('The restore stopped at “BMI records”: none of those records were written. Records added before: 1.');
     expect((await everything()).bmi).toEqual([]);
     expect(storage.peek('BMI_NAV_PARAM')).toBe('{"weight":"50"}');
   });
