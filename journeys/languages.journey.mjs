@@ -39,7 +39,7 @@ const shown = (page, testID) => page.getByTestId(testID).last().waitFor({ state:
  * Fonts loaded, every modal layer fully shown (opacity 1, in place, its dialog role set) and every CSS
  * animation come to its end, then two frames painted.
  */
-async function settle(page) {
+export async function settle(page) {
   await page.evaluate(() => document.fonts.ready);
   await waitForOverlays(page);
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
@@ -116,7 +116,7 @@ async function seedHistories(page, locale) {
 }
 
 /** Walks through every screen of the app, calling `visit` on each once it is shown. */
-async function everyScreen(page, baseUrl, locale, visit) {
+export async function everyScreen(page, baseUrl, locale, visit) {
   await openAndSetPasscodeAnyLanguage(page, baseUrl, { onLock: () => visit('lock') });
   await shown(page, 'shell.home.bmi');
   await visit('home');

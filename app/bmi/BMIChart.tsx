@@ -185,7 +185,8 @@ function Chart({ data, period, title, periodLabel, width, testID = 'bmi.history.
       <Text style={styles.trend} testID={`${testID}.trendText`}>
         {data.trendText}
       </Text>
-      <Text style={styles.readout} numberOfLines={1} testID={`${testID}.readout`}>
+      {/* Two lines at most: a long language (Arabic names the BMI in three words) wraps rather than cuts. */}
+      <Text style={styles.readout} numberOfLines={2} testID={`${testID}.readout`}>
         {readout}
       </Text>
       <View

@@ -6,10 +6,10 @@ import { dayKey, displayDate, type BMICalculation } from './calculation';
 
 type UnitTexts = Pick<Translations, 'footUnit' | 'inchesUnit' | 'meterUnit' | 'poundUnit' | 'kgUnit'>;
 
-// Measurements are shown as the fields hold them: a typed text unchanged, a prefilled number in its
-// shortest form.
+// Measurements are shown as the fields hold them, a figure in the language's form: a typed text as
+// typed ("1.75" in a comma language as "1,75"), a prefilled number in its shortest form.
 function shown(value: NumberInput): string {
-  return typeof value === 'number' ? formats.number(numberText(value)) : value;
+  return formats.number(typeof value === 'number' ? numberText(value) : value);
 }
 
 /** 5ft, 9ins or 1.75m: no blank between a number and its unit. */

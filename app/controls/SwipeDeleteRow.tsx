@@ -16,8 +16,11 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { strings } from '../localization';
+import { isRightToLeft, strings } from '../localization';
+import { layoutFor } from '../platform/layoutDirection';
 import { textStyles, themedStyles, useColors } from './theme';
+
+const { swipeFrameProps, swipeContentProps } = layoutFor(isRightToLeft);
 
 /** How far a swiped row's front moves to the left: the width of the bared strip. */
 export const SWIPE_OPEN_WIDTH = 90;
@@ -27,11 +30,11 @@ export type SwipeDeleteRowProps = {
   testID?: string;
 };
 
-/** The red strip behind a list row, with its Delete button at the end the row is swiped from. */
+/** The red strip behind a list row's right end, with its Delete button. */
 export function SwipeDeleteRow({ onPress = () => {}, testID = 'controls.swipeDeleteRow' }: SwipeDeleteRowProps) {
   const styles = useStyles();
   return (
-    <View style={styles.strip} testID={testID}>
+    <View {...swipeContentProps} style={styles.strip} testID={testID}>
       <Pressable
         onPress={() => onPress()}
         style={styles.deleteButton}
@@ -58,33 +61,41 @@ type SwipeableRowProps = {
 
 function SwipeableRow({ children, onDelete, openRowRef, backgroundColor, testID }: SwipeableRowProps) {
   const ownRef = useRef<SwipeableMethods | null>(null);
+  // The swipeable lays its strips out in the native direction; on the web the page alone is turned
+  // right to left, so its frame is held left to right and the row's content takes the page's
+  // direction back: the strip lies under the row's right end, where the swipe to the left bares it.
+  // (A strip on the left would lie under the swipeable's empty right one, which takes its taps.)
   return (
-    <ReanimatedSwipeable
-      ref={ownRef}
-      friction={1}
-      rightThreshold={SWIPE_OPEN_WIDTH / 2}
-      overshootRight={false}
-      overshootLeft={false}
-      onSwipeableWillOpen={() => {
-        if (openRowRef.current !== null && openRowRef.current !== ownRef.current) openRowRef.current.close();
-        openRowRef.current = ownRef.current;
-      }}
-      onSwipeableClose={() => {
-        if (openRowRef.current === ownRef.current) openRowRef.current = null;
-      }}
-      renderRightActions={() => (
-        <SwipeDeleteRow
-          testID={`${testID}.swipeDelete`}
-          onPress={() => {
-            ownRef.current?.close();
-            onDelete();
-          }}
-        />
-      )}
-      testID={testID}
-    >
-      <View style={{ backgroundColor }}>{children}</View>
-    </ReanimatedSwipeable>
+    <View {...swipeFrameProps}>
+      <ReanimatedSwipeable
+        ref={ownRef}
+        friction={1}
+        rightThreshold={SWIPE_OPEN_WIDTH / 2}
+        overshootRight={false}
+        overshootLeft={false}
+        onSwipeableWillOpen={() => {
+          if (openRowRef.current !== null && openRowRef.current !== ownRef.current) openRowRef.current.close();
+          openRowRef.current = ownRef.current;
+        }}
+        onSwipeableClose={() => {
+          if (openRowRef.current === ownRef.current) openRowRef.current = null;
+        }}
+        renderRightActions={() => (
+          <SwipeDeleteRow
+            testID={`${testID}.swipeDelete`}
+            onPress={() => {
+              ownRef.current?.close();
+              onDelete();
+            }}
+          />
+        )}
+        testID={testID}
+      >
+        <View {...swipeContentProps} style={{ backgroundColor }}>
+          {children}
+        </View>
+      </ReanimatedSwipeable>
+    </View>
   );
 }
 
@@ -131,8 +142,8 @@ export type SwipeDeleteListProps<T> = Omit<FlatListProps<T>, 'renderItem'> &
   };
 
 /**
- * A virtualized list whose rows swipe to the left only, staying open by 90 points over the "Delete"
- * strip; works with touch and with a mouse drag on the web.
+ * A virtualized list whose rows swipe to the left only, in every language, staying open by 90 points
+ * over the Delete strip; works with touch and with a mouse drag on the web.
  */
 export function SwipeDeleteList<T>({
   renderItem,
