@@ -325,7 +325,7 @@ export const Strings_es: Translations = {
   importKeepOutsideTitle: 'Conservar también estas filas',
   importHeightRangeMsg: 'Introduce una altura de 0,5 a 2,5 m.',
   restoreReplaceBtn: 'Reemplazar todo',
-  restoreReplaceWarningMsg: 'Todos los registros guardados ahora (notas, historiales de IMC, de requerimiento calórico y de ingesta) se eliminan y se reemplazan por los de la copia. No se puede deshacer. ¿Reemplazar todo?',
+  restoreReplaceWarningMsg: 'Todos los registros guardados ahora (notas, historiales de IMC, de necesidad calórica y de ingesta) se eliminan y se reemplazan por los de la copia. No se puede deshacer. ¿Reemplazar todo?',
   restoreReplaceDoneMsg: 'Restauración completa. Registros guardados ahora: %@.',
   autoBackupTitle: 'Copias automáticas',
   autoBackupOffBtn: 'Desactivadas',

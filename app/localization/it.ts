@@ -325,7 +325,7 @@ export const Strings_it: Translations = {
   importKeepOutsideTitle: 'Tieni anche queste righe',
   importHeightRangeMsg: 'Inserisci un’altezza da 0,5 a 2,5 m.',
   restoreReplaceBtn: 'Sostituisci tutto',
-  restoreReplaceWarningMsg: 'Tutti i record salvati ora (note, cronologie di IMC, fabbisogno calorico e assunzione) vengono eliminati e sostituiti da quelli del backup. Non si può annullare. Sostituire tutto?',
+  restoreReplaceWarningMsg: 'Tutti i record salvati ora (note, cronologie di IMC, fabbisogno calorico e apporto) vengono eliminati e sostituiti da quelli del backup. Non si può annullare. Sostituire tutto?',
   restoreReplaceDoneMsg: 'Ripristino completato. Record ora salvati: %@.',
   autoBackupTitle: 'Backup automatici',
   autoBackupOffBtn: 'Disattivati',

@@ -323,7 +323,7 @@ export const Strings_ko: Translations = {
   importKeepOutsideTitle: '이 행도 유지',
   importHeightRangeMsg: '0.5–2.5 m의 키를 입력하세요.',
   restoreReplaceBtn: '모두 바꾸기',
-  restoreReplaceWarningMsg: '지금 저장된 모든 기록(메모, BMI, 칼로리 요구량, 섭취 기록)이 삭제되고 백업의 기록으로 바뀝니다. 되돌릴 수 없습니다. 모두 바꿀까요?',
+  restoreReplaceWarningMsg: '지금 저장된 모든 기록(메모, BMI, 필요 칼로리, 섭취 기록)이 삭제되고 백업의 기록으로 바뀝니다. 되돌릴 수 없습니다. 모두 바꿀까요?',
   restoreReplaceDoneMsg: '복원이 끝났습니다. 지금 저장된 기록: %@.',
   autoBackupTitle: '자동 백업',
   autoBackupOffBtn: '끄기',

@@ -324,7 +324,7 @@ export const Strings_pt: Translations = {
   importKeepOutsideTitle: 'Manter também estas linhas',
   importHeightRangeMsg: 'Insira uma altura de 0,5 a 2,5 m.',
   restoreReplaceBtn: 'Substituir tudo',
-  restoreReplaceWarningMsg: 'Todos os registros guardados agora (notas, históricos de IMC, de necessidade calórica e de ingestão) são apagados e substituídos pelos do backup. Isto não pode ser desfeito. Substituir tudo?',
+  restoreReplaceWarningMsg: 'Todos os registros guardados agora (notas, históricos de IMC, de necessidade calórica e de consumo) são apagados e substituídos pelos do backup. Isto não pode ser desfeito. Substituir tudo?',
   restoreReplaceDoneMsg: 'Restauração concluída. Registros guardados agora: %@.',
   autoBackupTitle: 'Backups automáticos',
   autoBackupOffBtn: 'Desligados',
