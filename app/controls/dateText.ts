@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 
 /**
- * A date-time written with a date pattern ("MMM D, YYYY", "hh:mm A", "YYYY-MM-DD") in local time. Month
- * names stay English whatever the app's language: the app never sets a formatting locale.
+ * A date-time written with a date pattern ("MMM D, YYYY", "YYYY-MM-DD", "YYYYMMDDHHmmss") in local time,
+ * with English month names whatever the app's language: the stored texts and the file names. What a
+ * screen shows is written by the localization's `formats`.
  */
 export function formatDate(date: Date, pattern: string): string {
   return dayjs(date).locale('en').format(pattern);
