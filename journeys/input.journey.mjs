@@ -284,13 +284,13 @@ export default [
     },
   },
   {
-    name: 'German: 1,8 m and 90 kg give a BMI of 27.78, and the height is kept as 1.8',
+    name: 'German: 1,8 m and 90 kg give a BMI of 27,78, the height shown as 1,8 and kept as 1.8',
     locale: 'de-DE',
     run: async ({ page, baseUrl }) => {
       await openAndSetPasscodeAnyLanguage(page, baseUrl);
       const shown = await metricBMI(page, '1,8', '90');
-      assert.match(shown.bmi, /^27[.,]78$/);
-      assert.equal(shown.height, '1.8m');
+      assert.equal(shown.bmi, '27,78');
+      assert.equal(shown.height, '1,8m');
       const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('BMI_NAV_PARAM')));
       assert.equal(stored.height, '1.8');
     },
