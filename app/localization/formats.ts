@@ -1,3 +1,5 @@
+import { log } from '../platform/log';
+
 // Dates, times and figures as the screens and messages write them, in the language in use. What is
 // stored (the day key, the English display date, number texts), the CSV files and the backups keep
 // their fixed forms: these functions only make the shown text.
@@ -49,7 +51,7 @@ function lazyFormat(tag: string, options: Intl.DateTimeFormatOptions, fallback: 
         format.format(new Date(0));
         made = (moment) => format.format(moment);
       } catch (error) {
-        console.warn('No date formatting for the language, English dates shown', tag, error);
+        log.warn('No date formatting for the language, English dates shown', tag, error);
         made = fallback;
       }
     }
@@ -61,7 +63,7 @@ function decimalSeparatorOf(tag: string): string {
   try {
     return new Intl.NumberFormat(tag, { numberingSystem: 'latn' }).formatToParts(1.5).find((part) => part.type === 'decimal')?.value ?? '.';
   } catch (error) {
-    console.warn('No number formatting for the language, decimal points shown', tag, error);
+    log.warn('No number formatting for the language, decimal points shown', tag, error);
     return '.';
   }
 }
