@@ -331,7 +331,7 @@ export const Strings_zh: Translations = {
   autoBackupNoFolderMsg: '未选择',
   autoBackupKeepTitle: '保留的备份数',
   autoBackupChooseFolderMsg: '请为备份选择一个文件夹：在此之前不会写入任何备份。',
-  autoBackupReminderMsg: '此浏览器无法自行写入文件夹：到了该备份的时候，主菜单会提醒你。',
+  autoBackupReminderMsg: '此浏览器无法自行写入文件夹：到了该备份的时候，主菜单会提醒您。',
   autoBackupFailedMsg: '上一次自动备份未能写入。请重新选择文件夹，或手动备份。',
   autoBackupLastMsg: '上一次自动备份：%@',
   autoBackupFailedHomeMsg: '自动备份失败。点按以打开设置。',

@@ -194,7 +194,7 @@ export function OneTimeReminderSettings({ tool, colors: toolColors, notification
           {daily && (
             <>
               <Divider />
-              <DatePickerRow text="Time" mode="time" dateFormat="hh:mm A" date={time} onConfirm={chooseTime} testID={`${tool}.settings.time`} />
+              <DatePickerRow text={strings.timeTitle} mode="time" date={time} onConfirm={chooseTime} testID={`${tool}.settings.time`} />
             </>
           )}
         </>
