@@ -367,7 +367,7 @@ export const Strings_tr: Translations = {
   everyDayTitle: 'Her Gün',
   notificationsBlockedMsg: 'Kelbrin için bildirimler kapalı, bu yüzden hiçbir hatırlatıcı görünemez. Sistem Ayarları’nda Bildirimler altından Kelbrin için açın.',
   notificationsBlockedWebMsg: 'Bu tarayıcı Kelbrin bildirimlerini engelliyor, bu yüzden hiçbir hatırlatıcı görünemez. Site ayarlarından (adresin yanındaki simge) izin verin, ardından sayfayı yenileyin.',
-  passcodeNoRecoveryMsg: 'Şifrenizi unutmayın: kurtarılamaz. Unutursanız tekrar girmenin tek yolu her şeyi silmektir. Bir yedek (Ayarlar\'da) kayıtlarınızı güvende tutar.',
+  passcodeNoRecoveryMsg: 'Şifrenizi unutmayın: kurtarılamaz. Unutursanız tekrar girmenin tek yolu her şeyi silmektir. Bir yedek (Ayarlar’da) kayıtlarınızı güvende tutar.',
   forgotPasscodeBtn: 'Şifrenizi mi unuttunuz?',
   forgotPasscodeMsg: 'Şifre olmadan girmenin tek yolu, bu cihazdaki tüm Kelbrin kayıtlarını ve ayarlarını silip baştan başlamaktır. Silinenler, aldığınız bir yedek dışında geri getirilemez.',
   typeToEraseMsg: 'Her şeyi silmek için aşağıya %@ yazın.',
