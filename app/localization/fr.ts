@@ -342,7 +342,7 @@ export const Strings_fr: Translations = {
   autoBackupDueMsg: 'Une sauvegarde est due. Touchez pour ouvrir les réglages et sauvegarder toutes les données.',
   passcodeWaitMsg: 'Trop de codes erronés. Réessayez dans %@.',
   passcodeNotSavedMsg: 'Le code n’a pas pu être enregistré. Veuillez le définir à nouveau.',
-  passcodeUnreadableMsg: 'Votre code n\'a pas pu être lu : la saisie n\'a pas été vérifiée et rien n\'a été compté. Veuillez le saisir à nouveau.',
+  passcodeUnreadableMsg: 'Votre code n’a pas pu être lu : la saisie n’a pas été vérifiée et rien n’a été compté. Veuillez le saisir à nouveau.',
   offlinePreparingTitle: 'Préparation de Kelbrin pour une utilisation hors ligne',
   offlinePreparingMsg: 'La page va se recharger d’elle-même une fois dans un instant. Ensuite, Kelbrin fonctionnera sans réseau.',
   updateReadyMsg: 'Une nouvelle version de Kelbrin est prête. Elle démarrera la prochaine fois que vous ouvrirez l’application.',

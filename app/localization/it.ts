@@ -342,7 +342,7 @@ export const Strings_it: Translations = {
   autoBackupDueMsg: 'È ora di un backup. Tocca per aprire le impostazioni e salvare tutti i dati.',
   passcodeWaitMsg: 'Troppi codici errati. Riprova tra %@.',
   passcodeNotSavedMsg: 'Impossibile salvare il codice. Impostalo di nuovo.',
-  passcodeUnreadableMsg: 'Non è stato possibile leggere il codice, quindi l\'inserimento non è stato verificato e nulla è stato contato. Inseriscilo di nuovo.',
+  passcodeUnreadableMsg: 'Non è stato possibile leggere il codice, quindi l’inserimento non è stato verificato e nulla è stato contato. Inseriscilo di nuovo.',
   offlinePreparingTitle: 'Preparazione di Kelbrin per funzionare offline',
   offlinePreparingMsg: 'La pagina si ricaricherà da sola una volta tra un momento. Dopo, Kelbrin funzionerà senza rete.',
   updateReadyMsg: 'È pronta una nuova versione di Kelbrin. Si avvierà la prossima volta che apri l’app.',
