@@ -120,3 +120,22 @@ describe('navigations asked for under the lock', () => {
     expect(screen.getByTestId('notes.list.header.left')).toBeTruthy();
   });
 });
+
+describe('leaving while the right code is checked', () => {
+  it('keeps the lock: the code checked across the departure opens nothing, the next entry does', async () => {
+    await startUnlocked();
+    await leaveAndComeBack();
+    expect(lockOnTop()).toBe(true);
+    const fields = screen.getAllByTestId('shell.password.field');
+    // The check takes its time in the hash; the app leaves and returns before it completes.
+    fireEvent.changeText(fields[fields.length - 1], CODE);
+    const requests = ads.interstitial.loadRequests;
+    act(() => appState.change('background'));
+    act(() => appState.change('active'));
+    await settle(12);
+    expect(lockOnTop()).toBe(true);
+    // Not counted as an unlock either: the second unlock's interstitial was not asked for.
+    expect(ads.interstitial.loadRequests).toBe(requests);
+    await unlock();
+  });
+});

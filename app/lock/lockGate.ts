@@ -27,6 +27,8 @@ export class LockGate {
   private inNavigator = false;
   private waiting: (() => void)[] = [];
   private listeners = new Set<() => void>();
+  /** How many times the app has left the foreground: a check of the passcode that saw it change is void. */
+  private left = 0;
 
   get shown(): boolean {
     return this.requested || this.inNavigator;
@@ -41,6 +43,20 @@ export class LockGate {
   };
 
   readonly isShown = (): boolean => this.shown;
+
+  /** The app left the foreground (or became inactive). */
+  appLeft(): void {
+    this.left += 1;
+  }
+
+  /** A mark to compare with later: the app has left in between when `hasLeftSince` says so. */
+  departureMark(): number {
+    return this.left;
+  }
+
+  hasLeftSince(mark: number): boolean {
+    return this.left !== mark;
+  }
 
   /** The lock is about to be opened (or returned to). */
   lockRequested(): void {

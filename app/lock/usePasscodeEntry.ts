@@ -21,6 +21,7 @@ import { loadPasscodeHash } from './passcodeHashLoader';
 import { ABSENT, FAILED, getData, isValue, PASSWORD, PIN_TRIGGER, removeData, storeData } from '../records/preferences';
 import { PASSCODE_LOCK, usePasscodeWait } from './usePasscodeWait';
 import { withCrossTabLock } from '../platform/crossTabLock';
+import { lockGate } from './lockGate';
 import { log } from '../platform/log';
 
 const WRONG_CODE_VIBRATION_MS = 500;
@@ -133,7 +134,7 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
   }, [close, showIntertitialAd]);
 
   const judge = useCallback(
-    async (entry: string) => {
+    async (entry: string, departure: number) => {
       const fresh = await getData(PASSWORD);
       await refresh();
       if (!mounted.current) return;
@@ -156,6 +157,12 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
       if (state === 'AUTH_PASSWORD') {
         verified = stored !== undefined && (await (await loadPasscodeHash()).verifyPasscode(entry, stored));
         if (!mounted.current) return;
+        // An entry checked while the app went away and came back does not open it: the lock was
+        // armed again meanwhile, and asks anew.
+        if (verified && !isResetPassword && lockGate.hasLeftSince(departure)) {
+          setFields({ ...prepared, password: '' });
+          return;
+        }
       }
       const { fields: next, outcome } = judgeEntry(prepared, state, verified, isResetPassword);
       setFields(next);
@@ -204,7 +211,8 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
       const text = westernDigits(typed);
       setFields({ ...current.current, password: text });
       if (text.length !== PASSCODE_LENGTH) return;
-      entries.current = entries.current.then(() => withCrossTabLock(PASSCODE_LOCK, () => judge(text))).catch((error: unknown) => log.error('passcode entry failed', error));
+      const departure = lockGate.departureMark();
+      entries.current = entries.current.then(() => withCrossTabLock(PASSCODE_LOCK, () => judge(text, departure))).catch((error: unknown) => log.error('passcode entry failed', error));
     },
     [judge, setFields, isWaiting],
   );

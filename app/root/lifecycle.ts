@@ -2,6 +2,7 @@ import { platformName } from '../platform/detection';
 
 import { appState as platformAppState } from '../platform/appState';
 import { renderNow } from '../platform/syncRender';
+import { lockGate } from '../lock/lockGate';
 import type { AppStateName, AppStatePlatform } from '../platform/appState/types';
 import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, FAILED, getData, isValue, readPreference, storeData, writePreference } from '../records/preferences';
 import { privacyCover } from '../lock/privacyCoverState';
@@ -82,6 +83,7 @@ export class AppLifecycle {
     this.appState = nextAppState;
     // At once: the app switcher takes its picture as the app leaves.
     if (nextAppState !== 'active') {
+      lockGate.appLeft();
       renderNow(() => {
         // A hidden page may be kept whole by the browser and shown again as it was, before any code
         // runs: the lock is opened as it leaves, so that the page kept, and its first frame on a
