@@ -52,6 +52,45 @@ async function chooseMetric(page) {
 
 export default [
   {
+    name: 'a goal weight draws its line, and the history tells when the trend reaches it: 2 March, worked by hand',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await hooks(page);
+      // 120 daily weigh-ins from Sep 4, 2026 to Jan 1, 2027, 0.1 kg lighter each day (92.0 to 80.1). The
+      // trend runs 0.9 kg above them and falls 0.7 kg a week: 81.0 on Jan 1, and 75 kg 60 days later.
+      await page.evaluate(async () => {
+        const start = Date.UTC(2026, 8, 4);
+        const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+        for (let i = 0; i < 120; i++) {
+          const day = new Date(start + i * 86400000);
+          const date = `${day.getUTCFullYear()}-${String(day.getUTCMonth() + 1).padStart(2, '0')}-${String(day.getUTCDate()).padStart(2, '0')}`;
+          const weight = String(Math.round((92 - 0.1 * i) * 10) / 10);
+          await globalThis.__kelbrin.BMIStore.insertBMI({
+            date,
+            formattedDate: `${months[day.getUTCMonth()]} ${day.getUTCDate()}, ${day.getUTCFullYear()}`,
+            BMI: '25',
+            BMICategory: 'Overweight',
+            weight,
+            height: '1.8',
+            optimumResultMetric: '',
+            optimumResultImperial: '',
+          });
+        }
+      });
+      await page.getByTestId('shell.home.bmi').click();
+      await openTab(page, 'History');
+      await page.getByTestId('bmi.history.header.right').click();
+      await page.getByRole('button', { name: 'Metric', exact: true }).click();
+      await openTab(page, 'Settings');
+      await page.getByTestId('bmi.settings.goal.field').fill('75');
+      await openTab(page, 'History');
+      const goal = page.getByTestId('bmi.history.goal');
+      await goal.waitFor();
+      assert.match(await goal.innerText(), /^Goal 75\.0 kg: 5\.1 kg to go, about 2 March( 2027)? at this pace\.$/);
+      await page.getByTestId('bmi.history.chart.goal').waitFor({ state: 'attached' });
+    },
+  },
+  {
     name: 'records on uneven dates lie at their dates, the band limits are those of the height, the trend comes with the third record',
     run: async ({ page, baseUrl }) => {
       await openAndSetPasscode(page, baseUrl);

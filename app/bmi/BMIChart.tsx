@@ -72,6 +72,9 @@ const Layers = memo(function Layers({ layout, data, width, gradientId, testID }:
       {layout.lineY !== null && (
         <Path d={`M${plot.left},${layout.lineY}H${plot.left + plot.width}`} stroke={colors.bmiChartText} strokeDasharray="2,3" strokeWidth={1} testID={`${testID}.obeseLine`} />
       )}
+      {layout.goalY !== null && (
+        <Path d={`M${plot.left},${layout.goalY}H${plot.left + plot.width}`} stroke={colors.bmiChartText} strokeWidth={2} strokeDasharray="10,4" testID={`${testID}.goal`} />
+      )}
       <G>
         {axis.ticks.map((tick) => (
           <SvgText key={tick} x={plot.left - 6} y={y(tick) + FONT_SIZE / 3} {...LABEL} fill={colors.bmiChartText} textAnchor="end">
@@ -130,7 +133,7 @@ function Chart({ data, period, title, periodLabel, width, testID = 'bmi.history.
   const layout = useMemo(
     () =>
       chartLayout(
-        { days: data.days, values: data.values, trend: data.trend, period, band: data.band, suffix: data.suffix, width, height: CHART_HEIGHT, fontSize: FONT_SIZE, formatTick },
+        { days: data.days, values: data.values, trend: data.trend, period, band: data.band, goal: data.goal, suffix: data.suffix, width, height: CHART_HEIGHT, fontSize: FONT_SIZE, formatTick },
         DOT_RADIUS,
       ),
     [data, period, width],

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
 import { EmptyListText } from '../controls/EmptyListText';
@@ -11,13 +11,13 @@ import { formats, strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import type { BMIRecords, ListedBMIRecord } from '../records/types';
 import { useRecordList, type RecordListSource } from '../navigation/useRecordList';
-import { BMI_HISTORY_UNIT } from '../records/preferences';
-import { useScreenNavigation } from '../navigation/navigation';
+import { BMI_HISTORY_UNIT, getData, GOAL_WEIGHT, isValue } from '../records/preferences';
+import { useBackIntoView, useScreenNavigation } from '../navigation/navigation';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { deviceUnitSystem, useRememberedUnit } from '../controls/useRememberedUnit';
 import { UNIT_SYSTEMS } from '../records/unitChoice';
 import { HistoryGraph } from './HistoryGraph';
-import { emptyHistoryLists, graphData, historyLists, rowHeight, rowTitle, rowWeight, type BMIHistoryLists, type BMIRow, type WeightOrBMIGraph } from './history';
+import { emptyHistoryLists, goalOf, graphData, historyLists, rowHeight, rowTitle, rowWeight, type BMIHistoryLists, type BMIRow, type WeightOrBMIGraph } from './history';
 
 // Every row has the same height, so the list can place any row without measuring the ones before it:
 // room for a category name of two lines ("32 = Obese Class I (Moderate Obesity)") over the details.
@@ -67,7 +67,18 @@ export function BMIHistoryScreen() {
       setImperialOrMetric,
     );
 
-  const data = useMemo(() => graphData(lists, weightOrBMIGraph, imperialOrMetric, strings), [lists, weightOrBMIGraph, imperialOrMetric]);
+  // The goal weight, set in the tool's settings: read again whenever the history comes into view.
+  const [goalKilograms, setGoalKilograms] = useState<number | null>(null);
+  const readGoal = useCallback(() => {
+    void getData(GOAL_WEIGHT).then((stored) => setGoalKilograms(isValue(stored) ? goalOf(stored) : null));
+  }, []);
+  useEffect(readGoal, [readGoal]);
+  useBackIntoView(readGoal);
+
+  const data = useMemo(
+    () => graphData(lists, weightOrBMIGraph, imperialOrMetric, strings, goalKilograms),
+    [lists, weightOrBMIGraph, imperialOrMetric, goalKilograms],
+  );
   const graphTitle = weightOrBMIGraph === 'weight' ? strings.weightGraphBtn : strings.bmiGraphBtn;
 
   const renderRow = useCallback(
@@ -134,6 +145,11 @@ export function BMIHistoryScreen() {
           {graphTitle}
         </Text>
         <HistoryGraph data={data} title={graphTitle} width={windowWidth - 40} />
+        {data.goalText !== '' && (
+          <Text style={styles.goal} testID="bmi.history.goal">
+            {data.goalText}
+          </Text>
+        )}
       </View>
       {list}
       <UndoBar message={undo.offer?.message ?? null} onUndo={undo.undo} testID="bmi.history.undo" />
@@ -145,6 +161,13 @@ const useStyles = themedStyles((colors) => ({
   graph: {
     alignItems: 'center',
     paddingBottom: 10,
+  },
+  goal: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 20,
+    paddingTop: 6,
+    ...textStyles.detail,
+    color: colors.text,
   },
   graphTitle: {
     alignSelf: 'stretch',

@@ -445,6 +445,8 @@ export interface ChartInput {
   trend: readonly number[] | null;
   period: GraphPeriod;
   band: HealthyBand | null;
+  /** the goal weight in the unit shown, kept within the plotted range; null for none */
+  goal?: number | null;
   suffix: string;
   width: number;
   height: number;
@@ -472,6 +474,8 @@ export interface ChartLayout {
   bandLabels: { y: number; label: string }[];
   /** y of the faint line, when inside the plot */
   lineY: number | null;
+  /** y of the goal line, or null for none */
+  goalY: number | null;
 }
 
 const PLOT_TOP = 14;
@@ -490,6 +494,11 @@ export function chartLayout(input: ChartInput, dotRadius: number): ChartLayout {
   for (let i = from; i < to; i++) {
     low = Math.min(low, values[i], trend?.[i] ?? Infinity);
     high = Math.max(high, values[i], trend?.[i] ?? -Infinity);
+  }
+  const goal = input.goal ?? null;
+  if (goal !== null && Number.isFinite(goal) && to > from) {
+    low = Math.min(low, goal);
+    high = Math.max(high, goal);
   }
   const axis = yAxis(low, high);
   const longest = Math.max(...axis.ticks.map((tick) => textWidth(yLabel(tick, suffix), fontSize)));
@@ -556,5 +565,20 @@ export function chartLayout(input: ChartInput, dotRadius: number): ChartLayout {
     bandBox,
     bandLabels,
     lineY,
+    goalY: goal !== null && Number.isFinite(goal) && to > from ? y(goal) : null,
   };
+}
+
+/** What the trend says of the goal: reached, when at this pace it will be (a date), or that the
+ * trend moves away from it (or stands still). Undefined without a trend. */
+export type GoalOutlook = { kind: 'reached' } | { kind: 'away' } | { kind: 'by'; date: Date };
+
+/** The outlook from the trend's weekly change and its newest value, both in the unit shown, as of the
+ * newest record's day: the goal is reached when the trend is within a twentieth of it. */
+export function goalOutlook(newestDay: number, trendNow: number, weeklyChange: number, goal: number): GoalOutlook {
+  const left = goal - trendNow;
+  if (Math.abs(left) < 0.05) return { kind: 'reached' };
+  if (weeklyChange === 0 || Math.sign(weeklyChange) !== Math.sign(left)) return { kind: 'away' };
+  const days = Math.round((left / weeklyChange) * 7);
+  return { kind: 'by', date: dayDate(newestDay + days) };
 }

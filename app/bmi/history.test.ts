@@ -1,6 +1,6 @@
 import { strings } from '../localization';
 import type { BMIRecords } from '../records/types';
-import { graphData, graphSummary, historyLists, pointReadout, rowHeight, rowTitle, rowWeight } from './history';
+import { goalFromTyped, graphData, graphSummary, historyLists, pointReadout, rowHeight, rowTitle, rowWeight } from './history';
 
 const record = (id: string, values: Partial<BMIRecords>): BMIRecords => ({
   id,
@@ -112,5 +112,49 @@ describe('lists and graph series', () => {
 
   test('the readout: the date, the weight in both units and the BMI', () => {
     expect(pointReadout(record('1', { weight: '60', BMI: '22.5' }), 'Dec 2, 2019', strings)).toBe('Dec 2, 2019 · 60.0 kg · 132.3 lbs · BMI 22.5');
+  });
+});
+
+describe('the goal', () => {
+  // 120 daily weigh-ins from Sep 4, 2026 to Jan 1, 2027, 0.1 kg lighter each day: 92.0 down to 80.1.
+  // Worked by hand: the trend then runs 0.9 kg above the weights (0.1 × 0.9 / 0.1) and falls 0.7 kg a
+  // week, so on Jan 1 it stands at 81.0; a goal of 75 kg is 6.0 kg away, 60 days at 0.1 kg a day:
+  // March 2, 2027.
+  const madeUp = () => {
+    const start = Date.UTC(2026, 8, 4);
+    return historyLists(
+      Array.from({ length: 120 }, (_, i) => {
+        const day = new Date(start + i * 86400000);
+        const key = `${day.getUTCFullYear()}-${String(day.getUTCMonth() + 1).padStart(2, '0')}-${String(day.getUTCDate()).padStart(2, '0')}`;
+        return record(String(1000 + i), { date: key, weight: String(Math.round((92 - 0.1 * i) * 10) / 10), height: '1.8' });
+      }).reverse(),
+    );
+  };
+
+  test.each([
+    // The year is said only when it is not this one.
+    ['75 kg ahead, at this pace', 75, `Goal 75.0 kg: 5.1 kg to go, about 2 March${new Date().getFullYear() === 2027 ? '' : ' 2027'} at this pace.`],
+    ['a goal above a falling trend', 85, 'Goal 85.0 kg: 4.9 kg to go. The trend is moving away from it.'],
+    ['a goal at the trend', 81, 'Goal 81.0 kg reached.'],
+  ])('%s', (_name, goal, text) => {
+    const data = graphData(madeUp(), 'weight', 'metric', strings, goal);
+    expect(data.goalText).toBe(text);
+    expect(data.goal).toBe(goal);
+  });
+
+  test('the BMI graph draws no goal line; no goal, no text', () => {
+    expect(graphData(madeUp(), 'BMI', 'metric', strings, 75).goal).toBeNull();
+    expect(graphData(madeUp(), 'weight', 'metric', strings, null).goalText).toBe('');
+  });
+
+  test.each([
+    ['75', 'metric', '75'],
+    ['75,5', 'metric', '75.5'],
+    ['165', 'imperial', '74.83'],
+    ['19', 'metric', null],
+    ['450', 'imperial', null],
+    ['abc', 'metric', null],
+  ] as const)('a typed goal of %s (%s) is stored as %p', (typed, system, stored) => {
+    expect(goalFromTyped(typed, system)).toBe(stored);
   });
 });

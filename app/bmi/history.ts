@@ -1,7 +1,7 @@
 import { formats, formatString, type Translations } from '../localization';
 import type { ListedBMIRecord } from '../records/types';
 import { numberText, oneDecimalText, readNumber, roundWhole, UnitConversions, type UnitSystem } from '../records/UnitConversions';
-import { dayNumber, healthyBand, limitLabel, signedChange, trendSeries, TREND_MIN_RECORDS, weeklyTrendChange, type HealthyBand } from './chart';
+import { dayNumber, goalOutlook, healthyBand, limitLabel, signedChange, trendSeries, TREND_MIN_RECORDS, weeklyTrendChange, type HealthyBand } from './chart';
 
 export type BMIRow = ListedBMIRecord;
 
@@ -72,7 +72,30 @@ export function rowHeight(row: BMIRow, imperialOrMetric: UnitSystem, units: RowU
   return `${numberText(foot)} ${units.footUnit} ${numberText(roundWhole(inch))} ${units.inchesUnit}`;
 }
 
-type GraphUnits = Pick<Translations, 'poundUnit' | 'kgUnit' | 'bmiTxt' | 'normalCategory' | 'trendWeekMsg' | 'historyEmptyMsg'>;
+type GraphUnits = Pick<Translations, 'poundUnit' | 'kgUnit' | 'bmiTxt' | 'normalCategory' | 'trendWeekMsg' | 'historyEmptyMsg'> &
+  Partial<Pick<Translations, 'goalByMsg' | 'goalAwayMsg' | 'goalReachedMsg'>>;
+
+/** The stored goal weight read back: kilograms within the calculator's limits, or null. */
+export function goalOf(stored: string): number | null {
+  const kilograms = readNumber(stored);
+  return stored.trim() !== '' && kilograms >= 20 && kilograms <= 200 ? kilograms : null;
+}
+
+/** The goal as it is stored, from a typed weight in the unit shown: kilograms (pounds converted), or
+ * null for a text that is no weight within the calculator's limits (20–200 kg, 50–400 lbs). */
+export function goalFromTyped(typed: string, imperialOrMetric: UnitSystem): string | null {
+  const value = readNumber(typed.replace(',', '.'));
+  if (typed.trim() === '' || !Number.isFinite(value)) return null;
+  if (imperialOrMetric === 'imperial') return value >= 50 && value <= 400 ? numberText(UnitConversions.poundToKg(value)) : null;
+  return value >= 20 && value <= 200 ? numberText(value) : null;
+}
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** "14 March": the day a goal is due, as the history says it. */
+export function goalDateText(date: Date): string {
+  return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]}${date.getUTCFullYear() === new Date().getFullYear() ? '' : ` ${date.getUTCFullYear()}`}`;
+}
 
 /** What the chart draws: the records that have a readable day, oldest first, with their trend. */
 export interface GraphData {
@@ -88,9 +111,19 @@ export interface GraphData {
   suffix: string;
   /** "−0.4 kg a week": the weight trend over the last week, empty below three records */
   trendText: string;
+  /** the goal weight in the unit shown, on the weight graph; null for none */
+  goal: number | null;
+  /** how far the goal is and when, at this pace, it is reached; empty without a goal */
+  goalText: string;
 }
 
-export function graphData(lists: BMIHistoryLists, weightOrBMIGraph: WeightOrBMIGraph, imperialOrMetric: UnitSystem, units: GraphUnits): GraphData {
+export function graphData(
+  lists: BMIHistoryLists,
+  weightOrBMIGraph: WeightOrBMIGraph,
+  imperialOrMetric: UnitSystem,
+  units: GraphUnits,
+  goalKilograms: number | null = null,
+): GraphData {
   const imperial = imperialOrMetric === 'imperial';
   const weightSeries = imperial ? lists.weightDataImperial : lists.weightDataMetric;
   const series = weightOrBMIGraph === 'weight' ? weightSeries : lists.BMIData;
@@ -113,7 +146,19 @@ export function graphData(lists: BMIHistoryLists, weightOrBMIGraph: WeightOrBMIG
   const change = weightTrend === null ? undefined : weeklyTrendChange(days, weightTrend);
   const newest = rows[rows.length - 1];
   const toShown = (kilograms: number) => (imperial ? UnitConversions.kgToPound(kilograms) : kilograms);
+  const goal = goalKilograms === null || !Number.isFinite(goalKilograms) ? null : toShown(goalKilograms);
+  let goalText = '';
+  if (goal !== null && weights.length > 0) {
+    const toGo = `${oneDecimalText(Math.abs(goal - weights[weights.length - 1]))} ${weightSuffix}`;
+    const goalShown = `${oneDecimalText(goal)} ${weightSuffix}`;
+    const outlook = weightTrend === null || change === undefined ? null : goalOutlook(days[days.length - 1], weightTrend[weightTrend.length - 1], change, goal);
+    if (outlook?.kind === 'reached') goalText = formatString(units.goalReachedMsg ?? '', goalShown);
+    else if (outlook?.kind === 'by') goalText = formatString(units.goalByMsg ?? '', goalShown, toGo, goalDateText(outlook.date));
+    else if (outlook?.kind === 'away') goalText = formatString(units.goalAwayMsg ?? '', goalShown, toGo);
+  }
   return {
+    goal: weightOrBMIGraph === 'weight' ? goal : null,
+    goalText,
     days,
     values,
     rows,

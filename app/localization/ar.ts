@@ -382,4 +382,8 @@ export const Strings_ar: Translations = {
   backBtn: 'رجوع',
   recordTimeName: 'وقت التسجيل',
   restoreCountMsg: '%@: %@',
+  goalWeightTitle: 'الوزن المستهدف',
+  goalByMsg: 'الهدف %@: متبقٍّ %@، نحو %@ بهذه الوتيرة.',
+  goalAwayMsg: 'الهدف %@: متبقٍّ %@. الاتجاه يبتعد عنه.',
+  goalReachedMsg: 'تم بلوغ الهدف %@.',
 };

@@ -383,4 +383,8 @@ export const Strings_de: Translations = {
   backBtn: 'Zurück',
   recordTimeName: 'Erfassungszeitpunkt',
   restoreCountMsg: '%@: %@',
+  goalWeightTitle: 'Zielgewicht',
+  goalByMsg: 'Ziel %@: noch %@, bei diesem Tempo etwa am %@.',
+  goalAwayMsg: 'Ziel %@: noch %@. Der Trend entfernt sich davon.',
+  goalReachedMsg: 'Ziel %@ erreicht.',
 };

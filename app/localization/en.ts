@@ -387,6 +387,10 @@ export const Strings_en = {
   backBtn: 'Back',
   recordTimeName: 'Time of recording',
   restoreCountMsg: '%@: %@',
+  goalWeightTitle: 'Goal Weight',
+  goalByMsg: 'Goal %@: %@ to go, about %@ at this pace.',
+  goalAwayMsg: 'Goal %@: %@ to go. The trend is moving away from it.',
+  goalReachedMsg: 'Goal %@ reached.',
 };
 
 export type StringKey = keyof typeof Strings_en;

@@ -382,4 +382,8 @@ export const Strings_es: Translations = {
   backBtn: 'Atrás',
   recordTimeName: 'Momento del registro',
   restoreCountMsg: '%@: %@',
+  goalWeightTitle: 'Peso objetivo',
+  goalByMsg: 'Objetivo %@: faltan %@, hacia el %@ a este ritmo.',
+  goalAwayMsg: 'Objetivo %@: faltan %@. La tendencia se aleja de él.',
+  goalReachedMsg: 'Objetivo %@ alcanzado.',
 };

@@ -382,4 +382,8 @@ export const Strings_fr: Translations = {
   backBtn: 'Retour',
   recordTimeName: 'Heure d’enregistrement',
   restoreCountMsg: '%@ : %@',
+  goalWeightTitle: 'Poids cible',
+  goalByMsg: 'Objectif %@ : encore %@, vers le %@ à ce rythme.',
+  goalAwayMsg: 'Objectif %@ : encore %@. La tendance s’en éloigne.',
+  goalReachedMsg: 'Objectif %@ atteint.',
 };

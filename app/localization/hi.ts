@@ -382,4 +382,8 @@ export const Strings_hi: Translations = {
   backBtn: 'वापस',
   recordTimeName: 'रिकॉर्ड करने का समय',
   restoreCountMsg: '%@: %@',
+  goalWeightTitle: 'लक्ष्य वज़न',
+  goalByMsg: 'लक्ष्य %@: %@ बाकी, इस गति से लगभग %@ तक।',
+  goalAwayMsg: 'लक्ष्य %@: %@ बाकी। रुझान इससे दूर जा रहा है।',
+  goalReachedMsg: 'लक्ष्य %@ पूरा हुआ।',
 };

@@ -382,4 +382,8 @@ export const Strings_id: Translations = {
   backBtn: 'Kembali',
   recordTimeName: 'Waktu pencatatan',
   restoreCountMsg: '%@: %@',
+  goalWeightTitle: 'Berat Target',
+  goalByMsg: 'Target %@: tinggal %@, sekitar %@ dengan laju ini.',
+  goalAwayMsg: 'Target %@: tinggal %@. Trennya menjauh darinya.',
+  goalReachedMsg: 'Target %@ tercapai.',
 };

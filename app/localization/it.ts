@@ -382,4 +382,8 @@ export const Strings_it: Translations = {
   backBtn: 'Indietro',
   recordTimeName: 'Ora di registrazione',
   restoreCountMsg: '%@: %@',
+  goalWeightTitle: 'Peso obiettivo',
+  goalByMsg: 'Obiettivo %@: mancano %@, verso il %@ a questo ritmo.',
+  goalAwayMsg: 'Obiettivo %@: mancano %@. La tendenza se ne allontana.',
+  goalReachedMsg: 'Obiettivo %@ raggiunto.',
 };

@@ -382,4 +382,8 @@ export const Strings_ja: Translations = {
   backBtn: '戻る',
   recordTimeName: '記録日時',
   restoreCountMsg: '%@：%@',
+  goalWeightTitle: '目標体重',
+  goalByMsg: '目標 %@：あと %@、このペースなら %@ ごろ。',
+  goalAwayMsg: '目標 %@：あと %@。傾向は目標から離れています。',
+  goalReachedMsg: '目標 %@ を達成しました。',
 };

@@ -380,4 +380,8 @@ export const Strings_ko: Translations = {
   backBtn: '뒤로',
   recordTimeName: '기록 시각',
   restoreCountMsg: '%@: %@',
+  goalWeightTitle: '목표 체중',
+  goalByMsg: '목표 %@: %@ 남음, 이 속도라면 %@쯤.',
+  goalAwayMsg: '목표 %@: %@ 남음. 추세가 목표에서 멀어지고 있습니다.',
+  goalReachedMsg: '목표 %@ 달성.',
 };

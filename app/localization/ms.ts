@@ -382,4 +382,8 @@ export const Strings_ms: Translations = {
   backBtn: 'Kembali',
   recordTimeName: 'Masa rekod',
   restoreCountMsg: '%@: %@',
+  goalWeightTitle: 'Berat Sasaran',
+  goalByMsg: 'Sasaran %@: tinggal %@, sekitar %@ pada kadar ini.',
+  goalAwayMsg: 'Sasaran %@: tinggal %@. Arah aliran menjauhinya.',
+  goalReachedMsg: 'Sasaran %@ tercapai.',
 };

@@ -381,4 +381,8 @@ export const Strings_pt: Translations = {
   backBtn: 'Voltar',
   recordTimeName: 'Momento do registro',
   restoreCountMsg: '%@: %@',
+  goalWeightTitle: 'Peso objetivo',
+  goalByMsg: 'Objetivo %@: faltam %@, por volta de %@ a este ritmo.',
+  goalAwayMsg: 'Objetivo %@: faltam %@. A tendência está a afastar-se dele.',
+  goalReachedMsg: 'Objetivo %@ alcançado.',
 };

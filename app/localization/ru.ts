@@ -382,4 +382,8 @@ export const Strings_ru: Translations = {
   backBtn: 'Назад',
   recordTimeName: 'Время записи',
   restoreCountMsg: '%@: %@',
+  goalWeightTitle: 'Целевой вес',
+  goalByMsg: 'Цель %@: осталось %@, при таком темпе примерно %@.',
+  goalAwayMsg: 'Цель %@: осталось %@. Тренд удаляется от неё.',
+  goalReachedMsg: 'Цель %@ достигнута.',
 };

@@ -380,4 +380,8 @@ export const Strings_th: Translations = {
   backBtn: 'กลับ',
   recordTimeName: 'เวลาที่บันทึก',
   restoreCountMsg: '%@: %@',
+  goalWeightTitle: 'น้ำหนักเป้าหมาย',
+  goalByMsg: 'เป้าหมาย %@: เหลืออีก %@ ด้วยอัตรานี้ประมาณ %@',
+  goalAwayMsg: 'เป้าหมาย %@: เหลืออีก %@ แนวโน้มกำลังห่างออกจากเป้าหมาย',
+  goalReachedMsg: 'ถึงเป้าหมาย %@ แล้ว',
 };

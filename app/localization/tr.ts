@@ -381,4 +381,8 @@ export const Strings_tr: Translations = {
   backBtn: 'Geri',
   recordTimeName: 'Kayıt zamanı',
   restoreCountMsg: '%@: %@',
+  goalWeightTitle: 'Hedef Kilo',
+  goalByMsg: 'Hedef %@: %@ kaldı, bu hızla yaklaşık %@.',
+  goalAwayMsg: 'Hedef %@: %@ kaldı. Eğilim hedeften uzaklaşıyor.',
+  goalReachedMsg: 'Hedef %@ ulaşıldı.',
 };

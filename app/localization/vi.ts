@@ -381,4 +381,8 @@ export const Strings_vi: Translations = {
   backBtn: 'Quay lại',
   recordTimeName: 'Thời điểm ghi',
   restoreCountMsg: '%@: %@',
+  goalWeightTitle: 'Cân nặng mục tiêu',
+  goalByMsg: 'Mục tiêu %@: còn %@, với tốc độ này khoảng %@.',
+  goalAwayMsg: 'Mục tiêu %@: còn %@. Xu hướng đang rời xa mục tiêu.',
+  goalReachedMsg: 'Đã đạt mục tiêu %@.',
 };

@@ -378,4 +378,8 @@ export const Strings_zh: Translations = {
   backBtn: '返回',
   recordTimeName: '记录时间',
   restoreCountMsg: '%@：%@',
+  goalWeightTitle: '目标体重',
+  goalByMsg: '目标 %@：还差 %@，按此速度约在 %@ 达到。',
+  goalAwayMsg: '目标 %@：还差 %@。趋势正在远离目标。',
+  goalReachedMsg: '已达到目标 %@。',
 };

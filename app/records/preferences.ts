@@ -29,6 +29,9 @@ export const TRACKER_HISTORY_UNIT = 'TRACKER_HISTORY_UNIT';
  * CALORIE_CALCULATOR_NAV_PARAM it outlives RECALCULATE. */
 export const CALORIE_CALCULATOR_LAST_PERSON = 'CALORIE_CALCULATOR_LAST_PERSON';
 
+/** The goal weight in kilograms, a number text; absent while none is set. */
+export const GOAL_WEIGHT = 'GOAL_WEIGHT';
+
 /** The wrong passcodes in a row and the wait they impose, as `{"wrong":n,"remainingMs":ms}`. */
 export const PASSCODE_WAIT = 'PASSCODE_WAIT';
 
@@ -93,6 +96,7 @@ export const preferenceSchema = {
   TRACKER_UNIT: energyUnit,
   TRACKER_HISTORY_UNIT: energyUnit,
   CALORIE_CALCULATOR_LAST_PERSON: text,
+  GOAL_WEIGHT: text,
   PASSCODE_WAIT: text,
   STORAGE_NOTE_DISMISSED: flag,
   COLOR_THEME: oneOf(['system', 'light', 'dark']),
@@ -127,6 +131,7 @@ export const PREFERENCE_KEYS = [
   TRACKER_UNIT,
   TRACKER_HISTORY_UNIT,
   CALORIE_CALCULATOR_LAST_PERSON,
+  GOAL_WEIGHT,
   PASSCODE_WAIT,
   STORAGE_NOTE_DISMISSED,
   COLOR_THEME,

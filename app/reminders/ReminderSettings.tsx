@@ -42,10 +42,12 @@ interface ToolSettingsProps {
   clearAll: ClearAll;
   /** Overlays of the screen, such as a picker. */
   children?: ReactNode;
+  /** A tool's own settings, above CLEAR ALL HISTORY. */
+  extra?: ReactNode;
 }
 
 /** A tool's Settings tab: the reminder switch and its row, the description, and CLEAR ALL HISTORY. */
-export function ToolSettings({ tool, colors: toolColors, isAlert, onSwitch, reminderRow, description, clearAll, children }: ToolSettingsProps) {
+export function ToolSettings({ tool, colors: toolColors, isAlert, onSwitch, reminderRow, description, clearAll, children, extra }: ToolSettingsProps) {
   const colors = useColors();
   const styles = useStyles();
   // Reminders the system or the browser refuses to show would never arrive: the screen says so, and how
@@ -96,6 +98,7 @@ export function ToolSettings({ tool, colors: toolColors, isAlert, onSwitch, remi
           </Text>
         )}
         <Text style={styles.description}>{description}</Text>
+        {extra}
         <SoundButton
           buttonText={strings.clearAllBtn}
           backgroundColor={colors.clearAll}
@@ -117,13 +120,14 @@ interface OneTimeReminderSettingsProps {
   message: string;
   description: string;
   clearAll: ClearAll;
+  extra?: ReactNode;
 }
 
 /**
  * Settings with a reminder a chosen number of days ahead, or every day at a chosen time. A new screen
  * shows the pending reminder: the switch on, and its date or its time of day.
  */
-export function OneTimeReminderSettings({ tool, colors: toolColors, notificationId, message, description, clearAll }: OneTimeReminderSettingsProps) {
+export function OneTimeReminderSettings({ tool, colors: toolColors, notificationId, message, description, clearAll, extra }: OneTimeReminderSettingsProps) {
   const [isAlert, setIsAlert] = useState(false);
   const [selectedAlertSchedule, setSelectedAlertSchedule] = useState(DEFAULT_SCHEDULE_KEY);
   const [numOfDayslater, setNumOfDayslater] = useState(DEFAULT_DAYS);
@@ -201,6 +205,7 @@ export function OneTimeReminderSettings({ tool, colors: toolColors, notification
       }
       description={description}
       clearAll={clearAll}
+      extra={extra}
     >
       <PickerModal
         visible={pickerVisible}
