@@ -1,7 +1,7 @@
 import { drafts } from '../platform/drafts';
 import { log } from '../platform/log';
 import { notifications } from '../platform/notifications';
-import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } from '../records/RecordStore';
+import { loadRecordStore } from './recordStoreLoader';
 import { DATA_IS_MIGRATED, PREFERENCE_KEYS, removeData } from '../records/preferences';
 
 /** The word the user types to confirm the erasing: in the app's language, compared without regard to
@@ -19,6 +19,8 @@ const REMINDER_IDS = ['bmi', 'caloriesRequirement', 'caloriesIntake'] as const;
  * record file was emptied; nothing is revealed either way.
  */
 export async function eraseEverything(): Promise<boolean> {
+  // The record store comes with the app behind the lock, never with the lock's first frame.
+  const { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } = await loadRecordStore();
   const emptied = await Promise.allSettled([
     BMIStore.deleteAllBMI(),
     CaloriesRequirementStore.deleteAllCaloriesRequirement(),

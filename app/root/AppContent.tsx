@@ -11,10 +11,14 @@ import type { MainStackParamList } from '../navigation/routes';
 import * as RootNavigation from '../navigation/RootNavigation';
 import { startLock } from '../lock/startLockState';
 import { AppNavigator } from './AppNavigator';
+import * as RecordStore from '../records/RecordStore';
+import { provideRecordStore } from '../lock/recordStoreLoader';
 import { runAutoBackupIfDue } from '../settings/autoBackup';
 
 export { DialogHost } from '../controls/Dialogs';
 export { isStorageUnavailable, subscribeStorageUnavailable } from '../records/RecordStore';
+// The erase that the lock can start finds the record store here (on the web it comes with this file).
+provideRecordStore(RecordStore);
 export { PreparingOffline } from '../home/webAppNotices';
 
 // The phones have it already; on the web it hides the tabs that are not shown, so that the keyboard
