@@ -1,6 +1,7 @@
 // `npm run bench`: the speed report. Builds the web app with its journey hooks, runs each
 // bench/*.bench.mjs a few times and prints the medians as a table (also written to bench/results/).
-// Usage: node bench/run.mjs [name-filter]; BENCH_RUNS=n, BENCH_SKIP_EXPORT=1, BENCH_OUT_DIR=folder
+// Usage: node bench/run.mjs [name-filter]; BENCH_RUNS=n, BENCH_SKIP_EXPORT=1, BENCH_OUT_DIR=folder,
+// BENCH_ISOLATED=1
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { join } from 'node:path';
@@ -15,7 +16,10 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 // change, to measure the two in turn).
 const outDir = process.env.BENCH_OUT_DIR ?? join(root, 'dist-bench');
 if (process.env.BENCH_SKIP_EXPORT !== '1') exportWeb({ outDir, build: 'journeys' });
-const served = await startServer({ root: outDir });
+// BENCH_ISOLATED=1 serves the app cross-origin isolated, as a host that sends the embedder policy
+// would: the figures with and without it compare.
+const isolation = process.env.BENCH_ISOLATED === '1' ? { 'Cross-Origin-Embedder-Policy': 'require-corp' } : {};
+const served = await startServer({ root: outDir, extraHeaders: isolation });
 
 // The value below which the given share of the samples lies, between neighbours where it falls
 // between two.

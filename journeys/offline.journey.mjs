@@ -1,5 +1,5 @@
 // The web build as an installed app: Chromium's installability check, a start with no network at all,
-// a static host that sends none of the isolation headers, and an update to a rebuilt export.
+// a static host that sends none of the headers, and an update to a rebuilt export.
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
@@ -14,7 +14,6 @@ import { answerDialog, openAndSetPasscode, openTab, texts, unlock, waitForText }
 const exported = process.env.JOURNEYS_OUT_DIR ?? join(root, 'dist-journeys');
 
 const UPDATE_READY = 'A new version of Kelbrin is ready. It starts the next time you open the app.';
-const PREPARING = 'Getting Kelbrin ready to work offline';
 const ABOUT_PAGE = 'help/en.lproj/bmi_about.html';
 const STORAGE_KEPT = 'Your browser keeps Kelbrin’s records on this device.';
 const STORAGE_NOT_KEPT = 'Your browser may delete Kelbrin’s records when it runs short of space. Adding Kelbrin to your home screen helps it keep them.';
@@ -26,7 +25,7 @@ function copyOfExport() {
   return folder;
 }
 
-/** `folder` served on an origin of its own, with the isolation headers, until `close`. */
+/** `folder` served on an origin of its own by the project's server, until `close`. */
 async function serve(folder) {
   const served = await startServer({ root: folder });
   let closed;
@@ -42,7 +41,7 @@ async function serve(folder) {
   };
 }
 
-/** Python's plain static server: no isolation headers, no fallback to the app's page. */
+/** Python's plain static server: no headers of ours, no fallback to the app's page. */
 async function servePlainly(folder) {
   const child = spawn('python3', ['-u', '-m', 'http.server', '0', '--bind', '127.0.0.1', '--directory', folder], { stdio: ['ignore', 'pipe', 'pipe'] });
   const port = await new Promise((resolve, reject) => {
@@ -181,26 +180,18 @@ export default [
     },
   },
   {
-    name: 'a static host without the isolation headers: the first visit says it gets ready, reloads once, and the records work',
-    run: async ({ page, context }) => {
+    name: 'a plain static host (no headers of ours): the first visit starts at once, with no reload, and the records work and stay',
+    run: async ({ page }) => {
       const host = await servePlainly(exported);
       try {
-        // Whether the notice was ever shown, kept across the reload.
-        await context.addInitScript((testID) => {
-          new MutationObserver(() => {
-            if (document.querySelector(`[data-testid="${testID}"]`)) sessionStorage.setItem('sawPreparing', '1');
-          }).observe(document, { childList: true, subtree: true });
-        }, 'shell.preparingOffline');
         const headers = (await page.goto(host.url)).headers();
         assert.equal(headers['cross-origin-embedder-policy'], undefined);
-        await waitForText(page, texts.setPasscode, { timeout: 30000 });
-        assert.equal(await page.evaluate(() => sessionStorage.getItem('sawPreparing')), '1');
-        assert.equal(await page.evaluate(() => performance.getEntriesByType('navigation')[0].type), 'reload');
-        assert.equal(await page.evaluate(() => crossOriginIsolated), true);
-        await page.getByText(PREPARING).waitFor({ state: 'detached' });
-
+        await waitForText(page, texts.setPasscode);
+        assert.equal(await page.evaluate(() => [crossOriginIsolated, typeof SharedArrayBuffer]).then(String), 'false,undefined');
         await openAndSetPasscode(page, host.url);
         await recordBMI(page, '1.75', '50');
+        await offlineWorkerInPlace(page);
+        assert.equal(await page.evaluate(() => performance.getEntriesByType('navigation')[0].type), 'navigate');
         await page.reload();
         await unlock(page);
         await seeInBMIHistory(page, '16.3 = Underweight');
@@ -227,40 +218,62 @@ export default [
     },
   },
   {
-    name: 'update: a rebuilt export is offered as a new version, taken at the next start or at once on request, and the records stay',
+    name: 'update: a new version is offered on the home menu, taken at the next start whatever the kind of reload, and followed by the other tab',
     run: async ({ page, context }) => {
       const folder = copyOfExport();
       const host = await serve(folder);
+      const tries = Number(process.env.UPDATE_TRIES ?? 4);
+      // The kinds of start: a reload, a reload that bypasses the caches, a new navigation.
+      const starts = [
+        (target) => target.reload(),
+        async (target) => (await context.newCDPSession(target)).send('Page.reload', { ignoreCache: true }),
+        (target) => target.goto(host.url),
+      ];
       try {
         await openAndSetPasscode(page, host.url);
         await recordBMI(page, '1.75', '50');
         await offlineWorkerInPlace(page);
-
-        rebuildWithChangedPage(folder, 'second build');
         await page.reload();
         await unlock(page);
+
+        for (let i = 1; i <= tries; i += 1) {
+          rebuildWithChangedPage(folder, `build ${i}`);
+          // The check the app makes when it comes back into view after a while.
+          await page.evaluate(() => navigator.serviceWorker.getRegistration().then((found) => found.update()));
+          await waitForText(page, UPDATE_READY, { timeout: 30000 });
+          assert.doesNotMatch(await aboutPage(page), new RegExp(`build ${i}\\b`));
+          await starts[i % starts.length](page);
+          // The new version serves the page before the lock is passed.
+          await page.waitForFunction(
+            ([path, marker]) => fetch(`/${path}`).then((response) => response.text()).then((text) => text.includes(marker)),
+            [ABOUT_PAGE, `build ${i} `],
+            { timeout: 15000, polling: 250 },
+          );
+          await unlock(page);
+          assert.match(await aboutPage(page), new RegExp(`build ${i}\\b`), `try ${i}`);
+          assert.equal(await page.getByText(UPDATE_READY).count(), 0);
+        }
+        await seeInBMIHistory(page, '16.3 = Underweight');
+        await page.getByTestId('shell.home.bmi').waitFor({ state: 'detached' }).catch(() => undefined);
+        await page.goto(host.url);
+        await unlock(page);
+
+        // Another tab, open meanwhile (it waits for the records the first holds), follows an update
+        // taken at once from the first tab's home menu.
+        const other = await context.newPage();
+        await other.goto(host.url);
+        await other.getByTestId('shell.storageUnavailable').waitFor();
+        rebuildWithChangedPage(folder, 'taken at once');
+        await page.evaluate(() => navigator.serviceWorker.getRegistration().then((found) => found.update()));
         await waitForText(page, UPDATE_READY, { timeout: 30000 });
-        assert.doesNotMatch(await aboutPage(page), /second build/);
-
-        // The next start: the app closed, then opened again. (A new page opened while the old one was
-        // still closing sometimes got no answer to its navigation at all in headless Chromium.)
-        await page.close();
-        const next = await context.newPage();
-        await next.goto(host.url);
-        await unlock(next);
-        assert.match(await aboutPage(next), /second build/);
-        assert.equal(await next.getByText(UPDATE_READY).count(), 0);
-        await seeInBMIHistory(next, '16.3 = Underweight');
-
-        // A third build, taken at once from the home menu.
-        rebuildWithChangedPage(folder, 'third build');
-        await next.reload();
-        await unlock(next);
-        await waitForText(next, UPDATE_READY, { timeout: 30000 });
-        await next.getByTestId('shell.updateReady.update').click();
-        await unlock(next);
-        assert.match(await aboutPage(next), /third build/);
-        await seeInBMIHistory(next, '16.3 = Underweight');
+        const otherReloaded = other.waitForEvent('load', { timeout: 30000 });
+        await page.getByTestId('shell.updateReady.update').click();
+        await unlock(page);
+        assert.match(await aboutPage(page), /taken at once/);
+        await otherReloaded;
+        await other.getByTestId('shell.storageUnavailable').waitFor();
+        assert.match(await aboutPage(other), /taken at once/);
+        await seeInBMIHistory(page, '16.3 = Underweight');
       } finally {
         await host.close();
         rmSync(folder, { recursive: true, force: true });

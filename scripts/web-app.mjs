@@ -3,7 +3,8 @@
 // offline worker, sw.js, which precaches every file of the export.
 //
 //   node scripts/web-app.mjs <exported folder>
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,8 @@ import { root } from './ensure-deps.mjs';
 
 export const SHELL_COLOUR = '#C55103';
 
+const DESCRIPTION = 'A private health tracker that works offline: BMI and weight, daily calorie needs, intake and expenditure, and a notes diary. Your records stay on this device.';
+
 /** The manifest of the installed app, for a language tag such as "ar" or "zh-Hans". */
 export function webAppManifest(languageTag) {
   const locale = new Intl.Locale(languageTag);
@@ -26,6 +29,7 @@ export function webAppManifest(languageTag) {
     id: '/',
     name: 'Kelbrin',
     short_name: 'Kelbrin',
+    description: DESCRIPTION,
     lang: languageTag,
     dir: direction,
     start_url: '/',
@@ -61,6 +65,21 @@ function writeManifests(outDir) {
   writeFileSync(join(outDir, 'manifest.webmanifest'), `${JSON.stringify(webAppManifest('en'), null, 2)}\n`);
 }
 
+// Every file but the pages carries its hash in the list: the worker stores a file only when what it
+// fetched is exactly what was built, never a host's fallback page, a file cut short or one of another
+// build. Pages are left out because hosts may rewrite HTML (e.g. to protect e-mail addresses); the
+// worker refuses an HTML page where a file is expected, and the app's page in place of a help page.
+function withIntegrity(outDir) {
+  return async (entries) => ({
+    manifest: entries.map((entry) => {
+      if (/\.html?$/.test(entry.url)) return entry;
+      const digest = createHash('sha384').update(readFileSync(join(outDir, entry.url))).digest('base64');
+      return { ...entry, integrity: `sha384-${digest}` };
+    }),
+    warnings: [],
+  });
+}
+
 // Metro names the bundles and assets after their content: a changed file gets a new name, so
 // Workbox's own revision of them would only repeat that.
 const namedByContent = /(?:-[0-9a-f]{32}\.js|\.[0-9a-f]{32}(?:@\d+x)?\.\w+)$/;
@@ -86,6 +105,7 @@ export async function buildWebApp(outDir) {
       // Expo's build description is not part of the app.
       globIgnores: ['metadata.json'],
       dontCacheBustURLsMatching: namedByContent,
+      manifestTransforms: [withIntegrity(outDir)],
       // The entry and the tools' chunk are over a megabyte each before compression.
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     });

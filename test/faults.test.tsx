@@ -135,6 +135,8 @@ type FileCase = {
 const exportFailed = [{ title: 'Error', message: 'The history could not be exported. Please try again.', buttons: [{ text: 'OK' }] }];
 
 const OPEN_FAILURE = new Error('unable to open database file');
+// RECORD says that the record could not be stored (a failure of no kind it can name).
+const recordFailed = [{ title: 'Kelbrin', message: 'Your entry could not be saved. It stays on the screen; please try again.', buttons: [{ text: 'OK' }] }];
 
 /** A line of this level that starts with `line` and carries the store's error. */
 function expectLogged(level: 'log' | 'warn' | 'error', line: string, error: Error): void {
@@ -163,6 +165,7 @@ const fileCases: FileCase[] = [
     },
     act: () => press('bmi.result.record'),
     logged: ['error', 'BMI record not stored'],
+    shown: recordFailed,
   },
   {
     screen: 'BMI history, its list',
@@ -245,6 +248,7 @@ const fileCases: FileCase[] = [
     },
     act: () => press('calorie.result.record'),
     logged: ['error', 'Calorie requirement not recorded'],
+    shown: recordFailed,
   },
   {
     screen: 'requirement history, its list',
@@ -288,6 +292,7 @@ const fileCases: FileCase[] = [
       await press('tracker.daily.record');
     },
     logged: ['error', 'Intake record not written'],
+    shown: recordFailed,
   },
   {
     screen: 'intake history, its list',

@@ -138,13 +138,18 @@ describe('RECORD', () => {
     expect((await BMIStore.queryAllBMI())[0]).toMatchObject({ date: '2019-12-02', formattedDate: 'Dec 2, 2019' });
   });
 
-  test('a failed insert is logged and shows no message', async () => {
+  test.each<[string, Error, string]>([
+    ['a full disk', new Error('database or disk is full'), 'The record could not be stored: the storage on this device is full. Free some space, then try again.'],
+    ['no storage at all', new Error('Invalid VFS state'), 'The record could not be stored: this browser gives Kelbrin no storage here (a private window, or a page not served over HTTPS).'],
+    ['any other failure', new Error('Injected statement failure'), 'Your entry could not be saved. It stays on the screen; please try again.'],
+  ])('a failed insert (%s) is logged and says why; nothing is stored', async (_, error, message) => {
     storage.seed({ BMI_NAV_PARAM: stored({ imperialOrMetric: 'metric', height: '1.75', weight: '50' }) });
-    sqlite.failStatement('INSERT');
+    sqlite.failStatement('INSERT', { error });
     await openResultFirst();
     await press('record');
-    expect(dialogs()).toEqual([]);
-    expect(logged.error).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+    await settle();
+    expect(dialogs().map((dialog) => [dialog.title, dialog.message])).toEqual([['Kelbrin', message]]);
+    expect(logged.error).toHaveBeenCalledWith(expect.any(String), error);
     expect(storage.peek('BMI_NAV_PARAM')).toBeDefined();
     sqlite.clearFailures();
     expect(await BMIStore.queryAllBMI()).toEqual([]);

@@ -5,6 +5,7 @@ import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
 import { RecalculateRecordButtons } from '../controls/RecalculateRecordButtons';
 import { endAligned, rowLayout, textStyles, themedStyles, useColors } from '../controls/theme';
+import { tellRecordFailure } from '../controls/recordFailure';
 import { formats, strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import { numberText } from '../records/UnitConversions';
@@ -88,7 +89,10 @@ export function BMIResultScreen() {
         // next weigh-in, instead of showing this result again.
         void removeData(BMI_NAV_PARAM);
       },
-      (error: unknown) => log.error('BMI record not stored', error),
+      (error: unknown) => {
+        log.error('BMI record not stored', error);
+        return tellRecordFailure(error);
+      },
     );
   };
 

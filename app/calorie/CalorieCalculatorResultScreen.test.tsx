@@ -254,17 +254,19 @@ describe('store failures', () => {
     expect(figures().desired).toBe('1360 Cal / Day');
   });
 
-  test('a failing insert is logged, shows nothing, and RECORD can be pressed again', async () => {
+  test('a failing insert is logged, says so, and RECORD can be pressed again', async () => {
     await openWithStored({
       [NAV_PARAM]: navParamText(imperialFemale),
       [TARGET]: weightTargetText({ weightTargetLabel: 'Lose one pound per week', weightTargetKey: 'loss1pound' }),
     });
-    sqlite.failStatement('INSERT INTO "CaloriesRequirement"', { times: 1 });
+    sqlite.failStatement('INSERT INTO "CaloriesRequirement"', { times: 1, error: new Error('database or disk is full') });
     await press('calorie.result.record');
-    expect(dialogs()).toEqual([]);
+    await settle();
+    expect(dialogs().map((dialog) => dialog.message)).toEqual(['The record could not be stored: the storage on this device is full. Free some space, then try again.']);
     expect(logged.error).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+    await pressDialogButton(screen, 'OK');
     await press('calorie.result.record');
-    expect(dialogs()).toHaveLength(1);
+    expect(dialogs().map((dialog) => dialog.message)).toEqual(['Recorded successfully!']);
     expect(await records()).toHaveLength(1);
   });
 });

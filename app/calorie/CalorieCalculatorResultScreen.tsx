@@ -6,6 +6,7 @@ import { Divider } from '../controls/Divider';
 import { IntakeWarning } from '../controls/IntakeWarning';
 import { PickerModal } from '../controls/PickerModal';
 import { RecalculateRecordButtons } from '../controls/RecalculateRecordButtons';
+import { tellRecordFailure } from '../controls/recordFailure';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SoundButton } from '../controls/SoundButton';
 import { textStyles, themedStyles, useColors } from '../controls/theme';
@@ -138,7 +139,10 @@ export function CalorieCalculatorResultScreen() {
       newRecord(calculation.params, calculation.caloriesToMaintain, target.caloriesToTarget),
     ).then(
       () => showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]),
-      (error: unknown) => log.error('Calorie requirement not recorded', error),
+      (error: unknown) => {
+        log.error('Calorie requirement not recorded', error);
+        return tellRecordFailure(error);
+      },
     );
   };
 

@@ -9,7 +9,7 @@ import { useScreenNavigation, type ScreenNavigation } from '../navigation/naviga
 import { BMI_NAV_PARAM, CALORIE_CALCULATOR_NAV_PARAM, getData, isValue, type PreferenceKey } from '../records/preferences';
 import type { ParamArguments, RouteName } from '../navigation/routes';
 import { AutoBackupNotice } from './AutoBackupNotice';
-import { StorageNote, UpdateReadyBanner } from './webAppNotices';
+import { OfflineFailedNote, StorageNote, UpdateReadyBanner } from './webAppNotices';
 
 const images: Record<string, ImageSourcePropType> = {
   pattern: require('../Assets/Img/pattern.png'),
@@ -81,6 +81,7 @@ export function HomeScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.menu} role="main">
         <UpdateReadyBanner />
+        <OfflineFailedNote />
         <StorageNote />
         <AutoBackupNotice />
         <MenuButton

@@ -3,22 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { startAligned, themedStyles } from '../controls/theme';
-import { strings } from '../localization';
+import { formatString, strings } from '../localization';
 import { webApp } from '../platform/webApp';
 import { ABSENT, readPreference, STORAGE_NOTE_DISMISSED, writePreference } from '../records/preferences';
 import { useWebAppState } from './useWebAppState';
 import { log } from '../platform/log';
-
-/** In place of the app while the page installs its offline worker, before it reloads once. */
-export function PreparingOffline() {
-  const styles = useStyles();
-  return (
-    <View style={styles.preparing} accessibilityRole="alert" testID="shell.preparingOffline">
-      <Text style={styles.preparingTitle}>{strings.offlinePreparingTitle}</Text>
-      <Text style={styles.preparingText}>{strings.offlinePreparingMsg}</Text>
-    </View>
-  );
-}
 
 /**
  * A new version waits. Shown on the home menu only, where nothing is being edited: updating now
@@ -39,6 +28,19 @@ export function UpdateReadyBanner() {
       >
         <Text style={styles.bannerButtonText}>{strings.updateNowBtn}</Text>
       </Pressable>
+    </View>
+  );
+}
+
+/** A line on the home menu: the offline worker could not be installed, and which file failed. The
+ * app works while online; the install is tried again at the next start. */
+export function OfflineFailedNote() {
+  const { offlineFailed } = useWebAppState();
+  const styles = useStyles();
+  if (offlineFailed === undefined) return null;
+  return (
+    <View style={styles.note} testID="shell.offlineFailed">
+      <Text style={[styles.noteText, startAligned]}>{formatString(strings.offlineFailedMsg, offlineFailed)}</Text>
     </View>
   );
 }
@@ -104,9 +106,6 @@ export function StorageNote() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  preparing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: colors.tabBar },
-  preparingTitle: { color: colors.onColor, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
-  preparingText: { color: colors.onColor, fontSize: 16, textAlign: 'center' },
   banner: { backgroundColor: colors.tabBar, borderRadius: 10, padding: 12, gap: 10 },
   bannerText: { color: colors.onColor, fontSize: 15, textAlign: 'center' },
   bannerButton: { alignSelf: 'center', backgroundColor: colors.surface, borderRadius: 6, paddingHorizontal: 18, minHeight: 44, justifyContent: 'center' },

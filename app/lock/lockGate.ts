@@ -16,6 +16,15 @@ export function holdsLock(state: AnyState | undefined): boolean {
 }
 
 /**
+ * Where the app stands for a reload into a new version: only the home menu, with or without the lock
+ * over it, is idle; any other screen may hold what the user has typed.
+ */
+export function reloadMoment(state: AnyState | undefined): 'idle' | 'busy' {
+  const open = state?.routes.filter((route) => !isLockRoute(route)) ?? [];
+  return open.length === 1 && open[0]!.name === 'Home' ? 'idle' : 'busy';
+}
+
+/**
  * Whether the lock is shown: from the moment it is asked for until the navigator no longer holds it.
  * Opening it closes every overlay as if cancelled and draws none above it; the navigations that
  * screens under it ask for meanwhile wait, in order, until it is passed.

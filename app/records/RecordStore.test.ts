@@ -9,8 +9,6 @@ import {
   CaloriesRequirementStore,
   NoteStore,
   closeRecordStore,
-  isStorageUnavailable,
-  subscribeStorageUnavailable,
 } from './RecordStore';
 import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../../test/records';
 
@@ -456,26 +454,6 @@ describe('failures', () => {
       { status: 'rejected', reason: error },
     ]);
     expect(await BMIStore.queryAllBMI()).toEqual([existing]);
-    expect(isStorageUnavailable()).toBe(false);
-  });
-
-  it('reports files held by another tab as storage unavailable, and nothing else', async () => {
-    const changes: boolean[] = [];
-    const unsubscribe = subscribeStorageUnavailable((unavailable) => changes.push(unavailable));
-    try {
-      const held = new Error(
-        "NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created if there is another open Access Handle",
-      );
-      expoSqliteControl.failOpen(BMI_FILE, { times: 1, error: held });
-      await expect(BMIStore.queryAllBMI()).rejects.toBe(held);
-      expect(isStorageUnavailable()).toBe(true);
-
-      await expect(BMIStore.queryAllBMI()).resolves.toEqual([]);
-      expect(isStorageUnavailable()).toBe(false);
-      expect(changes).toEqual([true, false]);
-    } finally {
-      unsubscribe();
-    }
   });
 
   it('a value that is neither text nor number fails the insert and writes nothing', async () => {

@@ -21,7 +21,6 @@ import {
 import { countFates, mergeFates, SAME_VALUE_FIELDS, type IncomingRecord, type MergeCounts, type StoredKey } from './recordMerge';
 import { numberText } from './UnitConversions';
 
-export { isStorageUnavailable, subscribeStorageUnavailable } from '../platform/sqlite';
 export type {
   BMIRecords,
   ListedBMIRecord,

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { ads, appState, mainRouteEntries, mainRoutes, renderApp, settle, shownRoutes, sqlite, startLockShown, storage, testMetrics } from '../../test/render';
+import { ads, appState, mainRouteEntries, mainRoutes, renderApp, settle, shownRoutes, startLockShown, storage, testMetrics } from '../../test/render';
 import { showAlert } from '../controls/Dialogs';
-import { BMIStore } from '../records/RecordStore';
+import { recordsLock } from '../platform/recordsLock';
 import { LegacyMigration } from '../records/LegacyMigration';
 import { lockGate } from '../lock/lockGate';
 import { hashPasscode } from '../lock/passcodeHash';
@@ -362,30 +362,37 @@ describe('the privacy cover', () => {
 });
 
 describe('records held elsewhere', () => {
-  /** Another tab holds every record file: the next open of one fails as the browser says then. */
-  async function holdRecordsElsewhere() {
-    for (const file of ['pnotes.db', 'BMIRecords.db', 'CaloriesRequirement.db', 'CaloriesIntake.db']) {
-      sqlite.failOpen(file, { error: new Error('NoModificationAllowedError: the file is in use') });
-    }
-    await act(async () => {
-      await BMIStore.queryAllBMI().catch(() => []);
+  /** Another tab holds the records' lock from before this page starts, until `letGo`. */
+  function holdRecordsElsewhere() {
+    let held = true;
+    const listeners = new Set<() => void>();
+    jest.spyOn(recordsLock, 'isHeldElsewhere').mockImplementation(() => held);
+    jest.spyOn(recordsLock, 'subscribe').mockImplementation((listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     });
-    await settle();
+    return {
+      letGo: async () => {
+        held = false;
+        act(() => listeners.forEach((listener) => listener()));
+        await settle();
+      },
+    };
   }
 
-  it('shows the message in place of the lock drawn at start too', async () => {
-    storage.seed({ [PASSWORD]: await hashPasscode(CODE), [DATA_IS_MIGRATED]: '1' });
-    await renderApp();
-    expect(startLockShown()).toBe(true);
-    await holdRecordsElsewhere();
-    expect(screen.getByTestId('shell.storageUnavailable')).toBeTruthy();
-    expect(screen.queryByTestId('shell.password.field')).toBeNull();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
-  it('shows a full-screen message in place of the app', async () => {
-    await startUnlocked();
-    await holdRecordsElsewhere();
-    expect(screen.getByTestId('shell.storageUnavailable')).toBeTruthy();
-    expect(screen.queryByTestId('shell.home.bmi')).toBeNull();
+  it('is told in place of the lock drawn at start, before anything can be typed, until the other tab lets go', async () => {
+    storage.seed({ [PASSWORD]: await hashPasscode(CODE), [DATA_IS_MIGRATED]: '1' });
+    const other = holdRecordsElsewhere();
+    await renderApp();
+    expect(screen.getByText('Kelbrin is open in another tab')).toBeTruthy();
+    expect(screen.queryByTestId('shell.password.field')).toBeNull();
+
+    await other.letGo();
+    expect(screen.queryByTestId('shell.storageUnavailable')).toBeNull();
+    expect(startLockShown()).toBe(true);
+    await type(CODE);
+    expect(mainRoutes()).toEqual(['Home']);
   });
 });

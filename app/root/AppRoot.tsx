@@ -5,9 +5,11 @@ import { inlineStyles, loadThemeChoice } from '../controls/theme';
 import { isRightToLeft } from '../localization';
 import { GestureHandlerRootView } from '../platform/gestureRoot';
 import { layoutFor } from '../platform/layoutDirection';
+import { recordsLock } from '../platform/recordsLock';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { SafeAreaBox, SafeAreaRoot } from '../platform/safeArea/SafeAreaRoot';
 import { StatusBar } from '../platform/statusBar';
+import { webApp } from '../platform/webApp';
 import { AppLifecycle } from './lifecycle';
 import { afterFirstPaint } from '../lock/firstPaint';
 import { lockGate } from '../lock/lockGate';
@@ -16,22 +18,24 @@ import { loadPasscodeHash } from '../lock/passcodeHashLoader';
 import { PrivacyCover } from '../lock/PrivacyCover';
 import * as RootNavigation from '../navigation/RootNavigation';
 import { startLock } from '../lock/startLockState';
-import { useWebAppState } from '../home/useWebAppState';
 import { privacyCover } from '../lock/privacyCoverState';
 import { loadAppChunk, loadedAppChunk, type AppChunk } from './appChunk';
 import { StartLock } from '../lock/StartLock';
 import { log } from '../platform/log';
+import { AppLoadFailed, StorageHeldElsewhere } from './StartNotices';
 
 const { rootViewProps } = layoutFor(isRightToLeft);
-const noSubscription = () => () => {};
-const available = () => false;
 
 // A failed load of the app behind the lock (a lost connection) is tried again after this long.
 const RETRY_MS = 2000;
+// Failed loads after which the app offers a reload that fetches its files again.
+const FAILURES_BEFORE_RELOAD_OFFER = 3;
 
-/** The app behind the lock, loaded once the lock is painted; undefined until it is there. */
-function useAppChunk(): AppChunk | undefined {
+/** The app behind the lock, loaded once the lock is painted (undefined until it is there), and
+ * whether its loads keep failing. */
+function useAppChunk(): { chunk: AppChunk | undefined; failing: boolean } {
   const [chunk, setChunk] = useState<AppChunk | undefined>(loadedAppChunk);
+  const [failures, setFailures] = useState(0);
   useEffect(() => {
     if (chunk !== undefined) return undefined;
     let mounted = true;
@@ -43,7 +47,9 @@ function useAppChunk(): AppChunk | undefined {
         },
         (error: unknown) => {
           log.warn('the app could not be loaded; trying again', error);
-          if (mounted) retry = setTimeout(load, RETRY_MS);
+          if (!mounted) return;
+          setFailures((count) => count + 1);
+          retry = setTimeout(load, RETRY_MS);
         },
       );
     };
@@ -53,7 +59,7 @@ function useAppChunk(): AppChunk | undefined {
       if (retry !== undefined) clearTimeout(retry);
     };
   }, [chunk]);
-  return chunk;
+  return { chunk, failing: chunk === undefined && failures >= FAILURES_BEFORE_RELOAD_OFFER };
 }
 
 export type AppRootProps = {
@@ -72,16 +78,16 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
   // Each root view starts locked.
   useState(() => startLock.reset());
   const start = useSyncExternalStore(startLock.subscribe, startLock.snapshot, startLock.snapshot);
-  const chunk = useAppChunk();
-  const { preparingOffline } = useWebAppState();
+  const { chunk, failing } = useAppChunk();
+  // Told at once, before anything can be typed: the records are open in another tab.
+  const heldElsewhere = useSyncExternalStore(recordsLock.subscribe, recordsLock.isHeldElsewhere, recordsLock.isHeldElsewhere);
   // The cover's view (and its styles) is loaded the first time it is raised.
   const coverUp = useSyncExternalStore(privacyCover.subscribe, privacyCover.isUp, privacyCover.isUp);
-  // The records can be held elsewhere only once their store, which comes with the rest of the app, is there.
-  const storageUnavailable = useSyncExternalStore(
-    chunk?.subscribeStorageUnavailable ?? noSubscription,
-    chunk?.isStorageUnavailable ?? available,
-    chunk?.isStorageUnavailable ?? available,
-  );
+
+  // While the lock of the start is up, a new version of the web app may take over.
+  useEffect(() => {
+    if (start.phase === 'locked') webApp.setMoment('start');
+  }, [start.phase, start.generation]);
 
   // Before the lock's own first read: the start-up sequence reads the migration flag first, then opens the lock.
   useLayoutEffect(() => {
@@ -99,13 +105,10 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
   }, []);
 
   let content;
-  // The notice comes with the rest of the app (it is needed seconds after the start, when the offline
-  // worker installs); the lock's background stands until then.
-  if (preparingOffline) content = chunk === undefined ? <LockBackground testID="shell.startWait" /> : <chunk.PreparingOffline />;
-  else if (chunk !== undefined && storageUnavailable) content = <chunk.StorageUnavailable />;
+  if (heldElsewhere) content = <StorageHeldElsewhere />;
   else if (start.phase === 'locked') content = <StartLock key={start.generation} generation={start.generation} />;
   // Passed before the rest of the app is there: the lock's background until it is.
-  else if (chunk === undefined) content = <LockBackground testID="shell.startWait" />;
+  else if (chunk === undefined) content = failing ? <AppLoadFailed /> : <LockBackground testID="shell.startWait" />;
   else content = <chunk.AppContent />;
 
   return (

@@ -362,13 +362,16 @@ describe('store failures', () => {
     expect(logged.warn).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
   });
 
-  test('a failing insert shows nothing, stores nothing and keeps the detailed intake', async () => {
+  test('a failing insert says that the storage is full, stores nothing and keeps the detailed intake', async () => {
     storage.seed({ [DAILY_INTAKE]: '{"breakfast":"500","totalIntakeAmount":"500"}' });
     await openTracker();
     await typeInto('tracker.daily.expenditure', '400');
-    sqlite.failStatement(/^INSERT INTO "CaloriesIntake"/);
+    sqlite.failStatement(/^INSERT INTO "CaloriesIntake"/, { error: Object.assign(new Error('quota exceeded'), { name: 'QuotaExceededError' }) });
     await press('tracker.daily.record');
-    expect(shownDialogs()).toEqual([]);
+    await settle();
+    expect(shownDialogs()).toEqual([
+      { title: 'Kelbrin', message: 'The record could not be stored: the storage on this device is full. Free some space, then try again.', buttons: ['OK'] },
+    ]);
     expect(logged.error).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
     sqlite.clearFailures();
     expect(await storedIntakes()).toEqual([]);

@@ -7,6 +7,7 @@ import { Divider } from '../controls/Divider';
 import { IntakeWarning } from '../controls/IntakeWarning';
 import { InputRow } from '../controls/InputRow';
 import { RecalculateRecordButtons } from '../controls/RecalculateRecordButtons';
+import { tellRecordFailure } from '../controls/recordFailure';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { mirroredInRightToLeft, rowLayout, textStyles, themedStyles, useColors } from '../controls/theme';
 import { formats, formatString, strings } from '../localization';
@@ -146,7 +147,10 @@ export function CalorieTrackerScreen() {
               showAlert(strings.kelbrinTitle, strings.recordSuccessMsg, [{ text: strings.okBtn }]);
               forgetDetailedIntake();
             },
-            (error: unknown) => log.error('Intake record not written', error),
+            (error: unknown) => {
+              log.error('Intake record not written', error);
+              return tellRecordFailure(error);
+            },
           )
           .finally(settled);
       // A day already recorded is replaced, once the user agrees, rather than listed twice.

@@ -1,5 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
+import { recordsLock } from '../recordsLock';
 import { requestPersistentStorage } from './persistentStorage';
 import type { Database, InsertRow, InsertTarget, SqlConnection, SqliteFacility } from './types';
 import { log } from '../log';
@@ -56,10 +57,6 @@ function insertSql(target: InsertTarget, rows: number): string {
   return `INSERT INTO "${target.table}" (${columns}) VALUES ${Array.from({ length: rows }, () => row).join(', ')}`;
 }
 
-// A second browser tab cannot take the access handles of the files the first tab holds; after the
-// first failure the worker reports its file system as unusable.
-const STORAGE_HELD_ELSEWHERE = /NoModificationAllowedError|Invalid VFS state|Failed to initialize AccessHandlePoolVFS/;
-
 // The files take turns: one opening or one transaction at a time across all of them. On the web all
 // files share one worker and a pool of six file handles: openings that overlap set the worker up
 // twice (the files opened first then fail every statement), and write transactions on three files
@@ -71,21 +68,6 @@ function takeTurn<T>(work: () => Promise<T>): Promise<T> {
   const done = turns.then(work);
   turns = done.catch(() => undefined);
   return done;
-}
-
-let storageUnavailable = false;
-const unavailableListeners = new Set<(unavailable: boolean) => void>();
-
-function setStorageUnavailable(unavailable: boolean): void {
-  if (storageUnavailable === unavailable) return;
-  storageUnavailable = unavailable;
-  for (const listener of [...unavailableListeners]) {
-    try {
-      listener(unavailable);
-    } catch (error) {
-      log.error(error);
-    }
-  }
 }
 
 // A file's user_version counts the upgrades it has had: 0 for a new file and for a file of the app's
@@ -213,13 +195,10 @@ class QueuedDatabase implements Database {
   private async connect(): Promise<Connection> {
     if (this.connection) return this.connection;
     void requestPersistentStorage();
-    let db: SQLite.SQLiteDatabase;
-    try {
-      db = await SQLite.openDatabaseAsync(this.fileName);
-    } catch (error) {
-      if (STORAGE_HELD_ELSEWHERE.test(String(error))) setStorageUnavailable(true);
-      throw error;
-    }
+    // Another tab may hold the files: they are opened once it has let them go. (A failed first
+    // opening would leave the SQLite worker unable to open any file until the page reloads.)
+    await recordsLock.held();
+    const db = await SQLite.openDatabaseAsync(this.fileName);
     try {
       await upgrade(db, this.upgrades);
     } catch (error) {
@@ -227,7 +206,6 @@ class QueuedDatabase implements Database {
       await db.closeAsync().catch(() => undefined);
       throw error;
     }
-    setStorageUnavailable(false);
     this.connection = new Connection(db);
     return this.connection;
   }
@@ -464,16 +442,6 @@ export const openDatabase: SqliteFacility['openDatabase'] = (fileName, setup) =>
   return database;
 };
 
-export const isStorageUnavailable: SqliteFacility['isStorageUnavailable'] = () => storageUnavailable;
-
-export const subscribeStorageUnavailable: SqliteFacility['subscribeStorageUnavailable'] = (listener) => {
-  unavailableListeners.add(listener);
-  return () => {
-    unavailableListeners.delete(listener);
-  };
-};
-
 export const closeAllDatabases: SqliteFacility['closeAllDatabases'] = async () => {
   await Promise.all([...databases.values()].map((database) => database.close()));
-  setStorageUnavailable(false);
 };

@@ -39,10 +39,6 @@ export interface SqliteFacility {
    * before any operation, the ones the file has not had yet run in order, and its `PRAGMA
    * user_version` becomes their count. */
   openDatabase(fileName: string, upgrades: readonly string[]): Database;
-  /** True while the database files are held elsewhere (another browser tab of the same site). */
-  isStorageUnavailable(): boolean;
-  /** Calls `listener` each time that condition changes; gives back the unsubscribe function. */
-  subscribeStorageUnavailable(listener: (unavailable: boolean) => void): () => void;
   /** Lets every queued operation finish, then closes every file; the next operation opens it again. */
   closeAllDatabases(): Promise<void>;
 }

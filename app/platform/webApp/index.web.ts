@@ -1,25 +1,25 @@
+import { log } from '../log';
 import { afterNextFrame } from '../nextFrame';
 import { requestPersistentStorage } from '../sqlite/persistentStorage';
-import { startPlan } from './startPlan';
-import type { WebAppFacility, WebAppState } from './types';
-import { log } from '../log';
+import type { AppMoment, WebAppFacility, WebAppState } from './types';
 
 export type * from './types';
 
 // The offline worker is built by the web export (web/serviceWorker.js) and lies at the site's root,
-// so that it serves every address of the app.
+// so that it serves every address of the app. It only caches: the records open without it.
 const WORKER_URL = '/sw.js';
-// Counted per tab, so that a host where isolation never comes does not reload the page forever.
-const RELOADS_KEY = 'kelbrin.reloadsForIsolation';
 // An app left open for days still hears of a new version when it comes back into view.
 const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
+// The longest wait for the worker to fetch again what its cache lacks before a reload that mends a
+// broken file: the reload then goes to the network for it.
+const REFILL_WAIT_MS = 10000;
 
-let state: WebAppState = { preparingOffline: false, updateReady: false };
+let state: WebAppState = { updateReady: false, offlineFailed: undefined };
 const listeners = new Set<() => void>();
 
 function setState(change: Partial<WebAppState>): void {
   const next = { ...state, ...change };
-  if (next.preparingOffline === state.preparingOffline && next.updateReady === state.updateReady) return;
+  if (next.offlineFailed === state.offlineFailed && next.updateReady === state.updateReady) return;
   state = next;
   listeners.forEach((listener) => listener());
 }
@@ -33,66 +33,106 @@ function workers(): ServiceWorkerContainer | undefined {
   }
 }
 
-function reloadsForIsolation(): number {
-  try {
-    return Number(sessionStorage.getItem(RELOADS_KEY) ?? '0') || 0;
-  } catch {
-    return 0;
-  }
-}
-
-function setReloadsForIsolation(count: number | undefined): void {
-  try {
-    if (count === undefined) sessionStorage.removeItem(RELOADS_KEY);
-    else sessionStorage.setItem(RELOADS_KEY, String(count));
-  } catch {
-    // Without session storage the tab may reload once more than it needs to.
-  }
-}
-
 /** The installed app's name and direction follow the language the app has chosen. */
 function linkLanguageManifest(manifestName: string): void {
   const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
   if (link !== null) link.href = `/manifests/${manifestName}.webmanifest`;
 }
 
-// Set when this page has asked a new worker to take over: the page then reloads into the new version.
-let reloadWhenTakenOver = false;
+// --- A new version: taken at the start, followed by every open page. ---
 
-function takeOver(waiting: ServiceWorker, container: ServiceWorkerContainer): void {
-  if (!reloadWhenTakenOver) {
-    reloadWhenTakenOver = true;
-    container.addEventListener('controllerchange', () => window.location.reload());
-  }
+// Until the app says otherwise the page has just started: nothing can have been typed yet.
+let moment: AppMoment = 'start';
+// Set when a newer worker has taken over the pages while this one runs the older code: the page
+// reloads at its next safe moment.
+let newVersionActive = false;
+let registration: ServiceWorkerRegistration | undefined;
+
+function reloadIfDue(): void {
+  if (!newVersionActive || moment === 'busy') return;
+  log.info('offline worker: reloading into the new version');
+  window.location.reload();
+}
+
+/** Asks the waiting version to take over; every page it then controls reloads into it. */
+function takeOver(waiting: ServiceWorker): void {
+  log.info('offline worker: the waiting version takes over');
   waiting.postMessage({ type: 'SKIP_WAITING' });
 }
 
-let registration: ServiceWorkerRegistration | undefined;
+/** A waiting version is taken at once while the lock of the start is up, and offered otherwise. */
+function waitingFound(found: ServiceWorkerRegistration, container: ServiceWorkerContainer): void {
+  const waiting = found.waiting;
+  if (waiting === null) return;
+  if (moment === 'start') takeOver(waiting);
+  else if (container.controller !== null) setState({ updateReady: true });
+}
 
-/** A new worker that has finished installing while an older one serves the page is an update. */
-function watchForUpdates(found: ServiceWorkerRegistration, container: ServiceWorkerContainer): void {
+function watchRegistration(found: ServiceWorkerRegistration, container: ServiceWorkerContainer): void {
+  if (registration === found) return;
   registration = found;
-  const check = () => {
-    if (found.waiting !== null && container.controller !== null) setState({ updateReady: true });
-  };
   found.addEventListener('updatefound', () => {
     const installing = found.installing;
     installing?.addEventListener('statechange', () => {
-      if (installing.state === 'installed') check();
+      if (installing.state === 'installed') waitingFound(found, container);
     });
   });
-  check();
+  waitingFound(found, container);
   let lastCheck = Date.now();
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState !== 'visible' || Date.now() - lastCheck < UPDATE_CHECK_INTERVAL_MS) return;
+  const check = () => {
     lastCheck = Date.now();
     found.update().catch((error: unknown) => log.info('offline worker: no update check', error));
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible' && Date.now() - lastCheck >= UPDATE_CHECK_INTERVAL_MS) check();
+  });
+  // An install that failed offline is tried again as soon as the network is back.
+  window.addEventListener('online', check);
+}
+
+function listen(container: ServiceWorkerContainer): void {
+  // A page served by no worker (the first visit, a forced reload) runs the host's current files:
+  // the worker that claims it brings nothing newer.
+  let controlled = container.controller !== null;
+  container.addEventListener('controllerchange', () => {
+    if (!controlled) {
+      controlled = true;
+      return;
+    }
+    newVersionActive = true;
+    log.info(`offline worker: a new version took over (${moment})`);
+    setState({ updateReady: false });
+    reloadIfDue();
+  });
+  container.addEventListener('message', (event: MessageEvent<{ type?: string; url?: string; reason?: string } | null>) => {
+    if (event.data?.type !== 'INSTALL_FAILED') return;
+    const url = event.data.url ?? '';
+    log.warn(`offline worker not installed: ${event.data.reason ?? 'failed'}: ${url}`);
+    // With an older version in place the app still works offline; the new one is tried again later.
+    if (container.controller !== null) return;
+    let path = url;
+    try {
+      path = url === '' ? '' : new URL(url).pathname;
+    } catch {
+      // The address as the worker gave it.
+    }
+    setState({ offlineFailed: path });
   });
 }
 
-/** Installs the worker, or has the browser look for a new version of it. */
-function register(container: ServiceWorkerContainer): Promise<ServiceWorkerRegistration> {
-  return container.register(WORKER_URL, { scope: '/' });
+/** Has the worker fetch again what its cache lacks; completes when it is done, or after a bound. */
+function refill(container: ServiceWorkerContainer, wait: number): Promise<void> {
+  const worker = container.controller;
+  if (worker === null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(resolve, wait);
+    channel.port1.onmessage = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    worker.postMessage({ type: 'REFILL' }, [channel.port2]);
+  });
 }
 
 // The worker's install fetches the whole export (some 4 MB) in the background: it waits until the
@@ -109,24 +149,14 @@ function afterStart(run: () => void): void {
   else window.addEventListener('load', later, { once: true });
 }
 
-function isolate(container: ServiceWorkerContainer): void {
-  setState({ preparingOffline: true });
-  register(container)
-    .then(() => container.ready)
-    .then(() => {
-      setReloadsForIsolation(reloadsForIsolation() + 1);
-      window.location.reload();
-    })
-    .catch((error: unknown) => {
-      log.warn('offline worker not installed: the records cannot be opened on this host', error);
-      setState({ preparingOffline: false });
-    });
-}
-
 function install(container: ServiceWorkerContainer): void {
   afterStart(() => {
-    register(container).then(
-      (found) => watchForUpdates(found, container),
+    container.register(WORKER_URL, { scope: '/' }).then(
+      (found) => {
+        watchRegistration(found, container);
+        // A cache the browser or its user cleared is filled again while the network is there.
+        if (navigator.onLine) void refill(container, REFILL_WAIT_MS);
+      },
       (error: unknown) => log.warn('offline worker not installed', error),
     );
   });
@@ -147,25 +177,14 @@ function startNow(manifestName: string): void {
   linkLanguageManifest(manifestName);
   askToKeepStorageOnInstall();
   const container = workers();
-  const plan = startPlan({
-    serviceWorkers: container !== undefined,
-    isolated: window.crossOriginIsolated === true,
-    controlled: container?.controller != null,
-    reloadsForIsolation: reloadsForIsolation(),
-  });
-  if (container === undefined || plan === 'none') return;
-  if (plan === 'isolate') {
-    isolate(container);
-    return;
-  }
-  if (plan === 'unisolated') log.warn('the page is not cross-origin isolated even when served by the offline worker');
-  else setReloadsForIsolation(undefined);
+  if (container === undefined) return;
+  listen(container);
   // A new version that was already waiting when the app started takes over before anything can be
   // edited: the page reloads into it under the lock.
   container.getRegistration().then(
     (found) => {
-      if (found?.waiting != null && container.controller !== null) takeOver(found.waiting, container);
-      else install(container);
+      if (found !== undefined) watchRegistration(found, container);
+      install(container);
     },
     (error: unknown) => {
       log.warn('offline worker: registration unreadable', error);
@@ -177,10 +196,17 @@ function startNow(manifestName: string): void {
 export const webApp: WebAppFacility = {
   start(manifestName) {
     if (typeof window === 'undefined') return;
-    // An isolated page opens its records as it is: what the worker, the manifest and the reload count
-    // need can wait until the lock is drawn. A page that is not has to become so before anything else.
-    if (window.crossOriginIsolated === true) afterNextFrame(() => startNow(manifestName));
-    else startNow(manifestName);
+    const container = workers();
+    // A version that waited for this start takes over at once: the sooner, the less the lock drawn
+    // meanwhile is shown before the reload into it.
+    container?.getRegistration().then(
+      (found) => {
+        if (found?.waiting != null && moment === 'start') takeOver(found.waiting);
+      },
+      () => undefined,
+    );
+    // What the worker, the manifest and an update need can wait until the lock is drawn.
+    afterNextFrame(() => startNow(manifestName));
   },
 
   getState: () => state,
@@ -191,10 +217,22 @@ export const webApp: WebAppFacility = {
   },
 
   applyUpdate() {
-    const container = workers();
     const waiting = registration?.waiting;
-    if (container === undefined || waiting == null) return;
-    takeOver(waiting, container);
+    if (waiting != null) takeOver(waiting);
+    // Another page took it first: this one only has to reload.
+    else if (newVersionActive) window.location.reload();
+  },
+
+  setMoment(next) {
+    moment = next;
+    reloadIfDue();
+  },
+
+  reloadFresh() {
+    const container = workers();
+    const reload = () => window.location.reload();
+    if (container === undefined) reload();
+    else void refill(container, REFILL_WAIT_MS).then(reload);
   },
 
   isStorageKept() {
