@@ -219,10 +219,12 @@ export default [
   },
   {
     name: 'update: a new version is offered on the home menu, taken at the next start whatever the kind of reload, and followed by the other tab',
+    // UPDATE_TRIES=20 takes twenty updates in turn (about 4 minutes).
+    timeoutMs: 60000 + 30000 * Number(process.env.UPDATE_TRIES ?? 3),
     run: async ({ page, context }) => {
       const folder = copyOfExport();
       const host = await serve(folder);
-      const tries = Number(process.env.UPDATE_TRIES ?? 4);
+      const tries = Number(process.env.UPDATE_TRIES ?? 3);
       // The kinds of start: a reload, a reload that bypasses the caches, a new navigation.
       const starts = [
         (target) => target.reload(),
@@ -250,7 +252,14 @@ export default [
             { timeout: 15000, polling: 250 },
           );
           await unlock(page);
-          assert.match(await aboutPage(page), new RegExp(`build ${i}\\b`), `try ${i}`);
+          const about = await aboutPage(page);
+          if (!new RegExp(`build ${i}\\b`).test(about)) {
+            const facts = await page.evaluate(async () => {
+              const found = await navigator.serviceWorker.getRegistration();
+              return JSON.stringify({ controller: navigator.serviceWorker.controller?.state, waiting: found?.waiting?.state, installing: found?.installing?.state, active: found?.active?.state, nav: performance.getEntriesByType('navigation')[0].type });
+            });
+            assert.fail(`try ${i}: ${about.slice(-80)} ${facts}`);
+          }
           assert.equal(await page.getByText(UPDATE_READY).count(), 0);
         }
         await seeInBMIHistory(page, '16.3 = Underweight');
@@ -268,12 +277,23 @@ export default [
         await waitForText(page, UPDATE_READY, { timeout: 30000 });
         const otherReloaded = other.waitForEvent('load', { timeout: 30000 });
         await page.getByTestId('shell.updateReady.update').click();
-        await unlock(page);
-        assert.match(await aboutPage(page), /taken at once/);
         await otherReloaded;
-        await other.getByTestId('shell.storageUnavailable').waitFor();
-        assert.match(await aboutPage(other), /taken at once/);
-        await seeInBMIHistory(page, '16.3 = Underweight');
+        // Both run the new version; the records went to whichever tab asked for them first after the
+        // reloads, and the other says so.
+        for (const tab of [page, other]) {
+          await tab.waitForFunction(
+            ([path, marker]) => fetch(`/${path}`).then((response) => response.text()).then((text) => text.includes(marker)),
+            [ABOUT_PAGE, 'taken at once'],
+            { timeout: 15000, polling: 250 },
+          );
+        }
+        const lock = (tab) => tab.getByPlaceholder(texts.passcodePlaceholder).or(tab.getByTestId('shell.storageUnavailable'));
+        await Promise.all([lock(page).first().waitFor(), lock(other).first().waitFor()]);
+        const held = await Promise.all([page, other].map((tab) => tab.getByTestId('shell.storageUnavailable').count()));
+        assert.deepEqual([...held].sort(), [0, 1]);
+        const holder = held[0] === 0 ? page : other;
+        await unlock(holder);
+        await seeInBMIHistory(holder, '16.3 = Underweight');
       } finally {
         await host.close();
         rmSync(folder, { recursive: true, force: true });

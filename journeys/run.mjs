@@ -47,7 +47,9 @@ for (const journey of journeys) {
     await Promise.race([
       journey.run({ page, context, baseUrl: served.url, consoleLines, artifacts }),
       new Promise((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs);
+        // A journey that takes long by nature (several builds in turn) says how long it may take.
+        const limit = Math.max(timeoutMs, (journey.timeoutMs ?? 0) * Math.max(1, cpuSlowdown));
+        timer = setTimeout(() => reject(new Error(`timed out after ${limit} ms`)), limit);
       }),
     ]).finally(() => clearTimeout(timer));
     // The app must run under its own Content-Security-Policy: anything it refused is a fault.
