@@ -70,6 +70,20 @@ function takeTurn<T>(work: () => Promise<T>): Promise<T> {
   return done;
 }
 
+// On the web the SQLite worker sets up its files once, at the first opening; when that fails (the
+// storage full, the file system refused), every later opening fails with "Invalid VFS state" until
+// the page reloads. Those failures carry the first one's text, so that the user is told its reason.
+let firstOpenFailure: unknown;
+
+function withSetupFailure(error: unknown): unknown {
+  if (firstOpenFailure === undefined) {
+    firstOpenFailure = error;
+    return error;
+  }
+  if (!/Invalid VFS state/.test(String(error)) || firstOpenFailure === error) return error;
+  return new Error(`${String(error)} (the first opening failed: ${String(firstOpenFailure)})`, { cause: error });
+}
+
 // A file's user_version counts the upgrades it has had: 0 for a new file and for a file of the app's
 // first version, which wrote none. The upgrades it lacks run in order at opening, each one in a
 // transaction together with its new version, so that a file never stays half upgraded: when one
@@ -198,7 +212,12 @@ class QueuedDatabase implements Database {
     // Another tab may hold the files: they are opened once it has let them go. (A failed first
     // opening would leave the SQLite worker unable to open any file until the page reloads.)
     await recordsLock.held();
-    const db = await SQLite.openDatabaseAsync(this.fileName);
+    let db: SQLite.SQLiteDatabase;
+    try {
+      db = await SQLite.openDatabaseAsync(this.fileName);
+    } catch (error) {
+      throw withSetupFailure(error);
+    }
     try {
       await upgrade(db, this.upgrades);
     } catch (error) {
