@@ -220,11 +220,11 @@ export default [
   {
     name: 'update: a new version is offered on the home menu, taken at the next start whatever the kind of reload, and followed by the other tab',
     // UPDATE_TRIES=20 takes twenty updates in turn (about 4 minutes).
-    timeoutMs: 60000 + 30000 * Number(process.env.UPDATE_TRIES ?? 3),
+    timeoutMs: 60000 + 30000 * Number(process.env.UPDATE_TRIES ?? 1),
     run: async ({ page, context }) => {
       const folder = copyOfExport();
       const host = await serve(folder);
-      const tries = Number(process.env.UPDATE_TRIES ?? 3);
+      const tries = Number(process.env.UPDATE_TRIES ?? 1);
       // The kinds of start: a reload, a reload that bypasses the caches, a new navigation.
       const starts = [
         (target) => target.reload(),

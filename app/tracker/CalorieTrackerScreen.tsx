@@ -168,7 +168,7 @@ export function CalorieTrackerScreen() {
         },
         (error: unknown) => {
           log.error('Intake record not written', error);
-          settled();
+          void tellRecordFailure(error).finally(settled);
         },
       );
     });

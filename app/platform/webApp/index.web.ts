@@ -178,7 +178,6 @@ function startNow(manifestName: string): void {
   askToKeepStorageOnInstall();
   const container = workers();
   if (container === undefined) return;
-  listen(container);
   // A new version that was already waiting when the app started takes over before anything can be
   // edited: the page reloads into it under the lock.
   container.getRegistration().then(
@@ -197,6 +196,8 @@ export const webApp: WebAppFacility = {
   start(manifestName) {
     if (typeof window === 'undefined') return;
     const container = workers();
+    // Before anything can take over: a page that misses the switch would keep the old code.
+    if (container !== undefined) listen(container);
     // A version that waited for this start takes over at once: the sooner, the less the lock drawn
     // meanwhile is shown before the reload into it.
     container?.getRegistration().then(
