@@ -272,12 +272,14 @@ export default [
         const other = await context.newPage();
         await other.goto(host.url);
         await other.getByTestId('shell.storageUnavailable').waitFor();
-        rebuildWithChangedPage(folder, 'taken at once');
-        await page.evaluate(() => navigator.serviceWorker.getRegistration().then((found) => found.update()));
-        await waitForText(page, UPDATE_READY, { timeout: 30000 });
+        // It may take the new version itself, being at its start, as soon as the version is ready.
         const otherReloaded = other.waitForEvent('load', { timeout: 30000 });
-        await page.getByTestId('shell.updateReady.update').click();
-        await otherReloaded;
+        rebuildWithChangedPage(folder, 'taken at once');
+        const pageReloaded = page.waitForEvent('load', { timeout: 30000 });
+        await page.evaluate(() => navigator.serviceWorker.getRegistration().then((found) => found.update()));
+        // Taken from the home menu's offer, unless the other tab took it first: either way both reload.
+        await Promise.race([page.getByTestId('shell.updateReady.update').click({ timeout: 30000 }), pageReloaded]).catch(() => undefined);
+        await Promise.all([pageReloaded, otherReloaded]);
         // Both run the new version; the records went to whichever tab asked for them first after the
         // reloads, and the other says so.
         for (const tab of [page, other]) {
