@@ -308,14 +308,17 @@ describe('chart layout', () => {
     expect(layout.ticks).toEqual([]);
   });
 
-  test('the band is clipped to the plot and only limits in sight are labelled', () => {
+  test('the band and the goal always lie within the plotted range, labelled', () => {
     const days = [0, 1, 2].map((offset) => day('2019-12-01') + offset);
     const inside = chartLayout(input({ days, values: [55, 70, 85], band: { low: 59.94, high: 81 } }), 3);
     expect(inside.bandLabels.map((limit) => limit.label)).toEqual(['81 kg', '59.9 kg']);
     expect(inside.bandBox!.top).toBeCloseTo(inside.y(81), 6);
-    const above = chartLayout(input({ days, values: [90, 95, 100], band: { low: 59.94, high: 81 } }), 3);
-    expect(above.bandBox).toBeNull();
-    expect(above.bandLabels).toEqual([]);
+    // An overweight user sees the band below the data, and the goal line too.
+    const above = chartLayout(input({ days, values: [90, 95, 100], band: { low: 59.94, high: 81 }, goal: 70 }), 3);
+    expect(above.bandLabels.map((limit) => limit.label)).toEqual(['81 kg', '59.9 kg']);
+    expect(above.bandBox!.bottom).toBeCloseTo(above.y(59.94), 6);
+    expect(above.axis.min).toBeLessThanOrEqual(59.94);
+    expect(above.goalY).toBeCloseTo(above.y(70), 6);
   });
 
   test('the trend is a path of its own, and counts in the y range', () => {

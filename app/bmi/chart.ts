@@ -495,10 +495,16 @@ export function chartLayout(input: ChartInput, dotRadius: number): ChartLayout {
     low = Math.min(low, values[i], trend?.[i] ?? Infinity);
     high = Math.max(high, values[i], trend?.[i] ?? -Infinity);
   }
+  // The healthy band and the goal always lie within the plotted range: an overweight user sees the
+  // band above the data, not off the chart.
   const goal = input.goal ?? null;
   if (goal !== null && Number.isFinite(goal) && to > from) {
     low = Math.min(low, goal);
     high = Math.max(high, goal);
+  }
+  if (band !== null && to > from && Number.isFinite(band.low) && Number.isFinite(band.high)) {
+    low = Math.min(low, band.low);
+    high = Math.max(high, band.high);
   }
   const axis = yAxis(low, high);
   const longest = Math.max(...axis.ticks.map((tick) => textWidth(yLabel(tick, suffix), fontSize)));
