@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { openAndSetPasscode, passcodeField, texts, typePasscode, waitForText } from './lib.mjs';
 
 const WRONG = '9999';
+const HELD = 'Kelbrin is open in another tab';
 
 /** Types a wrong code in the tab and waits until it has been judged (the field empties). */
 async function wrongCode(page) {
@@ -15,31 +16,28 @@ const waitShown = (page) => page.getByTestId('shell.password.wait').last().isVis
 
 export default [
   {
-    name: 'four tabs share one count: five wrong codes among them make every tab wait',
+    name: 'tabs share one count: a second tab waits while the first holds the records, then takes up its count',
     run: async ({ page, context, baseUrl }) => {
       await openAndSetPasscode(page, baseUrl);
       await page.reload();
       await waitForText(page, texts.enterPasscode);
-      const tabs = [page];
-      for (let i = 0; i < 3; i++) {
-        const tab = await context.newPage();
-        await tab.goto(baseUrl);
-        await waitForText(tab, texts.enterPasscode);
-        tabs.push(tab);
-      }
-      // Five wrong codes, one tab after the other: the fifth starts the wait.
-      for (const tab of [...tabs, tabs[0]]) await wrongCode(tab);
-      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('PASSCODE_WAIT') ?? '{}'));
-      assert.equal(stored.wrong, 5, 'every tab counted on the one count');
-      // Each other tab refuses its next entry, the right code too, and shows the wait.
-      for (const tab of tabs.slice(1)) {
-        await typePasscode(tab, '1234');
-        await tab.getByTestId('shell.password.wait').last().waitFor();
-        assert.ok(await waitShown(tab));
-        assert.equal(await passcodeField(tab).isVisible(), true, 'the lock stays');
-      }
-      const after = await page.evaluate(() => JSON.parse(localStorage.getItem('PASSCODE_WAIT') ?? '{}'));
-      assert.equal(after.wrong, 5, 'nothing more was judged during the wait');
+      for (let i = 0; i < 3; i++) await wrongCode(page);
+      // A second tab is told at once that the first holds the records, and takes no code.
+      const second = await context.newPage();
+      await second.goto(baseUrl);
+      await waitForText(second, HELD);
+      assert.equal(await passcodeField(second).isVisible(), false, 'no code is judged in a tab that does not hold the records');
+      // The first tab closes: the second goes on by itself, with the count the first left.
+      await page.close();
+      await waitForText(second, texts.enterPasscode);
+      for (let i = 0; i < 2; i++) await wrongCode(second);
+      await second.getByTestId('shell.password.wait').last().waitFor();
+      assert.ok(await waitShown(second));
+      const stored = await second.evaluate(() => JSON.parse(localStorage.getItem('PASSCODE_WAIT') ?? '{}'));
+      assert.equal(stored.wrong, 5, 'both tabs counted on the one count');
+      // The right code is refused during the wait.
+      await typePasscode(second, '1234');
+      assert.equal(await passcodeField(second).isVisible(), true, 'the lock stays');
     },
   },
 ];
