@@ -191,7 +191,7 @@ export default [
       assert.equal(intake[0].repeat, 'day');
       const due = await page.evaluate((ms) => [new Date(ms).getHours(), new Date(ms).getMinutes(), ms > Date.now()], intake[0].due);
       assert.deepEqual(due, [20, 30, true]);
-      assert.equal(await page.evaluate(() => localStorage.getItem('IS_CALORIE_INTAKE_ALERT')), '1');
+      await page.waitForFunction(() => localStorage.getItem('IS_CALORIE_INTAKE_ALERT') === '1');
       assert.match(await page.evaluate(() => localStorage.getItem('CALORIE_INTAKE_ALERT_TIME')), /^\w{3} \w{3} \d{2} \d{4} 20:30:00 GMT[+-]\d{4}$/);
 
       await page.getByTestId('tracker.settings.header.left').click();
@@ -206,7 +206,8 @@ export default [
       await page.keyboard.press(' ');
       await page.getByTestId('tracker.settings.time').waitFor({ state: 'detached' });
       assert.equal(await row.getAttribute('aria-checked'), 'false');
-      assert.equal(await page.evaluate(() => localStorage.getItem('IS_CALORIE_INTAKE_ALERT')), '0');
+      // The durable store answers first; the page's own copy follows.
+      await page.waitForFunction(() => localStorage.getItem('IS_CALORIE_INTAKE_ALERT') === '0');
     },
   },
 ];
