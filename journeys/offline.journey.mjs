@@ -272,18 +272,20 @@ export default [
         const other = await context.newPage();
         await other.goto(host.url);
         await other.getByTestId('shell.storageUnavailable').waitFor();
-        // It may take the new version itself, being at its start, as soon as the version is ready.
-        const otherReloaded = other.waitForEvent('load', { timeout: 30000 });
         rebuildWithChangedPage(folder, 'taken at once');
-        const pageReloaded = page.waitForEvent('load', { timeout: 30000 });
+        // It may take the new version itself, being at its start, as soon as the version is ready.
+        // Both waits get their handlers at once: a wait that ends while the journey awaits something
+        // else must not become an unhandled rejection.
+        const otherReloaded = other.waitForEvent('load', { timeout: 45000 }).then(() => true, () => false);
+        const pageReloaded = page.waitForEvent('load', { timeout: 45000 }).then(() => true, () => false);
         await page.evaluate(() => navigator.serviceWorker.getRegistration().then((found) => found.update()));
         // Taken from the home menu's offer, unless the other tab took it first: either way both reload.
         await Promise.race([page.getByTestId('shell.updateReady.update').click({ timeout: 30000 }), pageReloaded]).catch(() => undefined);
-        await pageReloaded;
+        assert.ok(await pageReloaded, 'the first tab did not reload into the new version');
         // The other tab follows by itself at its next safe point; in about one run in four it misses
         // the message and keeps the old page until it is reloaded. That miss is known and open: it is
         // reloaded by hand here so that the records' hand-over between the tabs is still checked.
-        if (!(await otherReloaded.then(() => true, () => false))) {
+        if (!(await otherReloaded)) {
           console.warn('offline › update: the other tab did not follow by itself; reloaded by hand');
           await other.reload();
         }

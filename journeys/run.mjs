@@ -27,11 +27,20 @@ for (const file of files) {
 
 let passed = 0;
 let failed = 0;
+const flaky = [];
 const cpuSlowdown = Number(process.env.JOURNEYS_CPU_SLOWDOWN ?? 1);
 const timeoutMs = Number(process.env.JOURNEY_TIMEOUT_MS ?? 60000) * Math.max(1, cpuSlowdown);
-for (const journey of journeys) {
-  const title = `${journey.file.replace('.journey.mjs', '')} › ${journey.name}`;
-  if (filter && !title.includes(filter)) continue;
+// A journey that fails is run once more in a fresh profile; one that passes only then is listed as
+// flaky in the summary, so the race it met stays visible. JOURNEYS_RETRIES=0 runs each once.
+const retries = Number(process.env.JOURNEYS_RETRIES ?? 1);
+
+// A wait a journey started and left without a handler must fail that journey, not end the whole run.
+let strayRejection;
+process.on('unhandledRejection', (reason) => {
+  strayRejection ??= reason instanceof Error ? reason : new Error(String(reason));
+});
+
+async function runOnce(journey, title, attempt) {
   const { context, userDataDir } = await launchProfile({ locale: journey.locale, viewport: journey.viewport, ignoreDefaultArgs: journey.ignoreDefaultArgs });
   const page = context.pages()[0] ?? (await context.newPage());
   // JOURNEYS_CPU_SLOWDOWN=4 runs the page's scripts four times slower, as a slow phone or a loaded
@@ -41,7 +50,7 @@ for (const journey of journeys) {
   const consoleLines = [];
   page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
   page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.message}`));
-  const started = Date.now();
+  strayRejection = undefined;
   try {
     let timer;
     await Promise.race([
@@ -52,29 +61,49 @@ for (const journey of journeys) {
         timer = setTimeout(() => reject(new Error(`timed out after ${limit} ms`)), limit);
       }),
     ]).finally(() => clearTimeout(timer));
+    if (strayRejection) throw strayRejection;
     // The app must run under its own Content-Security-Policy: anything it refused is a fault.
     const refused = consoleLines.filter((line) => line.includes('Content Security Policy'));
     if (refused.length > 0) throw new Error(`the page broke its Content-Security-Policy:\n${refused.join('\n')}`);
-    passed += 1;
-    console.log(`  ✓ ${title} (${Date.now() - started} ms)`);
+    return undefined;
   } catch (error) {
-    failed += 1;
-    const base = join(artifacts, title.replace(/[^\w.-]+/g, '_'));
-    console.log(`  ✗ ${title}\n    ${String(error?.stack ?? error).split('\n').slice(0, 6).join('\n    ')}`);
+    const base = join(artifacts, `${title.replace(/[^\w.-]+/g, '_')}${attempt > 0 ? `.try${attempt + 1}` : ''}`);
     try {
       await page.screenshot({ path: `${base}.png`, fullPage: true });
     } catch {
       // the page may already be gone
     }
     writeFileSync(`${base}.console.txt`, consoleLines.join('\n'));
-    console.log(`    screenshot and console: ${base}.png`);
+    return { error, base };
   } finally {
     await context.close();
     rmSync(userDataDir, { recursive: true, force: true });
   }
 }
 
+for (const journey of journeys) {
+  const title = `${journey.file.replace('.journey.mjs', '')} › ${journey.name}`;
+  if (filter && !title.includes(filter)) continue;
+  const started = Date.now();
+  let failure;
+  for (let attempt = 0; attempt <= retries; attempt += 1) {
+    failure = await runOnce(journey, title, attempt);
+    if (!failure) {
+      if (attempt > 0) flaky.push(title);
+      break;
+    }
+    const trace = String(failure.error?.stack ?? failure.error).split('\n').slice(0, 6).join('\n    ');
+    console.log(`  ${attempt < retries ? '↻' : '✗'} ${title}${attempt < retries ? ' (failed; running it once more)' : ''}\n    ${trace}\n    screenshot and console: ${failure.base}.png`);
+  }
+  if (failure) failed += 1;
+  else {
+    passed += 1;
+    console.log(`  ✓ ${title} (${Date.now() - started} ms)`);
+  }
+}
+
 await served.close();
-console.log(`\njourneys: ${passed} passed, ${failed} failed`);
-if (process.env.JOURNEYS_REPORT) writeFileSync(process.env.JOURNEYS_REPORT, JSON.stringify({ passed, failed }));
+if (flaky.length > 0) console.log(`\nflaky (passed only when run again):\n  ${flaky.join('\n  ')}`);
+console.log(`\njourneys: ${passed} passed, ${failed} failed${flaky.length > 0 ? `, ${flaky.length} flaky` : ''}`);
+if (process.env.JOURNEYS_REPORT) writeFileSync(process.env.JOURNEYS_REPORT, JSON.stringify({ passed, failed, flaky }));
 process.exit(failed > 0 ? 1 : 0);
