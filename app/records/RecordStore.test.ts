@@ -8,6 +8,7 @@ import {
   CaloriesIntakeStore,
   CaloriesRequirementStore,
   NoteStore,
+  RecordBatches,
   closeRecordStore,
 } from './RecordStore';
 import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../../test/records';
@@ -527,6 +528,27 @@ describe('the files carry their schema version', () => {
     expect(await CaloriesIntakeStore.queryCaloriesIntakeOfDay('2019-12-01')).toEqual([stored]);
     expect(await CaloriesIntakeStore.queryIntakeMeals(stored.id)).toBe('c|2300|300|500,,1800');
     expect(await CaloriesIntakeStore.queryCaloriesIntakeOfDay('2019-12-02')).toEqual([]);
+  });
+
+  it('a day keeps its meals through a deletion put back, a merge and a replacement of everything; a day without them has none', async () => {
+    const day = { date: '2019-12-01', formattedDate: 'Dec 1, 2019', caloriesToTarget: '1850', caloriesForDay: '2000', caloriesBalance: '150' };
+    const stored = await CaloriesIntakeStore.recordCaloriesIntakeDay(day, 'c|2300|300|500,,1800', []);
+    const whole = await CaloriesIntakeStore.queryCaloriesIntakeDay(stored.id);
+    expect(whole).toEqual({ ...stored, meals: 'c|2300|300|500,,1800' });
+    await CaloriesIntakeStore.deleteCaloriesIntake(stored.id);
+    await CaloriesIntakeStore.restoreCaloriesIntake(whole!);
+    expect(await CaloriesIntakeStore.queryIntakeMeals(stored.id)).toBe('c|2300|300|500,,1800');
+
+    const other = { ...day, id: '7', date: '2019-12-02' };
+    await RecordBatches.mergeRecords('CaloriesIntake', [{ ...other, meals: 'c|1900|0' }, { ...other, id: '8', date: '2019-12-03' }]);
+    expect(await CaloriesIntakeStore.queryAllCaloriesIntakeDays()).toEqual([
+      { ...other, id: '8', date: '2019-12-03', meals: '' },
+      { ...other, meals: 'c|1900|0' },
+      whole,
+    ]);
+    await RecordBatches.replaceRecords('CaloriesIntake', [{ ...other, meals: 'c|1950|50' }]);
+    expect(await CaloriesIntakeStore.queryAllCaloriesIntakeDays()).toEqual([{ ...other, meals: 'c|1950|50' }]);
+    expect(await CaloriesIntakeStore.queryCaloriesIntakeDay('9')).toBeNull();
   });
 });
 

@@ -4,9 +4,11 @@ import {
   BMI_LISTED_FIELDS,
   INTAKE_FIELDS,
   NOTE_FIELDS,
+  OPTIONAL_FIELDS,
   REQUIREMENT_FIELDS,
   type BMIRecords,
   type CaloriesIntake,
+  type CaloriesIntakeDay,
   type CaloriesRequirement,
   type FieldValue,
   type ListedBMIRecord,
@@ -17,6 +19,7 @@ import {
   type Note,
   type RecordKindName,
   type RecordKinds,
+  type WholeRecord,
 } from './types';
 import { countFates, mergeFates, SAME_VALUE_FIELDS, type IncomingRecord, type MergeCounts, type StoredKey } from './recordMerge';
 import { numberText } from './UnitConversions';
@@ -25,6 +28,7 @@ export type {
   BMIRecords,
   ListedBMIRecord,
   CaloriesIntake,
+  CaloriesIntakeDay,
   CaloriesRequirement,
   FieldValue,
   NewBMIRecord,
@@ -34,6 +38,7 @@ export type {
   Note,
   RecordKindName,
   RecordKinds,
+  WholeRecord,
 } from './types';
 
 const DELETED = 'successfully deleted!';
@@ -41,6 +46,8 @@ const DELETED = 'successfully deleted!';
 type Kind<R> = {
   table: string;
   fields: readonly (keyof R & string)[];
+  /** Columns beside the fields that only whole copies (a backup, an undone deletion) write; absent is empty. */
+  optional: readonly string[];
   target: InsertTarget;
   database: Database;
 };
@@ -49,12 +56,19 @@ type Kind<R> = {
 // Each file's upgrades, oldest first: the first creates its table with the kind's fields. A field
 // added later gets an upgrade of its own at the end of its file's list (the list never changes
 // above it: files in use have had those upgrades already).
-function defineKind<R>(fileName: string, table: string, fields: readonly (keyof R & string)[], later: readonly string[] = []): Kind<R> {
+function defineKind<R>(
+  fileName: string,
+  table: string,
+  fields: readonly (keyof R & string)[],
+  later: readonly string[] = [],
+  optional: readonly string[] = [],
+): Kind<R> {
   const columns = fields.map((field) => `"${field}" TEXT NOT NULL`).join(', ');
   const upgrades = [`CREATE TABLE IF NOT EXISTS "${table}" (${columns})`, ...later];
   return {
     table,
     fields,
+    optional,
     target: { table, columns: fields },
     database: openDatabase(fileName, upgrades),
   };
@@ -68,9 +82,13 @@ const requirementKind = defineKind<CaloriesRequirement>('CaloriesRequirement.db'
 // A recorded day keeps what it was made of (the intake and expenditure as typed and the meals of the
 // detailed intake) in a column of its own, outside the fields that the CSV, the backup's record
 // layout and the imports know; a day recorded before it, or imported, has the empty text.
-const intakeKind = defineKind<CaloriesIntake>('CaloriesIntake.db', 'CaloriesIntake', INTAKE_FIELDS, [
-  `ALTER TABLE "CaloriesIntake" ADD COLUMN "meals" TEXT NOT NULL DEFAULT ''`,
-]);
+const intakeKind = defineKind<CaloriesIntake>(
+  'CaloriesIntake.db',
+  'CaloriesIntake',
+  INTAKE_FIELDS,
+  [`ALTER TABLE "CaloriesIntake" ADD COLUMN "meals" TEXT NOT NULL DEFAULT ''`],
+  OPTIONAL_FIELDS.CaloriesIntake,
+);
 
 // Callers outside TypeScript's reach (a restored file, the journeys) may hand over anything.
 function fieldText(name: string, value: FieldValue | undefined): string {
@@ -83,8 +101,17 @@ function columnList(kind: Kind<unknown>): string {
   return kind.fields.map((field) => `"${field}"`).join(', ');
 }
 
-function insertSql(kind: Kind<unknown>): string {
-  return `INSERT INTO "${kind.table}" (${columnList(kind)}) VALUES (${kind.fields.map(() => '?').join(', ')})`;
+/** The fields and the optional columns: what a whole copy of a record writes. */
+function wholeColumns(kind: Kind<unknown>): readonly string[] {
+  return kind.optional.length === 0 ? kind.fields : [...kind.fields, ...kind.optional];
+}
+
+/** A record's values for `wholeColumns`: an optional column it lacks is empty. */
+function wholeValues(kind: Kind<unknown>, record: Readonly<Record<string, FieldValue | undefined>>): string[] {
+  return wholeColumns(kind).map((column, index) => {
+    const value = record[column];
+    return index >= kind.fields.length && value === undefined ? '' : fieldText(column, value);
+  });
 }
 
 // The last id given out per file. Many records can be made within one millisecond (the legacy
@@ -136,12 +163,15 @@ function insertRecord<R extends { id: string }>(kind: Kind<R>, values: NewRecord
   });
 }
 
-// A deleted record put back as it was, its own id included, so that an undone deletion leaves the
-// file as it stood before.
+// A deleted record put back as it was, its own id and optional columns included, so that an undone
+// deletion leaves the file as it stood before.
 function restoreRecord<R extends { id: string }>(kind: Kind<R>, record: R): Promise<R> {
   return kind.database.perform(async (connection) => {
-    const values = kind.fields.map((field) => fieldText(field, (record as unknown as Readonly<Record<string, FieldValue>>)[field]));
-    await connection.run(insertSql(kind as Kind<unknown>), values);
+    const columns = wholeColumns(kind as Kind<unknown>);
+    await connection.run(
+      `INSERT INTO "${kind.table}" (${columns.map((column) => `"${column}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      wholeValues(kind as Kind<unknown>, record as unknown as Readonly<Record<string, FieldValue>>),
+    );
     return record;
   });
 }
@@ -353,7 +383,23 @@ export const CaloriesIntakeStore = {
   queryAllCaloriesIntake: (): Promise<CaloriesIntake[]> => queryAllRecords(intakeKind),
   deleteAllCaloriesIntake: (): Promise<CaloriesIntake[]> => deleteAllRecords(intakeKind),
   deleteCaloriesIntake: (id: string): Promise<string> => deleteRecord(intakeKind, id),
-  restoreCaloriesIntake: (record: CaloriesIntake): Promise<CaloriesIntake> => restoreRecord(intakeKind, record),
+  /** Puts a deleted day back as it was, with its meals when it has them. */
+  restoreCaloriesIntake: (record: CaloriesIntakeDay): Promise<CaloriesIntakeDay> => restoreRecord(intakeKind, record),
+  /** The whole day with this id, its meals included; null when there is none. */
+  queryCaloriesIntakeDay: (id: string): Promise<CaloriesIntakeDay | null> =>
+    intakeKind.database.perform(async (connection) => {
+      const columns = wholeColumns(intakeKind as Kind<unknown>);
+      const [row] = await connection.all<{ record: string }>(
+        `SELECT json_array(${columns.map((column) => `"${column}"`).join(', ')}) AS record FROM "CaloriesIntake" WHERE "id" = ? LIMIT 1`,
+        [fieldText('id', id)],
+      );
+      return row === undefined ? null : recordOf<CaloriesIntakeDay>(columns, JSON.parse(row.record) as string[]);
+    }),
+  /** Every day, newest first, each with its meals: what a backup holds. */
+  queryAllCaloriesIntakeDays: (): Promise<CaloriesIntakeDay[]> =>
+    intakeKind.database.perform((connection) =>
+      selectRecords<CaloriesIntakeDay>(intakeKind as Kind<unknown>, connection, NEWEST_FIRST, wholeColumns(intakeKind as Kind<unknown>)),
+    ),
 };
 
 // --- Many records at once: a restore from a backup, an import of a file. ---
@@ -380,14 +426,16 @@ const MAX_VALUES_PER_STATEMENT = 32766;
 // A note's text goes in marked, as in `upsertNote`, so that a NUL in it survives the web's SQLite.
 const isMarkedField = (kind: Kind<unknown>, field: string): boolean => kind.table === 'Note' && field === 'text';
 
+// Rows of every column, the optional ones too (`wholeColumns`).
 function manyRowsSql(kind: Kind<unknown>, rows: number): string {
-  const row = `(${kind.fields.map((field) => (isMarkedField(kind, field) ? UNMARKED : '?')).join(', ')})`;
-  return `INSERT INTO "${kind.table}" (${columnList(kind)}) VALUES ${Array.from({ length: rows }, () => row).join(', ')}`;
+  const columns = wholeColumns(kind);
+  const row = `(${columns.map((field) => (isMarkedField(kind, field) ? UNMARKED : '?')).join(', ')})`;
+  return `INSERT INTO "${kind.table}" (${columns.map((column) => `"${column}"`).join(', ')}) VALUES ${Array.from({ length: rows }, () => row).join(', ')}`;
 }
 
 async function insertRows(kind: Kind<unknown>, connection: SqlConnection, rows: readonly string[][], onProgress?: BatchProgress): Promise<void> {
   let most = 1;
-  while (most * 2 * kind.fields.length <= MAX_VALUES_PER_STATEMENT) most *= 2;
+  while (most * 2 * wholeColumns(kind).length <= MAX_VALUES_PER_STATEMENT) most *= 2;
   for (let start = 0; start < rows.length; ) {
     let count = most;
     while (count > rows.length - start) count /= 2;
@@ -397,11 +445,9 @@ async function insertRows(kind: Kind<unknown>, connection: SqlConnection, rows: 
   }
 }
 
-function valuesOf(kind: Kind<unknown>, record: Record<string, FieldValue>): string[] {
-  return kind.fields.map((field) => {
-    const text = fieldText(field, record[field]);
-    return isMarkedField(kind, field) ? markedText(text) : text;
-  });
+function valuesOf(kind: Kind<unknown>, record: Readonly<Record<string, FieldValue | undefined>>): string[] {
+  const columns = wholeColumns(kind);
+  return wholeValues(kind, record).map((text, index) => (isMarkedField(kind, columns[index]!) ? markedText(text) : text));
 }
 
 /** What a merge did: how many incoming records met each fate (see `mergeFates`). */
@@ -417,7 +463,7 @@ export type MergeOptions = {
 async function mergeInto<K extends RecordKindName>(
   kindName: K,
   connection: SqlConnection,
-  records: readonly (RecordKinds[K] | NewRecord<RecordKinds[K]>)[],
+  records: readonly (WholeRecord<K> | NewRecord<RecordKinds[K]>)[],
   options: MergeOptions,
 ): Promise<MergeOutcome> {
   const kind = kinds[kindName] as Kind<unknown>;
@@ -430,6 +476,10 @@ async function mergeInto<K extends RecordKindName>(
     for (const field of kind.fields) {
       const value = (record as unknown as Record<string, FieldValue | undefined>)[field];
       if (value !== undefined || field !== 'id') values[field] = fieldText(field, value);
+    }
+    for (const column of kind.optional) {
+      const value = (record as unknown as Record<string, FieldValue | undefined>)[column];
+      if (value !== undefined) values[column] = fieldText(column, value);
     }
     return values as IncomingRecord;
   });
@@ -465,7 +515,7 @@ export const RecordBatches = {
    */
   mergeRecords<K extends RecordKindName>(
     kindName: K,
-    records: readonly (RecordKinds[K] | NewRecord<RecordKinds[K]>)[],
+    records: readonly (WholeRecord<K> | NewRecord<RecordKinds[K]>)[],
     options: MergeOptions = {},
   ): Promise<MergeOutcome> {
     const kind = kinds[kindName] as Kind<unknown>;
@@ -477,7 +527,7 @@ export const RecordBatches = {
    * removed and the new ones written by the merge rule (a record repeated in `records` goes in
    * once); a failure leaves the old ones as they were.
    */
-  replaceRecords<K extends RecordKindName>(kindName: K, records: readonly RecordKinds[K][], options: MergeOptions = {}): Promise<MergeOutcome> {
+  replaceRecords<K extends RecordKindName>(kindName: K, records: readonly WholeRecord<K>[], options: MergeOptions = {}): Promise<MergeOutcome> {
     const kind = kinds[kindName] as Kind<unknown>;
     return kind.database.perform(async (connection) => {
       await connection.run(`DELETE FROM "${kind.table}"`);

@@ -57,6 +57,19 @@ export type ListedBMIRecord = StoredRecord<typeof BMI_LISTED_FIELDS>;
 export type CaloriesRequirement = StoredRecord<typeof REQUIREMENT_FIELDS>;
 export type CaloriesIntake = StoredRecord<typeof INTAKE_FIELDS>;
 
+/** A recorded day with what it was made of: `meals` is the tracker's text of the day (the intake and
+ * expenditure as typed and the detailed intake's meals), absent or empty where it was not kept. The
+ * CSV files and the imports know only the fields above; a backup carries the meals too. */
+export type CaloriesIntakeDay = CaloriesIntake & { meals?: string };
+
+/** The fields a kind keeps beside its own, which only a backup carries; absent reads as empty. */
+export const OPTIONAL_FIELDS = {
+  Note: [],
+  BMIRecords: [],
+  CaloriesRequirement: [],
+  CaloriesIntake: ['meals'],
+} as const satisfies { readonly [K in RecordKindName]: readonly string[] };
+
 /** A value written into a field: a text is stored unchanged, a number as its number text. */
 export type FieldValue = string | number;
 
@@ -76,6 +89,9 @@ export interface RecordKinds {
 }
 
 export type RecordKindName = keyof RecordKinds;
+
+/** A record of the kind whole, as a backup holds it: its fields and its optional ones. */
+export type WholeRecord<K extends RecordKindName> = K extends 'CaloriesIntake' ? CaloriesIntakeDay : RecordKinds[K];
 
 /** Every field of each kind, by its schema name. */
 export const recordFields = {

@@ -32,7 +32,8 @@ async function fill(): Promise<void> {
     bmiRecord({ date: '2019-12-01', BMI: '27.78', BMICategory: 'Overweight', weight: '90', height: '1.8', optimumResultMetric: '9kg to lose', optimumResultImperial: '19.85pounds to lose' }),
   );
   await CaloriesRequirementStore.insertCaloriesRequirement(requirementRecord({ date: '2019-12-01', caloriesToMaintain: '2019', caloriesToTarget: '1500' }));
-  await CaloriesIntakeStore.insertCaloriesIntake(intakeRecord({ date: '2019-12-02', caloriesToTarget: '1500', caloriesForDay: '1850', caloriesBalance: '350' }));
+  // A day recorded from the detailed intake keeps its meals; one typed as a total has none.
+  await CaloriesIntakeStore.recordCaloriesIntakeDay(intakeRecord({ date: '2019-12-02', caloriesToTarget: '1500', caloriesForDay: '1850', caloriesBalance: '350' }), 'c|2300|450|500,,1800', []);
   storage.seed({ PASSWORD: 'pbkdf2-sha256$1$c2FsdA$aGFzaA', BMI_NAV_PARAM: '{"weight":"90"}', IS_CALORIE_INTAKE_ALERT: '1' });
 }
 
@@ -41,7 +42,7 @@ async function everything() {
     notes: await NoteStore.queryAllNotesList(),
     bmi: await BMIStore.queryAllBMI(),
     requirements: await CaloriesRequirementStore.queryAllCaloriesRequirement(),
-    intakes: await CaloriesIntakeStore.queryAllCaloriesIntake(),
+    intakes: await CaloriesIntakeStore.queryAllCaloriesIntakeDays(),
   };
 }
 
@@ -95,6 +96,7 @@ describe('Back up all data', () => {
     const backup = JSON.parse(text);
     expect(backup.records.BMIRecords).toEqual(await BMIStore.queryAllBMI());
     expect(backup.records.Note).toEqual(await NoteStore.queryAllNotesList());
+    expect(backup.records.CaloriesIntake).toEqual([expect.objectContaining({ date: '2019-12-02', meals: 'c|2300|450|500,,1800' })]);
     expect(backup.settings).toEqual({ BMI_NAV_PARAM: '{"weight":"90"}', IS_CALORIE_INTAKE_ALERT: '1' });
     expect(text).not.toContain('pbkdf2');
     expect(sharingControl.shared()).toEqual([{ url: BACKUP_URI, options: expect.objectContaining({ mimeType: 'application/json', UTI: 'public.json' }) }]);

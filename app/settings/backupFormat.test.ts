@@ -42,6 +42,23 @@ describe('the backup text', () => {
     expect(text.split('\n').filter((line) => line.startsWith('{"id":'))).toHaveLength(5);
   });
 
+  it('carries an intake day\'s meals where it has them; a file without them, as older versions wrote, reads as before', async () => {
+    const [day] = filled.records.CaloriesIntake;
+    const withMeals = { ...filled, records: { ...filled.records, CaloriesIntake: [{ ...day!, meals: 'c|2300|450|500,,1800' }, { ...day!, id: '1575270000003', meals: '' }] } };
+    const text = backupText(withMeals);
+    expect(text).toContain('"caloriesBalance":"-150","meals":"c|2300|450|500,,1800"}');
+    // No member for a day without meals.
+    expect(text).toContain('"id":"1575270000003","date":"2020-01-05","formattedDate":"Jan 5, 2020","caloriesToTarget":"2000","caloriesForDay":"1850","caloriesBalance":"-150"}');
+    const { meals: _none, ...withoutMeals } = withMeals.records.CaloriesIntake[1]!;
+    await expect(readBackup(text)).resolves.toEqual({
+      ok: true,
+      backup: { ...withMeals, records: { ...withMeals.records, CaloriesIntake: [withMeals.records.CaloriesIntake[0], withoutMeals] } },
+    });
+    // The text of the first format's files has no meals member at all.
+    expect(backupText(filled)).not.toContain('meals');
+    await expect(readBackup(backupText(filled))).resolves.toEqual({ ok: true, backup: filled });
+  });
+
   it('reads a note without text, which older versions wrote, as no note', async () => {
     const withEmpty = { ...filled, records: { ...filled.records, Note: [...filled.records.Note, { id: '2019-11-29', text: '', date: 'Nov 29, 2019' }] } };
     await expect(readBackup(backupText(withEmpty))).resolves.toEqual({ ok: true, backup: filled });
@@ -108,6 +125,7 @@ describe('a file that is not a whole backup of this format is refused, naming th
     ['a day that does not exist', swap('"date":"2019-12-02","formattedDate":"Dec 2, 2019","BMI"', '"date":"2019-02-30","formattedDate":"Dec 2, 2019","BMI"'), { problem: 'badRecord', kind: 'BMIRecords', index: 1, field: 'date' }],
     ['a note whose id is no day', swap('"id":"2019-11-30"', '"id":"yesterday"'), { problem: 'badRecord', kind: 'Note', index: 2, field: 'id' }],
     ['an id that is no millisecond count', swap('"id":"1575270000001"', '"id":"1; DROP TABLE x"'), { problem: 'badRecord', kind: 'CaloriesRequirement', index: 1, field: 'id' }],
+    ['meals that are no text', swap(',"caloriesBalance":"-150"', ',"caloriesBalance":"-150","meals":[500]'), { problem: 'badRecord', kind: 'CaloriesIntake', index: 1, field: 'meals' }],
     ['a null record', swap('"Note":[\n{', '"Note":[\nnull,{'), { problem: 'badRecord', kind: 'Note', index: 1, field: 'id' }],
   ])('%s', async (_name, text, problem) => {
     await expect(readBackup(text)).resolves.toEqual({ ok: false, ...problem });

@@ -1,4 +1,4 @@
-import { recordFields, recordKindNames, type RecordKindName, type RecordKinds } from '../records/types';
+import { OPTIONAL_FIELDS, recordFields, recordKindNames, type RecordKindName, type RecordKinds, type WholeRecord } from '../records/types';
 import {
   BMI_CALCULATOR_UNIT,
   BMI_HISTORY_UNIT,
@@ -47,7 +47,8 @@ export const BACKUP_SETTING_KEYS = [
 export type BackupSettingKey = (typeof BACKUP_SETTING_KEYS)[number];
 export type BackupSettings = Partial<Record<BackupSettingKey, string>>;
 
-export type BackupRecords = { [K in RecordKindName]: RecordKinds[K][] };
+/** Each kind's records; an intake day with its meals where they were kept. */
+export type BackupRecords = { [K in RecordKindName]: WholeRecord<K>[] };
 
 export interface Backup {
   /** When the backup was made, as an ISO 8601 text in UTC. */
@@ -83,9 +84,15 @@ export function backupText(backup: Backup): string {
   const settings = JSON.stringify(pickSettings(backup.settings));
   const kinds = recordKindNames.map((kind) => {
     const fields = recordFields[kind] as readonly string[];
-    const lines = (backup.records[kind] as unknown as Record<string, string>[]).map((record) =>
-      JSON.stringify(Object.fromEntries(fields.map((field) => [field, record[field]]))),
-    );
+    const optional = OPTIONAL_FIELDS[kind] as readonly string[];
+    // An optional field is written only where it holds something: an older app reads the record as
+    // it always did.
+    const lines = (backup.records[kind] as unknown as Record<string, string | undefined>[]).map((record) => {
+      const written: Record<string, string | undefined> = {};
+      for (const field of fields) written[field] = record[field];
+      for (const field of optional) if (record[field] !== undefined && record[field] !== '') written[field] = record[field];
+      return JSON.stringify(written);
+    });
     return `${JSON.stringify(kind)}:[${lines.length > 0 ? `\n${lines.join(',\n')}\n` : ''}]`;
   });
   return `${head},\n"settings":${settings},\n"records":{\n${kinds.join(',\n')}\n}}\n`;
@@ -130,6 +137,9 @@ function badField(kind: RecordKindName, record: unknown): string | null {
     const isDay = kind === 'Note' ? field === 'id' : field === 'date';
     if (isDay && !isDayKey(value)) return field;
     if (kind !== 'Note' && field === 'id' && !MILLISECONDS.test(value)) return field;
+  }
+  for (const field of OPTIONAL_FIELDS[kind] as readonly string[]) {
+    if (fields[field] !== undefined && typeof fields[field] !== 'string') return field;
   }
   return null;
 }
@@ -198,12 +208,14 @@ export async function readBackup(text: string, onProgress?: (share: number) => v
   const whole = {} as BackupRecords;
   for (const kind of recordKindNames) {
     const fields = recordFields[kind] as readonly string[];
-    // Only the fields of the kind: a field the app does not know is left out. A note without text
-    // (older versions stored one for every day the editor showed) is no note.
+    const optional = OPTIONAL_FIELDS[kind] as readonly string[];
+    // Only the fields of the kind and its optional ones where given: a field the app does not know is
+    // left out. A note without text (older versions stored one for every day the editor showed) is no note.
     const list = (lists[kind] as Record<string, string>[]).filter((record) => kind !== 'Note' || record.text !== '');
     (whole as Record<string, unknown>)[kind] = list.map((record) => {
       const kept: Record<string, string | undefined> = {};
       for (const field of fields) kept[field] = record[field];
+      for (const field of optional) if (record[field] !== undefined) kept[field] = record[field];
       return kept;
     });
   }

@@ -71,6 +71,8 @@ export function fieldName(kind: RecordKindName, field: string): string {
       return strings.totalCalorieTitle;
     case 'caloriesBalance':
       return strings.balanceTitle;
+    case 'meals':
+      return strings.detailIntakeTitle;
     default:
       return field;
   }
@@ -106,7 +108,7 @@ export async function collectBackup(now: Date): Promise<Backup> {
     NoteStore.queryAllNotesList(),
     BMIStore.queryAllBMI(),
     CaloriesRequirementStore.queryAllCaloriesRequirement(),
-    CaloriesIntakeStore.queryAllCaloriesIntake(),
+    CaloriesIntakeStore.queryAllCaloriesIntakeDays(),
   ]);
   // A note without text is no note.
   const Note = notes.filter((note) => note.text !== '');

@@ -78,14 +78,19 @@ test('Delete removes the row; the heading goes with its last row and stays while
   expect(await CaloriesIntakeStore.queryAllCaloriesIntake()).toEqual([]);
 });
 
-test('Undo puts the deleted day back under its heading, id and all', async () => {
-  const first = await insert('2019-12-02', 'Dec 2, 2019', '1850', '1434', '-416');
+test('Undo puts the deleted day back under its heading, id, meals and all', async () => {
+  const first = await CaloriesIntakeStore.recordCaloriesIntakeDay(
+    intakeRecord({ date: '2019-12-02', formattedDate: 'Dec 2, 2019', caloriesToTarget: '1850', caloriesForDay: '1434', caloriesBalance: '-416' }),
+    'c|1634|200|500,,1134',
+    [],
+  );
   await insert('2019-12-02', 'Dec 2, 2019', '1850', '1900', '50');
-  const before = await CaloriesIntakeStore.queryAllCaloriesIntake();
+  const before = await CaloriesIntakeStore.queryAllCaloriesIntakeDays();
   await openTracker('History');
   await press(`tracker.history.row.${first.id}.swipeDelete.delete`);
   await press('tracker.history.undo.button');
-  expect(await CaloriesIntakeStore.queryAllCaloriesIntake()).toEqual(before);
+  expect(await CaloriesIntakeStore.queryAllCaloriesIntakeDays()).toEqual(before);
+  expect(await CaloriesIntakeStore.queryIntakeMeals(first.id)).toBe('c|1634|200|500,,1134');
   expect(shownList()).toHaveLength(3);
 });
 

@@ -9,7 +9,7 @@ import { chooseEnergyUnit, energyUnitText } from '../controls/unitSheet';
 import { formats, strings } from '../localization';
 import { CaloriesIntakeStore } from '../records/RecordStore';
 import { readNumber } from '../records/UnitConversions';
-import type { CaloriesIntake } from '../records/types';
+import type { CaloriesIntake, CaloriesIntakeDay } from '../records/types';
 import { useRecordList, type RecordListSource } from '../navigation/useRecordList';
 import { TRACKER_HISTORY_UNIT } from '../records/preferences';
 import { useScreenNavigation } from '../navigation/navigation';
@@ -44,10 +44,12 @@ function Columns({ columns, unit, onPress, testID }: { columns: Column[]; unit: 
   );
 }
 
-const intakeHistory: RecordListSource<CaloriesIntake, IntakeSection[]> = {
+// A deleted day is read whole first, its meals with it, so that Undo brings them back too.
+const intakeHistory: RecordListSource<CaloriesIntake, IntakeSection[], CaloriesIntakeDay> = {
   read: () => CaloriesIntakeStore.queryAllCaloriesIntake(),
   toList: intakeSections,
   readFailure: 'Intake history not read',
+  readWhole: (id) => CaloriesIntakeStore.queryCaloriesIntakeDay(id),
   remove: (id) => CaloriesIntakeStore.deleteCaloriesIntake(id),
   removeFailure: 'Intake record not deleted',
   restore: (record) => CaloriesIntakeStore.restoreCaloriesIntake(record),
