@@ -2,7 +2,7 @@
 // typed and the page reloaded or closed at once, decimal commas and Arabic-Indic digits.
 import assert from 'node:assert/strict';
 
-import { answerDialog, hooks, openAndSetPasscode, openAndSetPasscodeAnyLanguage, openTab, texts, unlock } from './lib.mjs';
+import { answerDialog, hooks, openAndSetPasscode, openAndSetPasscodeAnyLanguage, openTab, texts, unlock, waitForOverlays } from './lib.mjs';
 
 /** Types into the field key by key, as a phone keyboard does. */
 async function typeKeys(page, testID, text) {
@@ -57,6 +57,55 @@ async function editable(page, testID) {
     const field = [...document.querySelectorAll(`[data-testid="${id}"]`)].pop();
     return field !== undefined && !field.readOnly && field.getAttribute('aria-busy') !== 'true';
   }, testID);
+}
+
+/**
+ * An overlay closed and a field moved to in one go, before the page runs anything else, as a tap that
+ * lands right after the close on a slow phone would: the field keeps every key, typed before and after
+ * the overlay has left the page (when its own focus hand-back would come).
+ */
+function focusAfterOverlay({ name, open, closer, field, slowdown }) {
+  return {
+    name: `after ${name}, a field moved to at once keeps every key typed into it${slowdown > 1 ? ` (CPU ×${slowdown})` : ''}`,
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await open(page);
+      await page.getByTestId(closer).last().waitFor();
+      await waitForOverlays(page);
+      // The run's own slowdown, when it asks for more, is what the page goes back to.
+      const base = Number(process.env.JOURNEYS_CPU_SLOWDOWN ?? 1);
+      const cdp = await page.context().newCDPSession(page);
+      if (slowdown > base) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await page.evaluate(
+        ([closerID, fieldID]) => {
+          [...document.querySelectorAll(`[data-testid="${closerID}"]`)].at(-1).click();
+          return Promise.resolve().then(() => [...document.querySelectorAll(`[data-testid="${fieldID}"]`)].at(-1).focus());
+        },
+        [closer, field],
+      );
+      await page.keyboard.type('3');
+      await page.waitForFunction(() => document.querySelector('[aria-modal="true"]') === null);
+      await page.keyboard.type('4');
+      if (slowdown > base) await cdp.send('Emulation.setCPUThrottlingRate', { rate: base });
+      const typed = page.getByTestId(field).last();
+      assert.equal(await typed.inputValue(), '34');
+      assert.ok(await typed.evaluate((element) => element === document.activeElement), 'the field keeps the focus');
+    },
+  };
+}
+
+/** Closed with nothing else touched, the overlay hands the focus back to the control that opened it. */
+function focusBackAfterOverlay({ name, open, opener, closer }) {
+  return {
+    name: `after ${name}, the focus is back on the row that opened it`,
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await open(page);
+      await page.getByTestId(closer).last().click();
+      await page.waitForFunction(() => document.querySelector('[aria-modal="true"]') === null);
+      await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, opener);
+    },
+  };
 }
 
 const CHUNKS = ['Ran 5 km', ', then stretched', '; knee fine', '. Dinner: soup', ', bread', ' and ٣ figs', '!'];
@@ -257,6 +306,29 @@ export default [
       await page.getByTestId('bmi.result.height').last().filter({ hasText: '1.75m' }).waitFor();
     },
   },
+  ...[
+    {
+      name: "the date picker's Cancel",
+      open: async (page) => {
+        await page.getByTestId('shell.home.bmi').click();
+        await page.getByTestId('bmi.calculator.unit.right').click();
+        await page.getByTestId('bmi.calculator.date').last().click();
+      },
+      opener: 'bmi.calculator.date',
+      closer: 'bmi.calculator.date.picker.cancel',
+      field: 'bmi.calculator.weight.field',
+    },
+    {
+      name: "a picker's choice",
+      open: async (page) => {
+        await page.getByTestId('shell.home.calorie').click();
+        await page.getByTestId('calorie.calculator.gender').last().click();
+      },
+      opener: 'calorie.calculator.gender',
+      closer: 'calorie.calculator.genderPicker.item.male',
+      field: 'calorie.calculator.age.field',
+    },
+  ].flatMap((overlay) => [focusBackAfterOverlay(overlay), ...[1, 4].map((slowdown) => focusAfterOverlay({ ...overlay, slowdown }))]),
   noteJourney('reload'),
   noteJourney('close'),
   mealsJourney('reload'),

@@ -1,4 +1,4 @@
-import { useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings } from '../localization';
@@ -30,6 +30,16 @@ export function DateTimePickerModal({
     if (isVisible) setText(toInputText(date, mode));
   }
   const picked = fromInputText(date, mode, text);
+  // The field takes the focus once the modal has noted the control that had it, which it hands the
+  // focus back to as it leaves; an autofocus would come first and leave nothing to hand back to.
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (isVisible) input.current?.focus();
+  }, [isVisible]);
+  // The modal holds the focus for as long as it is mounted, through its fade-out too, and then hands it
+  // back to the control that opened it: a field tapped meanwhile would lose its typing. So it leaves
+  // the page as it closes, as the alerts do.
+  if (!isVisible) return null;
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel} accessibilityLabel={title}>
       <View style={styles.layer}>
@@ -42,7 +52,7 @@ export function DateTimePickerModal({
             data-testid={`${testID}.input`}
             aria-label={title}
             style={{ ...inputStyle, color: colors.text, backgroundColor: colors.surface, border: `1px solid ${colors.secondaryText}` }}
-            autoFocus
+            ref={input}
           />
           <View style={styles.buttons}>
             <Pressable onPress={onCancel} accessibilityRole="button" testID={`${testID}.cancel`} style={styles.button}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { strings } from '../localization';
+import { platformName } from '../platform/detection';
 import { useGatedOverlay } from './overlayStore';
 import { textStyles, themedStyles, useColors } from './theme';
 
@@ -51,6 +52,10 @@ export function PickerModal<K extends string | number>({
   const shown = filterItems(items, search);
   // The lock closes it as Cancel would, and nothing is drawn above the lock or the privacy cover.
   const drawn = useGatedOverlay(visible, onClose);
+  // On the web the modal holds the focus for as long as it is mounted, through its slide-out too, and
+  // then hands it back to the control that opened it: a field tapped meanwhile would lose its typing.
+  // So there it leaves the page as it closes, as the alerts do; the phones keep it for its slide-out.
+  if (!drawn && platformName() === 'web') return null;
   return (
     <Modal
       visible={drawn}
