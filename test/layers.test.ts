@@ -33,7 +33,7 @@ describe('the layer rule', () => {
     ['a tool test imports another tool', 'app/notes/NotesScreen.test.tsx', "import { x } from '../settings/exports';"],
     ['the lock imports a tool', 'app/lock/PasswordScreen.tsx', "import { x } from '../notes/noteEditorModel';"],
     ['the home menu imports a tool', 'app/home/HomeScreen.tsx', "import { x } from '../bmi/calculation';"],
-    ['the lock imports the composition root', 'app/lock/lockGate.ts', "import { x } from '../root/appChunk';"],
+    ['the lock imports the composition root', 'app/lock/lockController.ts', "import { x } from '../root/appChunk';"],
     ['a platform module reads the string tables', 'app/platform/webApp/index.web.ts', "import { x } from '../../localization';"],
     ['a tool imports the composition root', 'app/notes/NotesScreen.tsx', "import { x } from '../root/AppRoot';"],
   ])('fails when %s', async (_case, filePath, source) => {

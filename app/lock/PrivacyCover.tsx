@@ -1,9 +1,9 @@
-import { useSyncExternalStore } from 'react';
 import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { themedStyles } from '../controls/theme';
 import { strings } from '../localization';
-import { privacyCover } from './privacyCoverState';
+import { useLockState } from './lockController';
+import type { LockState } from './lockMachine';
 
 const pattern: ImageSourcePropType = require('../Assets/Img/pattern.png');
 
@@ -11,9 +11,11 @@ const pattern: ImageSourcePropType = require('../Assets/Img/pattern.png');
  * Drawn above everything while the app is not active: the lock's background and the app's name, and
  * nothing of the screens below, for the app switcher's picture and whoever glances at the screen.
  */
+const coverIsUp = (state: LockState) => state.coverUp;
+
 export function PrivacyCover() {
   const styles = useStyles();
-  const up = useSyncExternalStore(privacyCover.subscribe, privacyCover.isUp, privacyCover.isUp);
+  const up = useLockState(coverIsUp);
   if (!up) return null;
   return (
     <View style={styles.cover} testID="shell.privacyCover" accessibilityViewIsModal importantForAccessibility="yes">

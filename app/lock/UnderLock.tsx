@@ -1,16 +1,8 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { themedStyles } from '../controls/theme';
-import { lockGate } from './lockGate';
-import { privacyCover } from './privacyCoverState';
-
-/** Whether the screens under the lock draw nothing of theirs: while the lock or the privacy cover is shown. */
-export function useHiddenUnderLock(): boolean {
-  const lockShown = useSyncExternalStore(lockGate.subscribe, lockGate.isShown, lockGate.isShown);
-  const coverUp = useSyncExternalStore(privacyCover.subscribe, privacyCover.isUp, privacyCover.isUp);
-  return lockShown || coverUp;
-}
+import { useHiddenUnderLock } from './lockController';
 
 /**
  * A tool screen's place in the navigator. While the lock or the cover is shown the screen is taken

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showActionSheet } from '../controls/ActionSheet';
 import { showAlert } from '../controls/Dialogs';
 import { ads, appState, dialogs, focusedRoute, mainRouteEntries, mainRoutes, renderApp, settle, storage } from '../../test/render';
-import { isLockRoute } from './lockGate';
+import { isLockRoute } from './lockRoutes';
 import { hashPasscode } from './passcodeHash';
 import { DATA_IS_MIGRATED, PASSWORD } from '../records/preferences';
 

@@ -6,7 +6,7 @@ import { showActionSheet } from '../controls/ActionSheet';
 import { showAlert } from '../controls/Dialogs';
 import { ads, appState, mainRouteEntries, renderApp, resetFakes, settle, startLockShown, storage } from '../../test/render';
 import { instantInterstitial } from '../ads/advertising';
-import { lockGate } from './lockGate';
+import { lockController } from './lockController';
 import { hashPasscode } from './passcodeHash';
 import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, PASSWORD } from '../records/preferences';
 import * as RootNavigation from '../navigation/RootNavigation';
@@ -220,7 +220,7 @@ async function perform(action: Step): Promise<void> {
       // navigator is there nothing lies under the lock: the app itself asks (as a tapped notification would).
       const button = screen.queryByTestId(action.button, { includeHiddenElements: true });
       if (button !== null) fireEvent.press(button);
-      else act(() => lockGate.whenPassed(() => RootNavigation.navigate(heldRoutes[action.button])));
+      else act(() => lockController.whenPassed(() => RootNavigation.navigate(heldRoutes[action.button])));
       await settle(2);
       break;
     }

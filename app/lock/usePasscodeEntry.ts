@@ -21,7 +21,7 @@ import { loadPasscodeHash } from './passcodeHashLoader';
 import { ABSENT, FAILED, getData, isValue, PASSWORD, PIN_TRIGGER, removeData, storeData } from '../records/preferences';
 import { PASSCODE_LOCK, usePasscodeWait } from './usePasscodeWait';
 import { withCrossTabLock } from '../platform/crossTabLock';
-import { lockGate } from './lockGate';
+import { lockController } from './lockController';
 import { log } from '../platform/log';
 
 const WRONG_CODE_VIBRATION_MS = 500;
@@ -159,7 +159,7 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
         if (!mounted.current) return;
         // An entry checked while the app went away and came back does not open it: the lock was
         // armed again meanwhile, and asks anew.
-        if (verified && !isResetPassword && lockGate.hasLeftSince(departure)) {
+        if (verified && !isResetPassword && lockController.hasLeftSince(departure)) {
           setFields({ ...prepared, password: '' });
           return;
         }
@@ -211,7 +211,7 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
       const text = westernDigits(typed);
       setFields({ ...current.current, password: text });
       if (text.length !== PASSCODE_LENGTH) return;
-      const departure = lockGate.departureMark();
+      const departure = lockController.departureMark();
       entries.current = entries.current.then(() => withCrossTabLock(PASSCODE_LOCK, () => judge(text, departure))).catch((error: unknown) => log.error('passcode entry failed', error));
     },
     [judge, setFields, isWaiting],

@@ -8,7 +8,8 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { isLockRoute, lockGate } from '../lock/lockGate';
+import { lockController } from '../lock/lockController';
+import { isLockRoute } from '../lock/lockRoutes';
 import { getTopLevelNavigator } from './RootNavigation';
 import type { ParamArguments, ParamsOf, RouteName } from './routes';
 
@@ -82,7 +83,7 @@ export function useScreenNavigation<Name extends RouteName = RouteName>(): Scree
     // dropped when that screen has been closed meanwhile. The lock itself acts at once.
     const act = (navigate: () => void) => {
       if (isLockRoute(route)) navigate();
-      else lockGate.whenPassed(() => {
+      else lockController.whenPassed(() => {
         if (isOpen(route.key)) navigate();
       });
     };

@@ -5,11 +5,10 @@ import { palettes, useColorScheme } from '../controls/theme';
 import { enableScreens } from '../platform/screens';
 import { webApp } from '../platform/webApp';
 import { LegacyMigration, migratedKinds, migratedValue } from '../records/LegacyMigration';
-import { openLock } from '../lock/openLock';
-import { holdsLock, lockGate, reloadMoment } from '../lock/lockGate';
+import { lockController } from '../lock/lockController';
+import { holdsLock, reloadMoment } from '../lock/lockRoutes';
 import type { MainStackParamList } from '../navigation/routes';
 import * as RootNavigation from '../navigation/RootNavigation';
-import { startLock } from '../lock/startLockState';
 import { AppNavigator } from './AppNavigator';
 import * as RecordStore from '../records/RecordStore';
 import { provideRecordStore } from '../lock/recordStoreLoader';
@@ -36,15 +35,9 @@ export function AppContent() {
   const onReady = useCallback(() => {
     RootNavigation.setTopLevelNavigator(navigationRef);
     webApp.setMoment(reloadMoment(navigationRef.getRootState()));
-    if (startLock.handOver()) {
-      // The lock drawn at start was passed: what waited under it runs now.
-      lockGate.startLockPassed();
-      void runAutoBackupIfDue();
-    } else {
-      // The navigator came back after the records were held elsewhere: it starts on the home menu again, so lock it.
-      lockGate.reset();
-      openLock();
-    }
+    // The lock drawn at start was passed: what waited under it has run. Otherwise the navigator came
+    // back after the records were held elsewhere, on the home menu again, and the controller locks it.
+    if (lockController.navigatorReady()) void runAutoBackupIfDue();
   }, [navigationRef]);
   const scheme = useColorScheme();
   // What shows between screens while they slide: the body of the scheme drawn.
@@ -61,7 +54,7 @@ export function AppContent() {
       onReady={onReady}
       onStateChange={(state) => {
         const locked = holdsLock(state);
-        lockGate.navigatorChanged(locked);
+        lockController.navigatorChanged(locked);
         // Back on the home menu, past the lock: an automatic backup that has fallen due is written.
         if (!locked && state?.routes[state.index]?.name === 'Home') void runAutoBackupIfDue();
         webApp.setMoment(reloadMoment(state));

@@ -5,10 +5,9 @@ import { ads, appState, mainRouteEntries, mainRoutes, renderApp, settle, shownRo
 import { showAlert } from '../controls/Dialogs';
 import { recordsLock } from '../platform/recordsLock';
 import { LegacyMigration } from '../records/LegacyMigration';
-import { lockGate } from '../lock/lockGate';
+import { lockController } from '../lock/lockController';
 import { hashPasscode } from '../lock/passcodeHash';
 import { APP_IS_BACKGROUND, DATA_IS_MIGRATED, PASSWORD } from '../records/preferences';
-import { privacyCover } from '../lock/privacyCoverState';
 import * as RootNavigation from '../navigation/RootNavigation';
 import * as appChunk from './appChunk';
 import { AppRoot } from './AppRoot';
@@ -214,7 +213,7 @@ describe('the lock drawn at start', () => {
     storage.seed({ [PASSWORD]: await hashPasscode(CODE), [DATA_IS_MIGRATED]: '1' });
     await renderApp();
     const ran = jest.fn(() => RootNavigation.navigate('Notes'));
-    act(() => lockGate.whenPassed(ran));
+    act(() => lockController.whenPassed(ran));
     await settle();
     expect(ran).not.toHaveBeenCalled();
     await type('0000');
@@ -337,8 +336,11 @@ describe('the privacy cover', () => {
     await startUnlocked();
     await open('Notes');
     const onTopWhenLowered: string[] = [];
-    const off = privacyCover.subscribe(() => {
-      if (!privacyCover.isUp()) onTopWhenLowered.push(String(mainRoutes().at(-1)));
+    let wasUp = lockController.snapshot().coverUp;
+    const off = lockController.subscribe(() => {
+      const { coverUp } = lockController.snapshot();
+      if (wasUp && !coverUp) onTopWhenLowered.push(String(mainRoutes().at(-1)));
+      wasUp = coverUp;
     });
     await change('background');
     act(() => appState.change('active'));

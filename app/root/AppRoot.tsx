@@ -12,13 +12,12 @@ import { StatusBar } from '../platform/statusBar';
 import { webApp } from '../platform/webApp';
 import { AppLifecycle } from './lifecycle';
 import { afterFirstPaint } from '../lock/firstPaint';
-import { lockGate } from '../lock/lockGate';
+import { lockController, useLockState } from '../lock/lockController';
 import { LockBackground } from '../lock/PasscodeView';
 import { loadPasscodeHash } from '../lock/passcodeHashLoader';
 import { PrivacyCover } from '../lock/PrivacyCover';
 import * as RootNavigation from '../navigation/RootNavigation';
-import { startLock } from '../lock/startLockState';
-import { privacyCover } from '../lock/privacyCoverState';
+import type { LockState } from '../lock/lockMachine';
 import { loadAppChunk, loadedAppChunk, type AppChunk } from './appChunk';
 import { StartLock } from '../lock/StartLock';
 import { log } from '../platform/log';
@@ -62,6 +61,9 @@ function useAppChunk(): { chunk: AppChunk | undefined; failing: boolean } {
   return { chunk, failing: chunk === undefined && failures >= FAILURES_BEFORE_RELOAD_OFFER };
 }
 
+const startLockOf = (state: LockState) => state.start;
+const coverIsUp = (state: LockState) => state.coverUp;
+
 export type AppRootProps = {
   /** Screen metrics for tests, where no device measures them. */
   initialMetrics?: Metrics;
@@ -76,13 +78,13 @@ export type AppRootProps = {
 export function AppRoot({ initialMetrics }: AppRootProps) {
   const [metrics] = useState(() => initialMetrics ?? initialSafeAreaMetrics());
   // Each root view starts locked.
-  useState(() => startLock.reset());
-  const start = useSyncExternalStore(startLock.subscribe, startLock.snapshot, startLock.snapshot);
+  useState(() => lockController.rootMounted());
+  const start = useLockState(startLockOf);
   const { chunk, failing } = useAppChunk();
   // Told at once, before anything can be typed: the records are open in another tab.
   const heldElsewhere = useSyncExternalStore(recordsLock.subscribe, recordsLock.isHeldElsewhere, recordsLock.isHeldElsewhere);
   // The cover's view (and its styles) is loaded the first time it is raised.
-  const coverUp = useSyncExternalStore(privacyCover.subscribe, privacyCover.isUp, privacyCover.isUp);
+  const coverUp = useLockState(coverIsUp);
 
   // While the lock of the start is up, a new version of the web app may take over.
   useEffect(() => {
@@ -99,7 +101,7 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
     void afterFirstPaint().then(() => loadPasscodeHash().catch((error: unknown) => log.warn('passcode hash not loaded yet', error)));
     return () => {
       lifecycle.stop();
-      lockGate.reset();
+      lockController.navigatorGone();
       RootNavigation.setTopLevelNavigator(null);
     };
   }, []);
