@@ -63,7 +63,7 @@ export default [
       await openBMITool(page);
       await calculateWith(page, 'metric', { [ids.metres]: '1.75', [ids.kilograms]: '50' });
       const shown = await resultTexts(page);
-      assert.deepEqual(shown, { bmi: '16.33', category: 'Underweight', optimum: '6.66kg to gain', height: '1.75m', weight: '50kg' });
+      assert.deepEqual(shown, { bmi: '16.3', category: 'Underweight', optimum: '6.66kg to gain', height: '1.75m', weight: '50kg' });
       await page.getByTestId('bmi.result.record').click();
       await answerDialog(page, 'Recorded successfully!', 'OK');
       await openTab(page, 'History');
@@ -159,18 +159,18 @@ export default [
     },
   },
   {
-    name: 'imperial 5 ft 9 in and 220 lb: 32.48; the home menu reopens the result until RECALCULATE',
+    name: 'imperial 5 ft 9 in and 220 lb: 32.5; the home menu reopens the result until RECALCULATE',
     run: async ({ page, baseUrl }) => {
       await openAndSetPasscode(page, baseUrl);
       await openBMITool(page);
       await calculateWith(page, 'imperial', { [ids.feet]: '5', [ids.inches]: '9', [ids.pounds]: '220' });
       const shown = await resultTexts(page);
-      assert.deepEqual(shown, { bmi: '32.48', category: 'Obese Class I (Moderate Obesity)', optimum: '50.69pounds to lose', height: '5ft, 9ins', weight: '220lbs' });
+      assert.deepEqual(shown, { bmi: '32.5', category: 'Obese Class I (Moderate Obesity)', optimum: '50.69pounds to lose', height: '5ft, 9ins', weight: '220lbs' });
 
       await page.getByTestId('bmi.result.header.left').click();
       await waitForText(page, texts.bmiTool);
       await openBMITool(page);
-      assert.equal((await resultTexts(page)).bmi, '32.48');
+      assert.equal((await resultTexts(page)).bmi, '32.5');
 
       await page.getByTestId('bmi.result.recalculate').click();
       await page.getByTestId(ids.calculate).last().waitFor();

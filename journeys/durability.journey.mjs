@@ -140,7 +140,7 @@ const recordPress = {
     await page.getByTestId('bmi.calculator.height.field').fill('1.75');
     await page.getByTestId('bmi.calculator.weight.field').fill('70');
     await page.getByTestId('bmi.calculator.calculate').click();
-    await page.getByTestId('bmi.result.bmi').filter({ hasText: '22.86' }).waitFor();
+    await page.getByTestId('bmi.result.bmi').filter({ hasText: '22.9' }).waitFor();
 
     let confirmed = 0;
     let records = [];
@@ -153,7 +153,7 @@ const recordPress = {
       // written has ended it, and the tool opens on the calculator, in the metric system chosen.
       await waitForText(page, texts.bmiTool);
       await page.getByTestId('shell.home.bmi').click();
-      const result = page.getByTestId('bmi.result.bmi').filter({ hasText: '22.86' });
+      const result = page.getByTestId('bmi.result.bmi').filter({ hasText: '22.9' });
       const calculator = page.getByTestId('bmi.calculator.weight.field');
       await result.or(calculator).first().waitFor();
       if (await calculator.isVisible()) {

@@ -240,7 +240,7 @@ export default [
       await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="bmi.calculator.height.field"]')].pop()?.value === '1.75');
       await typeKeys(page, 'bmi.calculator.weight.field', '80');
       await page.getByTestId('bmi.calculator.calculate').last().click();
-      await page.getByTestId('bmi.result.bmi').filter({ hasText: '26.12' }).waitFor();
+      await page.getByTestId('bmi.result.bmi').filter({ hasText: '26.1' }).waitFor();
       await page.locator('[data-testid="bmi.result.record"]:visible').click();
       await answerDialog(page, 'Recorded successfully!', 'OK');
       await openTab(page, 'History');
@@ -356,24 +356,33 @@ export default [
     },
   },
   {
-    name: 'German: 1,8 m and 90 kg give a BMI of 27,78, the height shown as 1,8 and kept as 1.8',
+    name: 'German: 1,8 m and 90 kg give a BMI of 27,8, the height shown as 1,8 and kept as 1.8, prefilled as 1,8',
     locale: 'de-DE',
     run: async ({ page, baseUrl }) => {
       await openAndSetPasscodeAnyLanguage(page, baseUrl);
       const shown = await metricBMI(page, '1,8', '90');
-      assert.equal(shown.bmi, '27,78');
+      assert.equal(shown.bmi, '27,8');
       assert.equal(shown.height, '1,8m');
       const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('BMI_NAV_PARAM')));
       assert.equal(stored.height, '1.8');
+      // Recorded, the next calculation opens with the height as German writes it, and reads it back.
+      await page.locator('[data-testid="bmi.result.record"]:visible').click();
+      await answerDialog(page, 'Erfolgreich gespeichert!', 'OK');
+      await page.locator('[data-testid="bmi.result.recalculate"]:visible').click();
+      await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="bmi.calculator.height.field"]')].pop()?.value === '1,8');
+      await typeKeys(page, 'bmi.calculator.weight.field', '81');
+      await page.getByTestId('bmi.calculator.calculate').last().click();
+      await page.getByTestId('bmi.result.bmi').last().filter({ hasText: '25,0' }).waitFor();
+      assert.equal(await page.getByTestId('bmi.result.bmi').last().innerText(), '25,0');
     },
   },
   {
-    name: 'Arabic: ١٫٧٥ m and ٧٠ kg give a BMI of 22.86',
+    name: 'Arabic: ١٫٧٥ m and ٧٠ kg give a BMI of 22.9',
     locale: 'ar',
     run: async ({ page, baseUrl }) => {
       await openAndSetPasscodeAnyLanguage(page, baseUrl);
       const shown = await metricBMI(page, '١٫٧٥', '٧٠');
-      assert.equal(shown.bmi, '22.86');
+      assert.equal(shown.bmi, '22.9');
     },
   },
 ];

@@ -44,7 +44,7 @@ describe('CALCULATE', () => {
     expect(JSON.parse(text)).toMatchObject({ weight: '50', height: '1.75', imperialOrMetric: 'metric', heightImperialFt: '', heightImperialIns: '', weightImperial: '' });
     expect(String(JSON.parse(text).date)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     expect(focusedPath()).toEqual(['BMICalculator', 'Calculate', 'BMIResult']);
-    expect(screen.getByTestId('bmi.result.bmi')).toHaveTextContent('16.33');
+    expect(screen.getByTestId('bmi.result.bmi')).toHaveTextContent('16.3');
     expect(screen.getByTestId('bmi.result.category')).toHaveTextContent('Underweight');
     expect(screen.getByTestId('bmi.result.optimum')).toHaveTextContent('6.66kg to gain');
   });
@@ -97,7 +97,7 @@ describe('CALCULATE', () => {
     type(POUNDS, '220');
     await calculate();
     expect(focusedPath()).toEqual(['BMICalculator', 'Calculate', 'BMIResult']);
-    expect(screen.getByTestId('bmi.result.bmi')).toHaveTextContent('32.48');
+    expect(screen.getByTestId('bmi.result.bmi')).toHaveTextContent('32.5');
     expect(screen.getByTestId('bmi.result.optimum')).toHaveTextContent('50.69pounds to lose');
     expect(warn).toHaveBeenCalled();
   });

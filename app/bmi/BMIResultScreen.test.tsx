@@ -29,10 +29,10 @@ const logged = silenceConsole();
 
 describe('opening', () => {
   test.each([
-    ['imperial', { heightImperialFt: '5', heightImperialIns: '9', weightImperial: '150' }, '5ft, 9ins', '150lbs', '22.15', 'Normal Weight', 'Need not loss or gain weight'],
-    ['imperial with empty inches', { heightImperialFt: '5', weightImperial: '150' }, '5ft, ins', '150lbs', '29.29', 'Overweight', '21.98pounds to lose'],
-    ['imperial prefilled numbers', { heightImperialFt: 5, heightImperialIns: 12, weightImperial: '220' }, '5ft, 12ins', '220lbs', '29.83', 'Overweight', '35.65pounds to lose'],
-    ['metric', { imperialOrMetric: 'metric', height: '1.75', weight: '50' }, '1.75m', '50kg', '16.33', 'Underweight', '6.66kg to gain'],
+    ['imperial', { heightImperialFt: '5', heightImperialIns: '9', weightImperial: '150' }, '5ft, 9ins', '150lbs', '22.2', 'Normal Weight', 'Need not loss or gain weight'],
+    ['imperial with empty inches', { heightImperialFt: '5', weightImperial: '150' }, '5ft, ins', '150lbs', '29.3', 'Overweight', '21.98pounds to lose'],
+    ['imperial prefilled numbers', { heightImperialFt: 5, heightImperialIns: 12, weightImperial: '220' }, '5ft, 12ins', '220lbs', '29.8', 'Overweight', '35.65pounds to lose'],
+    ['metric', { imperialOrMetric: 'metric', height: '1.75', weight: '50' }, '1.75m', '50kg', '16.3', 'Underweight', '6.66kg to gain'],
   ])('from the stored key, %s', async (_name, values, height, weight, bmi, category, optimum) => {
     storage.seed({ BMI_NAV_PARAM: stored(values) });
     await openResultFirst();
@@ -77,7 +77,7 @@ describe('opening', () => {
       },
     ]);
     expect(shown('date')).toBe('Jan 5, 2020');
-    expect(shown('bmi')).toBe('32.48');
+    expect(shown('bmi')).toBe('32.5');
     expect(shown('optimum')).toBe('50.69pounds to lose');
   });
 });

@@ -8,7 +8,7 @@ import { endAligned, rowLayout, textStyles, themedStyles, useColors } from '../c
 import { tellRecordFailure } from '../controls/recordFailure';
 import { formats, strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
-import { numberText } from '../records/UnitConversions';
+import { oneDecimalText } from '../records/UnitConversions';
 import { useScreenNavigation, type ScreenNavigation } from '../navigation/navigation';
 import { BMI_NAV_PARAM, getData, isValue, removeData } from '../records/preferences';
 import { ToolScreen } from '../navigation/ToolScreen';
@@ -115,7 +115,7 @@ export function BMIResultScreen() {
       <Divider />
       <Row label={strings.weightTitle} value={calculation ? weightText(calculation, strings) : ''} testID="bmi.result.weight" />
       <Text style={styles.section}>{strings.outcomeTitle}</Text>
-      <Row label={strings.bmiResultTitle} value={shown ? formats.number(numberText(shown.outcome.BMI)) : ''} outcome testID="bmi.result.bmi" />
+      <Row label={strings.bmiResultTitle} value={shown ? formats.number(oneDecimalText(shown.outcome.BMI)) : ''} outcome testID="bmi.result.bmi" />
       <Divider />
       <Row label={strings.categoryTitle} value={shown?.outcome.BMICategory ?? ''} outcome testID="bmi.result.category" />
       <Divider />

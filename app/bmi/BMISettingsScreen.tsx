@@ -7,7 +7,8 @@ import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import { BMI_HISTORY_UNIT, getData, GOAL_WEIGHT, isValue, removeData, storeData } from '../records/preferences';
 import { UNIT_SYSTEMS } from '../records/unitChoice';
-import { numberText, readNumber, UnitConversions } from '../records/UnitConversions';
+import { fieldNumberText } from '../records/numberReader';
+import { readNumber, UnitConversions } from '../records/UnitConversions';
 import { OneTimeReminderSettings } from '../reminders/ReminderSettings';
 import { goalFromTyped, goalOf } from './history';
 
@@ -22,7 +23,7 @@ function GoalWeightRow() {
   useEffect(() => {
     void getData(GOAL_WEIGHT).then((value) => setStored(isValue(value) ? goalOf(value) : null));
   }, []);
-  const shown = stored === null ? '' : numberText(imperialOrMetric === 'imperial' ? UnitConversions.kgToPound(stored) : stored);
+  const shown = stored === null ? '' : fieldNumberText(imperialOrMetric === 'imperial' ? UnitConversions.kgToPound(stored) : stored);
   const change = (text: string) => {
     setTyped(text);
     if (text.trim() === '') {

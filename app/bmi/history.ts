@@ -1,4 +1,5 @@
 import { formats, formatString, type Translations } from '../localization';
+import { readTypedNumber } from '../records/numberReader';
 import type { ListedBMIRecord } from '../records/types';
 import { numberText, oneDecimalText, readNumber, roundWhole, UnitConversions, type UnitSystem } from '../records/UnitConversions';
 import { dayNumber, goalOutlook, healthyBand, limitLabel, signedChange, trendSeries, TREND_MIN_RECORDS, weeklyTrendChange, type HealthyBand } from './chart';
@@ -84,8 +85,9 @@ export function goalOf(stored: string): number | null {
 /** The goal as it is stored, from a typed weight in the unit shown: kilograms (pounds converted), or
  * null for a text that is no weight within the calculator's limits (20–200 kg, 50–400 lbs). */
 export function goalFromTyped(typed: string, imperialOrMetric: UnitSystem): string | null {
-  const value = readNumber(typed.replace(',', '.'));
-  if (typed.trim() === '' || !Number.isFinite(value)) return null;
+  const reading = readTypedNumber(typed);
+  if (reading.kind !== 'number') return null;
+  const { value } = reading;
   if (imperialOrMetric === 'imperial') return value >= 50 && value <= 400 ? numberText(UnitConversions.poundToKg(value)) : null;
   return value >= 20 && value <= 200 ? numberText(value) : null;
 }

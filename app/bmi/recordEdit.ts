@@ -1,5 +1,6 @@
 import type { StringKey } from '../localization';
 import { BMIEvaluation } from '../records/BMIEvaluation';
+import { canonicalInput, fieldNumberText } from '../records/numberReader';
 import type { BMIRecords } from '../records/types';
 import { numberText, readNumber, roundWhole, UnitConversions, type NumberInput, type UnitSystem } from '../records/UnitConversions';
 import { acceptedCalculation, dayKey, displayDate, firstFailedCheck } from './calculation';
@@ -15,16 +16,17 @@ export interface EditMeasurements {
 }
 
 /** The fields a record opens with: its metres and kilograms as stored, and the feet and inches each
- * rounded to a whole number and the pounds to two decimals, as the calculator would show them. */
+ * rounded to a whole number and the pounds to two decimals, as the calculator would show them, in the
+ * language's way of writing numbers. */
 export function editStart(record: Pick<BMIRecords, 'weight' | 'height'>): EditMeasurements {
   const { foot, inch } = UnitConversions.meterToFootAndInch(record.height);
   const pounds = UnitConversions.kgToPound(record.weight);
   return {
-    weight: record.weight,
-    height: record.height,
+    weight: fieldNumberText(record.weight),
+    height: fieldNumberText(record.height),
     heightImperialFt: Number.isFinite(foot) ? roundWhole(foot) : '',
     heightImperialIns: Number.isFinite(inch) ? roundWhole(inch) : '',
-    weightImperial: Number.isFinite(pounds) ? numberText(pounds) : '',
+    weightImperial: Number.isFinite(pounds) ? fieldNumberText(pounds) : '',
   };
 }
 
@@ -34,7 +36,8 @@ const SYSTEM_FIELDS: Record<UnitSystem, readonly (keyof EditMeasurements)[]> = {
 };
 
 function changed(start: EditMeasurements, fields: EditMeasurements, imperialOrMetric: UnitSystem): boolean {
-  return SYSTEM_FIELDS[imperialOrMetric].some((field) => String(start[field]) !== String(fields[field]));
+  // "82,7" as it opened and "82.7" typed over it are the same weight.
+  return SYSTEM_FIELDS[imperialOrMetric].some((field) => String(canonicalInput(start[field])) !== String(canonicalInput(fields[field])));
 }
 
 export type EditOutcome = { record: BMIRecords } | { refusal: StringKey };

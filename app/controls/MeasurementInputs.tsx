@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Divider } from './Divider';
 import { InputRow } from './InputRow';
 import { strings } from '../localization';
+import { fieldNumberText } from '../records/numberReader';
 import type { NumberInput, UnitSystem } from '../records/UnitConversions';
 
 export interface Measurements {
@@ -16,8 +17,8 @@ export interface Measurements {
 const EMPTY: Measurements = { weight: '', height: '', heightImperialFt: '', heightImperialIns: '', weightImperial: '' };
 
 /**
- * The measurement fields of a calculator. `prefill` fills in values read from the records; a field
- * typed in before they arrive is the user's, and stays.
+ * The measurement fields of a calculator. `prefill` fills in values read from the records, written as
+ * the language writes numbers; a field typed in before they arrive is the user's, and stays.
  */
 export function useMeasurements() {
   const [values, setValues] = useState(EMPTY);
@@ -28,7 +29,10 @@ export function useMeasurements() {
   }, []);
   const prefill = useCallback((given: Partial<Measurements>) => {
     const untouched = Object.fromEntries(
-      Object.entries(given).filter(([field, value]) => value !== undefined && !edited.current[field as keyof Measurements]),
+      Object.entries(given)
+        .filter(([field, value]) => value !== undefined && !edited.current[field as keyof Measurements])
+        // A number given stays one (whole feet and inches are stored as numbers until edited).
+        .map(([field, value]) => [field, typeof value === 'string' ? fieldNumberText(value) : value]),
     ) as Partial<Measurements>;
     setValues((current) => ({ ...current, ...untouched }));
   }, []);

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { numberText, readNumber, roundTwoDecimals, roundWhole, UnitConversions } from './UnitConversions';
+import { numberText, oneDecimalText, readNumber, roundTwoDecimals, roundWhole, UnitConversions } from './UnitConversions';
 
 const {
   inchToMeter,
@@ -117,5 +117,21 @@ describe('number rules and conversions', () => {
 
   test('rounding to two decimals is settled after one pass', () => {
     fc.assert(fc.property(fc.double({ min: -1e9, max: 1e9, noNaN: true }), (x) => roundTwoDecimals(roundTwoDecimals(x)) === roundTwoDecimals(x)));
+  });
+});
+
+describe('one decimal, as lists and readouts show weights and the BMI', () => {
+  test.each([
+    ['82.7', '82.7'],
+    ['83', '83.0'],
+    [182.34, '182.3'],
+    // Halves of the decimal text go up, whatever the nearest double is.
+    ['22.15', '22.2'],
+    ['82.65', '82.7'],
+    ['16.33', '16.3'],
+    ['-0.04', '0.0'],
+    ['abc', 'NaN'],
+  ])('%p is %p', (value, shown) => {
+    expect(oneDecimalText(value)).toBe(shown);
   });
 });

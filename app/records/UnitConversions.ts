@@ -129,6 +129,8 @@ export const UnitConversions = {
 export function oneDecimalText(value: NumberInput): string {
   const number = readNumber(value);
   if (!Number.isFinite(number)) return numberText(number);
-  const tenths = Math.round(number * 10);
+  // Tenths of the decimal text, not of its nearest double: 22.15 × 10 is 221.49999999999997, which
+  // twelve digits give back as 221.5, so 22.15 shows as 22.2 as it reads.
+  const tenths = Math.round(Number((number * 10).toPrecision(12)));
   return (tenths / 10).toFixed(1).replace(/^-0\.0$/, '0.0');
 }

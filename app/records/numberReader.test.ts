@@ -1,4 +1,5 @@
-import { canonicalInput, isWholeWithin, readTypedNumber, typedValue, westernDigits } from './numberReader';
+import { formats, formatsFor } from '../localization';
+import { canonicalInput, fieldNumberText, isWholeWithin, readTypedNumber, typedValue, westernDigits } from './numberReader';
 
 describe('the typed number reader', () => {
   test.each([
@@ -92,5 +93,26 @@ describe('the typed number reader', () => {
     expect(westernDigits('٠١٢٣٤٥٦٧٨٩')).toBe('0123456789');
     expect(westernDigits('۰۱۲۳۴۵۶۷۸۹')).toBe('0123456789');
     expect(westernDigits('a1٫')).toBe('a1٫');
+  });
+});
+
+describe('numbers the app writes into fields, in a language that writes a decimal comma', () => {
+  // The app's formats as German writes them; every other part of the app stays English.
+  beforeEach(() => {
+    const german = formatsFor('de', false);
+    jest.spyOn(formats, 'number').mockImplementation(german.number);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [1.75, '1,75'],
+    ['82.7', '82,7'],
+    [5, '5'],
+    ['', ''],
+    // A text typed by the user is never rewritten.
+    ['1,8', '1,8'],
+  ])('%p is written %p and reads back as the same number', (value, shown) => {
+    expect(fieldNumberText(value)).toBe(shown);
+    expect(canonicalInput(shown)).toBe(canonicalInput(String(value)));
   });
 });

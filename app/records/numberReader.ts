@@ -1,3 +1,4 @@
+import { formats } from '../localization';
 import { numberText, type NumberInput } from './UnitConversions';
 
 /**
@@ -75,4 +76,13 @@ export function canonicalInput<T extends NumberInput>(input: T): T | string {
 export function isWholeWithin(input: NumberInput, lowest: number, highest: number): boolean {
   const reading = readTypedNumber(input);
   return reading.kind === 'number' && Number.isInteger(reading.value) && reading.value >= lowest && reading.value <= highest;
+}
+
+/**
+ * A number as the app writes it into a field (a prefill, a reopened record): with the language's
+ * decimal separator, "1,75" in German, as the user would type it; `readTypedNumber` reads it back. A
+ * blank or a text that is no number is given as it is.
+ */
+export function fieldNumberText(value: NumberInput): string {
+  return formats.number(typeof value === 'number' ? numberText(value) : value);
 }

@@ -14,6 +14,7 @@ import { useScreenNavigation } from '../navigation/navigation';
 import { DAILY_INTAKE, storeData } from '../records/preferences';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { intakeHandBack } from './intakeHandBack';
+import { fieldNumberText } from '../records/numberReader';
 import { addAllIntake, amountsOf, dailyIntakeText, emptyAmounts, hasAmounts, intakeTotals, meals, type MealAmounts, type MealField } from './dailyIntake';
 import { intakeDrafts, readSettledIntake } from './intakeDraft';
 
@@ -65,7 +66,8 @@ export function CalorieTrackerIntakeScreen() {
       base.current = stored;
       setFields((current) => {
         if (current.typed || details === null) return { ...current, loaded: true };
-        const amounts = amountsOf(details);
+        // A reopened day's amounts were stored as plain number texts: they show as the language writes them.
+        const amounts = Object.fromEntries(Object.entries(amountsOf(details)).map(([field, amount]) => [field, fieldNumberText(amount)])) as MealAmounts;
         // The amounts reopen in the unit they were typed in.
         const caloriesOrKilojoules = hasAmounts(amounts) ? details.caloriesOrKilojoules : current.caloriesOrKilojoules;
         return { ...withTotal(current, amounts), caloriesOrKilojoules, loaded: true };

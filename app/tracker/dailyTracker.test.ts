@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { formats, formatsFor } from '../localization';
 import type { CaloriesRequirement } from '../records/types';
 import {
   calculateCalories,
@@ -235,5 +236,23 @@ describe('trackerReducer', () => {
       caloriesBalance: 0,
       date: later,
     });
+  });
+});
+
+describe('in a language that writes a decimal comma', () => {
+  beforeEach(() => {
+    const german = formatsFor('de', false);
+    jest.spyOn(formats, 'number').mockImplementation(german.number);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a day reopened in the tracker and a total handed back show in commas and count as their numbers', () => {
+    const fields = trackerReducer(initialTrackerFields(new Date(2019, 11, 2)), {
+      kind: 'openDay',
+      date: new Date(2019, 11, 2),
+      day: { caloriesOrKilojoules: 'calories', intake: '2300.5', expenditure: '300' },
+    });
+    expect([fields.caloriesIntake, fields.caloriesExpenditure, fields.caloriesForDay]).toEqual(['2300,5', '300', 2000.5]);
+    expect(intakeFromTotal('1912.05')).toBe('1912,05');
   });
 });

@@ -1,7 +1,7 @@
 import { formatDate } from '../controls/dateText';
 import { formats } from '../localization';
 import { desiredIntakeWarning, type IntakeWarning } from '../records/intakeSafety';
-import { canonicalInput, readTypedNumber, typedValue } from '../records/numberReader';
+import { canonicalInput, fieldNumberText, readTypedNumber, typedValue } from '../records/numberReader';
 import { amountsOf, hasAmounts, intakeTotals, type DailyIntakeDetails, type MealAmounts } from './dailyIntake';
 import type { RecordedDay } from './recordedDay';
 import type { CaloriesRequirement, NewCaloriesIntake } from '../records/types';
@@ -111,12 +111,13 @@ export function desiredWarning(fields: Pick<TrackerFields, 'caloriesToTarget'>):
 }
 
 /** The calorie intake after a total handed back by the detailed intake: a zero, empty or unreadable
- * total changes nothing (null); any other is taken unchanged, decimals and all (1912.05). */
+ * total changes nothing (null); any other is taken unchanged, decimals and all (1912.05, written
+ * 1912,05 in German). */
 export function intakeFromTotal(total: string | number | undefined | null): string | null {
   if (total === undefined || total === null || total === '') return null;
   const value = readNumber(total);
   if (!Number.isFinite(value) || value === 0) return null;
-  return typeof total === 'number' ? numberText(total) : total;
+  return fieldNumberText(total);
 }
 
 /** What is left of the desired intake today, in calories: the desired intake less the day's total
@@ -219,7 +220,8 @@ export function trackerReducer(fields: TrackerFields, action: TrackerAction): Tr
     case 'backIntoView':
       return withCalculatedFigures(fields);
     case 'openDay': {
-      const { caloriesOrKilojoules, intake, expenditure } = action.day;
+      const { caloriesOrKilojoules } = action.day;
+      const [intake, expenditure] = [fieldNumberText(action.day.intake), fieldNumberText(action.day.expenditure)];
       const pairs =
         caloriesOrKilojoules === 'calories'
           ? { caloriesIntake: intake, caloriesExpenditure: expenditure, kilojoulesIntake: '', kilojoulesExpenditure: '' }
