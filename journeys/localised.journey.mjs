@@ -1,8 +1,8 @@
 // Every screen in German, Arabic, Japanese, Chinese and Russian speaks only its language: no visible
 // text, placeholder or accessible name is the English table's text where the language's table has
 // another, no date is written the English way ("Jan 2, 2027", "03:33 PM"), and German and Russian
-// figures carry a decimal comma. On the BMI history a row swiped to the left, in Arabic too, bares its
-// Delete, which removes the row.
+// figures carry a decimal comma. On the BMI history a row swiped toward its start (to the right in
+// Arabic) bares its Delete under its end, which removes the row.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
@@ -90,16 +90,20 @@ function faultsOf(shown, leftOvers, decimalComma) {
   return faults;
 }
 
-/** Swipes the first BMI history row from its end and presses the Delete it bares: the row goes. */
-async function swipeAndDelete(page) {
+/**
+ * Swipes the first BMI history row toward its start (to the left; to the right in a right-to-left
+ * language) and presses the Delete it bares under its end: the row goes.
+ */
+async function swipeAndDelete(page, rightToLeft) {
   const row = page.locator('[data-testid^="bmi.history.row."]:not([data-testid*="swipeDelete"])').filter({ visible: true }).first();
   const rowID = await row.getAttribute('data-testid');
   const box = await row.boundingBox();
   const y = box.y + box.height / 2;
-  const startX = box.x + box.width - 60;
+  const toStart = rightToLeft ? 1 : -1;
+  const startX = rightToLeft ? box.x + 60 : box.x + box.width - 60;
   await page.mouse.move(startX, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(startX + -step * 15, y);
+  for (let step = 1; step <= 10; step++) await page.mouse.move(startX + toStart * step * 15, y);
   await page.mouse.up();
   const button = page.getByTestId(`${rowID}.swipeDelete.delete`);
   await page.waitForFunction(
@@ -112,8 +116,19 @@ async function swipeAndDelete(page) {
     `${rowID}.swipeDelete.delete`,
   );
   const bared = await button.boundingBox();
-  // The strip lies under the row's right end, inside the row.
-  assert.ok(bared.x + bared.width <= box.x + box.width + 1 && bared.x >= box.x + box.width - 95, `Delete at ${bared.x}, row to ${box.x + box.width}`);
+  // The strip lies under the row's end, inside the row, and is what a tap there meets.
+  if (rightToLeft) assert.ok(bared.x >= box.x - 1 && bared.x + bared.width <= box.x + 95, `Delete at ${bared.x}–${bared.x + bared.width}, row from ${box.x}`);
+  else assert.ok(bared.x + bared.width <= box.x + box.width + 1 && bared.x >= box.x + box.width - 95, `Delete at ${bared.x}, row to ${box.x + box.width}`);
+  // The rest of the row is its front, moved over by the strip's width: no empty strip takes the taps there.
+  const front = await page.evaluate(
+    ({ x, y, id }) => {
+      const hit = document.elementFromPoint(x, y);
+      const onFront = hit?.closest(`[data-testid="${id}"]`) != null && hit.closest(`[data-testid="${id}.swipeDelete"]`) === null && hit.textContent.trim() !== '';
+      return onFront || `${hit?.outerHTML.slice(0, 200)} at ${x}, ${y}`;
+    },
+    { x: rightToLeft ? box.x + box.width - 20 : box.x + 20, y, id: rowID },
+  );
+  assert.equal(front, true, 'the open row\'s front takes the taps beside its Delete');
   await page.mouse.click(bared.x + bared.width / 2, bared.y + bared.height / 2);
   await page.locator(`[data-testid="${rowID}"]`).waitFor({ state: 'detached' });
 }
@@ -128,7 +143,7 @@ export default languages.map(({ locale, code, decimalComma }) => ({
     await everyScreen(page, baseUrl, locale, async (screen) => {
       await settle(page);
       for (const fault of faultsOf(await shownTexts(page), leftOvers, decimalComma)) faults.push(`${screen}: ${fault}`);
-      if (screen === 'bmi-history') await swipeAndDelete(page);
+      if (screen === 'bmi-history') await swipeAndDelete(page, code === 'ar');
     });
     // The page itself says which language it is in, and Japanese keeps its phrases whole.
     assert.equal(await page.evaluate(() => document.documentElement.lang), code === 'zh' ? 'zh-Hans' : code);

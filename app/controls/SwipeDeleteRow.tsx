@@ -1,10 +1,12 @@
-import { useCallback, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
+  type AccessibilityActionEvent,
   type GestureResponderEvent,
   type PressableProps,
   SectionList,
+  StyleSheet,
   Text,
   View,
   type FlatListProps,
@@ -13,28 +15,33 @@ import {
   type SectionListProps,
   type SectionListRenderItemInfo,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { isRightToLeft, strings } from '../localization';
 import { layoutFor } from '../platform/layoutDirection';
+import { OpenSwipeRow, SWIPE_OPEN_WIDTH, swipeOpening, SwipeRowMachine, type SwipeRowEvent } from './swipeRow';
 import { textStyles, themedStyles, useColors } from './theme';
 
-const { swipeFrameProps, swipeContentProps } = layoutFor(isRightToLeft);
+export { SWIPE_OPEN_WIDTH } from './swipeRow';
 
-/** How far a swiped row's front moves to the left: the width of the bared strip. */
-export const SWIPE_OPEN_WIDTH = 90;
+// The front moves to the row's start (to the left, or to the right in a right-to-left layout), baring
+// the strip under the row's end.
+const opening = swipeOpening(layoutFor(isRightToLeft).isRightToLeftLayout);
+// How far the finger moves across before a press becomes a swipe; up and down it stays the list's scroll.
+const SWIPE_SLOP = 10;
+const SETTLE_MS = 180;
 
 export type SwipeDeleteRowProps = {
   onPress?: () => void;
   testID?: string;
 };
 
-/** The red strip behind a list row's right end, with its Delete button. */
+/** The red strip behind a list row's end, with its Delete button. */
 export function SwipeDeleteRow({ onPress = () => {}, testID = 'controls.swipeDeleteRow' }: SwipeDeleteRowProps) {
   const styles = useStyles();
   return (
-    <View {...swipeContentProps} style={styles.strip} testID={testID}>
+    <View style={styles.strip} testID={testID}>
       <Pressable
         onPress={() => onPress()}
         style={styles.deleteButton}
@@ -48,56 +55,75 @@ export function SwipeDeleteRow({ onPress = () => {}, testID = 'controls.swipeDel
   );
 }
 
-/** Keeps at most one row of a list open: opening a row closes the one open before. */
-type OpenRow = RefObject<SwipeableMethods | null>;
+/** The row's own Delete, for the front's accessible element to offer as an action (a screen reader cannot swipe). */
+const RowDelete = createContext<(() => void) | null>(null);
 
 type SwipeableRowProps = {
   children: ReactNode;
   onDelete: () => void;
-  openRowRef: OpenRow;
+  openRow: OpenSwipeRow;
   backgroundColor: string;
   testID: string;
 };
 
-function SwipeableRow({ children, onDelete, openRowRef, backgroundColor, testID }: SwipeableRowProps) {
-  const ownRef = useRef<SwipeableMethods | null>(null);
-  // The swipeable lays its strips out in the native direction; on the web the page alone is turned
-  // right to left, so its frame is held left to right and the row's content takes the page's
-  // direction back: the strip lies under the row's right end, where the swipe to the left bares it.
-  // (A strip on the left would lie under the swipeable's empty right one, which takes its taps.)
+function SwipeableRow({ children, onDelete, openRow, backgroundColor, testID }: SwipeableRowProps) {
+  const offset = useSharedValue(0);
+  const [machine] = useState(() => new SwipeRowMachine(opening));
+  const [open, setOpen] = useState(false);
+
+  const { apply, close } = useMemo(() => {
+    const applyEvent = (event: SwipeRowEvent) => {
+      const next = machine.next(event);
+      offset.set(event.type === 'drag' ? next.offset : withTiming(next.offset, { duration: SETTLE_MS }));
+      if (event.type === 'drag') return;
+      setOpen(next.open);
+      if (next.open) openRow.opened(closeRow);
+      else openRow.closed(closeRow);
+    };
+    const closeRow = () => applyEvent({ type: 'close' });
+    return { apply: applyEvent, close: closeRow };
+  }, [machine, offset, openRow]);
+
+  const gestures = useMemo(() => {
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetX([-SWIPE_SLOP, SWIPE_SLOP])
+      .onUpdate((event) => apply({ type: 'drag', translationX: event.translationX }))
+      .onEnd((event) => apply({ type: 'release', translationX: event.translationX, velocityX: event.velocityX }))
+      .withTestId(`${testID}.pan`);
+    // A tap on the front of an open row closes it and opens nothing.
+    const tap = Gesture.Tap().runOnJS(true).enabled(open).onEnd(close);
+    return { pan, tap };
+  }, [apply, close, open, testID]);
+
+  const frontStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
+  // The strip shows only while it is bared, so that nothing behind the front is drawn or read.
+  const stripStyle = useAnimatedStyle(() => ({ opacity: offset.get() === 0 ? 0 : 1 }));
+  const deleteRow = useCallback(() => {
+    close();
+    onDelete();
+  }, [close, onDelete]);
+
   return (
-    <View {...swipeFrameProps}>
-      <ReanimatedSwipeable
-        ref={ownRef}
-        friction={1}
-        rightThreshold={SWIPE_OPEN_WIDTH / 2}
-        overshootRight={false}
-        overshootLeft={false}
-        onSwipeableWillOpen={() => {
-          if (openRowRef.current !== null && openRowRef.current !== ownRef.current) openRowRef.current.close();
-          openRowRef.current = ownRef.current;
-        }}
-        onSwipeableClose={() => {
-          if (openRowRef.current === ownRef.current) openRowRef.current = null;
-        }}
-        renderRightActions={() => (
-          <SwipeDeleteRow
-            testID={`${testID}.swipeDelete`}
-            onPress={() => {
-              ownRef.current?.close();
-              onDelete();
-            }}
-          />
-        )}
-        testID={testID}
-      >
-        <View {...swipeContentProps} style={{ backgroundColor }}>
-          {children}
-        </View>
-      </ReanimatedSwipeable>
-    </View>
+    <GestureDetector gesture={gestures.pan} touchAction="pan-y">
+      <View style={swipeStyles.frame} testID={testID}>
+        <Animated.View style={[swipeStyles.stripPlace, stripStyle]}>
+          <SwipeDeleteRow testID={`${testID}.swipeDelete`} onPress={deleteRow} />
+        </Animated.View>
+        <GestureDetector gesture={gestures.tap} touchAction="pan-y">
+          <Animated.View style={[{ backgroundColor, pointerEvents: open ? 'box-only' : 'auto' }, frontStyle]}>
+            <RowDelete.Provider value={deleteRow}>{children}</RowDelete.Provider>
+          </Animated.View>
+        </GestureDetector>
+      </View>
+    </GestureDetector>
   );
 }
+
+const swipeStyles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  stripPlace: { position: 'absolute', top: 0, bottom: 0, end: 0, width: SWIPE_OPEN_WIDTH },
+});
 
 // A press that moved further than this between its start and its end was a swipe, not a tap.
 const TAP_SLOP = 10;
@@ -111,11 +137,16 @@ function pointOf(event: GestureResponderEvent | undefined): { x: number; y: numb
  * The front of a swipeable row that opens something when tapped: a press that travelled (the row was
  * dragged to bare its Delete, as a mouse does on the web) opens nothing.
  */
-export function SwipeRowPressable({ onPress, ...props }: Omit<PressableProps, 'onPressIn'> & { onPress: () => void }) {
+export function SwipeRowPressable({ onPress, ...props }: Omit<PressableProps, 'onPressIn' | 'accessibilityActions' | 'onAccessibilityAction'> & { onPress: () => void }) {
   const start = useRef<{ x: number; y: number } | null>(null);
+  const deleteRow = useContext(RowDelete);
   return (
     <Pressable
       {...props}
+      accessibilityActions={deleteRow === null ? undefined : [{ name: 'delete', label: strings.deleteBtn }]}
+      onAccessibilityAction={(event: AccessibilityActionEvent) => {
+        if (event.nativeEvent.actionName === 'delete') deleteRow?.();
+      }}
       onPressIn={(event) => {
         start.current = pointOf(event);
       }}
@@ -142,8 +173,9 @@ export type SwipeDeleteListProps<T> = Omit<FlatListProps<T>, 'renderItem'> &
   };
 
 /**
- * A virtualized list whose rows swipe to the left only, in every language, staying open by 90 points
- * over the Delete strip; works with touch and with a mouse drag on the web.
+ * A virtualized list whose rows swipe one way only, toward their start (to the left; to the right in a
+ * right-to-left language), staying open by 90 points over the Delete strip under their end; works
+ * with touch and with a mouse drag on the web.
  */
 export function SwipeDeleteList<T>({
   renderItem,
@@ -154,19 +186,19 @@ export function SwipeDeleteList<T>({
 }: SwipeDeleteListProps<T>) {
   const colors = useColors();
   const styles = useStyles();
-  const openRowRef = useRef<SwipeableMethods | null>(null);
+  const [openRow] = useState(() => new OpenSwipeRow());
   const renderRow = useCallback(
     (info: ListRenderItemInfo<T>) => (
       <SwipeableRow
         onDelete={() => onDelete(info.item)}
-        openRowRef={openRowRef}
+        openRow={openRow}
         backgroundColor={rowBackgroundColor ?? colors.surface}
         testID={rowTestID(info.item, info.index)}
       >
         {renderItem(info)}
       </SwipeableRow>
     ),
-    [onDelete, renderItem, rowBackgroundColor, rowTestID, colors.surface],
+    [onDelete, renderItem, rowBackgroundColor, rowTestID, colors.surface, openRow],
   );
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -190,19 +222,19 @@ export function SwipeDeleteSectionList<T, S>({
 }: SwipeDeleteSectionListProps<T, S>) {
   const colors = useColors();
   const styles = useStyles();
-  const openRowRef = useRef<SwipeableMethods | null>(null);
+  const [openRow] = useState(() => new OpenSwipeRow());
   const renderRow = useCallback(
     (info: SectionListRenderItemInfo<T, S>) => (
       <SwipeableRow
         onDelete={() => onDelete(info.item)}
-        openRowRef={openRowRef}
+        openRow={openRow}
         backgroundColor={rowBackgroundColor ?? colors.surface}
         testID={rowTestID(info.item, info.index)}
       >
         {renderItem(info)}
       </SwipeableRow>
     ),
-    [onDelete, renderItem, rowBackgroundColor, rowTestID, colors.surface],
+    [onDelete, renderItem, rowBackgroundColor, rowTestID, colors.surface, openRow],
   );
   return (
     <GestureHandlerRootView style={styles.root}>

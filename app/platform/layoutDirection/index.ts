@@ -12,12 +12,9 @@ export const applyLayoutDirection: LayoutDirection['applyLayoutDirection'] = (ri
 };
 
 // The rows follow the direction this run started with, whatever the language chosen since; iOS and
-// Android swap a text's left and right alignment themselves in a right-to-left layout. The swipe rows
-// follow the native layout direction as they are.
+// Android swap a text's left and right alignment themselves in a right-to-left layout.
 export const layoutFor: LayoutDirection['layoutFor'] = () => ({
   isRightToLeftLayout: I18nManager.isRTL,
   endTextAlign: 'right',
   rootViewProps: {},
-  swipeFrameProps: {},
-  swipeContentProps: {},
 });

@@ -26,15 +26,9 @@ export const applyLayoutDirection: LayoutDirection['applyLayoutDirection'] = (ri
 // react-native-web resolves start/end styles by the direction of the nearest view that names one,
 // not by the page's: the root view names it. The language is the page's own (applyLayoutDirection): a
 // `lang` on the view would only repeat it, and makes react-native-web work out the language's
-// direction at the first paint. The swipe rows take the native direction (left to right here, where the page is turned by `dir`
-// alone), so that their strip lies where their measurements expect it; their content takes the page's.
-export const layoutFor: LayoutDirection['layoutFor'] = (rightToLeft) => {
-  const rootViewProps = { dir: rightToLeft ? 'rtl' : 'ltr' } as ViewProps;
-  return {
-    isRightToLeftLayout: rightToLeft,
-    endTextAlign: rightToLeft ? 'left' : 'right',
-    rootViewProps,
-    swipeFrameProps: { dir: 'ltr' } as ViewProps,
-    swipeContentProps: rootViewProps,
-  };
-};
+// direction at the first paint.
+export const layoutFor: LayoutDirection['layoutFor'] = (rightToLeft) => ({
+  isRightToLeftLayout: rightToLeft,
+  endTextAlign: rightToLeft ? 'left' : 'right',
+  rootViewProps: { dir: rightToLeft ? 'rtl' : 'ltr' } as ViewProps,
+});

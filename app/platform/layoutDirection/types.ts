@@ -8,14 +8,6 @@ export interface Layout {
   readonly endTextAlign: 'left' | 'right';
   /** Extra props of the app's root view, from which its views learn the layout direction. */
   readonly rootViewProps: ViewProps;
-  /**
-   * A swipe row counts its gestures and measures its hidden strip in screen coordinates, left to
-   * right, and lays the strip out by the native layout direction: the props of the view around it
-   * that give it that direction, and of the view inside it that gives the row's own content the
-   * app's direction back.
-   */
-  readonly swipeFrameProps: ViewProps;
-  readonly swipeContentProps: ViewProps;
 }
 
 export interface LayoutDirection {
