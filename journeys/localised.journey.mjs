@@ -4,9 +4,12 @@
 // figures carry a decimal comma. On the BMI history a row swiped toward its start (to the right in
 // Arabic) bares its Delete under its end, which removes the row.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
 import { everyScreen, settle } from './languages.journey.mjs';
+import { hooks, openAndSetPasscodeAnyLanguage } from './lib.mjs';
+import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../test/records.js';
 
 /** A string table as its file writes it: every key with a quoted text (the page locations are left out). */
 function table(code) {
@@ -133,7 +136,7 @@ async function swipeAndDelete(page, rightToLeft) {
   await page.locator(`[data-testid="${rowID}"]`).waitFor({ state: 'detached' });
 }
 
-export default languages.map(({ locale, code, decimalComma }) => ({
+const screens = languages.map(({ locale, code, decimalComma }) => ({
   name: `${locale}: every screen in its own words, dates and figures; a history row swipes to its Delete`,
   locale,
   viewport: { width: 390, height: 844 },
@@ -151,3 +154,127 @@ export default languages.map(({ locale, code, decimalComma }) => ({
     assert.equal(faults.length, 0, `\n${[...new Set(faults)].join('\n')}`);
   },
 }));
+
+// The restore and import dialogs, in every language the app has.
+const everyLanguage = [
+  ['ar', 'ar'], ['de-DE', 'de'], ['es-ES', 'es'], ['fr-FR', 'fr'], ['hi-IN', 'hi'], ['id-ID', 'id'], ['it-IT', 'it'], ['ja-JP', 'ja'],
+  ['ko-KR', 'ko'], ['ms-MY', 'ms'], ['pt-BR', 'pt'], ['ru-RU', 'ru'], ['th-TH', 'th'], ['tr-TR', 'tr'], ['vi-VN', 'vi'], ['zh-CN', 'zh'],
+].map(([locale, code]) => ({ locale, code, decimalComma: new Intl.NumberFormat(locale).format(1.5).includes(',') }));
+
+/** A backup of a few records of each kind, with the tools' settings, as the app writes it. */
+function backupFile(records) {
+  const lines = Object.entries(records).map(([kind, list]) => `${JSON.stringify(kind)}:[\n${list.map((record) => JSON.stringify(record)).join(',\n')}\n]`);
+  const settings = { CALORIE_CALCULATOR_TARGET: '{"target":"lose","amount":"0.5"}', IS_CALORIE_INTAKE_ALERT: '1' };
+  const head = { format: 'kelbrin-backup', version: 1, createdAt: '2026-03-04T09:30:00.000Z', appVersion: '1.0.0', settings };
+  return Buffer.from(`${JSON.stringify(head).slice(0, -1)},\n"records":{\n${lines.join(',\n')}\n}}\n`, 'utf8');
+}
+
+/** The open dialog's buttons, in their order, once it is fully shown. */
+async function dialogShown(page) {
+  const dialog = page.getByTestId('controls.dialog');
+  await dialog.waitFor();
+  await settle(page);
+  return dialog;
+}
+
+/** Presses the open dialog's button at this place and waits until the layer is gone or holds the next dialog. */
+async function pressDialogButton(page, index) {
+  const before = await page.getByTestId('controls.dialog.message').last().textContent();
+  await page.getByTestId(`controls.dialog.button.${index}`).last().click();
+  await page.waitForFunction(
+    (message) => [...document.querySelectorAll('[data-testid="controls.dialog.message"]')].at(-1)?.textContent !== message,
+    before,
+  );
+}
+
+/** How many lines the text of this element takes. */
+const linesOf = (locator) =>
+  locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return new Set([...range.getClientRects()].filter(({ width }) => width > 0).map(({ top }) => Math.round(top))).size;
+  });
+
+const dialogs = everyLanguage.map(({ locale, code, decimalComma }) => ({
+  name: `${locale}: the restore and import dialogs in its own words, dates and figures; "Keep current" on one line`,
+  locale,
+  viewport: { width: 360, height: 740 },
+  run: async ({ page, baseUrl }) => {
+    const leftOvers = englishLeftOvers(code);
+    const own = table(code);
+    const faults = [];
+    const check = async (where) => {
+      for (const fault of faultsOf(await shownTexts(page), leftOvers, decimalComma)) faults.push(`${where}: ${fault}`);
+    };
+
+    await openAndSetPasscodeAnyLanguage(page, baseUrl);
+    await hooks(page);
+    // What is stored already: the backup's note of that day is left out, its BMI record under the same id with another weight gets a new id.
+    const stored = await page.evaluate(
+      async ({ note, bmi }) => {
+        const { NoteStore, BMIStore } = globalThis.__kelbrin;
+        await NoteStore.insertUpdateNote(note);
+        return BMIStore.insertBMI(bmi);
+      },
+      { note: noteRecord({ id: '2026-03-02', text: 'ours' }), bmi: bmiRecord({ date: '2026-03-02', BMI: '22.5', weight: '72.9', height: '1.8' }) },
+    );
+    const records = {
+      Note: [noteRecord({ id: '2026-03-02', text: 'theirs' }), noteRecord({ id: '2026-03-01', text: 'walked' })],
+      BMIRecords: [{ ...stored, weight: '73.4', BMI: '22.65' }, bmiRecord({ id: '1772000000000', date: '2026-02-20', BMI: '23.1', weight: '74.8', height: '1.8' })],
+      CaloriesRequirement: [requirementRecord({ id: '1772000000001', date: '2026-02-21', caloriesToMaintain: '2019.5', caloriesToTarget: '1500' })],
+      CaloriesIntake: [intakeRecord({ id: '1772000000002', date: '2026-03-03', caloriesToTarget: '1500', caloriesForDay: '1850', caloriesBalance: '350' })],
+    };
+    await page.getByTestId('shell.home.settings').click();
+    await page.getByTestId('settings.main.restore').waitFor();
+    const pick = async (testID, name, bytes) => {
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId(testID).click()]);
+      await chooser.setFiles({ name, mimeType: name.endsWith('.csv') ? 'text/csv' : 'application/json', buffer: bytes });
+    };
+
+    // A record without a valid figure: the message names the record's field in the user's words.
+    await pick('settings.main.restore', 'broken.json', backupFile({ ...records, CaloriesRequirement: [{ ...records.CaloriesRequirement[0], caloriesToMaintain: 'lots' }] }));
+    await dialogShown(page);
+    await check('broken backup');
+    await pressDialogButton(page, 0);
+
+    // The summary, the warning of "Replace everything" (cancelled), the settings' question and the outcome.
+    await pick('settings.main.restore', 'backup.json', backupFile(records));
+    await dialogShown(page);
+    await check('restore summary');
+    await pressDialogButton(page, 1);
+    await dialogShown(page);
+    await check('replace warning');
+    await pressDialogButton(page, 0);
+    await page.getByTestId('controls.dialog').waitFor({ state: 'hidden' });
+    await pick('settings.main.restore', 'backup.json', backupFile(records));
+    await dialogShown(page);
+    await pressDialogButton(page, 2);
+    await dialogShown(page);
+    await check('restore settings');
+    const keep = page.getByTestId('controls.dialog.button.0').last();
+    assert.equal((await keep.textContent()).trim(), own.get('keepSettingsBtn'));
+    assert.equal(await linesOf(keep.getByText(own.get('keepSettingsBtn'), { exact: true })), 1, `"${own.get('keepSettingsBtn')}" takes one line`);
+    await pressDialogButton(page, 0);
+    await dialogShown(page);
+    await check('restore done');
+    const done = await page.getByTestId('controls.dialog.message').last().textContent();
+    assert.equal(done.split('\n').length, 3, `the outcome names the new id and the note left out:\n${done}`);
+    await pressDialogButton(page, 0);
+    await page.getByTestId('controls.dialog').waitFor({ state: 'hidden' });
+
+    // The app's own BMI history file: the panel's summary, its height question, the outcome.
+    const csv = 'Date,BMI,Category,Normal weight in Metric,Normal weight in Imperial\n"Jan 10, 2026",24.69,Normal Weight,,\n"Jan 3, 2026",25.31,Overweight,,\n';
+    await pick('settings.main.import', 'BMI_History.csv', Buffer.from(csv, 'utf8'));
+    await page.getByTestId('settings.import.panel').waitFor();
+    await settle(page);
+    await check('import panel');
+    await page.getByTestId('settings.import.confirm').click();
+    await dialogShown(page);
+    await check('import done');
+    await pressDialogButton(page, 0);
+
+    assert.equal(faults.length, 0, `\n${[...new Set(faults)].join('\n')}`);
+  },
+}));
+
+export default [...screens, ...dialogs];

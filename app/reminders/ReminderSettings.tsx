@@ -8,14 +8,13 @@ import { PickerModal } from '../controls/PickerModal';
 import { SoundButton } from '../controls/SoundButton';
 import { SwitchRow } from '../controls/SwitchRow';
 import { textStyles, themedStyles, useColors } from '../controls/theme';
-import { strings } from '../localization';
+import { formats, strings } from '../localization';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { ReminderService } from './ReminderService';
 import { DatePickerRow } from '../controls/DatePickerRow';
 import { platformName } from '../platform/detection';
 import { alertSchedules, DAILY_SCHEDULE, DEFAULT_DAYS, DEFAULT_SCHEDULE_KEY, reminderSeconds, scheduleDate } from './reminderSchedule';
 import { log } from '../platform/log';
-import { formatDate } from '../controls/dateText';
 
 interface ToolColors {
   header: string;
@@ -146,7 +145,7 @@ export function OneTimeReminderSettings({ tool, colors: toolColors, notification
         setSelectedAlertSchedule(DAILY_SCHEDULE.key);
         if (pending.due !== null) setTime(pending.due);
       } else if (pending.due !== null) {
-        setFormattedDate(formatDate(pending.due, 'MMM D, YYYY'));
+        setFormattedDate(formats.date(pending.due));
       }
     });
     return () => {

@@ -4,8 +4,7 @@ import { Text } from 'react-native';
 import { showActionSheet } from '../controls/ActionSheet';
 import { MenuRow } from '../controls/MenuRow';
 import { themedStyles } from '../controls/theme';
-import { formatDate } from '../controls/dateText';
-import { formatString, strings } from '../localization';
+import { formats, formatString, strings } from '../localization';
 import { backupFolder } from '../platform/backupFolder';
 import { subscribeAutoBackup } from '../records/autoBackupState';
 import {
@@ -108,7 +107,7 @@ export function AutoBackupRows() {
             : settings.failed
               ? strings.autoBackupFailedMsg
               : settings.last !== null
-                ? formatString(strings.autoBackupLastMsg, formatDate(settings.last, 'MMM D, YYYY'))
+                ? formatString(strings.autoBackupLastMsg, formats.date(settings.last))
                 : ''}
         </Text>
       )}

@@ -1,5 +1,5 @@
 import { formatDate } from '../controls/dateText';
-import { formatString, strings } from '../localization';
+import { formats, formatString, strings } from '../localization';
 import { numberText } from '../records/UnitConversions';
 import type { PickedFile } from '../platform/documentPicker';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, RecordBatches } from '../records/RecordStore';
@@ -119,28 +119,32 @@ export async function readImportFile(picked: PickedFile, onProgress: (share: num
 }
 
 function outsideText(row: OutsideRow): string {
-  return row.measure === 'weight' ? formatString(strings.reasonWeightOutsideMsg, numberText(row.value)) : formatString(strings.reasonCaloriesOutsideMsg, numberText(row.value));
+  return row.measure === 'weight' ? formatString(strings.reasonWeightOutsideMsg, formats.number(numberText(row.value))) : formatString(strings.reasonCaloriesOutsideMsg, formats.number(numberText(row.value)));
 }
+
+// The stored texts of a record, shown in the language in use.
+const figure = (value: string | number) => formats.number(String(value));
+const day = (dayKey: string | number, shown: string | number) => formats.day(String(dayKey), String(shown));
 
 /** One record as the preview shows it: its date and the values it will be stored with. */
 function recordLine(built: BuiltImport['built'], index: number): string {
   switch (built.kind) {
     case 'BMIRecords': {
       const record = built.records[index]!;
-      return `${record.formattedDate}: ${record.weight} ${strings.kgUnit}, BMI ${record.BMI}`;
+      return `${day(record.date, record.formattedDate)}: ${figure(record.weight)} ${strings.kgUnit}, ${strings.bmiTxt} ${figure(record.BMI)}`;
     }
     case 'CaloriesRequirement': {
       const record = built.records[index]!;
-      return `${record.formattedDate}: ${strings.maintainTitle} ${record.caloriesToMaintain}, ${strings.desiredTitle} ${record.caloriesToTarget}`;
+      return `${day(record.date, record.formattedDate)}: ${strings.maintainTitle} ${figure(record.caloriesToMaintain)}, ${strings.desiredTitle} ${figure(record.caloriesToTarget)}`;
     }
     case 'CaloriesIntake': {
       const record = built.records[index]!;
-      return `${record.formattedDate}: ${strings.intakeContentTitle} ${record.caloriesForDay}, ${strings.desiredTitle} ${record.caloriesToTarget}`;
+      return `${day(record.date, record.formattedDate)}: ${strings.intakeContentTitle} ${figure(record.caloriesForDay)}, ${strings.desiredTitle} ${figure(record.caloriesToTarget)}`;
     }
     case 'Note': {
       const record = built.records[index]!;
       const text = record.text.replace(/\s+/g, ' ');
-      return `${record.date}: ${text.length > 40 ? `${text.slice(0, 40)}…` : text}`;
+      return `${day(record.id, record.date)}: ${text.length > 40 ? `${text.slice(0, 40)}…` : text}`;
     }
   }
 }
