@@ -5,7 +5,7 @@ import { EmptyListText } from '../controls/EmptyListText';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { UndoBar } from '../controls/UndoBar';
 import { SwipeDeleteList, SwipeRowPressable } from '../controls/SwipeDeleteRow';
-import { textStyles, themedStyles, useColors } from '../controls/theme';
+import { textStyles, themedStyles, useColors, useNarrowLayout } from '../controls/theme';
 import { chooseUnit } from '../controls/unitSheet';
 import { formats, strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
@@ -45,6 +45,8 @@ export function BMIHistoryScreen() {
   const colors = useColors();
   const styles = useStyles();
   const { width: windowWidth } = useWindowDimensions();
+  // In a narrow window rows take the height their text needs, and the graph scrolls away with them.
+  const narrow = useNarrowLayout();
   const [imperialOrMetric, setImperialOrMetric] = useRememberedUnit(BMI_HISTORY_UNIT, UNIT_SYSTEMS, deviceUnitSystem);
   const [weightOrBMIGraph, setWeightOrBMIGraph] = useState<WeightOrBMIGraph>('weight');
 
@@ -84,53 +86,28 @@ export function BMIHistoryScreen() {
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<BMIRow>) => (
       <SwipeRowPressable
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.row, narrow && styles.narrowRow, pressed && styles.pressed]}
         onPress={() => openRecord(item)}
         accessibilityRole="button"
         accessibilityHint={strings.editRecordTitle}
         testID={`bmi.history.open.${item.id}`}
       >
-        <View style={styles.rowText}>
-          <Text style={styles.rowTitle} numberOfLines={2}>
+        <View style={[styles.rowText, narrow && styles.narrowRowText]}>
+          <Text style={styles.rowTitle} numberOfLines={narrow ? undefined : 2}>
             {rowTitle(item)}
           </Text>
-          <Text style={styles.rowDetail} numberOfLines={1}>
+          <Text style={styles.rowDetail} numberOfLines={narrow ? undefined : 1}>
             {`${rowWeight(item, imperialOrMetric, strings)} · ${rowHeight(item, imperialOrMetric, strings)}`}
           </Text>
         </View>
-        <Text style={styles.rowDate}>{formats.day(item.date, item.formattedDate)}</Text>
+        <Text style={[styles.rowDate, narrow && styles.narrowRowDate]}>{formats.day(item.date, item.formattedDate)}</Text>
       </SwipeRowPressable>
     ),
-    [imperialOrMetric, openRecord, styles],
+    [imperialOrMetric, openRecord, styles, narrow],
   );
 
-  // The graph's choices redraw the graph alone: the rows stay as they are.
-  const list = useMemo(
-    () =>
-          <SwipeDeleteList
-            data={lists.BMIList}
-            extraData={imperialOrMetric}
-            keyExtractor={keyExtractor}
-            renderItem={renderRow}
-            getItemLayout={getItemLayout}
-            onDelete={deleteRow}
-            rowTestID={rowTestID}
-            ListEmptyComponent={hasRead ? <EmptyListText text={strings.historyEmptyMsg} testID="bmi.history.empty" /> : null}
-            initialNumToRender={8}
-            maxToRenderPerBatch={20}
-            windowSize={15}
-            testID="bmi.history.list"
-          />,
-    [lists.BMIList, imperialOrMetric, renderRow, deleteRow, hasRead],
-  );
-
-  return (
-    <ToolScreen
-      title={strings.historyTitle}
-      color={colors.bmiHistory}
-      end={{ rightText: strings.bmiUnitButton, rightButtonOnPress: chooseMeasurementUnit }}
-      testID="bmi.history.header"
-    >
+  const graph = (
+    <>
       <SegmentedToggle
         leftText={strings.weightGraphBtn}
         rightText={strings.bmiGraphBtn}
@@ -151,6 +128,39 @@ export function BMIHistoryScreen() {
           </Text>
         )}
       </View>
+    </>
+  );
+  const header = narrow ? graph : undefined;
+
+  // The graph's choices redraw the graph alone: the rows stay as they are.
+  const list = useMemo(
+    () =>
+          <SwipeDeleteList
+            data={lists.BMIList}
+            extraData={imperialOrMetric}
+            keyExtractor={keyExtractor}
+            renderItem={renderRow}
+            getItemLayout={narrow ? undefined : getItemLayout}
+            ListHeaderComponent={header}
+            onDelete={deleteRow}
+            rowTestID={rowTestID}
+            ListEmptyComponent={hasRead ? <EmptyListText text={strings.historyEmptyMsg} testID="bmi.history.empty" /> : null}
+            initialNumToRender={8}
+            maxToRenderPerBatch={20}
+            windowSize={15}
+            testID="bmi.history.list"
+          />,
+    [lists.BMIList, imperialOrMetric, renderRow, deleteRow, hasRead, narrow, header],
+  );
+
+  return (
+    <ToolScreen
+      title={strings.historyTitle}
+      color={colors.bmiHistory}
+      end={{ rightText: strings.bmiUnitButton, rightButtonOnPress: chooseMeasurementUnit }}
+      testID="bmi.history.header"
+    >
+      {!narrow && graph}
       {list}
       <UndoBar message={undo.offer?.message ?? null} onUndo={undo.undo} testID="bmi.history.undo" />
     </ToolScreen>
@@ -184,6 +194,19 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
+  },
+  narrowRow: {
+    height: 'auto',
+    minHeight: ROW_HEIGHT,
+    flexWrap: 'wrap',
+    paddingVertical: 8,
+  },
+  narrowRowText: {
+    flexBasis: '100%',
+  },
+  narrowRowDate: {
+    marginStart: 0,
+    paddingTop: 2,
   },
   pressed: {
     backgroundColor: colors.subtleFill,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { textStyles, themedStyles } from '../controls/theme';
+import { textStyles, themedStyles, useNarrowLayout } from '../controls/theme';
 import { strings } from '../localization';
 import { BMI_GRAPH_PERIOD, getData, isValue, storeData } from '../records/preferences';
 import { BMIChart } from './BMIChart';
@@ -27,6 +27,8 @@ function periodLabel(period: GraphPeriod): string {
  */
 export function HistoryGraph({ data, title, width }: { data: GraphData; title: string; width: number }) {
   const styles = useStyles();
+  // Two by two in a narrow window, where four in a row leave each less than a fingertip.
+  const narrow = useNarrowLayout();
   const [period, setPeriod] = useState<GraphPeriod>('all');
   useEffect(() => {
     let live = true;
@@ -44,12 +46,12 @@ export function HistoryGraph({ data, title, width }: { data: GraphData; title: s
 
   return (
     <>
-      <View style={[styles.periods, { width }]} accessibilityRole="tablist">
+      <View style={[styles.periods, narrow && styles.narrowPeriods, { width }]} accessibilityRole="tablist">
         {graphPeriods.map((choice) => (
           <Pressable
             key={choice}
             onPress={() => choose(choice)}
-            style={[styles.period, choice === period && styles.periodChosen]}
+            style={[styles.period, narrow && styles.narrowPeriod, choice === period && styles.periodChosen]}
             accessibilityRole="tab"
             aria-selected={choice === period}
             testID={`bmi.history.period.${choice}`}
@@ -80,6 +82,12 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
+  },
+  narrowPeriods: {
+    flexWrap: 'wrap',
+  },
+  narrowPeriod: {
+    flexBasis: '50%',
   },
   periodChosen: {
     backgroundColor: colors.bmiHistory,

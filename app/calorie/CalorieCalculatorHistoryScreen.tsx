@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'reac
 import { EmptyListText } from '../controls/EmptyListText';
 import { UndoBar } from '../controls/UndoBar';
 import { SwipeDeleteList } from '../controls/SwipeDeleteRow';
-import { textStyles, themedStyles, useColors } from '../controls/theme';
+import { textStyles, themedStyles, useColors, useNarrowLayout } from '../controls/theme';
 import { chooseEnergyUnit, energyUnitText } from '../controls/unitSheet';
 import { formats, strings } from '../localization';
 import { CaloriesRequirementStore } from '../records/RecordStore';
@@ -16,16 +16,20 @@ import { useRememberedUnit } from '../controls/useRememberedUnit';
 import { ENERGY_UNITS } from '../records/unitChoice';
 import { historyFigure, requirementRows, type RequirementRow } from './history';
 
-// Every row has the same height, so the list places rows without measuring them.
+// Every row has the same height, so the list places rows without measuring them. In a narrow window
+// the date takes a line of its own under the two figures.
 const ROW_HEIGHT = 64;
+const NARROW_ROW_HEIGHT = 88;
 
 const keyOf = (row: RequirementRow) => row.id;
 const rowTestID = (row: RequirementRow) => `calorie.history.row.${row.id}`;
-const rowLayout = (_data: ArrayLike<RequirementRow> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
+const layoutOf = (height: number) => (_data: ArrayLike<RequirementRow> | null | undefined, index: number) => ({
+  length: height,
+  offset: height * index,
   index,
 });
+const rowLayout = layoutOf(ROW_HEIGHT);
+const narrowRowLayout = layoutOf(NARROW_ROW_HEIGHT);
 
 function Figure({ value, unit, desired = false }: { value: string; unit: string; desired?: boolean }) {
   const styles = useStyles();
@@ -55,6 +59,7 @@ const requirementHistory: RecordListSource<CaloriesRequirement, RequirementRow[]
 export function CalorieCalculatorHistoryScreen() {
   const colors = useColors();
   const styles = useStyles();
+  const narrow = useNarrowLayout();
   const [caloriesRequirementList, removeCaloriesRequirement, hasRead, undo] = useRecordList(requirementHistory, []);
   const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useRememberedUnit(CALORIE_HISTORY_UNIT, ENERGY_UNITS, 'calories');
 
@@ -62,17 +67,17 @@ export function CalorieCalculatorHistoryScreen() {
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<RequirementRow>) => (
       // The row only shows its press; it takes no keyboard focus, having nothing to do when activated.
-      <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]} accessibilityRole="none" tabIndex={-1}>
+      <Pressable style={({ pressed }) => [styles.row, narrow && styles.narrowRow, pressed && styles.pressed]} accessibilityRole="none" tabIndex={-1}>
         <Figure value={historyFigure(item.caloriesToMaintain, caloriesOrKilojoules)} unit={unitText} />
         <Figure value={historyFigure(item.caloriesToTarget, caloriesOrKilojoules)} unit={unitText} desired />
-        <View style={styles.cell}>
+        <View style={[styles.cell, narrow && styles.dateLine]}>
           <Text style={styles.date} numberOfLines={1}>
             {formats.day(item.date, item.formattedDate)}
           </Text>
         </View>
       </Pressable>
     ),
-    [caloriesOrKilojoules, unitText, styles],
+    [caloriesOrKilojoules, unitText, styles, narrow],
   );
 
   return (
@@ -82,10 +87,10 @@ export function CalorieCalculatorHistoryScreen() {
       end={{ rightText: strings.calorieUnitButton, rightButtonOnPress: () => chooseEnergyUnit(setCaloriesOrKilojoules) }}
       testID="calorie.history.header"
     >
-      <View style={styles.headings}>
+      <View style={[styles.headings, narrow && styles.narrowHeadings]}>
         <Text style={styles.heading}>{strings.requiredHistoryTitle}</Text>
         <Text style={styles.heading}>{strings.desiredHistoryTitle}</Text>
-        <Text style={styles.heading}>{strings.dateHistoryTitle}</Text>
+        <Text style={[styles.heading, narrow && styles.dateLine]}>{strings.dateHistoryTitle}</Text>
       </View>
       <SwipeDeleteList
         data={caloriesRequirementList}
@@ -95,7 +100,7 @@ export function CalorieCalculatorHistoryScreen() {
         onDelete={removeCaloriesRequirement}
         rowTestID={rowTestID}
         ListEmptyComponent={hasRead ? <EmptyListText text={strings.historyEmptyMsg} testID="calorie.history.empty" /> : null}
-        getItemLayout={rowLayout}
+        getItemLayout={narrow ? narrowRowLayout : rowLayout}
         initialNumToRender={15}
         maxToRenderPerBatch={15}
         windowSize={7}
@@ -127,6 +132,19 @@ const useStyles = themedStyles((colors) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
     backgroundColor: colors.surface,
+  },
+  narrowRow: {
+    height: NARROW_ROW_HEIGHT,
+    flexWrap: 'wrap',
+    alignContent: 'center',
+  },
+  narrowHeadings: {
+    flexWrap: 'wrap',
+    rowGap: 4,
+  },
+  dateLine: {
+    flexBasis: '100%',
+    paddingTop: 4,
   },
   pressed: {
     backgroundColor: colors.subtleFill,

@@ -29,7 +29,22 @@ export function HeaderRightImageButton({ source, onPress, label, testID }: { sou
  * The right slot as a text button. The whole slot stays tappable even without a text; with nothing to
  * read it is no control for screen readers and keyboards.
  */
-export function HeaderRightTextButton({ text, name, onPress, slotStyle, testID }: { text: string; name: string; onPress: () => void; slotStyle: StyleProp<ViewStyle>; testID: string }) {
+export function HeaderRightTextButton({
+  text,
+  name,
+  onPress,
+  slotStyle,
+  wraps = false,
+  testID,
+}: {
+  text: string;
+  name: string;
+  onPress: () => void;
+  slotStyle: StyleProp<ViewStyle>;
+  /** On a line of its own the text takes as many lines as it needs; in the slot, two at most. */
+  wraps?: boolean;
+  testID: string;
+}) {
   const styles = useStyles();
   return (
     <Pressable
@@ -41,7 +56,7 @@ export function HeaderRightTextButton({ text, name, onPress, slotStyle, testID }
       accessibilityLabel={name !== '' ? name : undefined}
       testID={testID}
     >
-      <Text style={[styles.rightText, endAligned]} numberOfLines={2}>
+      <Text style={[styles.rightText, endAligned]} numberOfLines={wraps ? undefined : 2}>
         {text}
       </Text>
     </Pressable>

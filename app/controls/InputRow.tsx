@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { strings } from '../localization';
@@ -62,8 +62,10 @@ function Field({ value, unit, placeholder, onChangeText, accessibilityLabel, key
   if (value !== copy) {
     setCopy(value);
   }
+  // Two fields in a narrow row take a line each, the field as wide as its hint needs.
+  const Group = narrow && pair ? PairLine : Fragment;
   return (
-    <>
+    <Group>
       <TextInput
         style={[styles.field, narrow && styles.narrowField, endAligned]}
         value={fieldText(copy)}
@@ -84,8 +86,13 @@ function Field({ value, unit, placeholder, onChangeText, accessibilityLabel, key
       <Text style={[styles.unit, pair && styles.pairUnit, endAligned]} testID={unitTestID}>
         {unit}
       </Text>
-    </>
+    </Group>
   );
+}
+
+function PairLine({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  return <View style={styles.pairLine}>{children}</View>;
 }
 
 /** A label and one field with its unit, or two (feet and inches); each field shows what the screen
@@ -167,6 +174,11 @@ const useStyles = themedStyles((colors) => ({
     ...textStyles.body,
     paddingStart: 6,
     color: colors.text,
+  },
+  pairLine: {
+    flexBasis: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
   },
   pairUnit: {
     flex: 2,

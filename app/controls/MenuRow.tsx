@@ -38,9 +38,9 @@ export function MenuRow({
         <Text style={[styles.label, narrow && narrowRowLabel]} testID={`${testID}.label`}>
           {text}
         </Text>
-        <View style={styles.end}>
+        <View style={[styles.end, narrow && styles.narrowEnd]}>
           {selectedOption !== '' && (
-            <Text style={styles.selected} numberOfLines={1} testID={`${testID}.selected`}>
+            <Text style={styles.selected} numberOfLines={narrow ? undefined : 1} testID={`${testID}.selected`}>
               {selectedOption}
             </Text>
           )}
@@ -79,6 +79,11 @@ const useStyles = themedStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
+  },
+  // On a line of its own under the label, the choice starts at the row's start and may wrap.
+  narrowEnd: {
+    flexGrow: 1,
+    marginStart: 0,
   },
   selected: {
     flexShrink: 1,

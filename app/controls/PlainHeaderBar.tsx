@@ -2,7 +2,7 @@ import { Text, useWindowDimensions, View, type ImageSourcePropType } from 'react
 
 import { strings } from '../localization';
 import { HeaderLeftButton, HeaderRightImageButton, HeaderRightTextButton } from './HeaderButtons';
-import { themedInlineStyles, useColors } from './theme';
+import { themedInlineStyles, useColors, useNarrowLayout } from './theme';
 
 export type HeaderBarProps = {
   statusBarText?: string;
@@ -50,17 +50,23 @@ export function PlainHeaderBar({
 }: HeaderBarProps) {
   const colors = useColors();
   const styles = useStyles();
+  const narrow = useNarrowLayout();
   const onLeftPress = leftButtonOnPress ?? (() => {});
   const onRightPress = rightButtonOnPress ?? (() => {});
   const rightName = rightText || (rightAccessibilityLabel ?? '');
   // Both slots keep one width so that the title stays centred; a text in the right slot needs more.
   const textInSlot = rightImageSource === undefined && rightText !== '';
-  const slotWidth = textInSlot ? styles.textSlot : undefined;
-  // The bar is as wide as the screen: the title may take all of it but the slots' least widths.
-  const titleRoom = { maxWidth: useWindowDimensions().width - 2 * (textInSlot ? TEXT_SLOT_MIN : SLOT_MIN) };
+  const slotWidth = textInSlot && !narrow ? styles.textSlot : undefined;
+  // The bar is as wide as the screen: the title may take all of it but the slots' least widths. In a
+  // narrow window the title gives up being centred instead: it takes all but the back button, and a
+  // text in the right slot goes to a line of its own under it.
+  const windowWidth = useWindowDimensions().width;
+  const titleRoom = narrow ? styles.narrowTitle : { maxWidth: windowWidth - 2 * (textInSlot ? TEXT_SLOT_MIN : SLOT_MIN) };
+  const startSlot = narrow ? [styles.slot, styles.narrowSlot] : [styles.slot, slotWidth];
+  const endSlot = narrow ? (rightImageSource !== undefined ? startSlot : styles.narrowEnd) : startSlot;
   return (
-    <View style={[styles.bar, { backgroundColor: backgroundColor ?? colors.shell }]} role="banner" testID={testID}>
-      <View style={[styles.slot, slotWidth]}>
+    <View style={[styles.bar, narrow && styles.narrowBar, { backgroundColor: backgroundColor ?? colors.shell }]} role="banner" testID={testID}>
+      <View style={startSlot}>
         {leftImageSource !== undefined && (
           <HeaderLeftButton source={leftImageSource} onPress={onLeftPress} label={leftAccessibilityLabel} testID={`${testID}.left`} />
         )}
@@ -73,7 +79,7 @@ export function PlainHeaderBar({
         {statusBarText}
       </Text>
       {rightImageSource !== undefined ? (
-        <View style={[styles.slot, slotWidth]}>
+        <View style={endSlot}>
           <HeaderRightImageButton
             source={rightImageSource}
             onPress={onRightPress}
@@ -83,13 +89,14 @@ export function PlainHeaderBar({
         </View>
       ) : rightButtonOnPress === undefined && rightName === '' ? (
         // Nothing to show and nothing to do: the slot only keeps the title centred.
-        <View style={[styles.slot, slotWidth]} testID={`${testID}.right`} />
+        <View style={endSlot} testID={`${testID}.right`} />
       ) : (
         <HeaderRightTextButton
           text={rightText}
           name={rightName}
           onPress={onRightPress}
-          slotStyle={[styles.slot, slotWidth]}
+          slotStyle={narrow ? (rightText !== '' ? styles.narrowTextLine : styles.narrowEnd) : [styles.slot, slotWidth]}
+          wraps={narrow}
           testID={`${testID}.right`}
         />
       )}
@@ -117,6 +124,30 @@ const useStyles = themedInlineStyles((colors) => ({
   },
   textSlot: {
     minWidth: TEXT_SLOT_MIN,
+  },
+  narrowBar: {
+    flexWrap: 'wrap',
+  },
+  // A line of the wrapping bar is as high as its highest box: the slot keeps the bar's least height.
+  narrowSlot: {
+    flexBasis: SLOT_MIN,
+    flexShrink: 0,
+    minHeight: 50,
+  },
+  narrowTitle: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 0,
+  },
+  // Keeps the title off the window's edge where the right slot has nothing to show.
+  narrowEnd: {
+    width: 12,
+  },
+  narrowTextLine: {
+    flexBasis: '100%',
+    minHeight: 44,
+    justifyContent: 'center',
   },
   title: {
     flexGrow: 1,

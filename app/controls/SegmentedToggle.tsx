@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { textStyles, themedStyles, useColors } from './theme';
+import { textStyles, themedStyles, useColors, useNarrowLayout } from './theme';
 import { log } from '../platform/log';
 
 export type ToggleSide = 'left' | 'right';
@@ -32,6 +32,8 @@ export function SegmentedToggle({
   const colors = useColors();
   const color = toolColor ?? colors.bmi;
   const styles = useStyles();
+  // In a narrow window the halves' names wrap, and the strip gives its margins to them.
+  const narrow = useNarrowLayout();
   const [active, setActive] = useState<ToggleSide | undefined>(leftOrRightActive);
   const [given, setGiven] = useState(leftOrRightActive);
   if (given !== leftOrRightActive) {
@@ -49,6 +51,7 @@ export function SegmentedToggle({
         }}
         style={({ pressed }) => [
           styles.half,
+          narrow && styles.narrowHalf,
           side === 'left' ? styles.leftHalf : styles.rightHalf,
           { backgroundColor: isActive || pressed ? colors.onColor : color },
         ]}
@@ -59,7 +62,7 @@ export function SegmentedToggle({
         testID={`${testID}.${side}`}
       >
         {({ pressed }) => (
-          <Text style={[styles.text, { color: isActive || pressed ? color : colors.onColor }]} numberOfLines={1}>
+          <Text style={[styles.text, { color: isActive || pressed ? color : colors.onColor }]} numberOfLines={narrow ? undefined : 1}>
             {text}
           </Text>
         )}
@@ -68,7 +71,7 @@ export function SegmentedToggle({
   };
 
   return (
-    <View style={[styles.strip, { backgroundColor: color }, style]} testID={testID}>
+    <View style={[styles.strip, narrow && styles.narrowStrip, { backgroundColor: color }, style]} testID={testID}>
       <View style={styles.bar} role="radiogroup">
         {half('left', leftText, onLeftPress)}
         {half('right', rightText, onRightPress)}
@@ -81,6 +84,9 @@ const useStyles = themedStyles((colors) => ({
   strip: {
     paddingHorizontal: 20,
     paddingVertical: 6,
+  },
+  narrowStrip: {
+    paddingHorizontal: 10,
   },
   bar: {
     flexDirection: 'row',
@@ -95,6 +101,9 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
+  },
+  narrowHalf: {
+    paddingHorizontal: 2,
   },
   leftHalf: {
     borderEndWidth: 1,

@@ -3,7 +3,7 @@ import { Pressable, Text, type LayoutChangeEvent, type StyleProp, type ViewStyle
 
 import { platformName } from '../platform/detection';
 import { playSound, type SoundSource } from '../platform/sound';
-import { textStyles, themedStyles } from './theme';
+import { textStyles, themedStyles, useNarrowLayout } from './theme';
 import { log } from '../platform/log';
 
 export type SoundButtonProps = {
@@ -30,6 +30,7 @@ export function playClickSound(): void {
 const TEXT_SIZE = 16;
 const SMALLEST_TEXT_SIZE = 12;
 const TEXT_PADDING = 10;
+const NARROW_TEXT_PADDING = 4;
 // A capital of the button's bold face is about this many ems wide on average ("NEU BERECHNEN").
 const CAPITAL_WIDTH_EM = 0.68;
 
@@ -38,9 +39,9 @@ const CAPITAL_WIDTH_EM = 0.68;
  * fits, smaller down to 12 for a long text in a narrow button, as "NEU BERECHNEN" or "YENİDEN HESAPLA"
  * in one of two buttons side by side. Before the button's width is known, 16.
  */
-export function buttonTextSize(text: string, width: number | undefined): number {
+export function buttonTextSize(text: string, width: number | undefined, padding = TEXT_PADDING): number {
   if (width === undefined || width <= 0) return TEXT_SIZE;
-  const room = width - 2 * TEXT_PADDING;
+  const room = width - 2 * padding;
   for (let size = TEXT_SIZE; size > SMALLEST_TEXT_SIZE; size -= 1) {
     if (text.length * CAPITAL_WIDTH_EM * size <= room) return size;
   }
@@ -55,6 +56,8 @@ export function SoundButton({
   testID = 'controls.soundButton',
 }: SoundButtonProps) {
   const styles = useStyles();
+  // In a narrow window the button gives its margins and padding to the text, which stays on one line.
+  const narrow = useNarrowLayout();
   const [width, setWidth] = useState<number | undefined>(undefined);
   const handleLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const handlePress = () => {
@@ -67,13 +70,13 @@ export function SoundButton({
   return (
     <Pressable
       onPress={handlePress}
-      style={({ pressed }) => [styles.button, { backgroundColor }, pressed && styles.pressed, style]}
+      style={({ pressed }) => [styles.button, narrow && styles.narrowButton, { backgroundColor }, pressed && styles.pressed, style]}
       accessibilityRole="button"
       accessibilityLabel={buttonText}
       onLayout={handleLayout}
       testID={testID}
     >
-      <Text style={[styles.text, { fontSize: buttonTextSize(buttonText, width) }]}>{buttonText}</Text>
+      <Text style={[styles.text, { fontSize: buttonTextSize(buttonText, width, narrow ? NARROW_TEXT_PADDING : TEXT_PADDING) }]}>{buttonText}</Text>
     </Pressable>
   );
 }
@@ -88,6 +91,10 @@ const useStyles = themedStyles((colors) => ({
     marginVertical: 10,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  narrowButton: {
+    paddingHorizontal: NARROW_TEXT_PADDING,
+    marginHorizontal: 10,
   },
   pressed: {
     opacity: 0.7,

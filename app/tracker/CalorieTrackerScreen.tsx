@@ -9,7 +9,7 @@ import { InputRow } from '../controls/InputRow';
 import { RecalculateRecordButtons } from '../controls/RecalculateRecordButtons';
 import { tellRecordFailure } from '../controls/recordFailure';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
-import { mirroredInRightToLeft, rowLayout, textStyles, themedStyles, useColors } from '../controls/theme';
+import { mirroredInRightToLeft, narrowRow, narrowRowLabel, rowLayout, textStyles, themedStyles, useColors, useNarrowLayout } from '../controls/theme';
 import { formats, formatString, strings } from '../localization';
 import { CaloriesIntakeStore, CaloriesRequirementStore } from '../records/RecordStore';
 import { useBackIntoView, useScreenNavigation } from '../navigation/navigation';
@@ -35,9 +35,10 @@ type FigureRowProps = { label: string; figure: string; unit: string; tone?: 'ove
 
 function FigureRow({ label, figure, unit, tone = 'none', testID }: FigureRowProps) {
   const styles = useStyles();
+  const narrow = useNarrowLayout();
   return (
-    <View style={styles.row} testID={testID}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={[styles.row, narrow && narrowRow]} testID={testID}>
+      <Text style={[styles.label, narrow && narrowRowLabel]}>{label}</Text>
       <Text style={[styles.figure, tone === 'under' && styles.under, tone === 'over' && styles.over]} testID={`${testID}.figure`}>
         {figure}
       </Text>
