@@ -2,7 +2,8 @@
 // screenshots under <artifacts>/languages/<locale>-<width>x<height>/ for a person to read. On every
 // screen no text may be cut or spill out of its box, no button text wrap, and every touch target is at
 // least 44 × 44, and axe-core finds no serious or critical accessibility fault, low contrast
-// included. Every language runs in the light theme at both sizes and in the dark one at the smaller.
+// included. Every language runs in the light theme at both sizes and in the dark one at the smaller;
+// some also at the smaller size zoomed to 200 %, where every text is twice as large against the window.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -259,17 +260,23 @@ const patterned = new Set(['lock', 'home']);
 
 const locales = ['en-US', 'de-DE', 'ar', 'ja-JP', 'ru-RU', 'th-TH', 'vi-VN', 'it-IT', 'tr-TR', 'zh-CN', 'ko-KR'];
 
+const zoomedLocales = ['en-US'];
+
 const runs = [
   ...PHONES.flatMap((phone) => locales.map((locale) => ({ phone, locale, scheme: 'light' }))),
   ...locales.map((locale) => ({ phone: PHONES[0], locale, scheme: 'dark' })),
+  // The smaller phone with the browser zoomed to 200 %: half as many points across, every text twice
+  // as large against the window.
+  ...zoomedLocales.map((locale) => ({ phone: PHONES[0], zoom: 2, locale, scheme: 'light' })),
 ];
 
-export default runs.map(({ phone, locale, scheme }) => ({
-  name: `${locale}: every screen at ${phone.width} × ${phone.height} in ${scheme} fits, without serious accessibility faults`,
+export default runs.map(({ phone, zoom = 1, locale, scheme }) => ({
+  name: `${locale}: every screen at ${phone.width} × ${phone.height}${zoom > 1 ? ` zoomed to ${zoom * 100} %` : ''} in ${scheme} fits, without serious accessibility faults`,
   locale,
-  viewport: phone,
+  viewport: { width: phone.width / zoom, height: phone.height / zoom },
   run: async ({ page, baseUrl, artifacts }) => {
-    const folder = join(artifacts, 'languages', `${locale}-${phone.width}x${phone.height}${scheme === 'dark' ? '-dark' : ''}`);
+    const size = `${phone.width}x${phone.height}${zoom > 1 ? `-${zoom * 100}pct` : ''}`;
+    const folder = join(artifacts, 'languages', `${locale}-${size}${scheme === 'dark' ? '-dark' : ''}`);
     mkdirSync(folder, { recursive: true });
     // The system's mode: the app follows it from the first paint.
     await page.emulateMedia({ colorScheme: scheme });
