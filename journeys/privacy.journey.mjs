@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { noteRecord } from '../test/records.js';
-import { PASSCODE, hooks, openAndSetPasscode, passcodeField, setVisibility, texts, typePasscode, waitForText } from './lib.mjs';
+import { PASSCODE, hooks, openAndSetPasscode, passcodeField, reloadAndUnlock, setVisibility, texts, typePasscode, waitForText } from './lib.mjs';
 
 const NOTE = 'Saw Dr Okafor about the rash';
 
@@ -66,6 +66,39 @@ export default [
       assert.equal(shown.persisted, true, 'the page came back from the back/forward cache');
       assert.equal(shown.note, false, 'no note in the page kept');
       assert.equal(shown.lock, true, 'the page kept is the lock');
+      await typePasscode(page, PASSCODE);
+      await passcodeField(page).waitFor({ state: 'hidden' });
+      await waitForText(page, NOTE, { exact: false });
+    },
+  },
+  {
+    name: 'the inactivity lock: a minute without input locks the app and takes the records from the page',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      // The page's clock is the test's: a minute passes at once.
+      await page.clock.install();
+      await reloadAndUnlock(page);
+      await page.getByTestId('shell.home.settings').click();
+      await page.getByTestId('settings.main.inactivityLock').click();
+      await page.getByTestId('controls.actionSheet.option.1').click();
+      await page.getByTestId('controls.actionSheet').waitFor({ state: 'hidden' });
+      await waitForText(page, 'After 1 minute', { exact: false });
+      await page.waitForFunction(() => localStorage.getItem('INACTIVITY_LOCK') === '1');
+      await page.getByTestId('settings.main.header.left').click();
+      await hooks(page);
+      await page.evaluate((note) => globalThis.__kelbrin.NoteStore.insertUpdateNote(note), noteRecord({ id: '2026-03-02', text: NOTE }));
+      await page.getByText(texts.notesTool, { exact: true }).click();
+      await waitForText(page, NOTE, { exact: false });
+
+      // A key moves the lock on: 45 s after it the notes are still open.
+      await page.keyboard.press('Shift');
+      await page.clock.fastForward(45_000);
+      assert.equal(await passcodeField(page).count(), 0, 'no lock 45 s after the last key');
+      assert.ok((await page.content()).includes('Okafor'), 'the notes are still shown');
+
+      await page.clock.fastForward(16_000);
+      await waitForText(page, texts.enterPasscode);
+      await page.waitForFunction(() => !document.body.innerHTML.includes('Okafor'));
       await typePasscode(page, PASSCODE);
       await passcodeField(page).waitFor({ state: 'hidden' });
       await waitForText(page, NOTE, { exact: false });

@@ -4,6 +4,7 @@ import { Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type V
 import { strings } from '../localization';
 import { endAligned, narrowRow, narrowRowLabel, rowLayout, textStyles, themedStyles, useColors, useNarrowLayout } from './theme';
 import { log } from '../platform/log';
+import { userInput } from '../platform/userInput';
 
 export type FieldValue = string | number;
 
@@ -77,6 +78,7 @@ function Field({ value, unit, placeholder, onChangeText, accessibilityLabel, key
         autoCapitalize={secureTextEntry === true ? 'none' : undefined}
         autoCorrect={secureTextEntry === true ? false : undefined}
         onChangeText={(text) => {
+          userInput.report();
           setCopy(text);
           onChangeText(text);
         }}

@@ -10,6 +10,7 @@ import { strings } from '../localization';
 import { NoteStore, type Note } from '../records/RecordStore';
 import { appState } from '../platform/appState';
 import { onBrowserBack } from '../platform/backAction';
+import { userInput } from '../platform/userInput';
 import { useScreenNavigation } from '../navigation/navigation';
 import { useUndo } from '../controls/useUndo';
 import { ToolScreen } from '../navigation/ToolScreen';
@@ -118,6 +119,8 @@ export function AddNotesScreen() {
           editable={editable}
           aria-busy={reading}
           onChangeText={(text) => {
+            // The system keyboard's keys reach no view: typing is input for the inactivity lock.
+            userInput.report();
             dismiss();
             editor.dispatch({ kind: 'type', text });
           }}

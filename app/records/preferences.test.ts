@@ -137,6 +137,8 @@ describe('the typed schema', () => {
     ['an energy unit', 'TRACKER_UNIT', 'kilojoules', 'kilojoules'],
     ['a theme', 'COLOR_THEME', 'dark', 'dark'],
     ['a text as it is', 'PASSWORD', 'salt:hash', 'salt:hash'],
+    ['the inactivity lock off', 'INACTIVITY_LOCK', '0', 0],
+    ['the inactivity lock after 15 minutes', 'INACTIVITY_LOCK', '15', 15],
   ] as [string, PreferenceKey, string, unknown][])('reads %s', async (_case, key, stored, value) => {
     await storeData(key, stored);
     expect(await readPreference(key)).toBe(value);
@@ -147,6 +149,7 @@ describe('the typed schema', () => {
     ['a negative count', 'PIN_TRIGGER', '-1'],
     ['a period the graph does not offer', 'BMI_GRAPH_PERIOD', 'decade'],
     ['a unit of the other kind', 'CALORIE_HISTORY_UNIT', 'metric'],
+    ['minutes the inactivity lock does not offer', 'INACTIVITY_LOCK', '10'],
   ] as [string, PreferenceKey, string][])('takes %s as no value, and says so', async (_case, key, stored) => {
     await storeData(key, stored);
     expect(await readPreference(key)).toBe(ABSENT);

@@ -50,6 +50,11 @@ export const AUTO_BACKUP_KEEP = 'AUTO_BACKUP_KEEP';
 export const AUTO_BACKUP_LAST = 'AUTO_BACKUP_LAST';
 export const AUTO_BACKUP_FAILED = 'AUTO_BACKUP_FAILED';
 
+/** The minutes without input after which a visible app locks: "1", "5" or "15"; "0" or absent is off. */
+export const INACTIVITY_LOCK = 'INACTIVITY_LOCK';
+export const INACTIVITY_LOCK_CHOICES = [0, 1, 5, 15] as const;
+export type InactivityLockMinutes = (typeof INACTIVITY_LOCK_CHOICES)[number];
+
 /** How a preference's stored text reads as its value, and its value writes as the text. */
 export type PreferenceType<T> = {
   /** The value of a stored text; undefined when the text is none of this type's. */
@@ -70,6 +75,10 @@ const count: PreferenceType<number> = {
 function oneOf<const T extends string>(choices: readonly T[]): PreferenceType<T> {
   return { parse: (stored) => ((choices as readonly string[]).includes(stored) ? (stored as T) : undefined), format: (value) => value };
 }
+const inactivityMinutes: PreferenceType<InactivityLockMinutes> = {
+  parse: (stored) => INACTIVITY_LOCK_CHOICES.find((minutes) => String(minutes) === stored),
+  format: (minutes) => String(minutes),
+};
 const unitSystem = oneOf(['imperial', 'metric']);
 const energyUnit = oneOf(['calories', 'kilojoules']);
 
@@ -105,6 +114,7 @@ export const preferenceSchema = {
   AUTO_BACKUP_KEEP: count,
   AUTO_BACKUP_LAST: text,
   AUTO_BACKUP_FAILED: flag,
+  INACTIVITY_LOCK: inactivityMinutes,
 } as const satisfies Record<string, { parse: (text: string) => unknown; format: (value: never) => string }>;
 
 export type PreferenceKey = keyof typeof preferenceSchema;
@@ -140,6 +150,7 @@ export const PREFERENCE_KEYS = [
   AUTO_BACKUP_KEEP,
   AUTO_BACKUP_LAST,
   AUTO_BACKUP_FAILED,
+  INACTIVITY_LOCK,
 ] as const satisfies readonly PreferenceKey[];
 // A key missing from the list fails the type check here.
 const everyKeyListed: [Exclude<PreferenceKey, (typeof PREFERENCE_KEYS)[number]>] extends [never] ? true : never = true;

@@ -9,10 +9,12 @@ import { recordsLock } from '../platform/recordsLock';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { SafeAreaBox, SafeAreaRoot } from '../platform/safeArea/SafeAreaRoot';
 import { StatusBar } from '../platform/statusBar';
+import { userInput } from '../platform/userInput';
 import { webApp } from '../platform/webApp';
 import { AppLifecycle } from './lifecycle';
 import { afterFirstPaint } from '../lock/firstPaint';
 import { lockController, useLockState } from '../lock/lockController';
+import { inactivityLock } from '../lock/inactivityLock';
 import { LockBackground } from '../lock/PasscodeView';
 import { loadPasscodeHash } from '../lock/passcodeHashLoader';
 import { PrivacyCover } from '../lock/PrivacyCover';
@@ -64,6 +66,13 @@ function useAppChunk(): { chunk: AppChunk | undefined; failing: boolean } {
 const startLockOf = (state: LockState) => state.start;
 const coverIsUp = (state: LockState) => state.coverUp;
 
+/** A touch anywhere is input for the inactivity lock (the web hears the page's own events too); it
+ * takes nothing from the views under it. */
+function reportTouch(): boolean {
+  userInput.report();
+  return false;
+}
+
 export type AppRootProps = {
   /** Screen metrics for tests, where no device measures them. */
   initialMetrics?: Metrics;
@@ -95,12 +104,14 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
   useLayoutEffect(() => {
     const lifecycle = new AppLifecycle();
     lifecycle.start();
+    inactivityLock.start();
     // The stored colour theme: on the web its read answers before the first frame is painted.
     void loadThemeChoice();
     // The first check of a passcode does not wait for the hash's code.
     void afterFirstPaint().then(() => loadPasscodeHash().catch((error: unknown) => log.warn('passcode hash not loaded yet', error)));
     return () => {
       lifecycle.stop();
+      inactivityLock.stop();
       lockController.navigatorGone();
       RootNavigation.setTopLevelNavigator(null);
     };
@@ -114,7 +125,7 @@ export function AppRoot({ initialMetrics }: AppRootProps) {
   else content = <chunk.AppContent />;
 
   return (
-    <GestureHandlerRootView style={styles.fill} {...rootViewProps}>
+    <GestureHandlerRootView style={styles.fill} {...rootViewProps} onStartShouldSetResponderCapture={reportTouch}>
       <SafeAreaRoot initialMetrics={metrics}>
         <StatusBar style="light" />
         <SafeAreaBox style={styles.safeArea} edges={['top', 'bottom']}>

@@ -8,7 +8,8 @@ import { sharingControl } from '../../test/fakes/sharing';
 import { dialogs, mainRouteEntries, openedLinks, pressDialogButton, renderRoute, setClock, settle, sqlite } from '../../test/render';
 import { palettes, theme } from '../controls/theme';
 import { buildSettings } from '../platform/buildSettings';
-import { COLOR_THEME } from '../records/preferences';
+import { inactivityLock } from '../lock/inactivityLock';
+import { COLOR_THEME, INACTIVITY_LOCK } from '../records/preferences';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } from '../records/RecordStore';
 import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../../test/records';
 
@@ -98,6 +99,26 @@ describe('the screen', () => {
     await choose(3);
     expect(theme.currentChoice).toBe('dark');
     act(() => theme.setChoice('system'));
+  });
+
+  test('Lock when inactive offers off, 1, 5 and 15 minutes; the choice is in force at once and kept', async () => {
+    await openSettings();
+    expect(screen.getByTestId('settings.main.inactivityLock')).toHaveTextContent(/Off/);
+    await tap('inactivityLock');
+    expect([0, 1, 2, 3, 4].map((index) => screen.getByTestId(`controls.actionSheet.option.${index}`).props.accessibilityLabel)).toEqual([
+      'Off',
+      'After 1 minute',
+      'After 5 minutes',
+      'After 15 minutes',
+      'Cancel',
+    ]);
+    await choose(2);
+    expect(screen.getByTestId('settings.main.inactivityLock')).toHaveTextContent(/After 5 minutes/);
+    expect([inactivityLock.minutes(), asyncStorageControl.peek(INACTIVITY_LOCK)]).toEqual([5, '5']);
+    await tap('inactivityLock');
+    await choose(4);
+    expect(inactivityLock.minutes()).toBe(5);
+    await act(() => inactivityLock.choose(0));
   });
 
   test('Change Password opens the passcode screen in change mode', async () => {

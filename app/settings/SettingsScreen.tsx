@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { showActionSheet } from '../controls/ActionSheet';
 import { MenuRow } from '../controls/MenuRow';
 import { chooseTheme, textStyles, theme, themeChoices, themedStyles, useColors, type ThemeChoice } from '../controls/theme';
 import { formatString, strings, type StringKey } from '../localization';
+import { inactivityLock } from '../lock/inactivityLock';
 import { buildSettings } from '../platform/buildSettings';
 import { platformName, platformVersion } from '../platform/detection';
 import { canOpenLink, openLink } from '../platform/links';
@@ -16,6 +17,7 @@ import { requestWriteFilePermission, shareBMIHistoryCSV, shareCalorieIntake, sha
 import { feedbackLink, reviewLink } from './settingsLinks';
 import { StorageStatus } from './StorageStatus';
 import { log } from '../platform/log';
+import { INACTIVITY_LOCK_CHOICES, type InactivityLockMinutes } from '../records/preferences';
 
 const logo: ImageSourcePropType = require('../Assets/Img/logo.png');
 
@@ -85,6 +87,31 @@ function AppearanceRow() {
   return <MenuRow text={strings.appearanceTitle} selectedOption={strings[themeLabels[choice]]} onPress={choose} testID="settings.main.appearance" />;
 }
 
+const inactivityLabels: Readonly<Record<InactivityLockMinutes, StringKey>> = {
+  0: 'inactivityOffBtn',
+  1: 'inactivity1MinBtn',
+  5: 'inactivity5MinBtn',
+  15: 'inactivity15MinBtn',
+};
+
+/** How long the app may stay in front without input before it locks: off, 1, 5 or 15 minutes. */
+function InactivityLockRow() {
+  const minutes = useSyncExternalStore(inactivityLock.subscribe, inactivityLock.minutes, inactivityLock.minutes);
+  const choose = () =>
+    showActionSheet(
+      {
+        title: strings.inactivityLockTitle,
+        options: [...INACTIVITY_LOCK_CHOICES.map((choice) => strings[inactivityLabels[choice]]), strings.cancelBtn],
+        cancelButtonIndex: INACTIVITY_LOCK_CHOICES.length,
+      },
+      (index) => {
+        const chosen = INACTIVITY_LOCK_CHOICES[index];
+        if (chosen !== undefined) void inactivityLock.choose(chosen);
+      },
+    );
+  return <MenuRow text={strings.inactivityLockTitle} selectedOption={strings[inactivityLabels[minutes]]} onPress={choose} testID="settings.main.inactivityLock" />;
+}
+
 /** The app-wide settings: the passcode, feedback, review and the four CSV exports. */
 export function SettingsScreen() {
   const colors = useColors();
@@ -126,6 +153,7 @@ export function SettingsScreen() {
       {actions.map(({ action, label }) => (
         <MenuRow key={action} text={strings[label]} onPress={() => run(action)} testID={`settings.main.${action}`} />
       ))}
+      <InactivityLockRow />
       <AppearanceRow />
       <DataRows />
       <AutoBackupRows />

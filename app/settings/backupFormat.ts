@@ -11,6 +11,7 @@ import {
   CALORIE_INTAKE_ALERT_TIME,
   DAILY_INTAKE,
   GOAL_WEIGHT,
+  INACTIVITY_LOCK,
   IS_CALORIE_INTAKE_ALERT,
   TRACKER_HISTORY_UNIT,
   TRACKER_UNIT,
@@ -24,8 +25,8 @@ export const BACKUP_VERSION = 1;
 
 /**
  * The preference keys a backup carries: the tools' stored calculations, target, day's intake, the
- * intake reminder, the calorie calculator's last person and the screens' unit choices. The passcode
- * and the shell's own flags never leave the device.
+ * intake reminder, the calorie calculator's last person, the screens' unit choices and the inactivity
+ * lock's minutes. The passcode and the shell's own flags never leave the device.
  */
 export const BACKUP_SETTING_KEYS = [
   BMI_NAV_PARAM,
@@ -42,6 +43,7 @@ export const BACKUP_SETTING_KEYS = [
   CALORIE_HISTORY_UNIT,
   TRACKER_UNIT,
   TRACKER_HISTORY_UNIT,
+  INACTIVITY_LOCK,
 ] as const;
 
 export type BackupSettingKey = (typeof BACKUP_SETTING_KEYS)[number];

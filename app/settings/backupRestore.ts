@@ -1,3 +1,4 @@
+import { inactivityLock } from '../lock/inactivityLock';
 import { formatDate } from '../controls/dateText';
 import { showAlert } from '../controls/Dialogs';
 import { formats, formatString, strings } from '../localization';
@@ -251,6 +252,7 @@ async function replaceSettings(given: BackupSettings): Promise<void> {
     }),
   );
   armIntakeReminder(settings.IS_CALORIE_INTAKE_ALERT, settings.CALORIE_INTAKE_ALERT_TIME);
+  await inactivityLock.load();
 }
 
 export type BackupFileReading = { ok: true; backup: Backup } | { ok: false; message: string } | { ok: false; sealed: SealedBackup };
