@@ -188,8 +188,7 @@ async function benchBackup(count: number, importCount = count) {
   const openMs = performance.now() - started;
 
   const clearAll = async () => {
-    await Promise.all((await NoteStore.queryAllNotesList()).map((note) => NoteStore.deleteNote(note.id)));
-    await Promise.all([BMIStore.deleteAllBMI(), CaloriesRequirementStore.deleteAllCaloriesRequirement(), CaloriesIntakeStore.deleteAllCaloriesIntake()]);
+    await Promise.all([NoteStore.deleteAllNotes(), BMIStore.deleteAllBMI(), CaloriesRequirementStore.deleteAllCaloriesRequirement(), CaloriesIntakeStore.deleteAllCaloriesIntake()]);
   };
   await clearAll();
 

@@ -71,22 +71,31 @@ describe('mergeRecords', () => {
     expect((await NoteStore.queryNoteById('2019-12-04'))?.text).toBe(text);
   });
 
-  it('writes nothing of the kind when one statement fails, and reports progress up to the total', async () => {
-    const records = Array.from({ length: 300 }, (_, i) => bmi(String(1575270000000 + i), '2019-12-02', String(60 + i)));
+  it('writes nothing of the kind when a later statement fails, and reports progress up to the total', async () => {
+    // More rows than one statement takes, so that the failing one comes after one that went through.
+    const count = 9000;
+    const records = Array.from({ length: count }, (_, i) => bmi(String(1575270000000 + i), '2019-12-02', String(60 + i)));
     const distinct = records.map((record, i) => ({ ...record, BMI: String(20 + i / 100) }));
-    expoSqliteControl.failStatement((sql, params) => sql.startsWith('INSERT') && Object.values(params).includes('1575270000250'), { times: 1 });
+    let inserts = 0;
+    const failing = (sql: string, params: object) => {
+      if (!sql.startsWith('INSERT')) return false;
+      inserts += 1;
+      return Object.values(params).some((value) => String(value).includes('"1575270008500"'));
+    };
+    expoSqliteControl.failStatement(failing, { times: 1 });
     await expect(RecordBatches.mergeRecords('BMIRecords', distinct)).rejects.toThrow();
+    expect(inserts).toBe(2);
     expect(rows()).toEqual([]);
 
     const progress: number[] = [];
     await RecordBatches.mergeRecords('BMIRecords', distinct, {
       onProgress: (written, total) => {
-        expect(total).toBe(300);
+        expect(total).toBe(count);
         progress.push(written);
       },
     });
-    expect(rows()).toHaveLength(300);
-    expect(progress.at(-1)).toBe(300);
+    expect(rows()).toHaveLength(count);
+    expect(progress).toEqual([8192, count]);
   });
 
   it('gives a record made after a restore an id larger than every restored one', async () => {

@@ -417,31 +417,31 @@ export type MeasurementKindName = Exclude<RecordKindName, 'Note'>;
 /** Reports how many of the rows are written so far, and of how many. */
 export type BatchProgress = (written: number, total: number) => void;
 
-// A statement of many rows is one round trip to the SQLite worker on the web. 32,766 is SQLite's
-// limit on bound values since 3.32, which every build the app runs on has (expo-sqlite's, the web's
-// WebAssembly one); the batch runner's inserts use it too. Row counts are powers of two, so that a
-// few prepared statements serve any number of rows.
-const MAX_VALUES_PER_STATEMENT = 32766;
+// The rows of a batch go in as one JSON text of arrays per statement, which SQLite takes apart
+// itself (json_each gives them in the text's order): on the web every bound value is a call of its
+// own into the SQLite worker's WebAssembly, and a restore of 200,000 records would bind well over a
+// million of them. The same prepared statement serves every slice.
+const ROWS_PER_STATEMENT = 8192;
 
 // A note's text goes in marked, as in `upsertNote`, so that a NUL in it survives the web's SQLite.
 const isMarkedField = (kind: Kind<unknown>, field: string): boolean => kind.table === 'Note' && field === 'text';
 
 // Rows of every column, the optional ones too (`wholeColumns`).
-function manyRowsSql(kind: Kind<unknown>, rows: number): string {
+function jsonRowsSql(kind: Kind<unknown>): string {
   const columns = wholeColumns(kind);
-  const row = `(${columns.map((field) => (isMarkedField(kind, field) ? UNMARKED : '?')).join(', ')})`;
-  return `INSERT INTO "${kind.table}" (${columns.map((column) => `"${column}"`).join(', ')}) VALUES ${Array.from({ length: rows }, () => row).join(', ')}`;
+  const values = columns.map((field, index) => {
+    const value = `json_extract("value", '$[${index}]')`;
+    return isMarkedField(kind, field) ? UNMARKED.replace('?', value) : value;
+  });
+  return `INSERT INTO "${kind.table}" (${columns.map((column) => `"${column}"`).join(', ')}) SELECT ${values.join(', ')} FROM json_each(?)`;
 }
 
 async function insertRows(kind: Kind<unknown>, connection: SqlConnection, rows: readonly string[][], onProgress?: BatchProgress): Promise<void> {
-  let most = 1;
-  while (most * 2 * wholeColumns(kind).length <= MAX_VALUES_PER_STATEMENT) most *= 2;
-  for (let start = 0; start < rows.length; ) {
-    let count = most;
-    while (count > rows.length - start) count /= 2;
-    await connection.run(manyRowsSql(kind, count), rows.slice(start, start + count).flat());
-    start += count;
-    onProgress?.(start, rows.length);
+  const sql = jsonRowsSql(kind);
+  for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
+    const end = Math.min(start + ROWS_PER_STATEMENT, rows.length);
+    await connection.run(sql, [JSON.stringify(rows.slice(start, end))]);
+    onProgress?.(end, rows.length);
   }
 }
 

@@ -79,7 +79,8 @@ export function mergeFates(
   }
   // Only the stored ones: a day taken by an earlier incoming note is a repeat within the file.
   const storedIds = new Set(takenIds);
-  const keys = incoming.map((record) => keyOf(fields, record, kind));
+  // With nothing stored, no incoming record can be already there: only the ids decide.
+  const keys = unmatched.size === 0 ? null : incoming.map((record) => keyOf(fields, record, kind));
   const fates = new Array<MergeFate | null>(incoming.length).fill(null);
   // A record stored under its own id with its own values answers for it first, so that another
   // incoming record of the same values cannot take its place and leave it to be added again.
@@ -88,8 +89,9 @@ export function mergeFates(
       fates[index] = 'empty';
       return;
     }
+    if (keys === null || record.id === undefined) return;
     const key = keys[index] ?? '';
-    if (record.id === undefined || storedKeys.get(record.id) !== key) return;
+    if (storedKeys.get(record.id) !== key) return;
     storedKeys.delete(record.id);
     unmatched.set(key, (unmatched.get(key) ?? 1) - 1);
     fates[index] = 'alreadyThere';
@@ -97,8 +99,8 @@ export function mergeFates(
   return incoming.map((record, index): MergeFate => {
     const decided = fates[index];
     if (decided !== null && decided !== undefined) return decided;
-    const key = keys[index] ?? '';
-    const left = unmatched.get(key) ?? 0;
+    const key = keys?.[index] ?? '';
+    const left = keys === null ? 0 : (unmatched.get(key) ?? 0);
     if (left > 0) {
       unmatched.set(key, left - 1);
       return 'alreadyThere';

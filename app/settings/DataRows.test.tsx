@@ -294,7 +294,7 @@ describe('Import from CSV file', () => {
   it('writes nothing when the insert fails, and says so', async () => {
     const screen = await renderRoute('Settings');
     await pickForImport(screen, 'Date,Notes\n"Mar 2, 2026","one"\n"Mar 3, 2026","two"\n');
-    sqlite.failStatement((sql, params) => sql.startsWith('INSERT') && Object.values(params).includes('two'));
+    sqlite.failStatement((sql, params) => sql.startsWith('INSERT') && Object.values(params).some((value) => String(value).includes('two')));
     fireEvent.press(screen.getByTestId('settings.import.confirm'));
     await settle(20);
     expect(dialogs()[0]?.message).toBe('The import failed and nothing was written. Please try again.');

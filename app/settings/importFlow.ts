@@ -114,8 +114,8 @@ export async function readImportFile(picked: PickedFile, onProgress: (share: num
   const first = readImportRows(csv);
   if (!first.ok) return { ok: false, message: refusal(first) };
   const file: ImportFile = { csv, encoding: reading.encoding, stored: await storedRecords(first.source), today: formatDate(new Date(), 'YYYY-MM-DD') };
-  const planned = planImportFile(file, {});
-  return planned.ok ? { ...planned, file } : planned;
+  // The rows read without answers are the plan's first rows: the file is not read a second time.
+  return { ok: true, plan: planImport(first, file.stored, file.today), file };
 }
 
 function outsideText(row: OutsideRow): string {
