@@ -1,16 +1,24 @@
 // Keeps the phone builds' data on the device and asks for nothing the app does not use:
 // - Android: no backup of any kind (cloud backup, device-to-device transfer), the write permission
 //   for the public Downloads folder only where the export needs it (Android 9 and older), none of
-//   the permissions the app never uses, and an app-switcher thumbnail without the app's screens.
-// - iOS: the record databases and the preferences left out of iCloud and device backups, no push
-//   entitlement (reminders are local notifications), no local-network exception in release builds.
+//   the permissions the app never uses, no push service (reminders are local notifications), and an
+//   app-switcher thumbnail without the app's screens on every version.
+// - iOS: the record databases and the preferences left out of iCloud and device backups, every file
+//   sealed by the system until the device is first unlocked after a start, no push entitlement, no
+//   local-network exception in release builds.
 // Runs at prebuild; `npx expo config --type introspect` shows its manifest, plist and entitlement work.
 const fs = require('node:fs');
 const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withAppDelegate, withDangerousMod, withEntitlementsPlist, withInfoPlist, withMainActivity } =
   require('expo/config-plugins');
 
-/** Permissions that libraries add and the app never uses. */
+/**
+ * Permissions that libraries add and the app never uses. Kept on purpose: RECEIVE_BOOT_COMPLETED (the
+ * notifications library sets the daily reminders again after the phone restarts; without it they
+ * stop until the app is next opened), POST_NOTIFICATIONS (the reminders, Android 13 and later),
+ * INTERNET and ACCESS_NETWORK_STATE (the advertisements, which look at the connection before they
+ * load), VIBRATE and MODIFY_AUDIO_SETTINGS (the wrong-code vibration, the tap sound).
+ */
 const UNUSED_ANDROID_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.FOREGROUND_SERVICE',
@@ -18,7 +26,14 @@ const UNUSED_ANDROID_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE_MICROPHONE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
+  // Held awake only to handle push messages, which the app does not receive.
+  'android.permission.WAKE_LOCK',
+  'com.google.android.c2dm.permission.RECEIVE',
 ];
+
+/** The push-message parts the notifications library and Firebase bring in: the reminders are local. */
+const UNUSED_ANDROID_SERVICES = ['expo.modules.notifications.service.ExpoFirebaseMessagingService', 'com.google.firebase.messaging.FirebaseMessagingService'];
+const UNUSED_ANDROID_RECEIVERS = ['com.google.firebase.iid.FirebaseInstanceIdReceiver'];
 /** The CSV export writes to the public Downloads folder, which needs this permission up to Android 9. */
 const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const WRITE_EXTERNAL_STORAGE_MAX_SDK = '28';
@@ -60,15 +75,28 @@ function applyAndroidManifest(manifest) {
   }
   manifest.manifest['uses-permission'] = permissions;
   // The audio library's background playback service: the tap sound plays only in the foreground.
-  if (Array.isArray(application.service)) {
-    application.service = application.service.filter((service) => !String(service.$?.['android:name']).startsWith('expo.modules.audio.service.'));
-  }
+  const services = (application.service ?? []).filter((service) => {
+    const name = String(service.$?.['android:name']);
+    return !name.startsWith('expo.modules.audio.service.') && !UNUSED_ANDROID_SERVICES.includes(name);
+  });
+  const receivers = (application.receiver ?? []).filter((receiver) => !UNUSED_ANDROID_RECEIVERS.includes(String(receiver.$?.['android:name'])));
+  // Removed also from what the libraries' own manifests would merge in.
+  for (const name of UNUSED_ANDROID_SERVICES) services.push({ $: { 'android:name': name, 'tools:node': 'remove' } });
+  for (const name of UNUSED_ANDROID_RECEIVERS) receivers.push({ $: { 'android:name': name, 'tools:node': 'remove' } });
+  application.service = services;
+  application.receiver = receivers;
   return manifest;
 }
 
 const RECENTS_MARK = 'setRecentsScreenshotEnabled(false)';
+const SECURE_MARK = 'WindowManager.LayoutParams.FLAG_SECURE';
 
-/** MainActivity with the app switcher's thumbnail of the app's screens switched off (Android 13 and later). */
+/**
+ * MainActivity with the app switcher's thumbnail of the app's screens switched off on every Android
+ * version: from Android 13 by the system's switch; before it the window is marked secure from the
+ * moment the app stops being in front until it is back, so that the system's picture is blank
+ * (screenshots inside the app stay possible).
+ */
 function applyMainActivity(source) {
   if (source.includes(RECENTS_MARK)) return source;
   const anchor = /^([ \t]*)super\.onCreate\((null|savedInstanceState)\)[ \t]*$/m;
@@ -79,7 +107,25 @@ function applyMainActivity(source) {
     `${indent}// The app switcher shows no picture of the app's screens; screenshots inside the app stay possible.`,
     `${indent}if (android.os.Build.VERSION.SDK_INT >= 33) ${RECENTS_MARK}`,
   ];
-  return source.replace(anchor, `${match[0]}\n${lines.join('\n')}`);
+  const withSwitch = source.replace(anchor, `${match[0]}\n${lines.join('\n')}`);
+  const classBody = /^class MainActivity : ReactActivity\(\) \{[ \t]*$/m;
+  if (!classBody.test(withSwitch)) throw new Error('withPrivacy: MainActivity has no class body to add to');
+  const i = '  ';
+  const secure = [
+    `${i}// Before Android 13 the app switcher's picture is taken as the app leaves: the window is secure`,
+    `${i}// (drawn blank in the picture) while the app is not in front.`,
+    `${i}override fun onPause() {`,
+    `${i}${i}if (android.os.Build.VERSION.SDK_INT < 33) window.addFlags(android.view.${SECURE_MARK})`,
+    `${i}${i}super.onPause()`,
+    `${i}}`,
+    '',
+    `${i}override fun onResume() {`,
+    `${i}${i}super.onResume()`,
+    `${i}${i}if (android.os.Build.VERSION.SDK_INT < 33) window.clearFlags(android.view.${SECURE_MARK})`,
+    `${i}}`,
+    '',
+  ];
+  return withSwitch.replace(classBody, (line) => `${line}\n${secure.join('\n')}`);
 }
 
 const BACKUP_EXCLUSION_MARK = 'isExcludedFromBackup = true';
@@ -124,9 +170,14 @@ function applyInfoPlist(plist, { devBuild }) {
   return plist;
 }
 
-/** The reminders are local notifications: no push entitlement. */
+/**
+ * The reminders are local notifications: no push entitlement. Every file the app writes is sealed by
+ * the system until the device is first unlocked after a start (the strongest class under which a
+ * write the app has begun as the phone locks still completes).
+ */
 function applyEntitlements(entitlements) {
   delete entitlements['aps-environment'];
+  entitlements['com.apple.developer.default-data-protection'] = 'NSFileProtectionCompleteUntilFirstUserAuthentication';
   return entitlements;
 }
 

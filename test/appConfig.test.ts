@@ -23,7 +23,7 @@ type Resolved = {
   ios: { privacyManifests?: { NSPrivacyTracking: boolean; NSPrivacyAccessedAPITypes: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[] } };
   _internal: {
     modResults: {
-      android: { manifest: { manifest: { 'uses-permission': ManifestNode[]; application: (ManifestNode & { service?: ManifestNode[] })[] } } };
+      android: { manifest: { manifest: { 'uses-permission': ManifestNode[]; application: (ManifestNode & { service?: ManifestNode[]; receiver?: ManifestNode[] })[] } } };
       ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
     };
   };
@@ -65,11 +65,38 @@ describe('the resolved phone config', () => {
       ['android.permission.INTERNET', 'android.permission.MODIFY_AUDIO_SETTINGS', 'android.permission.VIBRATE', 'android.permission.WRITE_EXTERNAL_STORAGE'].sort(),
     );
     expect(kept().find((permission) => permission.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE')?.$['android:maxSdkVersion']).toBe('28');
-    for (const name of ['RECORD_AUDIO', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE']) {
+    for (const name of [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      // The libraries' manifests bring these for push messages, which the app does not receive.
+      'android.permission.WAKE_LOCK',
+      'com.google.android.c2dm.permission.RECEIVE',
+    ]) {
       // Marked for removal, so that no library's own manifest merges it back.
-      expect(manifest()['uses-permission']).toContainEqual({ $: { 'android:name': `android.permission.${name}`, 'tools:node': 'remove' } });
+      expect(manifest()['uses-permission']).toContainEqual({ $: { 'android:name': name, 'tools:node': 'remove' } });
     }
-    expect(manifest().application[0].service ?? []).toEqual([]);
+    // Kept: the reminders are set again after a restart, the advertisements look at the connection.
+    for (const name of ['RECEIVE_BOOT_COMPLETED', 'ACCESS_NETWORK_STATE', 'POST_NOTIFICATIONS']) {
+      expect(manifest()['uses-permission']).not.toContainEqual(expect.objectContaining({ $: expect.objectContaining({ 'android:name': `android.permission.${name}`, 'tools:node': 'remove' }) }));
+    }
+  });
+
+  it('Android has no push service: the reminders are local notifications', () => {
+    const { service = [], receiver = [] } = manifest().application[0];
+    const removed = (nodes: ManifestNode[]) => nodes.filter((node) => node.$['tools:node'] === 'remove').map((node) => node.$['android:name']);
+    expect(service.filter((node) => node.$['tools:node'] !== 'remove')).toEqual([]);
+    expect(removed(service).sort()).toEqual(['com.google.firebase.messaging.FirebaseMessagingService', 'expo.modules.notifications.service.ExpoFirebaseMessagingService']);
+    expect(removed(receiver)).toEqual(['com.google.firebase.iid.FirebaseInstanceIdReceiver']);
+  });
+
+  it('the names removed are the ones the libraries declare', () => {
+    // A library that renames its push service would bring it back unnoticed.
+    const library = join(root, 'node_modules', 'expo-notifications', 'android');
+    expect(readFileSync(join(library, 'src', 'main', 'AndroidManifest.xml'), 'utf8')).toContain('android:name=".service.ExpoFirebaseMessagingService"');
+    expect(readFileSync(join(library, 'build.gradle'), 'utf8')).toMatch(/namespace "expo\.modules\.notifications"/);
   });
 
   it('iOS has no microphone, background audio, push entitlement or local-network exception', () => {
@@ -77,6 +104,10 @@ describe('the resolved phone config', () => {
     expect(plist().UIBackgroundModes).toBeUndefined();
     expect(plist().NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
     expect(config._internal.modResults.ios.entitlements).not.toHaveProperty('aps-environment');
+  });
+
+  it('iOS seals every file of the app until the device is first unlocked after a start', () => {
+    expect(config._internal.modResults.ios.entitlements['com.apple.developer.default-data-protection']).toBe('NSFileProtectionCompleteUntilFirstUserAuthentication');
   });
 
   it('iOS carries a privacy manifest with the reasons for the required-reason interfaces', () => {
@@ -94,9 +125,17 @@ describe('the resolved phone config', () => {
 describe('what the privacy plugin writes into the native projects', () => {
   const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', name), 'utf8');
 
-  it('MainActivity switches off the app-switcher thumbnail where Android has the switch, once', () => {
+  it('MainActivity keeps the app-switcher thumbnail blank on every Android version, once', () => {
     const changed = privacy.applyMainActivity(fixture('MainActivity.kt'));
+    // Android 13 and later: the system's switch.
     expect(changed).toMatch(/super\.onCreate\(null\)\n\s+\/\/ [^\n]+\n\s+if \(android\.os\.Build\.VERSION\.SDK_INT >= 33\) setRecentsScreenshotEnabled\(false\)\n/);
+    // Before it: a secure window from the pause, before the system takes its picture, to the return.
+    expect(changed).toMatch(
+      /override fun onPause\(\) \{\n\s+if \(android\.os\.Build\.VERSION\.SDK_INT < 33\) window\.addFlags\(android\.view\.WindowManager\.LayoutParams\.FLAG_SECURE\)\n\s+super\.onPause\(\)\n/,
+    );
+    expect(changed).toMatch(
+      /override fun onResume\(\) \{\n\s+super\.onResume\(\)\n\s+if \(android\.os\.Build\.VERSION\.SDK_INT < 33\) window\.clearFlags\(android\.view\.WindowManager\.LayoutParams\.FLAG_SECURE\)\n/,
+    );
     expect(privacy.applyMainActivity(changed)).toBe(changed);
   });
 
