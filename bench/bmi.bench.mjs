@@ -1,8 +1,10 @@
 // The BMI history with 1,000, 10,000 and 50,000 records over 30 years on the web build: from the press
 // of the History tab to the list and the graph painted; the graph alone (time axis, healthy band and
-// trend), redrawn for the other series; a change of the period; the longest frame while a finger drags
-// over the graph; fast scrolling of the list, counting the rows left blank in view; and the BMI
-// history's CSV export (read, text built, file written), as the main settings' row runs it.
+// trend), redrawn for the other series; a change of the period, from the press's own event time to
+// the frame after the new period is painted; the slowest input-to-paint while a finger drags over the
+// graph (the browser's event timing); fast scrolling of the list, counting the long animation frames
+// (over 50 ms) at full speed and with the CPU slowed four times, and the rows left blank in view; and
+// the BMI history's CSV export (read, text built, file written), as the main settings' row runs it.
 
 import { openAndSetPasscode } from '../journeys/lib.mjs';
 import { bmiRecord } from '../test/records.js';
@@ -79,16 +81,36 @@ function bmiGraphReady() {
   return (chart?.getAttribute('aria-label') ?? '').startsWith('BMI Graph');
 }
 
+
+/** Presses the element with a real pointer and times from the press's event to the frame after
+ * `ready` (a function's source) holds. */
+async function pressToPaint(page, selector, ready) {
+  await page.evaluate((source) => {
+    const check = new Function(`return (${source})();`);
+    globalThis.__benchPress = new Promise((resolve, reject) => {
+      let pressed;
+      document.addEventListener('pointerdown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
+      const deadline = performance.now() + 10000;
+      const poll = () => {
+        if (pressed !== undefined && check()) requestAnimationFrame(() => resolve(performance.now() - pressed));
+        else if (performance.now() > deadline) reject(new Error(`not ready: ${source}`));
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    });
+  }, ready);
+  await page.locator(selector).click();
+  return page.evaluate(() => globalThis.__benchPress);
+}
+
 const PERIOD_NAMES = { week: 'Week', month: 'Month', year: 'Year', all: 'From Start' };
 
 /** The median time from a period's press to the graph of that period painted, over several changes. */
 async function periodChange(page) {
   const times = [];
   for (const period of ['year', 'month', 'week', 'all', 'year']) {
-    // timeToPaint sends the source of its check into the page.
-    const source = `() => (document.querySelector('[data-testid="bmi.history.chart"]')?.getAttribute('aria-label') ?? '').includes(', ${PERIOD_NAMES[period]}:')`;
-    const ready = { toString: () => source };
-    times.push(await timeToPaint(page, `[data-testid="bmi.history.period.${period}"]`, ready));
+    const ready = `() => (document.querySelector('[data-testid="bmi.history.chart"]')?.getAttribute('aria-label') ?? '').includes(', ${PERIOD_NAMES[period]}:')`;
+    times.push(await pressToPaint(page, `[data-testid="bmi.history.period.${period}"]`, ready));
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
@@ -96,19 +118,18 @@ async function periodChange(page) {
 
 /**
  * Drags a finger (the mouse) across the whole graph and back in small steps, and returns the longest
- * time between two painted frames meanwhile.
+ * time from a move's event to the frame that painted it (the browser's event timing, which reports
+ * moves of 16 ms or more; a drag all of whose moves are quicker gives 16).
  */
 async function longestDragFrame(page) {
   const box = await page.getByTestId('bmi.history.chart.touch').boundingBox();
   const y = box.y + box.height / 2;
   await page.evaluate(() => {
-    const frames = [];
-    globalThis.__benchFrames = frames;
-    const tick = (time) => {
-      frames.push(time);
-      if (globalThis.__benchFrames === frames) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
+    globalThis.__benchMoves = [];
+    globalThis.__benchObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (/move|down|up/.test(entry.name)) globalThis.__benchMoves.push(entry.duration);
+    });
+    globalThis.__benchObserver.observe({ type: 'event', durationThreshold: 16 });
   });
   await page.mouse.move(box.x + 2, y);
   await page.mouse.down();
@@ -119,25 +140,29 @@ async function longestDragFrame(page) {
   await page.mouse.up();
   const readout = await page.getByTestId('bmi.history.chart.readout').textContent();
   if (!readout) throw new Error('the drag showed no readout');
+  // The entries of the last moves are reported once their frame is painted.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   return page.evaluate(() => {
-    const frames = globalThis.__benchFrames;
-    globalThis.__benchFrames = null;
-    let longest = 0;
-    for (let i = 1; i < frames.length; i++) longest = Math.max(longest, frames[i] - frames[i - 1]);
-    return longest;
+    globalThis.__benchObserver.takeRecords().forEach((entry) => globalThis.__benchMoves.push(entry.duration));
+    globalThis.__benchObserver.disconnect();
+    return Math.max(16, ...globalThis.__benchMoves);
   });
 }
 
 /**
  * Flings the list down and back up at about 7,000 points a second (120 a frame, a fast swipe on a
- * phone) and returns the most rows' height seen blank in view after any frame.
+ * phone) and returns the frames drawn, the long animation frames (over 50 ms, as the browser reports
+ * them) and the most rows' height seen blank in view after any frame.
  */
-function scrollAndCountBlanks(page) {
+function scrollAndCountSlowFrames(page) {
   return page.evaluate(
     ({ rowHeight }) =>
       new Promise((resolve) => {
         const list = document.querySelector('[data-testid="bmi.history.list"]');
-        const frames = [];
+        const longFrames = [];
+        const observer = new PerformanceObserver((entries) => entries.getEntries().forEach((entry) => longFrames.push(entry.duration)));
+        observer.observe({ type: 'long-animation-frame' });
+        const blanks = [];
         let frame = 0;
         const blankRows = () => {
           const { top, bottom } = list.getBoundingClientRect();
@@ -151,9 +176,14 @@ function scrollAndCountBlanks(page) {
           frame += 1;
           list.scrollTop += frame <= 90 ? 120 : -120;
           requestAnimationFrame(() => {
-            frames.push(blankRows());
+            blanks.push(blankRows());
             if (frame < 180) step();
-            else resolve({ worst: Math.max(...frames), framesWithBlanks: frames.filter((count) => count > 0).length });
+            else
+              requestAnimationFrame(() => {
+                observer.takeRecords().forEach((entry) => longFrames.push(entry.duration));
+                observer.disconnect();
+                resolve({ frames: blanks.length, slow: longFrames.filter((duration) => duration > 50).length, longest: Math.max(0, ...longFrames), worstBlank: Math.max(...blanks) });
+              });
           });
         };
         step();
@@ -169,21 +199,24 @@ export default SIZES.map((COUNT) => ({
     'history painted': 'ms',
     'graph painted': 'ms',
     'period changed': 'ms',
-    'longest frame while dragging': 'ms',
+    'longest input to paint while dragging': 'ms',
+    'frames over 50 ms while scrolling': 'frames',
+    'frames over 50 ms while scrolling, CPU ÷4': '%',
+    'longest frame while scrolling, CPU ÷4': 'ms',
     'blank rows while scrolling': 'rows',
-    'frames with blank rows': 'frames',
     'CSV export': 'ms',
   },
   goals: {
     'history painted': { op: '<=', value: 300 },
     'graph painted': { op: '<=', value: 100 },
     'period changed': { op: '<=', value: 50 },
-    'longest frame while dragging': { op: '<=', value: 50 },
-    'blank rows while scrolling': { op: '<=', value: 0 },
+    'longest input to paint while dragging': { op: '<=', value: 50 },
+    'frames over 50 ms while scrolling': { op: '<=', value: 0 },
+    'frames over 50 ms while scrolling, CPU ÷4': { op: '<=', value: 2 },
     'CSV export': { op: '<=', value: 300 },
   },
   run: async ({ baseUrl }) => {
-    return inFreshProfile(async (page) => {
+    return inFreshProfile(async (page, context) => {
       await openAndSetPasscode(page, baseUrl);
       await seed(page, COUNT);
       await page.getByTestId('shell.home.bmi').click();
@@ -199,16 +232,25 @@ export default SIZES.map((COUNT) => ({
       const period = await periodChange(page);
       await page.getByTestId('bmi.history.period.all').click();
       const dragging = await longestDragFrame(page);
-      const scrolling = await scrollAndCountBlanks(page);
+      const scrolling = await scrollAndCountSlowFrames(page);
+      await page.evaluate(() => {
+        document.querySelector('[data-testid="bmi.history.list"]').scrollTop = 0;
+      });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const slowScrolling = await scrollAndCountSlowFrames(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const exported = await page.evaluate(() => globalThis.__kelbrin.benchBMIExport());
       if (exported.lines !== COUNT + 1) throw new Error(`the CSV export has ${exported.lines} lines`);
       return {
         'history painted': history,
         'graph painted': graph,
         'period changed': period,
-        'longest frame while dragging': dragging,
-        'blank rows while scrolling': scrolling.worst,
-        'frames with blank rows': scrolling.framesWithBlanks,
+        'longest input to paint while dragging': dragging,
+        'frames over 50 ms while scrolling': scrolling.slow,
+        'frames over 50 ms while scrolling, CPU ÷4': (100 * slowScrolling.slow) / slowScrolling.frames,
+        'longest frame while scrolling, CPU ÷4': slowScrolling.longest,
+        'blank rows while scrolling': scrolling.worstBlank,
         'CSV export': exported.exportMs,
       };
     });

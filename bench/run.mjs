@@ -77,3 +77,9 @@ const loads = `Load average (1 / 5 / 15 min): ${loadAtStart} at the start, ${loa
 console.log(`\nMachine: ${machine}\n${loads}\n\n${table}`);
 mkdirSync(join(root, 'bench', 'results'), { recursive: true });
 writeFileSync(join(root, 'bench', 'results', 'latest.md'), `Machine: ${machine}\n${loads}\n\n${table}\n`);
+// A goal not met fails the run, as a failed test would: the benches can fail.
+const unmet = rows.filter((row) => row.met === false);
+if (unmet.length > 0) {
+  console.error(`\n${unmet.length} goal(s) not met:\n${unmet.map((row) => `- ${row.bench}: ${row.metric} ${format(row.median)} ${row.unit} (goal ${row.goal})${row.error ? ` ${row.error}` : ''}`).join('\n')}`);
+  process.exitCode = 1;
+}

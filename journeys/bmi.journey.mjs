@@ -46,10 +46,21 @@ async function historyRows(page) {
   );
 }
 
-/** The chart's spoken summary and the number of dots in its one dots path. */
-async function chart(page) {
+/** The chart's spoken summary and the number of dots in its one dots path, once it shows `dots` dots
+ * and a summary matching `label` (the graph is read after the rows, and drawn a moment later). */
+async function chart(page, { dots: count, label: pattern } = {}) {
   const box = page.getByTestId('bmi.history.chart');
   await box.waitFor();
+  await page.waitForFunction(
+    ({ count, pattern }) => {
+      const chartBox = document.querySelector('[data-testid="bmi.history.chart"]');
+      const paths = chartBox?.querySelectorAll('path') ?? [];
+      const d = paths[paths.length - 1]?.getAttribute('d') ?? '';
+      const shown = (d.match(/M/g) ?? []).length;
+      return (count === undefined || shown === count) && (pattern === undefined || new RegExp(pattern).test(chartBox?.getAttribute('aria-label') ?? ''));
+    },
+    { count, pattern: pattern?.source },
+  );
   const label = await box.getAttribute('aria-label');
   const dots = await box.locator('path').last().getAttribute('d');
   return { label, dots: (dots.match(/M/g) ?? []).length };
@@ -71,7 +82,7 @@ export default [
       const rows = await historyRows(page);
       assert.equal(rows.length, 1);
       assert.deepEqual(rows[0].slice(0, 2), ['16.3 = Underweight', '110.3 lbs · 5 ft 9 ins']);
-      const { label, dots } = await chart(page);
+      const { label, dots } = await chart(page, { dots: 1, label: /^Weight Graph, From Start/ });
       assert.equal(dots, 1);
       assert.match(label, /^Weight Graph, From Start: \w{3} \d{1,2}, \d{4}\. 110\.3 lbs\. /);
     },
@@ -131,7 +142,7 @@ export default [
       await page.getByTestId('bmi.history.header.right').click();
       await page.getByRole('button', { name: 'Metric', exact: true }).click();
       await page.getByText('72.9 kg · 1.8 m').waitFor();
-      const before = (await chart(page)).label;
+      const before = (await chart(page, { label: /72\.9 kg – 90\.0 kg/ })).label;
 
       await page.getByTestId(`bmi.history.open.${older.id}`).click();
       const weight = page.getByTestId('bmi.edit.weight.field');
@@ -146,7 +157,7 @@ export default [
         ['27.8 = Overweight', '90.0 kg · 1.8 m'],
         ['24.8 = Normal Weight', '80.4 kg · 1.8 m'],
       ]);
-      const after = (await chart(page)).label;
+      const after = (await chart(page, { label: /80\.4 kg – 90\.0 kg/ })).label;
       assert.notEqual(after, before);
       assert.match(after, /80\.4 kg – 90\.0 kg/);
       const stored = await page.evaluate((id) => globalThis.__kelbrin.BMIStore.queryBMIById(id), older.id);
@@ -226,7 +237,7 @@ export default [
       await openBMITool(page);
       await openTab(page, 'History');
       await page.getByText('27.8 = Overweight').waitFor();
-      assert.equal((await chart(page)).dots, 2);
+      assert.equal((await chart(page, { dots: 2 })).dots, 2);
 
       const row = page.getByText('22.5 = Normal Weight');
       const box = await row.boundingBox();
@@ -242,7 +253,7 @@ export default [
       const rows = await historyRows(page);
       assert.equal(rows.length, 1);
       assert.equal(rows[0][0], '27.8 = Overweight');
-      assert.equal((await chart(page)).dots, 1);
+      assert.equal((await chart(page, { dots: 1 })).dots, 1);
       const left = await page.evaluate(() => globalThis.__kelbrin.BMIStore.queryAllBMI());
       assert.deepEqual(left.map((record) => record.BMI), ['27.78']);
     },

@@ -139,6 +139,8 @@ export async function everyScreen(page, baseUrl, locale, visit) {
   await seedHistories(page, locale);
   await openTab(page, 'History');
   await page.locator('[data-testid^="bmi.history.row."]').nth(8).waitFor();
+  // The graph is read after the rows; its trend is drawn a moment later.
+  await page.waitForFunction(() => ([...document.querySelectorAll('[data-testid="bmi.history.chart.trendText"]')].pop()?.textContent ?? '') !== '');
   await visit('bmi-history');
   // Arabic keeps a signed trend's sign on the number's left: the signed number is isolated as left to
   // right, where it would otherwise take the sentence's direction ("11.3+").

@@ -113,6 +113,7 @@ function installJourneyHooks(): void {
 
   (globalThis as { __kelbrin?: unknown }).__kelbrin = {
     ...stores,
+    benchSeedHistories,
     benchBMIExport,
     benchBMIInserts,
     benchRawBMIInserts,
@@ -124,6 +125,34 @@ function installJourneyHooks(): void {
     startLegacyImport,
     legacyImportProgress: () => ({ ...legacyProgress }),
   };
+}
+
+/**
+ * Puts `count` records of each kind in place of the stored ones, made in the page (200,000 records
+ * would take longer to hand over from the bench than to write): the measurements spread over 30
+ * years to 2026, weights that wander with a spike now and then; a note a day back from 2026.
+ */
+async function benchSeedHistories(count: number): Promise<void> {
+  const start = Date.UTC(1997, 0, 1);
+  const span = 30 * 365;
+  const key = (time: number) => new Date(time).toISOString().slice(0, 10);
+  const shown = (time: number) => {
+    const date = new Date(time);
+    return `${date.toUTCString().slice(8, 11)} ${date.getUTCDate()}, ${date.getUTCFullYear()}`;
+  };
+  const dayOf = (i: number) => start + Math.floor((i * span) / count) * 86400000;
+  const id = (i: number) => String(852076800000 + i);
+  const of = <T>(make: (i: number) => T) => Array.from({ length: count }, (_, i) => make(i));
+  const weight = (i: number) => Math.round((72 + 8 * Math.sin(i / 300) + 3 * Math.sin(i / 17) + (i % 97 === 0 ? 9 : 0)) * 100) / 100;
+  const noteDay = (i: number) => Date.UTC(2026, 11, 31) - i * 86400000;
+  await RecordBatches.replaceRecords('BMIRecords', of((i) => {
+    const kilograms = weight(i);
+    const BMI = Math.round((kilograms / (1.78 * 1.78)) * 100) / 100;
+    return { id: id(i), date: key(dayOf(i)), formattedDate: shown(dayOf(i)), BMI: String(BMI), BMICategory: BMI < 25 ? 'Normal Weight' : 'Overweight', weight: String(kilograms), height: '1.78', optimumResultMetric: 'Need not loss or gain weight', optimumResultImperial: 'Need not loss or gain weight' };
+  }));
+  await RecordBatches.replaceRecords('CaloriesRequirement', of((i) => ({ id: id(i), date: key(dayOf(i)), formattedDate: shown(dayOf(i)), caloriesToMaintain: String(2000 + (i % 500)), caloriesToTarget: String(1500 + (i % 500)) })));
+  await RecordBatches.replaceRecords('CaloriesIntake', of((i) => ({ id: id(i), date: key(dayOf(i)), formattedDate: shown(dayOf(i)), caloriesToTarget: String(1500 + (i % 500)), caloriesForDay: String(1800 + (i % 400)), caloriesBalance: String(300 - (i % 100)) })));
+  await RecordBatches.replaceRecords('Note', of((i) => ({ id: key(noteDay(i)), text: `Walked ${i % 10} km, slept early.`, date: shown(noteDay(i)) })));
 }
 
 // --- Backup, restore and import of many records, as the main settings run them. ---

@@ -16,8 +16,9 @@ import { useBackIntoView, useScreenNavigation } from '../navigation/navigation';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { deviceUnitSystem, useRememberedUnit } from '../controls/useRememberedUnit';
 import { UNIT_SYSTEMS } from '../records/unitChoice';
-import { HistoryGraph } from './HistoryGraph';
-import { emptyHistoryLists, goalOf, graphData, historyLists, rowHeight, rowTitle, rowWeight, type BMIHistoryLists, type BMIRow, type WeightOrBMIGraph } from './history';
+import { readGraph } from './graphRead';
+import { HistoryGraph, type GraphReader } from './HistoryGraph';
+import { emptyHistoryLists, goalOf, historyLists, rowHeight, rowTitle, rowWeight, type BMIHistoryLists, type BMIRow, type WeightOrBMIGraph } from './history';
 
 // Every row has the same height, so the list can place any row without measuring the ones before it:
 // room for a category name of two lines ("32 = Obese Class I (Moderate Obesity)") over the details.
@@ -29,7 +30,7 @@ const getItemLayout = (_data: ArrayLike<BMIRow> | null | undefined, index: numbe
 
 // The list reads what it shows; a deleted record is read whole first, so that Undo puts it all back.
 const bmiHistory: RecordListSource<ListedBMIRecord, BMIHistoryLists, BMIRecords> = {
-  read: () => BMIStore.queryListedBMI(),
+  readPage: (count, after) => BMIStore.queryListedBMIPage(count, after),
   toList: historyLists,
   readFailure: 'BMI history not read',
   readWhole: (id) => BMIStore.queryBMIById(id),
@@ -51,7 +52,7 @@ export function BMIHistoryScreen() {
   const [weightOrBMIGraph, setWeightOrBMIGraph] = useState<WeightOrBMIGraph>('weight');
 
   const navigation = useScreenNavigation();
-  const [lists, deleteRow, hasRead, undo, offerUndoOfEdit] = useRecordList(bmiHistory, emptyHistoryLists);
+  const [lists, deleteRow, hasRead, undo, offerUndoOfEdit, more, readings] = useRecordList(bmiHistory, emptyHistoryLists);
 
   // A tap opens the record for correcting; what it saves or deletes comes back here with Undo.
   const openRecord = useCallback(
@@ -77,9 +78,13 @@ export function BMIHistoryScreen() {
   useEffect(readGoal, [readGoal]);
   useBackIntoView(readGoal);
 
-  const data = useMemo(
-    () => graphData(lists, weightOrBMIGraph, imperialOrMetric, strings, goalKilograms),
-    [lists, weightOrBMIGraph, imperialOrMetric, goalKilograms],
+  // The graph reads what its period's pixels show, again with every reading of the rows (a
+  // deletion, an undo, a return into view), not with a further page of them.
+  const graphReading = Math.max(readings, 1);
+  const readGraphData = useCallback<GraphReader>(
+    (period, width) => readGraph(BMIStore, period, width, weightOrBMIGraph, imperialOrMetric, strings, goalKilograms),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a reading of the rows asks for a new one (the first comes with the graph's own)
+    [weightOrBMIGraph, imperialOrMetric, goalKilograms, graphReading],
   );
   const graphTitle = weightOrBMIGraph === 'weight' ? strings.weightGraphBtn : strings.bmiGraphBtn;
 
@@ -121,12 +126,7 @@ export function BMIHistoryScreen() {
         <Text style={styles.graphTitle} accessibilityRole="header" testID="bmi.history.graphTitle">
           {graphTitle}
         </Text>
-        <HistoryGraph data={data} title={graphTitle} width={windowWidth - 40} />
-        {data.goalText !== '' && (
-          <Text style={styles.goal} testID="bmi.history.goal">
-            {data.goalText}
-          </Text>
-        )}
+        <HistoryGraph read={readGraphData} title={graphTitle} width={windowWidth - 40} />
       </View>
     </>
   );
@@ -148,9 +148,11 @@ export function BMIHistoryScreen() {
             initialNumToRender={8}
             maxToRenderPerBatch={20}
             windowSize={15}
+            onEndReached={more}
+            onEndReachedThreshold={3}
             testID="bmi.history.list"
           />,
-    [lists.BMIList, imperialOrMetric, renderRow, deleteRow, hasRead, narrow, header],
+    [lists.BMIList, imperialOrMetric, renderRow, deleteRow, hasRead, narrow, header, more],
   );
 
   return (
@@ -171,13 +173,6 @@ const useStyles = themedStyles((colors) => ({
   graph: {
     alignItems: 'center',
     paddingBottom: 10,
-  },
-  goal: {
-    alignSelf: 'stretch',
-    paddingHorizontal: 20,
-    paddingTop: 6,
-    ...textStyles.detail,
-    color: colors.text,
   },
   graphTitle: {
     alignSelf: 'stretch',

@@ -4,9 +4,15 @@ import { Pressable, Text, View } from 'react-native';
 import { textStyles, themedStyles, useNarrowLayout } from '../controls/theme';
 import { strings } from '../localization';
 import { BMI_GRAPH_PERIOD, getData, isValue, storeData } from '../records/preferences';
+import { log } from '../platform/log';
 import { BMIChart } from './BMIChart';
 import { graphPeriods, readGraphPeriod, type GraphPeriod } from './chart';
 import type { GraphData } from './history';
+
+/** Reads the graph of a period for a chart this many pixels wide. */
+export type GraphReader = (period: GraphPeriod, width: number) => Promise<GraphData>;
+
+const NO_DATA: GraphData = { days: [], values: [], rows: [], trend: null, band: null, suffix: '', trendText: '', goal: null, goalText: '' };
 
 function periodLabel(period: GraphPeriod): string {
   switch (period) {
@@ -22,23 +28,40 @@ function periodLabel(period: GraphPeriod): string {
 }
 
 /**
- * The period choice above the chart. The choice is kept in the preference store and comes back with
- * the next history; a change redraws the chart alone, not the list below it.
+ * The period choice above the chart, the chart and the goal's outlook below it. The choice is kept in
+ * the preference store and comes back with the next history; a change reads and redraws the chart
+ * alone, not the list below it. The graph is read again whenever `read` changes; until a reading
+ * comes back, the last one stays drawn with its own period.
  */
-export function HistoryGraph({ data, title, width }: { data: GraphData; title: string; width: number }) {
+export function HistoryGraph({ read, title, width }: { read: GraphReader; title: string; width: number }) {
   const styles = useStyles();
   // Two by two in a narrow window, where four in a row leave each less than a fingertip.
   const narrow = useNarrowLayout();
-  const [period, setPeriod] = useState<GraphPeriod>('all');
+  const [period, setPeriod] = useState<GraphPeriod | null>(null);
   useEffect(() => {
     let live = true;
     void getData(BMI_GRAPH_PERIOD).then((stored) => {
-      if (live && isValue(stored)) setPeriod(readGraphPeriod(stored));
+      if (live) setPeriod(isValue(stored) ? readGraphPeriod(stored) : 'all');
     });
     return () => {
       live = false;
     };
   }, []);
+  const [shown, setShown] = useState<{ data: GraphData; period: GraphPeriod }>({ data: NO_DATA, period: 'all' });
+  useEffect(() => {
+    if (period === null) return undefined;
+    let live = true;
+    read(period, width).then(
+      (data) => {
+        if (live) setShown({ data, period });
+      },
+      (error: unknown) => log.warn('BMI graph not read', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [read, period, width]);
+  const chosen = period ?? 'all';
   const choose = (chosen: GraphPeriod) => {
     setPeriod(chosen);
     void storeData(BMI_GRAPH_PERIOD, chosen);
@@ -51,23 +74,35 @@ export function HistoryGraph({ data, title, width }: { data: GraphData; title: s
           <Pressable
             key={choice}
             onPress={() => choose(choice)}
-            style={[styles.period, narrow && styles.narrowPeriod, choice === period && styles.periodChosen]}
+            style={[styles.period, narrow && styles.narrowPeriod, choice === chosen && styles.periodChosen]}
             accessibilityRole="tab"
-            aria-selected={choice === period}
+            aria-selected={choice === chosen}
             testID={`bmi.history.period.${choice}`}
           >
-            <Text style={[styles.periodText, choice === period && styles.periodTextChosen]} numberOfLines={2}>
+            <Text style={[styles.periodText, choice === chosen && styles.periodTextChosen]} numberOfLines={2}>
               {periodLabel(choice)}
             </Text>
           </Pressable>
         ))}
       </View>
-      <BMIChart data={data} period={period} title={title} periodLabel={periodLabel(period)} width={width} />
+      <BMIChart data={shown.data} period={shown.period} title={title} periodLabel={periodLabel(shown.period)} width={width} />
+      {shown.data.goalText !== '' && (
+        <Text style={styles.goal} testID="bmi.history.goal">
+          {shown.data.goalText}
+        </Text>
+      )}
     </>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
+  goal: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 20,
+    paddingTop: 6,
+    ...textStyles.detail,
+    color: colors.text,
+  },
   periods: {
     flexDirection: 'row',
     marginBottom: 8,

@@ -92,7 +92,9 @@ describe('trend', () => {
   });
 
   test.each([
-    ['fewer than three records', [0, 7], [100, 99], undefined],
+    ['a single record', [0], [100], undefined],
+    // The caller counts the records; a trend of day means may hold two days of three records.
+    ['two days', [0, 7], [100, 99], -1],
     ['three records of one day', [0, 0, 0], [100, 99, 98], undefined],
     ['the last week of a longer history', [0, 7, 14], [100, 99, 98.5], -0.5],
     ['a week is taken from the last record on or before its first day', [0, 6, 9, 14], [100, 99.5, 99, 98], -1.5],

@@ -133,10 +133,11 @@ export const TREND_MIN_RECORDS = 3;
 
 /**
  * How much the trend moved over the last week of the history, per week. A history shorter than a week
- * gives its whole change scaled to a week; records of a single day give no change.
+ * gives its whole change scaled to a week; records of a single day give no change. The trend may be
+ * one of records or of days; the caller tells whether there are records enough for one.
  */
 export function weeklyTrendChange(days: readonly number[], trend: readonly number[]): number | undefined {
-  if (trend.length < TREND_MIN_RECORDS) return undefined;
+  if (trend.length < 2) return undefined;
   const last = trend.length - 1;
   const lastDay = days[last];
   const span = lastDay - days[0];

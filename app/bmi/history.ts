@@ -73,7 +73,7 @@ export function rowHeight(row: BMIRow, imperialOrMetric: UnitSystem, units: RowU
   return `${numberText(foot)} ${units.footUnit} ${numberText(roundWhole(inch))} ${units.inchesUnit}`;
 }
 
-type GraphUnits = Pick<Translations, 'poundUnit' | 'kgUnit' | 'bmiTxt' | 'normalCategory' | 'trendWeekMsg' | 'historyEmptyMsg'> &
+export type GraphUnits = Pick<Translations, 'poundUnit' | 'kgUnit' | 'bmiTxt' | 'normalCategory' | 'trendWeekMsg' | 'historyEmptyMsg'> &
   Partial<Pick<Translations, 'goalByMsg' | 'goalAwayMsg' | 'goalReachedMsg'>>;
 
 /** The stored goal weight read back: kilograms within the calculator's limits, or null. */
@@ -129,7 +129,6 @@ export function graphData(
   const imperial = imperialOrMetric === 'imperial';
   const weightSeries = imperial ? lists.weightDataImperial : lists.weightDataMetric;
   const series = weightOrBMIGraph === 'weight' ? weightSeries : lists.BMIData;
-  const weightSuffix = imperial ? units.poundUnit : units.kgUnit;
   const days: number[] = [];
   const values: number[] = [];
   const weights: number[] = [];
@@ -145,15 +144,37 @@ export function graphData(
   const enough = values.length >= TREND_MIN_RECORDS;
   const trend = enough ? trendSeries(days, values) : null;
   const weightTrend = !enough ? null : weightOrBMIGraph === 'weight' ? trend : trendSeries(days, weights);
-  const change = weightTrend === null ? undefined : weeklyTrendChange(days, weightTrend);
-  const newest = rows[rows.length - 1];
+  return assembleGraph({ days, values, rows, trend }, weightTrend === null ? null : { days, trend: weightTrend }, rows[rows.length - 1], weightOrBMIGraph, imperialOrMetric, units, goalKilograms);
+}
+
+/** The points a graph draws, oldest first, with each point's trend (null for none). */
+export type GraphPoints = Pick<GraphData, 'days' | 'values' | 'rows' | 'trend'>;
+
+/**
+ * The graph's texts and lines around its points: the healthy band of the newest record's height,
+ * the weekly change of the weight trend (`weightTrend`: days ascending, ending on the newest record's
+ * day; null below three records) and the goal's outlook.
+ */
+export function assembleGraph(
+  points: GraphPoints,
+  weightTrend: { days: readonly number[]; trend: readonly number[] } | null,
+  newest: BMIRow | undefined,
+  weightOrBMIGraph: WeightOrBMIGraph,
+  imperialOrMetric: UnitSystem,
+  units: GraphUnits,
+  goalKilograms: number | null,
+): GraphData {
+  const imperial = imperialOrMetric === 'imperial';
+  const weightSuffix = imperial ? units.poundUnit : units.kgUnit;
+  const change = weightTrend === null ? undefined : weeklyTrendChange(weightTrend.days, weightTrend.trend);
   const toShown = (kilograms: number) => (imperial ? UnitConversions.kgToPound(kilograms) : kilograms);
   const goal = goalKilograms === null || !Number.isFinite(goalKilograms) ? null : toShown(goalKilograms);
   let goalText = '';
-  if (goal !== null && weights.length > 0) {
-    const toGo = `${oneDecimalText(Math.abs(goal - weights[weights.length - 1]))} ${weightSuffix}`;
+  if (goal !== null && newest !== undefined) {
+    const toGo = `${oneDecimalText(Math.abs(goal - toShown(readNumber(newest.weight))))} ${weightSuffix}`;
     const goalShown = `${oneDecimalText(goal)} ${weightSuffix}`;
-    const outlook = weightTrend === null || change === undefined ? null : goalOutlook(days[days.length - 1], weightTrend[weightTrend.length - 1], change, goal);
+    const last = weightTrend === null ? -1 : weightTrend.trend.length - 1;
+    const outlook = weightTrend === null || change === undefined ? null : goalOutlook(weightTrend.days[last], weightTrend.trend[last], change, goal);
     if (outlook?.kind === 'reached') goalText = formatString(units.goalReachedMsg ?? '', goalShown);
     else if (outlook?.kind === 'by') goalText = formatString(units.goalByMsg ?? '', goalShown, toGo, goalDateText(outlook.date));
     else if (outlook?.kind === 'away') goalText = formatString(units.goalAwayMsg ?? '', goalShown, toGo);
@@ -161,10 +182,7 @@ export function graphData(
   return {
     goal: weightOrBMIGraph === 'weight' ? goal : null,
     goalText,
-    days,
-    values,
-    rows,
-    trend,
+    ...points,
     band: newest === undefined ? null : healthyBand(weightOrBMIGraph, readNumber(newest.height), toShown),
     suffix: weightOrBMIGraph === 'weight' ? weightSuffix : '',
     trendText: change === undefined ? '' : formatString(units.trendWeekMsg, signedChange(change, weightSuffix)),

@@ -46,7 +46,7 @@ function Figure({ value, unit, desired = false }: { value: string; unit: string;
 }
 
 const requirementHistory: RecordListSource<CaloriesRequirement, RequirementRow[]> = {
-  read: () => CaloriesRequirementStore.queryAllCaloriesRequirement(),
+  readPage: (count, after) => CaloriesRequirementStore.queryCaloriesRequirementPage(count, after),
   toList: requirementRows,
   readFailure: 'Calorie requirement history not read',
   remove: (id) => CaloriesRequirementStore.deleteCaloriesRequirement(id),
@@ -60,7 +60,7 @@ export function CalorieCalculatorHistoryScreen() {
   const colors = useColors();
   const styles = useStyles();
   const narrow = useNarrowLayout();
-  const [caloriesRequirementList, removeCaloriesRequirement, hasRead, undo] = useRecordList(requirementHistory, []);
+  const [caloriesRequirementList, removeCaloriesRequirement, hasRead, undo, , more] = useRecordList(requirementHistory, []);
   const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useRememberedUnit(CALORIE_HISTORY_UNIT, ENERGY_UNITS, 'calories');
 
   const unitText = energyUnitText(caloriesOrKilojoules, strings);
@@ -104,6 +104,8 @@ export function CalorieCalculatorHistoryScreen() {
         initialNumToRender={15}
         maxToRenderPerBatch={15}
         windowSize={7}
+        onEndReached={more}
+        onEndReachedThreshold={3}
         testID="calorie.history.list"
       />
       <UndoBar message={undo.offer?.message ?? null} onUndo={undo.undo} testID="calorie.history.undo" />

@@ -9,6 +9,7 @@ import { textStyles, themedStyles, useColors } from '../controls/theme';
 import { formats, strings } from '../localization';
 import { NoteStore, type Note } from '../records/RecordStore';
 import { useBackIntoView, useScreenNavigation } from '../navigation/navigation';
+import { PAGE_ROWS } from '../navigation/useRecordList';
 import { useUndo } from '../controls/useUndo';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { deletedNotes } from './deletedNotes';
@@ -32,14 +33,46 @@ export function NotesScreen() {
   const navigation = useScreenNavigation();
   const [noteList, setNoteList] = useState<Note[] | null>(null);
   const mounted = useRef(false);
+  // The list reads a page of notes at a time, more as it is scrolled; a reading again reads as many
+  // as were read. The notes as read, whether a next page may follow, and the read whose answer counts.
+  const read = useRef<Note[]>([]);
+  const hasMore = useRef(false);
+  const reading = useRef(0);
+  const paging = useRef(false);
 
   // Reads complete in the order issued, so the last read issued is the one that stays on screen.
   const getAllNotes = useCallback(() => {
-    NoteStore.queryAllNotesList().then(
+    const count = Math.max(PAGE_ROWS, read.current.length);
+    const issued = ++reading.current;
+    paging.current = false;
+    NoteStore.queryNotesPage(count).then(
       (notes) => {
-        if (mounted.current) setNoteList(notesWithText(notes));
+        if (!mounted.current || issued !== reading.current) return;
+        read.current = notes;
+        hasMore.current = notes.length >= count;
+        setNoteList(notesWithText(notes));
       },
       (error: unknown) => log.error('reading the notes failed', error),
+    );
+  }, []);
+
+  const readMore = useCallback(() => {
+    const last = read.current[read.current.length - 1];
+    if (!hasMore.current || paging.current || last === undefined) return;
+    const issued = reading.current;
+    paging.current = true;
+    NoteStore.queryNotesPage(PAGE_ROWS, last.id).then(
+      (notes) => {
+        paging.current = false;
+        if (!mounted.current || issued !== reading.current) return;
+        read.current = [...read.current, ...notes];
+        hasMore.current = notes.length >= PAGE_ROWS;
+        setNoteList(notesWithText(read.current));
+      },
+      (error: unknown) => {
+        paging.current = false;
+        log.error('reading the notes failed', error);
+      },
     );
   }, []);
 
@@ -116,6 +149,8 @@ export function NotesScreen() {
             <Text style={styles.text}>{item.text}</Text>
           </SwipeRowPressable>
         )}
+        onEndReached={readMore}
+        onEndReachedThreshold={3}
         style={styles.list}
       />
       <UndoBar message={undo.offer?.message ?? null} onUndo={undo.undo} testID="notes.list.undo" />

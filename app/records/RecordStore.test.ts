@@ -479,7 +479,7 @@ describe('the files carry their schema version', () => {
     expect(await BMIStore.queryAllBMI()).toEqual([
       { ...bmiRecord({ date: '2019-12-01', optimumResultMetric: 'a', optimumResultImperial: 'b' }), id: '5' },
     ]);
-    expect(userVersion(BMI_FILE)).toBe(1);
+    expect(userVersion(BMI_FILE)).toBe(2);
     expect((await insertBMIOn('2019-12-02')).id).not.toBe('5');
   });
 
@@ -496,14 +496,14 @@ describe('the files carry their schema version', () => {
       { id: '2019-12-03', text: ' ', date: 'Dec 3, 2019' },
       { id: '2019-12-02', text: 'Walked 7 km', date: 'Dec 2, 2019' },
     ]);
-    expect(userVersion('pnotes.db')).toBe(2);
+    expect(userVersion('pnotes.db')).toBe(3);
   });
 
   it.each([
-    ['BMIRecords.db', () => BMIStore.queryAllBMI(), 1],
-    ['CaloriesRequirement.db', () => CaloriesRequirementStore.queryAllCaloriesRequirement(), 1],
-    ['CaloriesIntake.db', () => CaloriesIntakeStore.queryAllCaloriesIntake(), 2],
-    ['pnotes.db', () => NoteStore.queryAllNotesList(), 2],
+    ['BMIRecords.db', () => BMIStore.queryAllBMI(), 2],
+    ['CaloriesRequirement.db', () => CaloriesRequirementStore.queryAllCaloriesRequirement(), 2],
+    ['CaloriesIntake.db', () => CaloriesIntakeStore.queryAllCaloriesIntake(), 3],
+    ['pnotes.db', () => NoteStore.queryAllNotesList(), 3],
   ])('a new %s is created at the current version', async (file, read, version) => {
     await expect(read()).resolves.toEqual([]);
     expect(userVersion(file)).toBe(version);
@@ -521,7 +521,7 @@ describe('the files carry their schema version', () => {
     const old = { id: '5', date: '2019-12-01', formattedDate: 'Dec 1, 2019', caloriesToTarget: '1850', caloriesForDay: '1900', caloriesBalance: '50' };
     expect(await CaloriesIntakeStore.queryAllCaloriesIntake()).toEqual([old]);
     expect(await CaloriesIntakeStore.queryIntakeMeals('5')).toBe('');
-    expect(userVersion('CaloriesIntake.db')).toBe(2);
+    expect(userVersion('CaloriesIntake.db')).toBe(3);
     // A new day keeps its meals; recording it again in place of the old one leaves one record.
     const day = { date: '2019-12-01', formattedDate: 'Dec 1, 2019', caloriesToTarget: '1850', caloriesForDay: '2000', caloriesBalance: '150' };
     const stored = await CaloriesIntakeStore.recordCaloriesIntakeDay(day, 'c|2300|300|500,,1800', ['5']);
@@ -549,6 +549,59 @@ describe('the files carry their schema version', () => {
     await RecordBatches.replaceRecords('CaloriesIntake', [{ ...other, meals: 'c|1950|50' }]);
     expect(await CaloriesIntakeStore.queryAllCaloriesIntakeDays()).toEqual([{ ...other, meals: 'c|1950|50' }]);
     expect(await CaloriesIntakeStore.queryCaloriesIntakeDay('9')).toBeNull();
+  });
+});
+
+describe('a history read a window at a time', () => {
+  // Pages of `size` from the start until one comes back short, as a list scrolled to its end reads them.
+  async function allPages<R extends { id: string; date: string }>(read: (count: number, after?: R) => Promise<R[]>, size: number): Promise<R[][]> {
+    const pages: R[][] = [];
+    for (let after: R | undefined; ; ) {
+      const page = await read(size, after);
+      pages.push(page);
+      if (page.length < size) return pages;
+      after = page[page.length - 1];
+    }
+  }
+
+  it.each([1, 2, 3, 7])('pages of %i give every record once, in the order of the whole read, ties on one day by id', async (size) => {
+    // Three records on one day, with ids whose text order differs from their number order.
+    const days = ['2019-12-02', '2019-12-02', '2019-12-02', '2019-12-01', '2019-12-03', '2019-11-30', '2019-12-03'];
+    for (const day of days) await insertBMIOn(day);
+    await BMIStore.restoreBMI({ ...(await BMIStore.queryAllBMI())[0]!, id: '999', date: '2019-12-02' });
+    const whole = await BMIStore.queryListedBMI();
+    const pages = await allPages((count, after) => BMIStore.queryListedBMIPage(count, after), size);
+    expect(pages.flat()).toEqual(whole);
+    expect(pages.slice(0, -1).every((page) => page.length === size)).toBe(true);
+    expect(whole.filter((row) => row.date === '2019-12-02').map((row) => row.id).at(-1)).toBe('999');
+  });
+
+  it('a page after a deleted record goes on where that record was', async () => {
+    for (const day of ['2019-12-01', '2019-12-02', '2019-12-03', '2019-12-04']) await insertBMIOn(day);
+    const [first, second] = await BMIStore.queryListedBMIPage(2);
+    await BMIStore.deleteBMI(second!.id);
+    expect((await BMIStore.queryListedBMIPage(2, second)).map((row) => row.date)).toEqual(['2019-12-02', '2019-12-01']);
+    expect((await BMIStore.queryListedBMIPage(2)).map((row) => row.date)).toEqual([first!.date, '2019-12-02']);
+  });
+
+  it.each([
+    ['requirements', (day: string) => CaloriesRequirementStore.insertCaloriesRequirement(requirementRecord({ date: day })), () => CaloriesRequirementStore.queryAllCaloriesRequirement(), (count: number, after?: { id: string; date: string }) => CaloriesRequirementStore.queryCaloriesRequirementPage(count, after as never)],
+    ['intake days', (day: string) => CaloriesIntakeStore.insertCaloriesIntake(intakeRecord({ date: day })), () => CaloriesIntakeStore.queryAllCaloriesIntake(), (count: number, after?: { id: string; date: string }) => CaloriesIntakeStore.queryCaloriesIntakePage(count, after as never)],
+  ])('the %s read in pages are the whole read', async (_kind, insert, all, page) => {
+    for (const day of ['2019-12-02', '2019-12-01', '2019-12-02', '2019-12-03', '2019-12-02']) await insert(day);
+    expect((await allPages(page, 2)).flat()).toEqual(await all());
+  });
+
+  it('notes read in pages, newest day first, each once', async () => {
+    for (const day of ['2019-12-02', '2019-12-04', '2019-12-01', '2019-12-03', '2019-12-05']) await NoteStore.insertUpdateNote(noteRecord({ id: day, text: `on ${day}` }));
+    const pages: string[][] = [];
+    for (let after: string | undefined; ; ) {
+      const page = await NoteStore.queryNotesPage(2, after);
+      pages.push(page.map((note) => note.id));
+      if (page.length < 2) break;
+      after = page[page.length - 1]!.id;
+    }
+    expect(pages).toEqual([['2019-12-05', '2019-12-04'], ['2019-12-03', '2019-12-02'], ['2019-12-01']]);
   });
 });
 

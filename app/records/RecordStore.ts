@@ -76,9 +76,23 @@ function defineKind<R>(
 
 // Earlier versions stored a note without text for every day the editor showed, and for a cleared
 // note; a note without text is no note, and the second upgrade removes them.
-const noteKind = defineKind<Note>('pnotes.db', 'Note', NOTE_FIELDS, [`DELETE FROM "Note" WHERE "text" = ''`]);
-const bmiKind = defineKind<BMIRecords>('BMIRecords.db', 'BMIRecords', BMI_FIELDS);
-const requirementKind = defineKind<CaloriesRequirement>('CaloriesRequirement.db', 'CaloriesRequirement', REQUIREMENT_FIELDS);
+//
+// The histories read a page of rows at a time, newest first: an index in that order finds a page
+// without reading the rest of the table (`newestIndex`). The BMI graph reads each pixel column's
+// lowest and highest record and the mean of each day from an index that holds the day and both
+// figures, without the rows themselves.
+const newestIndex = (table: string) => `CREATE INDEX IF NOT EXISTS "${table}_newest" ON "${table}" ("date", CAST("id" AS INTEGER))`;
+
+const noteKind = defineKind<Note>('pnotes.db', 'Note', NOTE_FIELDS, [
+  `DELETE FROM "Note" WHERE "text" = ''`,
+  `CREATE INDEX IF NOT EXISTS "Note_day" ON "Note" ("id")`,
+]);
+const bmiKind = defineKind<BMIRecords>('BMIRecords.db', 'BMIRecords', BMI_FIELDS, [
+  `${newestIndex('BMIRecords')}; CREATE INDEX IF NOT EXISTS "BMIRecords_points" ON "BMIRecords" ("date", CAST("weight" AS REAL), CAST("BMI" AS REAL))`,
+]);
+const requirementKind = defineKind<CaloriesRequirement>('CaloriesRequirement.db', 'CaloriesRequirement', REQUIREMENT_FIELDS, [
+  newestIndex('CaloriesRequirement'),
+]);
 // A recorded day keeps what it was made of (the intake and expenditure as typed and the meals of the
 // detailed intake) in a column of its own, outside the fields that the CSV, the backup's record
 // layout and the imports know; a day recorded before it, or imported, has the empty text.
@@ -86,7 +100,7 @@ const intakeKind = defineKind<CaloriesIntake>(
   'CaloriesIntake.db',
   'CaloriesIntake',
   INTAKE_FIELDS,
-  [`ALTER TABLE "CaloriesIntake" ADD COLUMN "meals" TEXT NOT NULL DEFAULT ''`],
+  [`ALTER TABLE "CaloriesIntake" ADD COLUMN "meals" TEXT NOT NULL DEFAULT ''`, newestIndex('CaloriesIntake')],
   OPTIONAL_FIELDS.CaloriesIntake,
 );
 
@@ -223,6 +237,34 @@ function recordOf<R>(fields: readonly string[], values: readonly string[]): R {
 // Newest day first; within a day, newest created first.
 const NEWEST_FIRST = '"date" DESC, CAST("id" AS INTEGER) DESC';
 
+/** Where a page of a newest-first history ends: its last row's day and id. The next page begins
+ * after it. */
+export type PageKey = { date: string; id: string };
+
+// At least one row and at most this many a page: the limit goes into the statement as a number.
+const MOST_PER_PAGE = 100000;
+
+function limitOf(count: number): number {
+  return Math.min(MOST_PER_PAGE, Math.max(1, Math.floor(Number.isFinite(count) ? count : 1)));
+}
+
+/**
+ * Up to `count` records, newest day first (within a day, newest created first), after `after` when
+ * given: a history's window of rows. Two records of one day and one id cannot be; records of one day
+ * are told apart by their ids, so that no row is skipped or read twice at a page's edge.
+ */
+function queryPage<R>(kind: Kind<R>, count: number, after: PageKey | undefined, fields: readonly string[] = kind.fields): Promise<R[]> {
+  return kind.database.perform(async (connection) => {
+    const columns = fields.map((field) => `"${field}"`).join(', ');
+    const where = after === undefined ? '' : 'WHERE ("date", CAST("id" AS INTEGER)) < (?, CAST(? AS INTEGER))';
+    const [row] = await connection.all<{ records: string }>(
+      `SELECT json_group_array(json_array(${columns})) AS records FROM (SELECT ${columns} FROM "${kind.table}" ${where} ORDER BY ${NEWEST_FIRST} LIMIT ${limitOf(count)})`,
+      after === undefined ? [] : [fieldText('date', after.date), fieldText('id', after.id)],
+    );
+    return (JSON.parse(row?.records ?? '[]') as string[][]).map((values) => recordOf<R>(fields, values));
+  });
+}
+
 function queryAllRecords<R>(kind: Kind<R>): Promise<R[]> {
   return kind.database.perform((connection) => selectRecords<R>(kind as Kind<unknown>, connection, NEWEST_FIRST));
 }
@@ -317,6 +359,18 @@ export const NoteStore = {
     return noteKind.database.perform((connection) => selectRecords<Note>(noteKind as Kind<unknown>, connection, '"id" DESC'));
   },
 
+  /** Up to `count` notes, newest day first, before the day `after` when given. */
+  queryNotesPage(count: number, after?: string): Promise<Note[]> {
+    return noteKind.database.perform(async (connection) => {
+      const where = after === undefined ? '' : 'WHERE "id" < ?';
+      const [row] = await connection.all<{ records: string }>(
+        `SELECT json_group_array(json_array("id", "text", "date")) AS records FROM (SELECT "id", "text", "date" FROM "Note" ${where} ORDER BY "id" DESC LIMIT ${limitOf(count)})`,
+        after === undefined ? [] : [fieldText('id', after)],
+      );
+      return (JSON.parse(row?.records ?? '[]') as string[][]).map((values) => recordOf<Note>(NOTE_FIELDS, values));
+    });
+  },
+
   deleteNote(id: string): Promise<string> {
     return deleteRecord(noteKind, id);
   },
@@ -326,6 +380,19 @@ export const NoteStore = {
   },
 };
 
+/** The days of one pixel column of the BMI graph: day keys, `from` included, `to` not. */
+export type DayColumn = readonly [from: string, to: string];
+
+/** What the BMI graph draws. */
+export type GraphField = 'weight' | 'BMI';
+
+/** A day's mean weight (kilograms) and BMI, for the graph's trend. */
+export type DayMean = { date: string; weight: number; BMI: number };
+
+const GRAPH_COLUMN: Record<GraphField, string> = { weight: 'CAST("weight" AS REAL)', BMI: 'CAST("BMI" AS REAL)' };
+// A record whose weight or BMI is no positive number is left off the graph, as it is by the list's reading.
+const DRAWN = 'CAST("weight" AS REAL) > 0 AND CAST("BMI" AS REAL) > 0';
+
 export const BMIStore = {
   insertBMI: (record: NewBMIRecord): Promise<BMIRecords> => insertRecord(bmiKind, record),
   queryAllBMI: (): Promise<BMIRecords[]> => queryAllRecords(bmiKind),
@@ -333,6 +400,80 @@ export const BMIStore = {
    * two fifths less. */
   queryListedBMI: (): Promise<ListedBMIRecord[]> =>
     bmiKind.database.perform((connection) => selectRecords<ListedBMIRecord>(bmiKind as Kind<unknown>, connection, NEWEST_FIRST, BMI_LISTED_FIELDS)),
+  /** `queryListedBMI`'s window: up to `count` records after `after`. */
+  queryListedBMIPage: (count: number, after?: PageKey): Promise<ListedBMIRecord[]> => queryPage<ListedBMIRecord>(bmiKind as unknown as Kind<ListedBMIRecord>, count, after, BMI_LISTED_FIELDS),
+  /** The oldest and newest day, the last day on or before `weekBefore` that has a record, and how
+   * many records there are up to three (the trend needs three); null for no records. */
+  queryBMISpan: (weekBefore: string): Promise<{ first: string; last: string; beforeWeek: string | null; records: number } | null> =>
+    bmiKind.database.perform(async (connection) => {
+      const [row] = await connection.all<{ first: string | null; last: string | null; beforeWeek: string | null; records: number }>(
+        `SELECT (SELECT min("date") FROM "BMIRecords" WHERE ${DRAWN}) AS first, (SELECT max("date") FROM "BMIRecords" WHERE ${DRAWN}) AS last,
+          (SELECT max("date") FROM "BMIRecords" WHERE "date" <= ? AND ${DRAWN}) AS beforeWeek,
+          (SELECT count(*) FROM (SELECT 1 FROM "BMIRecords" WHERE ${DRAWN} LIMIT 3)) AS records`,
+        [fieldText('date', weekBefore)],
+      );
+      return row?.first == null || row.last == null ? null : { first: row.first, last: row.last, beforeWeek: row.beforeWeek, records: row.records };
+    }),
+  /**
+   * The records the graph draws for these columns (ascending, no gaps between them): in each, the
+   * one of the lowest and the one of the highest `field`, so that no spike is lost however many
+   * records a column holds, and the first and last record of them all; oldest first, each once.
+   */
+  queryBMIGraph: (columns: readonly DayColumn[], field: GraphField): Promise<ListedBMIRecord[]> =>
+    bmiKind.database.perform(async (connection) => {
+      const first = columns[0];
+      const last = columns[columns.length - 1];
+      if (first === undefined || last === undefined) return [];
+      const value = GRAPH_COLUMN[field];
+      const within = `FROM "BMIRecords" WHERE "date" >= b.lo AND "date" < b.hi AND ${DRAWN}`;
+      const rows = await connection.all<{ lowest: string | null; highest: string | null }>(
+        `WITH b AS (SELECT json_extract(value, '$[0]') AS lo, json_extract(value, '$[1]') AS hi FROM json_each(?))
+         SELECT (SELECT json_array(min(${value}), rowid) ${within}) AS lowest, (SELECT json_array(max(${value}), rowid) ${within}) AS highest FROM b`,
+        [JSON.stringify(columns)],
+      );
+      const [ends] = await connection.all<{ oldest: number | null; newest: number | null }>(
+        `SELECT (SELECT rowid FROM "BMIRecords" WHERE "date" >= ? AND "date" < ? AND ${DRAWN} ORDER BY "date", CAST("id" AS INTEGER) LIMIT 1) AS oldest,
+          (SELECT rowid FROM "BMIRecords" WHERE "date" >= ? AND "date" < ? AND ${DRAWN} ORDER BY "date" DESC, CAST("id" AS INTEGER) DESC LIMIT 1) AS newest`,
+        [first[0], last[1], first[0], last[1]],
+      );
+      const rowids = new Set<number>();
+      for (const row of rows) {
+        for (const pair of [row.lowest, row.highest]) {
+          const at = pair === null ? null : (JSON.parse(pair) as [number | null, number | null])[1];
+          if (typeof at === 'number') rowids.add(at);
+        }
+      }
+      if (typeof ends?.oldest === 'number') rowids.add(ends.oldest);
+      if (typeof ends?.newest === 'number') rowids.add(ends.newest);
+      const columnsText = BMI_LISTED_FIELDS.map((field) => `"${field}"`).join(', ');
+      const [picked] = await connection.all<{ records: string }>(
+        `SELECT json_group_array(json_array(${columnsText})) AS records FROM (SELECT ${columnsText} FROM "BMIRecords" WHERE rowid IN (SELECT value FROM json_each(?)) ORDER BY "date", CAST("id" AS INTEGER))`,
+        [JSON.stringify([...rowids])],
+      );
+      return (JSON.parse(picked?.records ?? '[]') as string[][]).map((values) => recordOf<ListedBMIRecord>(BMI_LISTED_FIELDS, values));
+    }),
+  /** Each day's mean weight and BMI from `from` to `to` (day keys, both included), oldest first. */
+  queryBMIDayMeans: (from: string, to: string): Promise<DayMean[]> =>
+    bmiKind.database.perform(async (connection) => {
+      const [row] = await connection.all<{ means: string }>(
+        `SELECT json_group_array(json_array("date", weight, BMI)) AS means FROM (SELECT "date", avg(CAST("weight" AS REAL)) AS weight, avg(CAST("BMI" AS REAL)) AS BMI FROM "BMIRecords" WHERE "date" >= ? AND "date" <= ? AND ${DRAWN} GROUP BY "date" ORDER BY "date")`,
+        [fieldText('date', from), fieldText('date', to)],
+      );
+      return (JSON.parse(row?.means ?? '[]') as [string, number, number][]).map(([date, weight, BMI]) => ({ date, weight, BMI }));
+    }),
+  /** Each column's mean weight and BMI (null where a column has no record). */
+  queryBMIColumnMeans: (columns: readonly DayColumn[]): Promise<({ weight: number; BMI: number } | null)[]> =>
+    bmiKind.database.perform(async (connection) => {
+      const rows = await connection.all<{ mean: string | null }>(
+        `WITH b AS (SELECT json_extract(value, '$[0]') AS lo, json_extract(value, '$[1]') AS hi FROM json_each(?))
+         SELECT (SELECT json_array(avg(CAST("weight" AS REAL)), avg(CAST("BMI" AS REAL)), count(*)) FROM "BMIRecords" WHERE "date" >= b.lo AND "date" < b.hi AND ${DRAWN}) AS mean FROM b`,
+        [JSON.stringify(columns)],
+      );
+      return rows.map((row) => {
+        const [weight, BMI, count] = JSON.parse(row.mean ?? '[null,null,0]') as [number | null, number | null, number];
+        return count > 0 && weight !== null && BMI !== null ? { weight, BMI } : null;
+      });
+    }),
   /** The whole record with this id, or null when there is none. */
   queryBMIById: (id: string): Promise<BMIRecords | null> => queryRecord(bmiKind, id),
   deleteAllBMI: (): Promise<BMIRecords[]> => deleteAllRecords(bmiKind),
@@ -346,6 +487,7 @@ export const CaloriesRequirementStore = {
   insertCaloriesRequirement: (record: NewCaloriesRequirement): Promise<CaloriesRequirement> =>
     insertRecord(requirementKind, record),
   queryAllCaloriesRequirement: (): Promise<CaloriesRequirement[]> => queryAllRecords(requirementKind),
+  queryCaloriesRequirementPage: (count: number, after?: PageKey): Promise<CaloriesRequirement[]> => queryPage(requirementKind, count, after),
   deleteAllCaloriesRequirement: (): Promise<CaloriesRequirement[]> => deleteAllRecords(requirementKind),
   deleteCaloriesRequirement: (id: string): Promise<string> => deleteRecord(requirementKind, id),
   restoreCaloriesRequirement: (record: CaloriesRequirement): Promise<CaloriesRequirement> => restoreRecord(requirementKind, record),
@@ -381,6 +523,7 @@ export const CaloriesIntakeStore = {
       return stored;
     }),
   queryAllCaloriesIntake: (): Promise<CaloriesIntake[]> => queryAllRecords(intakeKind),
+  queryCaloriesIntakePage: (count: number, after?: PageKey): Promise<CaloriesIntake[]> => queryPage(intakeKind, count, after),
   deleteAllCaloriesIntake: (): Promise<CaloriesIntake[]> => deleteAllRecords(intakeKind),
   deleteCaloriesIntake: (id: string): Promise<string> => deleteRecord(intakeKind, id),
   /** Puts a deleted day back as it was, with its meals when it has them. */

@@ -46,7 +46,7 @@ function Columns({ columns, unit, onPress, testID }: { columns: Column[]; unit: 
 
 // A deleted day is read whole first, its meals with it, so that Undo brings them back too.
 const intakeHistory: RecordListSource<CaloriesIntake, IntakeSection[], CaloriesIntakeDay> = {
-  read: () => CaloriesIntakeStore.queryAllCaloriesIntake(),
+  readPage: (count, after) => CaloriesIntakeStore.queryCaloriesIntakePage(count, after),
   toList: intakeSections,
   readFailure: 'Intake history not read',
   readWhole: (id) => CaloriesIntakeStore.queryCaloriesIntakeDay(id),
@@ -61,7 +61,7 @@ export function CalorieTrackerHistoryScreen() {
   const colors = useColors();
   const styles = useStyles();
   const navigation = useScreenNavigation();
-  const [caloriesIntakeList, removeCaloriesIntake, hasRead, undo] = useRecordList(intakeHistory, []);
+  const [caloriesIntakeList, removeCaloriesIntake, hasRead, undo, , more] = useRecordList(intakeHistory, []);
   const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useRememberedUnit(TRACKER_HISTORY_UNIT, ENERGY_UNITS, 'calories');
 
   const getItemLayout = useMemo(() => sectionListLayout(caloriesIntakeList, HEADING_HEIGHT, ROW_HEIGHT), [caloriesIntakeList]);
@@ -124,6 +124,8 @@ export function CalorieTrackerHistoryScreen() {
         initialNumToRender={14}
         maxToRenderPerBatch={20}
         windowSize={11}
+        onEndReached={more}
+        onEndReachedThreshold={3}
         testID="tracker.history.list"
       />
       <UndoBar message={undo.offer?.message ?? null} onUndo={undo.undo} testID="tracker.history.undo" />
