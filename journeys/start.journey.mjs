@@ -70,6 +70,71 @@ async function checkStart(page, lockText) {
   assert.ok(frames.some((text) => text.includes(lockText)), `the lock says "${lockText}"`);
 }
 
+/**
+ * Runs in the page before its own scripts: at every animation frame, the colour behind the middle of
+ * the window (the first box from there up with a background of its own, else the page's), until stopped.
+ */
+function recordBackgrounds() {
+  const backgrounds = [];
+  const transparent = (colour) => colour === 'transparent' || /^rgba\(.*,\s*0\)$/.test(colour);
+  const behindTheMiddle = () => {
+    for (let box = document.elementFromPoint(innerWidth / 2, innerHeight / 2); box !== null; box = box.parentElement) {
+      const colour = getComputedStyle(box).backgroundColor;
+      if (!transparent(colour)) return colour;
+    }
+    return getComputedStyle(document.documentElement).backgroundColor;
+  };
+  const frame = () => {
+    if (globalThis.__startBackgrounds.stopped) return;
+    backgrounds.push(behindTheMiddle());
+    requestAnimationFrame(frame);
+  };
+  globalThis.__startBackgrounds = { backgrounds, stopped: false };
+  requestAnimationFrame(frame);
+}
+
+/** Whether a computed colour is a dark one (relative luminance under 0.2). */
+function isDark(colour) {
+  const [r, g, b] = colour.match(/[\d.]+/g).slice(0, 3).map((part) => {
+    const channel = Number(part) / 255;
+    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b < 0.2;
+}
+
+/**
+ * A scheme chosen in Settings against the system's: from the first frame of the next start, before
+ * the stored preferences are read, every frame is drawn in the chosen one.
+ */
+function chosenSchemeJourney({ chosen, system, option }) {
+  return {
+    name: `${chosen} chosen on a ${system} system: every frame of the next start is ${chosen}, the first one too`,
+    run: async ({ page, baseUrl }) => {
+      await page.emulateMedia({ colorScheme: system });
+      await openAndSetPasscode(page, baseUrl);
+      await page.getByTestId('shell.home.settings').click();
+      await page.getByTestId('settings.main.appearance').last().click();
+      await page.getByTestId(`controls.actionSheet.option.${option}`).click();
+      // The stored choice's copy in the page is written once the durable write is done.
+      await page.waitForFunction((value) => localStorage.getItem('COLOR_THEME') === value, chosen);
+
+      await page.addInitScript(recordBackgrounds);
+      await page.reload();
+      await waitForText(page, texts.enterPasscode);
+      await passcodeField(page).waitFor({ state: 'visible' });
+      // A stretch of frames with the lock up, the stored choice read meanwhile.
+      await page.waitForFunction(() => document.documentElement.dataset.colorScheme !== undefined && globalThis.__startBackgrounds.backgrounds.length >= 30);
+      const backgrounds = await page.evaluate(() => {
+        globalThis.__startBackgrounds.stopped = true;
+        return globalThis.__startBackgrounds.backgrounds;
+      });
+      const wrong = backgrounds.map((colour, index) => ({ colour, index })).filter(({ colour }) => isDark(colour) !== (chosen === 'dark'));
+      assert.deepEqual(wrong, [], `frames drawn in the ${system} scheme`);
+      assert.equal(await page.evaluate(() => document.documentElement.dataset.colorScheme), chosen);
+    },
+  };
+}
+
 /** The field's box against the window's height. */
 async function fieldBox(page) {
   const box = await passcodeField(page).boundingBox();
@@ -128,4 +193,6 @@ export default [
       assert.equal(await passcodeField(page).count(), 0, 'no lock is left above the home menu');
     },
   },
+  chosenSchemeJourney({ chosen: 'dark', system: 'light', option: 2 }),
+  chosenSchemeJourney({ chosen: 'light', system: 'dark', option: 1 }),
 ];

@@ -36,10 +36,13 @@ const laterMarkers = [
   ['the record store', 'BMIRecords'],
 ];
 
+const firstPaintScript = 'color-scheme.js';
+
 /** What the web page's start scripts (those index.html loads) hold that should come later. */
 function startPathFaults(label, built) {
   const html = readFileSync(join(built.outDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((match) => match[1]);
+  // Besides the entry, only the few lines that set the chosen colour scheme before the first paint.
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((match) => match[1]).filter((script) => script !== firstPaintScript);
   const faults = [];
   if (scripts.length !== 1) faults.push(`${label}: the page loads ${scripts.length} scripts at start (${scripts.join(', ')}), not the entry alone`);
   for (const script of scripts) {

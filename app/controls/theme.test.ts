@@ -73,6 +73,7 @@ function pairsOf(colors: Palette): [string, string, string, number][] {
     ['a day over its target, in red on its row', colors.destructive, colors.surface, text],
     ['pressed rows', colors.text, colors.underlay, text],
     ['switch track when off', colors.switchTrackOff, colors.surface, graphic],
+    ['a boxed field’s edge on its panel', colors.fieldBorder, colors.surface, graphic],
     ['undo bar text', colors.onColor, colors.undoBar, text],
     ['undo button', colors.undoButton, colors.undoBar, text],
     ['intake warning', colors.warningText, colors.surface, text],

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
-import { showColorScheme, subscribeToSystemColorScheme, systemColorScheme, type ColorScheme } from '../platform/appearance';
+import { keepStartChoice, showColorScheme, startChoice, subscribeToSystemColorScheme, systemColorScheme, type ColorScheme } from '../platform/appearance';
 import { platformName } from '../platform/detection';
 import { ABSENT, COLOR_THEME, FAILED, readPreference, writePreference } from '../records/preferences';
 import { isRightToLeft } from '../localization';
@@ -71,6 +71,8 @@ const lightColors = {
   subtleFill: '#EEEEEE',
   /** Hairlines between rows and around groups. */
   line: '#D0D0D0',
+  /** The edge of a field drawn as a box: 3:1 on the surface, as a control's outline needs. */
+  fieldBorder: '#8A8A8A',
   /** The line of a `Divider`, drawn at its low opacity. */
   divider: '#000000',
   /** Under a row while it is pressed. */
@@ -115,6 +117,7 @@ const darkColors: Palette = {
   surface: '#1E1E1E',
   subtleFill: '#2C2C2C',
   line: '#3D3D3D',
+  fieldBorder: '#858585',
   divider: '#FFFFFF',
   underlay: '#3A3A3A',
   backdrop: 'rgba(0, 0, 0, 0.6)',
@@ -154,8 +157,9 @@ export function schemeFor(choice: ThemeChoice, system: ColorScheme): ColorScheme
  * Settings, over the system's mode, which it follows while the choice is "system".
  */
 class Theme {
-  private choice: ThemeChoice = 'system';
-  private scheme: ColorScheme = systemColorScheme();
+  // Until the stored choice is read: the copy the platform keeps for the first frame.
+  private choice: ThemeChoice = startChoice() ?? 'system';
+  private scheme: ColorScheme = schemeFor(this.choice, systemColorScheme());
   private listeners = new Set<() => void>();
   private unsubscribeSystem: (() => void) | undefined;
 
@@ -194,17 +198,22 @@ class Theme {
 export const theme = new Theme();
 
 /**
- * Takes the stored choice in, once at start. Until it answers the system's mode is drawn; a value
- * this version does not know is logged and read as "system".
+ * Takes the stored choice in, once at start, and keeps the platform's copy for the next start's
+ * first frame in step with it. Until it answers, that copy is drawn (on the web), or else the
+ * system's mode; a value this version does not know is logged and read as "system".
  */
 export async function loadThemeChoice(): Promise<void> {
   const stored = await readPreference(COLOR_THEME);
-  if (stored !== ABSENT && stored !== FAILED) theme.setChoice(stored);
+  if (stored === FAILED) return;
+  const choice = stored === ABSENT ? 'system' : stored;
+  theme.setChoice(choice);
+  keepStartChoice(choice);
 }
 
 /** The user's choice in Settings: drawn at once and stored for the next start. */
 export function chooseTheme(choice: ThemeChoice): Promise<boolean> {
   theme.setChoice(choice);
+  keepStartChoice(choice);
   return writePreference(COLOR_THEME, choice);
 }
 

@@ -226,7 +226,7 @@ const useStyles = themedInlineStyles((colors) => ({
   erasePanel: { marginTop: 24, marginHorizontal: 20, padding: 16, backgroundColor: colors.surface, borderRadius: 8 },
   eraseWarning: { fontSize: 16, fontWeight: 'bold', color: colors.passcodeError, marginBottom: 12 },
   eraseText: { fontSize: 16, color: colors.text },
-  eraseField: { marginTop: 12, minHeight: 44, borderWidth: 1, borderColor: colors.line, borderRadius: 6, paddingHorizontal: 10, fontSize: 16, color: colors.text },
+  eraseField: { marginTop: 12, minHeight: 44, borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: 6, paddingHorizontal: 10, fontSize: 16, color: colors.text },
   eraseButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, gap: 12 },
   eraseButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 6 },
   eraseConfirm: { backgroundColor: colors.clearAll },

@@ -3,7 +3,7 @@ import { Appearance as NativeAppearance } from 'react-native';
 
 import type { Appearance, ColorScheme } from './types';
 
-export type { ColorScheme } from './types';
+export type { ColorScheme, SchemeChoice } from './types';
 
 const appearance: Appearance = {
   systemColorScheme: (): ColorScheme => (NativeAppearance.getColorScheme() === 'dark' ? 'dark' : 'light'),
@@ -13,6 +13,9 @@ const appearance: Appearance = {
   },
   // The phones draw the app's own views edge to edge; the status bar follows the scheme by itself.
   showColorScheme() {},
+  // The stored choice is read at start; the phones show their launch screen meanwhile.
+  startChoice: () => undefined,
+  keepStartChoice() {},
 };
 
-export const { systemColorScheme, subscribeToSystemColorScheme, showColorScheme } = appearance;
+export const { systemColorScheme, subscribeToSystemColorScheme, showColorScheme, startChoice, keepStartChoice } = appearance;

@@ -2,7 +2,11 @@
 // page's own style sheet also reads for its first paint, before any script runs.
 import type { Appearance, ColorScheme } from './types';
 
-export type { ColorScheme } from './types';
+export type { ColorScheme, SchemeChoice } from './types';
+
+// The page's first script, color-scheme.js, reads the choice from here and sets data-color-scheme
+// before the first paint: the stored preferences are read only later, and asynchronously.
+const START_CHOICE_KEY = 'COLOR_THEME_AT_START';
 
 const query = (): MediaQueryList | undefined =>
   typeof globalThis.matchMedia === 'function' ? globalThis.matchMedia('(prefers-color-scheme: dark)') : undefined;
@@ -23,6 +27,22 @@ const appearance: Appearance = {
     root.style.colorScheme = scheme;
     root.style.backgroundColor = background;
   },
+  startChoice() {
+    try {
+      const copy = globalThis.localStorage.getItem(START_CHOICE_KEY);
+      return copy === 'light' || copy === 'dark' ? copy : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  keepStartChoice(choice) {
+    try {
+      if (choice === 'system') globalThis.localStorage.removeItem(START_CHOICE_KEY);
+      else globalThis.localStorage.setItem(START_CHOICE_KEY, choice);
+    } catch {
+      // Only the first frame follows the system's mode then.
+    }
+  },
 };
 
-export const { systemColorScheme, subscribeToSystemColorScheme, showColorScheme } = appearance;
+export const { systemColorScheme, subscribeToSystemColorScheme, showColorScheme, startChoice, keepStartChoice } = appearance;
