@@ -94,6 +94,45 @@ function faultsOf(shown, leftOvers, decimalComma) {
 }
 
 /**
+ * The lines of Chinese or Japanese text that end inside a word of Han characters or of katakana, as
+ * the language's dictionary finds words: a text node's characters are measured one by one, and a
+ * line may not begin between two such characters of one word. (Where a line breaks between kana and
+ * what follows is the phrase breaking's choice.)
+ */
+function wordsBroken(page, code) {
+  return page.evaluate((language) => {
+    const segmenter = new Intl.Segmenter(language, { granularity: 'word' });
+    const cjk = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u;
+    const sameScript = (a, b) => [/\p{Script=Han}/u, /\p{Script=Katakana}/u].some((script) => script.test(a) && script.test(b));
+    const broken = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const raw = node.nodeValue ?? '';
+      if (!cjk.test(raw) || node.parentElement?.checkVisibility({ checkOpacity: true }) !== true) continue;
+      // The words are those of the text as read, without the joiners that keep them together.
+      const shown = [];
+      for (let index = 0; index < raw.length; index++) if (raw[index] !== '\u2060') shown.push(index);
+      const text = shown.map((index) => raw[index]).join('');
+      const wordOf = new Array(text.length);
+      for (const { segment, index } of segmenter.segment(text)) for (let at = index; at < index + segment.length; at++) wordOf[at] = index;
+      const range = document.createRange();
+      let previous = null;
+      shown.forEach((rawIndex, at) => {
+        range.setStart(node, rawIndex);
+        range.setEnd(node, rawIndex + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width === 0) return;
+        if (previous !== null && box.top > previous.top + previous.height / 2 && wordOf[previous.at] === wordOf[at] && sameScript(text[previous.at], text[at])) {
+          broken.push(`"${text.slice(0, at)}|${text.slice(at)}"`);
+        }
+        previous = { top: box.top, height: box.height, at };
+      });
+    }
+    return broken;
+  }, code);
+}
+
+/**
  * Swipes the first BMI history row toward its start (to the left; to the right in a right-to-left
  * language) and presses the Delete it bares under its end: the row goes.
  */
@@ -146,12 +185,14 @@ const screens = languages.map(({ locale, code, decimalComma }) => ({
     await everyScreen(page, baseUrl, locale, async (screen) => {
       await settle(page);
       for (const fault of faultsOf(await shownTexts(page), leftOvers, decimalComma)) faults.push(`${screen}: ${fault}`);
+      if (code === 'ja' || code === 'zh') for (const line of await wordsBroken(page, code)) faults.push(`${screen}: a line breaks inside a word: ${line}`);
       if (screen === 'bmi-history') await swipeAndDelete(page, code === 'ar');
     });
-    // The page itself says which language it is in, and Japanese keeps its phrases whole.
+    assert.equal(faults.length, 0, `\n${[...new Set(faults)].join('\n')}`);
+    // The page itself says which language it is in, and Japanese keeps its phrases whole (Chinese its
+    // words, by the joiners in its table).
     assert.equal(await page.evaluate(() => document.documentElement.lang), code === 'zh' ? 'zh-Hans' : code);
     if (code === 'ja') assert.equal(await page.evaluate(() => getComputedStyle(document.body).wordBreak), 'auto-phrase');
-    assert.equal(faults.length, 0, `\n${[...new Set(faults)].join('\n')}`);
   },
 }));
 

@@ -1,5 +1,6 @@
 import { Strings_en, type Translations } from './en';
 import type { TableCode } from './languages';
+import { withWordsJoined } from './wordJoining';
 
 // English is part of the start's code: the base language and the fallback. Every other table is a
 // file of its own, fetched when its language is chosen, so a start downloads one table and not
@@ -20,7 +21,8 @@ const loaders: Record<Exclude<TableCode, 'en'>, () => Promise<Translations>> = {
   th: () => import('./th').then((m) => m.Strings_th),
   tr: () => import('./tr').then((m) => m.Strings_tr),
   vi: () => import('./vi').then((m) => m.Strings_vi),
-  zh: () => import('./zh').then((m) => m.Strings_zh),
+  // Chinese lines break between words only (Japanese keeps its phrases by the page's line breaking).
+  zh: () => import('./zh').then((m) => withWordsJoined(m.Strings_zh, 'zh')),
 };
 
 /** The table when it is there without waiting: English only. */
