@@ -64,6 +64,7 @@ describe('string tables', () => {
   // One word for each concept in a table: the words its older keys use, never a second one beside them.
   test.each([
     ['tr', /\bBMI\b/, 'VKİ'],
+    ['ar', /المدخول/, 'المتناول'],
     ['zh', /你|卡路里/, '您, 热量'],
     ['es', /requerimiento/i, 'necesidad calórica'],
     ['ja', /カロリー必要量/, '必要カロリー'],
