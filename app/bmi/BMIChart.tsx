@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResp
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { textStyles, themedStyles, useColors } from '../controls/theme';
-import { language, strings } from '../localization';
+import { formats, strings } from '../localization';
 import { platformName } from '../platform/detection';
 import { chartLayout, nearestIndex, yLabel, type ChartLayout, type GraphPeriod } from './chart';
 import { fullDateFormatter, tickFormatter } from './dateLabels';
@@ -18,8 +18,8 @@ const FONT_FAMILY = platformName() === 'web' ? 'system-ui, -apple-system, "Segoe
 /** What every text of the chart shares: its size, face and colour. */
 const LABEL = { fontSize: FONT_SIZE, fontFamily: FONT_FAMILY };
 
-const formatTick = tickFormatter(language);
-const formatDay = fullDateFormatter(language);
+const formatTick = tickFormatter(formats);
+const formatDay = fullDateFormatter(formats);
 
 export type BMIChartProps = {
   data: GraphData;

@@ -21,6 +21,7 @@ import {
   type TickFormatter,
 } from './chart';
 import { fullDateFormatter, tickFormatter } from './dateLabels';
+import { formatsFor } from '../localization';
 
 const all = (count: number) => Array.from({ length: count }, (_, index) => index);
 const day = (key: string) => dayNumber(key);
@@ -138,7 +139,7 @@ describe('yAxis', () => {
 
 describe('time ticks', () => {
   // The plot of a 360-point-wide phone: about 280 points.
-  const ticksOf = (start: string, end: string, format: TickFormatter = tickFormatter('en')) => {
+  const ticksOf = (start: string, end: string, format: TickFormatter = tickFormatter(formatsFor('en', false))) => {
     const window = { start: day(start), end: day(end) };
     const x = (value: number) => 40 + ((value - window.start) / Math.max(window.end - window.start, 1)) * 280;
     return timeTicks(window, x, format, 12, 340);
@@ -161,7 +162,7 @@ describe('time ticks', () => {
 
   test("a label at the card's edge moves inwards, one that would have to move far is left out", () => {
     const window = { start: day('2024-03-04'), end: day('2024-03-10') };
-    const ticks = timeTicks(window, (value) => 14 + (value - window.start) * 55, tickFormatter('en'), 12, 340);
+    const ticks = timeTicks(window, (value) => 14 + (value - window.start) * 55, tickFormatter(formatsFor('en', false)), 12, 340);
     expect(labels(ticks)).toEqual(['Mar 4', 'Mar 5', 'Mar 6', 'Mar 7', 'Mar 8', 'Mar 9']);
     expect(ticks[0].x).toBe(14);
     expect(ticks[0].labelX).toBeGreaterThan(14);
@@ -172,9 +173,21 @@ describe('time ticks', () => {
     ['en', 'Dec 2', 'Dec 2, 2019'],
     ['de', '2. Dez.', '2. Dez. 2019'],
     ['fr', '2 déc.', '2 déc. 2019'],
+    ['ja', '12月2日', '2019年12月2日'],
   ])('dates in the language: %s', (language, tick, full) => {
-    expect(tickFormatter(language)(day('2019-12-02'), 'day', false)).toBe(tick);
-    expect(fullDateFormatter(language)(day('2019-12-02'))).toBe(full);
+    expect(tickFormatter(formatsFor(language, false))(day('2019-12-02'), 'day', false)).toBe(tick);
+    expect(fullDateFormatter(formatsFor(language, false))(day('2019-12-02'))).toBe(full);
+  });
+
+  test.each([
+    ['en', 'Dec', '2019', '2020'],
+    ['de', 'Dez', '2019', '2020'],
+    ['ar', 'ديسمبر', '2019', '2020'],
+  ])('a month axis and a year axis in the language, on calendar days: %s', (language, month, year, january) => {
+    const format = tickFormatter(formatsFor(language, false));
+    expect(format(day('2019-12-31'), 'month', false)).toBe(month);
+    expect(format(day('2019-12-31'), 'year', false)).toBe(year);
+    expect(format(day('2020-01-01'), 'month', true)).toBe(january);
   });
 });
 
@@ -269,7 +282,7 @@ describe('chart layout', () => {
     width: 340,
     height: 200,
     fontSize: 12,
-    formatTick: tickFormatter('en'),
+    formatTick: tickFormatter(formatsFor('en', false)),
     ...overrides,
   });
 

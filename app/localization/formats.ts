@@ -15,6 +15,9 @@ const SIGNED = /^[-+\u2212]/;
 const NUMBER_TEXT = /^[-+\u2212]?\d+(\.\d+)?$/;
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+/** The shapes a graph writes a calendar day in: "2. Dez.", "Dez.", "2024", "2. Dez. 2024". */
+export type CalendarShape = 'dayMonth' | 'month' | 'year' | 'full';
+
 export type Formats = {
   /** The day of a moment, in local time: "Jan 2, 2027", "2. Jan. 2027", "2027年1月2日"; no moment (an invalid date) gives "". */
   date(date: Date): string;
@@ -28,6 +31,8 @@ export type Formats = {
    * Any other text (a blank, "NaN", a typed "1,75") is left as it is.
    */
   number(text: string): string;
+  /** A calendar day held as its midnight in UTC (a graph's day numbers) in one of the graph's shapes. */
+  calendarDay(day: Date, shape: CalendarShape): string;
 };
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -36,6 +41,10 @@ const two = (value: number) => String(value).padStart(2, '0');
 const english = {
   date: (date: Date) => `${ENGLISH_MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`,
   time: (date: Date) => `${two(date.getHours() % 12 === 0 ? 12 : date.getHours() % 12)}:${two(date.getMinutes())} ${date.getHours() < 12 ? 'AM' : 'PM'}`,
+  dayMonth: (day: Date) => `${ENGLISH_MONTHS[day.getUTCMonth()]} ${day.getUTCDate()}`,
+  month: (day: Date) => ENGLISH_MONTHS[day.getUTCMonth()]!,
+  year: (day: Date) => String(day.getUTCFullYear()),
+  full: (day: Date) => `${ENGLISH_MONTHS[day.getUTCMonth()]} ${day.getUTCDate()}, ${day.getUTCFullYear()}`,
 };
 
 type Format = (date: Date) => string;
@@ -82,6 +91,13 @@ function dayOf(dayKey: string): Date | null {
 export function formatsFor(tag: string, rightToLeft: boolean): Formats {
   const date = lazyFormat(tag, { year: 'numeric', month: 'short', day: 'numeric' }, english.date);
   const time = lazyFormat(tag, { hour: '2-digit', minute: '2-digit' }, english.time);
+  // A graph's days are calendar days, written as they fall in UTC whatever the zone.
+  const calendar: Record<CalendarShape, Format> = {
+    dayMonth: lazyFormat(tag, { month: 'short', day: 'numeric', timeZone: 'UTC' }, english.dayMonth),
+    month: lazyFormat(tag, { month: 'short', timeZone: 'UTC' }, english.month),
+    year: lazyFormat(tag, { year: 'numeric', timeZone: 'UTC' }, english.year),
+    full: lazyFormat(tag, { year: 'numeric', month: 'short', day: 'numeric', timeZone: 'UTC' }, english.full),
+  };
   let separator: string | undefined;
   return {
     date,
@@ -96,5 +112,6 @@ export function formatsFor(tag: string, rightToLeft: boolean): Formats {
       const shown = separator === '.' ? text : text.replace('.', separator);
       return rightToLeft && SIGNED.test(shown) ? LEFT_TO_RIGHT_ISOLATE + shown + POP_DIRECTIONAL_ISOLATE : shown;
     },
+    calendarDay: (day, shape) => calendar[shape](day),
   };
 }

@@ -7,7 +7,7 @@ import { log } from '../platform/log';
 
 export type { StringKey, Translations } from './en';
 export type { LanguageCode } from './languages';
-export type { Formats } from './formats';
+export type { CalendarShape, Formats } from './formats';
 export { formatsFor } from './formats';
 
 function languageOf(tag: string | null | undefined): LanguageCode | undefined {
