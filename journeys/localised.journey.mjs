@@ -293,8 +293,9 @@ const dialogs = everyLanguage.map(({ locale, code, decimalComma }) => ({
     await dialogShown(page);
     await check('restore settings');
     const keep = page.getByTestId('controls.dialog.button.0').last();
-    assert.equal((await keep.textContent()).trim(), own.get('keepSettingsBtn'));
-    assert.equal(await linesOf(keep.getByText(own.get('keepSettingsBtn'), { exact: true })), 1, `"${own.get('keepSettingsBtn')}" takes one line`);
+    // (Chinese texts carry word joiners on the web.)
+    assert.equal((await keep.textContent()).replaceAll('\u2060', '').trim(), own.get('keepSettingsBtn'));
+    assert.equal(await linesOf(keep), 1, `"${own.get('keepSettingsBtn')}" takes one line`);
     await pressDialogButton(page, 0);
     await dialogShown(page);
     await check('restore done');

@@ -30,13 +30,12 @@ describe('withWordsJoined', () => {
   });
 
   test('where there is no word segmenter the table is used as it is', () => {
-    const segmenterType = Intl.Segmenter;
-    // @ts-expect-error -- a platform without Intl.Segmenter
-    delete Intl.Segmenter;
+    const segmenter = Object.getOwnPropertyDescriptor(Intl, 'Segmenter')!;
+    Object.defineProperty(Intl, 'Segmenter', { value: undefined, configurable: true });
     try {
       expect(withWordsJoined(Strings_zh, 'zh')).toBe(Strings_zh);
     } finally {
-      Intl.Segmenter = segmenterType;
+      Object.defineProperty(Intl, 'Segmenter', segmenter);
     }
   });
 });
