@@ -231,9 +231,14 @@ async function pressDialogButton(page, index) {
 /** How many lines the text of this element takes. */
 const linesOf = (locator) =>
   locator.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    return new Set([...range.getClientRects()].filter(({ width }) => width > 0).map(({ top }) => Math.round(top))).size;
+    const tops = new Set();
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const { top, width } of range.getClientRects()) if (width > 0) tops.add(Math.round(top));
+    }
+    return tops.size;
   });
 
 const dialogs = everyLanguage.map(({ locale, code, decimalComma }) => ({
