@@ -26,9 +26,16 @@ export function joinWords(text: string, segmenter: Intl.Segmenter): string {
   return joined;
 }
 
+// Between two texts of a table while they are segmented together; no text holds it.
+const SEPARATOR = '\u0000';
+
 /** A table whose words keep together on a line; without a word segmenter, the table as it is. */
 export function withWordsJoined(table: Translations, language: string): Translations {
   if (typeof Intl.Segmenter !== 'function') return table;
-  const segmenter = new Intl.Segmenter(language, { granularity: 'word' });
-  return Object.fromEntries(Object.entries(table).map(([key, text]) => [key, joinWords(text, segmenter)])) as Translations;
+  const keys = Object.keys(table) as (keyof Translations)[];
+  // The texts are segmented in one pass: setting out on each text costs more than its words (about
+  // 50 ms for the Chinese table text by text on a mid-range phone's speed, 20 ms at once).
+  const joined = joinWords(keys.map((key) => table[key]).join(SEPARATOR), new Intl.Segmenter(language, { granularity: 'word' })).split(SEPARATOR);
+  if (joined.length !== keys.length) return table;
+  return Object.fromEntries(keys.map((key, index) => [key, joined[index]])) as Translations;
 }
