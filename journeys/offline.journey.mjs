@@ -74,6 +74,72 @@ async function offlineWorkerInPlace(page) {
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 30000 });
 }
 
+// How long a version that was asked to take over may wait for the one in use to stop before the
+// journey stops it. Chromium switches once the old version has stopped; a request that reaches it
+// in the moment it stops (the lock's images, the manifest) starts it again, and the switch then
+// waits for its next stop for being idle, some 30 s later. A worker with DevTools attached, as every
+// worker of a journey is, is never stopped for being idle: the journey does what the browser would.
+const IDLE_STOP_STAND_IN_MS = 3000;
+
+/**
+ * Waits until no version of the offline worker is waiting any more (the new one took over), stopping
+ * the version in use when the switch stays pending (see above). Gives back how many stops it took.
+ */
+async function newVersionTookOver(context, page, { timeout = 30000 } = {}) {
+  const devtools = await context.newCDPSession(page);
+  const versions = new Map();
+  const changed = [];
+  devtools.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
+    for (const version of updated) versions.set(version.versionId, version);
+    changed.splice(0).forEach((wake) => wake());
+  });
+  await devtools.send('ServiceWorker.enable');
+  const started = Date.now();
+  let pendingSince = Date.now();
+  let stops = 0;
+  try {
+    for (;;) {
+      const all = [...versions.values()];
+      // Once the browser has told what versions there are.
+      if (all.length > 0 && !all.some((version) => version.status === 'installed')) return stops;
+      if (Date.now() - started > timeout) throw new Error(`the new version did not take over: ${JSON.stringify(all.map(({ versionId, status, runningStatus }) => ({ versionId, status, runningStatus })))}`);
+      const inUse = all.find((version) => version.status === 'activated' && version.runningStatus === 'running');
+      if (inUse !== undefined && Date.now() - pendingSince >= IDLE_STOP_STAND_IN_MS) {
+        await devtools.send('ServiceWorker.stopWorker', { versionId: inUse.versionId });
+        stops += 1;
+        pendingSince = Date.now();
+      }
+      // The next change of a version, or a look again shortly.
+      await new Promise((wake) => {
+        changed.push(wake);
+        setTimeout(wake, 250);
+      });
+    }
+  } finally {
+    await devtools.detach().catch(() => undefined);
+  }
+}
+
+/** True once a new document has been committed in `page` `count` times from now on (whether or not it
+ * finished loading before the next), false after `timeout`; never rejects. */
+function documentsIn(page, count, timeout) {
+  return new Promise((resolve) => {
+    let seen = 0;
+    const done = (result) => {
+      clearTimeout(timer);
+      page.off('framenavigated', onNavigated);
+      resolve(result);
+    };
+    const onNavigated = (frame) => {
+      if (frame !== page.mainFrame()) return;
+      seen += 1;
+      if (seen >= count) done(true);
+    };
+    const timer = setTimeout(() => done(false), timeout);
+    page.on('framenavigated', onNavigated);
+  });
+}
+
 /** The help page as the page gets it now (from the offline worker's cache). */
 async function aboutPage(page) {
   return page.evaluate((path) => fetch(`/${path}`).then((response) => response.text()), ABOUT_PAGE);
@@ -238,28 +304,24 @@ export default [
         await page.reload();
         await unlock(page);
 
+        let stops = 0;
         for (let i = 1; i <= tries; i += 1) {
           rebuildWithChangedPage(folder, `build ${i}`);
           // The check the app makes when it comes back into view after a while.
           await page.evaluate(() => navigator.serviceWorker.getRegistration().then((found) => found.update()));
           await waitForText(page, UPDATE_READY, { timeout: 30000 });
           assert.doesNotMatch(await aboutPage(page), new RegExp(`build ${i}\\b`));
-          await starts[i % starts.length](page);
-          // The new version serves the page before the lock is passed.
-          await page.waitForFunction(
-            ([path, marker]) => fetch(`/${path}`).then((response) => response.text()).then((text) => text.includes(marker)),
-            [ABOUT_PAGE, `build ${i} `],
-            { timeout: 15000, polling: 250 },
-          );
+          // A page that starts under the version in use reloads into the new one once it has taken
+          // over; a reload that bypasses the caches starts under none, and the new version claims it.
+          const kind = i % starts.length;
+          const reloaded = documentsIn(page, kind === 1 ? 1 : 2, 45000);
+          // The start itself may be cut short by the reload into the new version.
+          await starts[kind](page).catch(() => undefined);
+          stops += await newVersionTookOver(context, page);
+          assert.ok(await reloaded, `try ${i}: the page did not reload into the new version`);
+          await page.waitForLoadState('load');
           await unlock(page);
-          const about = await aboutPage(page);
-          if (!new RegExp(`build ${i}\\b`).test(about)) {
-            const facts = await page.evaluate(async () => {
-              const found = await navigator.serviceWorker.getRegistration();
-              return JSON.stringify({ controller: navigator.serviceWorker.controller?.state, waiting: found?.waiting?.state, installing: found?.installing?.state, active: found?.active?.state, nav: performance.getEntriesByType('navigation')[0].type });
-            });
-            assert.fail(`try ${i}: ${about.slice(-80)} ${facts}`);
-          }
+          assert.match(await aboutPage(page), new RegExp(`build ${i}\\b`), `try ${i}`);
           assert.equal(await page.getByText(UPDATE_READY).count(), 0);
         }
         await seeInBMIHistory(page, '16.3 = Underweight');
@@ -276,30 +338,22 @@ export default [
         // It may take the new version itself, being at its start, as soon as the version is ready.
         // Both waits get their handlers at once: a wait that ends while the journey awaits something
         // else must not become an unhandled rejection.
-        const otherReloaded = other.waitForEvent('load', { timeout: 45000 }).then(() => true, () => false);
-        const pageReloaded = page.waitForEvent('load', { timeout: 45000 }).then(() => true, () => false);
+        const otherReloaded = documentsIn(other, 1, 45000);
+        const pageReloaded = documentsIn(page, 1, 45000);
         await page.evaluate(() => navigator.serviceWorker.getRegistration().then((found) => found.update()));
-        // Taken from the home menu's offer, unless the other tab took it first: either way both reload.
+        // Taken from the home menu's offer, unless the other tab took it first: either way both reload,
+        // each by itself.
         await Promise.race([page.getByTestId('shell.updateReady.update').click({ timeout: 30000 }), pageReloaded]).catch(() => undefined);
+        stops += await newVersionTookOver(context, page);
         assert.ok(await pageReloaded, 'the first tab did not reload into the new version');
-        // The other tab follows by itself at its next safe point; in about one run in four it misses
-        // the message and keeps the old page until it is reloaded. That miss is known and open: it is
-        // reloaded by hand here so that the records' hand-over between the tabs is still checked.
-        if (!(await otherReloaded)) {
-          console.warn('offline › update: the other tab did not follow by itself; reloaded by hand');
-          await other.reload();
-        }
+        assert.ok(await otherReloaded, 'the other tab did not follow the new version');
+        if (stops > 0) console.log(`    offline › update: the version in use was stopped for the switch ${stops} times in ${tries + 1} updates`);
         // Both run the new version; the records went to whichever tab asked for them first after the
         // reloads, and the other says so.
-        for (const tab of [page, other]) {
-          await tab.waitForFunction(
-            ([path, marker]) => fetch(`/${path}`).then((response) => response.text()).then((text) => text.includes(marker)),
-            [ABOUT_PAGE, 'taken at once'],
-            { timeout: 15000, polling: 250 },
-          );
-        }
+        await Promise.all([page.waitForLoadState('load'), other.waitForLoadState('load')]);
         const lock = (tab) => tab.getByPlaceholder(texts.passcodePlaceholder).or(tab.getByTestId('shell.storageUnavailable'));
         await Promise.all([lock(page).first().waitFor(), lock(other).first().waitFor()]);
+        for (const tab of [page, other]) assert.match(await aboutPage(tab), /taken at once/);
         const held = await Promise.all([page, other].map((tab) => tab.getByTestId('shell.storageUnavailable').count()));
         assert.deepEqual([...held].sort(), [0, 1]);
         const holder = held[0] === 0 ? page : other;
