@@ -27,7 +27,7 @@ export function BMICalculatorScreen() {
   const { values: measurements, typed, prefill } = useMeasurements();
 
   useEffect(() => {
-    BMIStore.queryAllBMI().then(
+    BMIStore.queryBMIPage(1).then(
       (records) => {
         const newest = records[0];
         if (newest === undefined) return;

@@ -53,7 +53,7 @@ export function CalorieCalculatorScreen() {
   const personChosen = useRef({ gender: false, age: false, activity: false });
   useEffect(() => {
     const person = getData(CALORIE_CALCULATOR_LAST_PERSON).then((stored) => readLastPerson(isValue(stored) ? stored : null));
-    const newestBMI = BMIStore.queryAllBMI().then(
+    const newestBMI = BMIStore.queryBMIPage(1).then(
       (records) => records[0],
       (error: unknown) => {
         log.warn('BMI records not read for the weight and height', error);

@@ -400,6 +400,8 @@ export const BMIStore = {
    * two fifths less. */
   queryListedBMI: (): Promise<ListedBMIRecord[]> =>
     bmiKind.database.perform((connection) => selectRecords<ListedBMIRecord>(bmiKind as Kind<unknown>, connection, NEWEST_FIRST, BMI_LISTED_FIELDS)),
+  /** Up to `count` whole records, newest first, after `after` when given (one: the newest). */
+  queryBMIPage: (count: number, after?: PageKey): Promise<BMIRecords[]> => queryPage(bmiKind, count, after),
   /** `queryListedBMI`'s window: up to `count` records after `after`. */
   queryListedBMIPage: (count: number, after?: PageKey): Promise<ListedBMIRecord[]> => queryPage<ListedBMIRecord>(bmiKind as unknown as Kind<ListedBMIRecord>, count, after, BMI_LISTED_FIELDS),
   /** The oldest and newest day, the last day on or before `weekBefore` that has a record, and how

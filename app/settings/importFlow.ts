@@ -182,7 +182,7 @@ export function importDescription(plan: ImportPlan, encoding: TextEncodingName, 
 /** The height the newest BMI record was made with, as the height field's first text; empty when there is none. */
 export async function newestHeight(): Promise<string> {
   try {
-    const [newest] = await BMIStore.queryAllBMI();
+    const [newest] = await BMIStore.queryBMIPage(1);
     return newest?.height ?? '';
   } catch (error) {
     log.warn('newest BMI record not read', error);

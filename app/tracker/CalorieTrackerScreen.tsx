@@ -62,7 +62,8 @@ export function CalorieTrackerScreen() {
   }, [rememberedUnit, unit]);
 
   const getCaloriesToTarget = useCallback(() => {
-    CaloriesRequirementStore.queryAllCaloriesRequirement().then(
+    // Only the newest requirement counts: one record read, not the history.
+    CaloriesRequirementStore.queryCaloriesRequirementPage(1).then(
       (records) => dispatch({ kind: 'desiredRead', records }),
       (error: unknown) => log.warn('Desired daily intake not read', error),
     );
