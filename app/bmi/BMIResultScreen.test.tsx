@@ -156,6 +156,39 @@ describe('RECORD', () => {
   });
 });
 
+describe('Set as goal', () => {
+  test.each([
+    // 90 kg at 1.8 m: 9 kg to lose, so 81 kg.
+    ['metric, above the band', { imperialOrMetric: 'metric', height: '1.8', weight: '90' }, 'Goal weight set to 81.0 kg.', '81'],
+    // 5 ft 9 ins and 220 lbs: 50.69 pounds to lose, so 169.31 lbs.
+    ['imperial, above the band', { heightImperialFt: '5', heightImperialIns: '9', weightImperial: '220' }, 'Goal weight set to 169.3 lbs.', '76.78'],
+    // 50 kg at 1.75 m: 6.66 kg to gain.
+    ['metric, below the band', { imperialOrMetric: 'metric', height: '1.75', weight: '50' }, 'Goal weight set to 56.7 kg.', '56.66'],
+  ])('%s: the advice\'s weight becomes the goal, in kilograms, and is confirmed in the unit of the calculation', async (_name, values, message, kilograms) => {
+    storage.seed({ BMI_NAV_PARAM: stored(values) });
+    await openResultFirst();
+    await press('setGoal');
+    expect(dialogs().map((dialog) => dialog.message)).toEqual([message]);
+    expect(storage.peek('GOAL_WEIGHT')).toBe(kilograms);
+  });
+
+  test('a BMI inside the healthy band offers no goal', async () => {
+    storage.seed({ BMI_NAV_PARAM: stored({ imperialOrMetric: 'metric', height: '1.75', weight: '70' }) });
+    await openResultFirst();
+    expect(shown('category')).toBe('Normal Weight');
+    expect(screen.queryByTestId('bmi.result.setGoal')).toBeNull();
+  });
+
+  test('a goal that cannot be stored says so', async () => {
+    storage.seed({ BMI_NAV_PARAM: stored({ imperialOrMetric: 'metric', height: '1.8', weight: '90' }) });
+    await openResultFirst();
+    storage.fail('setItem');
+    await press('setGoal');
+    expect(dialogs().map((dialog) => dialog.message)).toEqual(['Your entry could not be saved. It stays on the screen; please try again.']);
+    expect(storage.peek('GOAL_WEIGHT')).toBeUndefined();
+  });
+});
+
 describe('RECALCULATE', () => {
   test('opens a fresh tool on its calculator above, and forgets the calculation', async () => {
     storage.seed({ BMI_NAV_PARAM: stored({ imperialOrMetric: 'metric', height: '1.75', weight: '50' }) });

@@ -1,20 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
 import { RecalculateRecordButtons } from '../controls/RecalculateRecordButtons';
 import { endAligned, rowLayout, textStyles, themedStyles, useColors } from '../controls/theme';
 import { tellRecordFailure } from '../controls/recordFailure';
-import { formats, strings } from '../localization';
+import { formats, formatString, strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
-import { oneDecimalText } from '../records/UnitConversions';
+import { numberText, oneDecimalText } from '../records/UnitConversions';
 import { useScreenNavigation, type ScreenNavigation } from '../navigation/navigation';
-import { BMI_NAV_PARAM, getData, isValue, removeData } from '../records/preferences';
+import { BMI_NAV_PARAM, getData, GOAL_WEIGHT, isValue, removeData, storeData } from '../records/preferences';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { BMIEvaluation, type BMIOutcome } from '../records/BMIEvaluation';
 import { readCalculation, type BMICalculation } from './calculation';
-import { heightText, newRecord, optimumText, weightText } from './result';
+import { goalOf } from './history';
+import { goalWeightText, heightText, newRecord, optimumText, weightText } from './result';
 import { log } from '../platform/log';
 import { resultToShow } from '../navigation/resultOpening';
 
@@ -46,7 +47,13 @@ function openingCalculation(navigation: ScreenNavigation<'BMIResult'>): Promise<
   return resultToShow(handedOverCalculation(navigation), storedCalculation);
 }
 
-type Shown = { calculation: BMICalculation; outcome: BMIOutcome; formattedDate: string };
+type Shown = {
+  calculation: BMICalculation;
+  outcome: BMIOutcome;
+  formattedDate: string;
+  /** The weight the advice leads to, in kilograms; null inside the healthy band or out of the goal's limits. */
+  goal: number | null;
+};
 
 function Row({ label, value, outcome = false, testID }: { label: string; value: string; outcome?: boolean; testID: string }) {
   const styles = useStyles();
@@ -76,7 +83,9 @@ export function BMIResultScreen() {
         return;
       }
       const outcome = BMIEvaluation.calculateBMI(calculation.imperialOrMetric, calculation);
-      setShown({ calculation, outcome, formattedDate: formats.date(new Date(calculation.date)) });
+      const advised = BMIEvaluation.adviceGoal(calculation.imperialOrMetric, calculation, outcome.BMI);
+      const goal = advised === null ? null : goalOf(numberText(advised));
+      setShown({ calculation, outcome, formattedDate: formats.date(new Date(calculation.date)), goal });
     });
   }, []);
 
@@ -93,6 +102,15 @@ export function BMIResultScreen() {
         log.error('BMI record not stored', error);
         return tellRecordFailure(error);
       },
+    );
+  };
+
+  // The advice's weight becomes the goal the history's graph and outlook follow.
+  const setAsGoal = () => {
+    if (shown === null || shown.goal === null) return;
+    const text = goalWeightText(shown.calculation, shown.goal, strings);
+    void storeData(GOAL_WEIGHT, numberText(shown.goal)).then((stored) =>
+      showAlert(strings.kelbrinTitle, stored ? formatString(strings.goalSetMsg, text) : strings.saveFailedMsg, [{ text: strings.okBtn }]),
     );
   };
 
@@ -125,6 +143,11 @@ export function BMIResultScreen() {
         outcome
         testID="bmi.result.optimum"
       />
+      {shown?.goal != null ? (
+        <Pressable onPress={setAsGoal} accessibilityRole="button" style={({ pressed }) => [styles.goalButton, pressed && styles.pressed]} testID="bmi.result.setGoal">
+          <Text style={styles.goalText}>{strings.setAsGoalBtn}</Text>
+        </Pressable>
+      ) : null}
       <RecalculateRecordButtons
         color={colors.bmiButton}
         onRecalculate={recalculate}
@@ -166,5 +189,20 @@ const useStyles = themedStyles((colors) => ({
   },
   buttons: {
     marginTop: 30,
+  },
+  goalButton: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  // The page's text colour: the outcome's orange is too light on the page's background for a link.
+  goalText: {
+    ...textStyles.body,
+    color: colors.text,
+    textDecorationLine: 'underline',
   },
 }));

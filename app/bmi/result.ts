@@ -1,6 +1,6 @@
 import { formats, type Translations } from '../localization';
 import type { NewBMIRecord } from '../records/types';
-import { numberText, UnitConversions, type NumberInput } from '../records/UnitConversions';
+import { numberText, oneDecimalText, UnitConversions, type NumberInput } from '../records/UnitConversions';
 import type { BMIOutcome } from '../records/BMIEvaluation';
 import { dayKey, displayDate, type BMICalculation } from './calculation';
 
@@ -52,4 +52,11 @@ export function newRecord(calculation: BMICalculation, outcome: BMIOutcome): New
     optimumResultMetric: outcome.optimumResultMetric,
     optimumResultImperial: outcome.optimumResultImperial,
   };
+}
+
+/** A goal weight in the calculation's unit, one decimal: "81.0 kg", "169.3 lbs". */
+export function goalWeightText(calculation: Pick<BMICalculation, 'imperialOrMetric'>, kilograms: number, units: Pick<UnitTexts, 'poundUnit' | 'kgUnit'>): string {
+  return calculation.imperialOrMetric === 'imperial'
+    ? `${formats.number(oneDecimalText(UnitConversions.kgToPound(kilograms)))} ${units.poundUnit}`
+    : `${formats.number(oneDecimalText(kilograms))} ${units.kgUnit}`;
 }

@@ -398,4 +398,6 @@ export const Strings_ar: Translations = {
   goalByMsg: 'الهدف %@: متبقٍّ %@، نحو %@ بهذه الوتيرة.',
   goalAwayMsg: 'الهدف %@: متبقٍّ %@. الاتجاه يبتعد عنه.',
   goalReachedMsg: 'تم بلوغ الهدف %@.',
+  setAsGoalBtn: 'تعيين كهدف',
+  goalSetMsg: 'تم تعيين الوزن المستهدف على %@.',
 };

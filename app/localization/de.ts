@@ -399,4 +399,6 @@ export const Strings_de: Translations = {
   goalByMsg: 'Ziel %@: noch %@, bei diesem Tempo etwa am %@.',
   goalAwayMsg: 'Ziel %@: noch %@. Der Trend entfernt sich davon.',
   goalReachedMsg: 'Ziel %@ erreicht.',
+  setAsGoalBtn: 'Als Ziel setzen',
+  goalSetMsg: 'Zielgewicht auf %@ gesetzt.',
 };

@@ -403,6 +403,8 @@ export const Strings_en = {
   goalByMsg: 'Goal %@: %@ to go, about %@ at this pace.',
   goalAwayMsg: 'Goal %@: %@ to go. The trend is moving away from it.',
   goalReachedMsg: 'Goal %@ reached.',
+  setAsGoalBtn: 'Set as goal',
+  goalSetMsg: 'Goal weight set to %@.',
 };
 
 export type StringKey = keyof typeof Strings_en;

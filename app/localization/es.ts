@@ -398,4 +398,6 @@ export const Strings_es: Translations = {
   goalByMsg: 'Objetivo %@: faltan %@, hacia el %@ a este ritmo.',
   goalAwayMsg: 'Objetivo %@: faltan %@. La tendencia se aleja de él.',
   goalReachedMsg: 'Objetivo %@ alcanzado.',
+  setAsGoalBtn: 'Fijar como objetivo',
+  goalSetMsg: 'Peso objetivo fijado en %@.',
 };

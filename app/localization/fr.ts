@@ -398,4 +398,6 @@ export const Strings_fr: Translations = {
   goalByMsg: 'Objectif %@ : encore %@, vers le %@ à ce rythme.',
   goalAwayMsg: 'Objectif %@ : encore %@. La tendance s’en éloigne.',
   goalReachedMsg: 'Objectif %@ atteint.',
+  setAsGoalBtn: 'Définir comme objectif',
+  goalSetMsg: 'Poids cible fixé à %@.',
 };

@@ -398,4 +398,6 @@ export const Strings_hi: Translations = {
   goalByMsg: 'लक्ष्य %@: %@ बाकी, इस गति से लगभग %@ तक।',
   goalAwayMsg: 'लक्ष्य %@: %@ बाकी। रुझान इससे दूर जा रहा है।',
   goalReachedMsg: 'लक्ष्य %@ पूरा हुआ।',
+  setAsGoalBtn: 'लक्ष्य के रूप में सेट करें',
+  goalSetMsg: 'लक्ष्य वज़न %@ पर सेट किया गया।',
 };

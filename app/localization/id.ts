@@ -398,4 +398,6 @@ export const Strings_id: Translations = {
   goalByMsg: 'Target %@: tinggal %@, sekitar %@ dengan laju ini.',
   goalAwayMsg: 'Target %@: tinggal %@. Trennya menjauh darinya.',
   goalReachedMsg: 'Target %@ tercapai.',
+  setAsGoalBtn: 'Jadikan target',
+  goalSetMsg: 'Berat target diatur ke %@.',
 };

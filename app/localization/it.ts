@@ -398,4 +398,6 @@ export const Strings_it: Translations = {
   goalByMsg: 'Obiettivo %@: mancano %@, verso il %@ a questo ritmo.',
   goalAwayMsg: 'Obiettivo %@: mancano %@. La tendenza se ne allontana.',
   goalReachedMsg: 'Obiettivo %@ raggiunto.',
+  setAsGoalBtn: 'Imposta come obiettivo',
+  goalSetMsg: 'Peso obiettivo impostato a %@.',
 };

@@ -398,4 +398,6 @@ export const Strings_ja: Translations = {
   goalByMsg: '目標 %@：あと %@、このペースなら %@ ごろ。',
   goalAwayMsg: '目標 %@：あと %@。傾向は目標から離れています。',
   goalReachedMsg: '目標 %@ を達成しました。',
+  setAsGoalBtn: '目標に設定',
+  goalSetMsg: '目標体重を %@ に設定しました。',
 };

@@ -396,4 +396,6 @@ export const Strings_ko: Translations = {
   goalByMsg: '목표 %@: %@ 남음, 이 속도라면 %@쯤.',
   goalAwayMsg: '목표 %@: %@ 남음. 추세가 목표에서 멀어지고 있습니다.',
   goalReachedMsg: '목표 %@ 달성.',
+  setAsGoalBtn: '목표로 설정',
+  goalSetMsg: '목표 체중을 %@(으)로 설정했습니다.',
 };

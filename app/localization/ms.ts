@@ -398,4 +398,6 @@ export const Strings_ms: Translations = {
   goalByMsg: 'Sasaran %@: tinggal %@, sekitar %@ pada kadar ini.',
   goalAwayMsg: 'Sasaran %@: tinggal %@. Arah aliran menjauhinya.',
   goalReachedMsg: 'Sasaran %@ tercapai.',
+  setAsGoalBtn: 'Tetapkan sebagai sasaran',
+  goalSetMsg: 'Berat sasaran ditetapkan kepada %@.',
 };

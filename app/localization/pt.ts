@@ -397,4 +397,6 @@ export const Strings_pt: Translations = {
   goalByMsg: 'Objetivo %@: faltam %@, por volta de %@ a este ritmo.',
   goalAwayMsg: 'Objetivo %@: faltam %@. A tendência está a afastar-se dele.',
   goalReachedMsg: 'Objetivo %@ alcançado.',
+  setAsGoalBtn: 'Definir como objetivo',
+  goalSetMsg: 'Peso objetivo definido em %@.',
 };

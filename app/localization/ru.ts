@@ -398,4 +398,6 @@ export const Strings_ru: Translations = {
   goalByMsg: 'Цель %@: осталось %@, при таком темпе примерно %@.',
   goalAwayMsg: 'Цель %@: осталось %@. Тренд удаляется от неё.',
   goalReachedMsg: 'Цель %@ достигнута.',
+  setAsGoalBtn: 'Сделать целью',
+  goalSetMsg: 'Целевой вес установлен: %@.',
 };

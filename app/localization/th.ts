@@ -396,4 +396,6 @@ export const Strings_th: Translations = {
   goalByMsg: 'เป้าหมาย %@: เหลืออีก %@ ด้วยอัตรานี้ประมาณ %@',
   goalAwayMsg: 'เป้าหมาย %@: เหลืออีก %@ แนวโน้มกำลังห่างออกจากเป้าหมาย',
   goalReachedMsg: 'ถึงเป้าหมาย %@ แล้ว',
+  setAsGoalBtn: 'ตั้งเป็นเป้าหมาย',
+  goalSetMsg: 'ตั้งน้ำหนักเป้าหมายเป็น %@ แล้ว',
 };

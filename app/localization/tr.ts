@@ -397,4 +397,6 @@ export const Strings_tr: Translations = {
   goalByMsg: 'Hedef %@: %@ kaldı, bu hızla yaklaşık %@.',
   goalAwayMsg: 'Hedef %@: %@ kaldı. Eğilim hedeften uzaklaşıyor.',
   goalReachedMsg: 'Hedef %@ ulaşıldı.',
+  setAsGoalBtn: 'Hedef olarak belirle',
+  goalSetMsg: 'Hedef kilo %@ olarak belirlendi.',
 };

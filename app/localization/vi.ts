@@ -397,4 +397,6 @@ export const Strings_vi: Translations = {
   goalByMsg: 'Mục tiêu %@: còn %@, với tốc độ này khoảng %@.',
   goalAwayMsg: 'Mục tiêu %@: còn %@. Xu hướng đang rời xa mục tiêu.',
   goalReachedMsg: 'Đã đạt mục tiêu %@.',
+  setAsGoalBtn: 'Đặt làm mục tiêu',
+  goalSetMsg: 'Đã đặt cân nặng mục tiêu là %@.',
 };

@@ -394,4 +394,6 @@ export const Strings_zh: Translations = {
   goalByMsg: '目标 %@：还差 %@，按此速度约在 %@ 达到。',
   goalAwayMsg: '目标 %@：还差 %@。趋势正在远离目标。',
   goalReachedMsg: '已达到目标 %@。',
+  setAsGoalBtn: '设为目标',
+  goalSetMsg: '目标体重已设为 %@。',
 };

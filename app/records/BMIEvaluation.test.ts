@@ -93,3 +93,18 @@ describe('getOptimumResult', () => {
     expect(getOptimumResult(...args)).toEqual({ optimumResultMetric: adviceMetric, optimumResultImperial: adviceImperial });
   });
 });
+
+describe('adviceGoal: the weight the advice leads to', () => {
+  test.each<[string, string, BMIMeasurements, number | null]>([
+    // 90 kg at 1.8 m is 9 kg to lose: the goal is 81 kg.
+    ['above the band, metric', 'metric', metric('90', '1.8'), 81],
+    // 50 kg at 1.75 m is 6.66 kg to gain.
+    ['below the band, metric', 'metric', metric('50', '1.75'), 56.66],
+    // 220 lbs at 5 ft 9 in is 50.69 pounds to lose: 169.31 lbs, 76.78 kg at the app's 2.205 lbs a kilogram.
+    ['above the band, imperial', 'imperial', imperial('5', '9', '220'), 76.78],
+    ['inside the band', 'metric', metric('70', '1.75'), null],
+  ])('%s', (_name, system, measurements, goal) => {
+    const { BMI } = calculateBMI(system, measurements);
+    expect(BMIEvaluation.adviceGoal(system, measurements, BMI)).toBe(goal);
+  });
+});

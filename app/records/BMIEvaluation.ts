@@ -100,4 +100,18 @@ function getOptimumResult(
   return { optimumResultMetric: '', optimumResultImperial: '' };
 }
 
-export const BMIEvaluation = { calculateBMI, getBMICategory, getOptimumResult };
+/** The weight the advice leads to, in kilograms with two decimals: the healthy band's upper limit for
+ * a BMI above 25, its lower one below 18.5, of the calculation's own height (in pounds converted for
+ * an imperial one, as its advice is). Null for a BMI inside the band, where there is nothing to reach. */
+function adviceGoal(imperialOrMetric: string, measurements: BMIMeasurements, bmi: NumberInput): number | null {
+  const value = readNumber(bmi);
+  if (!(value < 18.5 || value > 25)) return null;
+  if (imperialOrMetric === 'imperial') {
+    const inches = 12 * readNumber(measurements.heightImperialFt) + readNumber(measurements.heightImperialIns);
+    return UnitConversions.poundToKg(roundTwoDecimals((value < 18.5 ? IMPERIAL_LOWER : IMPERIAL_UPPER) * inches * inches));
+  }
+  const metres = readNumber(measurements.height);
+  return roundTwoDecimals((value < 18.5 ? 18.5 : 25) * metres * metres);
+}
+
+export const BMIEvaluation = { calculateBMI, getBMICategory, getOptimumResult, adviceGoal };
