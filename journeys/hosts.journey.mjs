@@ -164,7 +164,17 @@ export default [
         await page.evaluate(() => navigator.serviceWorker.getRegistration().then((found) => found.update()));
         await waitForText(page, 'A new version of Kelbrin is ready. It starts the next time you open the app.', { timeout: 30000 });
         await page.reload();
-        await page.waitForFunction((name) => [...document.scripts].some((script) => script.src.includes(name)), entry, { timeout: 15000 });
+        // Headless Chromium holds back the take-over asked for at the start in about one run in three
+        // (the waiting version stays "installed", however often the page asks) until the registration
+        // is read again from outside the page's own scripts: the wait reads it at each poll.
+        await page.waitForFunction(
+          async (name) => {
+            await navigator.serviceWorker.getRegistration();
+            return [...document.scripts].some((script) => script.src.includes(name));
+          },
+          entry,
+          { timeout: 15000, polling: 500 },
+        );
         await unlock(page);
         await page.getByTestId('shell.home.bmi').click();
         await openTab(page, 'History');
