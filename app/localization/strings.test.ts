@@ -65,6 +65,7 @@ describe('string tables', () => {
   test.each([
     ['tr', /\bBMI\b/, 'VKİ'],
     ['ar', /المدخول/, 'المتناول'],
+    ['th', /การบริโภค/, 'ที่ได้รับ'],
     ['zh', /你|卡路里/, '您, 热量'],
     ['es', /requerimiento/i, 'necesidad calórica'],
     ['ja', /カロリー必要量/, '必要カロリー'],
