@@ -4,6 +4,7 @@ import { Pressable, Text, TextInput, View, type ImageSourcePropType } from 'reac
 import { eraseEverything, isConfirmation } from './eraseEverything';
 
 import { PlainHeaderBar } from '../controls/PlainHeaderBar';
+import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { endAligned, themedInlineStyles, useColors, useNarrowLayout } from '../controls/theme';
 import { formatString, strings } from '../localization';
 import { announce } from '../platform/announce';
@@ -11,7 +12,7 @@ import { BannerAdView } from '../ads/BannerAdView';
 import { afterFirstPaint, firstPaintDone } from './firstPaint';
 import { LockPattern } from './LockPattern';
 import { LockScroll } from './LockScroll';
-import { getPasswordInstructions, noticeText, PASSCODE_LENGTH } from './passcode';
+import { forLength, getPasswordInstructions, noticeText } from './passcode';
 import { formatWait } from './passcodeWait';
 import { usePasscodeEntry } from './usePasscodeEntry';
 
@@ -37,7 +38,7 @@ export function PasscodeView({ isResetPassword, close, onBack, confirmChange, te
   const colors = useColors();
   const styles = useStyles();
   const narrow = useNarrowLayout();
-  const { fields, remainingMs, handleChangeText, startAgain } = usePasscodeEntry(isResetPassword, close, confirmChange);
+  const { fields, remainingMs, handleChangeText, chooseLength, startAgain } = usePasscodeEntry(isResetPassword, close, confirmChange);
   // "Forgot passcode?": the warning and the confirmation word to type, in the lock itself (no overlay
   // is drawn above it), then everything erased and a new passcode asked for.
   const [erasing, setErasing] = useState<'no' | 'confirm' | 'busy'>('no');
@@ -66,7 +67,9 @@ export function PasscodeView({ isResetPassword, close, onBack, confirmChange, te
       announce(waitMessage);
     }
   }, [waiting, waitMessage]);
-  const instruction = strings[getPasswordInstructions(fields.passwordState, isResetPassword)];
+  const instruction = strings[getPasswordInstructions(fields.passwordState, isResetPassword, fields.codeLength)];
+  // A new passcode has 4 digits or, chosen so before its first entry, 6.
+  const mayChooseLength = fields.passwordState === 'SET_PASSWORD' && fields.passwordSet === '';
 
   return (
     <LockBackground testID={testID}>
@@ -100,17 +103,29 @@ export function PasscodeView({ isResetPassword, close, onBack, confirmChange, te
             editable={!waiting}
             accessibilityState={{ disabled: waiting }}
             // Where the field has little room the hint would be cut; the instruction above says it.
-            placeholder={narrow ? undefined : strings.inputHolderTitle}
+            placeholder={narrow ? undefined : strings[forLength('inputHolderTitle', fields.codeLength)]}
             placeholderTextColor={colors.placeholder}
             secureTextEntry
             keyboardType="number-pad"
-            maxLength={PASSCODE_LENGTH}
+            maxLength={fields.codeLength}
             autoFocus
             accessibilityLabel={strings.passcodeTitle}
             autoComplete="off"
             testID="shell.password.field"
           />
         </View>
+        {mayChooseLength ? (
+          <SegmentedToggle
+            leftText={strings.fourDigitsBtn}
+            rightText={strings.sixDigitsBtn}
+            color={colors.shell}
+            leftOrRightActive={fields.codeLength === 6 ? 'right' : 'left'}
+            onLeftPress={() => chooseLength(4)}
+            onRightPress={() => chooseLength(6)}
+            style={styles.lengthToggle}
+            testID="shell.password.length"
+          />
+        ) : null}
         {!isResetPassword && (fields.passwordState === 'SET_PASSWORD' || fields.passwordState === 'REENTER_PASSWORD') ? (
           // Said while the first passcode is chosen (again after an erase): it cannot be recovered.
           <Text style={styles.noRecovery} testID="shell.password.noRecovery">
@@ -124,7 +139,7 @@ export function PasscodeView({ isResetPassword, close, onBack, confirmChange, te
         ) : null}
         {fields.isWrongPassword ? (
           <Text style={styles.error} testID="shell.password.error">
-            {strings.errorTitle}
+            {strings[forLength('errorTitle', fields.codeLength)]}
           </Text>
         ) : null}
         {mayForget && erasing === 'no' ? (
@@ -220,6 +235,7 @@ const useStyles = themedInlineStyles((colors) => ({
   label: { fontSize: 16, color: colors.text },
   field: { flex: 1, minWidth: 0, minHeight: 44, fontSize: 16, color: colors.text, marginStart: 20, paddingVertical: 12, paddingHorizontal: 8 },
   error: { marginTop: 20, marginHorizontal: 20, textAlign: 'center', fontWeight: 'bold', color: colors.passcodeError },
+  lengthToggle: { marginTop: 16, marginHorizontal: 20 },
   noRecovery: { marginTop: 20, marginHorizontal: 20, textAlign: 'center', fontSize: 14, color: colors.text },
   forgot: { alignSelf: 'center', marginTop: 24, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   forgotText: { fontSize: 16, color: colors.text, textDecorationLine: 'underline' },

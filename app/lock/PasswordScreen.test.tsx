@@ -357,6 +357,77 @@ describe('wrong codes in a row', () => {
   });
 });
 
+describe('a 6-digit passcode', () => {
+  const field = () => screen.getAllByTestId('shell.password.field').at(-1)!;
+
+  it('is chosen at set-up, asked for with its length, and checked only once six digits are typed', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByTestId('shell.password.length.right'));
+    expect(instruction()).toBe('Set 6 digits passcode to protect your data');
+    expect(field().props.maxLength).toBe(6);
+    await type('135790');
+    expect(instruction()).toBe(texts.reenter);
+    // The length is chosen before the first entry only.
+    expect(screen.queryByTestId('shell.password.length')).toBeNull();
+    await type('135790');
+    expect(shownRoutes()).toEqual(['Home']);
+    const stored = storage.peek(PASSWORD) ?? '';
+    expect(stored).toMatch(/\$6$/);
+
+    await relock();
+    expect(instruction()).toBe('Enter your 6 digit passcode');
+    await type('1357');
+    expect([shownRoutes(), redLineShown(), field().props.value]).toEqual([['Home', 'Password'], false, '1357']);
+    await type('135791');
+    expect(screen.getAllByTestId('shell.password.error').at(-1)).toHaveTextContent('Enter your 6 digit passcode');
+    await type('135790');
+    expect(shownRoutes()).toEqual(['Home']);
+  });
+
+  it('is not offered at the lock; 4 digits stay the default', async () => {
+    await seedPasscode('1234');
+    await renderApp();
+    expect(screen.queryByTestId('shell.password.length')).toBeNull();
+    expect(field().props.maxLength).toBe(4);
+  });
+
+  it('can replace a 4-digit passcode in change mode', async () => {
+    await seedPasscode('1234');
+    await renderRoute([{ name: 'Home' }, { name: 'Settings' }, { name: 'Password', params: { isResetPassword: true } }]);
+    await type('1234');
+    fireEvent.press(screen.getByTestId('shell.password.length.right'));
+    expect(instruction()).toBe('Enter your new 6 digit passcode');
+    await type('246802');
+    await type('246802');
+    expect(shownRoutes()).toEqual(['Home', 'Settings']);
+    expect(await verifyPasscode('246802', storage.peek(PASSWORD) ?? '')).toBe(true);
+  });
+
+  it('is learnt at the entry when the first read failed: four digits typed are kept, not judged', async () => {
+    storage.seed({ [PASSWORD]: await hashPasscode('135790'), DATA_IS_MIGRATED: '1' });
+    failReadsOf(PASSWORD, (n) => n === 1);
+    await renderApp();
+    await type('1357');
+    expect([shownRoutes(), redLineShown(), field().props.value, field().props.maxLength]).toEqual([['Password'], false, '1357', 6]);
+    expect(vibrations()).toEqual([]);
+    await type('135790');
+    expect(shownRoutes()).toEqual(['Home']);
+  });
+});
+
+describe('a passcode stored before 6-digit codes', () => {
+  it('opens the lock with its 4 digits and is stored again with its length', async () => {
+    const first = (await hashPasscode('8642')).replace(/\$4$/, '');
+    storage.seed({ [PASSWORD]: first, DATA_IS_MIGRATED: '1' });
+    await renderApp();
+    expect(instruction()).toBe(texts.enter);
+    await type('8642');
+    expect(shownRoutes()).toEqual(['Home']);
+    await waitFor(() => expect(storage.peek(PASSWORD)).toMatch(/\$4$/));
+    expect(await verifyPasscode('8642', storage.peek(PASSWORD) ?? '')).toBe(true);
+  });
+});
+
 describe('change mode', () => {
   const changeMode = [{ name: 'Home' as const }, { name: 'Settings' as const }, { name: 'Password' as const, params: { isResetPassword: true } }];
 

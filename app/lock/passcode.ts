@@ -17,9 +17,23 @@ export type PasscodeFields = {
   isWrongPassword: boolean;
   passwordState: PasswordState;
   notice: PasscodeNotice | null;
+  /** The digits of the code being typed: the stored passcode's, or the one chosen for a new passcode. */
+  codeLength: PasscodeLength;
 };
 
-export const PASSCODE_LENGTH = 4;
+/** A passcode has 4 digits, or 6 when chosen so as it is set; 4 stays the default. */
+export const PASSCODE_LENGTHS = [4, 6] as const;
+export type PasscodeLength = (typeof PASSCODE_LENGTHS)[number];
+export const DEFAULT_PASSCODE_LENGTH: PasscodeLength = 4;
+
+/**
+ * The digits of the passcode a stored text holds: its fifth part ("…$6"); a text of the first form,
+ * four parts, holds a 4-digit passcode. Read without the hash's code, before the first entry.
+ */
+export function storedPasscodeLength(stored: string): PasscodeLength {
+  const parts = stored.split('$');
+  return parts.length === 5 && parts[4] === '6' ? 6 : 4;
+}
 
 export const initialFields: PasscodeFields = {
   password: '',
@@ -28,6 +42,7 @@ export const initialFields: PasscodeFields = {
   isWrongPassword: false,
   passwordState: 'INITIAL',
   notice: null,
+  codeLength: DEFAULT_PASSCODE_LENGTH,
 };
 
 /**
@@ -46,8 +61,21 @@ const instructions: Record<PasswordState, { lock: StringKey; change: StringKey }
   AUTH_PASSWORD: { lock: 'errorTitle', change: 'enterOriPass_Text' },
 };
 
-export function getPasswordInstructions(state: PasswordState, isResetPassword: boolean): StringKey {
-  return isResetPassword ? instructions[state].change : instructions[state].lock;
+/** The same requests for a 6-digit passcode. */
+const sixDigits: Partial<Record<StringKey, StringKey>> = {
+  errorTitle: 'error6Title',
+  enterTitle: 'enter6Title',
+  enterNewPass_Text: 'enterNewPass6_Text',
+  inputHolderTitle: 'inputHolder6Title',
+};
+
+/** The key of a text that names the passcode's length, for a passcode of `length` digits. */
+export function forLength(key: StringKey, length: PasscodeLength): StringKey {
+  return length === 6 ? (sixDigits[key] ?? key) : key;
+}
+
+export function getPasswordInstructions(state: PasswordState, isResetPassword: boolean, length: PasscodeLength = DEFAULT_PASSCODE_LENGTH): StringKey {
+  return forLength(isResetPassword ? instructions[state].change : instructions[state].lock, length);
 }
 
 const notices: Record<PasscodeNotice, StringKey> = { mismatch: 'passNotMatch', notSaved: 'passcodeNotSavedMsg', unreadable: 'passcodeUnreadableMsg' };
@@ -65,7 +93,7 @@ export function savedFromRead(result: PreferenceResult): string | null {
 /** The fields once the read made when the screen is first shown has completed. */
 export function afterFirstRead(fields: PasscodeFields, result: PreferenceResult): PasscodeFields {
   const passwordSaved = savedFromRead(result);
-  const next = { ...fields, passwordSaved };
+  const next = { ...fields, passwordSaved, codeLength: passwordSaved ? storedPasscodeLength(passwordSaved) : fields.codeLength };
   // An unknown passcode shows the request for the code in the state it was in; the next entry reads again.
   return passwordSaved === null ? next : { ...next, passwordState: findCurrentState(next) };
 }
@@ -79,6 +107,26 @@ export function prepareEntry(fields: PasscodeFields, entry: string, fresh: Prefe
   // The line that the stored passcode was unreadable holds until the next entry is read.
   const prepared = { ...fields, password: entry, passwordSaved, notice: fields.notice === 'unreadable' ? null : fields.notice };
   return { fields: prepared, state: findCurrentState(prepared) };
+}
+
+/**
+ * The length a new passcode is to have, chosen before its first entry: what was typed is dropped.
+ * Only while the new passcode is being chosen; otherwise the fields stay.
+ */
+export function chooseCodeLength(fields: PasscodeFields, length: PasscodeLength): PasscodeFields {
+  if (fields.passwordState !== 'SET_PASSWORD' || fields.passwordSet !== '') return fields;
+  return { ...fields, codeLength: length, password: '' };
+}
+
+/**
+ * An entry completed at the length the fields expected, while the stored passcode (read only now,
+ * its first read having failed) has the other length: the entry is not judged; a shorter one stays
+ * typed, to be completed.
+ */
+export function afterLengthLearnt(fields: PasscodeFields, stored: string): PasscodeFields | undefined {
+  const codeLength = storedPasscodeLength(stored);
+  if (codeLength === fields.password.length) return undefined;
+  return { ...fields, codeLength, password: fields.password.length < codeLength ? fields.password : '' };
 }
 
 /** The stored passcode text from that read, to verify the entry against, when there is one. */

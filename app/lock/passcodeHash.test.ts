@@ -9,7 +9,8 @@ import { passcodeCrypto as nativeCrypto } from '../platform/crypto/index';
 // eslint-disable-next-line import/no-duplicates
 import { passcodeCrypto as webCrypto } from '../platform/crypto/index.web';
 import type { PasscodeCrypto } from '../platform/crypto/types';
-import { constantTimeEqual, formatStoredPasscode, hashPasscode, parseStoredPasscode, verifyPasscode } from './passcodeHash';
+import { storedPasscodeLength } from './passcode';
+import { constantTimeEqual, formatStoredPasscode, hashPasscode, isBelowCurrentCost, parseStoredPasscode, verifyPasscode } from './passcodeHash';
 
 // The fewest iterations a stored text may carry keep the tests fast; the stored text carries the
 // count, so verification uses it.
@@ -23,9 +24,9 @@ const SALT16 = btoa('s'.repeat(16));
 const HASH32 = btoa('h'.repeat(32));
 
 describe('the stored passcode text', () => {
-  it('names the algorithm and cost, with a salt of 16 random bytes and a 32-byte hash', async () => {
+  it('names the algorithm and cost, with a salt of 16 random bytes, a 32-byte hash and the digits', async () => {
     const stored = await hashPasscode('1234', fast);
-    expect(stored).toMatch(/^pbkdf2-sha256\$1000\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/);
+    expect(stored).toMatch(/^pbkdf2-sha256\$1000\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=\$4$/);
     expect(stored).not.toContain('1234');
     const parsed = parseStoredPasscode(stored);
     expect(parsed?.salt).toHaveLength(16);
@@ -45,9 +46,10 @@ describe('the stored passcode text', () => {
       '4ddcd8f60b98be21830cee5ef22701f9641a4418d04c0414aeff08876b34ab56a1d425a1225833549adb841b51c9b3176a272bdebba1d078478f62b397f33c8d',
     );
     const salt = new TextEncoder().encode('NaCl');
-    const stored = formatStoredPasscode({ iterations: 1000, salt, hash: Uint8Array.from(reference(1000).subarray(0, 32)) });
-    expect(await verifyPasscode('Password', stored)).toBe(true);
-    expect(await verifyPasscode('Passwore', stored)).toBe(false);
+    const hash = Uint8Array.from(pbkdf2Sync('2580', 'NaCl', 1000, 32, 'sha256'));
+    const stored = formatStoredPasscode({ iterations: 1000, salt, hash, digits: 4 });
+    expect(await verifyPasscode('2580', stored)).toBe(true);
+    expect(await verifyPasscode('2581', stored)).toBe(false);
   });
 
   test.each([
@@ -78,7 +80,9 @@ describe('the stored passcode text', () => {
     ['too many iterations', 'pbkdf2-sha256$99999999$c2FsdA==$aGFzaA=='],
     ['a salt that is no base64', 'pbkdf2-sha256$1000$c2F*dA==$aGFzaA=='],
     ['an empty hash', 'pbkdf2-sha256$1000$c2FsdA==$'],
-    ['a part too many', 'pbkdf2-sha256$1000$c2FsdA==$aGFzaA==$x'],
+    ['a length that is no passcode length', `pbkdf2-sha256$1000$${SALT16}$${HASH32}$5`],
+    ['a length that is no number', `pbkdf2-sha256$1000$${SALT16}$${HASH32}$x`],
+    ['a part too many', `pbkdf2-sha256$1000$${SALT16}$${HASH32}$6$6`],
   ])('a text with %s is no stored passcode and verifies nothing', async (_, text) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(parseStoredPasscode(text)).toBeUndefined();
@@ -112,6 +116,28 @@ describe('the stored passcode text', () => {
   ])('takes %s for no stored passcode, which verifies nothing', async (_, stored) => {
     expect(parseStoredPasscode(stored)).toBeUndefined();
     await expect(verifyPasscode('1234', stored, fast)).resolves.toBe(false);
+  });
+
+  it('reads the first form, without the length, as a 4-digit passcode, and has it stored again', async () => {
+    // As the app stored passcodes before 6 digits could be chosen.
+    const first = (await hashPasscode('1357', fast)).replace(/\$4$/, '');
+    expect(first.split('$')).toHaveLength(4);
+    expect([parseStoredPasscode(first)?.digits, storedPasscodeLength(first)]).toEqual([4, 4]);
+    expect(await verifyPasscode('1357', first, fast)).toBe(true);
+    expect(await verifyPasscode('1358', first, fast)).toBe(false);
+    expect(isBelowCurrentCost(first, fast)).toBe(true);
+    expect(isBelowCurrentCost(await hashPasscode('1357', fast), fast)).toBe(false);
+  });
+
+  it('stores a 6-digit passcode with its length; an entry of the other length is never hashed', async () => {
+    const six = await hashPasscode('135790', fast);
+    expect([six.endsWith('$6'), storedPasscodeLength(six)]).toEqual([true, 6]);
+    expect(await verifyPasscode('135790', six, fast)).toBe(true);
+    const pbkdf2Sha256 = jest.fn(fast.pbkdf2Sha256);
+    expect(await verifyPasscode('1357', six, { ...fast, pbkdf2Sha256 })).toBe(false);
+    expect(await verifyPasscode('135790', await hashPasscode('1357', fast), { ...fast, pbkdf2Sha256 })).toBe(false);
+    expect(pbkdf2Sha256).not.toHaveBeenCalled();
+    await expect(hashPasscode('12345', fast)).rejects.toThrow();
   });
 
   it('keeps verifying a passcode stored at an earlier cost', async () => {

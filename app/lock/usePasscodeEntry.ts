@@ -7,15 +7,17 @@ import { instantInterstitial } from '../ads/advertising';
 import {
   afterFailedStore,
   afterFirstRead,
+  afterLengthLearnt,
   afterUnreadablePasscode,
+  chooseCodeLength,
   countUnlock,
   initialFields,
   interstitialStep,
   judgeEntry,
-  PASSCODE_LENGTH,
   prepareEntry,
   storedPasscodeOf,
   type PasscodeFields,
+  type PasscodeLength,
 } from './passcode';
 import { loadPasscodeHash } from './passcodeHashLoader';
 import { ABSENT, FAILED, getData, isValue, PASSWORD, PIN_TRIGGER, removeData, storeData } from '../records/preferences';
@@ -73,6 +75,8 @@ export type PasscodeEntry = {
   remainingMs: number;
   /** The passcode field's text changed. */
   handleChangeText(typed: string): void;
+  /** The length chosen for a new passcode, before its first entry. */
+  chooseLength(length: PasscodeLength): void;
   /** After everything was erased: the screen asks for a new passcode, as on the first day. */
   startAgain(): void;
 };
@@ -154,6 +158,12 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
       }
       let verified = false;
       const stored = state === 'AUTH_PASSWORD' ? storedPasscodeOf(fresh) : undefined;
+      const relengthened = stored !== undefined ? afterLengthLearnt(prepared, stored) : undefined;
+      if (relengthened !== undefined) {
+        // The stored passcode has the other length (its first read had failed): the entry goes on.
+        setFields(relengthened);
+        return;
+      }
       if (state === 'AUTH_PASSWORD') {
         verified = stored !== undefined && (await (await loadPasscodeHash()).verifyPasscode(entry, stored));
         if (!mounted.current) return;
@@ -210,12 +220,14 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
       // An Arabic keyboard types Arabic-Indic digits: they are the same passcode.
       const text = westernDigits(typed);
       setFields({ ...current.current, password: text });
-      if (text.length !== PASSCODE_LENGTH) return;
+      if (text.length !== current.current.codeLength) return;
       const departure = lockController.departureMark();
       entries.current = entries.current.then(() => withCrossTabLock(PASSCODE_LOCK, () => judge(text, departure))).catch((error: unknown) => log.error('passcode entry failed', error));
     },
     [judge, setFields, isWaiting],
   );
+
+  const chooseLength = useCallback((length: PasscodeLength) => setFields(chooseCodeLength(current.current, length)), [setFields]);
 
   const startAgain = useCallback(() => {
     const next = afterFirstRead(initialFields, ABSENT);
@@ -223,5 +235,5 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
     logState(next);
   }, [setFields]);
 
-  return { fields, remainingMs, handleChangeText, startAgain };
+  return { fields, remainingMs, handleChangeText, chooseLength, startAgain };
 }
