@@ -1,4 +1,4 @@
-import { fireEvent, waitFor, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, type RenderResult } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { documentPickerControl } from '../../test/fakes/documentPicker';
@@ -6,6 +6,7 @@ import { File as fileSystemFile, fileSystemControl } from '../../test/fakes/file
 import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../../test/records';
 import { sharingControl } from '../../test/fakes/sharing';
 import { dialogs, notifications, pressDialogButton, renderRoute, setClock, settle, silenceConsole, sqlite, storage } from '../../test/render';
+import { inactivityLock } from '../lock/inactivityLock';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } from '../records/RecordStore';
 import { bmiHistoryCSV, calorieIntakeCSV, calorieRequirementCSV, personalNotesCSV } from './csv';
 
@@ -161,6 +162,18 @@ describe('Restore from backup', () => {
     // A backup whose reminder is off cancels the pending one.
     await restore(screen, text.replace('"IS_CALORIE_INTAKE_ALERT":"1"', '"IS_CALORIE_INTAKE_ALERT":"0"'), 'Replace');
     expect(notifications.pendingFor('caloriesIntake')).toEqual([]);
+  });
+
+  it('puts the inactivity lock of the restored settings in force at once', async () => {
+    await fill();
+    storage.seed({ INACTIVITY_LOCK: '5' });
+    const screen = await renderRoute('Settings');
+    const text = await backUp(screen);
+    expect(JSON.parse(text.slice(text.indexOf('{'))).settings.INACTIVITY_LOCK).toBe('5');
+    await act(() => inactivityLock.choose(15));
+    await restore(screen, text, 'Replace');
+    expect([inactivityLock.minutes(), storage.peek('INACTIVITY_LOCK')]).toEqual([5, '5']);
+    await act(() => inactivityLock.choose(0));
   });
 
   it('keeps the current settings unless the user says to replace them', async () => {
