@@ -37,6 +37,8 @@ jest.mock('react-native/Libraries/AppState/AppState', () => require('./fakes/app
 jest.mock('expo-file-system', () => require('./fakes/fileSystem'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('expo-sharing', () => require('./fakes/sharing'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
+jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
 
 // Picked files: the file system fake's files, named by the test (test/fakes/documentPicker.ts).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import

@@ -43,12 +43,14 @@ export const COLOR_THEME = 'COLOR_THEME';
 
 /** Automatic backups: "daily" or "weekly" (absent: off); the folder chosen for them, as
  * `{"ref","name"}`; how many backup files to keep ("7" when absent); when the last one was written (ISO
- * instant); "1" while the last attempt failed. */
+ * instant); "1" while the last attempt failed; "1" when they are sealed with the key kept for them
+ * (app/platform/backupKey: without that key, no automatic backup is written rather than a plain one). */
 export const AUTO_BACKUP_INTERVAL = 'AUTO_BACKUP_INTERVAL';
 export const AUTO_BACKUP_FOLDER = 'AUTO_BACKUP_FOLDER';
 export const AUTO_BACKUP_KEEP = 'AUTO_BACKUP_KEEP';
 export const AUTO_BACKUP_LAST = 'AUTO_BACKUP_LAST';
 export const AUTO_BACKUP_FAILED = 'AUTO_BACKUP_FAILED';
+export const AUTO_BACKUP_SEALED = 'AUTO_BACKUP_SEALED';
 
 /** The minutes without input after which a visible app locks: "1", "5" or "15"; "0" or absent is off. */
 export const INACTIVITY_LOCK = 'INACTIVITY_LOCK';
@@ -114,6 +116,7 @@ export const preferenceSchema = {
   AUTO_BACKUP_KEEP: count,
   AUTO_BACKUP_LAST: text,
   AUTO_BACKUP_FAILED: flag,
+  AUTO_BACKUP_SEALED: flag,
   INACTIVITY_LOCK: inactivityMinutes,
 } as const satisfies Record<string, { parse: (text: string) => unknown; format: (value: never) => string }>;
 
@@ -150,6 +153,7 @@ export const PREFERENCE_KEYS = [
   AUTO_BACKUP_KEEP,
   AUTO_BACKUP_LAST,
   AUTO_BACKUP_FAILED,
+  AUTO_BACKUP_SEALED,
   INACTIVITY_LOCK,
 ] as const satisfies readonly PreferenceKey[];
 // A key missing from the list fails the type check here.

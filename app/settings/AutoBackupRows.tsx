@@ -1,18 +1,26 @@
 import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { showActionSheet } from '../controls/ActionSheet';
+import { showAlert } from '../controls/Dialogs';
+import { InputRow } from '../controls/InputRow';
 import { MenuRow } from '../controls/MenuRow';
-import { themedStyles } from '../controls/theme';
+import { SoundButton } from '../controls/SoundButton';
+import { themedStyles, useColors } from '../controls/theme';
 import { formats, formatString, strings } from '../localization';
 import { backupFolder } from '../platform/backupFolder';
+import { backupKey } from '../platform/backupKey';
+import { log } from '../platform/log';
 import { subscribeAutoBackup } from '../records/autoBackupState';
 import {
   chooseAutoBackupFolder,
   KEEP_CHOICES,
   readAutoBackupSettings,
   runAutoBackupIfDue,
+  sealAutoBackups,
+  sealPasswordProblem,
   setAutoBackupInterval,
+  stopSealingAutoBackups,
   setAutoBackupKeep,
   type AutoBackupInterval,
   type AutoBackupSettings,
@@ -20,6 +28,9 @@ import {
 import { tell } from './backupRestore';
 
 const INTERVALS: readonly AutoBackupInterval[] = ['off', 'daily', 'weekly'];
+
+/** Long passphrases are welcome; the field stops somewhere. */
+const PASSWORD_MAX_LENGTH = 256;
 
 function intervalName(interval: AutoBackupInterval): string {
   switch (interval) {
@@ -35,12 +46,15 @@ function intervalName(interval: AutoBackupInterval): string {
 /**
  * The main settings' rows of the automatic backups: how often (off by default), the folder chosen
  * once, how many files to keep, and when the last one was written. Where the browser cannot write
- * to a folder, a line says that the home menu reminds the user instead.
+ * to a folder, a line says that the home menu reminds the user instead. The backups may be encrypted
+ * with a password, where the platform has a safe place for the key derived from it.
  */
 export function AutoBackupRows() {
   const [settings, setSettings] = useState<AutoBackupSettings | null>(null);
+  const [sealing, setSealing] = useState<{ password: string; repeat: string } | null>(null);
   const supported = backupFolder.supported();
   const styles = useStyles();
+  const colors = useColors();
 
   useEffect(() => {
     let live = true;
@@ -86,6 +100,34 @@ export function AutoBackupRows() {
       if (keep !== undefined) void setAutoBackupKeep(keep).then(() => setSettings({ ...settings, keep }));
     });
 
+  const chooseSealing = () => {
+    if (!settings.sealed || settings.keyLost) {
+      setSealing({ password: '', repeat: '' });
+      return;
+    }
+    showAlert(strings.autoBackupSealTitle, strings.autoBackupSealMsg, [
+      { text: strings.cancelBtn, style: 'cancel' },
+      { text: strings.autoBackupSealNewBtn, onPress: () => setSealing({ password: '', repeat: '' }) },
+      { text: strings.autoBackupSealOffBtn, style: 'destructive', onPress: () => void stopSealingAutoBackups() },
+    ]);
+  };
+
+  const seal = (password: string, repeat: string) => {
+    const problem = sealPasswordProblem(password, repeat);
+    if (problem !== null) {
+      tell(problem === 'short' ? strings.autoBackupSealShortMsg : strings.backupPasswordMismatchMsg);
+      return;
+    }
+    setSealing(null);
+    sealAutoBackups(password).then(
+      () => void runAutoBackupIfDue(),
+      (error: unknown) => {
+        log.error('backup key not kept', error);
+        tell(strings.autoBackupFailedMsg);
+      },
+    );
+  };
+
   return (
     <>
       <MenuRow text={strings.autoBackupTitle} selectedOption={intervalName(settings.interval)} onPress={chooseInterval} testID="settings.main.autoBackup" />
@@ -98,13 +140,62 @@ export function AutoBackupRows() {
             testID="settings.main.autoBackupFolder"
           />
           <MenuRow text={strings.autoBackupKeepTitle} selectedOption={String(settings.keep)} onPress={chooseKeep} testID="settings.main.autoBackupKeep" />
+          {backupKey.available() ? (
+            <MenuRow
+              text={strings.autoBackupSealTitle}
+              selectedOption={settings.sealed && !settings.keyLost ? strings.autoBackupSealOnMsg : strings.autoBackupOffBtn}
+              onPress={chooseSealing}
+              testID="settings.main.autoBackupSeal"
+            />
+          ) : (
+            <Text style={styles.note}>{strings.autoBackupSealUnavailableMsg}</Text>
+          )}
+          {sealing !== null && (
+            <View style={styles.panel} testID="settings.autoBackupSeal.panel">
+              <Text style={styles.description}>{strings.autoBackupSealMsg}</Text>
+              <InputRow
+                leftText={strings.backupPasswordTitle}
+                rightText=""
+                value={sealing.password}
+                placeholder=""
+                keyboardType="default"
+                secureTextEntry
+                maxLength={PASSWORD_MAX_LENGTH}
+                onChangeText={(password) => setSealing({ ...sealing, password })}
+                testID="settings.autoBackupSeal.first"
+              />
+              <InputRow
+                leftText={strings.backupRepeatTitle}
+                rightText=""
+                value={sealing.repeat}
+                placeholder=""
+                keyboardType="default"
+                secureTextEntry
+                maxLength={PASSWORD_MAX_LENGTH}
+                onChangeText={(repeat) => setSealing({ ...sealing, repeat })}
+                testID="settings.autoBackupSeal.repeat"
+              />
+              <View style={styles.buttons}>
+                <SoundButton buttonText={strings.cancelBtn} backgroundColor={colors.greyBand} onPress={() => setSealing(null)} style={styles.button} testID="settings.autoBackupSeal.cancel" />
+                <SoundButton
+                  buttonText={strings.autoBackupSealBtn}
+                  backgroundColor={colors.subjectPage}
+                  onPress={() => seal(sealing.password, sealing.repeat)}
+                  style={styles.button}
+                  testID="settings.autoBackupSeal.confirm"
+                />
+              </View>
+            </View>
+          )}
         </>
       )}
       {settings.interval !== 'off' && (
         <Text style={styles.note} testID="settings.main.autoBackupNote">
           {!supported
             ? strings.autoBackupReminderMsg
-            : settings.failed
+            : settings.keyLost
+              ? strings.autoBackupSealLostMsg
+              : settings.failed
               ? strings.autoBackupFailedMsg
               : settings.last !== null
                 ? formatString(strings.autoBackupLastMsg, formats.date(settings.last))
@@ -117,4 +208,8 @@ export function AutoBackupRows() {
 
 const useStyles = themedStyles((colors) => ({
   note: { paddingHorizontal: 20, paddingVertical: 8, color: colors.secondaryText },
+  panel: { paddingVertical: 12, gap: 8 },
+  description: { paddingHorizontal: 20, color: colors.text },
+  buttons: { flexDirection: 'row', paddingHorizontal: 10 },
+  button: { flex: 1, marginHorizontal: 10 },
 }));

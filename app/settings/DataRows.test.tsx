@@ -253,6 +253,18 @@ describe('Restore from backup', () => {
     expect((await everything()).bmi).toEqual([]);
     expect(storage.peek('BMI_NAV_PARAM')).toBe('{"weight":"50"}');
   });
+
+  it('says that the storage is full when that stopped the restore', async () => {
+    await fill();
+    const screen = await renderRoute('Settings');
+    const text = await backUp(screen);
+    await clearAll();
+    sqlite.failStatement((sql) => sql.startsWith('INSERT INTO "BMIRecords"'), { error: new Error('SQLITE_FULL: database or disk is full') });
+    expect(await restore(screen, text, 'Replace')).toBe(
+      'The restore stopped at “BMI records”: none of those records were written. Records added before: 1.\n' +
+        'The record could not be stored: the storage on this device is full. Free some space, then try again.',
+    );
+  });
 });
 
 describe('Import from CSV file', () => {
@@ -304,13 +316,16 @@ describe('Import from CSV file', () => {
     expect((await BMIStore.queryAllBMI())[0]).toMatchObject({ date: '2026-03-02', BMI: '24.49', weight: '75', height: '1.75' });
   });
 
-  it('writes nothing when the insert fails, and says so', async () => {
+  it.each([
+    ['a failure', new Error('disk I/O error'), 'The import failed and nothing was written. Please try again.'],
+    ['a full storage', new Error('Error code 13: database or disk is full'), 'The import failed and nothing was written: the storage on this device is full. Free some space, then try again.'],
+  ])('writes nothing when the insert fails, and says why: %s', async (_, error, message) => {
     const screen = await renderRoute('Settings');
     await pickForImport(screen, 'Date,Notes\n"Mar 2, 2026","one"\n"Mar 3, 2026","two"\n');
-    sqlite.failStatement((sql, params) => sql.startsWith('INSERT') && Object.values(params).some((value) => String(value).includes('two')));
+    sqlite.failStatement((sql, params) => sql.startsWith('INSERT') && Object.values(params).some((value) => String(value).includes('two')), { error });
     fireEvent.press(screen.getByTestId('settings.import.confirm'));
     await settle(20);
-    expect(dialogs()[0]?.message).toBe('The import failed and nothing was written. Please try again.');
+    expect(dialogs()[0]?.message).toBe(message);
     expect(await NoteStore.queryAllNotesList()).toEqual([]);
   });
 

@@ -12,12 +12,12 @@ import { formatString, strings } from '../localization';
 import { platformName } from '../platform/detection';
 import { pickFile } from '../platform/documentPicker';
 import type { Backup } from './backupFormat';
-import { BACKUP_PICK_TYPES, backupDescription, kindName, openBackupFile, readBackupFile, restoreBackup, restoreSummary, shareBackup, tell } from './backupRestore';
+import { BACKUP_PICK_TYPES, backupDescription, openBackupFile, readBackupFile, restoreBackup, restoreFailure, restoreSummary, shareBackup, tell } from './backupRestore';
 import { backupPasswordProblem } from './backupPassword';
 import type { SealedBackup } from './backupSeal';
 import { buildImport, importHeight, needsHeight, type BuiltImport, type ImportChoices, type ImportPlan } from './csvImport';
 import { requestWriteFilePermission } from './exports';
-import { CSV_PICK_TYPES, importDescription, newestHeight, planImportFile, readImportFile, runImport, type ImportFile } from './importFlow';
+import { CSV_PICK_TYPES, importDescription, importFailureText, newestHeight, planImportFile, readImportFile, runImport, type ImportFile } from './importFlow';
 import { log } from '../platform/log';
 
 /**
@@ -147,7 +147,7 @@ export function DataRows() {
           void run(async () => {
             const outcome = await restoreBackup(backup, true, showProgress(strings.writingProgressMsg), 'replace');
             if (outcome.ok) tell(formatString(strings.restoreReplaceDoneMsg, outcome.added + outcome.newIds));
-            else tell(formatString(strings.restoreFailedMsg, kindName(outcome.kind), outcome.added));
+            else tell(restoreFailure(outcome));
           }),
       },
     ]);
@@ -156,7 +156,7 @@ export function DataRows() {
     void run(async () => {
       const outcome = await restoreBackup(backup, withSettings, showProgress(strings.writingProgressMsg));
       if (outcome.ok) tell(restoreSummary(outcome));
-      else tell(formatString(strings.restoreFailedMsg, kindName(outcome.kind), outcome.added));
+      else tell(restoreFailure(outcome));
     });
 
   const importFile = () =>
@@ -200,7 +200,7 @@ export function DataRows() {
         tell(formatString(strings.importDoneMsg, added));
       } catch (error) {
         log.error('import not written', error);
-        tell(strings.importFailedMsg);
+        tell(await importFailureText(error));
       }
     });
   };

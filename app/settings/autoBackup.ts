@@ -1,5 +1,6 @@
 import { formatDate } from '../controls/dateText';
 import { backupFolder, type ChosenFolder } from '../platform/backupFolder';
+import { backupKey } from '../platform/backupKey';
 import { log } from '../platform/log';
 import {
   AUTO_BACKUP_FAILED,
@@ -7,6 +8,7 @@ import {
   AUTO_BACKUP_INTERVAL,
   AUTO_BACKUP_KEEP,
   AUTO_BACKUP_LAST,
+  AUTO_BACKUP_SEALED,
   getData,
   isValue,
   removeData,
@@ -16,7 +18,8 @@ import {
 import { backupDue, notifyAutoBackupChanged, type AutoBackupInterval } from '../records/autoBackupState';
 import { BACKUP_SUFFIX, backupText } from './backupFormat';
 import { collectBackup } from './backupRestore';
-import { sealBackupText } from './backupSeal';
+import { backupPasswordProblem } from './backupPassword';
+import { newKeyParameters, sealWithKeptKey } from './backupSeal';
 
 export { backupDue, type AutoBackupInterval };
 
@@ -34,6 +37,10 @@ export interface AutoBackupSettings {
   /** When the last automatic backup was written, if ever. */
   last: Date | null;
   failed: boolean;
+  /** Sealed with the key kept for them. */
+  sealed: boolean;
+  /** Sealed, but the key is no longer kept (the safe store cleared): no backup is written until the password is set again. */
+  keyLost: boolean;
 }
 
 const BACKUP_NAME = /^\d{14}-kelbrin-backup\.json$/;
@@ -55,12 +62,13 @@ function parseFolder(text: PreferenceResult): ChosenFolder | null {
 }
 
 export async function readAutoBackupSettings(): Promise<AutoBackupSettings> {
-  const [interval, folder, keep, last, failed] = await Promise.all([
+  const [interval, folder, keep, last, failed, sealed] = await Promise.all([
     getData(AUTO_BACKUP_INTERVAL),
     getData(AUTO_BACKUP_FOLDER),
     getData(AUTO_BACKUP_KEEP),
     getData(AUTO_BACKUP_LAST),
     getData(AUTO_BACKUP_FAILED),
+    getData(AUTO_BACKUP_SEALED),
   ]);
   const keepNumber = isValue(keep) ? Number(keep) : NaN;
   return {
@@ -69,6 +77,8 @@ export async function readAutoBackupSettings(): Promise<AutoBackupSettings> {
     keep: Number.isInteger(keepNumber) && keepNumber > 0 ? keepNumber : DEFAULT_KEEP,
     last: isValue(last) ? new Date(last) : null,
     failed: failed === '1',
+    sealed: sealed === '1',
+    keyLost: sealed === '1' && (await backupKey.parameters()) === null,
   };
 }
 
@@ -95,11 +105,38 @@ export async function chooseAutoBackupFolder(): Promise<boolean> {
 }
 
 /**
- * The backup password the automatic backups are sealed with, where one is kept. None is kept today
- * (a backup's password is typed for each backup made by hand), so they are written plain.
+ * Seals the automatic backups from now on with the password: a key is derived from it once and kept
+ * in the platform's safe store (the password itself never is). Each file then opens with the
+ * password, as a backup sealed by hand does.
  */
-async function autoBackupPassword(): Promise<string | undefined> {
-  return undefined;
+/** Why a password for the automatic backups is refused, or null when it serves: at least eight characters, typed the same twice. */
+export function sealPasswordProblem(password: string, repeat: string): 'short' | 'mismatch' | null {
+  return password === '' ? 'short' : backupPasswordProblem(password, repeat);
+}
+
+export async function sealAutoBackups(password: string): Promise<void> {
+  await backupKey.keep(password, newKeyParameters());
+  await storeData(AUTO_BACKUP_SEALED, '1');
+  notifyAutoBackupChanged();
+}
+
+/** Writes the automatic backups plain again and forgets their key. */
+export async function stopSealingAutoBackups(): Promise<void> {
+  await removeData(AUTO_BACKUP_SEALED);
+  await backupKey.forget();
+  notifyAutoBackupChanged();
+}
+
+/**
+ * The backup's text as the automatic backup writes it: sealed with the kept key when the user asked
+ * for that. A key that is gone (the safe store cleared) fails the backup: a plain file where a
+ * sealed one was asked for would give away what the password was meant to keep.
+ */
+async function autoBackupText(plain: string, sealed: boolean): Promise<string> {
+  if (!sealed) return plain;
+  const parameters = await backupKey.parameters();
+  if (parameters === null) throw new Error('the key of the sealed automatic backups is gone');
+  return sealWithKeptKey(plain, parameters, backupKey);
 }
 
 let running: Promise<void> | null = null;
@@ -116,9 +153,7 @@ export async function writeAutoBackup(now: Date, settings: AutoBackupSettings): 
     return false;
   }
   try {
-    const plain = backupText(await collectBackup(now));
-    const password = await autoBackupPassword();
-    const text = password === undefined ? plain : await sealBackupText(plain, password);
+    const text = await autoBackupText(backupText(await collectBackup(now)), settings.sealed);
     const name = `${formatDate(now, 'YYYYMMDDHHmmss')}${BACKUP_SUFFIX}.json`;
     await backupFolder.write(settings.folder.ref, name, text);
     for (const old of filesToRemove(await backupFolder.list(settings.folder.ref), settings.keep)) {

@@ -1,9 +1,11 @@
 import { inactivityLock } from '../lock/inactivityLock';
 import { formatDate } from '../controls/dateText';
 import { showAlert } from '../controls/Dialogs';
+import { recordFailureText } from '../controls/recordFailure';
 import { formats, formatString, strings } from '../localization';
 import { buildSettings } from '../platform/buildSettings';
 import type { PickedFile } from '../platform/documentPicker';
+import { recordsLock } from '../platform/recordsLock';
 import { shareFile, writeTextFile } from '../platform/files';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, RecordBatches } from '../records/RecordStore';
 import { recordKindNames, type RecordKindName } from '../records/types';
@@ -192,7 +194,8 @@ export function backupDescription(backup: Backup): string {
 /** How many records a restore added, found already there, added under a new id, and left out as notes of a day that has another note. */
 export type RestoreCounts = { added: number; kept: number; newIds: number; notesKept: number };
 
-export type RestoreOutcome = ({ ok: true } & RestoreCounts) | { ok: false; kind: RecordKindName; added: number };
+/** A restore that stopped names the kind it stopped at and, where the storage tells why (full, say), the reason in the user's words. */
+export type RestoreOutcome = ({ ok: true } & RestoreCounts) | { ok: false; kind: RecordKindName; added: number; reason: string | null };
 
 /** A restore adds to what is stored (`merge`), or puts the backup in place of everything (`replace`). */
 export type RestoreMode = 'merge' | 'replace';
@@ -220,7 +223,8 @@ export async function restoreBackup(backup: Backup, withSettings: boolean, onPro
       counts.notesKept += merged.dayTaken + merged.dayRepeated;
     } catch (error) {
       log.error(`restore of ${kind} failed`, error);
-      return { ok: false, kind, added: counts.added + counts.newIds };
+      const reason = (await recordsLock.failureOf(error)) === 'failed' ? null : await recordFailureText(error);
+      return { ok: false, kind, added: counts.added + counts.newIds, reason };
     }
     before += records.length;
     onProgress(total === 0 ? 1 : before / total);
@@ -230,6 +234,12 @@ export async function restoreBackup(backup: Backup, withSettings: boolean, onPro
 }
 
 /** The summary of a restore that went through. */
+/** What a restore that stopped says: where, what was added before, and why where the storage tells. */
+export function restoreFailure(outcome: Extract<RestoreOutcome, { ok: false }>): string {
+  const stopped = formatString(strings.restoreFailedMsg, kindName(outcome.kind), outcome.added);
+  return outcome.reason === null ? stopped : `${stopped}\n${outcome.reason}`;
+}
+
 export function restoreSummary(counts: RestoreCounts): string {
   const lines = [formatString(strings.restoreDoneMsg, counts.added, counts.kept)];
   if (counts.newIds > 0) lines.push(formatString(strings.restoreNewIdsMsg, counts.newIds));

@@ -1,5 +1,6 @@
 import { backupCrypto } from '../platform/backupCrypto';
 import type { BackupCrypto } from '../platform/backupCrypto/types';
+import type { BackupKeyStore, KeptKeyParameters } from '../platform/backupKey/types';
 
 // A backup sealed with a password: AES-256-GCM over the plain backup's text, under a key derived from
 // the password, with a small clear header that names the cipher and the derivation's parameters
@@ -62,17 +63,40 @@ export function sealedText({ header, data }: SealedBackup): string {
   return `${head},\n"data":${JSON.stringify(data)}}\n`;
 }
 
+/** Seals the text with `seal` (AES-256-GCM under a key derived with the salt and count) and a new nonce. */
+async function sealWith(
+  text: string,
+  { salt, iterations }: KeptKeyParameters,
+  seal: (nonce: Uint8Array, plain: Uint8Array, additionalData: Uint8Array) => Promise<string>,
+  crypto: BackupCrypto,
+): Promise<string> {
+  const nonce = crypto.randomBytes(NONCE_BYTES);
+  const header: SealHeader = { cipher: SEALED_CIPHER, kdf: SEALED_KDF, iterations, salt: hex(salt), nonce: hex(nonce) };
+  const data = await seal(nonce, new TextEncoder().encode(text), additionalData(header));
+  return sealedText({ header, data });
+}
+
 /**
  * Seals a backup's text with the password. Every call draws a new salt and nonce, so the same text
- * sealed twice gives two unrelated files. Also what the automatic backups call.
+ * sealed twice gives two unrelated files.
  */
 export async function sealBackupText(text: string, password: string, crypto: BackupCrypto = backupCrypto): Promise<string> {
   const salt = crypto.randomBytes(SALT_BYTES);
-  const nonce = crypto.randomBytes(NONCE_BYTES);
-  const header: SealHeader = { cipher: SEALED_CIPHER, kdf: SEALED_KDF, iterations: SEALED_ITERATIONS, salt: hex(salt), nonce: hex(nonce) };
   const key = await crypto.deriveKey(password, salt, SEALED_ITERATIONS);
-  const data = await crypto.seal(key, nonce, new TextEncoder().encode(text), additionalData(header));
-  return sealedText({ header, data });
+  return sealWith(text, { salt, iterations: SEALED_ITERATIONS }, (nonce, plain, data) => crypto.seal(key, nonce, plain, data), crypto);
+}
+
+/** The parameters of a new key to keep for the automatic backups: a salt of its own, today's count. */
+export function newKeyParameters(crypto: BackupCrypto = backupCrypto): KeptKeyParameters {
+  return { salt: crypto.randomBytes(SALT_BYTES), iterations: SEALED_ITERATIONS };
+}
+
+/**
+ * Seals a backup's text with a key kept for the automatic backups. Its salt and count go into the
+ * header and each file gets a nonce of its own, so the password opens the file as any sealed backup.
+ */
+export function sealWithKeptKey(text: string, parameters: KeptKeyParameters, keys: Pick<BackupKeyStore, 'seal'>, crypto: BackupCrypto = backupCrypto): Promise<string> {
+  return sealWith(text, parameters, (nonce, plain, data) => keys.seal(nonce, plain, data), crypto);
 }
 
 const HEX = /^(?:[0-9a-f]{2})+$/;

@@ -1,7 +1,9 @@
 import { formatDate } from '../controls/dateText';
+import { recordFailureText } from '../controls/recordFailure';
 import { formats, formatString, strings } from '../localization';
 import { numberText } from '../records/UnitConversions';
 import type { PickedFile } from '../platform/documentPicker';
+import { recordsLock } from '../platform/recordsLock';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, RecordBatches } from '../records/RecordStore';
 import type { BMIRecords, CaloriesIntake, CaloriesRequirement, Note } from '../records/types';
 import { readPickedFile } from './backupRestore';
@@ -188,6 +190,17 @@ export async function newestHeight(): Promise<string> {
     log.warn('newest BMI record not read', error);
     return '';
   }
+}
+
+/**
+ * What the user is told when an import's write failed: a full storage said as such, a browser that
+ * gives no storage or a tab that holds the records by their own texts, anything else as a failure
+ * to try again. Nothing was written either way.
+ */
+export async function importFailureText(error: unknown): Promise<string> {
+  const failure = await recordsLock.failureOf(error);
+  if (failure === 'full') return strings.importFullMsg;
+  return failure === 'failed' ? strings.importFailedMsg : `${strings.importFailedMsg}\n${await recordFailureText(error)}`;
 }
 
 /**
