@@ -82,7 +82,8 @@ export function BMIHistoryScreen() {
   // deletion, an undo, a return into view), not with a further page of them.
   const graphReading = Math.max(readings, 1);
   const readGraphData = useCallback<GraphReader>(
-    (period, width) => readGraph(BMIStore, period, width, weightOrBMIGraph, imperialOrMetric, strings, goalKilograms),
+    // All of the graph's readings in one turn of the file's queue.
+    (period, width) => BMIStore.readBMIGraph((reader) => readGraph(reader, period, width, weightOrBMIGraph, imperialOrMetric, strings, goalKilograms)),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a reading of the rows asks for a new one (the first comes with the graph's own)
     [weightOrBMIGraph, imperialOrMetric, goalKilograms, graphReading],
   );

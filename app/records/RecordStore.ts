@@ -393,6 +393,95 @@ const GRAPH_COLUMN: Record<GraphField, string> = { weight: 'CAST("weight" AS REA
 // A record whose weight or BMI is no positive number is left off the graph, as it is by the list's reading.
 const DRAWN = 'CAST("weight" AS REAL) > 0 AND CAST("BMI" AS REAL) > 0';
 
+/** The oldest and newest day, the last day on or before `weekBefore` that has a record, and how
+ * many records there are up to three (the trend needs three); null for no records. */
+async function queryBMISpanOn(connection: Pick<SqlConnection, 'all'>, weekBefore: string): Promise<{ first: string; last: string; beforeWeek: string | null; records: number } | null> {
+  const [row] = await connection.all<{ first: string | null; last: string | null; beforeWeek: string | null; records: number }>(
+    `SELECT (SELECT min("date") FROM "BMIRecords" WHERE ${DRAWN}) AS first, (SELECT max("date") FROM "BMIRecords" WHERE ${DRAWN}) AS last,
+      (SELECT max("date") FROM "BMIRecords" WHERE "date" <= ? AND ${DRAWN}) AS beforeWeek,
+      (SELECT count(*) FROM (SELECT 1 FROM "BMIRecords" WHERE ${DRAWN} LIMIT 3)) AS records`,
+    [fieldText('date', weekBefore)],
+  );
+  return row?.first == null || row.last == null ? null : { first: row.first, last: row.last, beforeWeek: row.beforeWeek, records: row.records };
+}
+
+/**
+ * The records the graph draws for these columns (ascending, no gaps between them): in each, the
+ * one of the lowest and the one of the highest `field`, so that no spike is lost however many
+ * records a column holds, and the first and last record of them all; oldest first, each once.
+ */
+async function queryBMIGraphOn(connection: Pick<SqlConnection, 'all'>, columns: readonly DayColumn[], field: GraphField): Promise<ListedBMIRecord[]> {
+  const first = columns[0];
+  const last = columns[columns.length - 1];
+  if (first === undefined || last === undefined) return [];
+  const value = GRAPH_COLUMN[field];
+  const within = `FROM "BMIRecords" WHERE "date" >= b.lo AND "date" < b.hi AND ${DRAWN}`;
+  const rows = await connection.all<{ lowest: string | null; highest: string | null }>(
+    `WITH b AS (SELECT json_extract(value, '$[0]') AS lo, json_extract(value, '$[1]') AS hi FROM json_each(?))
+     SELECT (SELECT json_array(min(${value}), rowid) ${within}) AS lowest, (SELECT json_array(max(${value}), rowid) ${within}) AS highest FROM b`,
+    [JSON.stringify(columns)],
+  );
+  const [ends] = await connection.all<{ oldest: number | null; newest: number | null }>(
+    `SELECT (SELECT rowid FROM "BMIRecords" WHERE "date" >= ? AND "date" < ? AND ${DRAWN} ORDER BY "date", CAST("id" AS INTEGER) LIMIT 1) AS oldest,
+      (SELECT rowid FROM "BMIRecords" WHERE "date" >= ? AND "date" < ? AND ${DRAWN} ORDER BY "date" DESC, CAST("id" AS INTEGER) DESC LIMIT 1) AS newest`,
+    [first[0], last[1], first[0], last[1]],
+  );
+  const rowids = new Set<number>();
+  for (const row of rows) {
+    for (const pair of [row.lowest, row.highest]) {
+      const at = pair === null ? null : (JSON.parse(pair) as [number | null, number | null])[1];
+      if (typeof at === 'number') rowids.add(at);
+    }
+  }
+  if (typeof ends?.oldest === 'number') rowids.add(ends.oldest);
+  if (typeof ends?.newest === 'number') rowids.add(ends.newest);
+  const columnsText = BMI_LISTED_FIELDS.map((field) => `"${field}"`).join(', ');
+  const [picked] = await connection.all<{ records: string }>(
+    `SELECT json_group_array(json_array(${columnsText})) AS records FROM (SELECT ${columnsText} FROM "BMIRecords" WHERE rowid IN (SELECT value FROM json_each(?)) ORDER BY "date", CAST("id" AS INTEGER))`,
+    [JSON.stringify([...rowids])],
+  );
+  return (JSON.parse(picked?.records ?? '[]') as string[][]).map((values) => recordOf<ListedBMIRecord>(BMI_LISTED_FIELDS, values));
+}
+
+/** Each day's mean weight and BMI from `from` to `to` (day keys, both included), oldest first. */
+async function queryBMIDayMeansOn(connection: Pick<SqlConnection, 'all'>, from: string, to: string): Promise<DayMean[]> {
+  const [row] = await connection.all<{ means: string }>(
+    `SELECT json_group_array(json_array("date", weight, BMI)) AS means FROM (SELECT "date", avg(CAST("weight" AS REAL)) AS weight, avg(CAST("BMI" AS REAL)) AS BMI FROM "BMIRecords" WHERE "date" >= ? AND "date" <= ? AND ${DRAWN} GROUP BY "date" ORDER BY "date")`,
+    [fieldText('date', from), fieldText('date', to)],
+  );
+  return (JSON.parse(row?.means ?? '[]') as [string, number, number][]).map(([date, weight, BMI]) => ({ date, weight, BMI }));
+}
+
+/** Each column's mean weight and BMI (null where a column has no record). */
+async function queryBMIColumnMeansOn(connection: Pick<SqlConnection, 'all'>, columns: readonly DayColumn[]): Promise<({ weight: number; BMI: number } | null)[]> {
+  const rows = await connection.all<{ mean: string | null }>(
+    `WITH b AS (SELECT json_extract(value, '$[0]') AS lo, json_extract(value, '$[1]') AS hi FROM json_each(?))
+     SELECT (SELECT json_array(avg(CAST("weight" AS REAL)), avg(CAST("BMI" AS REAL)), count(*)) FROM "BMIRecords" WHERE "date" >= b.lo AND "date" < b.hi AND ${DRAWN}) AS mean FROM b`,
+    [JSON.stringify(columns)],
+  );
+  return rows.map((row) => {
+    const [weight, BMI, count] = JSON.parse(row.mean ?? '[null,null,0]') as [number | null, number | null, number];
+    return count > 0 && weight !== null && BMI !== null ? { weight, BMI } : null;
+  });
+}
+
+/** The BMI graph's four readings on one connection: the work of one turn of the file's queue. */
+export type BMIGraphReader = {
+  queryBMISpan: (weekBefore: string) => ReturnType<typeof queryBMISpanOn>;
+  queryBMIGraph: (columns: readonly DayColumn[], field: GraphField) => Promise<ListedBMIRecord[]>;
+  queryBMIDayMeans: (from: string, to: string) => Promise<DayMean[]>;
+  queryBMIColumnMeans: (columns: readonly DayColumn[]) => ReturnType<typeof queryBMIColumnMeansOn>;
+};
+
+function graphReaderOn(connection: Pick<SqlConnection, 'all'>): BMIGraphReader {
+  return {
+    queryBMISpan: (weekBefore) => queryBMISpanOn(connection, weekBefore),
+    queryBMIGraph: (columns, field) => queryBMIGraphOn(connection, columns, field),
+    queryBMIDayMeans: (from, to) => queryBMIDayMeansOn(connection, from, to),
+    queryBMIColumnMeans: (columns) => queryBMIColumnMeansOn(connection, columns),
+  };
+}
+
 export const BMIStore = {
   insertBMI: (record: NewBMIRecord): Promise<BMIRecords> => insertRecord(bmiKind, record),
   queryAllBMI: (): Promise<BMIRecords[]> => queryAllRecords(bmiKind),
@@ -406,76 +495,20 @@ export const BMIStore = {
   queryListedBMIPage: (count: number, after?: PageKey): Promise<ListedBMIRecord[]> => queryPage<ListedBMIRecord>(bmiKind as unknown as Kind<ListedBMIRecord>, count, after, BMI_LISTED_FIELDS),
   /** The oldest and newest day, the last day on or before `weekBefore` that has a record, and how
    * many records there are up to three (the trend needs three); null for no records. */
-  queryBMISpan: (weekBefore: string): Promise<{ first: string; last: string; beforeWeek: string | null; records: number } | null> =>
-    bmiKind.database.perform(async (connection) => {
-      const [row] = await connection.all<{ first: string | null; last: string | null; beforeWeek: string | null; records: number }>(
-        `SELECT (SELECT min("date") FROM "BMIRecords" WHERE ${DRAWN}) AS first, (SELECT max("date") FROM "BMIRecords" WHERE ${DRAWN}) AS last,
-          (SELECT max("date") FROM "BMIRecords" WHERE "date" <= ? AND ${DRAWN}) AS beforeWeek,
-          (SELECT count(*) FROM (SELECT 1 FROM "BMIRecords" WHERE ${DRAWN} LIMIT 3)) AS records`,
-        [fieldText('date', weekBefore)],
-      );
-      return row?.first == null || row.last == null ? null : { first: row.first, last: row.last, beforeWeek: row.beforeWeek, records: row.records };
-    }),
+  queryBMISpan: (weekBefore: string): Promise<{ first: string; last: string; beforeWeek: string | null; records: number } | null> => bmiKind.database.perform((connection) => queryBMISpanOn(connection, weekBefore)),
   /**
    * The records the graph draws for these columns (ascending, no gaps between them): in each, the
    * one of the lowest and the one of the highest `field`, so that no spike is lost however many
    * records a column holds, and the first and last record of them all; oldest first, each once.
    */
-  queryBMIGraph: (columns: readonly DayColumn[], field: GraphField): Promise<ListedBMIRecord[]> =>
-    bmiKind.database.perform(async (connection) => {
-      const first = columns[0];
-      const last = columns[columns.length - 1];
-      if (first === undefined || last === undefined) return [];
-      const value = GRAPH_COLUMN[field];
-      const within = `FROM "BMIRecords" WHERE "date" >= b.lo AND "date" < b.hi AND ${DRAWN}`;
-      const rows = await connection.all<{ lowest: string | null; highest: string | null }>(
-        `WITH b AS (SELECT json_extract(value, '$[0]') AS lo, json_extract(value, '$[1]') AS hi FROM json_each(?))
-         SELECT (SELECT json_array(min(${value}), rowid) ${within}) AS lowest, (SELECT json_array(max(${value}), rowid) ${within}) AS highest FROM b`,
-        [JSON.stringify(columns)],
-      );
-      const [ends] = await connection.all<{ oldest: number | null; newest: number | null }>(
-        `SELECT (SELECT rowid FROM "BMIRecords" WHERE "date" >= ? AND "date" < ? AND ${DRAWN} ORDER BY "date", CAST("id" AS INTEGER) LIMIT 1) AS oldest,
-          (SELECT rowid FROM "BMIRecords" WHERE "date" >= ? AND "date" < ? AND ${DRAWN} ORDER BY "date" DESC, CAST("id" AS INTEGER) DESC LIMIT 1) AS newest`,
-        [first[0], last[1], first[0], last[1]],
-      );
-      const rowids = new Set<number>();
-      for (const row of rows) {
-        for (const pair of [row.lowest, row.highest]) {
-          const at = pair === null ? null : (JSON.parse(pair) as [number | null, number | null])[1];
-          if (typeof at === 'number') rowids.add(at);
-        }
-      }
-      if (typeof ends?.oldest === 'number') rowids.add(ends.oldest);
-      if (typeof ends?.newest === 'number') rowids.add(ends.newest);
-      const columnsText = BMI_LISTED_FIELDS.map((field) => `"${field}"`).join(', ');
-      const [picked] = await connection.all<{ records: string }>(
-        `SELECT json_group_array(json_array(${columnsText})) AS records FROM (SELECT ${columnsText} FROM "BMIRecords" WHERE rowid IN (SELECT value FROM json_each(?)) ORDER BY "date", CAST("id" AS INTEGER))`,
-        [JSON.stringify([...rowids])],
-      );
-      return (JSON.parse(picked?.records ?? '[]') as string[][]).map((values) => recordOf<ListedBMIRecord>(BMI_LISTED_FIELDS, values));
-    }),
+  queryBMIGraph: (columns: readonly DayColumn[], field: GraphField): Promise<ListedBMIRecord[]> => bmiKind.database.perform((connection) => queryBMIGraphOn(connection, columns, field)),
   /** Each day's mean weight and BMI from `from` to `to` (day keys, both included), oldest first. */
-  queryBMIDayMeans: (from: string, to: string): Promise<DayMean[]> =>
-    bmiKind.database.perform(async (connection) => {
-      const [row] = await connection.all<{ means: string }>(
-        `SELECT json_group_array(json_array("date", weight, BMI)) AS means FROM (SELECT "date", avg(CAST("weight" AS REAL)) AS weight, avg(CAST("BMI" AS REAL)) AS BMI FROM "BMIRecords" WHERE "date" >= ? AND "date" <= ? AND ${DRAWN} GROUP BY "date" ORDER BY "date")`,
-        [fieldText('date', from), fieldText('date', to)],
-      );
-      return (JSON.parse(row?.means ?? '[]') as [string, number, number][]).map(([date, weight, BMI]) => ({ date, weight, BMI }));
-    }),
+  queryBMIDayMeans: (from: string, to: string): Promise<DayMean[]> => bmiKind.database.perform((connection) => queryBMIDayMeansOn(connection, from, to)),
   /** Each column's mean weight and BMI (null where a column has no record). */
-  queryBMIColumnMeans: (columns: readonly DayColumn[]): Promise<({ weight: number; BMI: number } | null)[]> =>
-    bmiKind.database.perform(async (connection) => {
-      const rows = await connection.all<{ mean: string | null }>(
-        `WITH b AS (SELECT json_extract(value, '$[0]') AS lo, json_extract(value, '$[1]') AS hi FROM json_each(?))
-         SELECT (SELECT json_array(avg(CAST("weight" AS REAL)), avg(CAST("BMI" AS REAL)), count(*)) FROM "BMIRecords" WHERE "date" >= b.lo AND "date" < b.hi AND ${DRAWN}) AS mean FROM b`,
-        [JSON.stringify(columns)],
-      );
-      return rows.map((row) => {
-        const [weight, BMI, count] = JSON.parse(row.mean ?? '[null,null,0]') as [number | null, number | null, number];
-        return count > 0 && weight !== null && BMI !== null ? { weight, BMI } : null;
-      });
-    }),
+  queryBMIColumnMeans: (columns: readonly DayColumn[]): Promise<({ weight: number; BMI: number } | null)[]> => bmiKind.database.perform((connection) => queryBMIColumnMeansOn(connection, columns)),
+  /** `work` with the graph's readings, all in one turn of the file's queue: on the web each turn is a
+   * round trip to the SQLite worker and a lock of the file. */
+  readBMIGraph: <T>(work: (reader: BMIGraphReader) => Promise<T>): Promise<T> => bmiKind.database.perform((connection) => work(graphReaderOn(connection))),
   /** The whole record with this id, or null when there is none. */
   queryBMIById: (id: string): Promise<BMIRecords | null> => queryRecord(bmiKind, id),
   deleteAllBMI: (): Promise<BMIRecords[]> => deleteAllRecords(bmiKind),
