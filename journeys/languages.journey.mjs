@@ -262,7 +262,7 @@ const patterned = new Set(['lock', 'home']);
 
 const locales = ['en-US', 'de-DE', 'ar', 'ja-JP', 'ru-RU', 'th-TH', 'vi-VN', 'it-IT', 'tr-TR', 'zh-CN', 'ko-KR'];
 
-const zoomedLocales = ['en-US'];
+const zoomedLocales = ['en-US', 'th-TH', 'vi-VN', 'zh-CN', 'ko-KR'];
 
 const runs = [
   ...PHONES.flatMap((phone) => locales.map((locale) => ({ phone, locale, scheme: 'light' }))),
@@ -286,7 +286,8 @@ export default runs.map(({ phone, zoom = 1, locale, scheme }) => ({
     await everyScreen(page, baseUrl, locale, async (screen) => {
       await settle(page);
       await page.screenshot({ path: join(folder, `${screen}.png`) });
-      for (const fault of await layoutFaults(page, { skip: layoutExceptions, singleLine: singleLines })) faults.push(`${screen}: ${fault}`);
+      // Zoomed, a button's name takes a second line where one cannot hold it, and the button grows.
+      for (const fault of await layoutFaults(page, { skip: layoutExceptions, singleLine: zoom > 1 ? '' : singleLines })) faults.push(`${screen}: ${fault}`);
       if (patterned.has(screen)) for (const fault of await backgroundFaults(page, 'pattern')) faults.push(`${screen}: ${fault}`);
       try {
         await checkAccessibility(page, `${screen} (${scheme})`);

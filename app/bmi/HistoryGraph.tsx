@@ -79,7 +79,7 @@ export function HistoryGraph({ read, title, width }: { read: GraphReader; title:
             aria-selected={choice === chosen}
             testID={`bmi.history.period.${choice}`}
           >
-            <Text style={[styles.periodText, choice === chosen && styles.periodTextChosen]} numberOfLines={2}>
+            <Text style={[styles.periodText, choice === chosen && styles.periodTextChosen]} numberOfLines={narrow ? undefined : 2}>
               {periodLabel(choice)}
             </Text>
           </Pressable>

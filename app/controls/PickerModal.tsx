@@ -4,7 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { strings } from '../localization';
 import { platformName } from '../platform/detection';
 import { useGatedOverlay } from './overlayStore';
-import { textStyles, themedStyles, useColors } from './theme';
+import { textStyles, themedStyles, useColors, useNarrowLayout } from './theme';
 
 export type PickerItem<K> = {
   key: K;
@@ -43,6 +43,8 @@ export function PickerModal<K extends string | number>({
 }: PickerModalProps<K>) {
   const colors = useColors();
   const styles = useStyles();
+  // In a narrow window the title takes a line of its own, over Cancel.
+  const narrow = useNarrowLayout();
   const [search, setSearch] = useState('');
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {
@@ -67,8 +69,8 @@ export function PickerModal<K extends string | number>({
     >
       <View style={styles.layer}>
         <View style={styles.sheet} onAccessibilityEscape={onClose} testID={testID}>
-          <View style={styles.header}>
-            <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+          <View style={[styles.header, narrow && styles.narrowHeader]}>
+            <Text style={[styles.title, narrow && styles.narrowTitle]} numberOfLines={narrow ? undefined : 2} accessibilityRole="header">
               {title ?? ''}
             </Text>
             <Pressable
@@ -155,6 +157,13 @@ const useStyles = themedStyles((colors) => ({
     ...textStyles.dialog,
     fontWeight: '600',
     color: colors.text,
+  },
+  narrowHeader: {
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+  },
+  narrowTitle: {
+    flexBasis: '100%',
   },
   cancelButton: {
     minWidth: 44,

@@ -32,7 +32,8 @@ export function SegmentedToggle({
   const colors = useColors();
   const color = toolColor ?? colors.bmi;
   const styles = useStyles();
-  // In a narrow window the halves' names wrap, and the strip gives its margins to them.
+  // In a narrow window the halves stand one above the other, each as wide as the strip: a long name
+  // ("Метрическая", "キロジュール") has no room beside the other.
   const narrow = useNarrowLayout();
   const [active, setActive] = useState<ToggleSide | undefined>(leftOrRightActive);
   const [given, setGiven] = useState(leftOrRightActive);
@@ -52,7 +53,7 @@ export function SegmentedToggle({
         style={({ pressed }) => [
           styles.half,
           narrow && styles.narrowHalf,
-          side === 'left' ? styles.leftHalf : styles.rightHalf,
+          side === 'left' ? (narrow ? styles.narrowLeftHalf : styles.leftHalf) : styles.rightHalf,
           { backgroundColor: isActive || pressed ? colors.onColor : color },
         ]}
         // One of two: a screen reader says which side is chosen.
@@ -72,7 +73,7 @@ export function SegmentedToggle({
 
   return (
     <View style={[styles.strip, narrow && styles.narrowStrip, { backgroundColor: color }, style]} testID={testID}>
-      <View style={styles.bar} role="radiogroup">
+      <View style={[styles.bar, narrow && styles.narrowBar]} role="radiogroup">
         {half('left', leftText, onLeftPress)}
         {half('right', rightText, onRightPress)}
       </View>
@@ -104,6 +105,13 @@ const useStyles = themedStyles((colors) => ({
   },
   narrowHalf: {
     paddingHorizontal: 2,
+  },
+  narrowBar: {
+    flexDirection: 'column',
+  },
+  narrowLeftHalf: {
+    borderBottomWidth: 1,
+    borderBottomColor: colors.onColor,
   },
   leftHalf: {
     borderEndWidth: 1,

@@ -94,10 +94,10 @@ export function PasscodeView({ isResetPassword, close, onBack, confirmChange, te
         <Text style={[styles.instruction, fields.notice !== null && styles.instructionAfterNotice]} testID="shell.password.instruction">
           {instruction}
         </Text>
-        <View style={styles.row}>
+        <View style={[styles.row, narrow && styles.narrowRow]}>
           <Text style={styles.label}>{strings.passcodeTitle}</Text>
           <TextInput
-            style={[styles.field, endAligned]}
+            style={[styles.field, narrow && styles.narrowField, endAligned]}
             value={fields.password}
             onChangeText={handleChangeText}
             editable={!waiting}
@@ -233,6 +233,9 @@ const useStyles = themedInlineStyles((colors) => ({
     minHeight: 50,
   },
   label: { fontSize: 16, color: colors.text },
+  // In a narrow window the field goes under its label rather than shrink below a fingertip.
+  narrowRow: { flexWrap: 'wrap', paddingVertical: 6 },
+  narrowField: { flexBasis: '100%', marginStart: 0 },
   field: { flex: 1, minWidth: 0, minHeight: 44, fontSize: 16, color: colors.text, marginStart: 20, paddingVertical: 12, paddingHorizontal: 8 },
   error: { marginTop: 20, marginHorizontal: 20, textAlign: 'center', fontWeight: 'bold', color: colors.passcodeError },
   lengthToggle: { marginTop: 16, marginHorizontal: 20 },
