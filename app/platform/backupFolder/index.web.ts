@@ -1,4 +1,5 @@
 import { log } from '../log';
+import { objectStore } from '../objectStore';
 import type { BackupFolderPlatform } from './types';
 
 export type { BackupFolderPlatform, ChosenFolder } from './types';
@@ -22,27 +23,7 @@ type PickerWindow = { showDirectoryPicker?: (options: { id: string; mode: 'readw
 const DATABASE = 'kelbrin-backup-folder';
 const STORE = 'handles';
 
-function database(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-async function stored<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await database();
-  try {
-    return await new Promise<T>((resolve, reject) => {
-      const request = work(db.transaction(STORE, mode).objectStore(STORE));
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-  } finally {
-    db.close();
-  }
-}
+const stored = objectStore(DATABASE, STORE);
 
 async function folderOf(ref: string): Promise<FolderHandle> {
   const handle = (await stored('readonly', (store) => store.get(ref))) as FolderHandle | undefined;

@@ -1,3 +1,4 @@
+import { objectStore } from '../objectStore';
 import type { BackupKeyStore, KeptKeyParameters } from './types';
 
 export type { BackupKeyStore, KeptKeyParameters } from './types';
@@ -14,34 +15,7 @@ type StoredKey = { salt: Uint8Array; iterations: number; key: CryptoKey };
 
 const subtle = (): SubtleCrypto | undefined => globalThis.crypto?.subtle;
 
-function database(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-async function inStore<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await database();
-  try {
-    return await new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(STORE, mode, { durability: 'strict' });
-      const request = work(transaction.objectStore(STORE));
-      let result: T;
-      request.onsuccess = () => {
-        result = request.result;
-      };
-      // Done once the transaction is: a key is kept only when it is on the disk.
-      transaction.oncomplete = () => resolve(result);
-      transaction.onerror = () => reject(transaction.error ?? request.error);
-      transaction.onabort = () => reject(transaction.error ?? new Error('the backup key store was not written'));
-    });
-  } finally {
-    db.close();
-  }
-}
+const inStore = objectStore(DATABASE, STORE);
 
 async function storedKey(): Promise<StoredKey | null> {
   const value = (await inStore('readonly', (store) => store.get(ENTRY))) as Partial<StoredKey> | undefined;
