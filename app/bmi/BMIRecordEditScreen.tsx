@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { DatePickerRow } from '../controls/DatePickerRow';
 import { showAlert } from '../controls/Dialogs';
@@ -7,7 +7,7 @@ import { Divider } from '../controls/Divider';
 import { MeasurementInputs, type Measurements } from '../controls/MeasurementInputs';
 import { SegmentedToggle } from '../controls/SegmentedToggle';
 import { SoundButton } from '../controls/SoundButton';
-import { endAligned, rowLayout, textStyles, themedStyles, useColors } from '../controls/theme';
+import { themedStyles, useColors } from '../controls/theme';
 import { strings } from '../localization';
 import { dayOfKey } from '../records/dateTexts';
 import { BMIStore } from '../records/RecordStore';
@@ -17,6 +17,7 @@ import { useScreenNavigation } from '../navigation/navigation';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { editedRecord, editReadout, editStart, type EditMeasurements } from './recordEdit';
 import { log } from '../platform/log';
+import { BMIFigureRow } from './BMIFigureRow';
 
 // The range messages keep this title and button in every language, as on the calculator.
 const ALERT_TITLE = 'Alert';
@@ -112,19 +113,9 @@ export function BMIRecordEditScreen() {
             testIDPrefix="bmi.edit"
           />
           <Divider />
-          <View style={styles.row}>
-            <Text style={styles.label}>{strings.bmiResultTitle}</Text>
-            <Text style={[styles.value, endAligned]} testID="bmi.edit.bmi">
-              {readout === null ? '' : oneDecimalText(readout.BMI)}
-            </Text>
-          </View>
+          <BMIFigureRow label={strings.bmiResultTitle} value={readout === null ? '' : oneDecimalText(readout.BMI)} outcome testID="bmi.edit.bmi" />
           <Divider />
-          <View style={styles.row}>
-            <Text style={styles.label}>{strings.categoryTitle}</Text>
-            <Text style={[styles.value, endAligned]} testID="bmi.edit.category">
-              {readout?.BMICategory ?? ''}
-            </Text>
-          </View>
+          <BMIFigureRow label={strings.categoryTitle} value={readout?.BMICategory ?? ''} outcome testID="bmi.edit.category" />
           <View style={styles.buttons}>
             <SoundButton buttonText={strings.deleteRecordBtn} backgroundColor={colors.clearAll} onPress={remove} style={styles.button} testID="bmi.edit.delete" />
             <SoundButton buttonText={strings.saveBtn} backgroundColor={colors.bmiButton} onPress={save} style={styles.button} testID="bmi.edit.save" />
@@ -136,22 +127,6 @@ export function BMIRecordEditScreen() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  row: {
-    ...rowLayout,
-    paddingVertical: 8,
-    backgroundColor: colors.surface,
-  },
-  label: {
-    flex: 1,
-    ...textStyles.body,
-    color: colors.text,
-  },
-  value: {
-    flex: 1.4,
-    ...textStyles.body,
-    color: colors.bmiOutcome,
-    fontWeight: '600',
-  },
   buttons: {
     flexDirection: 'row',
     gap: 12,

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
 import { RecalculateRecordButtons } from '../controls/RecalculateRecordButtons';
-import { endAligned, rowLayout, textStyles, themedStyles, useColors } from '../controls/theme';
+import { textStyles, themedStyles, useColors } from '../controls/theme';
 import { tellRecordFailure } from '../controls/recordFailure';
 import { formats, formatString, strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
@@ -17,6 +17,7 @@ import { readCalculation, type BMICalculation } from './calculation';
 import { goalOf } from './history';
 import { goalWeightText, heightText, newRecord, optimumText, weightText } from './result';
 import { log } from '../platform/log';
+import { BMIFigureRow } from './BMIFigureRow';
 import { resultToShow } from '../navigation/resultOpening';
 
 const CALCULATION_MEMBERS = ['weight', 'height', 'imperialOrMetric', 'heightImperialFt', 'heightImperialIns', 'weightImperial', 'date'] as const;
@@ -54,18 +55,6 @@ type Shown = {
   /** The weight the advice leads to, in kilograms; null inside the healthy band or out of the goal's limits. */
   goal: number | null;
 };
-
-function Row({ label, value, outcome = false, testID }: { label: string; value: string; outcome?: boolean; testID: string }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, endAligned, outcome && styles.outcome]} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
-}
 
 /** The date, height and weight entered, the BMI, its category and the advice; RECORD keeps them. */
 export function BMIResultScreen() {
@@ -128,16 +117,16 @@ export function BMIResultScreen() {
       scroll
       testID="bmi.result.header"
     >
-      <Row label={strings.dateTitle} value={shown?.formattedDate ?? ''} testID="bmi.result.date" />
-      <Row label={strings.heightTitle} value={calculation ? heightText(calculation, strings) : ''} testID="bmi.result.height" />
+      <BMIFigureRow label={strings.dateTitle} value={shown?.formattedDate ?? ''} testID="bmi.result.date" />
+      <BMIFigureRow label={strings.heightTitle} value={calculation ? heightText(calculation, strings) : ''} testID="bmi.result.height" />
       <Divider />
-      <Row label={strings.weightTitle} value={calculation ? weightText(calculation, strings) : ''} testID="bmi.result.weight" />
+      <BMIFigureRow label={strings.weightTitle} value={calculation ? weightText(calculation, strings) : ''} testID="bmi.result.weight" />
       <Text style={styles.section}>{strings.outcomeTitle}</Text>
-      <Row label={strings.bmiResultTitle} value={shown ? formats.number(oneDecimalText(shown.outcome.BMI)) : ''} outcome testID="bmi.result.bmi" />
+      <BMIFigureRow label={strings.bmiResultTitle} value={shown ? formats.number(oneDecimalText(shown.outcome.BMI)) : ''} outcome testID="bmi.result.bmi" />
       <Divider />
-      <Row label={strings.categoryTitle} value={shown?.outcome.BMICategory ?? ''} outcome testID="bmi.result.category" />
+      <BMIFigureRow label={strings.categoryTitle} value={shown?.outcome.BMICategory ?? ''} outcome testID="bmi.result.category" />
       <Divider />
-      <Row
+      <BMIFigureRow
         label={strings.optimumTitle}
         value={shown ? optimumText(shown.calculation, shown.outcome) : ''}
         outcome
@@ -160,25 +149,6 @@ export function BMIResultScreen() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  row: {
-    ...rowLayout,
-    paddingVertical: 8,
-    backgroundColor: colors.surface,
-  },
-  label: {
-    flex: 1,
-    ...textStyles.body,
-    color: colors.text,
-  },
-  value: {
-    flex: 1.4,
-    ...textStyles.body,
-    color: colors.text,
-  },
-  outcome: {
-    color: colors.bmiOutcome,
-    fontWeight: '600',
-  },
   section: {
     paddingHorizontal: 20,
     paddingTop: 24,
