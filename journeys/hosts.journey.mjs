@@ -2,23 +2,14 @@
 // unknown address with the app's page, a first visit to a plain host with a file missing, and a site
 // whose storage share is all but used up.
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
-import { root } from '../scripts/ensure-deps.mjs';
+import { copyOfExport, exported, offlineWorkerInPlace, rebuildWebApp, servePlainly } from './hosting.mjs';
 import { answerDialog, openAndSetPasscode, openAndSetPasscodeAnyLanguage, openTab, unlock, waitForText } from './lib.mjs';
 
-const exported = process.env.JOURNEYS_OUT_DIR ?? join(root, 'dist-journeys');
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
-
-function copyOfExport() {
-  const folder = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'kelbrin-export-'));
-  cpSync(exported, folder, { recursive: true });
-  return folder;
-}
 
 const types = { '.html': 'text/html', '.js': 'application/javascript', '.json': 'application/json', '.wasm': 'application/wasm', '.png': 'image/png' };
 
@@ -41,26 +32,6 @@ async function serveWithFallback(folder) {
   };
 }
 
-/** Python's plain static server: no headers of ours, 404 for a missing file. */
-async function servePlainly(folder) {
-  const child = spawn('python3', ['-u', '-m', 'http.server', '0', '--bind', '127.0.0.1', '--directory', folder], { stdio: ['ignore', 'pipe', 'pipe'] });
-  const port = await new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`python3 -m http.server did not start: ${output}`)), 10000);
-    const read = (chunk) => {
-      output += chunk;
-      const found = output.match(/port (\d+)/);
-      if (found) {
-        clearTimeout(timer);
-        resolve(Number(found[1]));
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-  });
-  return { url: `http://127.0.0.1:${port}/`, close: () => child.kill() };
-}
-
 /**
  * The export in `folder` made into a newer build whose app behind the lock is a new file (and so a
  * new entry that names it), the offline worker rebuilt; hands back the new app file's path.
@@ -79,13 +50,8 @@ function newBuildWithNewAppFile(folder) {
   rmSync(join(scripts, entry));
   const page = join(folder, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').replaceAll(entry, newEntry));
-  const run = spawnSync(process.execPath, [join(root, 'scripts', 'web-app.mjs'), folder], { cwd: root, encoding: 'utf8' });
-  assert.equal(run.status, 0, run.stderr);
+  rebuildWebApp(folder);
   return { appFile: join(scripts, newApp), entry: newEntry };
-}
-
-async function offlineWorkerInPlace(page) {
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 30000 });
 }
 
 async function recordBMI(page, metres, kilograms) {

@@ -1,29 +1,17 @@
 // The web build as an installed app: Chromium's installability check, a start with no network at all,
 // a static host that sends none of the headers, and an update to a rebuilt export.
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { appendFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { root } from '../scripts/ensure-deps.mjs';
 import { startServer } from '../scripts/serve.mjs';
+import { copyOfExport, exported, offlineWorkerInPlace, rebuildWebApp, servePlainly } from './hosting.mjs';
 import { answerDialog, openAndSetPasscode, openTab, texts, unlock, waitForText } from './lib.mjs';
-
-// The folder the runner has built and serves.
-const exported = process.env.JOURNEYS_OUT_DIR ?? join(root, 'dist-journeys');
 
 const UPDATE_READY = 'A new version of Kelbrin is ready. It starts the next time you open the app.';
 const ABOUT_PAGE = 'help/en.lproj/bmi_about.html';
 const STORAGE_KEPT = 'Your browser keeps Kelbrin’s records on this device.';
 const STORAGE_NOT_KEPT = 'Your browser may delete Kelbrin’s records when it runs short of space. Adding Kelbrin to your home screen helps it keep them.';
-
-/** A copy of the export in a folder of its own, which a journey may change and rebuild. */
-function copyOfExport() {
-  const folder = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'kelbrin-export-'));
-  cpSync(exported, folder, { recursive: true });
-  return folder;
-}
 
 /** `folder` served on an origin of its own by the project's server, until `close`. */
 async function serve(folder) {
@@ -41,37 +29,10 @@ async function serve(folder) {
   };
 }
 
-/** Python's plain static server: no headers of ours, no fallback to the app's page. */
-async function servePlainly(folder) {
-  const child = spawn('python3', ['-u', '-m', 'http.server', '0', '--bind', '127.0.0.1', '--directory', folder], { stdio: ['ignore', 'pipe', 'pipe'] });
-  const port = await new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`python3 -m http.server did not start: ${output}`)), 10000);
-    const read = (chunk) => {
-      output += chunk;
-      const found = output.match(/port (\d+)/);
-      if (found) {
-        clearTimeout(timer);
-        resolve(Number(found[1]));
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', (code) => reject(new Error(`python3 -m http.server ended (${code}): ${output}`)));
-  });
-  return { url: `http://127.0.0.1:${port}/`, close: () => child.kill() };
-}
-
 /** The export in `folder` rebuilt with one changed file: the export's last step, run again. */
 function rebuildWithChangedPage(folder, marker) {
   appendFileSync(join(folder, ABOUT_PAGE), `\n<!-- ${marker} -->\n`);
-  const run = spawnSync(process.execPath, [join(root, 'scripts', 'web-app.mjs'), folder], { cwd: root, encoding: 'utf8' });
-  assert.equal(run.status, 0, run.stderr);
-}
-
-/** Waits until the offline worker has precached the export and serves the page. */
-async function offlineWorkerInPlace(page) {
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 30000 });
+  rebuildWebApp(folder);
 }
 
 // How long a version that was asked to take over may wait for the one in use to stop before the
