@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 
-import { answerDialog, hooks, openAndSetPasscode, waitForText } from './lib.mjs';
+import { answerDialog, hooks, openAndSetPasscode, waitForStored, waitForText } from './lib.mjs';
 import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../test/records.js';
 
 const SETTINGS = {
@@ -145,8 +145,9 @@ export default [
       await answerDialog(page, "The backup also holds the tools' settings and the intake reminder. Replace the current ones with them?", 'Replace');
       await answerDialog(page, 'Restore complete. Records added: 6; already there: 0.', 'OK');
       assert.deepEqual(await everything(page), before);
-      assert.deepEqual(await settingsNow(page), SETTINGS);
-      assert.ok((await page.evaluate(() => localStorage.getItem('PASSWORD'))) !== null, 'the passcode stays');
+      await waitForStored(page, SETTINGS);
+      // The passcode stays.
+      await page.waitForFunction(() => localStorage.getItem('PASSWORD') !== null);
 
       await pickForRestore(page, file.bytes);
       await page.getByTestId('controls.dialog').getByText('Restore', { exact: true }).click();

@@ -2,7 +2,7 @@
 // graph, delete a row by swiping, reopen the tool from the home menu, and set the reminder.
 import assert from 'node:assert/strict';
 
-import { answerDialog, hooks, openAndSetPasscode, openTab, reloadAndUnlock, texts, waitForText } from './lib.mjs';
+import { answerDialog, hooks, openAndSetPasscode, openTab, reloadAndUnlock, texts, waitForStored, waitForText } from './lib.mjs';
 import { bmiRecord } from '../test/records.js';
 
 const DAY_MS = 86400000;
@@ -214,7 +214,7 @@ export default [
         await answerDialog(page, message, 'OK');
       }
       assert.equal(await page.getByTestId('bmi.result.bmi').count(), 0);
-      assert.equal(await page.evaluate(() => localStorage.getItem('BMI_NAV_PARAM')), null);
+      await waitForStored(page, { BMI_NAV_PARAM: null });
     },
   },
   {

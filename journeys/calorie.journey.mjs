@@ -2,7 +2,7 @@
 // target, record, read the history in calories and kilojoules, and reopen the tool from the home menu.
 import assert from 'node:assert/strict';
 
-import { answerDialog, openAndSetPasscode, openTab, texts, waitForText } from './lib.mjs';
+import { answerDialog, openAndSetPasscode, openTab, texts, waitForStored, waitForText } from './lib.mjs';
 
 const ids = {
   metric: 'calorie.calculator.unit.right',
@@ -203,8 +203,7 @@ export default [
 
       await page.getByTestId('calorie.result.recalculate').last().click();
       await page.getByTestId(ids.calculate).last().waitFor();
-      assert.equal(await page.evaluate(() => localStorage.getItem('CALORIE_CALCULATOR_NAV_PARAM')), null);
-      assert.equal(await page.evaluate(() => localStorage.getItem('CALORIE_CALCULATOR_TARGET')), null);
+      await waitForStored(page, { CALORIE_CALCULATOR_NAV_PARAM: null, CALORIE_CALCULATOR_TARGET: null });
       await page.getByTestId('calorie.calculator.header.left').last().click();
       await waitForText(page, texts.bmiTool);
       await openCalorieTool(page);
@@ -225,7 +224,7 @@ export default [
       const dialog = page.getByTestId('controls.dialog');
       await dialog.getByText('Alert', { exact: true }).waitFor();
       await answerDialog(page, 'Please fill in your age,height and weight', 'OK');
-      assert.equal(await page.evaluate(() => localStorage.getItem('CALORIE_CALCULATOR_NAV_PARAM')), null);
+      await waitForStored(page, { CALORIE_CALCULATOR_NAV_PARAM: null });
     },
   },
 ];

@@ -6,7 +6,7 @@ import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { launchProfile } from '../scripts/chromium.mjs';
-import { answerDialog, openAndSetPasscode, passcodeField, texts, typePasscode, unlock, waitForText } from './lib.mjs';
+import { answerDialog, openAndSetPasscode, passcodeField, texts, typePasscode, unlock, waitForStored, waitForText } from './lib.mjs';
 
 const KILL_AFTER_MS = 1000;
 
@@ -119,8 +119,7 @@ export default [
         const page = await killAndReopen();
         await unlock(page, '1234');
         // The lock has read the preferences: the mirror holds what the durable copy holds.
-        const stored = await page.evaluate((keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])), Object.keys(SETTINGS));
-        assert.deepEqual(stored, SETTINGS);
+        await waitForStored(page, SETTINGS);
       }),
   },
   {
@@ -141,8 +140,7 @@ export default [
         await pause(KILL_AFTER_MS);
         const page = await killAndReopen();
         await unlock(page, '1234');
-        const stored = await page.evaluate((keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])), Object.keys(SETTINGS));
-        assert.deepEqual(stored, SETTINGS);
+        await waitForStored(page, SETTINGS);
         assert.deepEqual(await page.evaluate(() => globalThis.__kelbrin.NoteStore.queryAllNotesList()), [
           { id: '2026-03-02', text: 'restored', date: 'Mar 2, 2026' },
         ]);

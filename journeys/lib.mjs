@@ -14,6 +14,22 @@ export const texts = {
   notesTool: 'Personal Notes',
 };
 
+/**
+ * Waits until the page's copies of the preferences hold `expected` (null: absent). The durable store
+ * answers first and the page's copy follows, so a read at once may race it; past the step's time the
+ * copies found are compared, for a clear failure.
+ */
+export async function waitForStored(page, expected) {
+  const holds = (wanted) => Object.entries(wanted).every(([key, value]) => localStorage.getItem(key) === value);
+  const reached = await page.waitForFunction(holds, expected).then(
+    () => true,
+    () => false,
+  );
+  if (reached) return;
+  const found = await page.evaluate((keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])), Object.keys(expected));
+  assert.deepEqual(found, expected);
+}
+
 export async function waitForText(page, text, options = {}) {
   const locator = page.getByText(text, { exact: options.exact ?? true }).first();
   await locator.waitFor({ state: 'visible', timeout: options.timeout });

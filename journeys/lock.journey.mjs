@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { bmiRecord } from '../test/records.js';
-import { PASSCODE, hooks, openAndSetPasscode, openTab, passcodeField, setVisibility, texts, typePasscode, waitForText } from './lib.mjs';
+import { PASSCODE, hooks, openAndSetPasscode, openTab, passcodeField, setVisibility, texts, typePasscode, waitForStored, waitForText } from './lib.mjs';
 
 /** Leaves the page, waits until the lock is armed, and comes back to the lock. */
 async function leaveAndComeBack(page) {
@@ -37,12 +37,12 @@ export default [
       await panel.getByText(/the only way in is to erase every record/).waitFor();
       // Without the word nothing happens.
       await page.getByTestId('shell.password.erase.confirm').click();
-      assert.equal(await page.evaluate(() => localStorage.getItem('BMI_CALCULATOR_UNIT')), 'metric');
+      await waitForStored(page, { BMI_CALCULATOR_UNIT: 'metric' });
       await page.getByTestId('shell.password.erase.word').fill('ERASE');
       await page.getByTestId('shell.password.erase.confirm').click();
       await page.getByTestId('shell.password.erased').filter({ hasText: 'Everything was erased.' }).waitFor();
       await waitForText(page, texts.setPasscode);
-      assert.equal(await page.evaluate(() => localStorage.getItem('BMI_CALCULATOR_UNIT')), null);
+      await waitForStored(page, { BMI_CALCULATOR_UNIT: null });
 
       await typePasscode(page, '2468');
       await waitForText(page, texts.reenter);
@@ -206,7 +206,7 @@ export default [
       await waitForText(page, 'The passcode could not be saved. Please set it again.');
       assert.equal(await passcodeField(page).isVisible(), true, 'the lock stays');
       assert.equal(await page.getByTestId('shell.home.bmi').isVisible(), false);
-      assert.equal(await page.evaluate(() => localStorage.getItem('PASSWORD')), null);
+      await waitForStored(page, { PASSWORD: null });
 
       await page.evaluate(() => {
         globalThis.__failPasscodeWrite = false;

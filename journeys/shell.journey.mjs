@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { MIN_TARGET } from './layout.mjs';
-import { PASSCODE, openAndSetPasscode, passcodeField, reloadAndUnlock, setVisibility, texts, typePasscode, unlock, waitForText } from './lib.mjs';
+import { PASSCODE, openAndSetPasscode, passcodeField, reloadAndUnlock, setVisibility, texts, typePasscode, unlock, waitForStored, waitForText } from './lib.mjs';
 
 const instruction = (page) => page.getByTestId('shell.password.instruction').last();
 const errorLine = (page) => page.getByTestId('shell.password.error');
@@ -103,7 +103,7 @@ export default [
       await openAndSetPasscode(page, baseUrl);
       await page.reload();
       await unlock(page);
-      assert.equal(await page.evaluate(() => localStorage.getItem('PIN_TRIGGER')), '1');
+      await waitForStored(page, { PIN_TRIGGER: '1' });
       await page.reload();
       await unlock(page);
       await waitForText(page, texts.bmiTool);

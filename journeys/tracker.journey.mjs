@@ -192,7 +192,7 @@ export default [
       const due = await page.evaluate((ms) => [new Date(ms).getHours(), new Date(ms).getMinutes(), ms > Date.now()], intake[0].due);
       assert.deepEqual(due, [20, 30, true]);
       await page.waitForFunction(() => localStorage.getItem('IS_CALORIE_INTAKE_ALERT') === '1');
-      assert.match(await page.evaluate(() => localStorage.getItem('CALORIE_INTAKE_ALERT_TIME')), /^\w{3} \w{3} \d{2} \d{4} 20:30:00 GMT[+-]\d{4}$/);
+      await page.waitForFunction(() => /^\w{3} \w{3} \d{2} \d{4} 20:30:00 GMT[+-]\d{4}$/.test(localStorage.getItem('CALORIE_INTAKE_ALERT_TIME') ?? ''));
 
       await page.getByTestId('tracker.settings.header.left').click();
       await openTracker(page);
