@@ -10,7 +10,7 @@ import {
   type PasscodeFields,
   type PasswordState,
 } from './passcode';
-import { ABSENT, FAILED, type PreferenceResult } from '../records/preferences';
+import { ABSENT, FAILED, type PreferenceRead, type PreferenceResult } from '../records/preferences';
 
 const HASH = 'pbkdf2-sha256$1500$c2FsdA==$aGFzaA==';
 
@@ -207,20 +207,19 @@ describe('an entry of four characters', () => {
 });
 
 describe('every second unlock requests the interstitial', () => {
-  test.each<[string, PreferenceResult, ReturnType<typeof countUnlock>]>([
-    ['absent', ABSENT, { kind: 'count', value: '1' }],
-    ['failed read', FAILED, { kind: 'count', value: '1' }],
-    ['"0"', '0', { kind: 'count', value: '1' }],
-    ['empty', '', { kind: 'count', value: '1' }],
-    ['not a number', 'x', { kind: 'count', value: '1' }],
-    ['"1"', '1', { kind: 'advertise' }],
-    ['"2"', '2', { kind: 'advertise' }],
+  // A stored text that is no count ("", "x") reads as absent (the preference's type).
+  test.each<[string, PreferenceRead<number>, ReturnType<typeof countUnlock>]>([
+    ['absent', ABSENT, { kind: 'count', value: 1 }],
+    ['failed read', FAILED, { kind: 'count', value: 1 }],
+    ['0', 0, { kind: 'count', value: 1 }],
+    ['1', 1, { kind: 'advertise' }],
+    ['2', 2, { kind: 'advertise' }],
   ])('PIN_TRIGGER %s', (_, read, expected) => {
     expect(countUnlock(read)).toEqual(expected);
   });
 
   it('alternates over a run of unlocks from an absent count', () => {
-    let stored: PreferenceResult = ABSENT;
+    let stored: PreferenceRead<number> = ABSENT;
     const advertised: boolean[] = [];
     for (let unlock = 1; unlock <= 6; unlock++) {
       const count = countUnlock(stored);

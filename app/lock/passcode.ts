@@ -1,5 +1,5 @@
 import type { StringKey } from '../localization';
-import { FAILED, isValue, type PreferenceResult } from '../records/preferences';
+import { FAILED, isValue, type PreferenceRead, type PreferenceResult } from '../records/preferences';
 
 export type PasswordState = 'INITIAL' | 'SET_PASSWORD' | 'REENTER_PASSWORD' | 'AUTH_PASSWORD';
 
@@ -209,15 +209,14 @@ export function afterFailedStore(fields: PasscodeFields): PasscodeFields {
 
 export type UnlockCount =
   /** no advertisement this time: store the count and close */
-  | { kind: 'count'; value: string }
+  | { kind: 'count'; value: number }
   /** every second unlock: request the interstitial and forget the count */
   | { kind: 'advertise' };
 
-/** The every-second-unlock rule, from the read of `PIN_TRIGGER` (absent, failed or not a number count as 0). */
-export function countUnlock(pinTrigger: PreferenceResult): UnlockCount {
-  const read = isValue(pinTrigger) ? Number(pinTrigger.trim()) : 0;
-  const n = pinTrigger === '' || !Number.isFinite(read) ? 0 : read;
-  return n < 1 ? { kind: 'count', value: String(n + 1) } : { kind: 'advertise' };
+/** The every-second-unlock rule, from the read of `PIN_TRIGGER` (absent, failed or not a count: 0). */
+export function countUnlock(pinTrigger: PreferenceRead<number>): UnlockCount {
+  const n = typeof pinTrigger === 'number' ? pinTrigger : 0;
+  return n < 1 ? { kind: 'count', value: n + 1 } : { kind: 'advertise' };
 }
 
 /**

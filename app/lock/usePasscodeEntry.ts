@@ -20,7 +20,7 @@ import {
   type PasscodeLength,
 } from './passcode';
 import { loadPasscodeHash } from './passcodeHashLoader';
-import { ABSENT, FAILED, getData, isValue, PASSWORD, PIN_TRIGGER, removeData, storeData } from '../records/preferences';
+import { ABSENT, FAILED, getData, isValue, PASSWORD, PIN_TRIGGER, readPreference, removeData, storeData, writePreference } from '../records/preferences';
 import { PASSCODE_LOCK, usePasscodeWait } from './usePasscodeWait';
 import { withCrossTabLock } from '../platform/crossTabLock';
 import { lockController } from './lockController';
@@ -127,9 +127,9 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
   }, [close]);
 
   const countTheUnlock = useCallback(async () => {
-    const count = countUnlock(await getData(PIN_TRIGGER));
+    const count = countUnlock(await readPreference(PIN_TRIGGER));
     if (count.kind === 'count') {
-      storeData(PIN_TRIGGER, count.value);
+      void writePreference(PIN_TRIGGER, count.value);
       close();
     } else {
       showIntertitialAd();

@@ -169,6 +169,9 @@ export const FAILED: unique symbol = Symbol('failed');
 
 export type PreferenceResult = string | typeof ABSENT | typeof FAILED;
 
+/** A typed read: the value, ABSENT or FAILED. */
+export type PreferenceRead<T> = T | typeof ABSENT | typeof FAILED;
+
 export function isValue(result: PreferenceResult): result is string {
   return typeof result === 'string';
 }
@@ -227,7 +230,7 @@ function typeOf<K extends PreferenceKey>(key: K): PreferenceType<PreferenceValue
  * The value stored under `key`, read through its type: ABSENT when there is none or the stored text
  * is none of the type's (logged), FAILED when the read failed.
  */
-export async function readPreference<K extends PreferenceKey>(key: K): Promise<PreferenceValue<K> | typeof ABSENT | typeof FAILED> {
+export async function readPreference<K extends PreferenceKey>(key: K): Promise<PreferenceRead<PreferenceValue<K>>> {
   const stored = await getData(key);
   if (!isValue(stored)) return stored;
   const value = typeOf(key).parse(stored);
