@@ -9,7 +9,6 @@ import { SoundButton } from '../controls/SoundButton';
 import { useColors } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
-import { UNIT_SYSTEMS } from '../records/unitChoice';
 import { useScreenNavigation } from '../navigation/navigation';
 import { BMI_CALCULATOR_UNIT, BMI_NAV_PARAM, storeData } from '../records/preferences';
 import { deviceUnitSystem, useRememberedUnit } from '../controls/useRememberedUnit';
@@ -22,7 +21,7 @@ export function BMICalculatorScreen() {
   const colors = useColors();
   const navigation = useScreenNavigation();
   // The unit system of the last calculation; the device's region's before the first.
-  const [imperialOrMetric, setImperialOrMetric] = useRememberedUnit(BMI_CALCULATOR_UNIT, UNIT_SYSTEMS, deviceUnitSystem);
+  const [imperialOrMetric, setImperialOrMetric] = useRememberedUnit(BMI_CALCULATOR_UNIT, deviceUnitSystem);
   const [date, setDate] = useState(() => new Date());
   const { values: measurements, typed, prefill } = useMeasurements();
 

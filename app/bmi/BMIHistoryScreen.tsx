@@ -15,7 +15,6 @@ import { BMI_HISTORY_UNIT, getData, GOAL_WEIGHT, isValue } from '../records/pref
 import { useBackIntoView, useScreenNavigation } from '../navigation/navigation';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { deviceUnitSystem, useRememberedUnit } from '../controls/useRememberedUnit';
-import { UNIT_SYSTEMS } from '../records/unitChoice';
 import { readGraph } from './graphRead';
 import { HistoryGraph, type GraphReader } from './HistoryGraph';
 import { emptyHistoryLists, goalOf, historyLists, rowHeight, rowTitle, rowWeight, type BMIHistoryLists, type BMIRow, type WeightOrBMIGraph } from './history';
@@ -48,7 +47,7 @@ export function BMIHistoryScreen() {
   const { width: windowWidth } = useWindowDimensions();
   // In a narrow window rows take the height their text needs, and the graph scrolls away with them.
   const narrow = useNarrowLayout();
-  const [imperialOrMetric, setImperialOrMetric] = useRememberedUnit(BMI_HISTORY_UNIT, UNIT_SYSTEMS, deviceUnitSystem);
+  const [imperialOrMetric, setImperialOrMetric] = useRememberedUnit(BMI_HISTORY_UNIT, deviceUnitSystem);
   const [weightOrBMIGraph, setWeightOrBMIGraph] = useState<WeightOrBMIGraph>('weight');
 
   const navigation = useScreenNavigation();

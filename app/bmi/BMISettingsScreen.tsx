@@ -6,7 +6,6 @@ import { deviceUnitSystem, useRememberedUnit } from '../controls/useRememberedUn
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
 import { BMI_HISTORY_UNIT, getData, GOAL_WEIGHT, isValue, removeData, storeData } from '../records/preferences';
-import { UNIT_SYSTEMS } from '../records/unitChoice';
 import { fieldNumberText } from '../records/numberReader';
 import { readNumber, UnitConversions } from '../records/UnitConversions';
 import { OneTimeReminderSettings } from '../reminders/ReminderSettings';
@@ -17,7 +16,7 @@ export const BMI_NOTIFICATION_ID = 'bmi';
 /** The goal weight, in the history's unit: kept as kilograms whenever the typed text is a weight
  * within the calculator's limits, forgotten when the field is emptied. */
 function GoalWeightRow() {
-  const [imperialOrMetric] = useRememberedUnit(BMI_HISTORY_UNIT, UNIT_SYSTEMS, deviceUnitSystem);
+  const [imperialOrMetric] = useRememberedUnit(BMI_HISTORY_UNIT, deviceUnitSystem);
   const [typed, setTyped] = useState<string | null>(null);
   const [stored, setStored] = useState<number | null>(null);
   useEffect(() => {

@@ -13,7 +13,6 @@ import { useRecordList, type RecordListSource } from '../navigation/useRecordLis
 import { CALORIE_HISTORY_UNIT } from '../records/preferences';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { useRememberedUnit } from '../controls/useRememberedUnit';
-import { ENERGY_UNITS } from '../records/unitChoice';
 import { historyFigure, requirementRows, type RequirementRow } from './history';
 
 // Every row has the same height, so the list places rows without measuring them. In a narrow window
@@ -61,7 +60,7 @@ export function CalorieCalculatorHistoryScreen() {
   const styles = useStyles();
   const narrow = useNarrowLayout();
   const [caloriesRequirementList, removeCaloriesRequirement, hasRead, undo, , more] = useRecordList(requirementHistory, []);
-  const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useRememberedUnit(CALORIE_HISTORY_UNIT, ENERGY_UNITS, 'calories');
+  const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useRememberedUnit(CALORIE_HISTORY_UNIT, 'calories');
 
   const unitText = energyUnitText(caloriesOrKilojoules, strings);
   const renderRow = useCallback(

@@ -13,7 +13,6 @@ import { SoundButton } from '../controls/SoundButton';
 import { useColors } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
-import { UNIT_SYSTEMS } from '../records/unitChoice';
 import { useScreenNavigation } from '../navigation/navigation';
 import { CALORIE_CALCULATOR_LAST_PERSON, CALORIE_CALCULATOR_NAV_PARAM, CALORIE_CALCULATOR_UNIT, getData, isValue, storeData } from '../records/preferences';
 import { ToolScreen } from '../navigation/ToolScreen';
@@ -38,7 +37,7 @@ type Picker = 'gender' | 'activity' | null;
 export function CalorieCalculatorScreen() {
   const colors = useColors();
   const navigation = useScreenNavigation();
-  const [imperialOrMetric, setImperialOrMetric] = useRememberedUnit(CALORIE_CALCULATOR_UNIT, UNIT_SYSTEMS, deviceUnitSystem);
+  const [imperialOrMetric, setImperialOrMetric] = useRememberedUnit(CALORIE_CALCULATOR_UNIT, deviceUnitSystem);
   const { values: measurements, typed, prefill } = useMeasurements();
   const [date, setDate] = useState(() => new Date());
   const [genderKey, setGenderKey] = useState<GenderKey | ''>('');

@@ -1,4 +1,5 @@
-import { regionUnitSystem, storedChoice, UNIT_SYSTEMS } from './unitChoice';
+import { preferenceSchema } from './preferences';
+import { regionUnitSystem } from './unitChoice';
 import { oneDecimalText } from './UnitConversions';
 
 test.each([
@@ -15,14 +16,15 @@ test.each([
   expect(regionUnitSystem(region)).toBe(system);
 });
 
+// A stored text that is no unit of the key reads as none: the screen keeps the unit it started in.
 test.each([
   ['metric', 'metric'],
   ['imperial', 'imperial'],
-  ['Metric', 'imperial'],
-  ['', 'imperial'],
-  [null, 'imperial'],
+  ['Metric', undefined],
+  ['', undefined],
+  ['calories', undefined],
 ] as const)('the stored choice %p reads as %s', (stored, unit) => {
-  expect(storedChoice(stored, UNIT_SYSTEMS, 'imperial')).toBe(unit);
+  expect(preferenceSchema.BMI_CALCULATOR_UNIT.parse(stored)).toBe(unit);
 });
 
 test.each([

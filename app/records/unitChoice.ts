@@ -11,8 +11,3 @@ const IMPERIAL_REGIONS = new Set(['US', 'LR', 'MM']);
 export function regionUnitSystem(region: string | null | undefined): UnitSystem {
   return region !== null && region !== undefined && IMPERIAL_REGIONS.has(region.toUpperCase()) ? 'imperial' : 'metric';
 }
-
-/** A stored unit choice read back: one of the allowed units, or the fallback for anything else. */
-export function storedChoice<U extends string>(stored: string | null, allowed: readonly U[], fallback: U): U {
-  return stored !== null && (allowed as readonly string[]).includes(stored) ? (stored as U) : fallback;
-}

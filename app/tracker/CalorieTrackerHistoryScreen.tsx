@@ -15,7 +15,6 @@ import { TRACKER_HISTORY_UNIT } from '../records/preferences';
 import { useScreenNavigation } from '../navigation/navigation';
 import { ToolScreen } from '../navigation/ToolScreen';
 import { useRememberedUnit } from '../controls/useRememberedUnit';
-import { ENERGY_UNITS } from '../records/unitChoice';
 import { energyFigure } from './dailyTracker';
 import { openDayRequests } from './recordedDay';
 import { intakeSections, sectionListLayout, type IntakeRow, type IntakeSection } from './intakeHistory';
@@ -62,7 +61,7 @@ export function CalorieTrackerHistoryScreen() {
   const styles = useStyles();
   const navigation = useScreenNavigation();
   const [caloriesIntakeList, removeCaloriesIntake, hasRead, undo, , more] = useRecordList(intakeHistory, []);
-  const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useRememberedUnit(TRACKER_HISTORY_UNIT, ENERGY_UNITS, 'calories');
+  const [caloriesOrKilojoules, setCaloriesOrKilojoules] = useRememberedUnit(TRACKER_HISTORY_UNIT, 'calories');
 
   const getItemLayout = useMemo(() => sectionListLayout(caloriesIntakeList, HEADING_HEIGHT, ROW_HEIGHT), [caloriesIntakeList]);
   const unitText = energyUnitText(caloriesOrKilojoules, strings);

@@ -13,7 +13,6 @@ import { mirroredInRightToLeft, narrowRow, narrowRowLabel, rowLayout, textStyles
 import { formats, formatString, strings } from '../localization';
 import { CaloriesIntakeStore, CaloriesRequirementStore } from '../records/RecordStore';
 import { useBackIntoView, useScreenNavigation } from '../navigation/navigation';
-import { ENERGY_UNITS } from '../records/unitChoice';
 import { dayOfKey } from '../records/dateTexts';
 import { DAILY_INTAKE, removeData, storeData, TRACKER_UNIT } from '../records/preferences';
 import { ToolScreen } from '../navigation/ToolScreen';
@@ -56,7 +55,7 @@ export function CalorieTrackerScreen() {
   const navigation = useScreenNavigation();
   const [fields, dispatch] = useReducer(trackerReducer, undefined, () => initialTrackerFields(new Date()));
   const unit = fields.caloriesOrKilojoules;
-  const [rememberedUnit, rememberUnit] = useRememberedUnit(TRACKER_UNIT, ENERGY_UNITS, 'calories');
+  const [rememberedUnit, rememberUnit] = useRememberedUnit(TRACKER_UNIT, 'calories');
   useEffect(() => {
     if (rememberedUnit !== unit) dispatch({ kind: 'setUnit', unit: rememberedUnit });
   }, [rememberedUnit, unit]);
