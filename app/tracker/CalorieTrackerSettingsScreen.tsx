@@ -6,7 +6,7 @@ import { strings } from '../localization';
 import { CaloriesIntakeStore } from '../records/RecordStore';
 import { ReminderService } from '../reminders/ReminderService';
 import { ToolSettings } from '../reminders/ReminderSettings';
-import { CALORIE_INTAKE_ALERT_TIME, getData, IS_CALORIE_INTAKE_ALERT, isValue, removeData, storeData } from '../records/preferences';
+import { CALORIE_INTAKE_ALERT_TIME, getData, IS_CALORIE_INTAKE_ALERT, isValue, readPreference, removeData, storeData, writePreference } from '../records/preferences';
 import { INTAKE_NOTIFICATION_ID, scheduleIntakeReminder } from '../reminders/intakeReminder';
 import { alertTimeText, parseAlertTime } from '../reminders/reminderTime';
 import { log } from '../platform/log';
@@ -28,9 +28,9 @@ export function CalorieTrackerSettingsScreen() {
   const touched = useRef(false);
 
   useEffect(() => {
-    void Promise.all([getData(IS_CALORIE_INTAKE_ALERT), getData(CALORIE_INTAKE_ALERT_TIME)]).then(([alert, storedTime]) => {
+    void Promise.all([readPreference(IS_CALORIE_INTAKE_ALERT), getData(CALORIE_INTAKE_ALERT_TIME)]).then(([alert, storedTime]) => {
       if (touched.current) return;
-      if (isValue(alert) && alert === '1') setIsAlert(true);
+      if (alert === true) setIsAlert(true);
       if (isValue(storedTime) && storedTime !== '') {
         const parsed = parseAlertTime(storedTime);
         if (parsed === null) log.warn('CALORIE_INTAKE_ALERT_TIME not a date-time, ignored', storedTime);
@@ -44,11 +44,11 @@ export function CalorieTrackerSettingsScreen() {
     setIsAlert(on);
     if (on) {
       setNotification(time);
-      void storeData(IS_CALORIE_INTAKE_ALERT, '1');
+      void writePreference(IS_CALORIE_INTAKE_ALERT, true);
       void storeData(CALORIE_INTAKE_ALERT_TIME, alertTimeText(time));
     } else {
       void ReminderService.cancelLocalNotifications(INTAKE_NOTIFICATION_ID);
-      void storeData(IS_CALORIE_INTAKE_ALERT, '0');
+      void writePreference(IS_CALORIE_INTAKE_ALERT, false);
       void removeData(CALORIE_INTAKE_ALERT_TIME);
     }
   };
