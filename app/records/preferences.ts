@@ -1,5 +1,6 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { ENERGY_UNITS, UNIT_SYSTEMS } from './unitChoice';
 
 export const APP_IS_BACKGROUND = 'APP_IS_BACKGROUND';
 export const DATA_IS_MIGRATED = 'DATA_IS_MIGRATED';
@@ -81,8 +82,8 @@ const inactivityMinutes: PreferenceType<InactivityLockMinutes> = {
   parse: (stored) => INACTIVITY_LOCK_CHOICES.find((minutes) => String(minutes) === stored),
   format: (minutes) => String(minutes),
 };
-const unitSystem = oneOf(['imperial', 'metric']);
-const energyUnit = oneOf(['calories', 'kilojoules']);
+const unitSystem = oneOf(UNIT_SYSTEMS);
+const energyUnit = oneOf(ENERGY_UNITS);
 
 /**
  * Every preference key with its type: a new key is one entry here (and its constant above, and its
@@ -124,41 +125,8 @@ export type PreferenceKey = keyof typeof preferenceSchema;
 /** The value a key holds. */
 export type PreferenceValue<K extends PreferenceKey> = (typeof preferenceSchema)[K] extends PreferenceType<infer T> ? T : never;
 
-/** Every key, once: on the web their values move once from where earlier versions kept them. */
-export const PREFERENCE_KEYS = [
-  APP_IS_BACKGROUND,
-  DATA_IS_MIGRATED,
-  PASSWORD,
-  PIN_TRIGGER,
-  BMI_NAV_PARAM,
-  CALORIE_CALCULATOR_NAV_PARAM,
-  CALORIE_CALCULATOR_TARGET,
-  DAILY_INTAKE,
-  IS_CALORIE_INTAKE_ALERT,
-  CALORIE_INTAKE_ALERT_TIME,
-  BMI_GRAPH_PERIOD,
-  BMI_CALCULATOR_UNIT,
-  BMI_HISTORY_UNIT,
-  CALORIE_CALCULATOR_UNIT,
-  CALORIE_HISTORY_UNIT,
-  TRACKER_UNIT,
-  TRACKER_HISTORY_UNIT,
-  CALORIE_CALCULATOR_LAST_PERSON,
-  GOAL_WEIGHT,
-  PASSCODE_WAIT,
-  STORAGE_NOTE_DISMISSED,
-  COLOR_THEME,
-  AUTO_BACKUP_INTERVAL,
-  AUTO_BACKUP_FOLDER,
-  AUTO_BACKUP_KEEP,
-  AUTO_BACKUP_LAST,
-  AUTO_BACKUP_FAILED,
-  AUTO_BACKUP_SEALED,
-  INACTIVITY_LOCK,
-] as const satisfies readonly PreferenceKey[];
-// A key missing from the list fails the type check here.
-const everyKeyListed: [Exclude<PreferenceKey, (typeof PREFERENCE_KEYS)[number]>] extends [never] ? true : never = true;
-void everyKeyListed;
+/** Every key, once, from the schema: on the web their values move once from where earlier versions kept them. */
+export const PREFERENCE_KEYS = Object.keys(preferenceSchema) as readonly PreferenceKey[];
 keyValueStore.adopt(PREFERENCE_KEYS);
 
 /** `getData`'s answer for a key that has no value. */
