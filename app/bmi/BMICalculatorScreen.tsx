@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { DatePickerRow } from '../controls/DatePickerRow';
 import { showAlert } from '../controls/Dialogs';
 import { MeasurementInputs, useMeasurements } from '../controls/MeasurementInputs';
-import { SegmentedToggle } from '../controls/SegmentedToggle';
+import { UnitSystemToggle } from '../controls/UnitToggle';
 import { SoundButton } from '../controls/SoundButton';
 import { useColors } from '../controls/theme';
 import { strings } from '../localization';
@@ -59,15 +59,7 @@ export function BMICalculatorScreen() {
       scroll
       testID="bmi.calculator.header"
     >
-      <SegmentedToggle
-        leftText={strings.imperialButton}
-        rightText={strings.metricButton}
-        color={colors.bmi}
-        leftOrRightActive={imperialOrMetric === 'imperial' ? 'left' : 'right'}
-        onLeftPress={() => setImperialOrMetric('imperial')}
-        onRightPress={() => setImperialOrMetric('metric')}
-        testID="bmi.calculator.unit"
-      />
+      <UnitSystemToggle unit={imperialOrMetric} onChange={setImperialOrMetric} color={colors.bmi} testID="bmi.calculator.unit" />
       <DatePickerRow text={strings.dateTitle} date={date} onConfirm={setDate} testID="bmi.calculator.date" />
       <MeasurementInputs
         imperialOrMetric={imperialOrMetric}

@@ -5,7 +5,7 @@ import { DatePickerRow } from '../controls/DatePickerRow';
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
 import { MeasurementInputs, type Measurements } from '../controls/MeasurementInputs';
-import { SegmentedToggle } from '../controls/SegmentedToggle';
+import { UnitSystemToggle } from '../controls/UnitToggle';
 import { SoundButton } from '../controls/SoundButton';
 import { themedStyles, useColors } from '../controls/theme';
 import { strings } from '../localization';
@@ -96,15 +96,7 @@ export function BMIRecordEditScreen() {
     <ToolScreen title={strings.editRecordTitle} color={colors.bmiHistory} background={colors.bmiBody} back="below" scroll testID="bmi.edit.header">
       {opened !== null && fields !== null && (
         <>
-          <SegmentedToggle
-            leftText={strings.imperialButton}
-            rightText={strings.metricButton}
-            color={colors.bmiHistory}
-            leftOrRightActive={imperialOrMetric === 'imperial' ? 'left' : 'right'}
-            onLeftPress={() => setImperialOrMetric('imperial')}
-            onRightPress={() => setImperialOrMetric('metric')}
-            testID="bmi.edit.unit"
-          />
+          <UnitSystemToggle unit={imperialOrMetric} onChange={setImperialOrMetric} color={colors.bmiHistory} testID="bmi.edit.unit" />
           <DatePickerRow text={strings.dateTitle} date={date} onConfirm={setDate} testID="bmi.edit.date" />
           <MeasurementInputs
             imperialOrMetric={imperialOrMetric}

@@ -8,7 +8,7 @@ import { InputRow } from '../controls/InputRow';
 import { MeasurementInputs, useMeasurements } from '../controls/MeasurementInputs';
 import { MenuRow } from '../controls/MenuRow';
 import { PickerModal } from '../controls/PickerModal';
-import { SegmentedToggle } from '../controls/SegmentedToggle';
+import { UnitSystemToggle } from '../controls/UnitToggle';
 import { SoundButton } from '../controls/SoundButton';
 import { useColors } from '../controls/theme';
 import { strings } from '../localization';
@@ -107,15 +107,7 @@ export function CalorieCalculatorScreen() {
       color={colors.calorie}
       testID="calorie.calculator.header"
     >
-      <SegmentedToggle
-        leftText={strings.imperialButton}
-        rightText={strings.metricButton}
-        color={colors.calorie}
-        leftOrRightActive={imperialOrMetric === 'imperial' ? 'left' : 'right'}
-        onLeftPress={() => setImperialOrMetric('imperial')}
-        onRightPress={() => setImperialOrMetric('metric')}
-        testID="calorie.calculator.unit"
-      />
+      <UnitSystemToggle unit={imperialOrMetric} onChange={setImperialOrMetric} color={colors.calorie} testID="calorie.calculator.unit" />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <DatePickerRow text={strings.dateTitle} date={date} onConfirm={setDate} testID="calorie.calculator.date" />
         <Divider />

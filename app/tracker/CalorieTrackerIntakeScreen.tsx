@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
 import { InputRow } from '../controls/InputRow';
-import { SegmentedToggle } from '../controls/SegmentedToggle';
+import { EnergyUnitToggle } from '../controls/UnitToggle';
 import { rowLayout, textStyles, themedStyles, useColors } from '../controls/theme';
 import { formats, strings } from '../localization';
 import { onBrowserBack } from '../platform/backAction';
@@ -126,15 +126,7 @@ export function CalorieTrackerIntakeScreen() {
       back="below"
       above={
         <>
-          <SegmentedToggle
-            leftText={strings.calorieBtn}
-            rightText={strings.kJBtn}
-            color={colors.tracker}
-            leftOrRightActive={fields.caloriesOrKilojoules === 'calories' ? 'left' : 'right'}
-            onLeftPress={() => setUnit('calories')}
-            onRightPress={() => setUnit('kilojoules')}
-            testID="tracker.intake.unit"
-          />
+          <EnergyUnitToggle unit={fields.caloriesOrKilojoules} onChange={setUnit} color={colors.tracker} testID="tracker.intake.unit" />
           <View style={styles.dateBar}>
             <Text style={styles.dateText} testID="tracker.intake.date">
               {typeof formattedDate === 'string' ? formattedDate : ''}

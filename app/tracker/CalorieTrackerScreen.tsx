@@ -8,7 +8,7 @@ import { IntakeWarning } from '../controls/IntakeWarning';
 import { InputRow } from '../controls/InputRow';
 import { RecalculateRecordButtons } from '../controls/RecalculateRecordButtons';
 import { tellRecordFailure } from '../controls/recordFailure';
-import { SegmentedToggle } from '../controls/SegmentedToggle';
+import { EnergyUnitToggle } from '../controls/UnitToggle';
 import { mirroredInRightToLeft, narrowRow, narrowRowLabel, rowLayout, textStyles, themedStyles, useColors, useNarrowLayout } from '../controls/theme';
 import { formats, formatString, strings } from '../localization';
 import { CaloriesIntakeStore, CaloriesRequirementStore } from '../records/RecordStore';
@@ -186,15 +186,7 @@ export function CalorieTrackerScreen() {
       color={colors.tracker}
       above={
         <>
-          <SegmentedToggle
-            leftText={strings.calorieBtn}
-            rightText={strings.kJBtn}
-            color={colors.tracker}
-            leftOrRightActive={unit === 'calories' ? 'left' : 'right'}
-            onLeftPress={() => rememberUnit('calories')}
-            onRightPress={() => rememberUnit('kilojoules')}
-            testID="tracker.daily.unit"
-          />
+          <EnergyUnitToggle unit={unit} onChange={rememberUnit} color={colors.tracker} testID="tracker.daily.unit" />
         </>
       }
       scroll
