@@ -43,6 +43,23 @@ type PendingPassword = { purpose: 'backup'; password: string; repeat: string } |
 /** Long passphrases are welcome; the field stops somewhere. */
 const PASSWORD_MAX_LENGTH = 256;
 
+/** A backup password's field: hidden as it is typed. */
+function PasswordRow({ title, value, onChange, testID }: { title: string; value: string; onChange: (text: string) => void; testID: string }) {
+  return (
+    <InputRow
+      leftText={title}
+      rightText=""
+      value={value}
+      placeholder=""
+      keyboardType="default"
+      secureTextEntry
+      maxLength={PASSWORD_MAX_LENGTH}
+      onChangeText={onChange}
+      testID={testID}
+    />
+  );
+}
+
 /** The main settings' rows that back up, restore and import data, and the progress of the one running. */
 export function DataRows() {
   const colors = useColors();
@@ -217,27 +234,17 @@ export function DataRows() {
           <Text style={styles.description} testID="settings.password.message">
             {pendingPassword.purpose === 'backup' ? strings.backupPasswordMsg : strings.restorePasswordMsg}
           </Text>
-          <InputRow
-            leftText={strings.backupPasswordTitle}
-            rightText=""
+          <PasswordRow
+            title={strings.backupPasswordTitle}
             value={pendingPassword.password}
-            placeholder=""
-            keyboardType="default"
-            secureTextEntry
-            maxLength={PASSWORD_MAX_LENGTH}
-            onChangeText={(password) => setPendingPassword({ ...pendingPassword, password })}
+            onChange={(password) => setPendingPassword({ ...pendingPassword, password })}
             testID="settings.password.first"
           />
           {pendingPassword.purpose === 'backup' && (
-            <InputRow
-              leftText={strings.backupRepeatTitle}
-              rightText=""
+            <PasswordRow
+              title={strings.backupRepeatTitle}
               value={pendingPassword.repeat}
-              placeholder=""
-              keyboardType="default"
-              secureTextEntry
-              maxLength={PASSWORD_MAX_LENGTH}
-              onChangeText={(repeat) => setPendingPassword({ ...pendingPassword, repeat })}
+              onChange={(repeat) => setPendingPassword({ ...pendingPassword, repeat })}
               testID="settings.password.repeat"
             />
           )}
