@@ -9,6 +9,7 @@
 import { openAndSetPasscode } from '../journeys/lib.mjs';
 import { bmiRecord } from '../test/records.js';
 import { inFreshProfile } from '../scripts/chromium.mjs';
+import { armPressTiming, pressTimed } from './pressTiming.mjs';
 
 const SIZES = [1000, 10000, 50000];
 const ROW_HEIGHT = 64;
@@ -85,22 +86,9 @@ function bmiGraphReady() {
 /** Presses the element with a real pointer and times from the press's event to the frame after
  * `ready` (a function's source) holds. */
 async function pressToPaint(page, selector, ready) {
-  await page.evaluate((source) => {
-    const check = new Function(`return (${source})();`);
-    globalThis.__benchPress = new Promise((resolve, reject) => {
-      let pressed;
-      document.addEventListener('pointerdown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
-      const deadline = performance.now() + 10000;
-      const poll = () => {
-        if (pressed !== undefined && check()) requestAnimationFrame(() => resolve(performance.now() - pressed));
-        else if (performance.now() > deadline) reject(new Error(`not ready: ${source}`));
-        else requestAnimationFrame(poll);
-      };
-      requestAnimationFrame(poll);
-    });
-  }, ready);
+  await armPressTiming(page, ready, 10000);
   await page.locator(selector).click();
-  return page.evaluate(() => globalThis.__benchPress);
+  return pressTimed(page);
 }
 
 const PERIOD_NAMES = { week: 'Week', month: 'Month', year: 'Year', all: 'From Start' };

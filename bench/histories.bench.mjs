@@ -6,6 +6,7 @@
 
 import { openAndSetPasscode, unlock } from '../journeys/lib.mjs';
 import { inFreshProfile } from '../scripts/chromium.mjs';
+import { armPressTiming, pressTimed } from './pressTiming.mjs';
 
 const SIZES = [100, 1000, 50000, 200000];
 const SLOWDOWNS = [1, 4];
@@ -28,34 +29,12 @@ const HISTORIES = [
   { name: 'notes', tool: 'shell.home.notes', toolReady: null, tab: false, ready: `() => document.querySelector('[data-testid^="notes.list.row."]') !== null` },
 ];
 
-/** Arms the page to time from the next pointer press to the frame after `ready` holds. */
-function armTiming(page, ready) {
-  return page.evaluate((source) => {
-    const check = new Function(`return (${source})();`);
-    globalThis.__benchOpen = new Promise((resolve, reject) => {
-      let pressed;
-      document.addEventListener('pointerdown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
-      const deadline = performance.now() + 30000;
-      const poll = () => {
-        if (pressed !== undefined && check()) requestAnimationFrame(() => resolve(performance.now() - pressed));
-        else if (performance.now() > deadline) reject(new Error(`not ready: ${source}`));
-        else requestAnimationFrame(poll);
-      };
-      requestAnimationFrame(poll);
-    });
-  }, ready);
-}
-
 async function openHistory(page, history) {
   await page.getByTestId(history.tool).click();
   if (history.toolReady !== null) await page.getByTestId(history.toolReady).waitFor();
-  await armTiming(page, history.ready);
-  if (history.tab) {
-    await page.getByRole('tab', { name: /^History/ }).or(page.getByRole('button', { name: /^History, tab/ })).first().click();
-  } else {
-    // The notes list is the tool's first screen: the press on the home menu's row opens it.
-  }
-  return page.evaluate(() => globalThis.__benchOpen);
+  await armPressTiming(page, history.ready);
+  await page.getByRole('tab', { name: /^History/ }).or(page.getByRole('button', { name: /^History, tab/ })).first().click();
+  return pressTimed(page);
 }
 
 const metric = (history, count, slowdown) => `${history} opened, ${count.toLocaleString('en')} records${slowdown === 1 ? '' : `, CPU ÷${slowdown}`}`;
@@ -95,9 +74,10 @@ export default [
               if (history.tab) {
                 figures[metric(history.name, count, slowdown)] = await openHistory(page, history);
               } else {
-                await armTiming(page, history.ready);
+                // The notes list is the tool's first screen: the press on the home menu's row opens it.
+                await armPressTiming(page, history.ready);
                 await page.getByTestId(history.tool).click();
-                figures[metric(history.name, count, slowdown)] = await page.evaluate(() => globalThis.__benchOpen);
+                figures[metric(history.name, count, slowdown)] = await pressTimed(page);
               }
               await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
             }
