@@ -146,26 +146,19 @@ function underLock(Screen: ScreenComponent): ScreenComponent {
  */
 export function buildAppNavigator(given: AppScreens) {
   const screens: AppScreens = { ...eachToolScreen((name) => underLock(given[name])), Home: given.Home, Password: given.Password };
-  const BMITabs = makeToolTabs(
-    makeCalculateStack(screens.BMICalculator, 'BMIResult', screens.BMIResult, false),
-    screens.BMIHistory,
-    screens.BMISettings,
-  );
-  const BMITabsResultFirst = makeToolTabs(
-    makeCalculateStack(screens.BMICalculator, 'BMIResult', screens.BMIResult, true),
-    screens.BMIHistory,
-    screens.BMISettings,
-  );
-  const CalorieTabs = makeToolTabs(
-    makeCalculateStack(screens.CalorieCalculator, 'CalorieCalculatorResult', screens.CalorieCalculatorResult, false),
-    screens.CalorieCalculatorHistory,
-    screens.CalorieCalculatorSettings,
-  );
-  const CalorieTabsResultFirst = makeToolTabs(
-    makeCalculateStack(screens.CalorieCalculator, 'CalorieCalculatorResult', screens.CalorieCalculatorResult, true),
-    screens.CalorieCalculatorHistory,
-    screens.CalorieCalculatorSettings,
-  );
+  // Each calculator's tab bar twice: opening on the calculator, or on the result of the last calculation.
+  const bmiTabs = (resultFirst: boolean) =>
+    makeToolTabs(makeCalculateStack(screens.BMICalculator, 'BMIResult', screens.BMIResult, resultFirst), screens.BMIHistory, screens.BMISettings);
+  const calorieTabs = (resultFirst: boolean) =>
+    makeToolTabs(
+      makeCalculateStack(screens.CalorieCalculator, 'CalorieCalculatorResult', screens.CalorieCalculatorResult, resultFirst),
+      screens.CalorieCalculatorHistory,
+      screens.CalorieCalculatorSettings,
+    );
+  const BMITabs = bmiTabs(false);
+  const BMITabsResultFirst = bmiTabs(true);
+  const CalorieTabs = calorieTabs(false);
+  const CalorieTabsResultFirst = calorieTabs(true);
   const TrackerTabs = makeToolTabs(screens.CalorieTracker, screens.CalorieTrackerHistory, screens.CalorieTrackerSettings);
 
   // Every route of the main stack: the home menu, the tab bars, and each tool screen that is a route
