@@ -93,6 +93,8 @@ export default [
   {
     name: 'records on uneven dates lie at their dates, the band limits are those of the height, the trend comes with the third record',
     run: async ({ page, baseUrl }) => {
+      // Periods end today: today is the newest record's day.
+      await page.clock.setFixedTime(new Date(2019, 11, 17, 12));
       await openAndSetPasscode(page, baseUrl);
       await seed(page, [
         ['2019-11-01', 82, 1.8],
@@ -126,8 +128,10 @@ export default [
     },
   },
   {
-    name: 'the period choice changes the points and is still chosen after a restart; a tap reads out the record',
+    name: 'the period choice changes the points and is still chosen after a restart, the week before by its button; a tap reads out the record',
     run: async ({ page, baseUrl }) => {
+      // Periods end today, the newest record's day.
+      await page.clock.setFixedTime(new Date(2019, 11, 30, 12));
       await openAndSetPasscode(page, baseUrl);
       await seed(page, [
         ['2018-06-01', 90, 1.75],
@@ -147,6 +151,15 @@ export default [
         await page.getByTestId(`bmi.history.period.${period}`).click();
         await waitForDots(page, count);
       }
+      // The week before this one (Dec 24 to 30) holds no record.
+      await page.getByTestId('bmi.history.period.week').click();
+      await waitForDots(page, 2);
+      await page.getByTestId(`${CHART}.earlier`).click();
+      await page.getByTestId(`${CHART}.range`).filter({ hasText: 'Dec 17, 2019 – Dec 23, 2019' }).waitFor();
+      await waitForDots(page, 0);
+      await page.getByTestId(`${CHART}.later`).click();
+      await page.getByTestId(`${CHART}.range`).filter({ hasText: 'Dec 24, 2019 – Dec 30, 2019' }).waitFor();
+      await waitForDots(page, 2);
       await page.getByTestId('bmi.history.period.month').click();
       await waitForDots(page, 3);
 

@@ -1,13 +1,13 @@
-import { memo, useCallback, useId, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
+import { memo, useCallback, useId, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { textStyles, themedStyles, useColors } from '../controls/theme';
 import { formats, strings } from '../localization';
 import { platformName } from '../platform/detection';
-import { chartLayout, nearestIndex, yLabel, type ChartLayout, type GraphPeriod } from './chart';
+import { chartLayout, nearestIndex, todayNumber, yLabel, type ChartLayout, type GraphPeriod } from './chart';
 import { fullDateFormatter, tickFormatter } from './dateLabels';
-import { graphSummary, pointReadout, type GraphData } from './history';
+import { graphSummary, periodTrendText, pointReadout, type GraphData } from './history';
 
 export const CHART_HEIGHT = 200;
 
@@ -27,9 +27,17 @@ export type BMIChartProps = {
   /** the graph's name, first in the spoken summary */
   title: string;
   periodLabel: string;
+  /** how many periods before the one that ends today are shown, and how to show another */
+  back: number;
+  onBack: (back: number) => void;
   width: number;
   testID?: string;
 };
+
+/** A quick horizontal stroke across the chart, this far and this fast, turns to the next or previous
+ * period; a slower one reads out the points under the finger. */
+const SWIPE_DISTANCE = 50;
+const SWIPE_MILLISECONDS = 400;
 
 type Selection = { layout: ChartLayout; index: number };
 
@@ -121,23 +129,67 @@ const Layers = memo(function Layers({ layout, data, width, gradientId, testID }:
   );
 });
 
+/** An arrow to the previous or the next period; dimmed where there is none. */
+function PageButton({ arrow, label, enabled, onPress, testID }: { arrow: string; label: string; enabled: boolean; onPress: () => void; testID: string }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      style={[styles.pageButton, !enabled && styles.pageButtonOff]}
+      testID={testID}
+    >
+      <Text style={styles.pageArrow}>{arrow}</Text>
+    </Pressable>
+  );
+}
+
 /**
  * The weight or BMI graph on its gradient card: records at their dates, the healthy band, the trend
  * under the line, and a readout of the record nearest a touch. The line is one path and the dots
  * another, however many records there are; crowded points are thinned to what a pixel shows.
  */
-function Chart({ data, period, title, periodLabel, width, testID = 'bmi.history.chart' }: BMIChartProps) {
+function Chart({ data, period, title, periodLabel, back, onBack, width, testID = 'bmi.history.chart' }: BMIChartProps) {
   const colors = useColors();
   const styles = useStyles();
   const gradientId = `bmiChart${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  // The periods end today: read with each new series or period, so a history left open past midnight
+  // moves on when it is next drawn.
+  const today = useMemo(() => todayNumber(), [data, period]); // eslint-disable-line react-hooks/exhaustive-deps
   const layout = useMemo(
     () =>
       chartLayout(
-        { days: data.days, values: data.values, trend: data.trend, period, band: data.band, goal: data.goal, suffix: data.suffix, width, height: CHART_HEIGHT, fontSize: FONT_SIZE, formatTick },
+        {
+          days: data.days,
+          values: data.values,
+          trend: data.trend,
+          period,
+          today,
+          back,
+          window: data.window,
+          firstDay: data.firstDay,
+          band: data.band,
+          goal: data.goal,
+          suffix: data.suffix,
+          width,
+          height: CHART_HEIGHT,
+          fontSize: FONT_SIZE,
+          formatTick,
+        },
         DOT_RADIUS,
       ),
-    [data, period, width],
+    [data, period, today, back, width],
   );
+  const trendText = useMemo(() => periodTrendText(data, layout.from, layout.to, strings), [data, layout]);
+  const showEarlier = useCallback(() => {
+    if (layout.hasEarlier) onBack(back + 1);
+  }, [layout, back, onBack]);
+  const showLater = useCallback(() => {
+    if (layout.hasLater) onBack(back - 1);
+  }, [layout, back, onBack]);
   const [selection, setSelection] = useState<Selection | null>(null);
   const selected = selection !== null && selection.layout === layout ? selection.index : -1;
   const summary = useMemo(
@@ -153,6 +205,26 @@ function Chart({ data, period, title, periodLabel, width, testID = 'bmi.history.
     [layout],
   );
   const onTouch = useCallback((event: GestureResponderEvent) => selectAt(event.nativeEvent.locationX), [selectAt]);
+  const stroke = useRef<{ x: number; at: number } | null>(null);
+  const onGrant = useCallback(
+    (event: GestureResponderEvent) => {
+      stroke.current = { x: event.nativeEvent.pageX, at: Date.now() };
+      onTouch(event);
+    },
+    [onTouch],
+  );
+  // A swipe to the left brings the later period, as a page turns; to the right the earlier one.
+  const onRelease = useCallback(
+    (event: GestureResponderEvent) => {
+      const start = stroke.current;
+      stroke.current = null;
+      if (start === null || period === 'all' || Date.now() - start.at > SWIPE_MILLISECONDS) return;
+      const moved = event.nativeEvent.pageX - start.x;
+      if (moved <= -SWIPE_DISTANCE) showLater();
+      else if (moved >= SWIPE_DISTANCE) showEarlier();
+    },
+    [period, showEarlier, showLater],
+  );
   const step = useCallback(
     (direction: -1 | 1) => {
       if (layout.to <= layout.from) return;
@@ -179,14 +251,25 @@ function Chart({ data, period, title, periodLabel, width, testID = 'bmi.history.
     [step],
   );
 
-  const empty = data.values.length === 0;
+  // No record at all; a period without records of its own still shows its empty plot and its arrows.
+  const empty = data.values.length === 0 && data.firstDay === undefined;
+  const noPoints = layout.to <= layout.from;
   const readout = selected >= 0 ? pointReadout(data.rows[selected], formatDay(data.days[selected]), strings) : '';
   const keyboard = platformName() === 'web' ? ({ focusable: true, onKeyDown } as object) : {};
 
   return (
     <View style={{ width }}>
+      {period !== 'all' && !empty ? (
+        <View style={styles.pager} testID={`${testID}.pager`}>
+          <PageButton arrow="‹" label={strings.previousPeriodBtn} enabled={layout.hasEarlier} onPress={showEarlier} testID={`${testID}.earlier`} />
+          <Text style={styles.pageRange} numberOfLines={1} testID={`${testID}.range`}>
+            {`${formatDay(layout.window.start)} – ${formatDay(layout.window.end)}`}
+          </Text>
+          <PageButton arrow="›" label={strings.nextPeriodBtn} enabled={layout.hasLater} onPress={showLater} testID={`${testID}.later`} />
+        </View>
+      ) : null}
       <Text style={styles.trend} testID={`${testID}.trendText`}>
-        {data.trendText}
+        {trendText}
       </Text>
       {/* Two lines at most: a long language (Arabic names the BMI in three words) wraps rather than cuts. */}
       <Text style={styles.readout} numberOfLines={2} testID={`${testID}.readout`}>
@@ -194,13 +277,13 @@ function Chart({ data, period, title, periodLabel, width, testID = 'bmi.history.
       </Text>
       <View
         accessible
-        accessibilityRole={empty ? 'image' : 'adjustable'}
+        accessibilityRole={noPoints ? 'image' : 'adjustable'}
         accessibilityLabel={summary}
-        aria-valuemin={empty ? undefined : 1}
-        aria-valuemax={empty ? undefined : layout.to - layout.from}
-        aria-valuenow={empty ? undefined : selected >= 0 ? selected - layout.from + 1 : layout.to - layout.from}
+        aria-valuemin={noPoints ? undefined : 1}
+        aria-valuemax={noPoints ? undefined : layout.to - layout.from}
+        aria-valuenow={noPoints ? undefined : selected >= 0 ? selected - layout.from + 1 : layout.to - layout.from}
         aria-valuetext={readout === '' ? undefined : readout}
-        accessibilityActions={empty ? undefined : [{ name: 'increment' }, { name: 'decrement' }]}
+        accessibilityActions={noPoints ? undefined : [{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         testID={testID}
         style={[styles.box, { width }]}
@@ -240,8 +323,9 @@ function Chart({ data, period, title, periodLabel, width, testID = 'bmi.history.
               style={StyleSheet.absoluteFill}
               onStartShouldSetResponder={() => true}
               onMoveShouldSetResponder={() => true}
-              onResponderGrant={onTouch}
+              onResponderGrant={onGrant}
               onResponderMove={onTouch}
+              onResponderRelease={onRelease}
               onResponderTerminationRequest={() => false}
               testID={`${testID}.touch`}
             />
@@ -259,6 +343,12 @@ const useStyles = themedStyles((colors) => ({
   // anchor at their other ends and run off the chart.
   box: { height: CHART_HEIGHT, direction: 'ltr' },
   trend: { minHeight: 20, ...textStyles.secondary, fontWeight: '600', color: colors.text },
+  // Arrows for time, which runs left to right in every language.
+  pager: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  pageButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pageButtonOff: { opacity: 0.3 },
+  pageArrow: { fontSize: 28, lineHeight: 32, color: colors.bmiText },
+  pageRange: { flex: 1, textAlign: 'center', ...textStyles.detail, color: colors.text },
   readout: { minHeight: 20, ...textStyles.detail, color: colors.text, marginBottom: 4 },
   empty: {
     flex: 1,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { BMIStore, type BMIRecords } from '../records/RecordStore';
-import { renderRoute, settle, sqlite, storage } from '../../test/render';
+import { renderRoute, setClock, settle, sqlite, storage } from '../../test/render';
 import { bmiRecord } from '../../test/records';
 
 const openHistory = () =>
@@ -100,14 +100,14 @@ describe('graph', () => {
     await openHistory();
     expect(screen.getByTestId('bmi.history.graphTitle')).toHaveTextContent('Weight Graph');
     // The band is that of the newest record's height, 1.75 m: 56.66 to 76.56 kg.
-    expect(chartLabel()).toBe('Weight Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 110.3 lbs – 154.4 lbs. Normal Weight: 124.9 lbs – 168.8 lbs. −24.6 lbs a week. Dec 2, 2019 · 60.0 kg · 132.3 lbs · BMI 22.5; Dec 2, 2019 · 70.0 kg · 154.4 lbs · BMI 23.5; Jan 5, 2020 · 50.0 kg · 110.3 lbs · BMI 16.3');
+    expect(chartLabel()).toBe('Weight Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 110.3 lbs – 154.4 lbs. Normal Weight: 124.9 lbs – 168.8 lbs. −5.1 lbs a week. Dec 2, 2019 · 60.0 kg · 132.3 lbs · BMI 22.5; Dec 2, 2019 · 70.0 kg · 154.4 lbs · BMI 23.5; Jan 5, 2020 · 50.0 kg · 110.3 lbs · BMI 16.3');
     expect(dotCount()).toBe(3);
     await chooseUnit('Metric');
-    expect(chartLabel()).toBe('Weight Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 50.0 kg – 70.0 kg. Normal Weight: 56.7 kg – 76.6 kg. −11.1 kg a week. Dec 2, 2019 · 60.0 kg · 132.3 lbs · BMI 22.5; Dec 2, 2019 · 70.0 kg · 154.4 lbs · BMI 23.5; Jan 5, 2020 · 50.0 kg · 110.3 lbs · BMI 16.3');
+    expect(chartLabel()).toBe('Weight Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 50.0 kg – 70.0 kg. Normal Weight: 56.7 kg – 76.6 kg. −2.3 kg a week. Dec 2, 2019 · 60.0 kg · 132.3 lbs · BMI 22.5; Dec 2, 2019 · 70.0 kg · 154.4 lbs · BMI 23.5; Jan 5, 2020 · 50.0 kg · 110.3 lbs · BMI 16.3');
     fireEvent.press(screen.getByTestId('bmi.history.graph.right'));
     await settle();
     expect(screen.getByTestId('bmi.history.graphTitle')).toHaveTextContent('BMI Graph');
-    expect(chartLabel()).toBe('BMI Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 16.3 – 23.5. Normal Weight: 18.5 – 25. −11.1 kg a week. Dec 2, 2019 · 60.0 kg · 132.3 lbs · BMI 22.5; Dec 2, 2019 · 70.0 kg · 154.4 lbs · BMI 23.5; Jan 5, 2020 · 50.0 kg · 110.3 lbs · BMI 16.3');
+    expect(chartLabel()).toBe('BMI Graph, From Start: Dec 2, 2019 – Jan 5, 2020. 16.3 – 23.5. Normal Weight: 18.5 – 25. −1 BMI a week. Dec 2, 2019 · 60.0 kg · 132.3 lbs · BMI 22.5; Dec 2, 2019 · 70.0 kg · 154.4 lbs · BMI 23.5; Jan 5, 2020 · 50.0 kg · 110.3 lbs · BMI 16.3');
   });
 
   test('with no records the card says so and draws no dot', async () => {
@@ -141,10 +141,11 @@ describe('graph', () => {
     fireEvent.press(screen.getByLabelText(/^History, tab/));
     await settle();
     expect(pathOf('trend')).toMatch(/^M/);
-    expect(text('bmi.history.chart.trendText')).toBe('−0.7 kg a week');
+    expect(text('bmi.history.chart.trendText')).toBe('−0.5 kg a week');
   });
 
   test('the period choice changes the points and is remembered', async () => {
+    setClock(new Date(2019, 11, 14, 12));
     for (const [key, shown, weight] of [
       ['2018-11-05', 'Nov 5, 2018', '70'],
       ['2019-11-20', 'Nov 20, 2019', '72'],
@@ -161,6 +162,7 @@ describe('graph', () => {
       await settle();
       counts[period] = dotCount();
     }
+    // Today is Dec 14, 2019: the week from Dec 8, the month from Nov 15, the year from Dec 15, 2018.
     expect(counts).toEqual({ week: 2, month: 3, year: 3, all: 4 });
     fireEvent.press(screen.getByTestId('bmi.history.period.month'));
     await settle();
@@ -169,6 +171,55 @@ describe('graph', () => {
     await openHistory();
     expect(screen.getByTestId('bmi.history.period.month').props.accessibilityState).toMatchObject({ selected: true });
     expect(dotCount()).toBe(3);
+  });
+
+  test('the previous and the next period, by the buttons and by a swipe; none past today or before the first record', async () => {
+    setClock(new Date(2019, 11, 14, 12));
+    for (const [key, weight] of [
+      ['2019-11-20', '72'],
+      ['2019-12-10', '71'],
+      ['2019-12-14', '70.5'],
+    ]) {
+      await insert(key, key, '22', weight, '1.8');
+    }
+    storage.seed({ BMI_GRAPH_PERIOD: 'week' });
+    await openHistory();
+    const range = () => text('bmi.history.chart.range');
+    const disabled = (side: string) => screen.getByTestId(`bmi.history.chart.${side}`).props.accessibilityState?.disabled;
+    expect([range(), dotCount(), disabled('earlier'), disabled('later')]).toEqual(['Dec 8, 2019 – Dec 14, 2019', 2, false, true]);
+    fireEvent.press(screen.getByTestId('bmi.history.chart.earlier'));
+    await settle();
+    expect([range(), dotCount(), disabled('later')]).toEqual(['Dec 1, 2019 – Dec 7, 2019', 0, false]);
+    fireEvent.press(screen.getByTestId('bmi.history.chart.earlier'));
+    await settle();
+    expect([range(), dotCount(), disabled('earlier')]).toEqual(['Nov 24, 2019 – Nov 30, 2019', 0, false]);
+    fireEvent.press(screen.getByTestId('bmi.history.chart.earlier'));
+    await settle();
+    // The week of the first record: nothing lies before it.
+    expect([range(), dotCount(), disabled('earlier')]).toEqual(['Nov 17, 2019 – Nov 23, 2019', 1, true]);
+    // A quick stroke to the left brings the later week; a slow one only reads out the points.
+    const touch = screen.getByTestId('bmi.history.chart.touch');
+    const stroke = (fromX: number, toX: number, milliseconds: number) => {
+      fireEvent(touch, 'responderGrant', { nativeEvent: { locationX: fromX, pageX: fromX } });
+      act(() => jest.advanceTimersByTime(milliseconds));
+      fireEvent(touch, 'responderRelease', { nativeEvent: { locationX: toX, pageX: toX } });
+    };
+    stroke(250, 100, 150);
+    await settle();
+    expect(range()).toBe('Nov 24, 2019 – Nov 30, 2019');
+    stroke(250, 100, 1000);
+    await settle();
+    expect(range()).toBe('Nov 24, 2019 – Nov 30, 2019');
+    stroke(100, 250, 150);
+    await settle();
+    expect(range()).toBe('Nov 17, 2019 – Nov 23, 2019');
+    // Another period starts again from today.
+    fireEvent.press(screen.getByTestId('bmi.history.period.month'));
+    await settle();
+    expect([range(), dotCount()]).toEqual(['Nov 15, 2019 – Dec 14, 2019', 3]);
+    fireEvent.press(screen.getByTestId('bmi.history.period.all'));
+    await settle();
+    expect(screen.queryByTestId('bmi.history.chart.pager')).toBeNull();
   });
 
   test('a touch reads out the nearest record; the adjust actions step through the points', async () => {
@@ -197,9 +248,11 @@ describe('graph', () => {
     });
     await Promise.all(many);
     await openHistory();
-    expect(dotCount()).toBeGreaterThan(0);
-    // At most four points per pixel column of the plot.
-    expect(dotCount()).toBeLessThanOrEqual(4 * Dimensions.get('window').width);
+    // So many points give way to the line, which keeps at most four points per pixel column.
+    expect(dotCount()).toBe(0);
+    const line = String(screen.getByTestId('bmi.history.chart.line').props.d);
+    expect((line.match(/C/g) ?? []).length).toBeGreaterThan(0);
+    expect((line.match(/C/g) ?? []).length).toBeLessThanOrEqual(4 * Dimensions.get('window').width);
     expect(rows().length).toBeLessThan(100);
   });
 });

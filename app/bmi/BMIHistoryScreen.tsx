@@ -82,7 +82,7 @@ export function BMIHistoryScreen() {
   const graphReading = Math.max(readings, 1);
   const readGraphData = useCallback<GraphReader>(
     // All of the graph's readings in one turn of the file's queue.
-    (period, width) => BMIStore.readBMIGraph((reader) => readGraph(reader, period, width, weightOrBMIGraph, imperialOrMetric, strings, goalKilograms)),
+    (period, back, width) => BMIStore.readBMIGraph((reader) => readGraph(reader, period, back, width, weightOrBMIGraph, imperialOrMetric, strings, goalKilograms)),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a reading of the rows asks for a new one (the first comes with the graph's own)
     [weightOrBMIGraph, imperialOrMetric, goalKilograms, graphReading],
   );

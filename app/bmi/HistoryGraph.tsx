@@ -9,10 +9,10 @@ import { BMIChart } from './BMIChart';
 import { graphPeriods, readGraphPeriod, type GraphPeriod } from './chart';
 import type { GraphData } from './history';
 
-/** Reads the graph of a period for a chart this many pixels wide. */
-export type GraphReader = (period: GraphPeriod, width: number) => Promise<GraphData>;
+/** Reads the graph of a period (`back` periods before the one that ends today) for a chart this many pixels wide. */
+export type GraphReader = (period: GraphPeriod, back: number, width: number) => Promise<GraphData>;
 
-const NO_DATA: GraphData = { days: [], values: [], rows: [], trend: null, band: null, suffix: '', trendText: '', goal: null, goalText: '' };
+const NO_DATA: GraphData = { days: [], values: [], rows: [], trend: null, band: null, suffix: '', trendSuffix: '', goal: null, goalText: '' };
 
 function periodLabel(period: GraphPeriod): string {
   switch (period) {
@@ -47,23 +47,26 @@ export function HistoryGraph({ read, title, width }: { read: GraphReader; title:
       live = false;
     };
   }, []);
-  const [shown, setShown] = useState<{ data: GraphData; period: GraphPeriod }>({ data: NO_DATA, period: 'all' });
+  // Periods before the one that ends today; a new period choice starts from today again.
+  const [back, setBack] = useState(0);
+  const [shown, setShown] = useState<{ data: GraphData; period: GraphPeriod; back: number }>({ data: NO_DATA, period: 'all', back: 0 });
   useEffect(() => {
     if (period === null) return undefined;
     let live = true;
-    read(period, width).then(
+    read(period, back, width).then(
       (data) => {
-        if (live) setShown({ data, period });
+        if (live) setShown({ data, period, back });
       },
       (error: unknown) => log.warn('BMI graph not read', error),
     );
     return () => {
       live = false;
     };
-  }, [read, period, width]);
+  }, [read, period, back, width]);
   const chosen = period ?? 'all';
   const choose = (chosen: GraphPeriod) => {
     setPeriod(chosen);
+    setBack(0);
     void storeData(BMI_GRAPH_PERIOD, chosen);
   };
 
@@ -85,7 +88,7 @@ export function HistoryGraph({ read, title, width }: { read: GraphReader; title:
           </Pressable>
         ))}
       </View>
-      <BMIChart data={shown.data} period={shown.period} title={title} periodLabel={periodLabel(shown.period)} width={width} />
+      <BMIChart data={shown.data} period={shown.period} back={shown.back} onBack={setBack} title={title} periodLabel={periodLabel(shown.period)} width={width} />
       {shown.data.goalText !== '' && (
         <Text style={styles.goal} testID="bmi.history.goal">
           {shown.data.goalText}

@@ -55,12 +55,19 @@ describe('days', () => {
   });
 
   test.each([
-    ['week', { start: 94, end: 100 }],
-    ['month', { start: 71, end: 100 }],
-    ['year', { start: -264, end: 100 }],
-    ['all', { start: 10, end: 100 }],
-  ] as const)('the %s up to the newest record', (period, window) => {
-    expect(periodWindow(period, 10, 100)).toEqual(window);
+    ['week', 0, { start: 114, end: 120 }],
+    ['month', 0, { start: 91, end: 120 }],
+    ['year', 0, { start: -244, end: 120 }],
+    ['all', 0, { start: 10, end: 120 }],
+    ['week', 1, { start: 107, end: 113 }],
+    ['month', 2, { start: 31, end: 60 }],
+  ] as const)('the %s up to today (%d periods back), whatever the newest record', (period, back, window) => {
+    // Records from day 10 to day 100; today is day 120.
+    expect(periodWindow(period, 10, 100, 120, back)).toEqual(window);
+  });
+
+  test('the whole history reaches a record dated after today', () => {
+    expect(periodWindow('all', 10, 130, 120)).toEqual({ start: 10, end: 130 });
   });
 
   test.each([
@@ -152,6 +159,9 @@ describe('time ticks', () => {
     ['a year: every other month, the year where it begins', '2023-03-12', '2024-03-10', ['May', 'Jul', 'Sep', 'Nov', '2024', 'Mar']],
     ['thirty years: every fifth year', '1995-06-01', '2025-06-01', ['2000', '2005', '2010', '2015', '2020', '2025']],
     ['three days: every day', '2024-03-04', '2024-03-06', ['Mar 4', 'Mar 5', 'Mar 6']],
+    // Across the turn of a year, days and weeks name their year where it starts and where it changes.
+    ['a week across New Year', '2026-12-28', '2027-01-03', ['Dec 29, 2026', 'Dec 31', 'Jan 2, 2027']],
+    ['a month across New Year: every other Monday', '2026-12-04', '2027-01-02', ['Dec 14, 2026', 'Dec 28']],
   ])('%s', (_name, start, end, expected) => {
     expect(labels(ticksOf(start, end))).toEqual(expected);
   });
@@ -277,6 +287,7 @@ describe('chart layout', () => {
     values: [],
     trend: null,
     period: 'all',
+    today: day('2019-12-17'),
     band: null,
     suffix: 'kg',
     width: 340,
@@ -300,21 +311,49 @@ describe('chart layout', () => {
   test('a period shows its points only, and its y range fits them', () => {
     const days = [0, 100, 200, 300, 301, 302].map((offset) => day('2019-01-01') + offset);
     const values = [50, 90, 60, 70, 71, 72];
-    const week = chartLayout(input({ days, values, period: 'week' }), 3);
+    const week = chartLayout(input({ days, values, period: 'week', today: days[5] }), 3);
     expect([week.from, week.to]).toEqual([3, 6]);
     expect(week.dotsPath.match(/M/g)).toHaveLength(3);
     expect(week.axis.min).toBeGreaterThanOrEqual(69);
     expect(week.axis.max).toBeLessThanOrEqual(73);
-    const all = chartLayout(input({ days, values, period: 'all' }), 3);
+    const all = chartLayout(input({ days, values, period: 'all', today: days[5] }), 3);
     expect([all.from, all.to]).toEqual([0, 6]);
     expect(all.axis.min).toBeLessThanOrEqual(50);
   });
 
   test('one record: its dot in the middle and no line', () => {
-    const layout = chartLayout(input({ days: [day('2019-12-02')], values: [60] }), 3);
+    const layout = chartLayout(input({ days: [day('2019-12-02')], values: [60], today: day('2019-12-02') }), 3);
     expect(layout.xs[0]).toBeCloseTo(layout.plot.left + layout.plot.width / 2, 6);
     expect(layout.linePath).toBe('');
     expect(layout.dotsPath.match(/M/g)).toHaveLength(1);
+  });
+
+  test('periods end today: the days since the last weigh-in show, and earlier periods are reached back', () => {
+    const days = ['2019-11-20', '2019-12-01', '2019-12-05'].map(day);
+    const values = [70, 71, 72];
+    // The whole history runs on to today, the 17th: the newest record lies short of the right edge.
+    const all = chartLayout(input({ days, values, period: 'all' }), 3);
+    expect(all.window).toEqual({ start: days[0], end: day('2019-12-17') });
+    expect(all.xs[2]).toBeLessThan(all.plot.left + all.plot.width - 50);
+    expect([all.hasEarlier, all.hasLater]).toEqual([false, false]);
+    // This week (Dec 11 to 17) holds no record; the week before holds one; two before, one more.
+    const week = chartLayout(input({ days, values, period: 'week' }), 3);
+    expect([week.window, week.to - week.from, week.hasEarlier, week.hasLater]).toEqual([{ start: day('2019-12-11'), end: day('2019-12-17') }, 0, true, false]);
+    const before = chartLayout(input({ days, values, period: 'week', back: 1 }), 3);
+    expect([before.from, before.to, before.hasEarlier, before.hasLater]).toEqual([2, 3, true, true]);
+    const oldest = chartLayout(input({ days, values, period: 'month', back: 0 }), 3);
+    expect([oldest.from, oldest.to, oldest.hasEarlier]).toEqual([0, 3, false]);
+  });
+
+  test('points denser than one in four screen points are drawn as the line alone', () => {
+    const spread = (count: number) => Array.from({ length: count }, (_, index) => day('2019-01-01') + index);
+    const sparse = spread(40);
+    const fewer = chartLayout(input({ days: sparse, values: sparse.map((_, i) => 70 + (i % 3)), today: sparse[39] }), 3);
+    expect(fewer.dotsPath.match(/M/g)).toHaveLength(40);
+    const dense = spread(200);
+    const many = chartLayout(input({ days: dense, values: dense.map((_, i) => 70 + (i % 3)), today: dense[199] }), 3);
+    expect(many.dotsPath).toBe('');
+    expect(many.linePath).not.toBe('');
   });
 
   test('no records: nothing drawn', () => {
@@ -346,9 +385,10 @@ describe('chart layout', () => {
   test('ten thousand records over thirty years give paths of a bounded size', () => {
     const days = all(10000).map((index) => Math.round(index * 1.0957));
     const values = days.map((value) => 70 + Math.sin(value / 50) * 10);
-    const layout = chartLayout(input({ days, values, trend: trendSeries(days, values) }), 3);
+    const layout = chartLayout(input({ days, values, trend: trendSeries(days, values), today: days[days.length - 1] }), 3);
+    // Ten thousand points on some 280 are drawn as the line alone.
+    expect(layout.dotsPath).toBe('');
     // Dots keep the extremes of columns as wide as their radius, the line those of every pixel.
-    expect(layout.dotsPath.match(/M/g)!.length).toBeLessThanOrEqual(4 * (layout.plot.width / 3 + 2));
     expect(layout.linePath.match(/C/g)!.length).toBeGreaterThan(layout.plot.width);
     expect(layout.linePath).not.toContain('NaN');
     expect(layout.trendPath).not.toContain('NaN');

@@ -58,6 +58,11 @@ export function dayDate(day: number): Date {
   return new Date(day * DAY_MS);
 }
 
+/** Today's day number, of the local calendar day. */
+export function todayNumber(now: Date = new Date()): number {
+  return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / DAY_MS;
+}
+
 /** First and last day shown, both included. */
 export interface TimeWindow {
   start: number;
@@ -66,10 +71,15 @@ export interface TimeWindow {
 
 const PERIOD_DAYS: Record<Exclude<GraphPeriod, 'all'>, number> = { week: 7, month: 30, year: 365 };
 
-/** The days a period shows: the last 7, 30 or 365 days up to the newest record, or the whole history. */
-export function periodWindow(period: GraphPeriod, firstDay: number, lastDay: number): TimeWindow {
-  if (period === 'all') return { start: firstDay, end: lastDay };
-  return { start: lastDay - PERIOD_DAYS[period] + 1, end: lastDay };
+/**
+ * The days a period shows: the 7, 30 or 365 days up to today, or `back` such periods before them; the
+ * whole history up to today (or to its newest record, where that lies later). Days without records
+ * stay in the window, so the time since the last weigh-in shows.
+ */
+export function periodWindow(period: GraphPeriod, firstDay: number, lastDay: number, today: number, back = 0): TimeWindow {
+  if (period === 'all') return { start: firstDay, end: Math.max(lastDay, today) };
+  const end = today - back * PERIOD_DAYS[period];
+  return { start: end - PERIOD_DAYS[period] + 1, end };
 }
 
 /** The first index whose day is not before `day` in an ascending list. */
@@ -148,6 +158,17 @@ export function weeklyTrendChange(days: readonly number[], trend: readonly numbe
   return trend[last] - trend[before];
 }
 
+/**
+ * How fast the trend moved over the points [from, to) of a period, per week: its change from the
+ * first of them to the last, spread over the days between. Undefined below three points or on one day.
+ */
+export function periodTrendChange(days: readonly number[], trend: readonly number[], from: number, to: number): number | undefined {
+  if (to - from < TREND_MIN_RECORDS) return undefined;
+  const span = days[to - 1] - days[from];
+  if (!(span > 0)) return undefined;
+  return ((trend[to - 1] - trend[from]) * 7) / span;
+}
+
 /** "−0.4 kg", "+1.2 lbs", "0 kg": one decimal, a true minus sign; the signed number kept whole in
  * right-to-left text. */
 export function signedChange(change: number, suffix: string): string {
@@ -194,8 +215,9 @@ export function yLabel(value: number, suffix: string): string {
 
 export type TickUnit = 'day' | 'week' | 'month' | 'year';
 
-/** The label of a tick: a day ("Dec 2"), a month ("Dec"; January, where a year begins, as the year) or a year. */
-export type TickFormatter = (day: number, unit: TickUnit, yearStart: boolean) => string;
+/** The label of a tick: a day ("Dec 2"), a month ("Dec"; January, where a year begins, as the year) or a
+ * year; `withYear` asks a day to name its year too ("Dec 28, 2026"). */
+export type TickFormatter = (day: number, unit: TickUnit, yearStart: boolean, withYear?: boolean) => string;
 
 const TICK_STEPS: readonly { unit: TickUnit; step: number }[] = [
   { unit: 'day', step: 1 },
@@ -283,13 +305,23 @@ export function timeTicks(
     if (span > nearest && nearest * pixelsPerDay < 2 * fontSize * 0.62 + TICK_GAP) continue;
     const days = tickDays(window.start, window.end, unit, step);
     if (days.length === 0) continue;
-    const labels = days.map((day) => format(day, unit, unit === 'month' && dayDate(day).getUTCMonth() === 0));
-    const widest = Math.max(...labels.map((label) => textWidth(label, fontSize)));
-    if (days.length > 1 && nearest * pixelsPerDay < widest + TICK_GAP) continue;
+    // A window across the turn of a year names the year on an axis of days or weeks, at its first tick
+    // and where the year changes; an axis of months does at every January.
+    const acrossYears = dayDate(window.start).getUTCFullYear() !== dayDate(window.end).getUTCFullYear();
+    const labels = days.map((day, index) => {
+      const year = dayDate(day).getUTCFullYear();
+      const yearNamed = acrossYears && (unit === 'day' || unit === 'week') && (index === 0 || dayDate(days[index - 1]).getUTCFullYear() !== year);
+      return format(day, unit, unit === 'month' && dayDate(day).getUTCMonth() === 0, yearNamed);
+    });
+    // Neighbours must not meet: a long label (one that names its year) needs room only beside it.
+    const widths = labels.map((label) => textWidth(label, fontSize));
+    let fits = true;
+    for (let i = 0; i + 1 < days.length && fits; i++) fits = x(days[i + 1]) - x(days[i]) >= (widths[i] + widths[i + 1]) / 2 + TICK_GAP;
+    if (!fits) continue;
     const ticks: TimeTick[] = [];
     days.forEach((day, index) => {
       const at = x(day);
-      const half = textWidth(labels[index], fontSize) / 2;
+      const half = widths[index] / 2;
       const labelX = Math.min(Math.max(at, half + 2), cardWidth - half - 2);
       if (Math.abs(labelX - at) <= TICK_GAP) ticks.push({ day, x: at, labelX, label: labels[index] });
     });
@@ -445,6 +477,14 @@ export interface ChartInput {
   /** each point's trend, or null for none */
   trend: readonly number[] | null;
   period: GraphPeriod;
+  /** today's day number: the periods end on it */
+  today: number;
+  /** how many periods before the one that ends today; 0 for that one */
+  back?: number;
+  /** the window the points were read for, where the reader chose it; else it follows from the period */
+  window?: TimeWindow;
+  /** the day of the history's first record, where the points are a window of it */
+  firstDay?: number;
   band: HealthyBand | null;
   /** the goal weight in the unit shown, kept within the plotted range; null for none */
   goal?: number | null;
@@ -477,7 +517,14 @@ export interface ChartLayout {
   lineY: number | null;
   /** y of the goal line, or null for none */
   goalY: number | null;
+  /** whether records lie before the window, and whether a later period can be shown */
+  hasEarlier: boolean;
+  hasLater: boolean;
 }
+
+/** Points closer than this on average (in points of the screen) are drawn as the line alone: dots
+ * would only blot it. */
+const DENSE_SPACING = 4;
 
 const PLOT_TOP = 14;
 const PLOT_RIGHT = 20;
@@ -487,7 +534,8 @@ const PLOT_BOTTOM_ROOM = 1.6;
 export function chartLayout(input: ChartInput, dotRadius: number): ChartLayout {
   const { days, values, trend, band, suffix, width, height, fontSize } = input;
   const count = values.length;
-  const window = count === 0 ? { start: 0, end: 0 } : periodWindow(input.period, days[0], days[count - 1]);
+  const back = input.period === 'all' ? 0 : Math.max(0, input.back ?? 0);
+  const window = input.window ?? (count === 0 ? { start: 0, end: 0 } : periodWindow(input.period, days[0], days[count - 1], input.today, back));
   const [from, to] = count === 0 ? [0, 0] : windowRange(days, window);
 
   let low = Infinity;
@@ -526,7 +574,8 @@ export function chartLayout(input: ChartInput, dotRadius: number): ChartLayout {
   const points = downsample(xs, values, from, to).map(point);
   const linePath = points.length > 1 ? smoothPath(points) : '';
   // Dots overlap within their radius: one column of that width keeps the same extremes in sight.
-  const dots = downsample(xs, values, from, to, dotRadius).map(point);
+  const dense = to - from > 1 && (to - from) * DENSE_SPACING > plot.width;
+  const dots = dense ? [] : downsample(xs, values, from, to, dotRadius).map(point);
   let trendPath = '';
   if (trend !== null && to - from >= 2) {
     // The trend is smooth already: straight pieces from pixel column to pixel column draw it.
@@ -568,11 +617,13 @@ export function chartLayout(input: ChartInput, dotRadius: number): ChartLayout {
     linePath,
     dotsPath: dotsPath(dots, dotRadius),
     trendPath,
-    ticks: count === 0 ? [] : timeTicks(window, x, input.formatTick, fontSize, width),
+    ticks: count === 0 && input.window === undefined ? [] : timeTicks(window, x, input.formatTick, fontSize, width),
     bandBox,
     bandLabels,
     lineY,
     goalY: goal !== null && Number.isFinite(goal) && to > from ? y(goal) : null,
+    hasEarlier: (input.firstDay ?? (count > 0 ? days[0] : Infinity)) < window.start,
+    hasLater: back > 0,
   };
 }
 

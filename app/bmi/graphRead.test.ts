@@ -55,7 +55,7 @@ describe('the graph read from the store, not from the whole table', () => {
     records.push(onDay(TODAY - 2000, 55), onDay(TODAY - 1000, 99));
     await seed(records);
     for (const graph of ['weight', 'BMI'] as const) {
-      const data = await readGraph(BMIStore, 'all', 100, graph, 'metric', strings, null, TODAY);
+      const data = await readGraph(BMIStore, 'all', 0, 100, graph, 'metric', strings, null, TODAY);
       expect(data.values.length).toBeLessThanOrEqual(2 * 100 + 2);
       const whole = await wholeTableGraph(graph, 'metric', null);
       expect(Math.min(...data.values)).toBe(Math.min(...whole.values));
@@ -70,10 +70,10 @@ describe('the graph read from the store, not from the whole table', () => {
     for (let day = TODAY - 400; day <= TODAY; day++) records.push(onDay(day, 75));
     records.push(onDay(TODAY - 200, 120));
     await seed(records);
-    expect(Math.max(...(await readGraph(BMIStore, 'year', 50, 'weight', 'metric', strings, null, TODAY)).values)).toBe(120);
+    expect(Math.max(...(await readGraph(BMIStore, 'year', 0, 50, 'weight', 'metric', strings, null, TODAY)).values)).toBe(120);
     const spike = (await BMIStore.queryListedBMI()).find((row) => row.weight === '120')!;
     await BMIStore.deleteBMI(spike.id);
-    expect(Math.max(...(await readGraph(BMIStore, 'year', 50, 'weight', 'metric', strings, null, TODAY)).values)).toBe(75);
+    expect(Math.max(...(await readGraph(BMIStore, 'year', 0, 50, 'weight', 'metric', strings, null, TODAY)).values)).toBe(75);
   });
 
   // A history with several records on some days, gaps of weeks and a trend: within the columns, the
@@ -90,8 +90,8 @@ describe('the graph read from the store, not from the whole table', () => {
       await seed(records);
       for (const unit of ['metric', 'imperial'] as const) {
         const whole = await wholeTableGraph(graph, unit, 72);
-        const read = await readGraph(BMIStore, period, 4000, graph, unit, strings, 72, TODAY);
-        expect(read).toMatchObject({ band: whole.band, suffix: whole.suffix, trendText: whole.trendText, goal: whole.goal, goalText: whole.goalText });
+        const read = await readGraph(BMIStore, period, 0, 4000, graph, unit, strings, 72, TODAY);
+        expect(read).toMatchObject({ band: whole.band, suffix: whole.suffix, trendSuffix: whole.trendSuffix, goal: whole.goal, goalText: whole.goalText });
         // Columns of a day each hold every day's lowest and highest: the window's points are the
         // whole table's, but for a day's records between its extremes.
         const wholeDays = new Set(whole.days);
@@ -107,8 +107,20 @@ describe('the graph read from the store, not from the whole table', () => {
   );
 
   it('an empty history reads as no points and no texts; fewer than three records draw no trend', async () => {
-    expect(await readGraph(BMIStore, 'all', 300, 'weight', 'metric', strings, 70, TODAY)).toMatchObject({ days: [], trend: null, trendText: '', goalText: '', band: null });
+    expect(await readGraph(BMIStore, 'all', 0, 300, 'weight', 'metric', strings, 70, TODAY)).toMatchObject({ days: [], trend: null, goalText: '', band: null });
     await seed([onDay(TODAY - 3, 80), onDay(TODAY, 79)]);
-    expect(await readGraph(BMIStore, 'all', 300, 'weight', 'metric', strings, null, TODAY)).toMatchObject({ values: [80, 79], trend: null, trendText: '' });
+    expect(await readGraph(BMIStore, 'all', 0, 300, 'weight', 'metric', strings, null, TODAY)).toMatchObject({ values: [80, 79], trend: null });
+  });
+
+  it('a period before the one that ends today reads that window alone, and tells the first record\'s day', async () => {
+    const records: NewBMIRecord[] = [];
+    for (let day = TODAY - 29; day <= TODAY - 3; day++) records.push(onDay(day, 70 + (day % 3)));
+    await seed(records);
+    const thisWeek = await readGraph(BMIStore, 'week', 0, 300, 'weight', 'metric', strings, null, TODAY);
+    expect(thisWeek).toMatchObject({ window: { start: TODAY - 6, end: TODAY }, firstDay: TODAY - 29 });
+    expect(thisWeek.days).toEqual([TODAY - 6, TODAY - 5, TODAY - 4, TODAY - 3]);
+    const before = await readGraph(BMIStore, 'week', 1, 300, 'weight', 'metric', strings, null, TODAY);
+    expect(before.window).toEqual({ start: TODAY - 13, end: TODAY - 7 });
+    expect(before.days).toEqual([TODAY - 13, TODAY - 12, TODAY - 11, TODAY - 10, TODAY - 9, TODAY - 8, TODAY - 7]);
   });
 });

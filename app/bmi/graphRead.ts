@@ -1,7 +1,7 @@
 import type { DayColumn, DayMean } from '../records/RecordStore';
 import type { ListedBMIRecord } from '../records/types';
 import { readNumber, UnitConversions, type UnitSystem } from '../records/UnitConversions';
-import { dayDate, dayNumber, periodWindow, trendSeries, type GraphPeriod } from './chart';
+import { dayDate, dayNumber, periodWindow, todayNumber, trendSeries, type GraphPeriod } from './chart';
 import { assembleGraph, type GraphData, type GraphUnits, type WeightOrBMIGraph } from './history';
 
 /** What the graph reads from the store: never the whole table, only what a period's pixels show. */
@@ -53,19 +53,20 @@ const EMPTY: Pick<GraphData, 'days' | 'values' | 'rows' | 'trend'> = { days: [],
 export async function readGraph(
   store: GraphStore,
   period: GraphPeriod,
+  back: number,
   columns: number,
   weightOrBMIGraph: WeightOrBMIGraph,
   imperialOrMetric: UnitSystem,
   units: GraphUnits,
   goalKilograms: number | null,
-  today: number = dayNumber(new Date().toISOString().slice(0, 10)),
+  today: number = todayNumber(),
 ): Promise<GraphData> {
   const span = await store.queryBMISpan(dayKey(today));
   if (span === null) return assembleGraph(EMPTY, null, undefined, weightOrBMIGraph, imperialOrMetric, units, goalKilograms);
   const firstDay = dayNumber(span.first);
   const lastDay = dayNumber(span.last);
   if (!Number.isFinite(firstDay) || !Number.isFinite(lastDay)) return assembleGraph(EMPTY, null, undefined, weightOrBMIGraph, imperialOrMetric, units, goalKilograms);
-  const window = periodWindow(period, firstDay, lastDay);
+  const window = periodWindow(period, firstDay, lastDay, today, back);
   const dayColumnsOfWindow = dayColumns(window.start, window.end, columns);
   const rows = await store.queryBMIGraph(dayColumnsOfWindow, weightOrBMIGraph);
 
@@ -125,7 +126,7 @@ export async function readGraph(
     }
   }
   const newest = drawn[drawn.length - 1];
-  return assembleGraph(
+  const graph = assembleGraph(
     { days, values, rows: drawn, trend: trendOfDays === null ? null : trend },
     weightTrend === null ? null : { days: trendDays, trend: weightTrend },
     newest,
@@ -134,4 +135,5 @@ export async function readGraph(
     units,
     goalKilograms,
   );
+  return { ...graph, window, firstDay };
 }

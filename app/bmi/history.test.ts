@@ -1,6 +1,6 @@
 import { strings } from '../localization';
 import type { BMIRecords } from '../records/types';
-import { goalFromTyped, graphData, graphSummary, historyLists, pointReadout, rowHeight, rowTitle, rowWeight } from './history';
+import { goalFromTyped, graphData, graphSummary, historyLists, periodTrendText, pointReadout, rowHeight, rowTitle, rowWeight } from './history';
 
 const record = (id: string, values: Partial<BMIRecords>): BMIRecords => ({
   id,
@@ -77,13 +77,34 @@ describe('lists and graph series', () => {
     expect(graphData(newestTall, 'BMI', 'metric', strings).band).toEqual({ low: 18.5, high: 25, line: 30 });
   });
 
-  test('no trend below three records; the weekly change is of the weight whatever the graph', () => {
+  test('the trend words: none below three shown records; of the shown ones only; in BMI on the BMI graph', () => {
     const two = historyLists([record('2', { date: '2019-12-09', weight: '79' }), record('1', { weight: '80' })]);
-    expect(graphData(two, 'weight', 'metric', strings)).toMatchObject({ trend: null, trendText: '' });
-    const three = historyLists([record('3', { date: '2019-12-16', weight: '78', BMI: '24' }), ...[record('2', { date: '2019-12-09', weight: '79' }), record('1', { weight: '80' })]]);
-    expect(graphData(three, 'weight', 'metric', strings).trendText).toBe('−0.7 kg a week');
-    expect(graphData(three, 'BMI', 'metric', strings).trendText).toBe('−0.7 kg a week');
-    expect(graphData(three, 'BMI', 'imperial', strings).trendText).toBe('−1.5 lbs a week');
+    expect(graphData(two, 'weight', 'metric', strings).trend).toBeNull();
+    expect(periodTrendText(graphData(two, 'weight', 'metric', strings), 0, 2, strings)).toBe('');
+    // 80, 79, 78 kg a week apart; the BMI 24.7, 24.4, 24.1. The trend lags the weights: it moves
+    // 0.5 kg a week over the fortnight.
+    const three = historyLists([
+      record('3', { date: '2019-12-16', weight: '78', BMI: '24.1' }),
+      record('2', { date: '2019-12-09', weight: '79', BMI: '24.4' }),
+      record('1', { weight: '80', BMI: '24.7' }),
+    ]);
+    expect([
+      periodTrendText(graphData(three, 'weight', 'metric', strings), 0, 3, strings),
+      periodTrendText(graphData(three, 'weight', 'imperial', strings), 0, 3, strings),
+      periodTrendText(graphData(three, 'BMI', 'metric', strings), 0, 3, strings),
+    ]).toEqual(['−0.5 kg a week', '−1.1 lbs a week', '−0.2 BMI a week']);
+    expect(periodTrendText(graphData(three, 'BMI', 'metric', strings), 1, 3, strings)).toBe('');
+  });
+
+  test('the trend words of a period tell its own pace: a loss in the shown month after a year of gain', () => {
+    // Up 0.1 kg a day for 300 days, then down 0.1 kg a day for 30.
+    const rows = Array.from({ length: 331 }, (_, index) => {
+      const weight = index <= 300 ? 60 + index / 10 : 90 - (index - 300) / 10;
+      return record(String(index + 1), { date: new Date(Date.UTC(2019, 0, 1 + index)).toISOString().slice(0, 10), weight: weight.toFixed(1) });
+    }).reverse();
+    const data = graphData(historyLists(rows), 'weight', 'metric', strings);
+    expect(periodTrendText(data, 0, 331, strings)).toMatch(/^\+0\.\d kg a week$/);
+    expect(periodTrendText(data, 301, 331, strings)).toMatch(/^−0\.\d kg a week$/);
   });
 
   test('a record whose day is unreadable is listed but not drawn', () => {
@@ -104,7 +125,7 @@ describe('lists and graph series', () => {
     const data = graphData(many, 'weight', 'metric', strings);
     const summary = graphSummary('Weight Graph', 'From Start', data, 0, 20, (index) => `D${index}`, strings);
     expect(summary).toBe(
-      `Weight Graph, From Start: D0 – D19. 50.0 kg – 90.0 kg. Normal Weight: 59.9 kg – 81 kg. ${data.trendText}. ` +
+      `Weight Graph, From Start: D0 – D19. 50.0 kg – 90.0 kg. Normal Weight: 59.9 kg – 81 kg. ${periodTrendText(data, 0, 20, strings)}. ` +
         'D0 · 70.0 kg · 154.4 lbs · BMI 22.5; D7 · 50.0 kg · 110.3 lbs · BMI 22.5; D14 · 90.0 kg · 198.5 lbs · BMI 22.5; D19 · 70.0 kg · 154.4 lbs · BMI 22.5',
     );
     expect(graphSummary('Weight Graph', 'Week', graphData(historyLists([]), 'weight', 'metric', strings), 0, 0, () => '', strings)).toBe('Weight Graph: Nothing recorded yet.');

@@ -2,7 +2,7 @@ import { formats, formatString, type Translations } from '../localization';
 import { readTypedNumber } from '../records/numberReader';
 import type { ListedBMIRecord } from '../records/types';
 import { numberText, oneDecimalText, readNumber, roundWhole, UnitConversions, type UnitSystem } from '../records/UnitConversions';
-import { dayNumber, goalOutlook, healthyBand, limitLabel, signedChange, trendSeries, TREND_MIN_RECORDS, weeklyTrendChange, type HealthyBand } from './chart';
+import { dayNumber, goalOutlook, healthyBand, limitLabel, periodTrendChange, signedChange, trendSeries, TREND_MIN_RECORDS, weeklyTrendChange, type HealthyBand, type TimeWindow } from './chart';
 
 export type BMIRow = ListedBMIRecord;
 
@@ -111,12 +111,15 @@ export interface GraphData {
   band: HealthyBand | null;
   /** written after each y-axis value */
   suffix: string;
-  /** "−0.4 kg a week": the weight trend over the last week, empty below three records */
-  trendText: string;
+  /** what the trend's change is told in: the weight unit on the weight graph, "BMI" on the BMI graph */
+  trendSuffix: string;
   /** the goal weight in the unit shown, on the weight graph; null for none */
   goal: number | null;
   /** how far the goal is and when, at this pace, it is reached; empty without a goal */
   goalText: string;
+  /** where the points are a window of the history: the window, and the day of its first record */
+  window?: TimeWindow;
+  firstDay?: number;
 }
 
 export function graphData(
@@ -185,8 +188,15 @@ export function assembleGraph(
     ...points,
     band: newest === undefined ? null : healthyBand(weightOrBMIGraph, readNumber(newest.height), toShown),
     suffix: weightOrBMIGraph === 'weight' ? weightSuffix : '',
-    trendText: change === undefined ? '' : formatString(units.trendWeekMsg, signedChange(change, weightSuffix)),
+    trendSuffix: weightOrBMIGraph === 'weight' ? weightSuffix : units.bmiTxt,
   };
+}
+
+/** "−0.4 kg a week", "−0.1 BMI a week": how fast the drawn trend moved over the shown points [from,
+ * to); empty below three of them. */
+export function periodTrendText(data: Pick<GraphData, 'days' | 'trend' | 'trendSuffix'>, from: number, to: number, units: Pick<Translations, 'trendWeekMsg'>): string {
+  const change = data.trend === null ? undefined : periodTrendChange(data.days, data.trend, from, to);
+  return change === undefined ? '' : formatString(units.trendWeekMsg, signedChange(change, data.trendSuffix));
 }
 
 /** A record as the graph's readout tells it: its date, the weight in both units and the BMI. */
@@ -223,7 +233,8 @@ export function graphSummary(
     low === high ? value(low) : `${value(low)} – ${value(high)}`,
   ];
   if (data.band !== null) parts.push(`${units.normalCategory}: ${limitLabel(data.band.low, data.suffix)} – ${limitLabel(data.band.high, data.suffix)}`);
-  if (data.trendText !== '') parts.push(data.trendText);
+  const trendText = periodTrendText(data, from, to, units);
+  if (trendText !== '') parts.push(trendText);
   return `${parts.join('. ')}. ${spokenPoints(data, from, to).map((index) => pointReadout(data.rows[index], date(index), units)).join('; ')}`;
 }
 

@@ -416,4 +416,6 @@ export const Strings_ar: Translations = {
   goalReachedMsg: 'تم بلوغ الهدف %@.',
   setAsGoalBtn: 'تعيين كهدف',
   goalSetMsg: 'تم تعيين الوزن المستهدف على %@.',
+  previousPeriodBtn: 'الفترة السابقة',
+  nextPeriodBtn: 'الفترة التالية',
 };

@@ -417,4 +417,6 @@ export const Strings_de: Translations = {
   goalReachedMsg: 'Ziel %@ erreicht.',
   setAsGoalBtn: 'Als Ziel setzen',
   goalSetMsg: 'Zielgewicht auf %@ gesetzt.',
+  previousPeriodBtn: 'Vorheriger Zeitraum',
+  nextPeriodBtn: 'Nächster Zeitraum',
 };

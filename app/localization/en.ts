@@ -421,6 +421,8 @@ export const Strings_en = {
   goalReachedMsg: 'Goal %@ reached.',
   setAsGoalBtn: 'Set as goal',
   goalSetMsg: 'Goal weight set to %@.',
+  previousPeriodBtn: 'Previous period',
+  nextPeriodBtn: 'Next period',
 };
 
 export type StringKey = keyof typeof Strings_en;

@@ -416,4 +416,6 @@ export const Strings_es: Translations = {
   goalReachedMsg: 'Objetivo %@ alcanzado.',
   setAsGoalBtn: 'Fijar como objetivo',
   goalSetMsg: 'Peso objetivo fijado en %@.',
+  previousPeriodBtn: 'Periodo anterior',
+  nextPeriodBtn: 'Periodo siguiente',
 };

@@ -416,4 +416,6 @@ export const Strings_fr: Translations = {
   goalReachedMsg: 'Objectif %@ atteint.',
   setAsGoalBtn: 'Définir comme objectif',
   goalSetMsg: 'Poids cible fixé à %@.',
+  previousPeriodBtn: 'Période précédente',
+  nextPeriodBtn: 'Période suivante',
 };

@@ -416,4 +416,6 @@ export const Strings_hi: Translations = {
   goalReachedMsg: 'लक्ष्य %@ पूरा हुआ।',
   setAsGoalBtn: 'लक्ष्य के रूप में सेट करें',
   goalSetMsg: 'लक्ष्य वज़न %@ पर सेट किया गया।',
+  previousPeriodBtn: 'पिछली अवधि',
+  nextPeriodBtn: 'अगली अवधि',
 };

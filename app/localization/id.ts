@@ -416,4 +416,6 @@ export const Strings_id: Translations = {
   goalReachedMsg: 'Target %@ tercapai.',
   setAsGoalBtn: 'Jadikan target',
   goalSetMsg: 'Berat target diatur ke %@.',
+  previousPeriodBtn: 'Periode sebelumnya',
+  nextPeriodBtn: 'Periode berikutnya',
 };

@@ -416,4 +416,6 @@ export const Strings_it: Translations = {
   goalReachedMsg: 'Obiettivo %@ raggiunto.',
   setAsGoalBtn: 'Imposta come obiettivo',
   goalSetMsg: 'Peso obiettivo impostato a %@.',
+  previousPeriodBtn: 'Periodo precedente',
+  nextPeriodBtn: 'Periodo successivo',
 };

@@ -416,4 +416,6 @@ export const Strings_ja: Translations = {
   goalReachedMsg: '目標 %@ を達成しました。',
   setAsGoalBtn: '目標に設定',
   goalSetMsg: '目標体重を %@ に設定しました。',
+  previousPeriodBtn: '前の期間',
+  nextPeriodBtn: '次の期間',
 };

@@ -414,4 +414,6 @@ export const Strings_ko: Translations = {
   goalReachedMsg: '목표 %@ 달성.',
   setAsGoalBtn: '목표로 설정',
   goalSetMsg: '목표 체중을 %@(으)로 설정했습니다.',
+  previousPeriodBtn: '이전 기간',
+  nextPeriodBtn: '다음 기간',
 };

@@ -416,4 +416,6 @@ export const Strings_ms: Translations = {
   goalReachedMsg: 'Sasaran %@ tercapai.',
   setAsGoalBtn: 'Tetapkan sebagai sasaran',
   goalSetMsg: 'Berat sasaran ditetapkan kepada %@.',
+  previousPeriodBtn: 'Tempoh sebelumnya',
+  nextPeriodBtn: 'Tempoh seterusnya',
 };

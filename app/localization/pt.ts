@@ -415,4 +415,6 @@ export const Strings_pt: Translations = {
   goalReachedMsg: 'Objetivo %@ alcançado.',
   setAsGoalBtn: 'Definir como objetivo',
   goalSetMsg: 'Peso objetivo definido em %@.',
+  previousPeriodBtn: 'Período anterior',
+  nextPeriodBtn: 'Próximo período',
 };

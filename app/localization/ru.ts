@@ -416,4 +416,6 @@ export const Strings_ru: Translations = {
   goalReachedMsg: 'Цель %@ достигнута.',
   setAsGoalBtn: 'Сделать целью',
   goalSetMsg: 'Целевой вес установлен: %@.',
+  previousPeriodBtn: 'Предыдущий период',
+  nextPeriodBtn: 'Следующий период',
 };

@@ -414,4 +414,6 @@ export const Strings_th: Translations = {
   goalReachedMsg: 'ถึงเป้าหมาย %@ แล้ว',
   setAsGoalBtn: 'ตั้งเป็นเป้าหมาย',
   goalSetMsg: 'ตั้งน้ำหนักเป้าหมายเป็น %@ แล้ว',
+  previousPeriodBtn: 'ช่วงก่อนหน้า',
+  nextPeriodBtn: 'ช่วงถัดไป',
 };

@@ -415,4 +415,6 @@ export const Strings_tr: Translations = {
   goalReachedMsg: 'Hedef %@ ulaşıldı.',
   setAsGoalBtn: 'Hedef olarak belirle',
   goalSetMsg: 'Hedef kilo %@ olarak belirlendi.',
+  previousPeriodBtn: 'Önceki dönem',
+  nextPeriodBtn: 'Sonraki dönem',
 };

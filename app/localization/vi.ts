@@ -415,4 +415,6 @@ export const Strings_vi: Translations = {
   goalReachedMsg: 'Đã đạt mục tiêu %@.',
   setAsGoalBtn: 'Đặt làm mục tiêu',
   goalSetMsg: 'Đã đặt cân nặng mục tiêu là %@.',
+  previousPeriodBtn: 'Khoảng thời gian trước',
+  nextPeriodBtn: 'Khoảng thời gian sau',
 };

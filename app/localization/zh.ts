@@ -412,4 +412,6 @@ export const Strings_zh: Translations = {
   goalReachedMsg: '已达到目标 %@。',
   setAsGoalBtn: '设为目标',
   goalSetMsg: '目标体重已设为 %@。',
+  previousPeriodBtn: '上一时段',
+  nextPeriodBtn: '下一时段',
 };
