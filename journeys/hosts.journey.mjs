@@ -6,7 +6,7 @@ import { cpSync, existsSync, readdirSync, readFileSync, renameSync, rmSync, stat
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
-import { copyOfExport, exported, offlineWorkerInPlace, rebuildWebApp, servePlainly } from './hosting.mjs';
+import { copyOfExport, exported, newVersionTookOver, offlineWorkerInPlace, rebuildWebApp, servePlainly } from './hosting.mjs';
 import { answerDialog, openAndSetPasscode, openAndSetPasscodeAnyLanguage, openTab, unlock, waitForText } from './lib.mjs';
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
@@ -96,7 +96,7 @@ export default [
   {
     name: 'an incomplete deploy on a host that answers missing files with the app’s page: the version in use keeps working, and the new one is taken once the file is uploaded, with every record',
     timeoutMs: 120000,
-    run: async ({ page }) => {
+    run: async ({ page, context }) => {
       const folder = copyOfExport();
       const host = await serveWithFallback(folder);
       try {
@@ -130,17 +130,8 @@ export default [
         await page.evaluate(() => navigator.serviceWorker.getRegistration().then((found) => found.update()));
         await waitForText(page, 'A new version of Kelbrin is ready. It starts the next time you open the app.', { timeout: 30000 });
         await page.reload();
-        // Headless Chromium holds back the take-over asked for at the start in about one run in three
-        // (the waiting version stays "installed", however often the page asks) until the registration
-        // is read again from outside the page's own scripts: the wait reads it at each poll.
-        await page.waitForFunction(
-          async (name) => {
-            await navigator.serviceWorker.getRegistration();
-            return [...document.scripts].some((script) => script.src.includes(name));
-          },
-          entry,
-          { timeout: 15000, polling: 500 },
-        );
+        await newVersionTookOver(context, page);
+        await page.waitForFunction((name) => [...document.scripts].some((script) => script.src.includes(name)), entry, { timeout: 15000 });
         await unlock(page);
         await page.getByTestId('shell.home.bmi').click();
         await openTab(page, 'History');

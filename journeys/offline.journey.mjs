@@ -5,7 +5,7 @@ import { appendFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startServer } from '../scripts/serve.mjs';
-import { copyOfExport, exported, offlineWorkerInPlace, rebuildWebApp, servePlainly } from './hosting.mjs';
+import { copyOfExport, exported, newVersionTookOver, offlineWorkerInPlace, rebuildWebApp, servePlainly } from './hosting.mjs';
 import { answerDialog, openAndSetPasscode, openTab, texts, unlock, waitForText } from './lib.mjs';
 
 const UPDATE_READY = 'A new version of Kelbrin is ready. It starts the next time you open the app.';
@@ -33,52 +33,6 @@ async function serve(folder) {
 function rebuildWithChangedPage(folder, marker) {
   appendFileSync(join(folder, ABOUT_PAGE), `\n<!-- ${marker} -->\n`);
   rebuildWebApp(folder);
-}
-
-// How long a version that was asked to take over may wait for the one in use to stop before the
-// journey stops it. Chromium switches once the old version has stopped; a request that reaches it
-// in the moment it stops (the lock's images, the manifest) starts it again, and the switch then
-// waits for its next stop for being idle, some 30 s later. A worker with DevTools attached, as every
-// worker of a journey is, is never stopped for being idle: the journey does what the browser would.
-const IDLE_STOP_STAND_IN_MS = 3000;
-
-/**
- * Waits until no version of the offline worker is waiting any more (the new one took over), stopping
- * the version in use when the switch stays pending (see above). Gives back how many stops it took.
- */
-async function newVersionTookOver(context, page, { timeout = 30000 } = {}) {
-  const devtools = await context.newCDPSession(page);
-  const versions = new Map();
-  const changed = [];
-  devtools.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
-    for (const version of updated) versions.set(version.versionId, version);
-    changed.splice(0).forEach((wake) => wake());
-  });
-  await devtools.send('ServiceWorker.enable');
-  const started = Date.now();
-  let pendingSince = Date.now();
-  let stops = 0;
-  try {
-    for (;;) {
-      const all = [...versions.values()];
-      // Once the browser has told what versions there are.
-      if (all.length > 0 && !all.some((version) => version.status === 'installed')) return stops;
-      if (Date.now() - started > timeout) throw new Error(`the new version did not take over: ${JSON.stringify(all.map(({ versionId, status, runningStatus }) => ({ versionId, status, runningStatus })))}`);
-      const inUse = all.find((version) => version.status === 'activated' && version.runningStatus === 'running');
-      if (inUse !== undefined && Date.now() - pendingSince >= IDLE_STOP_STAND_IN_MS) {
-        await devtools.send('ServiceWorker.stopWorker', { versionId: inUse.versionId });
-        stops += 1;
-        pendingSince = Date.now();
-      }
-      // The next change of a version, or a look again shortly.
-      await new Promise((wake) => {
-        changed.push(wake);
-        setTimeout(wake, 250);
-      });
-    }
-  } finally {
-    await devtools.detach().catch(() => undefined);
-  }
 }
 
 /** True once a new document has been committed in `page` `count` times from now on (whether or not it
