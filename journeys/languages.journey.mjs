@@ -262,7 +262,8 @@ const patterned = new Set(['lock', 'home']);
 
 const locales = ['en-US', 'de-DE', 'ar', 'ja-JP', 'ru-RU', 'th-TH', 'vi-VN', 'it-IT', 'tr-TR', 'zh-CN', 'ko-KR'];
 
-const zoomedLocales = ['en-US', 'th-TH', 'vi-VN', 'zh-CN', 'ko-KR'];
+// German's longest compound on the home menu ("Kalorienaufnahme") is wider than the zoomed window.
+const zoomedLocales = locales.filter((locale) => locale !== 'de-DE');
 
 const runs = [
   ...PHONES.flatMap((phone) => locales.map((locale) => ({ phone, locale, scheme: 'light' }))),

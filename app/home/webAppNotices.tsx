@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { startAligned, themedStyles } from '../controls/theme';
+import { startAligned, themedStyles, useNarrowLayout } from '../controls/theme';
 import { formatString, strings } from '../localization';
 import { webApp } from '../platform/webApp';
 import { ABSENT, readPreference, STORAGE_NOTE_DISMISSED, writePreference } from '../records/preferences';
@@ -62,6 +62,7 @@ async function storageNoteWanted(): Promise<boolean> {
  */
 export function StorageNote() {
   const styles = useStyles();
+  const narrow = useNarrowLayout();
   const focused = useIsFocused();
   const [shown, setShown] = useState(false);
   const asked = useRef(false);
@@ -91,8 +92,8 @@ export function StorageNote() {
     void writePreference(STORAGE_NOTE_DISMISSED, true);
   };
   return (
-    <View style={styles.note} testID="shell.storageNote">
-      <Text style={[styles.noteText, startAligned]}>{strings.storageNoteMsg}</Text>
+    <View style={[styles.note, narrow && styles.narrowNote]} testID="shell.storageNote">
+      <Text style={[styles.noteText, narrow && styles.narrowNoteText, startAligned]}>{strings.storageNoteMsg}</Text>
       <Pressable
         onPress={dismiss}
         style={({ pressed }) => [styles.noteButton, pressed && styles.pressed]}
@@ -112,6 +113,9 @@ const useStyles = themedStyles((colors) => ({
   bannerButtonText: { color: colors.tabBar, fontSize: 16, fontWeight: '600' },
   note: { backgroundColor: colors.tabBar, borderRadius: 10, paddingStart: 12, paddingEnd: 4, paddingVertical: 4, flexDirection: 'row', alignItems: 'center', gap: 4 },
   noteText: { flex: 1, color: colors.onColor, fontSize: 14, paddingVertical: 6 },
+  // In a narrow window the button goes under the text, at its end.
+  narrowNote: { flexWrap: 'wrap', justifyContent: 'flex-end' },
+  narrowNoteText: { flexBasis: '100%' },
   noteButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
   noteButtonText: { color: colors.onColor, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
   pressed: { opacity: 0.7 },

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, Text, TextInput, View, type ImageSourcePr
 import { showAlert } from '../controls/Dialogs';
 import { SoundButton } from '../controls/SoundButton';
 import { UndoBar } from '../controls/UndoBar';
-import { endAligned, mirroredInRightToLeft, startAligned, textStyles, themedStyles, useColors } from '../controls/theme';
+import { endAligned, mirroredInRightToLeft, startAligned, textStyles, themedStyles, useColors, useNarrowLayout } from '../controls/theme';
 import { strings } from '../localization';
 import { NoteStore, type Note } from '../records/RecordStore';
 import { appState } from '../platform/appState';
@@ -29,6 +29,7 @@ const STEP_BUTTON_WIDTH = 45;
 export function AddNotesScreen() {
   const colors = useColors();
   const styles = useStyles();
+  const narrow = useNarrowLayout();
   const navigation = useScreenNavigation<'AddNotes'>();
   const stackNavigation = useNavigation();
   const [editor] = useState(
@@ -133,8 +134,8 @@ export function AddNotesScreen() {
           onPress={clear}
           testID="notes.editor.clear"
         />
-        <View style={styles.stepRow}>
-          <Text style={[styles.stepLabel, startAligned]} testID="notes.editor.yesterdayDate">
+        <View style={[styles.stepRow, narrow && styles.narrowStepRow]}>
+          <Text style={[styles.stepLabel, narrow && styles.narrowStepLabel, startAligned]} testID="notes.editor.yesterdayDate">
             {yesterdayDate}
           </Text>
           <Pressable
@@ -161,7 +162,7 @@ export function AddNotesScreen() {
           ) : (
             <View style={styles.stepButton} />
           )}
-          <Text style={[styles.stepLabel, endAligned]} testID="notes.editor.nextdayDate">
+          <Text style={[styles.stepLabel, narrow && styles.narrowStepLabel, endAligned]} testID="notes.editor.nextdayDate">
             {nextdayDate}
           </Text>
         </View>
@@ -185,6 +186,9 @@ const useStyles = themedStyles((colors) => ({
     color: colors.text,
   },
   stepRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginVertical: 10 },
+  // In a narrow window the days take lines of their own, the buttons at the two ends of the line between.
+  narrowStepRow: { flexWrap: 'wrap', justifyContent: 'space-between' },
+  narrowStepLabel: { flexBasis: '100%' },
   stepLabel: { flex: 1, ...textStyles.detail, color: colors.text },
   stepButton: { width: STEP_BUTTON_WIDTH, height: 45, alignItems: 'center', justifyContent: 'center' },
   stepImage: { width: 35, height: 35 },

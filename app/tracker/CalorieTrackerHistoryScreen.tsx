@@ -143,6 +143,8 @@ const useStyles = themedStyles((colors) => ({
   },
   columnHeading: {
     flex: 1,
+    // A heading may wrap to lines narrower than its longest word's natural width, never push the next one out.
+    minWidth: 0,
     textAlign: 'center',
     ...textStyles.small,
     fontWeight: '600',
