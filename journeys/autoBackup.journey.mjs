@@ -160,7 +160,8 @@ export default [
       assert.equal(((await folderFiles(page)) ?? []).filter((name) => BACKUP.test(name)).length, 1);
       await page.getByTestId('settings.main.header.left').click();
       await page.getByTestId('shell.home.settings').waitFor();
-      assert.equal(await page.getByTestId('shell.home.autoBackup.failed').count(), 0);
+      // The home menu reads the backup's state as it opens: the notice goes once that read answers.
+      await page.getByTestId('shell.home.autoBackup.failed').waitFor({ state: 'detached' });
     },
   },
   {
