@@ -1,7 +1,9 @@
 // Back up all data, restore it, and refuse a broken backup: the whole round trip in the web build.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { answerDialog, hooks, openAndSetPasscode, waitForStored, waitForText } from './lib.mjs';
 import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../test/records.js';
@@ -113,6 +115,42 @@ async function confirmImport(page, added, height) {
   await page.getByTestId('settings.import.confirm').click();
   await answerDialog(page, `Import complete. Records added: ${added}.`, 'OK');
 }
+
+const LARGE_COUNT = 100000;
+
+/**
+ * The backup `file` with `count` records of each kind in place of its own: one a day from Jan 1, 2000,
+ * values that follow from the day. Written to a file, as the file chooser takes a path for so much.
+ */
+async function largeBackupFile(file, count) {
+  const backup = JSON.parse(file.bytes.toString('utf8'));
+  const day = (i) => new Date(Date.UTC(2000, 0, 1) + i * 86400000);
+  const key = (i) => day(i).toISOString().slice(0, 10);
+  const shown = (i) => `${day(i).toUTCString().slice(8, 11)} ${day(i).getUTCDate()}, ${day(i).getUTCFullYear()}`;
+  const id = (i) => String(946684800000 + i);
+  const of = (make) => Array.from({ length: count }, (_, i) => make(i));
+  backup.records = {
+    Note: of((i) => noteRecord({ id: key(i), text: `Walked ${i % 10} km, "fine".\nSlept early.`, date: shown(i) })),
+    BMIRecords: of((i) => bmiRecord({ id: id(i), date: key(i), formattedDate: shown(i), weight: String(60 + (i % 300) / 10) })),
+    CaloriesRequirement: of((i) => requirementRecord({ id: id(i), date: key(i), formattedDate: shown(i), caloriesToMaintain: String(2000 + (i % 500)) })),
+    CaloriesIntake: of((i) => intakeRecord({ id: id(i), date: key(i), formattedDate: shown(i), caloriesForDay: String(1800 + (i % 400)) })),
+  };
+  const folder = await mkdtemp(join(process.env.TMPDIR ?? tmpdir(), 'kelbrin-large-backup-'));
+  const path = join(folder, 'large-kelbrin-backup.json');
+  await writeFile(path, JSON.stringify(backup));
+  return { path, remove: () => rm(folder, { recursive: true, force: true }) };
+}
+
+const counted = (page) =>
+  page.evaluate(async () => {
+    const { NoteStore, BMIStore, CaloriesRequirementStore, CaloriesIntakeStore } = globalThis.__kelbrin;
+    return [
+      (await NoteStore.queryAllNotesList()).length,
+      (await BMIStore.queryAllBMI()).length,
+      (await CaloriesRequirementStore.queryAllCaloriesRequirement()).length,
+      (await CaloriesIntakeStore.queryAllCaloriesIntake()).length,
+    ];
+  });
 
 const withoutIds = (records) => records.map(({ id: _id, ...fields }) => fields);
 
@@ -389,6 +427,31 @@ export default [
       await page.getByTestId('controls.dialog').getByText('Restore', { exact: true }).click();
       await answerDialog(page, 'Restore complete. Records added: 10; already there: 0.', 'OK');
       assert.deepEqual((await everything(page)).notes, notes);
+    },
+  },
+  {
+    name: 'A backup of 400,000 records (100,000 of each kind, over 32 MB) restores through the file chooser into an emptied app',
+    timeoutMs: 180000,
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await fill(page);
+      await openSettings(page);
+      const large = await largeBackupFile(await backUp(page), LARGE_COUNT);
+      try {
+        await clearEverything(page);
+        const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('Restore from backup', { exact: true }).click()]);
+        await chooser.setFiles(large.path);
+        const dialog = page.getByTestId('controls.dialog');
+        await dialog.getByText('Restore', { exact: true }).waitFor({ timeout: 60000 });
+        await dialog.getByText('Restore', { exact: true }).click();
+        await answerDialog(page, "The backup also holds the tools' settings and the intake reminder. Replace the current ones with them?", 'Keep current');
+        const done = dialog.getByText(/^Restore complete\. Records added: 400\D?000; already there: 0\.$/);
+        await done.waitFor({ timeout: 120000 });
+        await dialog.getByText('OK', { exact: true }).click();
+        assert.deepEqual(await counted(page), [LARGE_COUNT, LARGE_COUNT, LARGE_COUNT, LARGE_COUNT]);
+      } finally {
+        await large.remove();
+      }
     },
   },
 ];
