@@ -3,7 +3,6 @@ import { Text, View } from 'react-native';
 
 import { showActionSheet } from '../controls/ActionSheet';
 import { showAlert } from '../controls/Dialogs';
-import { InputRow } from '../controls/InputRow';
 import { MenuRow } from '../controls/MenuRow';
 import { SoundButton } from '../controls/SoundButton';
 import { themedStyles, useColors } from '../controls/theme';
@@ -26,11 +25,9 @@ import {
   type AutoBackupSettings,
 } from './autoBackup';
 import { tell } from './backupRestore';
+import { PasswordRow } from './PasswordRow';
 
 const INTERVALS: readonly AutoBackupInterval[] = ['off', 'daily', 'weekly'];
-
-/** Long passphrases are welcome; the field stops somewhere. */
-const PASSWORD_MAX_LENGTH = 256;
 
 function intervalName(interval: AutoBackupInterval): string {
   switch (interval) {
@@ -153,26 +150,16 @@ export function AutoBackupRows() {
           {sealing !== null && (
             <View style={styles.panel} testID="settings.autoBackupSeal.panel">
               <Text style={styles.description}>{strings.autoBackupSealMsg}</Text>
-              <InputRow
-                leftText={strings.backupPasswordTitle}
-                rightText=""
+              <PasswordRow
+                title={strings.backupPasswordTitle}
                 value={sealing.password}
-                placeholder=""
-                keyboardType="default"
-                secureTextEntry
-                maxLength={PASSWORD_MAX_LENGTH}
-                onChangeText={(password) => setSealing({ ...sealing, password })}
+                onChange={(password) => setSealing({ ...sealing, password })}
                 testID="settings.autoBackupSeal.first"
               />
-              <InputRow
-                leftText={strings.backupRepeatTitle}
-                rightText=""
+              <PasswordRow
+                title={strings.backupRepeatTitle}
                 value={sealing.repeat}
-                placeholder=""
-                keyboardType="default"
-                secureTextEntry
-                maxLength={PASSWORD_MAX_LENGTH}
-                onChangeText={(repeat) => setSealing({ ...sealing, repeat })}
+                onChange={(repeat) => setSealing({ ...sealing, repeat })}
                 testID="settings.autoBackupSeal.repeat"
               />
               <View style={styles.buttons}>

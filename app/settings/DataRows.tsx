@@ -19,6 +19,7 @@ import { buildImport, importHeight, needsHeight, type BuiltImport, type ImportCh
 import { requestWriteFilePermission } from './exports';
 import { CSV_PICK_TYPES, importDescription, importFailureText, newestHeight, planImportFile, readImportFile, runImport, type ImportFile } from './importFlow';
 import { log } from '../platform/log';
+import { PasswordRow } from './PasswordRow';
 
 /**
  * An import read and planned, waiting for the user's answers (the order of day and month, thousands
@@ -39,26 +40,6 @@ function unanswered({ plan, choices }: PendingImport): boolean {
 
 /** A password being chosen for a new backup, or asked for to open a sealed one. */
 type PendingPassword = { purpose: 'backup'; password: string; repeat: string } | { purpose: 'restore'; sealed: SealedBackup; password: string };
-
-/** Long passphrases are welcome; the field stops somewhere. */
-const PASSWORD_MAX_LENGTH = 256;
-
-/** A backup password's field: hidden as it is typed. */
-function PasswordRow({ title, value, onChange, testID }: { title: string; value: string; onChange: (text: string) => void; testID: string }) {
-  return (
-    <InputRow
-      leftText={title}
-      rightText=""
-      value={value}
-      placeholder=""
-      keyboardType="default"
-      secureTextEntry
-      maxLength={PASSWORD_MAX_LENGTH}
-      onChangeText={onChange}
-      testID={testID}
-    />
-  );
-}
 
 /** The main settings' rows that back up, restore and import data, and the progress of the one running. */
 export function DataRows() {
