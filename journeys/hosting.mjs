@@ -95,3 +95,13 @@ export async function newVersionTookOver(context, page, { timeout = 30000 } = {}
     await devtools.detach().catch(() => undefined);
   }
 }
+
+/** A metric BMI calculation recorded from the home menu, up to the press of RECORD. */
+export async function recordBMI(page, metres, kilograms) {
+  await page.getByTestId('shell.home.bmi').click();
+  await page.getByTestId('bmi.calculator.unit.right').click();
+  await page.getByTestId('bmi.calculator.height.field').fill(metres);
+  await page.getByTestId('bmi.calculator.weight.field').fill(kilograms);
+  await page.getByTestId('bmi.calculator.calculate').click();
+  await page.getByTestId('bmi.result.record').click();
+}

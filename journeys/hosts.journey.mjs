@@ -6,7 +6,7 @@ import { cpSync, existsSync, readdirSync, readFileSync, renameSync, rmSync, stat
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
-import { copyOfExport, exported, newVersionTookOver, offlineWorkerInPlace, rebuildWebApp, servePlainly } from './hosting.mjs';
+import { copyOfExport, exported, newVersionTookOver, offlineWorkerInPlace, rebuildWebApp, recordBMI, servePlainly } from './hosting.mjs';
 import { answerDialog, openAndSetPasscode, openAndSetPasscodeAnyLanguage, openTab, unlock, waitForText } from './lib.mjs';
 
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
@@ -52,15 +52,6 @@ function newBuildWithNewAppFile(folder) {
   writeFileSync(page, readFileSync(page, 'utf8').replaceAll(entry, newEntry));
   rebuildWebApp(folder);
   return { appFile: join(scripts, newApp), entry: newEntry };
-}
-
-async function recordBMI(page, metres, kilograms) {
-  await page.getByTestId('shell.home.bmi').click();
-  await page.getByTestId('bmi.calculator.unit.right').click();
-  await page.getByTestId('bmi.calculator.height.field').fill(metres);
-  await page.getByTestId('bmi.calculator.weight.field').fill(kilograms);
-  await page.getByTestId('bmi.calculator.calculate').click();
-  await page.getByTestId('bmi.result.record').click();
 }
 
 /** The scripts the offline worker keeps, and whether any of them is in truth a page. */

@@ -5,7 +5,7 @@ import { appendFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startServer } from '../scripts/serve.mjs';
-import { copyOfExport, exported, newVersionTookOver, offlineWorkerInPlace, rebuildWebApp, servePlainly } from './hosting.mjs';
+import { copyOfExport, exported, newVersionTookOver, offlineWorkerInPlace, rebuildWebApp, recordBMI, servePlainly } from './hosting.mjs';
 import { answerDialog, openAndSetPasscode, openTab, texts, unlock, waitForText } from './lib.mjs';
 
 const UPDATE_READY = 'A new version of Kelbrin is ready. It starts the next time you open the app.';
@@ -60,13 +60,8 @@ async function aboutPage(page) {
   return page.evaluate((path) => fetch(`/${path}`).then((response) => response.text()), ABOUT_PAGE);
 }
 
-async function recordBMI(page, metres, kilograms) {
-  await page.getByTestId('shell.home.bmi').click();
-  await page.getByTestId('bmi.calculator.unit.right').click();
-  await page.getByTestId('bmi.calculator.height.field').fill(metres);
-  await page.getByTestId('bmi.calculator.weight.field').fill(kilograms);
-  await page.getByTestId('bmi.calculator.calculate').click();
-  await page.getByTestId('bmi.result.record').click();
+async function recordBMIConfirmed(page, metres, kilograms) {
+  await recordBMI(page, metres, kilograms);
   await answerDialog(page, 'Recorded successfully!', 'OK');
 }
 
@@ -138,7 +133,7 @@ export default [
 
         await page.reload();
         await unlock(page);
-        await recordBMI(page, '1.75', '50');
+        await recordBMIConfirmed(page, '1.75', '50');
         await openTab(page, 'History');
         await waitForText(page, '16.3 = Underweight');
         // Another tool, and a help page, from the cache too.
@@ -170,7 +165,7 @@ export default [
         await waitForText(page, texts.setPasscode);
         assert.equal(await page.evaluate(() => [crossOriginIsolated, typeof SharedArrayBuffer]).then(String), 'false,undefined');
         await openAndSetPasscode(page, host.url);
-        await recordBMI(page, '1.75', '50');
+        await recordBMIConfirmed(page, '1.75', '50');
         await offlineWorkerInPlace(page);
         assert.equal(await page.evaluate(() => performance.getEntriesByType('navigation')[0].type), 'navigate');
         await page.reload();
@@ -214,7 +209,7 @@ export default [
       ];
       try {
         await openAndSetPasscode(page, host.url);
-        await recordBMI(page, '1.75', '50');
+        await recordBMIConfirmed(page, '1.75', '50');
         await offlineWorkerInPlace(page);
         await page.reload();
         await unlock(page);
