@@ -502,7 +502,7 @@ describe('the files carry their schema version', () => {
   it.each([
     ['BMIRecords.db', () => BMIStore.queryAllBMI(), 2],
     ['CaloriesRequirement.db', () => CaloriesRequirementStore.queryAllCaloriesRequirement(), 2],
-    ['CaloriesIntake.db', () => CaloriesIntakeStore.queryAllCaloriesIntake(), 3],
+    ['CaloriesIntake.db', () => CaloriesIntakeStore.queryAllCaloriesIntake(), 4],
     ['pnotes.db', () => NoteStore.queryAllNotesList(), 3],
   ])('a new %s is created at the current version', async (file, read, version) => {
     await expect(read()).resolves.toEqual([]);
@@ -521,13 +521,44 @@ describe('the files carry their schema version', () => {
     const old = { id: '5', date: '2019-12-01', formattedDate: 'Dec 1, 2019', caloriesToTarget: '1850', caloriesForDay: '1900', caloriesBalance: '50' };
     expect(await CaloriesIntakeStore.queryAllCaloriesIntake()).toEqual([old]);
     expect(await CaloriesIntakeStore.queryIntakeMeals('5')).toBe('');
-    expect(userVersion('CaloriesIntake.db')).toBe(3);
+    expect(userVersion('CaloriesIntake.db')).toBe(4);
     // A new day keeps its meals; recording it again in place of the old one leaves one record.
     const day = { date: '2019-12-01', formattedDate: 'Dec 1, 2019', caloriesToTarget: '1850', caloriesForDay: '2000', caloriesBalance: '150' };
     const stored = await CaloriesIntakeStore.recordCaloriesIntakeDay(day, 'c|2300|300|500,,1800', ['5']);
     expect(await CaloriesIntakeStore.queryCaloriesIntakeOfDay('2019-12-01')).toEqual([stored]);
     expect(await CaloriesIntakeStore.queryIntakeMeals(stored.id)).toBe('c|2300|300|500,,1800');
     expect(await CaloriesIntakeStore.queryCaloriesIntakeOfDay('2019-12-02')).toEqual([]);
+  });
+
+  it('an intake file of version 3 has its readable meals packed: every day reads back as it was', async () => {
+    const db = new BetterSqlite3(expoSqliteControl.filePath('CaloriesIntake.db'));
+    db.exec(
+      `CREATE TABLE "CaloriesIntake" ("id" TEXT NOT NULL, "date" TEXT NOT NULL, "formattedDate" TEXT NOT NULL, "caloriesToTarget" TEXT NOT NULL, "caloriesForDay" TEXT NOT NULL, "caloriesBalance" TEXT NOT NULL, "meals" TEXT NOT NULL DEFAULT '');
+       CREATE INDEX "CaloriesIntake_newest" ON "CaloriesIntake" ("date", CAST("id" AS INTEGER))`,
+    );
+    const insert = db.prepare('INSERT INTO "CaloriesIntake" VALUES (?, ?, ?, ?, ?, ?, ?)');
+    // Meals and totals, totals alone, none, and a text from a restored file the packing cannot hold.
+    const days = [
+      ['1', '2019-12-01', 'Dec 1, 2019', '1850', '2100', '250', 'c|2400|300|450,120,600,80,550,100,400,100'],
+      ['2', '2019-12-02', 'Dec 2, 2019', '1850', '1800', '-50', 'c|2100|300'],
+      ['3', '2019-12-03', 'Dec 3, 2019', '1850', '1900', '50', ''],
+      ['4', '2019-12-04', 'Dec 4, 2019', '1850', '1900', '50', 'c|1900|0|x'],
+    ];
+    for (const day of days) insert.run(...day);
+    db.pragma('user_version = 3');
+    db.close();
+
+    const read = await CaloriesIntakeStore.queryAllCaloriesIntakeDays();
+    expect(read.map(({ id, meals }) => [id, meals])).toEqual(days.map((day) => [day[0], day[6]]).reverse());
+    expect(await CaloriesIntakeStore.queryIntakeMeals('1')).toBe(days[0]![6]);
+    expect(userVersion('CaloriesIntake.db')).toBe(4);
+    // The packed texts are a stored form: files in use hold them, so they never change.
+    expect(expoSqliteControl.query<{ id: string; meals: string }>('CaloriesIntake.db', 'SELECT "id", "meals" FROM "CaloriesIntake" ORDER BY "id"')).toEqual([
+      { id: '1', meals: 'RNwh4lgUImGRkBk' },
+      { id: '2', meals: 'JcGg' },
+      { id: '3', meals: '' },
+      { id: '4', meals: 'c|1900|0|x' },
+    ]);
   });
 
   it('a day keeps its meals through a deletion put back, a merge and a replacement of everything; a day without them has none', async () => {

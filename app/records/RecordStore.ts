@@ -1,4 +1,5 @@
-import { closeAllDatabases, openDatabase, type Database, type InsertTarget, type SqlConnection } from '../platform/sqlite';
+import { closeAllDatabases, openDatabase, type Database, type InsertTarget, type SqlConnection, type Upgrade } from '../platform/sqlite';
+import { readableMeals, storedMeals } from './intakeMeals';
 import {
   BMI_FIELDS,
   BMI_LISTED_FIELDS,
@@ -48,8 +49,16 @@ type Kind<R> = {
   fields: readonly (keyof R & string)[];
   /** Columns beside the fields that only whole copies (a backup, an undone deletion) write; absent is empty. */
   optional: readonly string[];
+  /** How an optional column is kept where not as given (the form of the column's value in the file,
+   * from and to the form everything else sees), given the rest of its record. */
+  optionalForm?: OptionalForm;
   target: InsertTarget;
   database: Database;
+};
+
+type OptionalForm = {
+  stored(column: string, value: string, record: Readonly<Record<string, string>>): string;
+  readable(column: string, value: string, record: Readonly<Record<string, string>>): string;
 };
 
 // Table and field names are this file's own constants; every value goes in as a bound parameter.
@@ -60,8 +69,9 @@ function defineKind<R>(
   fileName: string,
   table: string,
   fields: readonly (keyof R & string)[],
-  later: readonly string[] = [],
+  later: readonly Upgrade[] = [],
   optional: readonly string[] = [],
+  optionalForm?: OptionalForm,
 ): Kind<R> {
   const columns = fields.map((field) => `"${field}" TEXT NOT NULL`).join(', ');
   const upgrades = [`CREATE TABLE IF NOT EXISTS "${table}" (${columns})`, ...later];
@@ -69,6 +79,7 @@ function defineKind<R>(
     table,
     fields,
     optional,
+    optionalForm,
     target: { table, columns: fields },
     database: openDatabase(fileName, upgrades),
   };
@@ -95,13 +106,38 @@ const requirementKind = defineKind<CaloriesRequirement>('CaloriesRequirement.db'
 ]);
 // A recorded day keeps what it was made of (the intake and expenditure as typed and the meals of the
 // detailed intake) in a column of its own, outside the fields that the CSV, the backup's record
-// layout and the imports know; a day recorded before it, or imported, has the empty text.
+// layout and the imports know; a day recorded before it, or imported, has the empty text. The
+// column holds the packed form of `intakeMeals.ts`; every write packs and every read unpacks, so
+// that the rest of the app, the backup among it, sees the readable form only.
+const mealsForm: OptionalForm = {
+  stored: (_column, value, record) => storedMeals(value, record.caloriesForDay ?? ''),
+  readable: (_column, value, record) => readableMeals(value, record.caloriesForDay ?? ''),
+};
+
+// The first versions with meals kept them readable; the fourth upgrade packs what it can.
+async function packKeptMeals(connection: SqlConnection): Promise<void> {
+  const [row] = await connection.all<{ days: string }>(
+    `SELECT json_group_array(json_array(rowid, "meals", "caloriesForDay")) AS days FROM "CaloriesIntake" WHERE "meals" <> ''`,
+  );
+  const changed: [number, string][] = [];
+  for (const [rowid, meals, total] of JSON.parse(row?.days ?? '[]') as [number, string, string][]) {
+    const stored = storedMeals(meals, total);
+    if (stored !== meals) changed.push([rowid, stored]);
+  }
+  if (changed.length === 0) return;
+  await connection.run(
+    `UPDATE "CaloriesIntake" SET "meals" = json_extract("day"."value", '$[1]') FROM json_each(?) AS "day" WHERE "CaloriesIntake".rowid = json_extract("day"."value", '$[0]')`,
+    [JSON.stringify(changed)],
+  );
+}
+
 const intakeKind = defineKind<CaloriesIntake>(
   'CaloriesIntake.db',
   'CaloriesIntake',
   INTAKE_FIELDS,
-  [`ALTER TABLE "CaloriesIntake" ADD COLUMN "meals" TEXT NOT NULL DEFAULT ''`, newestIndex('CaloriesIntake')],
+  [`ALTER TABLE "CaloriesIntake" ADD COLUMN "meals" TEXT NOT NULL DEFAULT ''`, newestIndex('CaloriesIntake'), packKeptMeals],
   OPTIONAL_FIELDS.CaloriesIntake,
+  mealsForm,
 );
 
 // Callers outside TypeScript's reach (a restored file, the journeys) may hand over anything.
@@ -120,12 +156,30 @@ function wholeColumns(kind: Kind<unknown>): readonly string[] {
   return kind.optional.length === 0 ? kind.fields : [...kind.fields, ...kind.optional];
 }
 
-/** A record's values for `wholeColumns`: an optional column it lacks is empty. */
+/** A record's values for `wholeColumns`, as the file keeps them: an optional column it lacks is empty. */
 function wholeValues(kind: Kind<unknown>, record: Readonly<Record<string, FieldValue | undefined>>): string[] {
-  return wholeColumns(kind).map((column, index) => {
+  const columns = wholeColumns(kind);
+  const values = columns.map((column, index) => {
     const value = record[column];
     return index >= kind.fields.length && value === undefined ? '' : fieldText(column, value);
   });
+  const form = kind.optionalForm;
+  if (form === undefined) return values;
+  const fields = Object.fromEntries(kind.fields.map((field, index) => [field, values[index]!]));
+  for (let index = kind.fields.length; index < columns.length; index++) values[index] = form.stored(columns[index]!, values[index]!, fields);
+  return values;
+}
+
+/** A record read with its optional columns, those in the form everything else sees. */
+function readableRecord<R>(kind: Kind<unknown>, record: R): R {
+  const form = kind.optionalForm;
+  if (form === undefined) return record;
+  const fields = record as unknown as Record<string, string>;
+  for (const column of kind.optional) {
+    const value = fields[column];
+    if (value !== undefined) fields[column] = form.readable(column, value, fields);
+  }
+  return record;
 }
 
 // The last id given out per file. Many records can be made within one millisecond (the legacy
@@ -542,8 +596,11 @@ export const CaloriesIntakeStore = {
   /** What the day with this id was made of, as recorded; the empty text when it was not kept. */
   queryIntakeMeals: (id: string): Promise<string> =>
     intakeKind.database.perform(async (connection) => {
-      const [row] = await connection.all<{ meals: string }>('SELECT "meals" FROM "CaloriesIntake" WHERE "id" = ? LIMIT 1', [fieldText('id', id)]);
-      return row?.meals ?? '';
+      const [row] = await connection.all<{ meals: string; caloriesForDay: string }>(
+        'SELECT "meals", "caloriesForDay" FROM "CaloriesIntake" WHERE "id" = ? LIMIT 1',
+        [fieldText('id', id)],
+      );
+      return row === undefined ? '' : readableMeals(row.meals, row.caloriesForDay);
     }),
   /** Records a day with what it was made of, in one transaction with the deletion of the records it
    * replaces (the same day recorded before); completes with the new record. */
@@ -553,7 +610,7 @@ export const CaloriesIntakeStore = {
       const stored = { ...(Object.fromEntries(INTAKE_FIELDS.filter((field) => field !== 'id').map((field) => [field, fieldText(field, record[field])])) as Omit<CaloriesIntake, 'id'>), id: await newId(intakeKind as Kind<unknown>, connection) } as CaloriesIntake;
       await connection.run(`INSERT INTO "CaloriesIntake" (${columnList(intakeKind as Kind<unknown>)}, "meals") VALUES (${INTAKE_FIELDS.map(() => '?').join(', ')}, ?)`, [
         ...INTAKE_FIELDS.map((field) => stored[field]),
-        fieldText('meals', meals),
+        storedMeals(fieldText('meals', meals), stored.caloriesForDay),
       ]);
       return stored;
     }),
@@ -571,12 +628,14 @@ export const CaloriesIntakeStore = {
         `SELECT json_array(${columns.map((column) => `"${column}"`).join(', ')}) AS record FROM "CaloriesIntake" WHERE "id" = ? LIMIT 1`,
         [fieldText('id', id)],
       );
-      return row === undefined ? null : recordOf<CaloriesIntakeDay>(columns, JSON.parse(row.record) as string[]);
+      return row === undefined ? null : readableRecord(intakeKind as Kind<unknown>, recordOf<CaloriesIntakeDay>(columns, JSON.parse(row.record) as string[]));
     }),
   /** Every day, newest first, each with its meals: what a backup holds. */
   queryAllCaloriesIntakeDays: (): Promise<CaloriesIntakeDay[]> =>
-    intakeKind.database.perform((connection) =>
-      selectRecords<CaloriesIntakeDay>(intakeKind as Kind<unknown>, connection, NEWEST_FIRST, wholeColumns(intakeKind as Kind<unknown>)),
+    intakeKind.database.perform(async (connection) =>
+      (await selectRecords<CaloriesIntakeDay>(intakeKind as Kind<unknown>, connection, NEWEST_FIRST, wholeColumns(intakeKind as Kind<unknown>))).map((day) =>
+        readableRecord(intakeKind as Kind<unknown>, day),
+      ),
     ),
 };
 

@@ -1,4 +1,5 @@
 import { log } from '../platform/log';
+import { mealsText, readMealsText } from '../records/intakeMeals';
 import type { CaloriesIntake } from '../records/types';
 import { numberText, readNumber, type EnergyUnit } from '../records/UnitConversions';
 import { emptyAmounts, meals, type MealAmounts } from './dailyIntake';
@@ -12,42 +13,28 @@ export interface RecordedDay {
   amounts: MealAmounts | null;
 }
 
-// Kept beside every recorded day, so it is short: "c|2300|400|500,,250.5" is calories, intake 2300,
-// expenditure 400, breakfast 500 and lunch 250.5 (the meals in screen order, empty ones trailing
-// left out); without meals the last part is absent. The texts are canonical numbers (no commas or
-// bars), which the tracker checks before it records.
-const UNIT_LETTER: Record<EnergyUnit, string> = { calories: 'c', kilojoules: 'k' };
-
+// The readable text of a recorded day (`intakeMeals.ts`); the figures are canonical numbers, which
+// the tracker checks before it records.
 export function recordedDayText(day: RecordedDay): string {
-  const parts = [UNIT_LETTER[day.caloriesOrKilojoules], day.intake, day.expenditure];
-  if (day.amounts !== null) parts.push(meals.map(({ field }) => day.amounts![field]).join(',').replace(/,+$/, ''));
-  return parts.join('|');
+  return mealsText({
+    unit: day.caloriesOrKilojoules === 'kilojoules' ? 'k' : 'c',
+    intake: day.intake,
+    expenditure: day.expenditure,
+    amounts: day.amounts === null ? null : meals.map(({ field }) => day.amounts![field]),
+  });
 }
-
-const NUMBER = /^-?\d+(\.\d+)?$/;
-const isAmount = (text: string) => text === '' || NUMBER.test(text);
 
 /** The stored text read back, or null for the empty text (a day recorded without it) or anything
  * that is not one (logged). */
 export function readRecordedDay(text: string): RecordedDay | null {
   if (text === '') return null;
-  const [unit, intake, expenditure, amountList, ...rest] = text.split('|');
-  const caloriesOrKilojoules = unit === 'k' ? 'kilojoules' : unit === 'c' ? 'calories' : null;
-  const amountTexts = amountList === undefined ? null : amountList.split(',');
-  if (
-    caloriesOrKilojoules === null ||
-    intake === undefined ||
-    expenditure === undefined ||
-    !NUMBER.test(intake) ||
-    !NUMBER.test(expenditure) ||
-    rest.length > 0 ||
-    (amountTexts !== null && (amountTexts.length > meals.length || !amountTexts.every(isAmount)))
-  ) {
+  const parts = readMealsText(text);
+  if (parts === null) {
     log.warn('A recorded day\'s meals are unreadable, ignored');
     return null;
   }
-  const amounts = amountTexts === null ? null : { ...emptyAmounts, ...Object.fromEntries(amountTexts.map((amount, i) => [meals[i]!.field, amount])) };
-  return { caloriesOrKilojoules, intake, expenditure, amounts };
+  const amounts = parts.amounts === null ? null : { ...emptyAmounts, ...Object.fromEntries(parts.amounts.map((amount, i) => [meals[i]!.field, amount])) };
+  return { caloriesOrKilojoules: parts.unit === 'k' ? 'kilojoules' : 'calories', intake: parts.intake, expenditure: parts.expenditure, amounts };
 }
 
 /** A day to open in the tracker: as it was recorded, or, for a day recorded without what it was

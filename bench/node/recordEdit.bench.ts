@@ -41,7 +41,7 @@ test('a BMI record opened for editing and saved among 50,000; the intake file wi
   const saveMs = performance.now() - saveStarted;
 
   // Ten thousand days as an import writes them (nothing kept beside them), then the same days recorded
-  // with every meal of the detailed intake filled.
+  // with every meal of the detailed intake filled: the intake their sum, as the tracker keeps them.
   const days = Array.from({ length: INTAKE_DAYS }, (_, index) =>
     intakeRecord({ date: dayKeyOf(index), caloriesToTarget: '2000', caloriesForDay: String(1800 + (index % 500)), caloriesBalance: String(-200 + (index % 500)) }),
   );
@@ -50,7 +50,7 @@ test('a BMI record opened for editing and saved among 50,000; the intake file wi
   await CaloriesIntakeStore.deleteAllCaloriesIntake();
   for (const [index, day] of days.entries()) {
     const total = 1800 + (index % 500);
-    await CaloriesIntakeStore.recordCaloriesIntakeDay(day, `c|${total + 300}|300|450,120,600,80,550,100,${total - 1600},100`, []);
+    await CaloriesIntakeStore.recordCaloriesIntakeDay(day, `c|${total + 300}|300|450,120,600,80,550,100,${total - 1700},100`, []);
   }
   const mealsBytes = await intakeFileBytes();
   // The same days recorded on the tracker as an intake and an expenditure, without the detailed meals.

@@ -2,7 +2,7 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import * as expoSqlite from '../../../test/fakes/expoSqlite';
 import { expoSqliteControl } from '../../../test/fakes/expoSqlite';
-import { closeAllDatabases, openDatabase } from './index';
+import { closeAllDatabases, openDatabase, type SqlConnection } from './index';
 
 // A table of its own, so that these checks see the queue and its commits and nothing of the records.
 const FILE = 'queue-test.db';
@@ -298,6 +298,26 @@ describe('upgrades at opening', () => {
     expect(versionOf('upgrade-c.db')).toBe(1);
     expect(columnsOf('upgrade-c.db')).toEqual(['name']);
     expect(expoSqliteControl.query('upgrade-c.db', 'SELECT "name" FROM "Kept"')).toEqual([{ name: 'old' }]);
+  });
+
+  // Work that rewrites rows runs in its step's transaction as the statements do.
+  const rename = (fail: boolean) => async (connection: Pick<SqlConnection, 'all' | 'run'>) => {
+    const rows = await connection.all<{ name: string }>('SELECT "name" FROM "Kept"');
+    for (const row of rows) await connection.run('UPDATE "Kept" SET "name" = ? WHERE "name" = ?', [`${row.name}!`, row.name]);
+    if (fail) throw new Error('Rewrite failed');
+  };
+
+  it.each([
+    ['succeeds: its rows are rewritten and counted in the version', false, 2, 'old!'],
+    ['fails: nothing of it is written and the version stays', true, 1, 'old'],
+  ])('an upgrade of work that %s', async (_, fail, version, name) => {
+    const file = `upgrade-work-${String(fail)}.db`;
+    writtenAtVersionOne(file);
+    const opening = openDatabase(file, [first, rename(fail)]).perform(async () => 'opened');
+    if (fail) await expect(opening).rejects.toThrow('Rewrite failed');
+    else await expect(opening).resolves.toBe('opened');
+    expect(versionOf(file)).toBe(version);
+    expect(expoSqliteControl.query(file, 'SELECT "name" FROM "Kept"')).toEqual([{ name }]);
   });
 
   it('a failing upgrade fails the operations and is tried again at the next opening', async () => {

@@ -2,10 +2,10 @@ import * as SQLite from 'expo-sqlite';
 
 import { recordsLock } from '../recordsLock';
 import { requestPersistentStorage } from './persistentStorage';
-import type { Database, InsertRow, InsertTarget, SqlConnection, SqliteFacility } from './types';
+import type { Database, InsertRow, InsertTarget, SqlConnection, SqliteFacility, Upgrade } from './types';
 import { log } from '../log';
 
-export type { Database, InsertRow, InsertTarget, SqlConnection } from './types';
+export type { Database, InsertRow, InsertTarget, SqlConnection, Upgrade } from './types';
 
 // Operations queued together are committed together, however many they are: on the web every commit
 // is a flush of the origin-private file system, and one commit per insert makes a large import a
@@ -89,10 +89,25 @@ function withSetupFailure(error: unknown): unknown {
 // transaction together with its new version, so that a file never stays half upgraded: when one
 // fails, the opening fails and closes the file, which undoes the unfinished transaction. A file of
 // a later version than this app knows is used as it stands.
-async function upgrade(db: SQLite.SQLiteDatabase, upgrades: readonly string[]): Promise<void> {
+async function upgrade(db: SQLite.SQLiteDatabase, upgrades: readonly Upgrade[]): Promise<void> {
   const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
   for (let version = row?.user_version ?? 0; version < upgrades.length; version += 1) {
-    await db.execAsync(`BEGIN; ${upgrades[version] as string}; PRAGMA user_version = ${version + 1}; COMMIT`);
+    const step = upgrades[version]!;
+    if (typeof step === 'string') {
+      await db.execAsync(`BEGIN; ${step}; PRAGMA user_version = ${version + 1}; COMMIT`);
+      continue;
+    }
+    await db.execAsync('BEGIN');
+    try {
+      await step({
+        all: <Row>(sql: string, params: readonly string[] = []) => db.getAllAsync<Row>(sql, [...params]),
+        run: async (sql: string, params: readonly string[] = []) => (await db.runAsync(sql, [...params])).changes,
+      });
+      await db.execAsync(`PRAGMA user_version = ${version + 1}; COMMIT`);
+    } catch (error) {
+      await db.execAsync('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
   }
 }
 
@@ -154,7 +169,7 @@ class QueuedDatabase implements Database {
 
   constructor(
     private readonly fileName: string,
-    private readonly upgrades: readonly string[],
+    private readonly upgrades: readonly Upgrade[],
   ) {}
 
   perform<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {

@@ -33,12 +33,16 @@ export interface Database {
   insert<T>(target: InsertTarget, row: (reader: Pick<SqlConnection, 'all'>) => InsertRow<T> | Promise<InsertRow<T>>): Promise<T>;
 }
 
+/** One step of a file's history: fixed statements, or work that reads and rewrites rows (a stored
+ * form changed), run inside the step's transaction. */
+export type Upgrade = string | ((connection: SqlConnection) => Promise<void>);
+
 export interface SqliteFacility {
   /** The database kept in `fileName` (created empty on first use). `upgrades` is the file's history of
-   * schema changes, oldest first, fixed statements each: the first creates the tables. At opening,
+   * schema changes, oldest first: the first creates the tables. At opening,
    * before any operation, the ones the file has not had yet run in order, and its `PRAGMA
    * user_version` becomes their count. */
-  openDatabase(fileName: string, upgrades: readonly string[]): Database;
+  openDatabase(fileName: string, upgrades: readonly Upgrade[]): Database;
   /** Lets every queued operation finish, then closes every file; the next operation opens it again. */
   closeAllDatabases(): Promise<void>;
 }
