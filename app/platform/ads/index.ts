@@ -3,7 +3,8 @@ import { View } from 'react-native';
 import { AdEventType, BannerAd, BannerAdSize, InterstitialAd, type RequestOptions } from 'react-native-google-mobile-ads';
 
 import { ADMOB_INTERSTITIALS_ID, ADMOD_UNIT_ID } from '../buildSettings';
-import type { AdvertisingService, BannerProps, InterstitialEvent, PlatformInterstitial } from './types';
+import type { AdvertisingService, BannerProps, PlatformInterstitial } from './types';
+import { unavailableInterstitial } from './unavailableInterstitial';
 import { log } from '../log';
 
 export type * from './types';
@@ -31,26 +32,13 @@ function Banner({ style, onAdLoaded, onAdFailedToLoad }: BannerProps) {
   );
 }
 
-// An interstitial the service cannot create reports an error at each load instead.
-function unavailableInterstitial(reason: string): PlatformInterstitial {
-  let listener: ((event: InterstitialEvent) => void) | undefined;
-  return {
-    listen: (next) => {
-      listener = next;
-    },
-    load: () => {
-      void Promise.resolve().then(() => listener?.({ type: 'error', error: { message: reason } }));
-    },
-    show: () => Promise.reject(new Error(reason)),
-  };
-}
-
 function createInterstitial(): PlatformInterstitial {
   let ad: InterstitialAd;
   try {
     ad = InterstitialAd.createForAdRequest(ADMOB_INTERSTITIALS_ID, requestOptions);
   } catch (error) {
     log.warn('Interstitial unavailable', error);
+    // An interstitial the service cannot create reports an error at each load instead.
     return unavailableInterstitial(errorMessage(error));
   }
   return {

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
 import { afterNextFrame } from '../nextFrame';
-import type { AdvertisingService, BannerProps, InterstitialEvent, PlatformInterstitial } from './types';
+import type { AdvertisingService, BannerProps, PlatformInterstitial } from './types';
+import { unavailableInterstitial } from './unavailableInterstitial';
 
 export type * from './types';
 
@@ -25,17 +26,6 @@ function Banner({ onAdFailedToLoad }: BannerProps) {
   return null;
 }
 
-function createInterstitial(): PlatformInterstitial {
-  let listener: ((event: InterstitialEvent) => void) | undefined;
-  return {
-    listen: (next) => {
-      listener = next;
-    },
-    load: () => {
-      void Promise.resolve().then(() => listener?.({ type: 'error', error: { message: UNAVAILABLE } }));
-    },
-    show: () => Promise.reject(new Error(UNAVAILABLE)),
-  };
-}
+const createInterstitial = (): PlatformInterstitial => unavailableInterstitial(UNAVAILABLE);
 
 export const advertising: AdvertisingService = { Banner, createInterstitial };

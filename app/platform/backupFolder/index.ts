@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { platformName } from '../detection';
+import { writeWhole } from '../files/wholeFile';
 import { log } from '../log';
 import type { BackupFolderPlatform } from './types';
 
@@ -36,17 +37,7 @@ export const backupFolder: BackupFolderPlatform = {
   async write(ref, fileName, text) {
     const folder = folderOf(ref);
     const partial = folder.createFile(`${fileName}.part`, 'application/json');
-    try {
-      partial.write(text);
-      partial.move(new File(folder, fileName));
-    } catch (error) {
-      try {
-        if (partial.exists) partial.delete();
-      } catch (cleanupError) {
-        log.warn('partial backup file not removed', cleanupError);
-      }
-      throw error;
-    }
+    writeWhole(partial, text, (written) => written.move(new File(folder, fileName)), 'backup');
   },
 
   async list(ref) {

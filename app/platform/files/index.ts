@@ -3,17 +3,9 @@ import * as Sharing from 'expo-sharing';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { RequestWritePermission, ShareFile, WriteTextFile } from './types';
-import { log } from '../log';
+import { writeWhole } from './wholeFile';
 
-export type {
-  PermissionAnswer,
-  PermissionRationale,
-  RequestWritePermission,
-  ShareFile,
-  ShareOptions,
-  ShareOutcome,
-  WriteTextFile,
-} from './types';
+export type * from './types';
 
 /** The last Android version (API 28, Android 9) on which apps write to shared storage with a permission. */
 const LAST_SHARED_STORAGE_API = 28;
@@ -43,20 +35,7 @@ export const requestWritePermission: RequestWritePermission = async (rationale) 
 export const writeTextFile: WriteTextFile = async (fileName, text) => {
   const directory = exportDirectory();
   const target = new File(directory, fileName);
-  // Written under a name of its own first and moved into place whole, so that a failed write never
-  // leaves a cut-off file under the export's name, nor spoils an earlier file of that name.
-  const partial = new File(directory, `.${fileName}.part`);
-  try {
-    partial.write(text);
-    partial.moveSync(target, { overwrite: true });
-  } catch (error) {
-    try {
-      if (partial.exists) partial.delete();
-    } catch (cleanupError) {
-      log.warn('partial export file not removed', cleanupError);
-    }
-    throw error;
-  }
+  writeWhole(new File(directory, `.${fileName}.part`), text, (partial) => partial.moveSync(target, { overwrite: true }), 'export');
   return target.uri;
 };
 

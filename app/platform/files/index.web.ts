@@ -1,15 +1,7 @@
 import type { RequestWritePermission, ShareFile, WriteTextFile } from './types';
 import { log } from '../log';
 
-export type {
-  PermissionAnswer,
-  PermissionRationale,
-  RequestWritePermission,
-  ShareFile,
-  ShareOptions,
-  ShareOutcome,
-  WriteTextFile,
-} from './types';
+export type * from './types';
 
 type Written = { name: string; blob: Blob };
 
