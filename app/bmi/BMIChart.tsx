@@ -41,12 +41,9 @@ const SWIPE_MILLISECONDS = 400;
 
 type Selection = { layout: ChartLayout; index: number };
 
-/** Everything but the touched point: redrawn only when the series, the period or the width change. */
-const Layers = memo(function Layers({ layout, data, width, gradientId, testID }: { layout: ChartLayout; data: GraphData; width: number; gradientId: string; testID: string }) {
+/** The chart's rounded card, shaded across. */
+function ChartBackground({ width, gradientId }: { width: number; gradientId: string }) {
   const colors = useColors();
-  const { plot, axis, y } = layout;
-  const grid = axis.ticks.map((tick) => `M${plot.left},${y(tick)}H${plot.left + plot.width}`).join('');
-  const single = layout.to - layout.from === 1 ? layout.from : -1;
   return (
     <>
       <Defs>
@@ -56,6 +53,19 @@ const Layers = memo(function Layers({ layout, data, width, gradientId, testID }:
         </LinearGradient>
       </Defs>
       <Rect x={0} y={0} width={width} height={CHART_HEIGHT} rx={16} ry={16} fill={`url(#${gradientId})`} />
+    </>
+  );
+}
+
+/** Everything but the touched point: redrawn only when the series, the period or the width change. */
+const Layers = memo(function Layers({ layout, data, width, gradientId, testID }: { layout: ChartLayout; data: GraphData; width: number; gradientId: string; testID: string }) {
+  const colors = useColors();
+  const { plot, axis, y } = layout;
+  const grid = axis.ticks.map((tick) => `M${plot.left},${y(tick)}H${plot.left + plot.width}`).join('');
+  const single = layout.to - layout.from === 1 ? layout.from : -1;
+  return (
+    <>
+      <ChartBackground width={width} gradientId={gradientId} />
       {layout.bandBox !== null && (
         <Rect
           x={plot.left}
@@ -292,13 +302,7 @@ function Chart({ data, period, title, periodLabel, back, onBack, width, testID =
         {empty ? (
           <View style={styles.empty} testID={`${testID}.empty`}>
             <Svg width={width} height={CHART_HEIGHT} style={StyleSheet.absoluteFill}>
-              <Defs>
-                <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-                  <Stop offset="0" stopColor={colors.bmiChartFrom} />
-                  <Stop offset="1" stopColor={colors.bmiChartTo} />
-                </LinearGradient>
-              </Defs>
-              <Rect x={0} y={0} width={width} height={CHART_HEIGHT} rx={16} ry={16} fill={`url(#${gradientId})`} />
+              <ChartBackground width={width} gradientId={gradientId} />
             </Svg>
             <Text style={styles.emptyText}>{strings.historyEmptyMsg}</Text>
           </View>

@@ -122,17 +122,18 @@ function intakeRecord(day: Day, desired: FieldValue, total: FieldValue, balance:
   };
 }
 
-function requirementRecord(day: Day, maintain: FieldValue, target: FieldValue): NewCaloriesRequirement {
-  return {
-    date: day.dayKey,
-    formattedDate: day.displayDate,
-    caloriesToMaintain: maintain,
-    caloriesToTarget: target,
-  };
-}
-
 /** What one legacy record becomes: a record to store, or null when it is left out on purpose. */
 type Importer<R> = (record: LegacyRecord) => R | null;
+
+// The two apps kept a requirement alike, under names of their own and with their own date forms.
+function requirementImporter(maintainMember: string, targetMember: string, dayOf: (value: unknown) => Day): Importer<NewCaloriesRequirement> {
+  return (record) => {
+    const maintain = roundWhole(numberMember(record, maintainMember));
+    const target = roundWhole(numberMember(record, targetMember));
+    const day = dayOf(record.date);
+    return { date: day.dayKey, formattedDate: day.displayDate, caloriesToMaintain: maintain, caloriesToTarget: target };
+  };
+}
 
 const importNoteIOS: Importer<Note> = (record) => {
   const day = iosDay(record.date);
@@ -156,12 +157,7 @@ const importCaloriesIntakeIOS: Importer<NewCaloriesIntake> = (record) => {
   return intakeRecord(day, desired, roundWhole(total), roundWhole(balance));
 };
 
-const importCaloriesRequirementIOS: Importer<NewCaloriesRequirement> = (record) => {
-  const maintain = roundWhole(numberMember(record, 'maintainCalorie'));
-  const target = roundWhole(numberMember(record, 'desiredCalorie'));
-  const day = iosDay(record.date);
-  return requirementRecord(day, maintain, target);
-};
+const importCaloriesRequirementIOS = requirementImporter('maintainCalorie', 'desiredCalorie', iosDay);
 
 const importBmiAndroid: Importer<NewBMIRecord> = (record) => {
   const weight = UnitConversions.poundToKg(numberMember(record, 'weight'));
@@ -179,12 +175,7 @@ const importCaloriesIntakeAndroid: Importer<NewCaloriesIntake> = (record) => {
   return intakeRecord(day, desired, total, balance);
 };
 
-const importCaloriesRequirementAndroid: Importer<NewCaloriesRequirement> = (record) => {
-  const maintain = roundWhole(numberMember(record, 'calorie'));
-  const target = roundWhole(numberMember(record, 'desireCalorie'));
-  const day = androidDay(record.date);
-  return requirementRecord(day, maintain, target);
-};
+const importCaloriesRequirementAndroid = requirementImporter('calorie', 'desireCalorie', androidDay);
 
 const importNoteAndroid: Importer<Note> = (record) => {
   const day = androidDay(record.date);

@@ -50,16 +50,15 @@ export function bmiHistoryCSV(records: readonly BMIRecords[]): string {
   );
 }
 
+// Each figure in kilocalories, followed by the same in kilojoules.
+function withKilojoules(toKilojoules: (kilocalories: string) => string, figures: readonly string[]): string[] {
+  return figures.flatMap((figure) => [figure, toKilojoules(figure)]);
+}
+
 export function calorieRequirementCSV(records: readonly CaloriesRequirement[]): string {
   return csvText(
     REQUIREMENT_HEADER,
-    records.map((record) => [
-      record.formattedDate,
-      record.caloriesToMaintain,
-      requirementKilojoules(record.caloriesToMaintain),
-      record.caloriesToTarget,
-      requirementKilojoules(record.caloriesToTarget),
-    ]),
+    records.map((record) => [record.formattedDate, ...withKilojoules(requirementKilojoules, [record.caloriesToMaintain, record.caloriesToTarget])]),
   );
 }
 
@@ -68,12 +67,7 @@ export function calorieIntakeCSV(records: readonly CaloriesIntake[]): string {
     INTAKE_HEADER,
     records.map((record) => [
       record.formattedDate,
-      record.caloriesToTarget,
-      intakeKilojoules(record.caloriesToTarget),
-      record.caloriesForDay,
-      intakeKilojoules(record.caloriesForDay),
-      record.caloriesBalance,
-      intakeKilojoules(record.caloriesBalance),
+      ...withKilojoules(intakeKilojoules, [record.caloriesToTarget, record.caloriesForDay, record.caloriesBalance]),
     ]),
   );
 }

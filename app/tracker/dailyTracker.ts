@@ -24,16 +24,21 @@ export interface TrackerFields {
   date: Date;
 }
 
+/** A day with nothing typed: both pairs blank, the figures zero. */
+const emptyDay = {
+  caloriesIntake: '',
+  caloriesExpenditure: '',
+  kilojoulesIntake: '',
+  kilojoulesExpenditure: '',
+  caloriesForDay: 0,
+  caloriesBalance: 0,
+} as const satisfies Partial<TrackerFields>;
+
 export function initialTrackerFields(now: Date): TrackerFields {
   return {
     caloriesOrKilojoules: 'calories',
     caloriesToTarget: 0,
-    caloriesIntake: '',
-    caloriesExpenditure: '',
-    kilojoulesIntake: '',
-    kilojoulesExpenditure: '',
-    caloriesForDay: 0,
-    caloriesBalance: 0,
+    ...emptyDay,
     date: now,
   };
 }
@@ -231,12 +236,7 @@ export function trackerReducer(fields: TrackerFields, action: TrackerAction): Tr
     case 'reset':
       return {
         ...fields,
-        caloriesIntake: '',
-        caloriesExpenditure: '',
-        kilojoulesIntake: '',
-        kilojoulesExpenditure: '',
-        caloriesForDay: 0,
-        caloriesBalance: 0,
+        ...emptyDay,
         date: action.now,
       };
   }
