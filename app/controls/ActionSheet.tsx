@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OverlayLayer, useOverlayStyles } from './OverlayLayer';
 import { OverlayQueue, overlayGate } from './overlayStore';
 import { textStyles, themedStyles } from './theme';
 import { log } from '../platform/log';
@@ -53,11 +54,18 @@ overlayGate.onCloseAll(() => {
 /** The sheet at the foot of the overlay that the `DialogHost` renders. */
 export function ActionSheetLayer({ sheet }: { sheet: ShownActionSheet }) {
   const styles = useStyles();
+  const overlay = useOverlayStyles();
   const { title, options, cancelButtonIndex } = sheet;
   return (
-    <View style={styles.layer} testID="controls.actionSheet">
+    <OverlayLayer
+      place="foot"
+      onBackdropPress={() => cancelActionSheet(sheet)}
+      backdropLabel={options[cancelButtonIndex]}
+      backdropTestID="controls.actionSheet.backdrop"
+      testID="controls.actionSheet"
+    >
       <View
-        style={styles.sheet}
+        style={overlay.sheet}
         role="dialog"
         accessibilityLabel={title}
         accessibilityViewIsModal
@@ -87,36 +95,11 @@ export function ActionSheetLayer({ sheet }: { sheet: ShownActionSheet }) {
           ))}
         </ScrollView>
       </View>
-      {/* After the sheet, so that a focus entering the layer lands on the sheet; drawn below it. */}
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => cancelActionSheet(sheet)}
-        accessibilityRole="button"
-        accessibilityLabel={options[cancelButtonIndex]}
-        tabIndex={-1}
-        testID="controls.actionSheet.backdrop"
-      />
-    </View>
+    </OverlayLayer>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'flex-end',
-    backgroundColor: colors.backdrop,
-  },
-  sheet: {
-    zIndex: 1,
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingBottom: 20,
-    maxHeight: '80%',
-    width: '100%',
-    maxWidth: 600,
-    alignSelf: 'center',
-  },
   title: {
     textAlign: 'center',
     color: colors.secondaryText,

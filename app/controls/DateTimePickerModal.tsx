@@ -5,6 +5,7 @@ import { strings } from '../localization';
 import { DateTimePickerAndroid, NativeDateTimePicker as DateTimePicker } from '../platform/dateTimePicker';
 import { platformName } from '../platform/detection';
 import type { DateTimePickerModalProps } from './DateTimePickerModal.types';
+import { OverlayLayer } from './OverlayLayer';
 import { useGatedOverlay } from './overlayStore';
 import { textStyles, themedStyles } from './theme';
 
@@ -53,8 +54,7 @@ function IOSPicker({ isVisible: requested, mode, date, onConfirm, onCancel, titl
   }
   return (
     <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onCancel} supportedOrientations={['portrait', 'landscape']}>
-      <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} testID={`${testID}.backdrop`} />
+      <OverlayLayer place="foot" onBackdropPress={onCancel} backdropTestID={`${testID}.backdrop`}>
         <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel={title} onAccessibilityEscape={onCancel}>
           <View style={styles.toolbar}>
             <Pressable onPress={onCancel} accessibilityRole="button" accessibilityLabel={strings.cancelBtn} testID={`${testID}.cancel`} style={styles.toolbarButton}>
@@ -73,7 +73,7 @@ function IOSPicker({ isVisible: requested, mode, date, onConfirm, onCancel, titl
             style={styles.picker}
           />
         </View>
-      </View>
+      </OverlayLayer>
     </Modal>
   );
 }
@@ -84,12 +84,8 @@ export function DateTimePickerModal(props: DateTimePickerModalProps) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  layer: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: colors.backdrop,
-  },
   sheet: {
+    zIndex: 1,
     backgroundColor: colors.surface,
     paddingBottom: 30,
   },

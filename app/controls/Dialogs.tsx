@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { strings } from '../localization';
 import { platformName } from '../platform/detection';
 import { ActionSheetLayer, cancelActionSheet, useActionSheets } from './ActionSheet';
+import { OverlayLayer } from './OverlayLayer';
 import { OverlayQueue, overlayGate, useOverlaysHeld } from './overlayStore';
 import { textStyles, themedStyles } from './theme';
 import { log } from '../platform/log';
@@ -72,7 +73,7 @@ function DialogBox({ dialog }: { dialog: Dialog }) {
   const { title, message, buttons } = dialog;
   const inRow = buttons.length <= 2;
   return (
-    <View style={styles.layer} testID="controls.dialog">
+    <OverlayLayer place="middle" onBackdropPress={() => dismiss(dialog)} backdropTestID="controls.dialog.backdrop" testID="controls.dialog">
       <View
         style={styles.box}
         role="alertdialog"
@@ -113,15 +114,7 @@ function DialogBox({ dialog }: { dialog: Dialog }) {
           ))}
         </View>
       </View>
-      {/* After the box, so that a focus entering the layer lands on the box; drawn below it. */}
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => dismiss(dialog)}
-        accessible={false}
-        tabIndex={-1}
-        testID="controls.dialog.backdrop"
-      />
-    </View>
+    </OverlayLayer>
   );
 }
 
@@ -164,13 +157,6 @@ export function DialogHost() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.backdrop,
-    padding: 30,
-  },
   box: {
     zIndex: 1,
     width: '100%',

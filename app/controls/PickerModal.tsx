@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { strings } from '../localization';
 import { platformName } from '../platform/detection';
+import { OverlayLayer, useOverlayStyles } from './OverlayLayer';
 import { useGatedOverlay } from './overlayStore';
 import { textStyles, themedStyles, useColors, useNarrowLayout } from './theme';
 
@@ -43,6 +44,7 @@ export function PickerModal<K extends string | number>({
 }: PickerModalProps<K>) {
   const colors = useColors();
   const styles = useStyles();
+  const overlay = useOverlayStyles();
   // In a narrow window the title takes a line of its own, over Cancel.
   const narrow = useNarrowLayout();
   const [search, setSearch] = useState('');
@@ -67,8 +69,8 @@ export function PickerModal<K extends string | number>({
       supportedOrientations={['portrait', 'landscape']}
       accessibilityLabel={title}
     >
-      <View style={styles.layer}>
-        <View style={styles.sheet} onAccessibilityEscape={onClose} testID={testID}>
+      <OverlayLayer place="foot" onBackdropPress={onClose} backdropTestID={`${testID}.backdrop`}>
+        <View style={overlay.sheet} onAccessibilityEscape={onClose} testID={testID}>
           <View style={[styles.header, narrow && styles.narrowHeader]}>
             <Text style={[styles.title, narrow && styles.narrowTitle]} numberOfLines={narrow ? undefined : 2} accessibilityRole="header">
               {title ?? ''}
@@ -122,30 +124,12 @@ export function PickerModal<K extends string | number>({
             ItemSeparatorComponent={() => <View style={styles.separator} />}
           />
         </View>
-        {/* After the sheet, so that a focus entering the picker lands on the sheet; drawn below it. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} tabIndex={-1} testID={`${testID}.backdrop`} />
-      </View>
+      </OverlayLayer>
     </Modal>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  layer: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    backgroundColor: colors.backdrop,
-  },
-  sheet: {
-    zIndex: 1,
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    maxHeight: '80%',
-    width: '100%',
-    maxWidth: 600,
-    alignSelf: 'center',
-    paddingBottom: 20,
-  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
