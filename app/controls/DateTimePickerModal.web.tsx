@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { strings } from '../localization';
 import { fromInputText, toInputText } from './dateText';
 import type { DateTimePickerModalProps } from './DateTimePickerModal.types';
+import { OverlayLayer } from './OverlayLayer';
 import { useGatedOverlay } from './overlayStore';
 import { textStyles, themedStyles, useColors } from './theme';
 
@@ -42,8 +43,7 @@ export function DateTimePickerModal({
   if (!isVisible) return null;
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel} accessibilityLabel={title}>
-      <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} testID={`${testID}.backdrop`} />
+      <OverlayLayer place="middle" onBackdropPress={onCancel} backdropTestID={`${testID}.backdrop`}>
         <View style={styles.box} accessibilityViewIsModal>
           <input
             type={mode}
@@ -72,7 +72,7 @@ export function DateTimePickerModal({
             </Pressable>
           </View>
         </View>
-      </View>
+      </OverlayLayer>
     </Modal>
   );
 }
@@ -87,14 +87,8 @@ const inputStyle = {
 } as const;
 
 const useStyles = themedStyles((colors) => ({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.backdrop,
-    padding: 30,
-  },
   box: {
+    zIndex: 1,
     width: '100%',
     maxWidth: 320,
     backgroundColor: colors.surface,
