@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { TextButton } from '../controls/TextButton';
 import { startAligned, themedStyles, useNarrowLayout } from '../controls/theme';
 import { formatString, strings } from '../localization';
 import { webApp } from '../platform/webApp';
@@ -20,14 +21,13 @@ export function UpdateReadyBanner() {
   return (
     <View style={styles.banner} testID="shell.updateReady">
       <Text style={styles.bannerText}>{strings.updateReadyMsg}</Text>
-      <Pressable
+      <TextButton
+        text={strings.updateNowBtn}
         onPress={() => webApp.applyUpdate()}
-        style={({ pressed }) => [styles.bannerButton, pressed && styles.pressed]}
-        accessibilityRole="button"
+        style={styles.bannerButton}
+        textStyle={styles.bannerButtonText}
         testID="shell.updateReady.update"
-      >
-        <Text style={styles.bannerButtonText}>{strings.updateNowBtn}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -94,14 +94,13 @@ export function StorageNote() {
   return (
     <View style={[styles.note, narrow && styles.narrowNote]} testID="shell.storageNote">
       <Text style={[styles.noteText, narrow && styles.narrowNoteText, startAligned]}>{strings.storageNoteMsg}</Text>
-      <Pressable
+      <TextButton
+        text={strings.storageNoteDismissBtn}
         onPress={dismiss}
-        style={({ pressed }) => [styles.noteButton, pressed && styles.pressed]}
-        accessibilityRole="button"
+        style={styles.noteButton}
+        textStyle={styles.noteButtonText}
         testID="shell.storageNote.dismiss"
-      >
-        <Text style={styles.noteButtonText}>{strings.storageNoteDismissBtn}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -118,5 +117,4 @@ const useStyles = themedStyles((colors) => ({
   narrowNoteText: { flexBasis: '100%' },
   noteButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
   noteButtonText: { color: colors.onColor, fontSize: 15, fontWeight: '600', textDecorationLine: 'underline' },
-  pressed: { opacity: 0.7 },
 }));

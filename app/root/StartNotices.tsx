@@ -1,19 +1,27 @@
-import { Pressable, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
 
+import { TextButton } from '../controls/TextButton';
 import { themedStyles } from '../controls/theme';
 import { strings } from '../localization';
 import { webApp } from '../platform/webApp';
 
+/** A notice in place of the whole app: a title, a line, and what can be done about it. */
+function StartNotice({ title, text, testID, children }: { title: string; text: string; testID: string; children?: ReactNode }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.notice} accessibilityRole="alert" testID={testID}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.text}>{text}</Text>
+      {children}
+    </View>
+  );
+}
+
 /** In place of the app, the lock included, while another tab holds the records; this one goes on by
  * itself once that tab lets them go. */
 export function StorageHeldElsewhere() {
-  const styles = useStyles();
-  return (
-    <View style={styles.notice} accessibilityRole="alert" testID="shell.storageUnavailable">
-      <Text style={styles.title}>{strings.storageHeldTitle}</Text>
-      <Text style={styles.text}>{strings.storageHeldMsg}</Text>
-    </View>
-  );
+  return <StartNotice title={strings.storageHeldTitle} text={strings.storageHeldMsg} testID="shell.storageUnavailable" />;
 }
 
 /** In place of the app when a file of it failed to load again and again: a reload that fetches it
@@ -21,18 +29,15 @@ export function StorageHeldElsewhere() {
 export function AppLoadFailed() {
   const styles = useStyles();
   return (
-    <View style={styles.notice} accessibilityRole="alert" testID="shell.loadFailed">
-      <Text style={styles.title}>{strings.appLoadFailedTitle}</Text>
-      <Text style={styles.text}>{strings.appLoadFailedMsg}</Text>
-      <Pressable
+    <StartNotice title={strings.appLoadFailedTitle} text={strings.appLoadFailedMsg} testID="shell.loadFailed">
+      <TextButton
+        text={strings.reloadBtn}
         onPress={() => webApp.reloadFresh()}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        accessibilityRole="button"
+        style={styles.button}
+        textStyle={styles.buttonText}
         testID="shell.loadFailed.reload"
-      >
-        <Text style={styles.buttonText}>{strings.reloadBtn}</Text>
-      </Pressable>
-    </View>
+      />
+    </StartNotice>
   );
 }
 
@@ -42,5 +47,4 @@ const useStyles = themedStyles((colors) => ({
   text: { color: colors.onColor, fontSize: 16, textAlign: 'center' },
   button: { backgroundColor: colors.surface, borderRadius: 6, paddingHorizontal: 18, minHeight: 44, justifyContent: 'center' },
   buttonText: { color: colors.shell, fontSize: 16, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
 }));
