@@ -4,7 +4,7 @@ import { Modal, Pressable, Text, View } from 'react-native';
 import { strings } from '../localization';
 import { fromInputText, toInputText } from './dateText';
 import type { DateTimePickerModalProps } from './DateTimePickerModal.types';
-import { OverlayLayer } from './OverlayLayer';
+import { OverlayLayer, useOverlayStyles } from './OverlayLayer';
 import { useGatedOverlay } from './overlayStore';
 import { textStyles, themedStyles, useColors } from './theme';
 
@@ -22,6 +22,7 @@ export function DateTimePickerModal({
 }: DateTimePickerModalProps) {
   const colors = useColors();
   const styles = useStyles();
+  const overlay = useOverlayStyles();
   // The lock closes it as Cancel would, and nothing is drawn above the lock or the privacy cover.
   const isVisible = useGatedOverlay(requested, onCancel);
   const [text, setText] = useState(() => toInputText(date, mode));
@@ -44,7 +45,7 @@ export function DateTimePickerModal({
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel} accessibilityLabel={title}>
       <OverlayLayer place="middle" onBackdropPress={onCancel} backdropTestID={`${testID}.backdrop`}>
-        <View style={styles.box} accessibilityViewIsModal>
+        <View style={[overlay.box, styles.box]} accessibilityViewIsModal>
           <input
             type={mode}
             value={text}
@@ -88,11 +89,6 @@ const inputStyle = {
 
 const useStyles = themedStyles((colors) => ({
   box: {
-    zIndex: 1,
-    width: '100%',
-    maxWidth: 320,
-    backgroundColor: colors.surface,
-    borderRadius: 14,
     padding: 20,
   },
   buttons: {

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { strings } from '../localization';
 import { platformName } from '../platform/detection';
 import { ActionSheetLayer, cancelActionSheet, useActionSheets } from './ActionSheet';
-import { OverlayLayer } from './OverlayLayer';
+import { OverlayLayer, useOverlayStyles } from './OverlayLayer';
 import { OverlayQueue, overlayGate, useOverlaysHeld } from './overlayStore';
 import { textStyles, themedStyles } from './theme';
 import { log } from '../platform/log';
@@ -70,12 +70,13 @@ overlayGate.onCloseAll(() => {
 
 function DialogBox({ dialog }: { dialog: Dialog }) {
   const styles = useStyles();
+  const overlay = useOverlayStyles();
   const { title, message, buttons } = dialog;
   const inRow = buttons.length <= 2;
   return (
     <OverlayLayer place="middle" onBackdropPress={() => dismiss(dialog)} backdropTestID="controls.dialog.backdrop" testID="controls.dialog">
       <View
-        style={styles.box}
+        style={[overlay.box, styles.box]}
         role="alertdialog"
         accessibilityLabel={title !== '' ? title : message}
         accessibilityViewIsModal
@@ -158,11 +159,6 @@ export function DialogHost() {
 
 const useStyles = themedStyles((colors) => ({
   box: {
-    zIndex: 1,
-    width: '100%',
-    maxWidth: 320,
-    backgroundColor: colors.surface,
-    borderRadius: 14,
     paddingTop: 20,
     overflow: 'hidden',
   },

@@ -28,8 +28,16 @@ export function OverlayLayer({ place, onBackdropPress, backdropLabel, backdropTe
   );
 }
 
-/** The styles of the content a layer holds: `sheet` rises from the foot, above the backdrop. */
+/** The styles of the content a layer holds, above its backdrop: `sheet` rises from the foot, `box`
+ * stands in the middle. */
 export const useOverlayStyles = themedStyles((colors) => ({
+  box: {
+    zIndex: 1,
+    width: '100%',
+    maxWidth: 320,
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+  },
   sheet: {
     zIndex: 1,
     backgroundColor: colors.surface,
