@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { textStyles, themedStyles, useNarrowLayout } from '../controls/theme';
-import { strings } from '../localization';
+import { strings, type StringKey } from '../localization';
 import { BMI_GRAPH_PERIOD, getData, isValue, storeData } from '../records/preferences';
 import { log } from '../platform/log';
 import { BMIChart } from './BMIChart';
@@ -14,17 +14,10 @@ export type GraphReader = (period: GraphPeriod, back: number, width: number) => 
 
 const NO_DATA: GraphData = { days: [], values: [], rows: [], trend: null, band: null, suffix: '', trendSuffix: '', goal: null, goalText: '' };
 
+const PERIOD_LABELS: Record<GraphPeriod, StringKey> = { week: 'weekBtn', month: 'monthBtn', year: 'yearBtn', all: 'fromStartTxt' };
+
 function periodLabel(period: GraphPeriod): string {
-  switch (period) {
-    case 'week':
-      return strings.weekBtn;
-    case 'month':
-      return strings.monthBtn;
-    case 'year':
-      return strings.yearBtn;
-    case 'all':
-      return strings.fromStartTxt;
-  }
+  return strings[PERIOD_LABELS[period]];
 }
 
 /**

@@ -6,7 +6,7 @@ import { showAlert } from '../controls/Dialogs';
 import { MenuRow } from '../controls/MenuRow';
 import { SoundButton } from '../controls/SoundButton';
 import { themedStyles, useColors } from '../controls/theme';
-import { formats, formatString, strings } from '../localization';
+import { formats, formatString, strings, type StringKey } from '../localization';
 import { backupFolder } from '../platform/backupFolder';
 import { backupKey } from '../platform/backupKey';
 import { log } from '../platform/log';
@@ -29,15 +29,10 @@ import { PasswordRow } from './PasswordRow';
 
 const INTERVALS: readonly AutoBackupInterval[] = ['off', 'daily', 'weekly'];
 
+const INTERVAL_NAMES: Record<AutoBackupInterval, StringKey> = { off: 'autoBackupOffBtn', daily: 'autoBackupDailyBtn', weekly: 'autoBackupWeeklyBtn' };
+
 function intervalName(interval: AutoBackupInterval): string {
-  switch (interval) {
-    case 'off':
-      return strings.autoBackupOffBtn;
-    case 'daily':
-      return strings.autoBackupDailyBtn;
-    case 'weekly':
-      return strings.autoBackupWeeklyBtn;
-  }
+  return strings[INTERVAL_NAMES[interval]];
 }
 
 /**

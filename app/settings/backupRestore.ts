@@ -2,7 +2,7 @@ import { inactivityLock } from '../lock/inactivityLock';
 import { formatDate } from '../controls/dateText';
 import { showAlert } from '../controls/Dialogs';
 import { recordFailureText } from '../controls/recordFailure';
-import { formats, formatString, strings } from '../localization';
+import { formats, formatString, strings, type StringKey } from '../localization';
 import { buildSettings } from '../platform/buildSettings';
 import type { PickedFile } from '../platform/documentPicker';
 import { recordsLock } from '../platform/recordsLock';
@@ -31,54 +31,34 @@ export const BACKUP_MIME_TYPE = 'application/json';
 /** What the file choosers offer for a backup; some phones file JSON under a plain text type. */
 export const BACKUP_PICK_TYPES = ['application/json', 'text/plain', '*/*'] as const;
 
+const KIND_NAMES: Record<RecordKindName, StringKey> = {
+  Note: 'backupNotesName',
+  BMIRecords: 'backupBMIName',
+  CaloriesRequirement: 'backupRequirementName',
+  CaloriesIntake: 'backupIntakeName',
+};
+
 /** The user's name for a record kind, as the messages show it. */
 export function kindName(kind: RecordKindName): string {
-  switch (kind) {
-    case 'Note':
-      return strings.backupNotesName;
-    case 'BMIRecords':
-      return strings.backupBMIName;
-    case 'CaloriesRequirement':
-      return strings.backupRequirementName;
-    case 'CaloriesIntake':
-      return strings.backupIntakeName;
-  }
+  return strings[KIND_NAMES[kind]];
 }
+
+// The fields' names, a line per record kind that holds them (the shared ones first). A Map, as the
+// field's name comes from the file.
+const FIELD_NAMES = new Map<string, StringKey>(
+  Object.entries({
+    date: 'dateTitle', formattedDate: 'dateTitle', text: 'noteMsg',
+    BMI: 'bmiTxt', BMICategory: 'categoryTitle', weight: 'weightTitle', height: 'heightTitle', optimumResultMetric: 'optimumTitle', optimumResultImperial: 'optimumTitle',
+    caloriesToMaintain: 'maintainTitle', caloriesForDay: 'totalCalorieTitle', caloriesBalance: 'balanceTitle', meals: 'detailIntakeTitle',
+  } satisfies Record<string, StringKey>),
+);
 
 /** The user's name for a field of a record, as the form that shows it names it. */
 export function fieldName(kind: RecordKindName, field: string): string {
-  switch (field) {
-    case 'id':
-      return kind === 'Note' ? strings.dateTitle : strings.recordTimeName;
-    case 'date':
-    case 'formattedDate':
-      return strings.dateTitle;
-    case 'text':
-      return strings.noteMsg;
-    case 'BMI':
-      return strings.bmiTxt;
-    case 'BMICategory':
-      return strings.categoryTitle;
-    case 'weight':
-      return strings.weightTitle;
-    case 'height':
-      return strings.heightTitle;
-    case 'optimumResultMetric':
-    case 'optimumResultImperial':
-      return strings.optimumTitle;
-    case 'caloriesToMaintain':
-      return strings.maintainTitle;
-    case 'caloriesToTarget':
-      return kind === 'CaloriesIntake' ? strings.desiredTitle : strings.requiredTitle;
-    case 'caloriesForDay':
-      return strings.totalCalorieTitle;
-    case 'caloriesBalance':
-      return strings.balanceTitle;
-    case 'meals':
-      return strings.detailIntakeTitle;
-    default:
-      return field;
-  }
+  if (field === 'id') return kind === 'Note' ? strings.dateTitle : strings.recordTimeName;
+  if (field === 'caloriesToTarget') return kind === 'CaloriesIntake' ? strings.desiredTitle : strings.requiredTitle;
+  const key = FIELD_NAMES.get(field);
+  return key === undefined ? field : strings[key];
 }
 
 /** The message that names why a file was refused. */

@@ -1,6 +1,6 @@
 import { formatDate } from '../controls/dateText';
 import { recordFailureText } from '../controls/recordFailure';
-import { formats, formatString, strings } from '../localization';
+import { formats, formatString, strings, type StringKey } from '../localization';
 import { numberText } from '../records/UnitConversions';
 import type { PickedFile } from '../platform/documentPicker';
 import { recordsLock } from '../platform/recordsLock';
@@ -30,19 +30,16 @@ export const CSV_PICK_TYPES = ['text/csv', 'text/comma-separated-values', 'text/
 /** At most this many skipped rows are named one by one. */
 const SKIPPED_SHOWN = 10;
 
+const SOURCE_NAMES: Record<ImportSource, StringKey> = {
+  BMIRecords: 'importSourceBMI',
+  CaloriesRequirement: 'importSourceRequirement',
+  CaloriesIntake: 'importSourceIntake',
+  Note: 'importSourceNotes',
+  openScale: 'importSourceOpenScale',
+};
+
 function sourceName(source: ImportSource): string {
-  switch (source) {
-    case 'BMIRecords':
-      return strings.importSourceBMI;
-    case 'CaloriesRequirement':
-      return strings.importSourceRequirement;
-    case 'CaloriesIntake':
-      return strings.importSourceIntake;
-    case 'Note':
-      return strings.importSourceNotes;
-    case 'openScale':
-      return strings.importSourceOpenScale;
-  }
+  return strings[SOURCE_NAMES[source]];
 }
 
 function reasonText(why: SkipReason): string {
