@@ -262,15 +262,13 @@ const patterned = new Set(['lock', 'home']);
 
 const locales = ['en-US', 'de-DE', 'ar', 'ja-JP', 'ru-RU', 'th-TH', 'vi-VN', 'it-IT', 'tr-TR', 'zh-CN', 'ko-KR'];
 
-// German's longest compound on the home menu ("Kalorienaufnahme") is wider than the zoomed window.
-const zoomedLocales = locales.filter((locale) => locale !== 'de-DE');
 
 const runs = [
   ...PHONES.flatMap((phone) => locales.map((locale) => ({ phone, locale, scheme: 'light' }))),
   ...locales.map((locale) => ({ phone: PHONES[0], locale, scheme: 'dark' })),
   // The smaller phone with the browser zoomed to 200 %: half as many points across, every text twice
   // as large against the window.
-  ...zoomedLocales.map((locale) => ({ phone: PHONES[0], zoom: 2, locale, scheme: 'light' })),
+  ...locales.map((locale) => ({ phone: PHONES[0], zoom: 2, locale, scheme: 'light' })),
 ];
 
 export default runs.map(({ phone, zoom = 1, locale, scheme }) => ({
