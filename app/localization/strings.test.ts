@@ -72,7 +72,10 @@ describe('string tables', () => {
     ['ko', /칼로리 요구량/, '필요 칼로리'],
     ['ru', /потребност/i, 'норма калорий'],
     ['pt', /ingestão|aplicativo/, 'consumo, app'],
-    ['it', /assunzion/, 'apporto'],
+    ['it', /assunzion|\brecord\b|\bIMC\b/, 'apporto, registrazione, BMI'],
+    ['pt', /palavra-passe|encript|ficheiro|registo|\bGUARDAR\b/i, 'senha, criptografar, arquivo, registro, salvar (Brazilian)'],
+    ['de', /\b(du|dich|dir|dein|deine[mnrs]?)\b/i, 'Sie'],
+    ['es', /\b(usted|elija|introduzca|escriba|deje|vuelva)\b/i, 'tú'],
   ] as [keyof typeof languages, RegExp, string][])('%s never says %s (it says %s)', (code, drift) => {
     const table = tableOf(code);
     const pages: StringKey[] = ['BMINotesHTML', 'BMIAboutHTML', 'importFutureMsg'];
