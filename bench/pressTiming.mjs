@@ -1,15 +1,16 @@
 // Timing from a press to what it shows: from the pointer event's own time to the frame after a check
 // holds in the page. Shared by the benches that time presses.
 
-/** Arms the page: the next pointer press starts the clock, the frame after `ready` (a function's
- * source, run in the page each frame) stops it. `pressTimed` reads the figure. */
-export function armPressTiming(page, ready, timeout = 30000) {
+/** Arms the page: the next pointer press (or the next event named `start`, such as the `change` of a
+ * file input when a file is picked) starts the clock, the frame after `ready` (a function's source,
+ * run in the page each frame) stops it. `pressTimed` reads the figure. */
+export function armPressTiming(page, ready, timeout = 30000, start = 'pointerdown') {
   return page.evaluate(
-    ({ source, timeout }) => {
+    ({ source, timeout, start }) => {
       const check = new Function(`return (${source})();`);
       const figure = new Promise((resolve, reject) => {
         let pressed;
-        document.addEventListener('pointerdown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
+        document.addEventListener(start, (event) => (pressed = event.timeStamp), { capture: true, once: true });
         const deadline = performance.now() + timeout;
         const poll = () => {
           if (pressed !== undefined && check()) requestAnimationFrame(() => resolve(performance.now() - pressed));
@@ -21,7 +22,7 @@ export function armPressTiming(page, ready, timeout = 30000) {
       // Handled at once, so that a page left before the press ends no run with an unhandled rejection.
       globalThis.__benchPress = figure.then((ms) => ({ ms }), (error) => ({ error: String(error) }));
     },
-    { source: String(ready), timeout },
+    { source: String(ready), timeout, start },
   );
 }
 

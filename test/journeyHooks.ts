@@ -4,13 +4,8 @@ import { NativeModules } from 'react-native';
 import { LegacyMigration } from '../app/records/LegacyMigration';
 import { writeTextFile } from '../app/platform/files';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, closeRecordStore, NoteStore, RecordBatches } from '../app/records/RecordStore';
-import { backupText, readBackup } from '../app/settings/backupFormat';
-import { collectBackup, readBackupFile, restoreBackup } from '../app/settings/backupRestore';
-import { openSealedBackup, sealBackupText } from '../app/settings/backupSeal';
 import { calorieIntakeCSV } from '../app/settings/csv';
 import { bmiHistoryCSVText } from '../app/settings/exports';
-import { buildImport } from '../app/settings/csvImport';
-import { readImportFile, runImport } from '../app/settings/importFlow';
 import { loadPasscodeHash } from '../app/lock/passcodeHashLoader';
 import { storeData, type PreferenceKey } from '../app/records/preferences';
 
@@ -117,8 +112,9 @@ function installJourneyHooks(): void {
     benchBMIExport,
     benchBMIInserts,
     benchRawBMIInserts,
-    benchBackup,
-    benchLargeRestore,
+    benchSeedRecords,
+    benchClearRecords,
+    benchIntakeCSV,
     benchPasscodeCheck,
     // A preference written as the app writes it (the web keeps them in IndexedDB, not only localStorage).
     storePreference: (key: PreferenceKey, value: string) => storeData(key, value),
@@ -191,73 +187,22 @@ function seedRecords(count: number) {
   };
 }
 
-/**
- * Fills the four kinds with `count` records each, then times: the backup (every record read, the
- * text built, the file written); the restore of that file into the emptied stores (read, checked,
- * merged); the import of an intake history CSV export of `importCount` rows into the emptied intake store.
- */
-async function benchBackup(count: number, importCount = count) {
+const KINDS = ['Note', 'BMIRecords', 'CaloriesRequirement', 'CaloriesIntake'] as const;
+
+/** Puts `count` records of each kind (`seedRecords`) in place of the stored ones. */
+async function benchSeedRecords(count: number): Promise<void> {
   const seeded = seedRecords(count);
-  for (const kind of ['Note', 'BMIRecords', 'CaloriesRequirement', 'CaloriesIntake'] as const) await RecordBatches.mergeRecords(kind, seeded[kind]);
-
-  let started = performance.now();
-  const backup = await collectBackup(new Date());
-  const text = backupText(backup);
-  await writeTextFile('bench-kelbrin-backup.json', text);
-  const backupMs = performance.now() - started;
-
-  // Sealing with a password and opening again: the key's derivation and AES-GCM over the whole text.
-  started = performance.now();
-  const sealed = await sealBackupText(text, 'correct horse battery');
-  const sealMs = performance.now() - started;
-  started = performance.now();
-  const sealedReading = await readBackup(sealed);
-  if (sealedReading.ok || sealedReading.problem !== 'sealed') throw new Error('sealed backup not read as sealed');
-  if ((await openSealedBackup(sealedReading.sealed, 'correct horse battery')) !== text) throw new Error('sealed backup did not open to its text');
-  const openMs = performance.now() - started;
-
-  const clearAll = async () => {
-    await Promise.all([NoteStore.deleteAllNotes(), BMIStore.deleteAllBMI(), CaloriesRequirementStore.deleteAllCaloriesRequirement(), CaloriesIntakeStore.deleteAllCaloriesIntake()]);
-  };
-  await clearAll();
-
-  started = performance.now();
-  const reading = await readBackup(text);
-  if (!reading.ok) throw new Error(`backup refused: ${reading.problem}`);
-  const restored = await restoreBackup(reading.backup, true, () => undefined);
-  const restoreMs = performance.now() - started;
-  if (!restored.ok) throw new Error(`restore failed at ${restored.kind}`);
-
-  const csv = calorieIntakeCSV(importCount === count ? await CaloriesIntakeStore.queryAllCaloriesIntake() : seedRecords(importCount).CaloriesIntake);
-  await CaloriesIntakeStore.deleteAllCaloriesIntake();
-  started = performance.now();
-  const bytes = new TextEncoder().encode(csv);
-  const file = { name: 'intake.csv', size: bytes.length, readBytes: async () => bytes };
-  const planned = await readImportFile(file, () => undefined);
-  if (!planned.ok) throw new Error(planned.message);
-  if (planned.plan.rows.length !== importCount) throw new Error(`${planned.plan.rows.length} rows to import, ${planned.plan.skipped.length} skipped`);
-  const imported = await runImport(planned.plan, buildImport(planned.plan, 0, false), () => undefined);
-  const importMs = performance.now() - started;
-
-  return { backupMs, sealMs, openMs, restoreMs, importMs, backupBytes: text.length, restored: restored.added, imported };
+  for (const kind of KINDS) await RecordBatches.replaceRecords(kind, seeded[kind]);
 }
 
-/**
- * Writes the backup file of `count` records of each kind, as "Back up all data" writes it, then times
- * the restore into the empty stores as "Restore from backup" runs it: the picked file's bytes decoded
- * and checked, the backup read and checked, every kind merged.
- */
-async function benchLargeRestore(count: number) {
-  const bytes = new TextEncoder().encode(backupText({ createdAt: new Date().toISOString(), appVersion: 'bench', settings: {}, records: seedRecords(count) }));
+/** Empties the four kinds, each in one statement (deleting 50,000 notes one by one takes minutes). */
+async function benchClearRecords(): Promise<void> {
+  for (const kind of KINDS) await RecordBatches.replaceRecords(kind, []);
+}
 
-  const started = performance.now();
-  const reading = await readBackupFile({ name: 'large-kelbrin-backup.json', size: bytes.length, readBytes: async () => bytes }, () => undefined);
-  if (!reading.ok) throw new Error(`backup refused: ${'message' in reading ? reading.message : 'sealed'}`);
-  const readMs = performance.now() - started;
-  const restored = await restoreBackup(reading.backup, true, () => undefined);
-  const restoreMs = performance.now() - started;
-  if (!restored.ok) throw new Error(`restore failed at ${restored.kind}`);
-  return { readMs, restoreMs, backupBytes: bytes.length, restored: restored.added };
+/** The intake history's CSV export of `count` seeded records, as the app writes it. */
+function benchIntakeCSV(count: number): string {
+  return calorieIntakeCSV(seedRecords(count).CaloriesIntake);
 }
 
 // --- The legacy import on the web, against stand-ins for the Android shell's four native modules. ---

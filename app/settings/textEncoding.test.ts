@@ -1,4 +1,4 @@
-import { decodeFileBytes, decodeUtf8 } from './textEncoding';
+import { decodeFileBytes, decodeUtf8, decodeUtf8Script } from './textEncoding';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const withBom = (bom: number[], bytes: Uint8Array) => new Uint8Array([...bom, ...bytes]);
@@ -30,19 +30,32 @@ describe('the bytes of a picked file as text', () => {
     expect(decodeFileBytes(bytes, false)).toEqual({ ok: false });
   });
 
-  test.each([
-    ['a lone continuation byte', [0x61, 0x80]],
-    ['an overlong slash', [0xc0, 0xaf]],
-    ['a surrogate', [0xed, 0xa0, 0x80]],
-    ['above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
-    ['a sequence cut at the end', [0x61, 0xe2, 0x82]],
-  ])('strict UTF-8 refuses %s', (_name, bytes) => {
-    expect(decodeUtf8(new Uint8Array(bytes))).toBeNull();
+  describe.each([
+    ['the engine\'s decoder', decodeUtf8],
+    ['the script', decodeUtf8Script],
+  ])('strict UTF-8 through %s', (_way, decode) => {
+    test.each([
+      ['a lone continuation byte', [0x61, 0x80]],
+      ['an overlong slash', [0xc0, 0xaf]],
+      ['a surrogate', [0xed, 0xa0, 0x80]],
+      ['above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+      ['a sequence cut at the end', [0x61, 0xe2, 0x82]],
+    ])('refuses %s', (_name, bytes) => {
+      expect(decode(new Uint8Array(bytes))).toBeNull();
+    });
+
+    it('decodes more characters than one chunk holds, a pair split across the chunk boundary included', () => {
+      const text = `${'a'.repeat(8191)}\u{1F3C3}${'é'.repeat(9000)}`;
+      expect(decode(utf8(text))).toBe(text);
+    });
+
+    it('starts where it is told and keeps a second byte-order mark as a character', () => {
+      expect(decode(withBom([0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf], utf8('ok')), 3)).toBe('\ufeffok');
+    });
   });
 
-  it('decodes more characters than one chunk holds, a pair split across the chunk boundary included', () => {
+  it('reads UTF-16 of more characters than one chunk holds', () => {
     const text = `${'a'.repeat(8191)}\u{1F3C3}${'é'.repeat(9000)}`;
-    expect(decodeUtf8(utf8(text))).toBe(text);
     expect(decodeFileBytes(withBom([0xff, 0xfe], utf16(text, true)), true)).toMatchObject({ text });
   });
 });

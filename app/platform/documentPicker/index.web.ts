@@ -2,8 +2,12 @@ import type { PickFile } from './types';
 
 export type { PickedFile, PickFile } from './types';
 
-/** How much of a file is read at a time, so that the page keeps drawing its progress. */
-const CHUNK_BYTES = 1 << 20;
+/**
+ * How much of a file is read at a time, so that the page keeps drawing its progress. Each read is a
+ * round trip to the browser's file store: a 30 MB backup took 130 ms in pieces of 1 MiB, 60 ms in
+ * pieces of 16 MiB and 30 ms whole.
+ */
+const CHUNK_BYTES = 16 << 20;
 
 /** A file input of the page's own, opened at once; the promise ends when a file is chosen or the chooser closes. */
 export const pickFile: PickFile = (mimeTypes) =>
