@@ -86,7 +86,7 @@ export default [
       await openTab(page, 'History');
       const goal = page.getByTestId('bmi.history.goal');
       await goal.waitFor();
-      assert.match(await goal.innerText(), /^Goal 75\.0 kg: 5\.1 kg to go, about 2 March( 2027)? at this pace\.$/);
+      assert.match(await goal.innerText(), /^Goal 75\.0 kg: 5\.1 kg to go, about Mar 2(, 2027)? at this pace\.$/);
       await page.getByTestId('bmi.history.chart.goal').waitFor({ state: 'attached' });
     },
   },

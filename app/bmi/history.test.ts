@@ -1,6 +1,7 @@
-import { strings } from '../localization';
+import { formats, formatsFor, strings } from '../localization';
+import { Strings_de } from '../localization/de';
 import type { BMIRecords } from '../records/types';
-import { goalFromTyped, graphData, graphSummary, historyLists, periodTrendText, pointReadout, rowHeight, rowTitle, rowWeight } from './history';
+import { goalDateText, goalFromTyped, graphData, graphSummary, historyLists, periodTrendText, pointReadout, rowHeight, rowTitle, rowWeight } from './history';
 
 const record = (id: string, values: Partial<BMIRecords>): BMIRecords => ({
   id,
@@ -154,13 +155,37 @@ describe('the goal', () => {
 
   test.each([
     // The year is said only when it is not this one.
-    ['75 kg ahead, at this pace', 75, `Goal 75.0 kg: 5.1 kg to go, about 2 March${new Date().getFullYear() === 2027 ? '' : ' 2027'} at this pace.`],
+    ['75 kg ahead, at this pace', 75, `Goal 75.0 kg: 5.1 kg to go, about Mar 2${new Date().getFullYear() === 2027 ? '' : ', 2027'} at this pace.`],
     ['a goal above a falling trend', 85, 'Goal 85.0 kg: 4.9 kg to go. The trend is moving away from it.'],
     ['a goal at the trend', 81, 'Goal 81.0 kg reached.'],
   ])('%s', (_name, goal, text) => {
     const data = graphData(madeUp(), 'weight', 'metric', strings, goal);
     expect(data.goalText).toBe(text);
     expect(data.goal).toBe(goal);
+  });
+
+  const thisYear = new Date().getFullYear();
+  test.each([
+    ['en', 'Mar 2', 'Mar 2, %@'],
+    ['de', '2. März', '2. März %@'],
+    ['ja', '3月2日', '%@年3月2日'],
+    ['ar', '2 مارس', '2 مارس %@'],
+  ])('the due day in %s: %s this year, %s in another', (language, sameYear, otherYear) => {
+    const dayFormats = formatsFor(language, language === 'ar');
+    expect(goalDateText(new Date(Date.UTC(thisYear, 2, 2)), dayFormats)).toBe(sameYear);
+    expect(goalDateText(new Date(Date.UTC(thisYear + 1, 2, 2)), dayFormats)).toBe(otherYear.replace('%@', String(thisYear + 1)));
+  });
+
+  test('the German history says the due day in German', () => {
+    const german = formatsFor('de', false);
+    jest.spyOn(formats, 'calendarDay').mockImplementation(german.calendarDay);
+    jest.spyOn(formats, 'number').mockImplementation(german.number);
+    try {
+      const data = graphData(madeUp(), 'weight', 'metric', { ...strings, goalByMsg: Strings_de.goalByMsg }, 75);
+      expect(data.goalText).toBe(`Ziel 75,0 kg: noch 5,1 kg, bei diesem Tempo etwa am 2. März${thisYear === 2027 ? '' : ' 2027'}.`);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   test('the BMI graph draws no goal line; no goal, no text', () => {

@@ -1,4 +1,4 @@
-import { formats, formatString, type Translations } from '../localization';
+import { formats, formatString, type Formats, type Translations } from '../localization';
 import { readTypedNumber } from '../records/numberReader';
 import type { ListedBMIRecord } from '../records/types';
 import { numberText, oneDecimalText, readNumber, roundWhole, UnitConversions, type UnitSystem } from '../records/UnitConversions';
@@ -92,11 +92,10 @@ export function goalFromTyped(typed: string, imperialOrMetric: UnitSystem): stri
   return value >= 20 && value <= 200 ? numberText(value) : null;
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
-/** "14 March": the day a goal is due, as the history says it. */
-export function goalDateText(date: Date): string {
-  return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]}${date.getUTCFullYear() === new Date().getFullYear() ? '' : ` ${date.getUTCFullYear()}`}`;
+/** The day a goal is due (its midnight in UTC), as the history says it in the language in use:
+ * "Mar 14", "14. März", "3月14日"; with the year when it is not this one ("Mar 14, 2028"). */
+export function goalDateText(date: Date, dayFormats: Pick<Formats, 'calendarDay'> = formats): string {
+  return dayFormats.calendarDay(date, date.getUTCFullYear() === new Date().getFullYear() ? 'dayMonth' : 'full');
 }
 
 /** What the chart draws: the records that have a readable day, oldest first, with their trend. */
@@ -174,8 +173,8 @@ export function assembleGraph(
   const goal = goalKilograms === null || !Number.isFinite(goalKilograms) ? null : toShown(goalKilograms);
   let goalText = '';
   if (goal !== null && newest !== undefined) {
-    const toGo = `${oneDecimalText(Math.abs(goal - toShown(readNumber(newest.weight))))} ${weightSuffix}`;
-    const goalShown = `${oneDecimalText(goal)} ${weightSuffix}`;
+    const toGo = `${formats.number(oneDecimalText(Math.abs(goal - toShown(readNumber(newest.weight)))))} ${weightSuffix}`;
+    const goalShown = `${formats.number(oneDecimalText(goal))} ${weightSuffix}`;
     const last = weightTrend === null ? -1 : weightTrend.trend.length - 1;
     const outlook = weightTrend === null || change === undefined ? null : goalOutlook(weightTrend.days[last], weightTrend.trend[last], change, goal);
     if (outlook?.kind === 'reached') goalText = formatString(units.goalReachedMsg ?? '', goalShown);
