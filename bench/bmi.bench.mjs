@@ -72,9 +72,10 @@ function timeToPaint(page, clickSelector, ready) {
 
 function historyReady() {
   const row = document.querySelector('[data-testid^="bmi.history.row."]');
-  const dots = document.querySelector('[data-testid="bmi.history.chart.dots"]');
+  // Points denser than the dots can show are drawn as the line alone.
+  const line = document.querySelector('[data-testid="bmi.history.chart.line"]');
   const trend = document.querySelector('[data-testid="bmi.history.chart.trend"]');
-  return row !== null && dots !== null && trend !== null && (dots.getAttribute('d') ?? '').length > 0;
+  return row !== null && line !== null && trend !== null && (line.getAttribute('d') ?? '').length > 0;
 }
 
 function bmiGraphReady() {

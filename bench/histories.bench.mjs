@@ -19,9 +19,10 @@ const HISTORIES = [
     tab: true,
     ready: `() => {
       const row = document.querySelector('[data-testid^="bmi.history.row."]');
-      const dots = document.querySelector('[data-testid="bmi.history.chart.dots"]');
+      // Points denser than the dots can show are drawn as the line alone.
+      const line = document.querySelector('[data-testid="bmi.history.chart.line"]');
       const trend = document.querySelector('[data-testid="bmi.history.chart.trend"]');
-      return row !== null && trend !== null && (dots?.getAttribute('d') ?? '').length > 0;
+      return row !== null && trend !== null && (line?.getAttribute('d') ?? '').length > 0;
     }`,
   },
   { name: 'requirement', tool: 'shell.home.calorie', toolReady: 'calorie.calculator.calculate', tab: true, ready: `() => document.querySelector('[data-testid^="calorie.history.row."]') !== null` },

@@ -173,6 +173,39 @@ describe('graph', () => {
     expect(dotCount()).toBe(3);
   });
 
+  test('a period read once is drawn again without reading, until a deletion reads every period again', async () => {
+    setClock(new Date(2019, 11, 14, 12));
+    const stored: BMIRecords[] = [];
+    for (const [key, weight] of [
+      ['2018-11-05', '70'],
+      ['2019-11-20', '72'],
+      ['2019-12-14', '70.5'],
+    ]) {
+      stored.push(await insert(key, key, '22', weight, '1.8'));
+    }
+    const readings = jest.spyOn(BMIStore, 'readBMIGraph');
+    try {
+      await openHistory();
+      // The period shown, then the other three.
+      expect(readings).toHaveBeenCalledTimes(4);
+      fireEvent.press(screen.getByTestId('bmi.history.period.week'));
+      expect(dotCount()).toBe(1);
+      fireEvent.press(screen.getByTestId('bmi.history.period.year'));
+      expect(dotCount()).toBe(2);
+      await settle();
+      expect(readings).toHaveBeenCalledTimes(4);
+      fireEvent.press(screen.getByTestId(`bmi.history.row.${stored[2]!.id}.swipeDelete.delete`));
+      await settle();
+      expect(dotCount()).toBe(1);
+      fireEvent.press(screen.getByTestId('bmi.history.period.week'));
+      await settle();
+      expect(dotCount()).toBe(0);
+      expect(readings).toHaveBeenCalledTimes(8);
+    } finally {
+      readings.mockRestore();
+    }
+  });
+
   test('the previous and the next period, by the buttons and by a swipe; none past today or before the first record', async () => {
     setClock(new Date(2019, 11, 14, 12));
     for (const [key, weight] of [

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { textStyles, themedStyles, useNarrowLayout } from '../controls/theme';
@@ -20,11 +20,21 @@ function periodLabel(period: GraphPeriod): string {
   return strings[PERIOD_LABELS[period]];
 }
 
+type Shown = { data: GraphData; period: GraphPeriod; back: number };
+
+/** The readings of one `read` at one width, by period and periods back: they hold until the records
+ * (or what the graph shows of them) change, which gives a new `read`. */
+type Readings = { read: GraphReader; width: number; byPeriod: Map<string, GraphData> };
+
+const readingKey = (period: GraphPeriod, back: number) => `${period} ${back}`;
+
 /**
  * The period choice above the chart, the chart and the goal's outlook below it. The choice is kept in
  * the preference store and comes back with the next history; a change reads and redraws the chart
  * alone, not the list below it. The graph is read again whenever `read` changes; until a reading
- * comes back, the last one stays drawn with its own period.
+ * comes back, the last one stays drawn with its own period. Each reading is kept until `read`
+ * changes, and once the chosen period is drawn the other periods up to today are read too, so that
+ * choosing one draws it at once.
  */
 export function HistoryGraph({ read, title, width }: { read: GraphReader; title: string; width: number }) {
   const styles = useStyles();
@@ -42,16 +52,29 @@ export function HistoryGraph({ read, title, width }: { read: GraphReader; title:
   }, []);
   // Periods before the one that ends today; a new period choice starts from today again.
   const [back, setBack] = useState(0);
-  const [shown, setShown] = useState<{ data: GraphData; period: GraphPeriod; back: number }>({ data: NO_DATA, period: 'all', back: 0 });
+  const [shown, setShown] = useState<Shown>({ data: NO_DATA, period: 'all', back: 0 });
+  const readings = useRef<Readings | null>(null);
   useEffect(() => {
     if (period === null) return undefined;
+    if (readings.current?.read !== read || readings.current.width !== width) readings.current = { read, width, byPeriod: new Map() };
+    const kept = readings.current;
+    const reading = kept.byPeriod.get(readingKey(period, back));
+    if (reading !== undefined) {
+      setShown((last) => (last.data === reading ? last : { data: reading, period, back }));
+      return undefined;
+    }
     let live = true;
-    read(period, back, width).then(
-      (data) => {
+    read(period, back, width)
+      .then(async (data) => {
+        kept.byPeriod.set(readingKey(period, back), data);
         if (live) setShown({ data, period, back });
-      },
-      (error: unknown) => log.warn('BMI graph not read', error),
-    );
+        // The other periods, one after another, while these readings still hold.
+        for (const other of graphPeriods) {
+          if (readings.current !== kept) return;
+          if (!kept.byPeriod.has(readingKey(other, 0))) kept.byPeriod.set(readingKey(other, 0), await read(other, 0, width));
+        }
+      })
+      .catch((error: unknown) => log.warn('BMI graph not read', error));
     return () => {
       live = false;
     };

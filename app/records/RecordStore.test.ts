@@ -10,6 +10,7 @@ import {
   NoteStore,
   RecordBatches,
   closeRecordStore,
+  type BMIRecords,
 } from './RecordStore';
 import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../../test/records';
 
@@ -479,7 +480,7 @@ describe('the files carry their schema version', () => {
     expect(await BMIStore.queryAllBMI()).toEqual([
       { ...bmiRecord({ date: '2019-12-01', optimumResultMetric: 'a', optimumResultImperial: 'b' }), id: '5' },
     ]);
-    expect(userVersion(BMI_FILE)).toBe(2);
+    expect(userVersion(BMI_FILE)).toBe(3);
     expect((await insertBMIOn('2019-12-02')).id).not.toBe('5');
   });
 
@@ -500,7 +501,7 @@ describe('the files carry their schema version', () => {
   });
 
   it.each([
-    ['BMIRecords.db', () => BMIStore.queryAllBMI(), 2],
+    ['BMIRecords.db', () => BMIStore.queryAllBMI(), 3],
     ['CaloriesRequirement.db', () => CaloriesRequirementStore.queryAllCaloriesRequirement(), 2],
     ['CaloriesIntake.db', () => CaloriesIntakeStore.queryAllCaloriesIntake(), 4],
     ['pnotes.db', () => NoteStore.queryAllNotesList(), 3],
@@ -647,3 +648,142 @@ describe('replaceBMI', () => {
     expect(await BMIStore.queryAllBMI()).toEqual([corrected, second]);
   });
 });
+
+describe('the BMI days kept beside the records', () => {
+  type Day = {
+    date: string;
+    records: number;
+    weightSum: number;
+    BMISum: number;
+    lowestWeight: number;
+    lowestWeightRow: number;
+    highestWeight: number;
+    highestWeightRow: number;
+    lowestBMI: number;
+    lowestBMIRow: number;
+    highestBMI: number;
+    highestBMIRow: number;
+    firstId: number;
+    firstRow: number;
+    lastId: number;
+    lastRow: number;
+  };
+  type Row = { rowid: number; id: string; date: string; weight: string; BMI: string };
+
+  // What the days should be, worked out from the records themselves: only records whose weight and
+  // BMI are positive numbers count; a day's extremes may be any of its records of that value.
+  function expectDaysOfRecords() {
+    const rows = expoSqliteControl.query<Row>(BMI_FILE, 'SELECT rowid, "id", "date", "weight", "BMI" FROM "BMIRecords"');
+    const drawn = rows.filter((row) => Number(row.weight) > 0 && Number(row.BMI) > 0);
+    const days = expoSqliteControl.query<Day>(BMI_FILE, 'SELECT * FROM "BMIDays" ORDER BY "date"');
+    const byRow = new Map(drawn.map((row) => [row.rowid, row]));
+    expect(days.map((day) => day.date)).toEqual([...new Set(drawn.map((row) => row.date))].sort());
+    for (const day of days) {
+      const of = drawn.filter((row) => row.date === day.date);
+      const weights = of.map((row) => Number(row.weight));
+      const BMIs = of.map((row) => Number(row.BMI));
+      const ids = of.map((row) => Number(row.id));
+      expect(day.records).toBe(of.length);
+      expect(day.weightSum).toBeCloseTo(weights.reduce((sum, value) => sum + value, 0), 9);
+      expect(day.BMISum).toBeCloseTo(BMIs.reduce((sum, value) => sum + value, 0), 9);
+      const at = (rowid: number) => byRow.get(rowid);
+      expect([day.lowestWeight, Number(at(day.lowestWeightRow)?.weight)]).toEqual([Math.min(...weights), Math.min(...weights)]);
+      expect([day.highestWeight, Number(at(day.highestWeightRow)?.weight)]).toEqual([Math.max(...weights), Math.max(...weights)]);
+      expect([day.lowestBMI, Number(at(day.lowestBMIRow)?.BMI)]).toEqual([Math.min(...BMIs), Math.min(...BMIs)]);
+      expect([day.highestBMI, Number(at(day.highestBMIRow)?.BMI)]).toEqual([Math.max(...BMIs), Math.max(...BMIs)]);
+      expect([day.firstId, Number(at(day.firstRow)?.id)]).toEqual([Math.min(...ids), Math.min(...ids)]);
+      expect([day.lastId, Number(at(day.lastRow)?.id)]).toEqual([Math.max(...ids), Math.max(...ids)]);
+    }
+    return days;
+  }
+
+  const onDay = (date: string, weight: string, BMI: string) => bmiRecord({ date, weight, BMI });
+
+  // Records over three days, with a day's lowest and highest in the middle of its records, ties, and
+  // records the graph leaves off (no positive weight or BMI).
+  async function seedDays() {
+    return Promise.all([
+      BMIStore.insertBMI(onDay('2020-01-01', '70', '22.9')),
+      BMIStore.insertBMI(onDay('2020-01-01', '68.5', '22.4')),
+      BMIStore.insertBMI(onDay('2020-01-01', '71.25', '23.3')),
+      BMIStore.insertBMI(onDay('2020-01-01', '68.5', '22.4')),
+      BMIStore.insertBMI(onDay('2020-01-02', '0', '0')),
+      BMIStore.insertBMI(onDay('2020-01-02', '69', 'n/a')),
+      BMIStore.insertBMI(onDay('2020-01-03', '72', '23.5')),
+      BMIStore.insertBMI(onDay('2020-01-04', '73', '23.8')),
+      BMIStore.insertBMI(onDay('2020-01-04', '66', '21.6')),
+    ]);
+  }
+
+  it.each<[string, (stored: BMIRecords[]) => Promise<unknown>]>([
+    ['a burst of inserts', async () => undefined],
+    ['the deletion of a day lowest record', (stored) => BMIStore.deleteBMI(stored[1]!.id)],
+    ['the deletion of a day only record', (stored) => BMIStore.deleteBMI(stored[6]!.id)],
+    ['the deletion of a record the graph leaves off', (stored) => BMIStore.deleteBMI(stored[4]!.id)],
+    ['a deleted record put back', async (stored) => {
+      await BMIStore.deleteBMI(stored[2]!.id);
+      await BMIStore.restoreBMI(stored[2]!);
+    }],
+    ['a correction that moves a record to another day', (stored) => BMIStore.replaceBMI({ ...stored[2]!, date: '2020-01-03', weight: '60', BMI: '19.6' })],
+    ['a correction that leaves the graph', (stored) => BMIStore.replaceBMI({ ...stored[6]!, weight: '0' })],
+    ['a correction that comes onto the graph', (stored) => BMIStore.replaceBMI({ ...stored[5]!, BMI: '22.5' })],
+    ['a merge', () => RecordBatches.mergeRecords('BMIRecords', [onDay('2020-01-01', '67', '21.9'), onDay('2020-01-05', '74', '24.2'), onDay('2020-01-05', '74', '24.2')])],
+    ['a replacement of every record', () => RecordBatches.replaceRecords('BMIRecords', [{ ...onDay('2020-02-01', '80', '26.1'), id: '7' } as BMIRecords, { ...onDay('2020-02-01', '81', '26.4'), id: '8' } as BMIRecords])],
+    ['records added', () => RecordBatches.addRecords('BMIRecords', [onDay('2020-01-04', '65', '21.2'), onDay('2019-12-31', '75', '24.5')])],
+    ['the deletion of every record', () => BMIStore.deleteAllBMI()],
+  ])('are the days of the records after %s', async (_name, write) => {
+    const stored = await seedDays();
+    await write(stored);
+    const days = expectDaysOfRecords();
+    if (_name === 'the deletion of every record') expect(days).toEqual([]);
+    else expect(days.length).toBeGreaterThan(0);
+  });
+
+  it('a failed insert among others leaves the days of the records that went in', async () => {
+    // The statement of the three fails, then the one of that record alone.
+    expoSqliteControl.failStatement((_source, params) => JSON.stringify(params).includes('66.6'), { times: 2 });
+    const outcomes = await Promise.allSettled([
+      BMIStore.insertBMI(onDay('2020-01-01', '70', '22.9')),
+      BMIStore.insertBMI(onDay('2020-01-01', '66.6', '21.7')),
+      BMIStore.insertBMI(onDay('2020-01-02', '71', '23.2')),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(expectDaysOfRecords().map((day) => day.records)).toEqual([1, 1]);
+  });
+
+  it('a file of the version before them gets its days from the records it holds', async () => {
+    const db = new BetterSqlite3(expoSqliteControl.filePath(BMI_FILE));
+    db.exec(
+      'CREATE TABLE "BMIRecords" ("id" TEXT NOT NULL, "date" TEXT NOT NULL, "formattedDate" TEXT NOT NULL, "BMI" TEXT NOT NULL, "BMICategory" TEXT NOT NULL, "weight" TEXT NOT NULL, "height" TEXT NOT NULL, "optimumResultMetric" TEXT NOT NULL, "optimumResultImperial" TEXT NOT NULL)',
+    );
+    db.exec('CREATE INDEX "BMIRecords_newest" ON "BMIRecords" ("date", CAST("id" AS INTEGER)); CREATE INDEX "BMIRecords_points" ON "BMIRecords" ("date", CAST("weight" AS REAL), CAST("BMI" AS REAL))');
+    const insert = db.prepare('INSERT INTO "BMIRecords" VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+    for (const [id, date, weight, BMI] of [
+      ['5', '2019-12-01', '70', '22.86'],
+      ['6', '2019-12-01', '69.5', '22.69'],
+      ['7', '2019-12-03', '71', '23.18'],
+      ['8', '2019-12-04', '', '0'],
+    ]) insert.run(id, date, 'shown', BMI, 'Normal Weight', weight, '1.75', 'a', 'b');
+    db.pragma('user_version = 2');
+    db.close();
+
+    const span = await BMIStore.queryBMISpan('2019-12-31');
+    expect(span).toEqual({ first: '2019-12-01', last: '2019-12-03', beforeWeek: '2019-12-03', records: 3 });
+    expect(userVersionOf(BMI_FILE)).toBe(3);
+    expect(expectDaysOfRecords().map((day) => [day.date, day.records])).toEqual([
+      ['2019-12-01', 2],
+      ['2019-12-03', 1],
+    ]);
+    expect(await BMIStore.queryBMIDayMeans('2019-12-01', '2019-12-31')).toEqual([
+      { date: '2019-12-01', weight: 69.75, BMI: expect.closeTo(22.775, 9) as number },
+      { date: '2019-12-03', weight: 71, BMI: 23.18 },
+    ]);
+    // The days go on being kept after the upgrade.
+    await BMIStore.insertBMI(onDay('2019-12-03', '72', '23.51'));
+    expect(expectDaysOfRecords().map((day) => day.records)).toEqual([2, 2]);
+  });
+});
+
+function userVersionOf(file: string) {
+  return expoSqliteControl.query<{ user_version: number }>(file, 'PRAGMA user_version')[0]?.user_version;
+}

@@ -24,6 +24,7 @@ import {
 } from './types';
 import { countFates, mergeFates, SAME_VALUE_FIELDS, type IncomingRecord, type MergeCounts, type StoredKey } from './recordMerge';
 import { numberText } from './UnitConversions';
+import { BMI_DAYS_UPGRADE, EMPTY_BMI_RECORDS } from './bmiDays';
 
 export type {
   BMIRecords,
@@ -54,6 +55,8 @@ type Kind<R> = {
   optionalForm?: OptionalForm;
   target: InsertTarget;
   database: Database;
+  /** The statements that empty the table, where more is kept beside its records than the rows. */
+  emptied?: readonly string[];
 };
 
 type OptionalForm = {
@@ -91,16 +94,21 @@ function defineKind<R>(
 // The histories read a page of rows at a time, newest first: an index in that order finds a page
 // without reading the rest of the table (`newestIndex`). The BMI graph reads each pixel column's
 // lowest and highest record and the mean of each day from an index that holds the day and both
-// figures, without the rows themselves.
+// figures, without the rows themselves. The third BMI upgrade adds a row per day beside the records,
+// from which the graph reads instead (`bmiDays.ts`).
 const newestIndex = (table: string) => `CREATE INDEX IF NOT EXISTS "${table}_newest" ON "${table}" ("date", CAST("id" AS INTEGER))`;
 
 const noteKind = defineKind<Note>('pnotes.db', 'Note', NOTE_FIELDS, [
   `DELETE FROM "Note" WHERE "text" = ''`,
   `CREATE INDEX IF NOT EXISTS "Note_day" ON "Note" ("id")`,
 ]);
-const bmiKind = defineKind<BMIRecords>('BMIRecords.db', 'BMIRecords', BMI_FIELDS, [
-  `${newestIndex('BMIRecords')}; CREATE INDEX IF NOT EXISTS "BMIRecords_points" ON "BMIRecords" ("date", CAST("weight" AS REAL), CAST("BMI" AS REAL))`,
-]);
+const bmiKind: Kind<BMIRecords> = {
+  ...defineKind<BMIRecords>('BMIRecords.db', 'BMIRecords', BMI_FIELDS, [
+    `${newestIndex('BMIRecords')}; CREATE INDEX IF NOT EXISTS "BMIRecords_points" ON "BMIRecords" ("date", CAST("weight" AS REAL), CAST("BMI" AS REAL))`,
+    BMI_DAYS_UPGRADE,
+  ]),
+  emptied: EMPTY_BMI_RECORDS,
+};
 const requirementKind = defineKind<CaloriesRequirement>('CaloriesRequirement.db', 'CaloriesRequirement', REQUIREMENT_FIELDS, [
   newestIndex('CaloriesRequirement'),
 ]);
@@ -335,9 +343,14 @@ function queryRecord<R>(kind: Kind<R>, id: string): Promise<R | null> {
   });
 }
 
+/** Empties the kind's table, and what is kept beside it. */
+async function emptyTable(kind: Kind<unknown>, connection: SqlConnection): Promise<void> {
+  for (const statement of kind.emptied ?? [`DELETE FROM "${kind.table}"`]) await connection.run(statement);
+}
+
 function deleteAllRecords<R>(kind: Kind<R>): Promise<R[]> {
   return kind.database.perform(async (connection) => {
-    await connection.run(`DELETE FROM "${kind.table}"`);
+    await emptyTable(kind as Kind<unknown>, connection);
     return [];
   });
 }
@@ -443,20 +456,20 @@ export type GraphField = 'weight' | 'BMI';
 /** A day's mean weight (kilograms) and BMI, for the graph's trend. */
 export type DayMean = { date: string; weight: number; BMI: number };
 
-const GRAPH_COLUMN: Record<GraphField, string> = { weight: 'CAST("weight" AS REAL)', BMI: 'CAST("BMI" AS REAL)' };
-// A record whose weight or BMI is no positive number is left off the graph, as it is by the list's reading.
-const DRAWN = 'CAST("weight" AS REAL) > 0 AND CAST("BMI" AS REAL) > 0';
+// The graph reads the days' table (`bmiDays.ts`), whose rows hold only the records it draws.
+const LOWEST: Record<GraphField, [value: string, row: string]> = { weight: ['lowestWeight', 'lowestWeightRow'], BMI: ['lowestBMI', 'lowestBMIRow'] };
+const HIGHEST: Record<GraphField, [value: string, row: string]> = { weight: ['highestWeight', 'highestWeightRow'], BMI: ['highestBMI', 'highestBMIRow'] };
 
 /** The oldest and newest day, the last day on or before `weekBefore` that has a record, and how
  * many records there are up to three (the trend needs three); null for no records. */
 async function queryBMISpanOn(connection: Pick<SqlConnection, 'all'>, weekBefore: string): Promise<{ first: string; last: string; beforeWeek: string | null; records: number } | null> {
-  const [row] = await connection.all<{ first: string | null; last: string | null; beforeWeek: string | null; records: number }>(
-    `SELECT (SELECT min("date") FROM "BMIRecords" WHERE ${DRAWN}) AS first, (SELECT max("date") FROM "BMIRecords" WHERE ${DRAWN}) AS last,
-      (SELECT max("date") FROM "BMIRecords" WHERE "date" <= ? AND ${DRAWN}) AS beforeWeek,
-      (SELECT count(*) FROM (SELECT 1 FROM "BMIRecords" WHERE ${DRAWN} LIMIT 3)) AS records`,
+  const [row] = await connection.all<{ first: string | null; last: string | null; beforeWeek: string | null; records: number | null }>(
+    `SELECT (SELECT min("date") FROM "BMIDays") AS first, (SELECT max("date") FROM "BMIDays") AS last,
+      (SELECT max("date") FROM "BMIDays" WHERE "date" <= ?) AS beforeWeek,
+      (SELECT min(3, sum("records")) FROM (SELECT "records" FROM "BMIDays" LIMIT 3)) AS records`,
     [fieldText('date', weekBefore)],
   );
-  return row?.first == null || row.last == null ? null : { first: row.first, last: row.last, beforeWeek: row.beforeWeek, records: row.records };
+  return row?.first == null || row.last == null ? null : { first: row.first, last: row.last, beforeWeek: row.beforeWeek, records: row.records ?? 0 };
 }
 
 /**
@@ -468,27 +481,22 @@ async function queryBMIGraphOn(connection: Pick<SqlConnection, 'all'>, columns: 
   const first = columns[0];
   const last = columns[columns.length - 1];
   if (first === undefined || last === undefined) return [];
-  const value = GRAPH_COLUMN[field];
-  const within = `FROM "BMIRecords" WHERE "date" >= b.lo AND "date" < b.hi AND ${DRAWN}`;
-  const rows = await connection.all<{ lowest: string | null; highest: string | null }>(
-    `WITH b AS (SELECT json_extract(value, '$[0]') AS lo, json_extract(value, '$[1]') AS hi FROM json_each(?))
-     SELECT (SELECT json_array(min(${value}), rowid) ${within}) AS lowest, (SELECT json_array(max(${value}), rowid) ${within}) AS highest FROM b`,
-    [JSON.stringify(columns)],
-  );
-  const [ends] = await connection.all<{ oldest: number | null; newest: number | null }>(
-    `SELECT (SELECT rowid FROM "BMIRecords" WHERE "date" >= ? AND "date" < ? AND ${DRAWN} ORDER BY "date", CAST("id" AS INTEGER) LIMIT 1) AS oldest,
-      (SELECT rowid FROM "BMIRecords" WHERE "date" >= ? AND "date" < ? AND ${DRAWN} ORDER BY "date" DESC, CAST("id" AS INTEGER) DESC LIMIT 1) AS newest`,
-    [first[0], last[1], first[0], last[1]],
+  const [lowest, lowestRow] = LOWEST[field];
+  const [highest, highestRow] = HIGHEST[field];
+  const within = 'FROM "BMIDays" WHERE "date" >= b.lo AND "date" < b.hi';
+  // The lowest of the days' lowest values comes with the rowid of its day's lowest record, the
+  // highest likewise; the window's first day gives its first record, the last day its last. All of
+  // them come back as one JSON text of rowids (a null for a column without records).
+  const [row] = await connection.all<{ rowids: string }>(
+    `WITH b AS (SELECT json_extract(value, '$[0]') AS lo, json_extract(value, '$[1]') AS hi FROM json_each(?)),
+      picked AS (SELECT (SELECT "${lowestRow}" FROM (SELECT min("${lowest}"), "${lowestRow}" ${within})) AS lowest, (SELECT "${highestRow}" FROM (SELECT max("${highest}"), "${highestRow}" ${within})) AS highest FROM b)
+     SELECT json_group_array(at) AS rowids FROM (SELECT lowest AS at FROM picked UNION ALL SELECT highest FROM picked
+       UNION ALL SELECT (SELECT "firstRow" FROM "BMIDays" WHERE "date" >= ? AND "date" < ? ORDER BY "date" LIMIT 1)
+       UNION ALL SELECT (SELECT "lastRow" FROM "BMIDays" WHERE "date" >= ? AND "date" < ? ORDER BY "date" DESC LIMIT 1))`,
+    [JSON.stringify(columns), first[0], last[1], first[0], last[1]],
   );
   const rowids = new Set<number>();
-  for (const row of rows) {
-    for (const pair of [row.lowest, row.highest]) {
-      const at = pair === null ? null : (JSON.parse(pair) as [number | null, number | null])[1];
-      if (typeof at === 'number') rowids.add(at);
-    }
-  }
-  if (typeof ends?.oldest === 'number') rowids.add(ends.oldest);
-  if (typeof ends?.newest === 'number') rowids.add(ends.newest);
+  for (const at of JSON.parse(row?.rowids ?? '[]') as (number | null)[]) if (typeof at === 'number') rowids.add(at);
   const columnsText = BMI_LISTED_FIELDS.map((field) => `"${field}"`).join(', ');
   const [picked] = await connection.all<{ records: string }>(
     `SELECT json_group_array(json_array(${columnsText})) AS records FROM (SELECT ${columnsText} FROM "BMIRecords" WHERE rowid IN (SELECT value FROM json_each(?)) ORDER BY "date", CAST("id" AS INTEGER))`,
@@ -500,7 +508,7 @@ async function queryBMIGraphOn(connection: Pick<SqlConnection, 'all'>, columns: 
 /** Each day's mean weight and BMI from `from` to `to` (day keys, both included), oldest first. */
 async function queryBMIDayMeansOn(connection: Pick<SqlConnection, 'all'>, from: string, to: string): Promise<DayMean[]> {
   const [row] = await connection.all<{ means: string }>(
-    `SELECT json_group_array(json_array("date", weight, BMI)) AS means FROM (SELECT "date", avg(CAST("weight" AS REAL)) AS weight, avg(CAST("BMI" AS REAL)) AS BMI FROM "BMIRecords" WHERE "date" >= ? AND "date" <= ? AND ${DRAWN} GROUP BY "date" ORDER BY "date")`,
+    `SELECT json_group_array(json_array("date", "weightSum" / "records", "BMISum" / "records")) AS means FROM (SELECT * FROM "BMIDays" WHERE "date" >= ? AND "date" <= ? ORDER BY "date")`,
     [fieldText('date', from), fieldText('date', to)],
   );
   return (JSON.parse(row?.means ?? '[]') as [string, number, number][]).map(([date, weight, BMI]) => ({ date, weight, BMI }));
@@ -508,15 +516,12 @@ async function queryBMIDayMeansOn(connection: Pick<SqlConnection, 'all'>, from: 
 
 /** Each column's mean weight and BMI (null where a column has no record). */
 async function queryBMIColumnMeansOn(connection: Pick<SqlConnection, 'all'>, columns: readonly DayColumn[]): Promise<({ weight: number; BMI: number } | null)[]> {
-  const rows = await connection.all<{ mean: string | null }>(
+  const rows = await connection.all<{ weight: number | null; BMI: number | null; records: number | null }>(
     `WITH b AS (SELECT json_extract(value, '$[0]') AS lo, json_extract(value, '$[1]') AS hi FROM json_each(?))
-     SELECT (SELECT json_array(avg(CAST("weight" AS REAL)), avg(CAST("BMI" AS REAL)), count(*)) FROM "BMIRecords" WHERE "date" >= b.lo AND "date" < b.hi AND ${DRAWN}) AS mean FROM b`,
+     SELECT sum("weightSum") / sum("records") AS weight, sum("BMISum") / sum("records") AS BMI, sum("records") AS records FROM b LEFT JOIN "BMIDays" ON "date" >= b.lo AND "date" < b.hi GROUP BY b.lo ORDER BY b.lo`,
     [JSON.stringify(columns)],
   );
-  return rows.map((row) => {
-    const [weight, BMI, count] = JSON.parse(row.mean ?? '[null,null,0]') as [number | null, number | null, number];
-    return count > 0 && weight !== null && BMI !== null ? { weight, BMI } : null;
-  });
+  return rows.map(({ weight, BMI, records }) => (records !== null && records > 0 && weight !== null && BMI !== null ? { weight, BMI } : null));
 }
 
 /** The BMI graph's four readings on one connection: the work of one turn of the file's queue. */
@@ -767,7 +772,7 @@ export const RecordBatches = {
   replaceRecords<K extends RecordKindName>(kindName: K, records: readonly WholeRecord<K>[], options: MergeOptions = {}): Promise<MergeOutcome> {
     const kind = kinds[kindName] as Kind<unknown>;
     return kind.database.perform(async (connection) => {
-      await connection.run(`DELETE FROM "${kind.table}"`);
+      await emptyTable(kind, connection);
       return mergeInto(kindName, connection, records, options);
     });
   },
