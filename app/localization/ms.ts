@@ -388,7 +388,7 @@ export const Strings_ms: Translations = {
   enterNewPass6_Text: 'Masukkan kod laluan 6 digit baharu anda',
   fourDigitsBtn: '4 digit',
   sixDigitsBtn: '6 digit',
-  replaceDayMsg: 'Hari ini sudah direkodkan. Gantikan dengan angka ini?',
+  replaceDayMsg: 'Hari tersebut sudah direkodkan. Gantikan dengan angka ini?',
   replaceBtn: 'Gantikan',
   leftTodayTitle: 'Baki untuk Hari Ini',
   screenErrorMsg: 'Skrin ini tidak dapat dipaparkan. Rekod anda selamat.',

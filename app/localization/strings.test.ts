@@ -76,6 +76,13 @@ describe('string tables', () => {
     ['pt', /palavra-passe|encript|ficheiro|registo|\bGUARDAR\b/i, 'senha, criptografar, arquivo, registro, salvar (Brazilian)'],
     ['de', /\b(du|dich|dir|dein|deine[mnrs]?)\b/i, 'Sie'],
     ['es', /\b(usted|elija|introduzca|escriba|deje|vuelva)\b/i, 'tú'],
+    ['vi', /mã khóa|lượng ăn vào/, 'mật mã, nạp vào'],
+    ['ja', /ブラウザー|デバイス|取り込|[^\x00-\x7f]: /, 'ブラウザ, 端末, 読み込み, a full-width colon'],
+    ['zh', /[^\x00-\x7f]: /, 'a full-width colon'],
+    ['hi', /बहाल|इम्पोर्ट|अपने-आप बनने/, 'पुनर्स्थापित, आयात, स्वचालित'],
+    ['th', /วันนี้บันทึก|ไม่มีบันทึกนี้|บันทึกของคุณ|ลบบันทึก/, 'วันดังกล่าว for "this day", ข้อมูล or รายการ for records'],
+    ['id', /Hari ini sudah/, 'hari tersebut'],
+    ['ms', /Hari ini sudah/, 'hari tersebut'],
   ] as [keyof typeof languages, RegExp, string][])('%s never says %s (it says %s)', (code, drift) => {
     const table = tableOf(code);
     const pages: StringKey[] = ['BMINotesHTML', 'BMIAboutHTML', 'importFutureMsg'];

@@ -412,7 +412,7 @@ export const Strings_tr: Translations = {
   goalWeightTitle: 'Hedef Kilo',
   goalByMsg: 'Hedef %@: %@ kaldı, bu hızla yaklaşık %@.',
   goalAwayMsg: 'Hedef %@: %@ kaldı. Eğilim hedeften uzaklaşıyor.',
-  goalReachedMsg: 'Hedef %@ ulaşıldı.',
+  goalReachedMsg: '%@ hedefine ulaşıldı.',
   setAsGoalBtn: 'Hedef olarak belirle',
   goalSetMsg: 'Hedef kilo %@ olarak belirlendi.',
   previousPeriodBtn: 'Önceki dönem',

@@ -348,7 +348,7 @@ export const Strings_zh: Translations = {
   importFullMsg: '导入失败，未写入任何内容：此设备的存储空间已满。请释放一些空间后重试。',
   passcodeWaitMsg: '密码错误次数过多。请在 %@ 后重试。',
   passcodeNotSavedMsg: '无法保存密码。请重新设置。',
-  passcodeUnreadableMsg: '无法读取您的密码，因此未核对所输入的代码，也未计入任何次数。请重新输入。',
+  passcodeUnreadableMsg: '无法读取您的密码，因此未核对您的输入，也未计入任何次数。请重新输入。',
   offlineFailedMsg: 'Kelbrin 尚不能离线使用：无法获取文件 %@。联网时可正常使用，下次启动时会再试一次。',
   appLoadFailedTitle: '无法加载 Kelbrin',
   appLoadFailedMsg: '应用的一个文件没有完整送达。您的记录在这台设备上安然无恙。请检查网络连接，然后重新加载。',
