@@ -1,5 +1,6 @@
 // The BMI tool as a person uses it: calculate in both unit systems, record, see the history and its
-// graph, delete a row by swiping, reopen the tool from the home menu, and set the reminder.
+// graph, take the advice's weight as the goal, delete a row by swiping, reopen the tool from the home
+// menu, and set the reminder.
 import assert from 'node:assert/strict';
 
 import { answerDialog, hooks, openAndSetPasscode, openTab, reloadAndUnlock, texts, waitForStored, waitForText } from './lib.mjs';
@@ -167,6 +168,33 @@ export default [
       await page.getByTestId('bmi.history.undo.button').click();
       await page.getByText('72.9 kg · 1.8 m').waitFor();
       assert.deepEqual(await page.evaluate((id) => globalThis.__kelbrin.BMIStore.queryBMIById(id), older.id), older);
+    },
+  },
+  {
+    name: 'Set as goal on an overweight result: 81.0 kg kept across a restart, in the settings and as a line on the graph',
+    run: async ({ page, baseUrl }) => {
+      await openAndSetPasscode(page, baseUrl);
+      await openBMITool(page);
+      // 1.80 m and 95 kg: BMI 29.3, above the band, whose upper limit at this height is 81.0 kg.
+      await calculateWith(page, 'metric', { [ids.metres]: '1.80', [ids.kilograms]: '95' });
+      assert.equal((await resultTexts(page)).category, 'Overweight');
+      await page.getByTestId('bmi.result.setGoal').click();
+      await answerDialog(page, 'Goal weight set to 81.0 kg.', 'OK');
+      await waitForStored(page, { GOAL_WEIGHT: '81' });
+      await page.getByTestId('bmi.result.record').click();
+      await answerDialog(page, 'Recorded successfully!', 'OK');
+
+      await reloadAndUnlock(page);
+      await waitForText(page, texts.bmiTool);
+      await openBMITool(page);
+      await openTab(page, 'History');
+      await page.getByTestId('bmi.history.header.right').click();
+      await page.getByRole('button', { name: 'Metric', exact: true }).click();
+      await chart(page, { dots: 1 });
+      await page.getByTestId('bmi.history.chart.goal').waitFor({ state: 'attached' });
+      // The settings row writes the goal in the history's unit.
+      await openTab(page, 'Settings');
+      await page.waitForFunction(() => document.querySelector('[data-testid="bmi.settings.goal.field"]')?.value === '81');
     },
   },
   {

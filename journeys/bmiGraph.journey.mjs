@@ -1,6 +1,6 @@
 // The BMI history's graph as a person reads it: records drawn at their dates, the healthy band of
-// their height, the trend from three records, the period choice kept over a restart, the readout of a
-// tapped record, and an empty history that says so.
+// their height, the trend from three records, the period choice kept over a restart, the period
+// turned by a swipe, the readout of a tapped record, and an empty history that says so.
 import assert from 'node:assert/strict';
 
 import { bmiRecord } from '../test/records.js';
@@ -176,6 +176,43 @@ export default [
       await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}.readout"]`)?.textContent !== '', CHART);
       assert.equal(await readout.innerText(), 'Dec 30, 2019 · 82.5 kg · 181.9 lbs · BMI 26.9');
       assert.equal(await page.getByTestId(CHART).getAttribute('aria-valuetext'), 'Dec 30, 2019 · 82.5 kg · 181.9 lbs · BMI 26.9');
+    },
+  },
+  {
+    name: 'a quick swipe across the graph turns to the week before, and one the other way back to this week',
+    run: async ({ page, baseUrl }) => {
+      // The clock stands still, so every stroke is quick enough to turn the period, however loaded
+      // the machine: the stroke's distance and direction decide.
+      await page.clock.setFixedTime(new Date(2019, 11, 30, 12));
+      await openAndSetPasscode(page, baseUrl);
+      await seed(page, [
+        ['2019-12-10', 84, 1.75],
+        ['2019-12-20', 83, 1.75],
+        ['2019-12-28', 83, 1.75],
+        ['2019-12-30', 82.5, 1.75],
+      ]);
+      await openHistory(page);
+      await page.getByTestId('bmi.history.period.week').click();
+      await page.getByTestId(`${CHART}.range`).filter({ hasText: 'Dec 24, 2019 – Dec 30, 2019' }).waitFor();
+      await waitForDots(page, 2);
+
+      const box = await page.getByTestId(`${CHART}.touch`).boundingBox();
+      const stroke = async (from, to) => {
+        const y = box.y + box.height / 2;
+        await page.mouse.move(box.x + from * box.width, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + to * box.width, y, { steps: 4 });
+        await page.mouse.up();
+      };
+      // To the right: the earlier week, as a page turned back.
+      await stroke(0.3, 0.8);
+      await page.getByTestId(`${CHART}.range`).filter({ hasText: 'Dec 17, 2019 – Dec 23, 2019' }).waitFor();
+      await waitForDots(page, 1);
+      // To the left: this week again, which ends today: no later one is offered.
+      await stroke(0.8, 0.3);
+      await page.getByTestId(`${CHART}.range`).filter({ hasText: 'Dec 24, 2019 – Dec 30, 2019' }).waitFor();
+      await waitForDots(page, 2);
+      assert.equal(await page.getByTestId(`${CHART}.later`).isDisabled(), true);
     },
   },
   {
