@@ -66,7 +66,8 @@ const config: ExpoConfig = {
     // on the local network is built with KELBRIN_DEV_BUILD=1.
     ['./plugins/withPrivacy', { devBuild: env('KELBRIN_DEV_BUILD', '0') === '1' }],
     ['expo-splash-screen', { backgroundColor: '#C55103', image: './app/Assets/Img/splash.png', imageWidth: 200 }],
-    'expo-sqlite',
+    // The phones' record files are SQLCipher databases (app/platform/sqlite/sealedFiles.ts).
+    ['expo-sqlite', { useSQLCipher: true }],
     ['expo-localization', { supportsRTL: true }],
     'expo-notifications',
     // The tap sound only: no microphone, no recording, no playback in the background.

@@ -23,8 +23,11 @@ type Resolved = {
   ios: { privacyManifests?: { NSPrivacyTracking: boolean; NSPrivacyAccessedAPITypes: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[] } };
   _internal: {
     modResults: {
-      android: { manifest: { manifest: { 'uses-permission': ManifestNode[]; application: (ManifestNode & { service?: ManifestNode[]; receiver?: ManifestNode[] })[] } } };
-      ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
+      android: {
+        manifest: { manifest: { 'uses-permission': ManifestNode[]; application: (ManifestNode & { service?: ManifestNode[]; receiver?: ManifestNode[] })[] } };
+        gradleProperties: { type: string; key?: string; value?: string }[];
+      };
+      ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown>; podfileProperties: Record<string, string> };
     };
   };
 };
@@ -106,6 +109,12 @@ describe('the resolved phone config', () => {
     expect(config._internal.modResults.ios.entitlements).not.toHaveProperty('aps-environment');
   });
 
+  it('the record files are SQLCipher databases on both phones', () => {
+    const properties = config._internal.modResults;
+    expect(properties.android.gradleProperties).toContainEqual(expect.objectContaining({ key: 'expo.sqlite.useSQLCipher', value: 'true' }));
+    expect(properties.ios.podfileProperties['expo.sqlite.useSQLCipher']).toBe('true');
+  });
+
   it('iOS seals every file of the app until the device is first unlocked after a start', () => {
     expect(config._internal.modResults.ios.entitlements['com.apple.developer.default-data-protection']).toBe('NSFileProtectionCompleteUntilFirstUserAuthentication');
   });
@@ -145,6 +154,7 @@ describe('what the privacy plugin writes into the native projects', () => {
     expect(exclusion).toBeGreaterThan(0);
     expect(exclusion).toBeLessThan(changed.indexOf('return super.application(application, didFinishLaunchingWithOptions: launchOptions)'));
     expect(changed).toContain('appendingPathComponent("SQLite", isDirectory: true)');
+    expect(changed).toContain('library.appendingPathComponent("Records", isDirectory: true)');
     expect(privacy.applyAppDelegate(changed)).toBe(changed);
   });
 

@@ -1,12 +1,14 @@
 /**
- * The part of expo-sqlite the app uses, on better-sqlite3: real SQLite, the same SQL, real files in a
- * temporary directory (jest maps 'expo-sqlite' here).
+ * The part of expo-sqlite the app uses, on better-sqlite3-multiple-ciphers: real SQLite with real
+ * encryption in SQLCipher 4's file format (the phones' build is SQLCipher itself), the same SQL, real
+ * files in a temporary directory laid out as an iOS app's (`Documents/SQLite` the default folder, the
+ * app's `Library` beside it). jest maps 'expo-sqlite' here.
  *
  * Every call completes asynchronously, in issue order per connection, like the native module. Tests
  * call `expoSqliteControl.reset()` before each test (closes every connection and deletes the files),
  * and can make an open or a statement fail, once or always.
  */
-import BetterSqlite3 from 'better-sqlite3';
+import BetterSqlite3 from 'better-sqlite3-multiple-ciphers';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -18,7 +20,21 @@ type Row = Record<string, unknown>;
 type StatementMatcher = (source: string, params: BindParams) => boolean;
 type Failure<M> = { match: M; error: Error; remaining: number; abandonsTransaction?: boolean };
 
-export const defaultDatabaseDirectory = fs.mkdtempSync(path.join(os.tmpdir(), 'kelbrin-sqlite-'));
+/** The app's container: the folders the app's files go in. */
+const container = fs.mkdtempSync(path.join(os.tmpdir(), 'kelbrin-sqlite-'));
+export const defaultDatabaseDirectory = path.join(container, 'Documents', 'SQLite');
+fs.mkdirSync(defaultDatabaseDirectory, { recursive: true });
+
+/** Each file's last opening by the app: where, and the key statement run on it. */
+const lastOpened = new Map<string, { databasePath: string; keyStatement?: string }>();
+
+// SQLCipher 4's format: what `PRAGMA key` and `ATTACH … KEY` write and read on every connection.
+function connect(databasePath: string, options?: BetterSqlite3.Options): BetterSqlite3.Database {
+  const db = new BetterSqlite3(databasePath, options);
+  db.pragma(`cipher = 'sqlcipher'`);
+  db.pragma('legacy = 4');
+  return db;
+}
 
 const open = new Set<BetterSqlite3.Database>();
 let openFailures: Failure<string>[] = [];
@@ -30,7 +46,7 @@ if (typeof afterAll === 'function') {
   afterAll(() => {
     for (const db of open) db.close();
     open.clear();
-    fs.rmSync(defaultDatabaseDirectory, { recursive: true, force: true });
+    fs.rmSync(container, { recursive: true, force: true });
   });
 }
 
@@ -137,6 +153,9 @@ export class SQLiteDatabase {
     this.checkOpen();
     checkStatement(this.db, source, []);
     native(() => this.db.exec(source));
+    if (/^PRAGMA key\b/i.test(source)) {
+      for (const [name, opening] of lastOpened) if (opening.databasePath === this.databasePath) lastOpened.set(name, { ...opening, keyStatement: source });
+    }
   }
 
   async prepareAsync(source: string): Promise<SQLiteStatement> {
@@ -178,8 +197,11 @@ export async function openDatabaseAsync(databaseName: string, _options?: object,
   const failure = take(openFailures, (name) => name === databaseName);
   if (failure) throw failure.error;
   const databasePath = path.join(directory ?? defaultDatabaseDirectory, databaseName);
-  const db = native(() => new BetterSqlite3(databasePath));
+  // As the native module does, the folder is made when it is missing.
+  fs.mkdirSync(path.dirname(databasePath), { recursive: true });
+  const db = native(() => connect(databasePath));
   open.add(db);
+  lastOpened.set(databaseName, { databasePath });
   return new SQLiteDatabase(databasePath, db);
 }
 
@@ -191,9 +213,13 @@ export const expoSqliteControl = {
     openFailures = [];
     statementFailures = [];
     opened = [];
-    for (const file of fs.readdirSync(defaultDatabaseDirectory)) {
-      fs.rmSync(path.join(defaultDatabaseDirectory, file), { force: true });
-    }
+    lastOpened.clear();
+    for (const entry of fs.readdirSync(container)) fs.rmSync(path.join(container, entry), { recursive: true, force: true });
+    fs.mkdirSync(defaultDatabaseDirectory, { recursive: true });
+  },
+  /** The app's Library folder. */
+  libraryDirectory(): string {
+    return path.join(container, 'Library');
   },
   /** Makes the next `times` opens of this file fail (default: always). */
   failOpen(databaseName: string, options: { times?: number; error?: Error } = {}): void {
@@ -226,17 +252,25 @@ export const expoSqliteControl = {
     openFailures = [];
     statementFailures = [];
   },
-  /** The file that `openDatabaseAsync(databaseName)` uses. */
+  /** The file that `openDatabaseAsync(databaseName)` uses: a plain file where earlier versions kept it. */
   filePath(databaseName: string): string {
     return path.join(defaultDatabaseDirectory, databaseName);
+  },
+  /** Opens the file the app last opened under this name, with the key the app gave it. */
+  connectAsApp(databaseName: string): BetterSqlite3.Database {
+    const opening = lastOpened.get(databaseName);
+    const databasePath = opening?.databasePath ?? path.join(defaultDatabaseDirectory, databaseName);
+    const db = connect(databasePath, { fileMustExist: true });
+    if (opening?.keyStatement !== undefined) db.exec(opening.keyStatement);
+    return db;
   },
   /** Names passed to `openDatabaseAsync` since the last reset, in order. */
   openedNames(): readonly string[] {
     return opened;
   },
-  /** Reads a file directly, on a connection of its own (committed data only). */
+  /** Reads the file the app uses under this name directly, on a connection of its own (committed data only). */
   query<T = Row>(databaseName: string, source: string, ...params: BindValue[]): T[] {
-    const db = new BetterSqlite3(path.join(defaultDatabaseDirectory, databaseName), { fileMustExist: true });
+    const db = expoSqliteControl.connectAsApp(databaseName);
     try {
       return db.prepare(source).all(...params) as T[];
     } finally {

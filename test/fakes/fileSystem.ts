@@ -2,7 +2,13 @@
  * An in-memory stand-in for expo-file-system's `File`, `Directory` and `Paths` (jest maps the module
  * here in test/setup.ts): files are texts kept by URI, written bytes as UTF-8. Writes and moves can be
  * made to fail; `fileSystemControl.reset()` runs before each test of test/render.tsx.
+ *
+ * URIs of the SQLite fake's folders (test/fakes/expoSqlite.ts) are the real files on disk there, so
+ * that the record files' move to their sealed place renames and removes what SQLite wrote.
  */
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
 
 const files = new Map<string, string>();
 // Files another app wrote in bytes that are not UTF-8 (a spreadsheet's Windows-1252 or UTF-16).
@@ -19,10 +25,28 @@ function join(parts: (string | { uri: string })[]): string {
     .join('/');
 }
 
+const DISK_PREFIX = `file://${path.join(os.tmpdir(), 'kelbrin-sqlite-')}`;
+
+/** The path on disk of a URI in the SQLite fake's folders, or null for the in-memory files. */
+function diskPath(uri: string): string | null {
+  return uri.startsWith(DISK_PREFIX) ? decodeURIComponent(uri.slice('file://'.length)).replace(/\/+$/, '') : null;
+}
+
 export class Directory {
   readonly uri: string;
   constructor(...parts: (string | { uri: string })[]) {
     this.uri = `${join(parts)}/`;
+  }
+  get exists(): boolean {
+    const onDisk = diskPath(this.uri);
+    return onDisk !== null && fs.existsSync(onDisk) && fs.statSync(onDisk).isDirectory();
+  }
+  list(): (File | Directory)[] {
+    const onDisk = diskPath(this.uri);
+    if (onDisk === null) throw new Error(`no folder at ${this.uri}`);
+    return fs
+      .readdirSync(onDisk, { withFileTypes: true })
+      .map((entry) => (entry.isDirectory() ? new Directory(this.uri, entry.name) : new File(this.uri, entry.name)));
   }
 }
 
@@ -32,6 +56,8 @@ export class File {
     this.uri = join(parts);
   }
   get exists(): boolean {
+    const onDisk = diskPath(this.uri);
+    if (onDisk !== null) return fs.existsSync(onDisk) && fs.statSync(onDisk).isFile();
     return files.has(this.uri);
   }
   write(content: string | Uint8Array): void {
@@ -57,9 +83,21 @@ export class File {
     return text;
   }
   delete(): void {
+    const onDisk = diskPath(this.uri);
+    if (onDisk !== null) return fs.unlinkSync(onDisk);
     if (!files.delete(this.uri)) throw new Error(`no file at ${this.uri}`);
   }
   moveSync(destination: File | Directory, options: { overwrite?: boolean } = {}): void {
+    const onDisk = diskPath(this.uri);
+    if (onDisk !== null) {
+      const target = diskPath(destination instanceof Directory ? `${destination.uri}${path.basename(onDisk)}` : destination.uri);
+      if (target === null) throw new Error('a move off the disk folders');
+      if (failMoves) throw new Error('move failed');
+      if (fs.existsSync(target) && options.overwrite !== true) throw new Error(`${target} exists`);
+      fs.renameSync(onDisk, target);
+      this.uri = `file://${target}`;
+      return;
+    }
     const text = this.textSync();
     const target = destination instanceof Directory ? `${destination.uri}${this.uri.split('/').pop()}` : destination.uri;
     if (failMoves) throw new Error('move failed');

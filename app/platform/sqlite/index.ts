@@ -2,6 +2,7 @@ import * as SQLite from 'expo-sqlite';
 
 import { recordsLock } from '../recordsLock';
 import { requestPersistentStorage } from './persistentStorage';
+import { placeRecordFile } from './sealedFiles';
 import type { Database, InsertRow, InsertTarget, SqlConnection, SqliteFacility, Upgrade } from './types';
 import { log } from '../log';
 
@@ -227,13 +228,17 @@ class QueuedDatabase implements Database {
     // Another tab may hold the files: they are opened once it has let them go. (A failed first
     // opening would leave the SQLite worker unable to open any file until the page reloads.)
     await recordsLock.held();
+    // On the phones the file is sealed: moved there first when it is still plain, then unlocked by
+    // its key before any other statement.
+    const place = await placeRecordFile(this.fileName);
     let db: SQLite.SQLiteDatabase;
     try {
-      db = await SQLite.openDatabaseAsync(this.fileName);
+      db = await SQLite.openDatabaseAsync(this.fileName, undefined, place.directory);
     } catch (error) {
       throw withSetupFailure(error);
     }
     try {
+      if (place.keyStatement !== undefined) await db.execAsync(place.keyStatement);
       await upgrade(db, this.upgrades);
     } catch (error) {
       // A file that is not a database, or one we cannot read, is left exactly as it is.
