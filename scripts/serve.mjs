@@ -98,9 +98,10 @@ function chosenEncoding(request) {
 
 /**
  * The server for `root`. `extraHeaders` are added to every response (a journey adds the isolation
- * headers, to measure the app under them).
+ * headers, to measure the app under them). `compression: false` sends every file as it is, as a host
+ * that does not compress would (a bench compares the bytes sent).
  */
-export function startServer({ root, port = 0, host = '127.0.0.1', extraHeaders = {} }) {
+export function startServer({ root, port = 0, host = '127.0.0.1', extraHeaders = {}, compression = true }) {
   // Compressed once per file, encoding and modification time.
   const compressed = new Map();
   const bodyOf = (file, encoding, mtime) => {
@@ -141,7 +142,7 @@ export function startServer({ root, port = 0, host = '127.0.0.1', extraHeaders =
     const type = types[extname(file)] ?? 'application/octet-stream';
     headers['Content-Type'] = type;
     const { mtimeMs, size } = statSync(file);
-    const encoding = compressible.test(type) && size > 512 ? chosenEncoding(request) : undefined;
+    const encoding = compression && compressible.test(type) && size > 512 ? chosenEncoding(request) : undefined;
     if (compressible.test(type)) headers.Vary = 'Accept-Encoding';
     const body = encoding === undefined ? readFileSync(file) : bodyOf(file, encoding, mtimeMs);
     if (encoding !== undefined) headers['Content-Encoding'] = encoding;
