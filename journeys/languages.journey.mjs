@@ -2,8 +2,9 @@
 // screenshots under <artifacts>/languages/<locale>-<width>x<height>/ for a person to read. On every
 // screen no text may be cut or spill out of its box, no button text wrap, and every touch target is at
 // least 44 × 44, and axe-core finds no serious or critical accessibility fault, low contrast
-// included. Every language runs in the light theme at both sizes and in the dark one at the smaller;
-// some also at the smaller size zoomed to 200 %, where every text is twice as large against the window.
+// included. Every language runs in the light theme at both sizes and in the dark one at the smaller,
+// and at the smaller size zoomed to 200 %, where every text is twice as large against the window (in
+// the light theme, and for four languages in the dark one too).
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -262,6 +263,9 @@ const patterned = new Set(['lock', 'home']);
 
 const locales = ['en-US', 'de-DE', 'ar', 'ja-JP', 'ru-RU', 'th-TH', 'vi-VN', 'it-IT', 'tr-TR', 'zh-CN', 'ko-KR'];
 
+// Zoomed in the dark theme too: a left-to-right and a right-to-left script, Japanese and German's long
+// compounds.
+const darkZoomedLocales = ['en-US', 'ar', 'ja-JP', 'de-DE'];
 
 const runs = [
   ...PHONES.flatMap((phone) => locales.map((locale) => ({ phone, locale, scheme: 'light' }))),
@@ -269,6 +273,7 @@ const runs = [
   // The smaller phone with the browser zoomed to 200 %: half as many points across, every text twice
   // as large against the window.
   ...locales.map((locale) => ({ phone: PHONES[0], zoom: 2, locale, scheme: 'light' })),
+  ...darkZoomedLocales.map((locale) => ({ phone: PHONES[0], zoom: 2, locale, scheme: 'dark' })),
 ];
 
 export default runs.map(({ phone, zoom = 1, locale, scheme }) => ({

@@ -51,7 +51,7 @@ function MenuButton({ icon, text, onPress, half = false, testID }: MenuButtonPro
       testID={testID}
     >
       {narrow ? null : <Image source={icon} style={half ? styles.halfIcon : styles.icon} resizeMode="contain" />}
-      <Text style={styles.buttonText}>{text}</Text>
+      <Text style={[styles.buttonText, narrow && styles.narrowText]}>{text}</Text>
     </Pressable>
   );
 }
@@ -147,4 +147,8 @@ const useStyles = themedStyles((colors) => ({
   icon: { width: 48, height: 48 },
   halfIcon: { width: 36, height: 36 },
   buttonText: { flex: 1, color: colors.onColor, ...textStyles.body, textAlign: 'center', fontWeight: '600', paddingHorizontal: 8 },
+  // In a narrow window the text takes the icon's room, and a word longer than the line (a German
+  // compound at 200 %) breaks rather than reaching out of the window: with a hyphen where the browser
+  // knows the page language's rules, at the line's end elsewhere.
+  narrowText: { minWidth: 0, paddingHorizontal: 0, hyphens: 'auto' },
 }));
