@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { focusedPath, mainRouteEntries, mainRoutes, press, renderRoute, settle, storage } from '../../test/render';
 import { strings } from '../localization';
@@ -149,5 +150,28 @@ describe('the note that the browser may delete the records', () => {
     first.unmount();
     await renderRoute('Home');
     expect(note()).not.toBeNull();
+  });
+});
+
+describe('the phone’s larger text', () => {
+  const shown = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: shown, screen: shown }));
+
+  // A 360-point-wide phone: up to about 1.2 times the text the buttons keep their icons side by side
+  // with their names; larger, the names take the whole width and the half-width buttons stack.
+  test.each([
+    ['the standard size', 1, true],
+    ['a step larger', 1.15, true],
+    ['the largest sizes', 1.3, false],
+    ['twice the size', 2, false],
+  ])('%s, font scale %s', async (_, fontScale, withIcons) => {
+    const window = { width: 360, height: 740, scale: 3, fontScale };
+    Dimensions.set({ window, screen: window });
+    await renderRoute('Home');
+    expect(within(screen.getByTestId('shell.home.bmi')).UNSAFE_queryAllByType(Image)).toHaveLength(withIcons ? 1 : 0);
+    // The row that holds About and Subject Notes.
+    let row = screen.getByTestId('shell.home.about').parent;
+    while (row !== null && typeof row.type !== 'string') row = row.parent;
+    expect(StyleSheet.flatten(row?.props.style).flexDirection).toBe(withIcons ? 'row' : 'column');
   });
 });
