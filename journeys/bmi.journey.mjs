@@ -3,7 +3,8 @@
 // menu, and set the reminder.
 import assert from 'node:assert/strict';
 
-import { answerDialog, hooks, openAndSetPasscode, openTab, reloadAndUnlock, texts, waitForStored, waitForText } from './lib.mjs';
+import { layoutFaults } from './layout.mjs';
+import { answerDialog, hooks, openAndSetPasscode, openAndSetPasscodeAnyLanguage, openTab, reloadAndUnlock, texts, waitForStored, waitForText } from './lib.mjs';
 import { bmiRecord } from '../test/records.js';
 
 const DAY_MS = 86400000;
@@ -65,6 +66,46 @@ async function chart(page, { dots: count, label: pattern } = {}) {
   const label = await box.getAttribute('aria-label');
   const dots = await box.locator('path').last().getAttribute('d');
   return { label, dots: (dots.match(/M/g) ?? []).length };
+}
+
+/**
+ * The BMI history's drawn rows in the page's order, each as its place in the seeded history (0 the
+ * newest) with its box; those in view; and whether they cover the part of the list in view below the
+ * graph, down to the list's bottom edge (or the last row's, at the end). The list keeps its first few
+ * rows drawn wherever it is scrolled, so the rows drawn need not follow one another; those in view must.
+ */
+function drawnHistory(places) {
+  const list = [...document.querySelectorAll('[data-testid="bmi.history.list"]')].find((element) => element.closest('[aria-hidden="true"]') === null);
+  const view = list.getBoundingClientRect();
+  const rows = [...list.querySelectorAll('[data-testid^="bmi.history.row."]')]
+    .filter((row) => /^bmi\.history\.row\.[^.]+$/.test(row.dataset.testid))
+    .map((row) => {
+      // A row's extent is its box and whatever of its text spills out of it.
+      const boxes = [row, ...row.querySelectorAll('*')].map((element) => element.getBoundingClientRect()).filter((box) => box.height > 0);
+      const top = Math.min(...boxes.map((box) => box.top));
+      const bottom = Math.max(...boxes.map((box) => box.bottom));
+      return { place: places[row.dataset.testid.slice('bmi.history.row.'.length)], top, bottom };
+    });
+  const inView = rows.filter((row) => row.bottom > view.top && row.top < view.bottom);
+  const end = rows.length > 0 ? Math.min(view.bottom, rows[rows.length - 1].bottom) : view.bottom;
+  let reached = rows.length > 0 ? Math.max(view.top, rows[0].top) : view.bottom;
+  for (const row of rows) if (row.top <= reached + 1) reached = Math.max(reached, row.bottom);
+  return { rows, inView, covered: rows.length > 0 && reached >= end - 1, scrollTop: list.scrollTop, scrollHeight: list.scrollHeight, height: list.clientHeight };
+}
+
+/** What is wrong with the drawn rows: a row out of order or lying over another, one left out of view. */
+function historyFaults({ rows, inView }) {
+  const faults = [];
+  const box = (row) => `record ${row.place} (${Math.round(row.top)}…${Math.round(row.bottom)})`;
+  for (let i = 1; i < rows.length; i += 1) {
+    const [before, row] = [rows[i - 1], rows[i]];
+    if (row.place <= before.place) faults.push(`record ${row.place} drawn after record ${before.place}`);
+    if (row.top < before.bottom - 0.5) faults.push(`${box(row)} lies over ${box(before)}`);
+  }
+  for (let i = 1; i < inView.length; i += 1) {
+    if (inView[i].place !== inView[i - 1].place + 1) faults.push(`in view, ${box(inView[i])} follows ${box(inView[i - 1])}`);
+  }
+  return faults;
 }
 
 export default [
@@ -334,6 +375,81 @@ export default [
       await page.getByTestId('bmi.settings.time.value').filter({ hasText: '07:15 AM' }).waitFor();
       assert.equal(await page.getByTestId('bmi.settings.alert').getAttribute('aria-checked'), 'true');
       assert.equal(await page.getByTestId('bmi.settings.schedule').innerText(), 'Every Day');
+    },
+  },
+  {
+    name: 'zoomed to 200 %, a long history scrolls to its end and back to its middle with every row in its place, in order, none over another',
+    // 360 × 740 at 200 %: rows as high as their text, each measured as it is drawn.
+    viewport: { width: 180, height: 370 },
+    run: async ({ page, baseUrl }) => {
+      const count = 300;
+      // The lock's field shows no hint in a narrow window, so the passcode goes in by its test id.
+      await openAndSetPasscodeAnyLanguage(page, baseUrl);
+      await hooks(page);
+      // Categories of one to three lines at this size, so that the rows differ in height.
+      const categories = ['Normal Weight', 'Obese Class I (Moderate Obesity)', 'Overweight', 'Obese Class III (Very Severely Obese)'];
+      const places = await page.evaluate(
+        async (records) => {
+          const { BMIStore } = globalThis.__kelbrin;
+          const placed = {};
+          for (const [place, record] of records.entries()) placed[(await BMIStore.insertBMI(record)).id] = place;
+          return placed;
+        },
+        Array.from({ length: count }, (_, place) => {
+          const day = new Date(Date.UTC(2026, 0, 1) - place * DAY_MS).toISOString().slice(0, 10);
+          return bmiRecord({ date: day, BMI: String(20 + (place % 17)), BMICategory: categories[place % categories.length], weight: String(60 + place / 10) });
+        }),
+      );
+      await openBMITool(page);
+      await openTab(page, 'History');
+      await page.locator('[data-testid^="bmi.history.row."]').first().waitFor();
+
+      const check = async (where) => {
+        await page.waitForFunction((placed) => globalThis.drawnBMIHistory(placed).covered, places);
+        const drawn = await page.evaluate((placed) => globalThis.drawnBMIHistory(placed), places);
+        const faults = [...historyFaults(drawn), ...(await layoutFaults(page, { skip: '[data-testid$=".swipeDelete.delete"]' }))];
+        assert.deepEqual(faults, [], `${where}:\n${faults.join('\n')}`);
+        return drawn;
+      };
+
+      // Down to the oldest record, a page of rows read at a time as the end comes near.
+      await page.evaluate(`globalThis.drawnBMIHistory = ${drawnHistory.toString()}`);
+      const oldest = count - 1;
+      for (;;) {
+        const before = await page.evaluate((placed) => {
+          const list = [...document.querySelectorAll('[data-testid="bmi.history.list"]')].find((element) => element.closest('[aria-hidden="true"]') === null);
+          list.scrollTop = list.scrollHeight;
+          return globalThis.drawnBMIHistory(placed);
+        }, places);
+        const last = before.rows.at(-1)?.place;
+        if (last === oldest) break;
+        // Rows drawn further on, a new page read, or the list grown below the window.
+        await page.waitForFunction(
+          ({ placed, height, last }) => {
+            const now = globalThis.drawnBMIHistory(placed);
+            return now.rows.at(-1)?.place !== last || now.scrollHeight !== height || now.scrollTop + now.height < now.scrollHeight - 1;
+          },
+          { placed: places, height: before.scrollHeight, last },
+        );
+      }
+      const end = await check('at the end');
+      assert.equal(end.inView.at(-1).place, oldest);
+
+      // Back to the middle in one jump, where the rows between were drawn and dropped again.
+      await page.evaluate(() => {
+        const list = [...document.querySelectorAll('[data-testid="bmi.history.list"]')].find((element) => element.closest('[aria-hidden="true"]') === null);
+        list.scrollTop = Math.round(list.scrollHeight / 2);
+      });
+      const { inView: middle } = await check('in the middle');
+      assert.ok(middle.length > 0 && middle[0].place > 0 && middle.at(-1).place < oldest, `in the middle, records ${middle[0]?.place} to ${middle.at(-1)?.place} are in view`);
+
+      // And to the top: the newest record first, under the graph.
+      await page.evaluate(() => {
+        const list = [...document.querySelectorAll('[data-testid="bmi.history.list"]')].find((element) => element.closest('[aria-hidden="true"]') === null);
+        list.scrollTop = 0;
+      });
+      const top = await check('at the top');
+      assert.equal(top.rows[0].place, 0);
     },
   },
 ];
