@@ -15,12 +15,13 @@ const SIZES = [1000, 10000, 50000];
 const ROW_HEIGHT = 64;
 
 /**
- * `COUNT` records from 1996 over 30 years (10,000 make one every 1.1 days or so), with weights and BMIs
- * that wander.
+ * `COUNT` records over the 30 years up to today (10,000 make one every 1.1 days or so), with weights
+ * and BMIs that wander: every period of the graph has points.
  */
 async function seed(page, COUNT) {
   await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
-  const start = Date.UTC(1996, 0, 1);
+  const today = new Date();
+  const start = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) - Math.round(30 * 365.25) * 86400000;
   const records = Array.from({ length: COUNT }, (_, i) => {
     const weight = Math.round((72 + 8 * Math.sin(i / 300) + 3 * Math.sin(i / 17) + (i % 5) * 0.3) * 100) / 100;
     const BMI = Math.round((weight / (1.78 * 1.78)) * 100) / 100;

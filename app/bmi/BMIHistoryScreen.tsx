@@ -146,7 +146,6 @@ export function BMIHistoryScreen() {
             rowTestID={rowTestID}
             ListEmptyComponent={hasRead ? <EmptyListText text={strings.historyEmptyMsg} testID="bmi.history.empty" /> : null}
             initialNumToRender={8}
-            maxToRenderPerBatch={20}
             windowSize={15}
             onEndReached={more}
             onEndReachedThreshold={3}

@@ -101,7 +101,6 @@ export function CalorieCalculatorHistoryScreen() {
         ListEmptyComponent={hasRead ? <EmptyListText text={strings.historyEmptyMsg} testID="calorie.history.empty" /> : null}
         getItemLayout={narrow ? narrowRowLayout : rowLayout}
         initialNumToRender={15}
-        maxToRenderPerBatch={15}
         windowSize={7}
         onEndReached={more}
         onEndReachedThreshold={3}

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -159,6 +159,42 @@ export function SwipeRowPressable({ onPress, ...props }: Omit<PressableProps, 'o
   );
 }
 
+type SwipeCellProps = {
+  info: { item: unknown; index: number; section?: unknown };
+  render: (info: unknown) => ReactElement | null;
+  onDelete: (item: unknown) => void;
+  openRow: OpenSwipeRow;
+  backgroundColor: string;
+  testID: string;
+};
+
+// The list draws every row it holds again whenever its window moves (its cells are not pure), with a
+// new `info` each time: a row is drawn again only when its item, its place or what draws it changed.
+const SwipeCell = memo(
+  function SwipeCell({ info, render, onDelete, openRow, backgroundColor, testID }: SwipeCellProps) {
+    const { item } = info;
+    const deleteItem = useCallback(() => onDelete(item), [onDelete, item]);
+    return (
+      <SwipeableRow onDelete={deleteItem} openRow={openRow} backgroundColor={backgroundColor} testID={testID}>
+        {render(info)}
+      </SwipeableRow>
+    );
+  },
+  (before, after) =>
+    before.info.item === after.info.item &&
+    before.info.index === after.info.index &&
+    before.info.section === after.info.section &&
+    before.render === after.render &&
+    before.onDelete === after.onDelete &&
+    before.openRow === after.openRow &&
+    before.backgroundColor === after.backgroundColor &&
+    before.testID === after.testID,
+);
+
+// New rows come a few at a time, every frame, as a fling brings them: a batch of twenty rows drawn at
+// once took a slow phone's frame past 50 ms, and a fling needs fewer than two new rows a frame.
+const ROW_BATCHES = { maxToRenderPerBatch: 3, updateCellsBatchingPeriod: 16 } as const;
+
 type SwipeOptions<T> = {
   /** Runs with the row's item when its "Delete" is tapped. */
   onDelete: (item: T) => void;
@@ -189,20 +225,20 @@ export function SwipeDeleteList<T>({
   const [openRow] = useState(() => new OpenSwipeRow());
   const renderRow = useCallback(
     (info: ListRenderItemInfo<T>) => (
-      <SwipeableRow
-        onDelete={() => onDelete(info.item)}
+      <SwipeCell
+        info={info}
+        render={renderItem as (info: unknown) => ReactElement | null}
+        onDelete={onDelete as (item: unknown) => void}
         openRow={openRow}
         backgroundColor={rowBackgroundColor ?? colors.surface}
         testID={rowTestID(info.item, info.index)}
-      >
-        {renderItem(info)}
-      </SwipeableRow>
+      />
     ),
     [onDelete, renderItem, rowBackgroundColor, rowTestID, colors.surface, openRow],
   );
   return (
     <GestureHandlerRootView style={styles.root}>
-      <FlatList {...listProps} renderItem={renderRow} />
+      <FlatList {...ROW_BATCHES} {...listProps} renderItem={renderRow} />
     </GestureHandlerRootView>
   );
 }
@@ -225,20 +261,20 @@ export function SwipeDeleteSectionList<T, S>({
   const [openRow] = useState(() => new OpenSwipeRow());
   const renderRow = useCallback(
     (info: SectionListRenderItemInfo<T, S>) => (
-      <SwipeableRow
-        onDelete={() => onDelete(info.item)}
+      <SwipeCell
+        info={info}
+        render={renderItem as (info: unknown) => ReactElement | null}
+        onDelete={onDelete as (item: unknown) => void}
         openRow={openRow}
         backgroundColor={rowBackgroundColor ?? colors.surface}
         testID={rowTestID(info.item, info.index)}
-      >
-        {renderItem(info)}
-      </SwipeableRow>
+      />
     ),
     [onDelete, renderItem, rowBackgroundColor, rowTestID, colors.surface, openRow],
   );
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SectionList<T, S> {...listProps} renderItem={renderRow} />
+      <SectionList<T, S> {...ROW_BATCHES} {...listProps} renderItem={renderRow} />
     </GestureHandlerRootView>
   );
 }

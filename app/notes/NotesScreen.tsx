@@ -113,11 +113,29 @@ export function NotesScreen() {
     [getAllNotes, offerUndo],
   );
 
-  const openNote = (note: Note) => {
-    const selectedDay = getSelectedDay(note.id, new Date());
-    log.debug('selectedDay: ' + selectedDay);
-    navigation.navigate('AddNotes', { selectedDay });
-  };
+  const openNote = useCallback(
+    (note: Note) => {
+      const selectedDay = getSelectedDay(note.id, new Date());
+      log.debug('selectedDay: ' + selectedDay);
+      navigation.navigate('AddNotes', { selectedDay });
+    },
+    [navigation],
+  );
+  // The same function from render to render, so that rows already drawn are not drawn again.
+  const renderNote = useCallback(
+    ({ item }: { item: Note }) => (
+      <SwipeRowPressable
+        onPress={() => openNote(item)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        accessibilityRole="button"
+        testID={`${rowTestID(item)}.open`}
+      >
+        <Text style={styles.date}>{formats.day(item.id, item.date)}</Text>
+        <Text style={styles.text}>{item.text}</Text>
+      </SwipeRowPressable>
+    ),
+    [openNote, styles],
+  );
 
   return (
     <ToolScreen
@@ -138,20 +156,11 @@ export function NotesScreen() {
         rowTestID={rowTestID}
         ItemSeparatorComponent={Divider}
         ListEmptyComponent={noteList === null ? null : <EmptyListText text={strings.notesEmptyMsg} testID="notes.list.empty" />}
-        renderItem={({ item }) => (
-          <SwipeRowPressable
-            onPress={() => openNote(item)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            accessibilityRole="button"
-            testID={`${rowTestID(item)}.open`}
-          >
-            <Text style={styles.date}>{formats.day(item.id, item.date)}</Text>
-            <Text style={styles.text}>{item.text}</Text>
-          </SwipeRowPressable>
-        )}
+        renderItem={renderNote}
         onEndReached={readMore}
         onEndReachedThreshold={3}
         style={styles.list}
+        testID="notes.list"
       />
       <UndoBar message={undo.offer?.message ?? null} onUndo={undo.undo} testID="notes.list.undo" />
     </ToolScreen>

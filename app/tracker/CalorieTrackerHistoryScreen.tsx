@@ -121,7 +121,6 @@ export function CalorieTrackerHistoryScreen() {
         rowTestID={rowTestID}
         ListEmptyComponent={hasRead ? <EmptyListText text={strings.historyEmptyMsg} testID="tracker.history.empty" /> : null}
         initialNumToRender={14}
-        maxToRenderPerBatch={20}
         windowSize={11}
         onEndReached={more}
         onEndReachedThreshold={3}
