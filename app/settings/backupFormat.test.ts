@@ -95,7 +95,9 @@ describe('the backup text', () => {
     const shares: number[] = [];
     const reading = await readBackup(backupText(many), (share) => shares.push(share));
     expect(reading.ok && reading.backup.records.BMIRecords).toHaveLength(50_000);
-    expect(shares.length).toBeGreaterThan(10);
+    // A step every 20,000 records, then the whole.
+    expect(shares.length).toBeGreaterThanOrEqual(3);
+    expect(shares).toEqual([...shares].sort((a, b) => a - b));
     expect(shares.at(-1)).toBe(1);
   });
 });

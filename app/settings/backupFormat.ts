@@ -146,8 +146,12 @@ function badField(kind: RecordKindName, record: unknown): string | null {
   return null;
 }
 
-/** How many records are checked between two looks at the user interface. */
-const RECORDS_PER_STEP = 5000;
+/**
+ * How many records are checked between two looks at the user interface: about 12 ms of checks in a
+ * browser on a desktop. Each look waits for a timer, which the browser holds back 4 ms once timers
+ * nest; 5,000 a step gave a restore of 200,000 records 40 looks.
+ */
+const RECORDS_PER_STEP = 20000;
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
