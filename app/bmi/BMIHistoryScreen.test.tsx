@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { formats, formatsFor } from '../localization';
 import { BMIStore, type BMIRecords } from '../records/RecordStore';
 import { renderRoute, setClock, settle, sqlite, storage } from '../../test/render';
 import { bmiRecord } from '../../test/records';
@@ -374,6 +375,19 @@ describe('editing', () => {
     fireEvent.press(screen.getByTestId(testID));
     await settle();
   }
+
+  test('the edit screen writes its BMI as the language writes numbers', async () => {
+    jest.spyOn(formats, 'number').mockImplementation(formatsFor('de', false).number);
+    try {
+      const [newest] = await seedThree();
+      await openHistory();
+      await chooseUnit('Metric');
+      await openRecord(newest.id);
+      expect(screen.getByTestId('bmi.edit.bmi')).toHaveTextContent('16,3');
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
 
   test('a tapped row opens with its day, height and weight; a new weight saves in place, same id, and redraws the row', async () => {
     const [newest, sameDay, oldest] = await seedThree();

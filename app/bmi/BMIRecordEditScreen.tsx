@@ -8,7 +8,7 @@ import { MeasurementInputs, type Measurements } from '../controls/MeasurementInp
 import { UnitSystemToggle } from '../controls/UnitToggle';
 import { SoundButton } from '../controls/SoundButton';
 import { themedStyles, useColors } from '../controls/theme';
-import { strings } from '../localization';
+import { formats, strings } from '../localization';
 import { dayOfKey } from '../records/dateTexts';
 import { BMIStore } from '../records/RecordStore';
 import type { BMIRecords } from '../records/types';
@@ -105,7 +105,7 @@ export function BMIRecordEditScreen() {
             testIDPrefix="bmi.edit"
           />
           <Divider />
-          <BMIFigureRow label={strings.bmiResultTitle} value={readout === null ? '' : oneDecimalText(readout.BMI)} outcome testID="bmi.edit.bmi" />
+          <BMIFigureRow label={strings.bmiResultTitle} value={readout === null ? '' : formats.number(oneDecimalText(readout.BMI))} outcome testID="bmi.edit.bmi" />
           <Divider />
           <BMIFigureRow label={strings.categoryTitle} value={readout?.BMICategory ?? ''} outcome testID="bmi.edit.category" />
           <View style={styles.buttons}>
