@@ -73,6 +73,10 @@ const config: ExpoConfig = {
     // The tap sound only: no microphone, no recording, no playback in the background.
     ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
     'expo-sharing',
+    // iOS shows the app's Documents folder in the Files app, under the app's name: the automatic
+    // backups (`Backups`) and the exports, which the user can then copy or move elsewhere. The record
+    // files are not in it: they are sealed in Library (app/platform/sqlite/sealedFiles.ts).
+    ['expo-file-system', { enableFileSharing: true, supportsOpeningDocumentsInPlace: true }],
     '@react-native-community/datetimepicker',
     './plugins/withHelpPages',
     [

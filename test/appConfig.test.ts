@@ -7,6 +7,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { sealedDirectoryFor } from '../app/platform/sqlite/sealedFiles';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- the config plugin is plain Node code */
 const privacy = require('../plugins/withPrivacy') as {
   applyMainActivity(source: string): string;
@@ -107,6 +109,13 @@ describe('the resolved phone config', () => {
     expect(plist().UIBackgroundModes).toBeUndefined();
     expect(plist().NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
     expect(config._internal.modResults.ios.entitlements).not.toHaveProperty('aps-environment');
+  });
+
+  it('iOS shows the Documents folder (the automatic backups, the exports) in the Files app; the record files are sealed outside it', () => {
+    expect(plist().UIFileSharingEnabled).toBe(true);
+    expect(plist().LSSupportsOpeningDocumentsInPlace).toBe(true);
+    const container = '/var/mobile/Containers/Data/Application/0A1B';
+    expect(sealedDirectoryFor(`${container}/Documents/SQLite`, 'ios')).toBe(`${container}/Library/Records`);
   });
 
   it('the record files are SQLCipher databases on both phones', () => {
