@@ -28,10 +28,13 @@ import {
   pressDialogButton,
   renderApp,
   renderRoute,
+  secretPreferenceItem,
+  secrets,
   setClock,
   settle,
   sqlite,
   storage,
+  storedPreference,
   type RouteSpec,
 } from './render';
 import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from './records';
@@ -68,7 +71,7 @@ function expectNothingLost(seeded: Seeded, changedKeys: readonly string[] = []):
     expect(rows).toContainEqual(expect.objectContaining(seeded.records[kind]));
   }
   for (const [key, value] of Object.entries(seeded.preferences)) {
-    if (!changedKeys.includes(key)) expect(storage.peek(key)).toBe(value);
+    if (!changedKeys.includes(key)) expect(storedPreference(key)).toBe(value);
   }
 }
 
@@ -391,7 +394,7 @@ describe('preference failures the screens meet', () => {
     expect(mainRoutes()).toEqual(['Home']);
     expect(storage.peek(PIN_TRIGGER)).toBeUndefined();
     expect(ads.interstitial.loadRequests).toBe(0);
-    expect(await verifyPasscode('1234', storage.peek(PASSWORD) ?? '')).toBe(true);
+    expect(await verifyPasscode('1234', storedPreference(PASSWORD) ?? '')).toBe(true);
     expect(logs.warn).toHaveBeenCalledWith(expect.any(Error));
   });
 
@@ -412,12 +415,13 @@ describe('preference failures the screens meet', () => {
     await renderRoute([{ name: 'Home' }, { name: 'Settings' }, { name: 'Password', params: { isResetPassword: true } }]);
     await typePasscode('1234');
     storage.fail('setItem');
+    secrets.replaceWrites(secretPreferenceItem(PASSWORD), () => Promise.reject(new Error('disk full')));
     await typePasscode('5678');
     await typePasscode('5678');
     expect(mainRoutes()).toEqual(['Home', 'Settings', 'Password']);
     expect(screen.getByTestId('shell.password.notice')).toHaveTextContent('The passcode could not be saved. Please set it again.');
     expectNothingLost(seeded);
-    expect(await verifyPasscode('1234', storage.peek(PASSWORD) ?? '')).toBe(true);
+    expect(await verifyPasscode('1234', storedPreference(PASSWORD) ?? '')).toBe(true);
   });
 
   test.each([

@@ -40,6 +40,7 @@ import { asyncStorageControl } from './fakes/asyncStorage';
 import { createdPlayers, resetAudio } from './fakes/expoAudio';
 import { expoSqliteControl } from './fakes/expoSqlite';
 import { fakeNotifications } from './fakes/notifications';
+import { secureStoreControl } from './fakes/secureStore';
 
 /** Route parameters as a test gives or reads them: any members. */
 type RouteParams = Readonly<Record<string, unknown>>;
@@ -53,6 +54,15 @@ console.warn = (...args: unknown[]) => {
 };
 
 export const storage = asyncStorageControl;
+/** The phones' store for secrets (the passcode's hash, the record files' key). */
+export const secrets = secureStoreControl;
+/** The secure store's name for a secret preference's value (the passcode's hash). */
+export const secretPreferenceItem = (key: string) => `kelbrin.preference.${key}`;
+/** A preference's stored text where the phones keep it: a secret in the store for secrets once it has
+ * moved there, the others (and a secret an earlier version left) in AsyncStorage. */
+export function storedPreference(key: string): string | undefined {
+  return secrets.entry(secretPreferenceItem(key))?.value ?? storage.peek(key);
+}
 export const sqlite = expoSqliteControl;
 export const ads = fakeAds;
 export const notifications = fakeNotifications;
@@ -233,6 +243,7 @@ export async function resetFakes(): Promise<void> {
   await closeRecordStore();
   sqlite.reset();
   storage.reset();
+  secrets.reset();
   ads.reset();
   notifications.reset();
   appState.reset();

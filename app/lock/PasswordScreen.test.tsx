@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { ads, dialogs, mainRouteEntries, renderApp, renderRoute, settle, shownRoutes, storage, vibrations } from '../../test/render';
+import { ads, dialogs, mainRouteEntries, renderApp, renderRoute, secretPreferenceItem, secrets, settle, shownRoutes, storage, storedPreference, vibrations } from '../../test/render';
 import { bmiRecord } from '../../test/records';
 import { BMIStore, NoteStore } from '../records/RecordStore';
 import { passcodeCrypto } from '../platform/crypto';
 import { hashPasscode, verifyPasscode } from './passcodeHash';
 import { PASSCODE_WAIT, PASSWORD, PIN_TRIGGER } from '../records/preferences';
 import { runningClock } from './usePasscodeWait';
+import { WHEN_UNLOCKED_THIS_DEVICE_ONLY } from '../../test/fakes/secureStore';
 import * as RootNavigation from '../navigation/RootNavigation';
 
 const texts = {
@@ -42,18 +43,31 @@ async function type(code: string): Promise<void> {
   await settle(8);
 }
 
+/** A passcode set earlier, kept where the phones keep it. */
 async function seedPasscode(code: string, extra: Record<string, string> = {}): Promise<void> {
-  storage.seed({ [PASSWORD]: await hashPasscode(code), DATA_IS_MIGRATED: '1', ...extra });
+  secrets.put(PASSCODE_ITEM, await hashPasscode(code));
+  storage.seed({ DATA_IS_MIGRATED: '1', ...extra });
 }
+
+// The phones keep the passcode's hash in the store for secrets; a passcode of an earlier version,
+// seeded into AsyncStorage, moves there at its first read.
+const PASSCODE_ITEM = secretPreferenceItem(PASSWORD);
+const keptPasscode = () => storedPreference(PASSWORD);
 
 /** Makes the reads of one key fail, counting from 1, while the other keys read as usual. */
 function failReadsOf(key: string, which: (n: number) => boolean): void {
-  const read = AsyncStorage.getItem.bind(AsyncStorage);
   let n = 0;
+  if (key === PASSWORD) return secrets.failReads(PASSCODE_ITEM, which);
+  const read = AsyncStorage.getItem.bind(AsyncStorage);
   jest.spyOn(AsyncStorage, 'getItem').mockImplementation((asked: string) => {
     if (asked === key && which(++n)) return Promise.reject(new Error(`read of ${key} failed`));
     return read(asked);
   });
+}
+
+/** Makes the writes of the passcode do this in place of storing it. */
+function replacePasscodeWrites(write: (value: string, store: () => Promise<void>) => Promise<void>): void {
+  secrets.replaceWrites(PASSCODE_ITEM, write);
 }
 
 async function relock(): Promise<void> {
@@ -81,7 +95,7 @@ describe('the first passcode', () => {
     await type('1234');
 
     expect(shownRoutes()).toEqual(['Home']);
-    const stored = storage.peek(PASSWORD) ?? '';
+    const stored = keptPasscode() ?? '';
     expect(stored).toMatch(/^pbkdf2-sha256\$\d+\$/);
     expect(stored).not.toContain('1234');
     expect(await verifyPasscode('1234', stored)).toBe(true);
@@ -101,31 +115,27 @@ describe('the first passcode', () => {
     expect(notice()).toBeUndefined();
     await type('5555');
     expect(shownRoutes()).toEqual(['Home']);
-    expect(await verifyPasscode('5555', storage.peek(PASSWORD) ?? '')).toBe(true);
+    expect(await verifyPasscode('5555', keptPasscode() ?? '')).toBe(true);
   });
 
   it('stays on the lock and says so when the passcode cannot be written; the next pair is stored', async () => {
-    const write = AsyncStorage.setItem.bind(AsyncStorage);
     let failures = 1;
-    jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key: string, value: string) =>
-      key === PASSWORD && failures-- > 0 ? Promise.reject(new Error('disk full')) : write(key, value),
-    );
+    replacePasscodeWrites((_, store) => (failures-- > 0 ? Promise.reject(new Error('disk full')) : store()));
     await renderApp();
     await type('1234');
     await type('1234');
     expect(shownRoutes()).toEqual(['Password']);
-    expect(storage.peek(PASSWORD)).toBeUndefined();
+    expect(keptPasscode()).toBeUndefined();
     expect(notice()).toBe('The passcode could not be saved. Please set it again.');
     expect(instruction()).toBe(texts.set);
     await type('5678');
     await type('5678');
     expect(shownRoutes()).toEqual(['Home']);
-    expect(await verifyPasscode('5678', storage.peek(PASSWORD) ?? '')).toBe(true);
+    expect(await verifyPasscode('5678', keptPasscode() ?? '')).toBe(true);
   });
 
   it('stays on the lock when the write seems to succeed but the passcode is not there', async () => {
-    const write = AsyncStorage.setItem.bind(AsyncStorage);
-    jest.spyOn(AsyncStorage, 'setItem').mockImplementation((key: string, value: string) => (key === PASSWORD ? Promise.resolve() : write(key, value)));
+    replacePasscodeWrites(() => Promise.resolve());
     await renderApp();
     await type('1234');
     await type('1234');
@@ -239,7 +249,7 @@ describe('the lock', () => {
     expect(instruction()).toBe(texts.enter);
     await type('1234');
     expect(shownRoutes()).toEqual(['Home']);
-    expect(await verifyPasscode('1234', storage.peek(PASSWORD) ?? '')).toBe(true);
+    expect(await verifyPasscode('1234', keptPasscode() ?? '')).toBe(true);
   });
 
   it('cannot be closed by the back action', async () => {
@@ -268,7 +278,7 @@ describe('a passcode stored at a lower cost than the current one', () => {
     await type('1234');
     expect(shownRoutes()).toEqual(['Home']);
     await settle();
-    const stored = storage.peek(PASSWORD);
+    const stored = keptPasscode();
     expect(iterationsOf(stored)).toBe(passcodeCrypto.iterations);
     expect(await verifyPasscode('1234', stored ?? '')).toBe(true);
   });
@@ -278,21 +288,21 @@ describe('a passcode stored at a lower cost than the current one', () => {
     await renderApp();
     await type('9999');
     await settle();
-    expect(storage.peek(PASSWORD)).toBe(cheap);
-    storage.fail('setItem');
+    expect(keptPasscode()).toBe(cheap);
+    replacePasscodeWrites(() => Promise.reject(new Error('disk full')));
     await type('1234');
     expect(shownRoutes()).toEqual(['Home']);
     await settle();
-    expect(storage.peek(PASSWORD)).toBe(cheap);
+    expect(keptPasscode()).toBe(cheap);
   });
 
   it('a passcode at the current cost is left alone', async () => {
     await seedPasscode('1234');
-    const before = storage.peek(PASSWORD);
+    const before = keptPasscode();
     await renderApp();
     await type('1234');
     await settle();
-    expect(storage.peek(PASSWORD)).toBe(before);
+    expect(keptPasscode()).toBe(before);
   });
 });
 
@@ -371,7 +381,7 @@ describe('a 6-digit passcode', () => {
     expect(screen.queryByTestId('shell.password.length')).toBeNull();
     await type('135790');
     expect(shownRoutes()).toEqual(['Home']);
-    const stored = storage.peek(PASSWORD) ?? '';
+    const stored = keptPasscode() ?? '';
     expect(stored).toMatch(/\$6$/);
 
     await relock();
@@ -400,7 +410,7 @@ describe('a 6-digit passcode', () => {
     await type('246802');
     await type('246802');
     expect(shownRoutes()).toEqual(['Home', 'Settings']);
-    expect(await verifyPasscode('246802', storage.peek(PASSWORD) ?? '')).toBe(true);
+    expect(await verifyPasscode('246802', keptPasscode() ?? '')).toBe(true);
   });
 
   it('is learnt at the entry when the first read failed: four digits typed are kept, not judged', async () => {
@@ -423,8 +433,41 @@ describe('a passcode stored before 6-digit codes', () => {
     expect(instruction()).toBe(texts.enter);
     await type('8642');
     expect(shownRoutes()).toEqual(['Home']);
-    await waitFor(() => expect(storage.peek(PASSWORD)).toMatch(/\$4$/));
-    expect(await verifyPasscode('8642', storage.peek(PASSWORD) ?? '')).toBe(true);
+    await waitFor(() => expect(keptPasscode()).toMatch(/\$4$/));
+    expect(await verifyPasscode('8642', keptPasscode() ?? '')).toBe(true);
+  });
+});
+
+describe('a passcode an earlier version kept in AsyncStorage', () => {
+  it('moves into the store for secrets, this device only, at its first read, and opens the lock', async () => {
+    const stored = await hashPasscode('2468');
+    storage.seed({ [PASSWORD]: stored, DATA_IS_MIGRATED: '1' });
+    await renderApp();
+    expect(instruction()).toBe(texts.enter);
+    expect(storage.peek(PASSWORD)).toBeUndefined();
+    expect(secrets.entry(PASSCODE_ITEM)).toEqual({ value: stored, options: { keychainAccessible: WHEN_UNLOCKED_THIS_DEVICE_ONLY } });
+    await type('2468');
+    expect(shownRoutes()).toEqual(['Home']);
+  });
+
+  it('a move stopped before its last step (the old copy not yet removed) opens the lock, and the next read finishes it', async () => {
+    const stored = await hashPasscode('2468');
+    storage.seed({ [PASSWORD]: stored, DATA_IS_MIGRATED: '1' });
+    storage.fail('removeItem', { times: 1, key: PASSWORD });
+    await renderApp();
+    expect(secrets.entry(PASSCODE_ITEM)?.value).toBe(stored);
+    await type('2468');
+    expect(shownRoutes()).toEqual(['Home']);
+    expect(storage.peek(PASSWORD)).toBeUndefined();
+  });
+
+  it('a new passcode is written to the store for secrets only', async () => {
+    await renderApp();
+    await type('1357');
+    await type('1357');
+    expect(shownRoutes()).toEqual(['Home']);
+    expect(storage.peek(PASSWORD)).toBeUndefined();
+    expect(await verifyPasscode('1357', secrets.entry(PASSCODE_ITEM)?.value ?? '')).toBe(true);
   });
 });
 
@@ -447,7 +490,7 @@ describe('change mode', () => {
     await type('5678');
 
     expect(shownRoutes()).toEqual(['Home', 'Settings']);
-    expect(await verifyPasscode('5678', storage.peek(PASSWORD) ?? '')).toBe(true);
+    expect(await verifyPasscode('5678', keptPasscode() ?? '')).toBe(true);
     expect(storage.peek(PIN_TRIGGER)).toBe('1');
     expect(ads.interstitial.loadRequests).toBe(0);
     expect(dialogs().map((dialog) => dialog.message)).toEqual(['Your passcode has been changed.']);
@@ -465,27 +508,28 @@ describe('change mode', () => {
 
   it('a new passcode that cannot be written: the screen stays and says so, the old passcode still opens the lock', async () => {
     await seedPasscode('1234');
-    const before = storage.peek(PASSWORD);
+    const before = keptPasscode();
     await renderRoute(changeMode);
     await type('1234');
-    storage.fail('setItem', { times: 1 });
+    let failures = 1;
+    replacePasscodeWrites((_, store) => (failures-- > 0 ? Promise.reject(new Error('disk full')) : store()));
     await type('5678');
     await type('5678');
     expect(mainRouteEntries().at(-1)?.name).toBe('Password');
     expect(notice()).toBe('The passcode could not be saved. Please set it again.');
     expect(instruction()).toBe(texts.newPasscode);
     expect(dialogs()).toEqual([]);
-    expect(storage.peek(PASSWORD)).toBe(before);
+    expect(keptPasscode()).toBe(before);
   });
 
   it('closes by its back control, leaving the passcode as it was', async () => {
     await seedPasscode('1234');
-    const before = storage.peek(PASSWORD);
+    const before = keptPasscode();
     await renderRoute(changeMode);
     fireEvent.press(screen.getByTestId('shell.password.header.left'));
     await settle();
     expect(shownRoutes()).toEqual(['Home', 'Settings']);
-    expect(storage.peek(PASSWORD)).toBe(before);
+    expect(keptPasscode()).toBe(before);
   });
 
   it('closes by the back action too', async () => {
@@ -529,7 +573,7 @@ describe('a forgotten passcode', () => {
     await settle(8);
     expect(await BMIStore.queryAllBMI()).toEqual([]);
     expect(await NoteStore.queryAllNotesList()).toEqual([]);
-    expect(storage.peek(PASSWORD)).toBeUndefined();
+    expect(keptPasscode()).toBeUndefined();
     expect(storage.peek('BMI_CALCULATOR_UNIT')).toBeUndefined();
     expect(storage.peek('CALORIE_CALCULATOR_NAV_PARAM')).toBeUndefined();
     // The old app's records stay imported: they do not come back.
@@ -538,6 +582,6 @@ describe('a forgotten passcode', () => {
     expect(instruction()).toBe(texts.set);
     await type('5678');
     await type('5678');
-    expect(await verifyPasscode('5678', storage.peek(PASSWORD)!)).toBe(true);
+    expect(await verifyPasscode('5678', keptPasscode()!)).toBe(true);
   });
 });

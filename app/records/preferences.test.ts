@@ -1,9 +1,11 @@
 import { asyncStorageControl } from '../../test/fakes/asyncStorage';
+import { secureStoreControl } from '../../test/fakes/secureStore';
 import {
   ABSENT,
   BMI_NAV_PARAM,
   DAILY_INTAKE,
   FAILED,
+  GOAL_WEIGHT,
   PASSWORD,
   getData,
   isValue,
@@ -19,6 +21,7 @@ let warn: jest.SpyInstance;
 
 beforeEach(() => {
   asyncStorageControl.reset();
+  secureStoreControl.reset();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -89,13 +92,14 @@ describe('issue order', () => {
 });
 
 describe('failures', () => {
+  // A key of the plain store: the passcode's hash is kept in the phones' store for secrets.
   it('removing an absent key completes normally', async () => {
-    await expect(removeData(PASSWORD)).resolves.toBeUndefined();
+    await expect(removeData(GOAL_WEIGHT)).resolves.toBeUndefined();
     expect(warn).not.toHaveBeenCalled();
   });
 
   it('a failing store: a write reports its failure, removals complete, reads give the failure mark, each failure logged once', async () => {
-    asyncStorageControl.seed({ [PASSWORD]: 'old' });
+    asyncStorageControl.seed({ [GOAL_WEIGHT]: 'old' });
     const errors = {
       setItem: new Error('disk full'),
       getItem: new Error('read failed'),
@@ -105,24 +109,47 @@ describe('failures', () => {
     asyncStorageControl.fail('getItem', { error: errors.getItem });
     asyncStorageControl.fail('removeItem', { error: errors.removeItem });
 
-    await expect(storeData(PASSWORD, 'new')).resolves.toBe(false);
-    await expect(removeData(PASSWORD)).resolves.toBeUndefined();
-    const read = await getData(PASSWORD);
+    await expect(storeData(GOAL_WEIGHT, 'new')).resolves.toBe(false);
+    await expect(removeData(GOAL_WEIGHT)).resolves.toBeUndefined();
+    const read = await getData(GOAL_WEIGHT);
 
     expect(read).toBe(FAILED);
     expect(read).not.toBe(ABSENT);
     expect(warn.mock.calls).toEqual([[errors.setItem], [errors.removeItem], [errors.getItem]]);
-    expect(asyncStorageControl.peek(PASSWORD)).toBe('old');
+    expect(asyncStorageControl.peek(GOAL_WEIGHT)).toBe('old');
   });
 
   it('a failure does not hold up the operations queued behind it', async () => {
     asyncStorageControl.fail('setItem', { times: 1 });
-    const failed = storeData(PASSWORD, 'lost');
-    const stored = storeData(PASSWORD, 'kept');
-    const read = getData(PASSWORD);
+    const failed = storeData(GOAL_WEIGHT, 'lost');
+    const stored = storeData(GOAL_WEIGHT, 'kept');
+    const read = getData(GOAL_WEIGHT);
     await Promise.all([failed, stored]);
     expect(await read).toBe('kept');
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the passcode in the phones\' store for secrets', () => {
+  const ITEM = 'kelbrin.preference.PASSWORD';
+
+  it('is written there, not to the plain store, and removed from both', async () => {
+    await storeData(PASSWORD, 'hash');
+    expect(secureStoreControl.entry(ITEM)?.value).toBe('hash');
+    expect(asyncStorageControl.peek(PASSWORD)).toBeUndefined();
+    asyncStorageControl.seed({ [PASSWORD]: 'left by a move stopped half way' });
+    await removeData(PASSWORD);
+    expect(secureStoreControl.entry(ITEM)).toBeUndefined();
+    expect(asyncStorageControl.peek(PASSWORD)).toBeUndefined();
+  });
+
+  it.each([
+    ['nothing kept yet: the read fails, never "no passcode"', null, FAILED],
+    ['a value kept: it is the answer', 'kept hash', 'kept hash'],
+  ] as const)('the old place cannot be read, %s', async (_case, kept, answer) => {
+    if (kept !== null) secureStoreControl.put(ITEM, kept);
+    asyncStorageControl.fail('getItem', { key: PASSWORD });
+    expect(await getData(PASSWORD)).toBe(answer);
   });
 });
 

@@ -128,6 +128,8 @@ export type PreferenceValue<K extends PreferenceKey> = (typeof preferenceSchema)
 /** Every key, once, from the schema: on the web their values move once from where earlier versions kept them. */
 export const PREFERENCE_KEYS = Object.keys(preferenceSchema) as readonly PreferenceKey[];
 keyValueStore.adopt(PREFERENCE_KEYS);
+/** The passcode's hash is kept in the phones' store for secrets (the Keychain, the Keystore). */
+keyValueStore.keepSecret([PASSWORD]);
 
 /** `getData`'s answer for a key that has no value. */
 export const ABSENT: unique symbol = Symbol('absent');

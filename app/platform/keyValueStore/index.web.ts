@@ -127,4 +127,7 @@ export const keyValueStore: KeyValueStore = {
   adopt(keys) {
     adopted = keys;
   },
+  // A browser has no store for secrets that its own storage does not hold: the passcode's hash stays
+  // with the other preferences (its cost guards it there).
+  keepSecret: () => {},
 };

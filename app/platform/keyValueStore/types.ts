@@ -11,4 +11,10 @@ export interface KeyValueStore {
    * old place move into it once, before the first operation completes.
    */
   adopt(keys: readonly string[]): void;
+  /**
+   * The keys whose values are secrets. Where the platform has a store for secrets, their values live
+   * there, never carried to another device, and a value an earlier version left in the plain store
+   * moves there at its first read.
+   */
+  keepSecret(keys: readonly string[]): void;
 }
