@@ -208,23 +208,17 @@ export type SwipeDeleteListProps<T> = Omit<FlatListProps<T>, 'renderItem'> &
     renderItem: (info: ListRenderItemInfo<T>) => ReactElement | null;
   };
 
-/**
- * A virtualized list whose rows swipe one way only, toward their start (to the left; to the right in a
- * right-to-left language), staying open by 90 points over the Delete strip under their end; works
- * with touch and with a mouse drag on the web.
- */
-export function SwipeDeleteList<T>({
-  renderItem,
-  onDelete,
-  rowBackgroundColor,
-  rowTestID = (_item, index) => `controls.swipeDeleteList.row.${index}`,
-  ...listProps
-}: SwipeDeleteListProps<T>) {
+const defaultRowTestID = (_item: unknown, index: number) => `controls.swipeDeleteList.row.${index}`;
+
+// Both lists draw each row inside a swipeable row; one row at most stays open.
+function useSwipeableRows<T, Info extends { item: T; index: number }>(
+  renderItem: (info: Info) => ReactElement | null,
+  { onDelete, rowBackgroundColor, rowTestID = defaultRowTestID }: SwipeOptions<T>,
+) {
   const colors = useColors();
-  const styles = useStyles();
   const [openRow] = useState(() => new OpenSwipeRow());
-  const renderRow = useCallback(
-    (info: ListRenderItemInfo<T>) => (
+  return useCallback(
+    (info: Info) => (
       <SwipeCell
         info={info}
         render={renderItem as (info: unknown) => ReactElement | null}
@@ -236,6 +230,16 @@ export function SwipeDeleteList<T>({
     ),
     [onDelete, renderItem, rowBackgroundColor, rowTestID, colors.surface, openRow],
   );
+}
+
+/**
+ * A virtualized list whose rows swipe one way only, toward their start (to the left; to the right in a
+ * right-to-left language), staying open by 90 points over the Delete strip under their end; works
+ * with touch and with a mouse drag on the web.
+ */
+export function SwipeDeleteList<T>({ renderItem, onDelete, rowBackgroundColor, rowTestID, ...listProps }: SwipeDeleteListProps<T>) {
+  const styles = useStyles();
+  const renderRow = useSwipeableRows(renderItem, { onDelete, rowBackgroundColor, rowTestID });
   return (
     <GestureHandlerRootView style={styles.root}>
       <FlatList {...ROW_BATCHES} {...listProps} renderItem={renderRow} />
@@ -249,29 +253,9 @@ export type SwipeDeleteSectionListProps<T, S> = Omit<SectionListProps<T, S>, 're
   };
 
 /** The sectioned form of `SwipeDeleteList`: headings between groups of swipeable rows. */
-export function SwipeDeleteSectionList<T, S>({
-  renderItem,
-  onDelete,
-  rowBackgroundColor,
-  rowTestID = (_item, index) => `controls.swipeDeleteList.row.${index}`,
-  ...listProps
-}: SwipeDeleteSectionListProps<T, S>) {
-  const colors = useColors();
+export function SwipeDeleteSectionList<T, S>({ renderItem, onDelete, rowBackgroundColor, rowTestID, ...listProps }: SwipeDeleteSectionListProps<T, S>) {
   const styles = useStyles();
-  const [openRow] = useState(() => new OpenSwipeRow());
-  const renderRow = useCallback(
-    (info: SectionListRenderItemInfo<T, S>) => (
-      <SwipeCell
-        info={info}
-        render={renderItem as (info: unknown) => ReactElement | null}
-        onDelete={onDelete as (item: unknown) => void}
-        openRow={openRow}
-        backgroundColor={rowBackgroundColor ?? colors.surface}
-        testID={rowTestID(info.item, info.index)}
-      />
-    ),
-    [onDelete, renderItem, rowBackgroundColor, rowTestID, colors.surface, openRow],
-  );
+  const renderRow = useSwipeableRows(renderItem, { onDelete, rowBackgroundColor, rowTestID });
   return (
     <GestureHandlerRootView style={styles.root}>
       <SectionList<T, S> {...ROW_BATCHES} {...listProps} renderItem={renderRow} />
