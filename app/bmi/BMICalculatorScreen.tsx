@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { DatePickerRow } from '../controls/DatePickerRow';
 import { showAlert } from '../controls/Dialogs';
 import { MeasurementInputs, useMeasurements } from '../controls/MeasurementInputs';
 import { UnitSystemToggle } from '../controls/UnitToggle';
-import { SoundButton } from '../controls/SoundButton';
+import { CalculateButton } from '../controls/SoundButton';
 import { useColors } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
@@ -52,34 +51,11 @@ export function BMICalculatorScreen() {
   };
 
   return (
-    <ToolScreen
-      title={strings.bmiTitle}
-      color={colors.bmi}
-      background={colors.bmiBody}
-      scroll
-      testID="bmi.calculator.header"
-    >
+    <ToolScreen title={strings.bmiTitle} color={colors.bmi} background={colors.bmiBody} scroll testID="bmi.calculator.header">
       <UnitSystemToggle unit={imperialOrMetric} onChange={setImperialOrMetric} color={colors.bmi} testID="bmi.calculator.unit" />
       <DatePickerRow text={strings.dateTitle} date={date} onConfirm={setDate} testID="bmi.calculator.date" />
-      <MeasurementInputs
-        imperialOrMetric={imperialOrMetric}
-        values={measurements}
-        onChange={typed}
-        testIDPrefix="bmi.calculator"
-      />
-      <SoundButton
-        buttonText={strings.calculateButton}
-        backgroundColor={colors.bmiButton}
-        onPress={calculate}
-        style={styles.button}
-        testID="bmi.calculator.calculate"
-      />
+      <MeasurementInputs imperialOrMetric={imperialOrMetric} values={measurements} onChange={typed} testIDPrefix="bmi.calculator" />
+      <CalculateButton color={colors.bmiButton} onPress={calculate} testID="bmi.calculator.calculate" />
     </ToolScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    marginTop: 30,
-  },
-});

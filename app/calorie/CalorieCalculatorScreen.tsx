@@ -7,9 +7,9 @@ import { Divider } from '../controls/Divider';
 import { InputRow } from '../controls/InputRow';
 import { MeasurementInputs, useMeasurements } from '../controls/MeasurementInputs';
 import { MenuRow } from '../controls/MenuRow';
-import { PickerModal } from '../controls/PickerModal';
+import { PickerModal, type PickerItem } from '../controls/PickerModal';
 import { UnitSystemToggle } from '../controls/UnitToggle';
-import { SoundButton } from '../controls/SoundButton';
+import { CalculateButton } from '../controls/SoundButton';
 import { useColors } from '../controls/theme';
 import { strings } from '../localization';
 import { BMIStore } from '../records/RecordStore';
@@ -77,6 +77,16 @@ export function CalorieCalculatorScreen() {
     });
   }, [prefill]);
 
+  // A choice in a picker sets the key and the label shown; the last person's no longer replaces it.
+  const chosen =
+    <K,>(field: 'gender' | 'activity', setKey: (key: K) => void, setLabel: (label: string) => void) =>
+    (item: PickerItem<K>) => {
+      personChosen.current[field] = true;
+      setKey(item.key);
+      setLabel(item.label);
+    };
+  const closePicker = () => setPicker(null);
+
   const calculateCalorie = () => {
     const typedParams: CalorieCalculatorParams = {
       ...measurements,
@@ -102,11 +112,7 @@ export function CalorieCalculatorScreen() {
   };
 
   return (
-    <ToolScreen
-      title={strings.calorieTitle}
-      color={colors.calorie}
-      testID="calorie.calculator.header"
-    >
+    <ToolScreen title={strings.calorieTitle} color={colors.calorie} testID="calorie.calculator.header">
       <UnitSystemToggle unit={imperialOrMetric} onChange={setImperialOrMetric} color={colors.calorie} testID="calorie.calculator.unit" />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <DatePickerRow text={strings.dateTitle} date={date} onConfirm={setDate} testID="calorie.calculator.date" />
@@ -126,51 +132,17 @@ export function CalorieCalculatorScreen() {
           testID="calorie.calculator.age"
         />
         <Divider />
-        <MeasurementInputs
-          imperialOrMetric={imperialOrMetric}
-          values={measurements}
-          onChange={typed}
-          testIDPrefix="calorie.calculator"
-        />
-        <MenuRow
-          text={strings.activityTitle}
-          selectedOption={activityLabel}
-          onPress={() => setPicker('activity')}
-          testID="calorie.calculator.activity"
-        />
-        <SoundButton
-          buttonText={strings.calculateButton}
-          backgroundColor={colors.calorie}
-          onPress={calculateCalorie}
-          style={styles.button}
-          testID="calorie.calculator.calculate"
-        />
+        <MeasurementInputs imperialOrMetric={imperialOrMetric} values={measurements} onChange={typed} testIDPrefix="calorie.calculator" />
+        <MenuRow text={strings.activityTitle} selectedOption={activityLabel} onPress={() => setPicker('activity')} testID="calorie.calculator.activity" />
+        <CalculateButton color={colors.calorie} onPress={calculateCalorie} testID="calorie.calculator.calculate" />
       </ScrollView>
       <PickerModal
-        visible={picker === 'gender'}
-        title={strings.genderTitle}
-        items={genderOptions}
-        selected={genderKey}
-        onSelect={(item) => {
-          personChosen.current.gender = true;
-          setGenderKey(item.key);
-          setGenderLabel(item.label);
-        }}
-        onClose={() => setPicker(null)}
-        testID="calorie.calculator.genderPicker"
+        visible={picker === 'gender'} title={strings.genderTitle} items={genderOptions} selected={genderKey}
+        onSelect={chosen('gender', setGenderKey, setGenderLabel)} onClose={closePicker} testID="calorie.calculator.genderPicker"
       />
       <PickerModal
-        visible={picker === 'activity'}
-        title={strings.activityTitle}
-        items={activityOptions}
-        selected={activityKey}
-        onSelect={(item) => {
-          personChosen.current.activity = true;
-          setActivityKey(item.key);
-          setActivityLabel(item.label);
-        }}
-        onClose={() => setPicker(null)}
-        testID="calorie.calculator.activityPicker"
+        visible={picker === 'activity'} title={strings.activityTitle} items={activityOptions} selected={activityKey}
+        onSelect={chosen('activity', setActivityKey, setActivityLabel)} onClose={closePicker} testID="calorie.calculator.activityPicker"
       />
     </ToolScreen>
   );
@@ -179,8 +151,5 @@ export function CalorieCalculatorScreen() {
 const styles = StyleSheet.create({
   body: {
     flex: 1,
-  },
-  button: {
-    marginTop: 30,
   },
 });

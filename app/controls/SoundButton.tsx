@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
+import { strings } from '../localization';
 import { platformName } from '../platform/detection';
 import { playSound, type SoundSource } from '../platform/sound';
 import { textStyles, themedStyles, useNarrowLayout } from './theme';
@@ -106,3 +107,10 @@ const useStyles = themedStyles((colors) => ({
     textAlign: 'center',
   },
 }));
+
+/** A calculator's CALCULATE, below its inputs. */
+export function CalculateButton({ color, onPress, testID }: { color: string; onPress: () => void; testID: string }) {
+  return <SoundButton buttonText={strings.calculateButton} backgroundColor={color} onPress={onPress} style={calculateStyle} testID={testID} />;
+}
+
+const calculateStyle: ViewStyle = { marginTop: 30 };
