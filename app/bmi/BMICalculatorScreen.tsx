@@ -39,10 +39,8 @@ export function BMICalculatorScreen() {
   const calculate = () => {
     const typed: BMICalculation = { ...measurements, imperialOrMetric, date: date.toISOString() };
     const failed = firstFailedCheck(typed);
-    if (failed !== null) {
-      showAlert(strings.alertText, strings[failed], [{ text: strings.okBtn }]);
-      return;
-    }
+    // The first check that fails is told, with OK.
+    if (failed !== null) return showAlert(strings.alertText, strings[failed]);
     const calculation = acceptedCalculation(typed);
     setImperialOrMetric(imperialOrMetric);
     // Not awaited: the store completes in issue order, so the result screen's read finds this value.

@@ -99,10 +99,8 @@ export function CalorieCalculatorScreen() {
       activityLabel,
     };
     const failed = firstFailedCheck(typedParams);
-    if (failed !== null) {
-      showAlert(strings.alertText, strings[failed], [{ text: strings.okBtn }]);
-      return;
-    }
+    // The first check that fails is told, with OK.
+    if (failed !== null) return showAlert(strings.alertText, strings[failed]);
     const params = acceptedParams(typedParams);
     setImperialOrMetric(imperialOrMetric);
     void storeData(CALORIE_CALCULATOR_LAST_PERSON, lastPersonText(params));

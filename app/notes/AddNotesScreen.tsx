@@ -128,37 +128,14 @@ export function AddNotesScreen() {
           accessibilityLabel={date}
           testID="notes.editor.text"
         />
-        <SoundButton
-          buttonText={strings.clearPlainBtn}
-          backgroundColor={colors.notesClear}
-          onPress={clear}
-          testID="notes.editor.clear"
-        />
+        <SoundButton buttonText={strings.clearPlainBtn} backgroundColor={colors.notesClear} onPress={clear} testID="notes.editor.clear" />
         <View style={[styles.stepRow, narrow && styles.narrowStepRow]}>
           <Text style={[styles.stepLabel, narrow && styles.narrowStepLabel, startAligned]} testID="notes.editor.yesterdayDate">
             {yesterdayDate}
           </Text>
-          <Pressable
-            onPress={() => step(-1)}
-            style={styles.stepButton}
-            accessibilityRole="button"
-            accessibilityLabel={strings.Previous}
-            accessibilityState={{ disabled: !canStep }}
-            testID="notes.editor.previous"
-          >
-            <Image source={previousBtn} style={[styles.stepImage, mirroredInRightToLeft]} resizeMode="contain" />
-          </Pressable>
+          <StepButton image={previousBtn} label={strings.Previous} disabled={!canStep} onPress={() => step(-1)} testID="notes.editor.previous" />
           {canStepForward(state.day, today) ? (
-            <Pressable
-              onPress={() => step(1)}
-              style={styles.stepButton}
-              accessibilityRole="button"
-              accessibilityLabel={strings.Next}
-              accessibilityState={{ disabled: !canStep }}
-              testID="notes.editor.next"
-            >
-              <Image source={nextBtn} style={[styles.stepImage, mirroredInRightToLeft]} resizeMode="contain" />
-            </Pressable>
+            <StepButton image={nextBtn} label={strings.Next} disabled={!canStep} onPress={() => step(1)} testID="notes.editor.next" />
           ) : (
             <View style={styles.stepButton} />
           )}
@@ -169,6 +146,23 @@ export function AddNotesScreen() {
       </ScrollView>
       <UndoBar message={undo.offer?.message ?? null} onUndo={undo.undo} testID="notes.editor.undo" />
     </ToolScreen>
+  );
+}
+
+/** A step to the day before or after; the arrow turns round in a right-to-left language. */
+function StepButton(props: { image: ImageSourcePropType; label: string; disabled: boolean; onPress: () => void; testID: string }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={props.onPress}
+      style={styles.stepButton}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: props.disabled }}
+      testID={props.testID}
+    >
+      <Image source={props.image} style={[styles.stepImage, mirroredInRightToLeft]} resizeMode="contain" />
+    </Pressable>
   );
 }
 
