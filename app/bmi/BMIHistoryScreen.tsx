@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
 import { EmptyListText } from '../controls/EmptyListText';
-import { SegmentedToggle } from '../controls/SegmentedToggle';
+import { ChoiceToggle } from '../controls/UnitToggle';
 import { UndoBar } from '../controls/UndoBar';
 import { SwipeDeleteList, SwipeRowPressable } from '../controls/SwipeDeleteRow';
 import { textStyles, themedStyles, useColors, useNarrowLayout } from '../controls/theme';
@@ -113,13 +113,11 @@ export function BMIHistoryScreen() {
 
   const graph = (
     <>
-      <SegmentedToggle
-        leftText={strings.weightGraphBtn}
-        rightText={strings.bmiGraphBtn}
+      <ChoiceToggle<WeightOrBMIGraph>
+        choices={[{ value: 'weight', label: strings.weightGraphBtn }, { value: 'BMI', label: strings.bmiGraphBtn }]}
+        value={weightOrBMIGraph}
+        onChange={setWeightOrBMIGraph}
         color={colors.bmiHistory}
-        leftOrRightActive="left"
-        onLeftPress={() => setWeightOrBMIGraph('weight')}
-        onRightPress={() => setWeightOrBMIGraph('BMI')}
         testID="bmi.history.graph"
       />
       <View style={styles.graph}>

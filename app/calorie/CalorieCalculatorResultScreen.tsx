@@ -7,7 +7,7 @@ import { IntakeWarning } from '../controls/IntakeWarning';
 import { PickerModal } from '../controls/PickerModal';
 import { RecalculateRecordButtons } from '../controls/RecalculateRecordButtons';
 import { tellRecordFailure } from '../controls/recordFailure';
-import { SegmentedToggle } from '../controls/SegmentedToggle';
+import { EnergyUnitToggle } from '../controls/UnitToggle';
 import { SoundButton } from '../controls/SoundButton';
 import { textStyles, themedStyles, useColors } from '../controls/theme';
 import { energyUnitText } from '../controls/unitSheet';
@@ -148,20 +148,8 @@ export function CalorieCalculatorResultScreen() {
 
   const unitText = energyUnitText(caloriesOrKilojoules, strings);
   return (
-    <ToolScreen
-      title={strings.resultTitle}
-      color={colors.calorie}
-      testID="calorie.result.header"
-    >
-      <SegmentedToggle
-        leftText={strings.calorieBtn}
-        rightText={strings.kJBtn}
-        color={colors.calorie}
-        leftOrRightActive="left"
-        onLeftPress={() => setCaloriesOrKilojoules('calories')}
-        onRightPress={() => setCaloriesOrKilojoules('kilojoules')}
-        testID="calorie.result.unit"
-      />
+    <ToolScreen title={strings.resultTitle} color={colors.calorie} testID="calorie.result.header">
+      <EnergyUnitToggle unit={caloriesOrKilojoules} onChange={setCaloriesOrKilojoules} color={colors.calorie} testID="calorie.result.unit" />
       <ScrollView style={styles.body}>
         <FigureRow
           label={strings.maintainTitle}

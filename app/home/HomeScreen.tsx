@@ -71,6 +71,8 @@ export function HomeScreen() {
     <To extends RouteName>(route: To, ...params: ParamArguments<To>) =>
     () =>
       navigation.navigate(route, ...params);
+  // A help page, under a bar of its title and colour.
+  const openPage = (title: string, color: string, page: string) => open('WebView', { statusBarText: title, statusBarColor: color, webViewSource: page });
 
   return (
     <ImageBackground source={images.pattern} style={styles.screen} imageStyle={styles.pattern} resizeMode="stretch">
@@ -99,20 +101,8 @@ export function HomeScreen() {
         <MenuButton icon={images.tracker} text={strings.intakeTitle} onPress={open('CalorieTracker')} testID="shell.home.tracker" />
         <MenuButton icon={images.personal} text={strings.personalTitle} onPress={open('Notes')} testID="shell.home.notes" />
         <View style={[styles.row, narrow && styles.stacked]}>
-          <MenuButton
-            half
-            icon={images.about}
-            text={strings.aboutTitle}
-            onPress={open('WebView', { statusBarText: strings.aboutTitle, statusBarColor: colors.aboutPage, webViewSource: strings.BMIAboutHTML })}
-            testID="shell.home.about"
-          />
-          <MenuButton
-            half
-            icon={images.note}
-            text={strings.subjectTitle}
-            onPress={open('WebView', { statusBarText: strings.subjectTitle, statusBarColor: colors.subjectPage, webViewSource: strings.BMINotesHTML })}
-            testID="shell.home.subject"
-          />
+          <MenuButton half icon={images.about} text={strings.aboutTitle} onPress={openPage(strings.aboutTitle, colors.aboutPage, strings.BMIAboutHTML)} testID="shell.home.about" />
+          <MenuButton half icon={images.note} text={strings.subjectTitle} onPress={openPage(strings.subjectTitle, colors.subjectPage, strings.BMINotesHTML)} testID="shell.home.subject" />
         </View>
         <View style={[styles.row, narrow && styles.stacked]}>
           <MenuButton half icon={images.promote} text={strings.promoteTitle} onPress={open('Promote')} testID="shell.home.promote" />
