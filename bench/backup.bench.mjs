@@ -12,7 +12,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { hooks, openAndSetPasscode } from '../journeys/lib.mjs';
+import { hooks, openAndSetPasscode, storedCounts } from '../journeys/lib.mjs';
 import { inFreshProfile } from '../scripts/chromium.mjs';
 import { armPressTiming, pressTimed } from './pressTiming.mjs';
 
@@ -69,17 +69,6 @@ function countedIn(bytes) {
   return ['Note', 'BMIRecords', 'CaloriesRequirement', 'CaloriesIntake'].map((kind) => records[kind].length);
 }
 
-const stored = (page) =>
-  page.evaluate(async () => {
-    const { NoteStore, BMIStore, CaloriesRequirementStore, CaloriesIntakeStore } = globalThis.__kelbrin;
-    return [
-      (await NoteStore.queryAllNotesList()).length,
-      (await BMIStore.queryAllBMI()).length,
-      (await CaloriesRequirementStore.queryAllCaloriesRequirement()).length,
-      (await CaloriesIntakeStore.queryAllCaloriesIntake()).length,
-    ];
-  });
-
 /**
  * One run: `count` records of each kind seeded, backed up (and, with `sealed`, backed up again with a
  * password and that file opened), the stores emptied, the plain file restored, then `importCount`
@@ -120,7 +109,7 @@ async function runThrough(baseUrl, { count, importCount, sealed }) {
       const written = await press(page, dialog.getByText('Restore', { exact: true }), dialogSays('Restore complete'), timeout);
       assert.match(await dialog.textContent(), new RegExp(`Records added: ${(4 * count).toLocaleString('en').replace(',', '\\D?')}; already there: 0\\.`));
       await closeDialog(page, 'OK');
-      assert.deepEqual(await stored(page), [count, count, count, count], 'every record restored');
+      assert.deepEqual(await storedCounts(page), [count, count, count, count], 'every record restored');
       figures['restore: file read and checked'] = read;
       figures.restore = read + written;
 
@@ -130,7 +119,7 @@ async function runThrough(baseUrl, { count, importCount, sealed }) {
         await page.evaluate(() => globalThis.__kelbrin.benchClearRecords());
         const planned = await pick(page, 'Import from CSV file', csv, shown('settings.import.confirm'), timeout);
         const imported = await press(page, page.getByTestId('settings.import.confirm'), dialogSays('Import complete'), timeout);
-        assert.equal((await stored(page))[3], importCount, 'every row imported');
+        assert.equal((await storedCounts(page))[3], importCount, 'every row imported');
         await closeDialog(page, 'OK');
         figures.import = planned + imported;
       }

@@ -5,7 +5,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { answerDialog, hooks, openAndSetPasscode, waitForStored, waitForText } from './lib.mjs';
+import { answerDialog, hooks, openAndSetPasscode, storedCounts, waitForStored, waitForText } from './lib.mjs';
 import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../test/records.js';
 
 const SETTINGS = {
@@ -140,17 +140,6 @@ async function largeBackupFile(file, count) {
   await writeFile(path, JSON.stringify(backup));
   return { path, remove: () => rm(folder, { recursive: true, force: true }) };
 }
-
-const counted = (page) =>
-  page.evaluate(async () => {
-    const { NoteStore, BMIStore, CaloriesRequirementStore, CaloriesIntakeStore } = globalThis.__kelbrin;
-    return [
-      (await NoteStore.queryAllNotesList()).length,
-      (await BMIStore.queryAllBMI()).length,
-      (await CaloriesRequirementStore.queryAllCaloriesRequirement()).length,
-      (await CaloriesIntakeStore.queryAllCaloriesIntake()).length,
-    ];
-  });
 
 const withoutIds = (records) => records.map(({ id: _id, ...fields }) => fields);
 
@@ -448,7 +437,7 @@ export default [
         const done = dialog.getByText(/^Restore complete\. Records added: 400\D?000; already there: 0\.$/);
         await done.waitFor({ timeout: 120000 });
         await dialog.getByText('OK', { exact: true }).click();
-        assert.deepEqual(await counted(page), [LARGE_COUNT, LARGE_COUNT, LARGE_COUNT, LARGE_COUNT]);
+        assert.deepEqual(await storedCounts(page), [LARGE_COUNT, LARGE_COUNT, LARGE_COUNT, LARGE_COUNT]);
       } finally {
         await large.remove();
       }

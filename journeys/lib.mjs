@@ -85,6 +85,18 @@ export async function openAndSetPasscodeAnyLanguage(page, baseUrl, { onLock } = 
   await page.getByTestId('shell.password.field').waitFor({ state: 'hidden' });
 }
 
+/** How many records are stored of each kind: notes, BMI records, requirements, intakes. */
+export const storedCounts = (page) =>
+  page.evaluate(async () => {
+    const { NoteStore, BMIStore, CaloriesRequirementStore, CaloriesIntakeStore } = globalThis.__kelbrin;
+    return [
+      (await NoteStore.queryAllNotesList()).length,
+      (await BMIStore.queryAllBMI()).length,
+      (await CaloriesRequirementStore.queryAllCaloriesRequirement()).length,
+      (await CaloriesIntakeStore.queryAllCaloriesIntake()).length,
+    ];
+  });
+
 /** Waits until the web build's test hooks (`window.__kelbrin`) are there. */
 export async function hooks(page) {
   await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
