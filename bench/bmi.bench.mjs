@@ -15,8 +15,8 @@ const SIZES = [1000, 10000, 50000];
 const ROW_HEIGHT = 64;
 
 /**
- * `COUNT` records over the 30 years up to today (10,000 make one every 1.1 days or so), with weights
- * and BMIs that wander: every period of the graph has points.
+ * `COUNT` records over the 30 years up to yesterday (10,000 make one every 1.1 days or so), with
+ * weights and BMIs that wander: every period of the graph has points.
  */
 async function seed(page, COUNT) {
   await page.waitForFunction(() => Boolean(globalThis.__kelbrin));
@@ -25,7 +25,9 @@ async function seed(page, COUNT) {
   const records = Array.from({ length: COUNT }, (_, i) => {
     const weight = Math.round((72 + 8 * Math.sin(i / 300) + 3 * Math.sin(i / 17) + (i % 5) * 0.3) * 100) / 100;
     const BMI = Math.round((weight / (1.78 * 1.78)) * 100) / 100;
-    const date = new Date(start + Math.round((i * 30 * 365.25) / COUNT) * 86400000).toISOString().slice(0, 10);
+    // The last ten a day apart up to yesterday, so that the week has points at any size.
+    const day = i >= COUNT - 10 ? Math.round(30 * 365.25) - (COUNT - i) : Math.round((i * 30 * 365.25) / COUNT);
+    const date = new Date(start + day * 86400000).toISOString().slice(0, 10);
     // The advice texts as the result screen writes them, so that the file is as large as a real one.
     const toLose = Math.round((weight - 25 * 1.78 * 1.78) * 100) / 100;
     const advice = (amount, unit) => (BMI < 25 ? 'Need not loss or gain weight' : `${amount}${unit} to lose`);
