@@ -71,7 +71,7 @@ function cachedPagesAsScripts(page) {
 }
 
 const FULL_EN = 'The record could not be stored: the storage on this device is full. Free some space, then try again.';
-const FULL_DE = 'Der Eintrag konnte nicht gespeichert werden: Der Speicher dieses Geräts ist voll. Gib etwas Speicher frei und versuche es dann erneut.';
+const FULL_DE = 'Der Eintrag konnte nicht gespeichert werden: Der Speicher dieses Geräts ist voll. Geben Sie etwas Speicher frei und versuchen Sie es dann erneut.';
 
 /** RECORD on the BMI result with the site's storage share cut to 1 MB, in the page's language. */
 async function recordUnderOneMegabyte({ page, context, baseUrl }, message) {
