@@ -13,6 +13,19 @@ const ABOUT_PAGE = 'help/en.lproj/bmi_about.html';
 const STORAGE_KEPT = 'Your browser keeps Kelbrin’s records on this device.';
 const STORAGE_NOT_KEPT = 'Your browser may delete Kelbrin’s records when it runs short of space. Adding Kelbrin to your home screen helps it keep them.';
 
+/**
+ * The manifest Chromium reports for the page, asked again until its address matches `pattern` (or a
+ * minute has passed: then the last answer, for the assertion to show).
+ */
+async function appManifestMatching(devtools, pattern) {
+  const deadline = Date.now() + 60000;
+  for (;;) {
+    const answer = await devtools.send('Page.getAppManifest');
+    if (pattern.test(answer.url) || Date.now() > deadline) return answer;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 /** `folder` served on an origin of its own by the project's server, until `close`. */
 async function serve(folder) {
   const served = await startServer({ root: folder });
@@ -82,7 +95,7 @@ export default [
       const devtools = await context.newCDPSession(page);
       const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
       assert.deepEqual(installabilityErrors, []);
-      const { url, errors, data } = await devtools.send('Page.getAppManifest');
+      const { url, errors, data } = await appManifestMatching(devtools, /\/manifests\/en\.webmanifest$/);
       assert.deepEqual(errors, []);
       assert.match(url, /\/manifests\/en\.webmanifest$/);
       const manifest = JSON.parse(data);
@@ -95,13 +108,18 @@ export default [
         manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`),
         ['192x192 any', '512x512 any', '192x192 maskable', '512x512 maskable'],
       );
-      // Each icon is there, a PNG of its stated size.
-      for (const icon of manifest.icons) {
+      assert.ok(manifest.description.length > 0, 'a description');
+      assert.deepEqual(
+        manifest.screenshots.map((shot) => `${shot.form_factor} ${shot.type} ${shot.label.length > 0}`),
+        ['narrow image/png true', 'narrow image/png true'],
+      );
+      // Each icon and screenshot is there, a PNG of its stated size.
+      for (const image of [...manifest.icons, ...manifest.screenshots]) {
         const size = await page.evaluate(async (src) => {
           const bitmap = await createImageBitmap(await (await fetch(src)).blob());
           return `${bitmap.width}x${bitmap.height}`;
-        }, icon.src);
-        assert.equal(size, icon.sizes, icon.src);
+        }, image.src);
+        assert.equal(size, image.sizes, image.src);
       }
     },
   },
@@ -112,7 +130,9 @@ export default [
       await page.goto(baseUrl);
       await page.getByPlaceholder('4 Characters Passcode').or(page.locator('input')).first().waitFor();
       const devtools = await context.newCDPSession(page);
-      const { url, data } = await devtools.send('Page.getAppManifest');
+      // The app links its language's manifest once the lock is drawn, and Chromium reads the manifest
+      // the page links when asked: asked until it is the Arabic one.
+      const { url, data } = await appManifestMatching(devtools, /\/manifests\/ar\.webmanifest$/);
       assert.match(url, /\/manifests\/ar\.webmanifest$/);
       const manifest = JSON.parse(data);
       assert.deepEqual([manifest.lang, manifest.dir], ['ar', 'rtl']);

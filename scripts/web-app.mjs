@@ -19,6 +19,18 @@ import { root } from './ensure-deps.mjs';
 
 export const SHELL_COLOUR = '#C55103';
 
+/**
+ * The screenshots an install dialog shows beside the app's name (scripts/render-screenshots.mjs
+ * takes them into public/screenshots), as a phone of 360 × 740 points at twice the density draws
+ * them.
+ */
+export const SCREENSHOT_VIEWPORT = { width: 360, height: 740 };
+export const SCREENSHOT_SCALE = 2;
+export const screenshots = [
+  { file: 'home.png', label: 'The home menu: BMI and weight, daily calories, intake and expenditure, and notes' },
+  { file: 'bmi-result.png', label: 'A BMI result, ready to record' },
+];
+
 const DESCRIPTION = 'A private health tracker that works offline: BMI and weight, daily calorie needs, intake and expenditure, and a notes diary. Your records stay on this device.';
 
 /** The manifest of the installed app, for a language tag such as "ar" or "zh-Hans". */
@@ -45,6 +57,14 @@ export function webAppManifest(languageTag) {
       { src: '/icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
       { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
+    // Shown by an install dialog; English in every language, as the description.
+    screenshots: screenshots.map(({ file, label }) => ({
+      src: `/screenshots/${file}`,
+      sizes: `${SCREENSHOT_VIEWPORT.width * SCREENSHOT_SCALE}x${SCREENSHOT_VIEWPORT.height * SCREENSHOT_SCALE}`,
+      type: 'image/png',
+      form_factor: 'narrow',
+      label,
+    })),
   };
 }
 
@@ -61,7 +81,8 @@ function writeManifests(outDir) {
   for (const tag of languageTags()) {
     writeFileSync(join(folder, `${tag}.webmanifest`), `${JSON.stringify(webAppManifest(tag), null, 2)}\n`);
   }
-  // The one the page links before the app has chosen its language.
+  // The English one at the usual address too, for tools that look for a site's manifest there (the
+  // page links its language's).
   writeFileSync(join(outDir, 'manifest.webmanifest'), `${JSON.stringify(webAppManifest('en'), null, 2)}\n`);
 }
 
@@ -102,8 +123,9 @@ export async function buildWebApp(outDir) {
       swDest: join(outDir, 'sw.js'),
       globDirectory: outDir,
       globPatterns: ['**/*'],
-      // Expo's build description is not part of the app.
-      globIgnores: ['metadata.json'],
+      // Expo's build description is not part of the app; the screenshots are for an install dialog,
+      // which is shown online.
+      globIgnores: ['metadata.json', 'screenshots/**'],
       dontCacheBustURLsMatching: namedByContent,
       manifestTransforms: [withIntegrity(outDir)],
       // The entry and the tools' chunk are over a megabyte each before compression.

@@ -33,10 +33,16 @@ function workers(): ServiceWorkerContainer | undefined {
   }
 }
 
-/** The installed app's name and direction follow the language the app has chosen. */
+/**
+ * The installed app's name and direction follow the language the app has chosen. The page links no
+ * manifest of its own: Chromium reads a linked manifest as the page loads, and when the link changed
+ * while that reading was under way, it went on reporting the first one.
+ */
 function linkLanguageManifest(manifestName: string): void {
-  const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
-  if (link !== null) link.href = `/manifests/${manifestName}.webmanifest`;
+  const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]') ?? document.createElement('link');
+  link.rel = 'manifest';
+  link.href = `/manifests/${manifestName}.webmanifest`;
+  if (!link.isConnected) document.head.appendChild(link);
 }
 
 // --- A new version: taken at the start, followed by every open page. ---
