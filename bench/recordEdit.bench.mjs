@@ -15,6 +15,8 @@ import { armPressTiming, pressTimed } from './pressTiming.mjs';
 // 100 records beside 50,000 in the same run: what the size adds, whatever the machine's load.
 const WEB_SIZES = [100, 50000];
 const SLOWDOWNS = [1, 4];
+// Each figure ends at the frame that paints what the press brought, not a poll's frame later.
+const ON_CHANGE = { onChange: true };
 // The newest of the seeded records (benchSeedHistories numbers them from this id).
 const newestId = (count) => String(852076800000 + count - 1);
 const webMetric = (what, count, slowdown) => `${what}, ${count.toLocaleString('en')}${slowdown === 1 ? '' : `, CPU ÷${slowdown}`}`;
@@ -75,7 +77,7 @@ export default [
           const row = page.getByTestId(`bmi.history.open.${id}`);
           const openEdit = async () => {
             await row.waitFor();
-            await armPressTiming(page, `() => (document.querySelector('[data-testid="bmi.edit.weight.field"]')?.value ?? '') !== ''`);
+            await armPressTiming(page, `() => (document.querySelector('[data-testid="bmi.edit.weight.field"]')?.value ?? '') !== ''`, undefined, undefined, ON_CHANGE);
             await row.click();
             return pressTimed(page);
           };
@@ -83,7 +85,7 @@ export default [
           const save = async (ready) => {
             const weight = `${61 + edits++}.5`;
             await page.getByTestId('bmi.edit.weight.field').fill(weight);
-            await armPressTiming(page, ready(weight));
+            await armPressTiming(page, ready(weight), undefined, undefined, ON_CHANGE);
             await page.getByTestId('bmi.edit.save').click();
             const ms = await pressTimed(page);
             await page.getByTestId('bmi.edit.save').waitFor({ state: 'detached' });

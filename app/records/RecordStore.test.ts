@@ -480,7 +480,7 @@ describe('the files carry their schema version', () => {
     expect(await BMIStore.queryAllBMI()).toEqual([
       { ...bmiRecord({ date: '2019-12-01', optimumResultMetric: 'a', optimumResultImperial: 'b' }), id: '5' },
     ]);
-    expect(userVersion(BMI_FILE)).toBe(3);
+    expect(userVersion(BMI_FILE)).toBe(4);
     expect((await insertBMIOn('2019-12-02')).id).not.toBe('5');
   });
 
@@ -501,13 +501,21 @@ describe('the files carry their schema version', () => {
   });
 
   it.each([
-    ['BMIRecords.db', () => BMIStore.queryAllBMI(), 3],
+    ['BMIRecords.db', () => BMIStore.queryAllBMI(), 4],
     ['CaloriesRequirement.db', () => CaloriesRequirementStore.queryAllCaloriesRequirement(), 2],
     ['CaloriesIntake.db', () => CaloriesIntakeStore.queryAllCaloriesIntake(), 4],
     ['pnotes.db', () => NoteStore.queryAllNotesList(), 3],
   ])('a new %s is created at the current version', async (file, read, version) => {
     await expect(read()).resolves.toEqual([]);
     expect(userVersion(file)).toBe(version);
+  });
+
+  it('a BMI record is found by its id through an index, not by reading the whole table', async () => {
+    await BMIStore.queryAllBMI();
+    const plan = (sql: string) => expoSqliteControl.query<{ detail: string }>(BMI_FILE, `EXPLAIN QUERY PLAN ${sql}`).map((step) => step.detail);
+    for (const sql of ['SELECT * FROM "BMIRecords" WHERE "id" = \'1\'', 'UPDATE "BMIRecords" SET "weight" = \'1\' WHERE "id" = \'1\'', 'DELETE FROM "BMIRecords" WHERE "id" = \'1\'']) {
+      expect(plan(sql)).toEqual([expect.stringMatching(/USING (COVERING )?INDEX BMIRecords_id/)]);
+    }
   });
 
   it('an intake file of version 1 gains the meals column: its days read as before, with no meals', async () => {
@@ -769,7 +777,7 @@ describe('the BMI days kept beside the records', () => {
 
     const span = await BMIStore.queryBMISpan('2019-12-31');
     expect(span).toEqual({ first: '2019-12-01', last: '2019-12-03', beforeWeek: '2019-12-03', records: 3 });
-    expect(userVersionOf(BMI_FILE)).toBe(3);
+    expect(userVersionOf(BMI_FILE)).toBe(4);
     expect(expectDaysOfRecords().map((day) => [day.date, day.records])).toEqual([
       ['2019-12-01', 2],
       ['2019-12-03', 1],
