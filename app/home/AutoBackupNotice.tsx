@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { startAligned, themedStyles } from '../controls/theme';
+import { useLiveRead } from '../controls/useLiveRead';
 import { strings } from '../localization';
 import { useScreenNavigation } from '../navigation/navigation';
 import { backupFolder } from '../platform/backupFolder';
@@ -12,26 +12,13 @@ import { autoBackupNotice, subscribeAutoBackup } from '../records/autoBackupStat
  * A line on the home menu about the automatic backups: the last one failed, or (where the browser
  * cannot write to a folder) one is due and the user is reminded to make it. It opens the settings.
  */
+const readNotice = () => autoBackupNotice(backupFolder.supported(), new Date());
+
 export function AutoBackupNotice() {
   const focused = useIsFocused();
   const navigation = useScreenNavigation();
-  const [notice, setNotice] = useState<'failed' | 'due' | null>(null);
+  const notice = useLiveRead(readNotice, subscribeAutoBackup, focused);
   const styles = useStyles();
-
-  useEffect(() => {
-    if (!focused) return undefined;
-    let live = true;
-    const read = () =>
-      void autoBackupNotice(backupFolder.supported(), new Date()).then((found) => {
-        if (live) setNotice(found);
-      });
-    read();
-    const unsubscribe = subscribeAutoBackup(read);
-    return () => {
-      live = false;
-      unsubscribe();
-    };
-  }, [focused]);
 
   if (notice === null) return null;
   return (

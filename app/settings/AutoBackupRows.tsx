@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { showActionSheet } from '../controls/ActionSheet';
 import { showAlert } from '../controls/Dialogs';
 import { MenuRow } from '../controls/MenuRow';
+import { useLiveRead } from '../controls/useLiveRead';
 import { SoundButton } from '../controls/SoundButton';
 import { themedStyles, useColors } from '../controls/theme';
 import { formats, formatString, strings, type StringKey } from '../localization';
@@ -22,7 +23,6 @@ import {
   stopSealingAutoBackups,
   setAutoBackupKeep,
   type AutoBackupInterval,
-  type AutoBackupSettings,
 } from './autoBackup';
 import { tell } from './backupRestore';
 import { PasswordRow } from './PasswordRow';
@@ -42,25 +42,11 @@ function intervalName(interval: AutoBackupInterval): string {
  * with a password, where the platform has a safe place for the key derived from it.
  */
 export function AutoBackupRows() {
-  const [settings, setSettings] = useState<AutoBackupSettings | null>(null);
+  const settings = useLiveRead(readAutoBackupSettings, subscribeAutoBackup);
   const [sealing, setSealing] = useState<{ password: string; repeat: string } | null>(null);
   const supported = backupFolder.supported();
   const styles = useStyles();
   const colors = useColors();
-
-  useEffect(() => {
-    let live = true;
-    const read = () =>
-      void readAutoBackupSettings().then((read) => {
-        if (live) setSettings(read);
-      });
-    read();
-    const unsubscribe = subscribeAutoBackup(read);
-    return () => {
-      live = false;
-      unsubscribe();
-    };
-  }, []);
 
   if (settings === null) return null;
 
@@ -89,7 +75,7 @@ export function AutoBackupRows() {
   const chooseKeep = () =>
     showActionSheet({ title: strings.autoBackupKeepTitle, options: [...KEEP_CHOICES.map(String), strings.cancelBtn], cancelButtonIndex: KEEP_CHOICES.length }, (index) => {
       const keep = KEEP_CHOICES[index];
-      if (keep !== undefined) void setAutoBackupKeep(keep).then(() => setSettings({ ...settings, keep }));
+      if (keep !== undefined) void setAutoBackupKeep(keep);
     });
 
   const chooseSealing = () => {

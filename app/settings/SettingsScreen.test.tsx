@@ -9,7 +9,7 @@ import { dialogs, mainRouteEntries, openedLinks, pressDialogButton, renderRoute,
 import { palettes, theme } from '../controls/theme';
 import { buildSettings } from '../platform/buildSettings';
 import { inactivityLock } from '../lock/inactivityLock';
-import { COLOR_THEME, INACTIVITY_LOCK } from '../records/preferences';
+import { AUTO_BACKUP_INTERVAL, AUTO_BACKUP_KEEP, COLOR_THEME, INACTIVITY_LOCK } from '../records/preferences';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } from '../records/RecordStore';
 import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../../test/records';
 
@@ -119,6 +119,19 @@ describe('the screen', () => {
     await choose(4);
     expect(inactivityLock.minutes()).toBe(5);
     await act(() => inactivityLock.choose(0));
+  });
+
+  test('Backups kept: the choice is shown and stored; Cancel keeps it', async () => {
+    asyncStorageControl.seed({ [AUTO_BACKUP_INTERVAL]: 'daily' });
+    await openSettings();
+    expect(screen.getByTestId('settings.main.autoBackupKeep')).toHaveTextContent(/7/);
+    await tap('autoBackupKeep');
+    await choose(2);
+    expect(screen.getByTestId('settings.main.autoBackupKeep')).toHaveTextContent(/14/);
+    expect(asyncStorageControl.peek(AUTO_BACKUP_KEEP)).toBe('14');
+    await tap('autoBackupKeep');
+    await choose(4);
+    expect(screen.getByTestId('settings.main.autoBackupKeep')).toHaveTextContent(/14/);
   });
 
   test('Change Password opens the passcode screen in change mode', async () => {

@@ -92,6 +92,7 @@ export async function setAutoBackupInterval(interval: AutoBackupInterval): Promi
 
 export async function setAutoBackupKeep(keep: number): Promise<void> {
   await storeData(AUTO_BACKUP_KEEP, String(keep));
+  notifyAutoBackupChanged();
 }
 
 /** Asks the user for the folder and remembers it; false when none was chosen. */
