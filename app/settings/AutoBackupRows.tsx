@@ -25,6 +25,7 @@ import {
   type AutoBackupInterval,
 } from './autoBackup';
 import { tell } from './backupRestore';
+import { usePanelStyles } from './panelStyles';
 import { PasswordRow } from './PasswordRow';
 
 const INTERVALS: readonly AutoBackupInterval[] = ['off', 'daily', 'weekly'];
@@ -45,7 +46,7 @@ export function AutoBackupRows() {
   const settings = useLiveRead(readAutoBackupSettings, subscribeAutoBackup);
   const [sealing, setSealing] = useState<{ password: string; repeat: string } | null>(null);
   const supported = backupFolder.supported();
-  const styles = useStyles();
+  const styles = { ...usePanelStyles(), ...useStyles() };
   const colors = useColors();
 
   if (settings === null) return null;
@@ -176,8 +177,4 @@ export function AutoBackupRows() {
 
 const useStyles = themedStyles((colors) => ({
   note: { paddingHorizontal: 20, paddingVertical: 8, color: colors.secondaryText },
-  panel: { paddingVertical: 12, gap: 8 },
-  description: { paddingHorizontal: 20, color: colors.text },
-  buttons: { flexDirection: 'row', paddingHorizontal: 10 },
-  button: { flex: 1, marginHorizontal: 10 },
 }));

@@ -19,6 +19,7 @@ import { buildImport, importHeight, needsHeight, type BuiltImport, type ImportCh
 import { requestWriteFilePermission } from './exports';
 import { CSV_PICK_TYPES, importDescription, importFailureText, newestHeight, planImportFile, readImportFile, runImport, type ImportFile } from './importFlow';
 import { log } from '../platform/log';
+import { usePanelStyles } from './panelStyles';
 import { PasswordRow } from './PasswordRow';
 
 /**
@@ -44,7 +45,7 @@ type PendingPassword = { purpose: 'backup'; password: string; repeat: string } |
 /** The main settings' rows that back up, restore and import data, and the progress of the one running. */
 export function DataRows() {
   const colors = useColors();
-  const styles = useStyles();
+  const styles = { ...usePanelStyles(), ...useStyles() };
   const [progress, setProgress] = useState<string | null>(null);
   const [pending, setPending] = useState<PendingImport | null>(null);
   const [pendingPassword, setPendingPassword] = useState<PendingPassword | null>(null);
@@ -325,8 +326,4 @@ export function DataRows() {
 
 const useStyles = themedStyles((colors) => ({
   progress: { paddingHorizontal: 20, paddingVertical: 12, color: colors.secondaryText },
-  panel: { paddingVertical: 12, gap: 8 },
-  description: { paddingHorizontal: 20, color: colors.text },
-  buttons: { flexDirection: 'row', paddingHorizontal: 10 },
-  button: { flex: 1, marginHorizontal: 10 },
 }));
