@@ -112,7 +112,7 @@ export function InputRow({
   style,
   testID = 'controls.inputRow',
 }: InputRowProps) {
-  const styles = useStyles();
+  const styles = { ...useLabelledRowStyles(), ...useStyles() };
   const narrow = useNarrowLayout();
   const pair = second !== undefined;
   const common = { keyboardType, maxLength, pair };
@@ -149,7 +149,8 @@ export function InputRow({
   );
 }
 
-const useStyles = themedStyles((colors) => ({
+/** A row of the forms: its label takes the start, what it labels the rest. */
+export const useLabelledRowStyles = themedStyles((colors) => ({
   row: {
     ...rowLayout,
     backgroundColor: colors.surface,
@@ -159,6 +160,9 @@ const useStyles = themedStyles((colors) => ({
     ...textStyles.body,
     color: colors.text,
   },
+}));
+
+const useStyles = themedStyles((colors) => ({
   field: {
     flex: 4,
     // A web input is 20 characters wide of its own; without this it pushes the unit off the row.

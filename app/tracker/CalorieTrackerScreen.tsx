@@ -5,11 +5,11 @@ import { DatePickerRow } from '../controls/DatePickerRow';
 import { showAlert } from '../controls/Dialogs';
 import { Divider } from '../controls/Divider';
 import { IntakeWarning } from '../controls/IntakeWarning';
-import { InputRow } from '../controls/InputRow';
+import { InputRow, useLabelledRowStyles } from '../controls/InputRow';
 import { RecalculateRecordButtons } from '../controls/RecalculateRecordButtons';
 import { tellRecordFailure } from '../controls/recordFailure';
 import { EnergyUnitToggle } from '../controls/UnitToggle';
-import { mirroredInRightToLeft, narrowRow, narrowRowLabel, rowLayout, textStyles, themedStyles, useColors, useNarrowLayout } from '../controls/theme';
+import { mirroredInRightToLeft, narrowRow, narrowRowLabel, textStyles, themedStyles, useColors, useNarrowLayout } from '../controls/theme';
 import { formats, formatString, strings } from '../localization';
 import { CaloriesIntakeStore, CaloriesRequirementStore } from '../records/RecordStore';
 import { useBackIntoView, useScreenNavigation } from '../navigation/navigation';
@@ -26,18 +26,15 @@ import { intakeHandBack, type UpdateCaloriesIntake } from './intakeHandBack';
 
 const nextArrow: ImageSourcePropType = require('../Assets/Img/nextArrow.png');
 
-/** How the detailed intake hands its total back: a zero or empty total changes nothing. */
-/** How the detailed intake hands its total back, in calories and in kilojoules: a zero or empty total
- * changes nothing. */
-
 type FigureRowProps = { label: string; figure: string; unit: string; tone?: 'over' | 'under' | 'none'; testID: string };
 
 function FigureRow({ label, figure, unit, tone = 'none', testID }: FigureRowProps) {
   const styles = useStyles();
+  const rowStyles = useLabelledRowStyles();
   const narrow = useNarrowLayout();
   return (
-    <View style={[styles.row, narrow && narrowRow]} testID={testID}>
-      <Text style={[styles.label, narrow && narrowRowLabel]}>{label}</Text>
+    <View style={[rowStyles.row, narrow && narrowRow]} testID={testID}>
+      <Text style={[rowStyles.label, narrow && narrowRowLabel]}>{label}</Text>
       <Text style={[styles.figure, tone === 'under' && styles.under, tone === 'over' && styles.over]} testID={`${testID}.figure`}>
         {figure}
       </Text>
@@ -212,9 +209,6 @@ export function CalorieTrackerScreen() {
           leftText={strings.intakeContentTitle}
           rightText={energyUnit}
           value={intake}
-          placeholder={strings.setHerePlaceholder}
-          keyboardType="numeric"
-          maxLength={5}
           onChangeText={(text) => dispatch({ kind: 'typeIntake', text })}
           style={styles.intakeInput}
           testID="tracker.daily.intake"
@@ -236,9 +230,6 @@ export function CalorieTrackerScreen() {
         leftText={strings.expenditureTitle}
         rightText={energyUnit}
         value={expenditure}
-        placeholder={strings.setHerePlaceholder}
-        keyboardType="numeric"
-        maxLength={5}
         onChangeText={(text) => dispatch({ kind: 'typeExpenditure', text })}
         testID="tracker.daily.expenditure"
       />
@@ -264,15 +255,6 @@ export function CalorieTrackerScreen() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  row: {
-    ...rowLayout,
-    backgroundColor: colors.surface,
-  },
-  label: {
-    flex: 6,
-    ...textStyles.body,
-    color: colors.text,
-  },
   figure: {
     flex: 4,
     ...textStyles.body,
