@@ -137,13 +137,7 @@ export function BMIResultScreen() {
           <Text style={styles.goalText}>{strings.setAsGoalBtn}</Text>
         </Pressable>
       ) : null}
-      <RecalculateRecordButtons
-        color={colors.bmiButton}
-        onRecalculate={recalculate}
-        onRecord={recordBMIResult}
-        testIDPrefix="bmi.result"
-        style={styles.buttons}
-      />
+      <RecalculateRecordButtons color={colors.bmiButton} onRecalculate={recalculate} onRecord={recordBMIResult} testIDPrefix="bmi.result" style={styles.buttons} />
     </ToolScreen>
   );
 }

@@ -49,47 +49,27 @@ interface MeasurementInputsProps {
 
 /** Height and weight in the chosen unit system: feet and inches and pounds, or metres and kilograms. */
 export function MeasurementInputs({ imperialOrMetric, values, onChange, testIDPrefix }: MeasurementInputsProps) {
-  const common = { placeholder: strings.setHerePlaceholder, keyboardType: 'numeric', maxLength: 5 } as const;
+  const single = (field: 'weightImperial' | 'height' | 'weight', label: string, unit: string) => (
+    <InputRow leftText={label} rightText={unit} value={values[field]} onChangeText={(text) => onChange(field, text)} testID={`${testIDPrefix}.${field}`} />
+  );
   return imperialOrMetric === 'imperial' ? (
     <>
       <InputRow
         leftText={strings.heightTitle}
         rightText={strings.footUnit}
         value={values.heightImperialFt}
-        {...common}
         onChangeText={(text) => onChange('heightImperialFt', text)}
         second={{ value: values.heightImperialIns, rightText: strings.inchesUnit, onChangeText: (text) => onChange('heightImperialIns', text) }}
         testID={`${testIDPrefix}.heightImperial`}
       />
       <Divider />
-      <InputRow
-        leftText={strings.weightTitle}
-        rightText={strings.poundUnit}
-        value={values.weightImperial}
-        {...common}
-        onChangeText={(text) => onChange('weightImperial', text)}
-        testID={`${testIDPrefix}.weightImperial`}
-      />
+      {single('weightImperial', strings.weightTitle, strings.poundUnit)}
     </>
   ) : (
     <>
-      <InputRow
-        leftText={strings.heightTitle}
-        rightText={strings.meterUnit}
-        value={values.height}
-        {...common}
-        onChangeText={(text) => onChange('height', text)}
-        testID={`${testIDPrefix}.height`}
-      />
+      {single('height', strings.heightTitle, strings.meterUnit)}
       <Divider />
-      <InputRow
-        leftText={strings.weightTitle}
-        rightText={strings.kgUnit}
-        value={values.weight}
-        {...common}
-        onChangeText={(text) => onChange('weight', text)}
-        testID={`${testIDPrefix}.weight`}
-      />
+      {single('weight', strings.weightTitle, strings.kgUnit)}
     </>
   );
 }

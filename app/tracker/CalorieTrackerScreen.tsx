@@ -243,13 +243,7 @@ export function CalorieTrackerScreen() {
         <Text style={styles.explanationText}>{strings.positiveTitle}</Text>
         <Text style={styles.explanationText}>{strings.negativeTitle}</Text>
       </View>
-      <RecalculateRecordButtons
-        color={colors.tracker}
-        onRecalculate={resetStates}
-        onRecord={recordCaloriesIntake}
-        testIDPrefix="tracker.daily"
-        style={styles.buttons}
-      />
+      <RecalculateRecordButtons color={colors.tracker} onRecalculate={resetStates} onRecord={recordCaloriesIntake} testIDPrefix="tracker.daily" style={styles.buttons} />
     </ToolScreen>
   );
 }
