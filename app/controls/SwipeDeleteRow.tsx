@@ -92,9 +92,9 @@ function SwipeableRow({ children, onDelete, openRow, backgroundColor, testID }: 
       .onEnd((event) => apply({ type: 'release', translationX: event.translationX, velocityX: event.velocityX }))
       .withTestId(`${testID}.pan`);
     // A tap on the front of an open row closes it and opens nothing.
-    const tap = Gesture.Tap().runOnJS(true).enabled(open).onEnd(close);
+    const tap = Gesture.Tap().runOnJS(true).onEnd(close);
     return { pan, tap };
-  }, [apply, close, open, testID]);
+  }, [apply, close, testID]);
 
   const frontStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
   // The strip shows only while it is bared, so that nothing behind the front is drawn or read.
@@ -104,17 +104,26 @@ function SwipeableRow({ children, onDelete, openRow, backgroundColor, testID }: 
     onDelete();
   }, [close, onDelete]);
 
+  const front = (
+    <Animated.View style={[{ backgroundColor, pointerEvents: open ? 'box-only' : 'auto' }, frontStyle]}>
+      <RowDelete.Provider value={deleteRow}>{children}</RowDelete.Provider>
+    </Animated.View>
+  );
   return (
     <GestureDetector gesture={gestures.pan} touchAction="pan-y">
       <View style={swipeStyles.frame} testID={testID}>
         <Animated.View style={[swipeStyles.stripPlace, stripStyle]}>
           <SwipeDeleteRow testID={`${testID}.swipeDelete`} onPress={deleteRow} />
         </Animated.View>
-        <GestureDetector gesture={gestures.tap} touchAction="pan-y">
-          <Animated.View style={[{ backgroundColor, pointerEvents: open ? 'box-only' : 'auto' }, frontStyle]}>
-            <RowDelete.Provider value={deleteRow}>{children}</RowDelete.Provider>
-          </Animated.View>
-        </GestureDetector>
+        {/* Only an open row takes a tap for itself: a closed one needs no second detector, whose
+            handlers every row scrolled into view would otherwise attach. */}
+        {open ? (
+          <GestureDetector gesture={gestures.tap} touchAction="pan-y">
+            {front}
+          </GestureDetector>
+        ) : (
+          front
+        )}
       </View>
     </GestureDetector>
   );
