@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { backgroundFaults, layoutFaults } from './layout.mjs';
+import { backgroundFaults, helpPageFaults, layoutFaults } from './layout.mjs';
 import { checkAccessibility, checkFocusOrder, hooks, openAndSetPasscodeAnyLanguage, openTab, waitForOverlays } from './lib.mjs';
 
 const PHONES = [
@@ -293,6 +293,7 @@ export default runs.map(({ phone, zoom = 1, locale, scheme }) => ({
       // Zoomed, a button's name takes a second line where one cannot hold it, and the button grows.
       for (const fault of await layoutFaults(page, { skip: layoutExceptions, singleLine: zoom > 1 ? '' : singleLines })) faults.push(`${screen}: ${fault}`);
       if (patterned.has(screen)) for (const fault of await backgroundFaults(page, 'pattern')) faults.push(`${screen}: ${fault}`);
+      if (screen === 'about') for (const fault of await helpPageFaults(page, 'settings.webView.page.frame', scheme)) faults.push(`${screen}: ${fault}`);
       try {
         await checkAccessibility(page, `${screen} (${scheme})`);
         if (locale === 'en-US' || locale === 'ar') {

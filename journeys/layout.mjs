@@ -117,3 +117,48 @@ export async function backgroundFaults(page, imageName) {
     return bare.map((part) => `the ${name} picture leaves ${part} bare`);
   }, imageName);
 }
+
+/**
+ * The help page in its frame (`frameTestID`), which axe in the app's page does not reach: its
+ * background follows the window's scheme (`light` or `dark`), and every text stands at least 4.5:1
+ * against the colour behind it, 3:1 when large (24 px, or 18.66 px bold).
+ */
+export async function helpPageFaults(page, frameTestID, scheme) {
+  return page.evaluate(
+    ({ testID, dark }) => {
+      const frame = [...document.querySelectorAll(`[data-testid="${testID}"]`)].pop();
+      const pageDocument = frame?.contentDocument;
+      if (!pageDocument?.body) return ['no help page shown'];
+      const view = pageDocument.defaultView;
+      const channels = (color) => (color.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = (color) => {
+        const [r, g, b] = channels(color).map((value) => value / 255).map((value) => (value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4));
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const behind = (element) => {
+        for (let at = element; at !== null; at = at.parentElement) {
+          const color = view.getComputedStyle(at).backgroundColor;
+          const alpha = channels(color)[3] ?? 1;
+          if (alpha > 0) return color;
+        }
+        // Nothing painted: the browser's own canvas for the scheme.
+        return dark ? 'rgb(18, 18, 18)' : 'rgb(255, 255, 255)';
+      };
+      const faults = [];
+      const ground = behind(pageDocument.body);
+      if (luminance(ground) < 0.2 !== dark) faults.push(`the help page is drawn on ${ground} in the ${dark ? 'dark' : 'light'} scheme`);
+      for (const element of pageDocument.body.querySelectorAll('*')) {
+        const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '');
+        if (!ownText) continue;
+        const style = view.getComputedStyle(element);
+        const [lighter, darker] = [luminance(style.color), luminance(behind(element))].sort((a, b) => b - a);
+        const ratio = (lighter + 0.05) / (darker + 0.05);
+        const size = parseFloat(style.fontSize);
+        const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+        if (ratio < (large ? 3 : 4.5)) faults.push(`help page: "${element.textContent.trim().slice(0, 40)}" is ${ratio.toFixed(2)}:1 (${style.color} on ${behind(element)})`);
+      }
+      return faults;
+    },
+    { testID: frameTestID, dark: scheme === 'dark' },
+  );
+}
