@@ -3,10 +3,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { textStyles, themedStyles, useNarrowLayout } from '../controls/theme';
 import { strings, type StringKey } from '../localization';
-import { BMI_GRAPH_PERIOD, getData, isValue, storeData } from '../records/preferences';
+import { BMI_GRAPH_PERIOD, readPreference, writePreference } from '../records/preferences';
 import { log } from '../platform/log';
 import { BMIChart } from './BMIChart';
-import { graphPeriods, readGraphPeriod, type GraphPeriod } from './chart';
+import { graphPeriods, type GraphPeriod } from './chart';
 import type { GraphData } from './history';
 
 /** Reads the graph of a period (`back` periods before the one that ends today) for a chart this many pixels wide. */
@@ -43,8 +43,9 @@ export function HistoryGraph({ read, title, width }: { read: GraphReader; title:
   const [period, setPeriod] = useState<GraphPeriod | null>(null);
   useEffect(() => {
     let live = true;
-    void getData(BMI_GRAPH_PERIOD).then((stored) => {
-      if (live) setPeriod(isValue(stored) ? readGraphPeriod(stored) : 'all');
+    // Nothing stored, an old or broken value, or a failed read: the whole history.
+    void readPreference(BMI_GRAPH_PERIOD).then((stored) => {
+      if (live) setPeriod(typeof stored === 'string' ? stored : 'all');
     });
     return () => {
       live = false;
@@ -83,7 +84,7 @@ export function HistoryGraph({ read, title, width }: { read: GraphReader; title:
   const choose = (chosen: GraphPeriod) => {
     setPeriod(chosen);
     setBack(0);
-    void storeData(BMI_GRAPH_PERIOD, chosen);
+    void writePreference(BMI_GRAPH_PERIOD, chosen);
   };
 
   return (

@@ -8,7 +8,6 @@ import {
   healthyBand,
   nearestIndex,
   periodWindow,
-  readGraphPeriod,
   signedChange,
   smoothPath,
   timeTicks,
@@ -68,15 +67,6 @@ describe('days', () => {
 
   test('the whole history reaches a record dated after today', () => {
     expect(periodWindow('all', 10, 130, 120)).toEqual({ start: 10, end: 130 });
-  });
-
-  test.each([
-    ['week', 'week'],
-    ['all', 'all'],
-    ['decade', 'all'],
-    [undefined, 'all'],
-  ])('a stored period %s reads as %s', (stored, period) => {
-    expect(readGraphPeriod(stored)).toBe(period);
   });
 
   test('the points of a window, both ends included', () => {

@@ -14,11 +14,6 @@ export type GraphPeriod = 'week' | 'month' | 'year' | 'all';
 
 export const graphPeriods: readonly GraphPeriod[] = ['week', 'month', 'year', 'all'];
 
-/** The stored period; anything else (nothing stored, an old or broken value) shows the whole history. */
-export function readGraphPeriod(stored: string | undefined): GraphPeriod {
-  return graphPeriods.find((period) => period === stored) ?? 'all';
-}
-
 const DAY_MS = 86400000;
 
 function digits(key: string, start: number, count: number): number {
