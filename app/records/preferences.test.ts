@@ -166,9 +166,10 @@ describe('the typed schema', () => {
     ['a text as it is', 'PASSWORD', 'salt:hash', 'salt:hash'],
     ['the inactivity lock off', 'INACTIVITY_LOCK', '0', 0],
     ['the inactivity lock after 15 minutes', 'INACTIVITY_LOCK', '15', 15],
+    ['the backups\' folder', 'AUTO_BACKUP_FOLDER', '{"ref":"content://tree/1","name":"Backups"}', { ref: 'content://tree/1', name: 'Backups' }],
   ] as [string, PreferenceKey, string, unknown][])('reads %s', async (_case, key, stored, value) => {
     await storeData(key, stored);
-    expect(await readPreference(key)).toBe(value);
+    expect(await readPreference(key)).toEqual(value);
   });
 
   test.each([
@@ -177,6 +178,9 @@ describe('the typed schema', () => {
     ['a period the graph does not offer', 'BMI_GRAPH_PERIOD', 'decade'],
     ['a unit of the other kind', 'CALORIE_HISTORY_UNIT', 'metric'],
     ['minutes the inactivity lock does not offer', 'INACTIVITY_LOCK', '10'],
+    ['a folder that is no JSON', 'AUTO_BACKUP_FOLDER', '{"ref":'],
+    ['a folder without its name', 'AUTO_BACKUP_FOLDER', '{"ref":"content://tree/1"}'],
+    ['a folder that is a list', 'AUTO_BACKUP_FOLDER', '["content://tree/1","Backups"]'],
   ] as [string, PreferenceKey, string][])('takes %s as no value, and says so', async (_case, key, stored) => {
     await storeData(key, stored);
     expect(await readPreference(key)).toBe(ABSENT);
@@ -190,7 +194,7 @@ describe('the typed schema', () => {
   });
 
   test('every key writes its value in the stored form it reads back', async () => {
-    const candidates = ['1', '7', 'year', 'light', 'metric', 'calories', 'daily', 'some text'];
+    const candidates = ['1', '7', 'year', 'light', 'metric', 'calories', 'daily', 'some text', '{"ref":"content://tree/1","name":"Backups"}'];
     for (const key of Object.keys(preferenceSchema) as PreferenceKey[]) {
       const type = preferenceSchema[key] as unknown as { parse(text: string): unknown; format(value: unknown): string };
       const text = candidates.find((candidate) => type.parse(candidate) !== undefined && type.format(type.parse(candidate)) === candidate)!;

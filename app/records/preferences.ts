@@ -1,3 +1,4 @@
+import type { ChosenFolder } from '../platform/backupFolder';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { ENERGY_UNITS, UNIT_SYSTEMS } from './unitChoice';
@@ -82,6 +83,24 @@ const inactivityMinutes: PreferenceType<InactivityLockMinutes> = {
   parse: (stored) => INACTIVITY_LOCK_CHOICES.find((minutes) => String(minutes) === stored),
   format: (minutes) => String(minutes),
 };
+/** A JSON object's members; undefined for a text that is no JSON object. Never throws. */
+export function jsonMembers(text: string): Readonly<Record<string, unknown>> | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+/** The automatic backups' folder, `{"ref","name"}`. */
+const chosenFolder: PreferenceType<ChosenFolder> = {
+  parse: (stored) => {
+    const members = jsonMembers(stored);
+    return typeof members?.ref === 'string' && typeof members.name === 'string' ? { ref: members.ref, name: members.name } : undefined;
+  },
+  format: (folder) => JSON.stringify(folder),
+};
 const unitSystem = oneOf(UNIT_SYSTEMS);
 const energyUnit = oneOf(ENERGY_UNITS);
 
@@ -113,7 +132,7 @@ export const preferenceSchema = {
   STORAGE_NOTE_DISMISSED: flag,
   COLOR_THEME: oneOf(['system', 'light', 'dark']),
   AUTO_BACKUP_INTERVAL: oneOf(['daily', 'weekly']),
-  AUTO_BACKUP_FOLDER: text,
+  AUTO_BACKUP_FOLDER: chosenFolder,
   AUTO_BACKUP_KEEP: count,
   AUTO_BACKUP_LAST: text,
   AUTO_BACKUP_FAILED: flag,

@@ -9,11 +9,9 @@ import {
   AUTO_BACKUP_KEEP,
   AUTO_BACKUP_LAST,
   AUTO_BACKUP_SEALED,
-  getData,
-  isValue,
+  readPreference,
   removeData,
-  storeData,
-  type PreferenceResult,
+  writePreference,
 } from '../records/preferences';
 import { backupDue, notifyAutoBackupChanged, type AutoBackupInterval } from '../records/autoBackupState';
 import { BACKUP_SUFFIX, backupText } from './backupFormat';
@@ -51,34 +49,23 @@ export function filesToRemove(names: readonly string[], keep: number): string[] 
   return backups.slice(0, Math.max(0, backups.length - keep));
 }
 
-function parseFolder(text: PreferenceResult): ChosenFolder | null {
-  if (!isValue(text)) return null;
-  try {
-    const value = JSON.parse(text) as Partial<ChosenFolder>;
-    return typeof value.ref === 'string' && typeof value.name === 'string' ? { ref: value.ref, name: value.name } : null;
-  } catch {
-    return null;
-  }
-}
-
 export async function readAutoBackupSettings(): Promise<AutoBackupSettings> {
   const [interval, folder, keep, last, failed, sealed] = await Promise.all([
-    getData(AUTO_BACKUP_INTERVAL),
-    getData(AUTO_BACKUP_FOLDER),
-    getData(AUTO_BACKUP_KEEP),
-    getData(AUTO_BACKUP_LAST),
-    getData(AUTO_BACKUP_FAILED),
-    getData(AUTO_BACKUP_SEALED),
+    readPreference(AUTO_BACKUP_INTERVAL),
+    readPreference(AUTO_BACKUP_FOLDER),
+    readPreference(AUTO_BACKUP_KEEP),
+    readPreference(AUTO_BACKUP_LAST),
+    readPreference(AUTO_BACKUP_FAILED),
+    readPreference(AUTO_BACKUP_SEALED),
   ]);
-  const keepNumber = isValue(keep) ? Number(keep) : NaN;
   return {
-    interval: interval === 'daily' || interval === 'weekly' ? interval : 'off',
-    folder: parseFolder(folder),
-    keep: Number.isInteger(keepNumber) && keepNumber > 0 ? keepNumber : DEFAULT_KEEP,
-    last: isValue(last) ? new Date(last) : null,
-    failed: failed === '1',
-    sealed: sealed === '1',
-    keyLost: sealed === '1' && (await backupKey.parameters()) === null,
+    interval: typeof interval === 'string' ? interval : 'off',
+    folder: typeof folder === 'object' ? folder : null,
+    keep: typeof keep === 'number' && keep > 0 ? keep : DEFAULT_KEEP,
+    last: typeof last === 'string' ? new Date(last) : null,
+    failed: failed === true,
+    sealed: sealed === true,
+    keyLost: sealed === true && (await backupKey.parameters()) === null,
   };
 }
 
@@ -86,12 +73,12 @@ export async function setAutoBackupInterval(interval: AutoBackupInterval): Promi
   if (interval === 'off') {
     await removeData(AUTO_BACKUP_INTERVAL);
     await removeData(AUTO_BACKUP_FAILED);
-  } else await storeData(AUTO_BACKUP_INTERVAL, interval);
+  } else await writePreference(AUTO_BACKUP_INTERVAL, interval);
   notifyAutoBackupChanged();
 }
 
 export async function setAutoBackupKeep(keep: number): Promise<void> {
-  await storeData(AUTO_BACKUP_KEEP, String(keep));
+  await writePreference(AUTO_BACKUP_KEEP, keep);
   notifyAutoBackupChanged();
 }
 
@@ -99,7 +86,7 @@ export async function setAutoBackupKeep(keep: number): Promise<void> {
 export async function chooseAutoBackupFolder(): Promise<boolean> {
   const folder = await backupFolder.choose();
   if (folder === null) return false;
-  await storeData(AUTO_BACKUP_FOLDER, JSON.stringify(folder));
+  await writePreference(AUTO_BACKUP_FOLDER, folder);
   await removeData(AUTO_BACKUP_FAILED);
   notifyAutoBackupChanged();
   return true;
@@ -117,7 +104,7 @@ export function sealPasswordProblem(password: string, repeat: string): 'short' |
 
 export async function sealAutoBackups(password: string): Promise<void> {
   await backupKey.keep(password, newKeyParameters());
-  await storeData(AUTO_BACKUP_SEALED, '1');
+  await writePreference(AUTO_BACKUP_SEALED, true);
   notifyAutoBackupChanged();
 }
 
@@ -149,7 +136,7 @@ let running: Promise<void> | null = null;
  */
 export async function writeAutoBackup(now: Date, settings: AutoBackupSettings): Promise<boolean> {
   if (settings.folder === null) {
-    await storeData(AUTO_BACKUP_FAILED, '1');
+    await writePreference(AUTO_BACKUP_FAILED, true);
     notifyAutoBackupChanged();
     return false;
   }
@@ -160,13 +147,13 @@ export async function writeAutoBackup(now: Date, settings: AutoBackupSettings): 
     for (const old of filesToRemove(await backupFolder.list(settings.folder.ref), settings.keep)) {
       await backupFolder.remove(settings.folder.ref, old);
     }
-    await storeData(AUTO_BACKUP_LAST, now.toISOString());
+    await writePreference(AUTO_BACKUP_LAST, now.toISOString());
     await removeData(AUTO_BACKUP_FAILED);
     notifyAutoBackupChanged();
     return true;
   } catch (error) {
     log.error('automatic backup failed', error);
-    await storeData(AUTO_BACKUP_FAILED, '1');
+    await writePreference(AUTO_BACKUP_FAILED, true);
     notifyAutoBackupChanged();
     return false;
   }
