@@ -5,6 +5,7 @@ import { readNumber, roundWhole, UnitConversions, type NumberInput } from '../re
 import type { CalorieCalculationParams } from '../navigation/routes';
 import { activityOptions, genderOptions, type ActivityKey, type GenderKey } from './CalorieFormulas';
 import { log } from '../platform/log';
+import { jsonMembers } from '../records/preferences';
 
 /**
  * The twelve fields of one accepted calculation, as the calculator held them: typed texts, or the
@@ -207,15 +208,11 @@ export function lastPersonText(params: CalorieCalculatorParams): string {
 /** The stored last person read back, or null for anything that is not one (logged). */
 export function readLastPerson(stored: string | null): LastPerson | null {
   if (stored === null || stored === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    log.warn('The calorie calculator\'s last person is no JSON, taken as none');
+  const members = jsonMembers(stored);
+  if (members === undefined) {
+    log.warn('The calorie calculator\'s last person is no JSON object, taken as none');
     return null;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const members = value as Record<string, unknown>;
   const genderKey = text(members.genderKey);
   const activityKey = text(members.activityKey);
   const age = text(members.age);

@@ -2,6 +2,7 @@ import type { StringKey } from '../localization';
 import { typedValue } from '../records/numberReader';
 import { numberText, UnitConversions, type EnergyUnit } from '../records/UnitConversions';
 import { log } from '../platform/log';
+import { jsonMembers } from '../records/preferences';
 
 export type MealField = 'breakfast' | 'morningSnack' | 'lunch' | 'tea' | 'dinner' | 'supper' | 'otherSnack' | 'drink';
 
@@ -81,19 +82,15 @@ export function dailyIntakeText(amounts: MealAmounts, totalIntakeAmount: string,
  * stored without their unit (by earlier versions) are calories.
  */
 export function readDailyIntake(source: string): DailyIntakeDetails | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(source);
-  } catch {
-    log.warn('DAILY_INTAKE is not JSON, ignored');
+  const members = jsonMembers(source);
+  if (members === undefined) {
+    log.warn('DAILY_INTAKE is no JSON object, ignored');
     return null;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    log.warn('DAILY_INTAKE is not an object, ignored');
-    return null;
-  }
-  const members = value as Record<string, unknown>;
-  const text = (name: string) => (typeof members[name] === 'string' ? (members[name] as string) : '');
+  const text = (name: string) => {
+    const member = members[name];
+    return typeof member === 'string' ? member : '';
+  };
   const amounts = Object.fromEntries(meals.map(({ field }) => [field, text(field)])) as MealAmounts;
   const caloriesOrKilojoules: EnergyUnit = members.caloriesOrKilojoules === 'kilojoules' ? 'kilojoules' : 'calories';
   return { ...amounts, totalIntakeAmount: text('totalIntakeAmount'), caloriesOrKilojoules };
