@@ -69,6 +69,8 @@ const config: ExpoConfig = {
     // The phones' record files are SQLCipher databases (app/platform/sqlite/sealedFiles.ts).
     ['expo-sqlite', { useSQLCipher: true }],
     ['expo-localization', { supportsRTL: true }],
+    // Unlocking with a face or a finger, when turned on in Settings (app/lock/biometricUnlock.ts).
+    ['expo-local-authentication', { faceIDPermission: 'Kelbrin uses Face ID to open its lock when you turn this on in Settings.' }],
     'expo-notifications',
     // The tap sound only: no microphone, no recording, no playback in the background.
     ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],

@@ -67,7 +67,15 @@ describe('the resolved phone config', () => {
   it('Android asks only for the permissions the app uses; the public Downloads write only up to Android 9', () => {
     const names = kept().map((permission) => permission.$['android:name']);
     expect(names.sort()).toEqual(
-      ['android.permission.INTERNET', 'android.permission.MODIFY_AUDIO_SETTINGS', 'android.permission.VIBRATE', 'android.permission.WRITE_EXTERNAL_STORAGE'].sort(),
+      [
+        'android.permission.INTERNET',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.VIBRATE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        // Unlocking with a finger or a face; the second for Android 8 and older.
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
+      ].sort(),
     );
     expect(kept().find((permission) => permission.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE')?.$['android:maxSdkVersion']).toBe('28');
     for (const name of [
@@ -122,6 +130,10 @@ describe('the resolved phone config', () => {
     const properties = config._internal.modResults;
     expect(properties.android.gradleProperties).toContainEqual(expect.objectContaining({ key: 'expo.sqlite.useSQLCipher', value: 'true' }));
     expect(properties.ios.podfileProperties['expo.sqlite.useSQLCipher']).toBe('true');
+  });
+
+  it('iOS says why it asks for Face ID, which unlocks the app only when turned on in Settings', () => {
+    expect(plist().NSFaceIDUsageDescription).toBe('Kelbrin uses Face ID to open its lock when you turn this on in Settings.');
   });
 
   it('iOS seals every file of the app until the device is first unlocked after a start', () => {

@@ -41,6 +41,7 @@ import { createdPlayers, resetAudio } from './fakes/expoAudio';
 import { expoSqliteControl } from './fakes/expoSqlite';
 import { fakeNotifications } from './fakes/notifications';
 import { secureStoreControl } from './fakes/secureStore';
+import { localAuthenticationControl } from './fakes/localAuthentication';
 
 /** Route parameters as a test gives or reads them: any members. */
 type RouteParams = Readonly<Record<string, unknown>>;
@@ -56,6 +57,8 @@ console.warn = (...args: unknown[]) => {
 export const storage = asyncStorageControl;
 /** The phones' store for secrets (the passcode's hash, the record files' key). */
 export const secrets = secureStoreControl;
+/** The device's face or finger and its prompt. */
+export const biometricDevice = localAuthenticationControl;
 /** The secure store's name for a secret preference's value (the passcode's hash). */
 export const secretPreferenceItem = (key: string) => `kelbrin.preference.${key}`;
 /** A preference's stored text where the phones keep it: a secret in the store for secrets once it has
@@ -244,6 +247,7 @@ export async function resetFakes(): Promise<void> {
   sqlite.reset();
   storage.reset();
   secrets.reset();
+  biometricDevice.reset();
   ads.reset();
   notifications.reset();
   appState.reset();

@@ -40,6 +40,10 @@ jest.mock('expo-sharing', () => require('./fakes/sharing'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
 
+// Face and fingerprint: a device and a prompt the test sets up (test/fakes/localAuthentication.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
+jest.mock('expo-local-authentication', () => require('./fakes/localAuthentication'));
+
 // Picked files: the file system fake's files, named by the test (test/fakes/documentPicker.ts).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory cannot import
 jest.mock('expo-document-picker', () => require('./fakes/documentPicker'));

@@ -38,7 +38,19 @@ export function PasscodeView({ isResetPassword, close, onBack, confirmChange, te
   const colors = useColors();
   const styles = useStyles();
   const narrow = useNarrowLayout();
-  const { fields, remainingMs, handleChangeText, chooseLength, startAgain } = usePasscodeEntry(isResetPassword, close, confirmChange);
+  const { fields, remainingMs, handleChangeText, chooseLength, startAgain, biometricOffered, unlockWithBiometrics } = usePasscodeEntry(
+    isResetPassword,
+    close,
+    confirmChange,
+  );
+  const biometricTexts = { prompt: strings.biometricPrompt, usePasscode: strings.biometricUsePasscodeBtn };
+  // Offered, the prompt comes once by itself as the lock is drawn; the button asks again.
+  const prompted = useRef(false);
+  useEffect(() => {
+    if (!biometricOffered || prompted.current) return;
+    prompted.current = true;
+    unlockWithBiometrics({ prompt: strings.biometricPrompt, usePasscode: strings.biometricUsePasscodeBtn });
+  }, [biometricOffered, unlockWithBiometrics]);
   // "Forgot passcode?": the warning and the confirmation word to type, in the lock itself (no overlay
   // is drawn above it), then everything erased and a new passcode asked for.
   const [erasing, setErasing] = useState<'no' | 'confirm' | 'busy'>('no');
@@ -141,6 +153,11 @@ export function PasscodeView({ isResetPassword, close, onBack, confirmChange, te
           <Text style={styles.error} testID="shell.password.error">
             {strings[forLength('errorTitle', fields.codeLength)]}
           </Text>
+        ) : null}
+        {biometricOffered ? (
+          <Pressable onPress={() => unlockWithBiometrics(biometricTexts)} accessibilityRole="button" hitSlop={8} style={styles.forgot} testID="shell.password.biometric">
+            <Text style={styles.forgotText}>{strings.biometricUnlockTitle}</Text>
+          </Pressable>
         ) : null}
         {mayForget && erasing === 'no' ? (
           <Pressable

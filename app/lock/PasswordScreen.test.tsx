@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { ads, dialogs, mainRouteEntries, renderApp, renderRoute, secretPreferenceItem, secrets, settle, shownRoutes, storage, storedPreference, vibrations } from '../../test/render';
+import { ads, dialogs, mainRouteEntries, renderApp, renderRoute, secretPreferenceItem, appState, biometricDevice, secrets, settle, shownRoutes, storage, storedPreference, vibrations } from '../../test/render';
 import { bmiRecord } from '../../test/records';
 import { BMIStore, NoteStore } from '../records/RecordStore';
 import { passcodeCrypto } from '../platform/crypto';
@@ -306,6 +306,93 @@ describe('a passcode stored at a lower cost than the current one', () => {
   });
 });
 
+describe('unlocking with a face or a finger', () => {
+  const biometricButton = () => screen.queryAllByTestId('shell.password.biometric');
+  const withBiometricsOn = (extra: Record<string, string> = {}) => seedPasscode('1234', { BIOMETRIC_UNLOCK: '1', ...extra });
+
+  it('turned on, the lock asks for it at once; passed, it opens the lock as a right code does', async () => {
+    biometricDevice.enrol('face');
+    biometricDevice.queue('passed');
+    await withBiometricsOn();
+    await renderApp();
+    expect(shownRoutes()).toEqual(['Home']);
+    expect(biometricDevice.prompts()).toEqual([
+      expect.objectContaining({ promptMessage: 'Unlock Kelbrin', cancelLabel: 'Use passcode', disableDeviceFallback: true, biometricsSecurityLevel: 'strong' }),
+    ]);
+    // Counted as an unlock: the second one brings the interstitial, as after a code.
+    expect(storage.peek(PIN_TRIGGER)).toBe('1');
+  });
+
+  it('not passed, the passcode field is still there and opens the lock; the button asks again', async () => {
+    biometricDevice.enrol('fingerprint');
+    biometricDevice.queue('failed', 'failed');
+    await withBiometricsOn();
+    await renderApp();
+    expect(shownRoutes()).toEqual(['Password']);
+    expect(screen.getAllByTestId('shell.password.field').at(-1)?.props.editable).toBe(true);
+    fireEvent.press(biometricButton()[0]!);
+    await settle();
+    expect(biometricDevice.prompts()).toHaveLength(2);
+    expect(shownRoutes()).toEqual(['Password']);
+    await type('1234');
+    expect(shownRoutes()).toEqual(['Home']);
+  });
+
+  it.each([
+    ['turned off', { }, true],
+    ['on, but the device has no face or finger enrolled', { BIOMETRIC_UNLOCK: '1' }, false],
+    ['on, during the wait after wrong codes', { BIOMETRIC_UNLOCK: '1', [PASSCODE_WAIT]: '{"wrong":5,"remainingMs":30000}' }, true],
+  ] as const)('%s: never asked for, no button', async (_case, extra, enrolled) => {
+    if (enrolled) biometricDevice.enrol('face');
+    biometricDevice.queue('passed');
+    await seedPasscode('1234', extra);
+    await renderApp();
+    expect(biometricButton()).toEqual([]);
+    expect(biometricDevice.prompts()).toEqual([]);
+    expect(shownRoutes()).toEqual(['Password']);
+  });
+
+  it('never in place of the first passcode, nor of the current one in change mode', async () => {
+    biometricDevice.enrol('face');
+    biometricDevice.queue('passed', 'passed');
+    storage.seed({ BIOMETRIC_UNLOCK: '1', DATA_IS_MIGRATED: '1' });
+    await renderApp();
+    expect(instruction()).toBe(texts.set);
+    expect(biometricButton()).toEqual([]);
+    await type('1234');
+    await type('1234');
+    expect(shownRoutes()).toEqual(['Home']);
+    await renderRoute([{ name: 'Home' }, { name: 'Settings' }, { name: 'Password', params: { isResetPassword: true } }]);
+    expect(instruction()).toBe(texts.original);
+    expect(biometricButton()).toEqual([]);
+    expect(biometricDevice.prompts()).toEqual([]);
+  });
+
+  it('iOS makes the app inactive under the prompt: that is no leaving; leaving for the background during it is', async () => {
+    biometricDevice.enrol('face');
+    biometricDevice.queue('held');
+    await withBiometricsOn();
+    await renderApp();
+    act(() => appState.change('inactive'));
+    await settle();
+    act(() => biometricDevice.answer('passed'));
+    act(() => appState.change('active'));
+    await settle();
+    expect(shownRoutes()).toEqual(['Home']);
+
+    await relock();
+    biometricDevice.queue('held');
+    fireEvent.press(biometricButton().at(-1)!);
+    await settle();
+    act(() => appState.change('background'));
+    await settle();
+    act(() => biometricDevice.answer('passed'));
+    act(() => appState.change('active'));
+    await settle();
+    expect(shownRoutes().at(-1)).toBe('Password');
+  });
+});
+
 describe('wrong codes in a row', () => {
   const waitLine = () => screen.queryAllByTestId('shell.password.wait').at(-1)?.props.children as string | undefined;
   const field = () => screen.getAllByTestId('shell.password.field').at(-1);
@@ -317,7 +404,9 @@ describe('wrong codes in a row', () => {
     for (const code of ['0000', '1111', '2222', '3333']) await type(code);
     expect(waitLine()).toBeUndefined();
     expect(stored()).toBe('{"wrong":4,"remainingMs":0}');
+    // The preset's own mock of it keeps the calls of the earlier tests.
     const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announced.mockClear();
     await type('4444');
     expect(waitLine()).toBe('Too many wrong passcodes. Try again in 0:30.');
     expect(announced.mock.calls).toEqual([['Too many wrong passcodes. Try again in 0:30.']]);

@@ -113,6 +113,11 @@ export class LockController {
     );
   }
 
+  /** The lock opened (true) or closed its own system prompt, under which iOS makes the app inactive. */
+  systemPrompt(open: boolean): void {
+    this.dispatch({ type: 'systemPrompt', open });
+  }
+
   /** A mark to compare with later: the app has left in between when `hasLeftSince` says so. */
   departureMark(): number {
     return this.state.departures;

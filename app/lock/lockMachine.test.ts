@@ -199,6 +199,35 @@ describe('arming, the cover and the return', () => {
       { coverUp: true, armed: true },
       ['writeArmedFlag:true', 'changed'],
     ],
+    [
+      // iOS makes the app inactive under the Face ID sheet: the lock is on screen, nothing arms.
+      'inactive under the lock’s own biometric prompt: no departure, no cover, nothing armed',
+      { ...navigatorLocked, systemPrompt: true },
+      [{ type: 'appStateChanged', next: 'inactive', web: false }, { type: 'armedFlagRead', stored: false }],
+      { coverUp: false, armed: false, appState: 'active', departures: navigatorLocked.departures },
+      [],
+    ],
+    [
+      'to the background during the prompt: a departure, armed as ever',
+      { ...navigatorLocked, systemPrompt: true },
+      [{ type: 'appStateChanged', next: 'background', web: false }, { type: 'armedFlagRead', stored: false }],
+      { coverUp: true, armed: true, departures: navigatorLocked.departures + 1 },
+      ['writeArmedFlag:true', 'changed'],
+    ],
+    [
+      'inactive once the prompt is closed counts again',
+      navigatorLocked,
+      [{ type: 'systemPrompt', open: true }, { type: 'systemPrompt', open: false }, { type: 'appStateChanged', next: 'inactive', web: false }],
+      { coverUp: true, appState: 'inactive', departures: navigatorLocked.departures + 1 },
+      ['changed'],
+    ],
+    [
+      'a prompt said to be open with no lock shown excuses nothing',
+      { ...home, systemPrompt: true },
+      [{ type: 'appStateChanged', next: 'inactive', web: false }],
+      { coverUp: true, departures: home.departures + 1 },
+      ['holdOverlays:true', 'changed'],
+    ],
     ['the trigger stopped, the cover comes down', { ...home, coverUp: true }, [{ type: 'stopped' }], { coverUp: false }, ['holdOverlays:false', 'changed']],
   ])('%s', (_case, from, steps, expected, effects) => {
     const next = run(steps, from);

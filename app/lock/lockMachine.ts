@@ -35,6 +35,12 @@ export type LockState = {
   readonly appState: AppStateName;
   /** How many times the app has left the foreground: a check of the passcode that saw it change is void. */
   readonly departures: number;
+  /**
+   * The lock's own system prompt (the biometric one) is up. iOS makes the app inactive under it
+   * without its leaving: that is no departure and arms nothing, while the lock is on screen anyway.
+   * Going to the background during it still is.
+   */
+  readonly systemPrompt: boolean;
   /** What screens under the lock asked for while it was shown, oldest first. */
   readonly held: readonly HeldNavigation[];
 };
@@ -61,7 +67,9 @@ export type LockEvent =
   /** The app's state changed (recorded at once; leaving hides the app at once). */
   | { readonly type: 'appStateChanged'; readonly next: AppStateName; readonly web: boolean }
   /** The stored arming flag, read as the app state changed, answered (undefined: none, or the read failed). */
-  | { readonly type: 'armedFlagRead'; readonly stored: boolean | undefined };
+  | { readonly type: 'armedFlagRead'; readonly stored: boolean | undefined }
+  /** The lock opened, or closed, its own system prompt. */
+  | { readonly type: 'systemPrompt'; readonly open: boolean };
 
 /** What the navigator looks like as an event comes: whether it is there, and what is on top of it. */
 export type NavigatorView = { readonly ready: boolean; readonly passcodeChangeOnTop: boolean };
@@ -91,6 +99,7 @@ export const initialLockState: LockState = {
   armed: false,
   appState: 'active',
   departures: 0,
+  systemPrompt: false,
   held: [],
 };
 
@@ -155,6 +164,7 @@ function step(state: LockState, event: LockEvent, navigator: NavigatorView): Ste
       if (lockShown(state)) return { state: { ...state, held: [...state.held, event.navigation] }, effects: none };
       return { state, effects: [{ type: 'run', navigation: event.navigation }] };
     case 'appStateChanged': {
+      if (event.next === 'inactive' && state.systemPrompt && lockShown(state)) return { state, effects: none };
       const recorded = { ...state, appState: event.next };
       if (event.next === 'active') return { state: recorded, effects: none };
       const left = { ...recorded, departures: state.departures + 1 };
@@ -164,6 +174,8 @@ function step(state: LockState, event: LockEvent, navigator: NavigatorView): Ste
       if (event.web && event.next === 'background') return askLock({ state: { ...left, armed: true }, effects: none }, navigator);
       return { state: { ...left, coverUp: true }, effects: none };
     }
+    case 'systemPrompt':
+      return { state: state.systemPrompt === event.open ? state : { ...state, systemPrompt: event.open }, effects: none };
     case 'armedFlagRead': {
       // The state recorded last counts, not the one the read was issued for.
       if (state.appState !== 'active') {

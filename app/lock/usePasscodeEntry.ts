@@ -25,6 +25,8 @@ import { PASSCODE_LOCK, usePasscodeWait } from './usePasscodeWait';
 import { withCrossTabLock } from '../platform/crossTabLock';
 import { lockController } from './lockController';
 import { log } from '../platform/log';
+import type { BiometricTexts } from '../platform/biometrics';
+import { biometricOffered, biometricUnlock } from './biometricUnlock';
 
 const WRONG_CODE_VIBRATION_MS = 500;
 
@@ -79,6 +81,10 @@ export type PasscodeEntry = {
   chooseLength(length: PasscodeLength): void;
   /** After everything was erased: the screen asks for a new passcode, as on the first day. */
   startAgain(): void;
+  /** Whether the lock offers a face or a finger now (besides the passcode field, never in its place). */
+  biometricOffered: boolean;
+  /** Asks for a face or a finger; once passed, it opens the lock as a right code does. */
+  unlockWithBiometrics(texts: BiometricTexts): void;
 };
 
 /**
@@ -98,6 +104,14 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
 
   const { remainingMs, isWaiting, refresh, wrongCode, rightCode } = usePasscodeWait();
   const mounted = useRef(true);
+  // The setting on and the device able, read once as the lock is drawn; never in change mode.
+  const [biometricEnabled, setBiometricEnabled] = useState(false);
+  useEffect(() => {
+    if (isResetPassword) return;
+    void biometricUnlock.enabled().then((enabled) => {
+      if (mounted.current) setBiometricEnabled(enabled);
+    });
+  }, [isResetPassword]);
   // Entries are judged one after the other, each with the fields its predecessor left.
   const entries = useRef<Promise<void>>(Promise.resolve());
 
@@ -227,6 +241,38 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
     [judge, setFields, isWaiting],
   );
 
+  // A face or a finger is judged in the same turn as the typed entries, and opens the lock only as a
+  // right code would: no wait running (read afresh before and after the prompt), no departure from
+  // the foreground meanwhile. iOS makes the app inactive under its prompt: the controller is told,
+  // so that this is no departure.
+  const unlockWithBiometrics = useCallback(
+    (texts: BiometricTexts) => {
+      entries.current = entries.current
+        .then(() =>
+          withCrossTabLock(PASSCODE_LOCK, async () => {
+            await refresh();
+            const situation = { isResetPassword, passwordState: current.current.passwordState, enabled: biometricEnabled, waiting: isWaiting() };
+            if (!mounted.current || !biometricOffered(situation)) return;
+            const departure = lockController.departureMark();
+            lockController.systemPrompt(true);
+            let outcome;
+            try {
+              outcome = await biometricUnlock.authenticate(texts);
+            } finally {
+              lockController.systemPrompt(false);
+            }
+            if (outcome !== 'passed' || !mounted.current) return;
+            await refresh();
+            if (isWaiting() || lockController.hasLeftSince(departure)) return;
+            rightCode();
+            await countTheUnlock();
+          }),
+        )
+        .catch((error: unknown) => log.error('biometric unlock failed', error));
+    },
+    [biometricEnabled, countTheUnlock, isResetPassword, isWaiting, refresh, rightCode],
+  );
+
   const chooseLength = useCallback((length: PasscodeLength) => setFields(chooseCodeLength(current.current, length)), [setFields]);
 
   const startAgain = useCallback(() => {
@@ -235,5 +281,6 @@ export function usePasscodeEntry(isResetPassword: boolean, close: () => void, co
     logState(next);
   }, [setFields]);
 
-  return { fields, remainingMs, handleChangeText, chooseLength, startAgain };
+  const offered = biometricOffered({ isResetPassword, passwordState: fields.passwordState, enabled: biometricEnabled, waiting: remainingMs > 0 });
+  return { fields, remainingMs, handleChangeText, chooseLength, startAgain, biometricOffered: offered, unlockWithBiometrics };
 }

@@ -59,6 +59,10 @@ export const INACTIVITY_LOCK = 'INACTIVITY_LOCK';
 export const INACTIVITY_LOCK_CHOICES = [0, 1, 5, 15] as const;
 export type InactivityLockMinutes = (typeof INACTIVITY_LOCK_CHOICES)[number];
 
+/** "1" while the lock may be opened with a face or a finger as well as the passcode (the phones
+ * only); absent or "0" is off. Not carried in backups: it belongs to the device it was chosen on. */
+export const BIOMETRIC_UNLOCK = 'BIOMETRIC_UNLOCK';
+
 /** How a preference's stored text reads as its value, and its value writes as the text. */
 export type PreferenceType<T> = {
   /** The value of a stored text; undefined when the text is none of this type's. */
@@ -138,6 +142,7 @@ export const preferenceSchema = {
   AUTO_BACKUP_FAILED: flag,
   AUTO_BACKUP_SEALED: flag,
   INACTIVITY_LOCK: inactivityMinutes,
+  BIOMETRIC_UNLOCK: flag,
 } as const satisfies Record<string, { parse: (text: string) => unknown; format: (value: never) => string }>;
 
 export type PreferenceKey = keyof typeof preferenceSchema;

@@ -5,11 +5,11 @@ import { asyncStorageControl } from '../../test/fakes/asyncStorage';
 
 import { fileSystemControl } from '../../test/fakes/fileSystem';
 import { sharingControl } from '../../test/fakes/sharing';
-import { dialogs, mainRouteEntries, openedLinks, pressDialogButton, renderRoute, setClock, settle, sqlite } from '../../test/render';
+import { biometricDevice, dialogs, mainRouteEntries, openedLinks, pressDialogButton, renderRoute, setClock, settle, sqlite } from '../../test/render';
 import { palettes, theme } from '../controls/theme';
 import { buildSettings } from '../platform/buildSettings';
 import { inactivityLock } from '../lock/inactivityLock';
-import { AUTO_BACKUP_INTERVAL, AUTO_BACKUP_KEEP, COLOR_THEME, INACTIVITY_LOCK } from '../records/preferences';
+import { AUTO_BACKUP_INTERVAL, AUTO_BACKUP_KEEP, BIOMETRIC_UNLOCK, COLOR_THEME, INACTIVITY_LOCK } from '../records/preferences';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore } from '../records/RecordStore';
 import { bmiRecord, intakeRecord, noteRecord, requirementRecord } from '../../test/records';
 
@@ -132,6 +132,29 @@ describe('the screen', () => {
     await tap('autoBackupKeep');
     await choose(4);
     expect(screen.getByTestId('settings.main.autoBackupKeep')).toHaveTextContent(/14/);
+  });
+
+  test('Unlock with face or fingerprint is shown only where the device has one, and turns on once the prompt is passed', async () => {
+    await openSettings();
+    expect(screen.queryByTestId('settings.main.biometricUnlock')).toBeNull();
+
+    biometricDevice.enrol('face');
+    await openSettings();
+    expect(screen.getByTestId('settings.main.biometricUnlock')).toHaveTextContent(/Off/);
+    biometricDevice.queue('failed');
+    await tap('biometricUnlock');
+    await choose(0);
+    expect(screen.getByTestId('settings.main.biometricUnlock')).toHaveTextContent(/Off/);
+    expect(asyncStorageControl.peek(BIOMETRIC_UNLOCK)).toBeUndefined();
+    biometricDevice.queue('passed');
+    await tap('biometricUnlock');
+    await choose(0);
+    expect(screen.getByTestId('settings.main.biometricUnlock')).toHaveTextContent(/On/);
+    expect(asyncStorageControl.peek(BIOMETRIC_UNLOCK)).toBe('1');
+    await tap('biometricUnlock');
+    await choose(1);
+    expect(asyncStorageControl.peek(BIOMETRIC_UNLOCK)).toBe('0');
+    expect(biometricDevice.prompts()).toHaveLength(2);
   });
 
   test('Change Password opens the passcode screen in change mode', async () => {

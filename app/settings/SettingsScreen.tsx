@@ -5,6 +5,7 @@ import { showActionSheet } from '../controls/ActionSheet';
 import { MenuRow } from '../controls/MenuRow';
 import { chooseTheme, textStyles, theme, themeChoices, themedStyles, useColors, type ThemeChoice } from '../controls/theme';
 import { formatString, strings, type StringKey } from '../localization';
+import { biometricUnlock } from '../lock/biometricUnlock';
 import { inactivityLock } from '../lock/inactivityLock';
 import { buildSettings } from '../platform/buildSettings';
 import { platformName, platformVersion } from '../platform/detection';
@@ -112,6 +113,43 @@ function InactivityLockRow() {
   return <MenuRow text={strings.inactivityLockTitle} selectedOption={strings[inactivityLabels[minutes]]} onPress={choose} testID="settings.main.inactivityLock" />;
 }
 
+/**
+ * Whether the lock also opens with a face or a finger (the passcode stays the way in). Shown only
+ * where the device can use one; turned on once the system's prompt has been passed.
+ */
+function BiometricUnlockRow() {
+  const [state, setState] = useState<{ available: boolean; on: boolean }>({ available: false, on: false });
+  useEffect(() => {
+    let shown = true;
+    void Promise.all([biometricUnlock.available(), biometricUnlock.enabled()]).then(([available, on]) => {
+      if (shown) setState({ available, on });
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  if (!state.available) return null;
+  const choose = () =>
+    showActionSheet(
+      { title: strings.biometricUnlockTitle, options: [strings.biometricOnBtn, strings.biometricOffBtn, strings.cancelBtn], cancelButtonIndex: 2 },
+      (index) => {
+        if (index !== 0 && index !== 1) return;
+        const on = index === 0;
+        void biometricUnlock.choose(on, { prompt: strings.biometricPrompt, usePasscode: strings.cancelBtn }).then((stored) => {
+          if (stored) setState((now) => ({ ...now, on }));
+        });
+      },
+    );
+  return (
+    <MenuRow
+      text={strings.biometricUnlockTitle}
+      selectedOption={state.on ? strings.biometricOnBtn : strings.biometricOffBtn}
+      onPress={choose}
+      testID="settings.main.biometricUnlock"
+    />
+  );
+}
+
 /** The app-wide settings: the passcode, feedback, review and the four CSV exports. */
 export function SettingsScreen() {
   const colors = useColors();
@@ -154,6 +192,7 @@ export function SettingsScreen() {
         <MenuRow key={action} text={strings[label]} onPress={() => run(action)} testID={`settings.main.${action}`} />
       ))}
       <InactivityLockRow />
+      <BiometricUnlockRow />
       <AppearanceRow />
       <DataRows />
       <AutoBackupRows />
