@@ -2,6 +2,7 @@ import { NativeModules } from 'react-native';
 
 import { expoSqliteControl } from '../../test/fakes/expoSqlite';
 import { LegacyMigration, migratedKinds, migratedValue } from './LegacyMigration';
+import { ABSENT, DATA_IS_MIGRATED, FAILED, getData, readPreference, storeData, writePreference } from './preferences';
 import { BMIStore, CaloriesIntakeStore, CaloriesRequirementStore, NoteStore, closeRecordStore } from './RecordStore';
 
 const nativeModules = NativeModules as Record<string, unknown>;
@@ -439,12 +440,16 @@ describe('the DATA_IS_MIGRATED value', () => {
     ['0', []],
     ['not json', []],
     ['["stone"]', []],
-  ])('%j names %j', (value, kinds) => {
-    expect([...migratedKinds(value)]).toEqual(kinds);
+  ])('%j names %j', async (stored, kinds) => {
+    if (stored !== null) await storeData(DATA_IS_MIGRATED, stored);
+    const read = await readPreference(DATA_IS_MIGRATED);
+    expect([...migratedKinds(read === ABSENT || read === FAILED ? null : read)]).toEqual(kinds);
   });
 
-  it('lists the kinds in, and is "1" once all four are', () => {
-    expect(migratedValue(new Set(['BMI', 'note'] as const))).toBe('["note","BMI"]');
-    expect(migratedValue(new Set(['BMI', 'note', 'intake', 'requirement'] as const))).toBe('1');
+  it('lists the kinds in, and is "1" once all four are', async () => {
+    await writePreference(DATA_IS_MIGRATED, migratedValue(new Set(['BMI', 'note'] as const)));
+    expect(await getData(DATA_IS_MIGRATED)).toBe('["note","BMI"]');
+    await writePreference(DATA_IS_MIGRATED, migratedValue(new Set(['BMI', 'note', 'intake', 'requirement'] as const)));
+    expect(await getData(DATA_IS_MIGRATED)).toBe('1');
   });
 });

@@ -4,6 +4,7 @@ import { NoteStore, RecordBatches, type FieldValue, type Note } from './RecordSt
 import type { NewBMIRecord, NewCaloriesIntake, NewCaloriesRequirement } from './types';
 import { UnitConversions, readNumber, roundTwoDecimals, roundWhole } from './UnitConversions';
 import { log } from '../platform/log';
+import type { ImportedKinds } from './preferences';
 
 // The legacy records are outside input: each one is checked member by member, a bad one is skipped
 // with a log line, and nothing ever throws out of a native module's callback.
@@ -322,24 +323,15 @@ export const LegacyMigration = {
   },
 };
 
-/**
- * The kinds a DATA_IS_MIGRATED value says are imported: "1" (all four, as earlier versions wrote it
- * once for good) or the JSON list of some; anything else, or no value, is none.
- */
-export function migratedKinds(value: string | null): Set<LegacyKind> {
-  if (value === '1') return new Set(KINDS);
-  if (value === null) return new Set();
-  try {
-    const listed: unknown = JSON.parse(value);
-    if (Array.isArray(listed)) return new Set(KINDS.filter((kind) => listed.includes(kind)));
-  } catch {
-    // not a list: none
-  }
-  return new Set();
+/** The kinds a DATA_IS_MIGRATED value says are imported: all four, or those it lists (other names are
+ * passed over); none without a value. */
+export function migratedKinds(value: ImportedKinds | null): Set<LegacyKind> {
+  if (value === 'all') return new Set(KINDS);
+  return new Set(KINDS.filter((kind) => value?.includes(kind) === true));
 }
 
-/** The DATA_IS_MIGRATED value for these kinds: "1" once all four are in, their JSON list before. */
-export function migratedValue(kinds: ReadonlySet<LegacyKind>): string {
+/** The DATA_IS_MIGRATED value for these kinds: all once the four are in, their list before. */
+export function migratedValue(kinds: ReadonlySet<LegacyKind>): ImportedKinds {
   const listed = KINDS.filter((kind) => kinds.has(kind));
-  return listed.length === KINDS.length ? '1' : JSON.stringify(listed);
+  return listed.length === KINDS.length ? 'all' : listed;
 }

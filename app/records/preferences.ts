@@ -105,6 +105,21 @@ const chosenFolder: PreferenceType<ChosenFolder> = {
   },
   format: (folder) => JSON.stringify(folder),
 };
+/** The kinds of legacy records imported: "1" once all are in (as earlier versions wrote it once for
+ * good), the JSON list of those in before; the import names the kinds. */
+export type ImportedKinds = 'all' | readonly string[];
+const importedKinds: PreferenceType<ImportedKinds> = {
+  parse: (stored) => {
+    if (stored === '1') return 'all';
+    try {
+      const listed: unknown = JSON.parse(stored);
+      return Array.isArray(listed) ? listed.filter((kind): kind is string => typeof kind === 'string') : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  format: (kinds) => (kinds === 'all' ? '1' : JSON.stringify(kinds)),
+};
 const unitSystem = oneOf(UNIT_SYSTEMS);
 const energyUnit = oneOf(ENERGY_UNITS);
 
@@ -114,7 +129,7 @@ const energyUnit = oneOf(ENERGY_UNITS);
  */
 export const preferenceSchema = {
   APP_IS_BACKGROUND: flag,
-  DATA_IS_MIGRATED: text,
+  DATA_IS_MIGRATED: importedKinds,
   PASSWORD: text,
   PIN_TRIGGER: count,
   BMI_NAV_PARAM: text,

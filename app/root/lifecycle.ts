@@ -2,7 +2,7 @@ import { platformName } from '../platform/detection';
 
 import { appState as platformAppState } from '../platform/appState';
 import type { AppStateName, AppStatePlatform } from '../platform/appState/types';
-import { DATA_IS_MIGRATED, FAILED, getData, isValue, storeData } from '../records/preferences';
+import { ABSENT, DATA_IS_MIGRATED, FAILED, readPreference, writePreference } from '../records/preferences';
 import { lockController } from '../lock/lockController';
 import { loadAppChunk } from './appChunk';
 import { log } from '../platform/log';
@@ -15,12 +15,12 @@ import { log } from '../platform/log';
  */
 export function migrateData(): void {
   log.debug('migrate data');
-  getData(DATA_IS_MIGRATED).then(async (migrated) => {
+  readPreference(DATA_IS_MIGRATED).then(async (migrated) => {
     // Unknown which kinds are in: importing again could add them twice.
     if (migrated === FAILED) return;
     // The import's code comes with the rest of the app, after the lock is drawn.
     const { LegacyMigration, migratedKinds, migratedValue } = (await loadAppChunk()).legacyMigration;
-    const done = migratedKinds(isValue(migrated) ? migrated : null);
+    const done = migratedKinds(migrated === ABSENT ? null : migrated);
     const platform = platformName() === 'ios' ? 'ios' : 'android';
     const pending = LegacyMigration.migrationsFor(platform).filter(({ kind }) => !done.has(kind));
     if (pending.length === 0) return;
@@ -30,7 +30,7 @@ export function migrateData(): void {
       void migrate().then((imported) => {
         if (!imported) return;
         done.add(kind);
-        void storeData(DATA_IS_MIGRATED, migratedValue(done));
+        void writePreference(DATA_IS_MIGRATED, migratedValue(done));
       });
     }
   });
