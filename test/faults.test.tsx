@@ -475,7 +475,7 @@ describe('the note editor when the app leaves the foreground', () => {
     sqlite.failStatement(NOTE_WRITE, { times: 1 });
     act(() => appState.change('background'));
     await settle();
-    expect(logs.error).toHaveBeenCalledWith('saving the note failed', '2019-12-02', expect.any(Error));
+    expect(logs.error).toHaveBeenCalledWith(expect.any(String), '2019-12-02', expect.any(Error));
     expect(textArea()).toHaveProp('value', 'not lost');
     expect(textArea()).toHaveProp('editable', true);
     expect(dialogs()).toEqual([

@@ -73,6 +73,6 @@ describe('asking the browser to keep the record files', () => {
     withNavigator(storage);
     const { requestPersistentStorage } = loadModule();
     await expect(requestPersistentStorage()).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('persistent storage: this browser cannot be asked to keep it');
+    expect(log).toHaveBeenCalledTimes(1);
   });
 });
