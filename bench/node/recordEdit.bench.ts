@@ -1,4 +1,3 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { statSync, writeFileSync } from 'fs';
 import { performance } from 'perf_hooks';
 
@@ -15,11 +14,10 @@ const dayKeyOf = (index: number) => new Date(Date.UTC(2000, 0, 1) + index * 8640
 /** The intake file's size once the store has let go of it and its pages are compacted. */
 async function intakeFileBytes(): Promise<number> {
   await closeRecordStore();
-  const file = expoSqliteControl.filePath('CaloriesIntake.db');
-  const db = new BetterSqlite3(file);
+  const db = expoSqliteControl.connectAsApp('CaloriesIntake.db');
   db.exec('VACUUM');
   db.close();
-  return statSync(file).size;
+  return statSync(expoSqliteControl.appFilePath('CaloriesIntake.db')).size;
 }
 
 test('a BMI record opened for editing and saved among 50,000; the intake file with and without meals', async () => {

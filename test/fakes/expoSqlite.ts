@@ -256,11 +256,18 @@ export const expoSqliteControl = {
   filePath(databaseName: string): string {
     return path.join(defaultDatabaseDirectory, databaseName);
   },
+  /** The file the app last opened under this name (the sealed one on the phones), or the plain one. */
+  appFilePath(databaseName: string): string {
+    return lastOpened.get(databaseName)?.databasePath ?? path.join(defaultDatabaseDirectory, databaseName);
+  },
+  /** The key statement the app ran on the file of this name (`PRAGMA key = …`), if any. */
+  keyStatement(databaseName: string): string | undefined {
+    return lastOpened.get(databaseName)?.keyStatement;
+  },
   /** Opens the file the app last opened under this name, with the key the app gave it. */
   connectAsApp(databaseName: string): BetterSqlite3.Database {
     const opening = lastOpened.get(databaseName);
-    const databasePath = opening?.databasePath ?? path.join(defaultDatabaseDirectory, databaseName);
-    const db = connect(databasePath, { fileMustExist: true });
+    const db = connect(expoSqliteControl.appFilePath(databaseName), { fileMustExist: true });
     if (opening?.keyStatement !== undefined) db.exec(opening.keyStatement);
     return db;
   },
