@@ -119,6 +119,10 @@ async function seedHistories(page, locale) {
 
 /** Walks through every screen of the app, calling `visit` on each once it is shown. */
 export async function everyScreen(page, baseUrl, locale, visit) {
+  // The automatic backups' folder: one the browser keeps for the page, chosen without a dialog.
+  await page.addInitScript(() => {
+    window.showDirectoryPicker = async () => (await navigator.storage.getDirectory()).getDirectoryHandle('backups', { create: true });
+  });
   await openAndSetPasscodeAnyLanguage(page, baseUrl, { onLock: () => visit('lock') });
   await shown(page, 'shell.home.bmi');
   await visit('home');
@@ -146,10 +150,21 @@ export async function everyScreen(page, baseUrl, locale, visit) {
   // Arabic keeps a signed trend's sign on the number's left: the signed number is isolated as left to
   // right, where it would otherwise take the sentence's direction ("11.3+").
   if (locale === 'ar') assert.match(await page.getByTestId('bmi.history.chart.trendText').last().innerText(), /\u2066[+−]\d[\d.]*\u2069/);
+  // A record opened for editing, then a goal weight set and shown on the graph.
+  await page.locator('[data-testid^="bmi.history.open."]').filter({ visible: true }).first().click();
+  await shown(page, 'bmi.edit.save');
+  await page.getByTestId('bmi.edit.bmi').last().filter({ hasText: /\d/ }).waitFor();
+  await visit('bmi-edit');
+  await tap(page, 'bmi.edit.header.left');
+  await page.locator('[data-testid^="bmi.history.row."]').first().waitFor();
   await openTab(page, 'Settings');
   await shown(page, 'bmi.settings.clearAll');
+  await page.getByTestId('bmi.settings.goal.field').last().fill('75');
   await visit('bmi-settings');
-  await tap(page, 'bmi.settings.header.left');
+  await openTab(page, 'History');
+  await page.getByTestId('bmi.history.goal').last().filter({ hasText: /\d/ }).waitFor();
+  await visit('bmi-history-goal');
+  await tap(page, 'bmi.history.header.left');
   await shown(page, 'shell.home.calorie');
 
   // Calorie requirement tool.
@@ -234,6 +249,29 @@ export async function everyScreen(page, baseUrl, locale, visit) {
   await tap(page, 'shell.home.settings');
   await shown(page, 'settings.main.header');
   await visit('settings');
+  // The appearance's and the inactivity lock's choices, each left as it was.
+  for (const row of ['appearance', 'inactivityLock']) {
+    await tap(page, `settings.main.${row}`);
+    const choices = page.getByTestId('controls.actionSheet');
+    await choices.waitFor();
+    await visit(`settings-${row}`);
+    await choices.locator('[data-testid^="controls.actionSheet.option."]').last().click();
+    await choices.waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => document.querySelector('[aria-modal]') === null);
+  }
+  // Daily automatic backups: the folder, the number kept, the last backup's date and the password panel.
+  await tap(page, 'settings.main.autoBackup');
+  const intervals = page.getByTestId('controls.actionSheet');
+  await intervals.waitFor();
+  await intervals.getByTestId('controls.actionSheet.option.1').click();
+  await intervals.waitFor({ state: 'hidden' });
+  await page.waitForFunction(() => document.querySelector('[aria-modal]') === null);
+  await page.getByTestId('settings.main.autoBackupNote').last().filter({ hasText: /\d/ }).waitFor();
+  await tap(page, 'settings.main.autoBackupSeal');
+  await shown(page, 'settings.autoBackupSeal.panel');
+  await visit('settings-auto-backup');
+  await tap(page, 'settings.autoBackupSeal.cancel');
+  await page.getByTestId('settings.autoBackupSeal.panel').waitFor({ state: 'detached' });
   await tap(page, 'settings.main.header.left');
   await tap(page, 'shell.home.promote');
   await shown(page, 'settings.promote.header');

@@ -248,6 +248,8 @@ export async function checkFocusOrder(page, screenName, { rightToLeft = false, s
     };
     const found = [];
     for (let i = 1; i < ordered.length; i += 1) {
+      // A list that takes the focus itself (it scrolls) and then its first item: reading goes into it.
+      if (ordered[i - 1].contains(ordered[i])) continue;
       const before = blockOf(ordered[i - 1], ordered[i]);
       const after = blockOf(ordered[i], ordered[i - 1]);
       const sameLine = after.top < before.bottom - 1 && before.top < after.bottom - 1;

@@ -273,7 +273,7 @@ export const Strings_ja: Translations = {
   restoreFailedMsg: '「%@」で復元が止まりました：その記録は書き込まれていません。それまでに追加した記録：%@。',
   backupPasswordMsg: 'バックアップを暗号化するには、8文字以上のパスワードを決めてください。パスワードがないとバックアップは暗号化されず、ファイルを持つ誰もが読めます。',
   backupPasswordTitle: 'パスワード',
-  backupRepeatTitle: 'パスワード（確認）',
+  backupRepeatTitle: 'もう一度入力',
   backupStartBtn: 'バックアップ',
   backupPasswordShortMsg: '8文字以上のパスワードを決めるか、暗号化しないバックアップにするには両方の欄を空のままにしてください。',
   backupPasswordMismatchMsg: '2つのパスワードが一致しません。両方の欄に同じパスワードを入力してください。',
