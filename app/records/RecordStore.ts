@@ -131,7 +131,7 @@ async function packKeptMeals(connection: SqlConnection): Promise<void> {
     `SELECT json_group_array(json_array(rowid, "meals", "caloriesForDay")) AS days FROM "CaloriesIntake" WHERE "meals" <> ''`,
   );
   const changed: [number, string][] = [];
-  for (const [rowid, meals, total] of JSON.parse(row?.days ?? '[]') as [number, string, string][]) {
+  for (const [rowid, meals, total] of sqlJson<[number, string, string]>(row?.days)) {
     const stored = storedMeals(meals, total);
     if (stored !== meals) changed.push([rowid, stored]);
   }
@@ -286,13 +286,18 @@ async function selectRecords<R>(
   const [row] = await connection.all<{ records: string }>(
     `SELECT json_group_array(json_array(${columns})) AS records FROM (SELECT ${columns} FROM "${kind.table}" ORDER BY ${order})`,
   );
-  const rows = JSON.parse(row?.records ?? '[]') as string[][];
+  const rows = sqlJson<string[]>(row?.records);
   const records = new Array<R>(rows.length);
   for (let i = 0; i < rows.length; i++) records[i] = recordOf<R>(fields, rows[i]!);
   return records;
 }
 
 /** A row's values, in the order of `fields`, as a record; a value the row lacks reads as empty. */
+/** A JSON array that SQLite's json functions built in the form the query asks for; none without a row. */
+function sqlJson<T>(text: string | null | undefined): T[] {
+  return text === null || text === undefined ? [] : (JSON.parse(text) as T[]);
+}
+
 function recordOf<R>(fields: readonly string[], values: readonly string[]): R {
   const record = {} as Record<string, string>;
   for (let f = 0; f < fields.length; f++) record[fields[f]!] = values[f] ?? '';
@@ -326,7 +331,7 @@ function queryPage<R>(kind: Kind<R>, count: number, after: PageKey | undefined, 
       `SELECT json_group_array(json_array(${columns})) AS records FROM (SELECT ${columns} FROM "${kind.table}" ${where} ORDER BY ${NEWEST_FIRST} LIMIT ${limitOf(count)})`,
       after === undefined ? [] : [fieldText('date', after.date), fieldText('id', after.id)],
     );
-    return (JSON.parse(row?.records ?? '[]') as string[][]).map((values) => recordOf<R>(fields, values));
+    return sqlJson<string[]>(row?.records).map((values) => recordOf<R>(fields, values));
   });
 }
 
@@ -342,7 +347,7 @@ function queryRecord<R>(kind: Kind<R>, id: string): Promise<R | null> {
       [fieldText('id', id)],
     );
     if (row === undefined) return null;
-    return recordOf<R>(kind.fields, JSON.parse(row.record) as string[]);
+    return recordOf<R>(kind.fields, sqlJson<string>(row.record));
   });
 }
 
@@ -437,7 +442,7 @@ export const NoteStore = {
         `SELECT json_group_array(json_array("id", "text", "date")) AS records FROM (SELECT "id", "text", "date" FROM "Note" ${where} ORDER BY "id" DESC LIMIT ${limitOf(count)})`,
         after === undefined ? [] : [fieldText('id', after)],
       );
-      return (JSON.parse(row?.records ?? '[]') as string[][]).map((values) => recordOf<Note>(NOTE_FIELDS, values));
+      return sqlJson<string[]>(row?.records).map((values) => recordOf<Note>(NOTE_FIELDS, values));
     });
   },
 
@@ -499,13 +504,13 @@ async function queryBMIGraphOn(connection: Pick<SqlConnection, 'all'>, columns: 
     [JSON.stringify(columns), first[0], last[1], first[0], last[1]],
   );
   const rowids = new Set<number>();
-  for (const at of JSON.parse(row?.rowids ?? '[]') as (number | null)[]) if (typeof at === 'number') rowids.add(at);
+  for (const at of sqlJson<number | null>(row?.rowids)) if (typeof at === 'number') rowids.add(at);
   const columnsText = BMI_LISTED_FIELDS.map((field) => `"${field}"`).join(', ');
   const [picked] = await connection.all<{ records: string }>(
     `SELECT json_group_array(json_array(${columnsText})) AS records FROM (SELECT ${columnsText} FROM "BMIRecords" WHERE rowid IN (SELECT value FROM json_each(?)) ORDER BY "date", CAST("id" AS INTEGER))`,
     [JSON.stringify([...rowids])],
   );
-  return (JSON.parse(picked?.records ?? '[]') as string[][]).map((values) => recordOf<ListedBMIRecord>(BMI_LISTED_FIELDS, values));
+  return sqlJson<string[]>(picked?.records).map((values) => recordOf<ListedBMIRecord>(BMI_LISTED_FIELDS, values));
 }
 
 /** Each day's mean weight and BMI from `from` to `to` (day keys, both included), oldest first. */
@@ -514,7 +519,7 @@ async function queryBMIDayMeansOn(connection: Pick<SqlConnection, 'all'>, from: 
     `SELECT json_group_array(json_array("date", "weightSum" / "records", "BMISum" / "records")) AS means FROM (SELECT * FROM "BMIDays" WHERE "date" >= ? AND "date" <= ? ORDER BY "date")`,
     [fieldText('date', from), fieldText('date', to)],
   );
-  return (JSON.parse(row?.means ?? '[]') as [string, number, number][]).map(([date, weight, BMI]) => ({ date, weight, BMI }));
+  return sqlJson<[string, number, number]>(row?.means).map(([date, weight, BMI]) => ({ date, weight, BMI }));
 }
 
 /** Each column's mean weight and BMI (null where a column has no record). */
@@ -599,7 +604,7 @@ export const CaloriesIntakeStore = {
         `SELECT json_array(${columnList(intakeKind as Kind<unknown>)}) AS record FROM "CaloriesIntake" WHERE "date" = ? ORDER BY ${NEWEST_FIRST}`,
         [fieldText('date', date)],
       );
-      return rows.map((row) => recordOf<CaloriesIntake>(INTAKE_FIELDS, JSON.parse(row.record) as string[]));
+      return rows.map((row) => recordOf<CaloriesIntake>(INTAKE_FIELDS, sqlJson<string>(row.record)));
     }),
   /** What the day with this id was made of, as recorded; the empty text when it was not kept. */
   queryIntakeMeals: (id: string): Promise<string> =>
@@ -636,7 +641,7 @@ export const CaloriesIntakeStore = {
         `SELECT json_array(${columns.map((column) => `"${column}"`).join(', ')}) AS record FROM "CaloriesIntake" WHERE "id" = ? LIMIT 1`,
         [fieldText('id', id)],
       );
-      return row === undefined ? null : readableRecord(intakeKind as Kind<unknown>, recordOf<CaloriesIntakeDay>(columns, JSON.parse(row.record) as string[]));
+      return row === undefined ? null : readableRecord(intakeKind as Kind<unknown>, recordOf<CaloriesIntakeDay>(columns, sqlJson<string>(row.record)));
     }),
   /** Every day, newest first, each with its meals: what a backup holds. */
   queryAllCaloriesIntakeDays: (): Promise<CaloriesIntakeDay[]> =>
