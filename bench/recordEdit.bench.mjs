@@ -3,14 +3,11 @@
 // then the same edit on the web build, from the press on the history's row to the edit screen with
 // the record's weight in its field, and from the press on SAVE to the edit screen closed (the record
 // written) and to the history's row redrawn (the history read again on its return).
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { openAndSetPasscode, openTab, unlock } from '../journeys/lib.mjs';
 import { inFreshProfile } from '../scripts/chromium.mjs';
 import { armPressTiming, pressTimed } from './pressTiming.mjs';
+import { runNodeBench } from './nodeBench.mjs';
 
 // 100 records beside 50,000 in the same run: what the size adds, whatever the machine's load.
 const WEB_SIZES = [100, 50000];
@@ -39,16 +36,7 @@ export default [
     },
     runs: 2,
     run: ({ root }) => {
-      const dir = mkdtempSync(join(tmpdir(), 'kelbrin-bench-'));
-      const out = join(dir, 'result.json');
-      const run = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', 'bench/node/recordEdit'], {
-        cwd: root,
-        encoding: 'utf8',
-        env: { ...process.env, BENCH_OUT: out },
-      });
-      if (run.status !== 0) throw new Error(run.stderr.slice(-2000));
-      const result = JSON.parse(readFileSync(out, 'utf8'));
-      rmSync(dir, { recursive: true, force: true });
+      const result = runNodeBench(root, 'bench/node/recordEdit');
       const growth = (bytes) => (100 * (bytes - result.plainBytes)) / result.plainBytes;
       return { open: result.openMs, save: result.saveMs, 'all meals': growth(result.mealsBytes), 'totals only': growth(result.totalsBytes) };
     },

@@ -3,12 +3,9 @@
 // better-sqlite3). On the web, in the same page and file, the same rows written raw (one transaction,
 // one prepared statement) are the lower bound the store is held against; which of the two writes first
 // alternates. The 50,000 take several seconds a run, so they run fewer times.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { inFreshProfile } from '../scripts/chromium.mjs';
+import { runNodeBench } from './nodeBench.mjs';
 
 const SIZES = [
   { count: 1000, webRuns: 6, nodeRuns: 3 },
@@ -73,16 +70,7 @@ const nodeBench = ({ count: COUNT, nodeRuns }) => ({
   units: { inserts: 'ms', query: 'ms', 'in order': 'bool' },
   runs: nodeRuns,
   run: ({ root }) => {
-    const dir = mkdtempSync(join(tmpdir(), 'kelbrin-bench-'));
-    const out = join(dir, 'result.json');
-    const run = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', 'bench/node/records'], {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, BENCH_OUT: out, BENCH_COUNT: String(COUNT) },
-    });
-    if (run.status !== 0) throw new Error(run.stderr.slice(-2000));
-    const result = JSON.parse(readFileSync(out, 'utf8'));
-    rmSync(dir, { recursive: true, force: true });
+    const result = runNodeBench(root, 'bench/node/records', { BENCH_COUNT: String(COUNT) });
     return { inserts: result.insertMs, query: result.queryMs, 'in order': result.inOrder ? 1 : 0 };
   },
 });

@@ -3,10 +3,7 @@
 // page read, sealed and plain (the same rows and statements; the sealed one with its raw key, so no key
 // derivation), and through the store's whole open path; and the once-only move of a plain file of
 // 10,000 records at the first start after the update (copied, checked, renamed, removed).
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { runNodeBench } from './nodeBench.mjs';
 
 export default [
   {
@@ -16,16 +13,7 @@ export default [
     goals: { 'sealed − plain': { op: '<=', value: 50 } },
     runs: 3,
     run: ({ root }) => {
-      const dir = mkdtempSync(join(tmpdir(), 'kelbrin-bench-'));
-      const out = join(dir, 'result.json');
-      const run = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', 'bench/node/sealedOpen'], {
-        cwd: root,
-        encoding: 'utf8',
-        env: { ...process.env, BENCH_OUT: out },
-      });
-      if (run.status !== 0) throw new Error(run.stderr.slice(-2000));
-      const result = JSON.parse(readFileSync(out, 'utf8'));
-      rmSync(dir, { recursive: true, force: true });
+      const result = runNodeBench(root, 'bench/node/sealedOpen');
       return {
         plain: result.plainMs,
         sealed: result.sealedMs,
