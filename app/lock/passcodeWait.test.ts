@@ -1,5 +1,5 @@
-import { afterTime, afterWrongCode, formatWait, formatWrongCodes, laterWrongCodes, noWrongCodes, parseWrongCodes, waitAfter } from './passcodeWait';
-import { ABSENT, FAILED } from '../records/preferences';
+import { afterTime, afterWrongCode, formatWait, laterWrongCodes, noWrongCodes, parseWrongCodes, waitAfter } from './passcodeWait';
+import { ABSENT, FAILED, getData, PASSCODE_WAIT, readPreference, removeData, storeData, writePreference } from '../records/preferences';
 
 describe('the wait after wrong codes in a row', () => {
   test.each([
@@ -50,9 +50,11 @@ describe('the stored count', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('reads back what was stored', () => {
-    const state = { wrong: 7, remainingMs: 61_234 };
-    expect(parseWrongCodes(formatWrongCodes(state))).toEqual(state);
+  it('reads back what was stored, in the stored form of earlier versions', async () => {
+    const state = { wrong: 7, remainingMs: 61_234.4 };
+    await writePreference(PASSCODE_WAIT, state);
+    expect(await getData(PASSCODE_WAIT)).toBe('{"wrong":7,"remainingMs":61234}');
+    expect(parseWrongCodes(await readPreference(PASSCODE_WAIT))).toEqual({ wrong: 7, remainingMs: 61_234 });
   });
 
   test.each([
@@ -64,8 +66,10 @@ describe('the stored count', () => {
     ['no wait', '{"wrong":5}', noWrongCodes, true],
     ['a wait longer than its count imposes', '{"wrong":6,"remainingMs":99999999}', { wrong: 6, remainingMs: 60_000 }, false],
     ['a wait without the count for it', '{"wrong":2,"remainingMs":5000}', { wrong: 2, remainingMs: 0 }, false],
-  ] as const)('%s', (_name, stored, state, logged) => {
-    expect(parseWrongCodes(stored)).toEqual(state);
+  ] as const)('%s', async (_name, stored, state, logged) => {
+    await removeData(PASSCODE_WAIT);
+    if (typeof stored === 'string') await storeData(PASSCODE_WAIT, stored);
+    expect(parseWrongCodes(typeof stored === 'string' ? await readPreference(PASSCODE_WAIT) : stored)).toEqual(state);
     expect((console.warn as jest.Mock).mock.calls.length > 0).toBe(logged);
   });
 });

@@ -1,4 +1,4 @@
-import { FAILED, isValue, type PreferenceResult } from '../records/preferences';
+import { ABSENT, FAILED, type PreferenceRead, type StoredWrongCodes } from '../records/preferences';
 import { log } from '../platform/log';
 
 // The growing wait after wrong passcodes: the first few are free, then each wrong code in a row
@@ -36,33 +36,15 @@ export function isWaiting(state: WrongCodes): boolean {
   return state.remainingMs > 0;
 }
 
-export function formatWrongCodes(state: WrongCodes): string {
-  return JSON.stringify({ wrong: state.wrong, remainingMs: Math.round(state.remainingMs) });
-}
-
 /**
- * The stored state, never throwing: absent means none; a failed read or a value that is not one of
- * ours is logged and counts as none (the count starts again), and a stored wait never exceeds what
- * its count imposes.
+ * The stored state: absent means none; a failed read is logged and counts as none (the count starts
+ * again), as does a stored value of another form (the read logs it); a stored wait never exceeds
+ * what its count imposes.
  */
-export function parseWrongCodes(result: PreferenceResult): WrongCodes {
-  if (!isValue(result)) {
-    if (result === FAILED) log.warn('wrong passcode count unreadable: counting starts again');
-    return noWrongCodes;
-  }
-  try {
-    const parsed: unknown = JSON.parse(result);
-    if (typeof parsed === 'object' && parsed !== null) {
-      const { wrong, remainingMs } = parsed as Record<string, unknown>;
-      if (typeof wrong === 'number' && Number.isInteger(wrong) && wrong >= 0 && typeof remainingMs === 'number' && remainingMs >= 0) {
-        return { wrong, remainingMs: Math.min(remainingMs, waitAfter(wrong)) };
-      }
-    }
-  } catch {
-    // logged below
-  }
-  log.warn('wrong passcode count has an unknown form: counting starts again');
-  return noWrongCodes;
+export function parseWrongCodes(result: PreferenceRead<StoredWrongCodes>): WrongCodes {
+  if (result === FAILED) log.warn('wrong passcode count unreadable: counting starts again');
+  if (result === ABSENT || result === FAILED) return noWrongCodes;
+  return { wrong: result.wrong, remainingMs: Math.min(result.remainingMs, waitAfter(result.wrong)) };
 }
 
 /** The time still to wait as minutes and seconds, "0:30" or "15:00", rounded up to the whole second. */

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { afterTime, afterWrongCode, formatWrongCodes, isWaiting, laterWrongCodes, noWrongCodes, parseWrongCodes, type WrongCodes } from './passcodeWait';
+import { afterTime, afterWrongCode, isWaiting, laterWrongCodes, noWrongCodes, parseWrongCodes, type WrongCodes } from './passcodeWait';
 import { withCrossTabLock } from '../platform/crossTabLock';
-import { getData, PASSCODE_WAIT, removeData, storeData } from '../records/preferences';
+import { PASSCODE_WAIT, readPreference, removeData, writePreference } from '../records/preferences';
 
 /**
  * The name under which every tab judges its entries one at a time: each entry reads the count that
@@ -43,7 +43,7 @@ export function usePasscodeWait(): PasscodeWait {
   useEffect(() => {
     let mounted = true;
     // Issued before any entry's reads, so that every entry is judged with the stored count known.
-    void getData(PASSCODE_WAIT).then((result) => {
+    void readPreference(PASSCODE_WAIT).then((result) => {
       if (mounted) set(parseWrongCodes(result));
     });
     return () => {
@@ -66,9 +66,9 @@ export function usePasscodeWait(): PasscodeWait {
         sinceStored = 0;
         // Another tab may have counted more meanwhile: its count is never written over.
         void withCrossTabLock(PASSCODE_LOCK, async () => {
-          const merged = laterWrongCodes(next, parseWrongCodes(await getData(PASSCODE_WAIT)));
+          const merged = laterWrongCodes(next, parseWrongCodes(await readPreference(PASSCODE_WAIT)));
           set(merged);
-          await storeData(PASSCODE_WAIT, formatWrongCodes(merged));
+          await writePreference(PASSCODE_WAIT, merged);
         });
       }
       set(next);
@@ -80,12 +80,12 @@ export function usePasscodeWait(): PasscodeWait {
     () => ({
       isWaiting: () => isWaiting(state.current),
       refresh: async () => {
-        set(laterWrongCodes(state.current, parseWrongCodes(await getData(PASSCODE_WAIT))));
+        set(laterWrongCodes(state.current, parseWrongCodes(await readPreference(PASSCODE_WAIT))));
       },
       wrongCode: async () => {
         const next = afterWrongCode(state.current);
         set(next);
-        await storeData(PASSCODE_WAIT, formatWrongCodes(next));
+        await writePreference(PASSCODE_WAIT, next);
       },
       rightCode: () => {
         if (state.current.wrong === 0 && state.current.remainingMs === 0) return;

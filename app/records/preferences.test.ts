@@ -194,7 +194,7 @@ describe('the typed schema', () => {
   });
 
   test('every key writes its value in the stored form it reads back', async () => {
-    const candidates = ['1', '7', 'year', 'light', 'metric', 'calories', 'daily', 'some text', '{"ref":"content://tree/1","name":"Backups"}'];
+    const candidates = ['1', '7', 'year', 'light', 'metric', 'calories', 'daily', 'some text', '{"ref":"content://tree/1","name":"Backups"}', '{"wrong":5,"remainingMs":30000}'];
     for (const key of Object.keys(preferenceSchema) as PreferenceKey[]) {
       const type = preferenceSchema[key] as unknown as { parse(text: string): unknown; format(value: unknown): string };
       const text = candidates.find((candidate) => type.parse(candidate) !== undefined && type.format(type.parse(candidate)) === candidate)!;

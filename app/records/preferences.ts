@@ -120,6 +120,16 @@ const importedKinds: PreferenceType<ImportedKinds> = {
   },
   format: (kinds) => (kinds === 'all' ? '1' : JSON.stringify(kinds)),
 };
+/** Wrong passcodes in a row and the wait they impose; the lock knows how long a count may wait. */
+export type StoredWrongCodes = { wrong: number; remainingMs: number };
+const wrongCodes: PreferenceType<StoredWrongCodes> = {
+  parse: (stored) => {
+    const { wrong, remainingMs } = jsonMembers(stored) ?? {};
+    const counted = typeof wrong === 'number' && Number.isInteger(wrong) && wrong >= 0;
+    return counted && typeof remainingMs === 'number' && remainingMs >= 0 ? { wrong, remainingMs } : undefined;
+  },
+  format: ({ wrong, remainingMs }) => JSON.stringify({ wrong, remainingMs: Math.round(remainingMs) }),
+};
 const unitSystem = oneOf(UNIT_SYSTEMS);
 const energyUnit = oneOf(ENERGY_UNITS);
 
@@ -147,7 +157,7 @@ export const preferenceSchema = {
   TRACKER_HISTORY_UNIT: energyUnit,
   CALORIE_CALCULATOR_LAST_PERSON: text,
   GOAL_WEIGHT: text,
-  PASSCODE_WAIT: text,
+  PASSCODE_WAIT: wrongCodes,
   STORAGE_NOTE_DISMISSED: flag,
   COLOR_THEME: oneOf(['system', 'light', 'dark']),
   AUTO_BACKUP_INTERVAL: oneOf(['daily', 'weekly']),
