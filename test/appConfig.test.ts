@@ -175,6 +175,8 @@ describe('what the privacy plugin writes into the native projects', () => {
     expect(exclusion).toBeGreaterThan(0);
     expect(exclusion).toBeLessThan(changed.indexOf('return super.application(application, didFinishLaunchingWithOptions: launchOptions)'));
     expect(changed).toContain('appendingPathComponent("SQLite", isDirectory: true)');
+    // The plain files' folder in Documents is left out only while it is there: never made anew.
+    expect(changed).toContain('if files.fileExists(atPath: plain.path) { kept.append(plain) }');
     expect(changed).toContain('library.appendingPathComponent("Records", isDirectory: true)');
     expect(privacy.applyAppDelegate(changed)).toBe(changed);
   });

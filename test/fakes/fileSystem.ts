@@ -41,6 +41,11 @@ export class Directory {
     const onDisk = diskPath(this.uri);
     return onDisk !== null && fs.existsSync(onDisk) && fs.statSync(onDisk).isDirectory();
   }
+  delete(): void {
+    const onDisk = diskPath(this.uri);
+    if (onDisk === null) throw new Error(`no folder at ${this.uri}`);
+    fs.rmdirSync(onDisk);
+  }
   list(): (File | Directory)[] {
     const onDisk = diskPath(this.uri);
     if (onDisk === null) throw new Error(`no folder at ${this.uri}`);

@@ -30,6 +30,7 @@ const texts = () => database().perform((connection) => connection.all<{ text: st
 
 /** A plain file as an earlier version left it: both upgrades, three rows (one deleted, so the counter is ahead). */
 function writePlainFile(): void {
+  fs.mkdirSync(path.dirname(plainPath()), { recursive: true });
   const db = new PlainSqlite(plainPath());
   db.pragma('journal_mode = WAL');
   db.exec(`${UPGRADES.join('; ')}; PRAGMA user_version = 2`);
@@ -120,6 +121,8 @@ describe('the move of a plain file', () => {
     await closeAllDatabases();
 
     for (const suffix of ['', '-wal', '-shm', '-journal']) expect(fs.existsSync(plainPath() + suffix)).toBe(false);
+    // The folder in Documents, which the iOS Files app shows, goes once it is empty.
+    expect(fs.existsSync(path.dirname(plainPath()))).toBe(false);
     const sealed = openSealed(keyHex());
     expect(sealed.pragma('user_version', { simple: true })).toBe(2);
     expect(sealed.prepare(`SELECT name FROM sqlite_master WHERE type = 'index'`).all()).toEqual([{ name: 'RowText' }]);

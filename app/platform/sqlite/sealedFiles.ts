@@ -53,6 +53,13 @@ function removeWithJournals(path: string): void {
   }
 }
 
+// The plain files' folder is in Documents, which the iOS Files app shows: once the last file has
+// moved out of it, the empty folder goes too.
+function removeEmptyPlainFolder(): void {
+  const folder = new Directory(`file://${plainDirectory}`);
+  if (folder.exists && folder.list().length === 0) folder.delete();
+}
+
 // A key that is gone (the app's data restored onto another device, the Keychain reset) leaves sealed
 // files nothing can open. They are kept aside under another name rather than deleted, and the app
 // starts with new ones.
@@ -174,7 +181,10 @@ export function sealingSteps(fileName: string, keyHex: string): SealingSteps {
     copy: () => copyIntoSealed(fileName, keyHex),
     check: () => copyHoldsEverything(fileName, keyHex),
     promote: async () => fileAt(copy).moveSync(fileAt(sealed)),
-    removePlain: async () => removeWithJournals(plain),
+    removePlain: async () => {
+      removeWithJournals(plain);
+      removeEmptyPlainFolder();
+    },
   };
 }
 
