@@ -245,7 +245,7 @@ export async function everyScreen(page, baseUrl, locale, visit) {
   await tap(page, 'notes.list.header.left');
   await shown(page, 'shell.home.settings');
 
-  // Settings, promote and the About page.
+  // Settings, promote and the two help pages.
   await tap(page, 'shell.home.settings');
   await shown(page, 'settings.main.header');
   await visit('settings');
@@ -282,7 +282,13 @@ export async function everyScreen(page, baseUrl, locale, visit) {
   await page.frameLocator('[data-testid="settings.webView.page.frame"]').locator('body *').first().waitFor();
   await visit('about');
   await tap(page, 'settings.webView.header.left');
-  await shown(page, 'shell.home.about');
+  await shown(page, 'shell.home.subject');
+  await tap(page, 'shell.home.subject');
+  await shown(page, 'settings.webView.page');
+  await page.frameLocator('[data-testid="settings.webView.page.frame"]').last().locator('table').first().waitFor();
+  await visit('subject');
+  await tap(page, 'settings.webView.header.left');
+  await shown(page, 'shell.home.subject');
 }
 
 // Passed over by the focus order check, as known: the screens of a tool's other tabs, which the web
@@ -331,7 +337,7 @@ export default runs.map(({ phone, zoom = 1, locale, scheme }) => ({
       // Zoomed, a button's name takes a second line where one cannot hold it, and the button grows.
       for (const fault of await layoutFaults(page, { skip: layoutExceptions, singleLine: zoom > 1 ? '' : singleLines })) faults.push(`${screen}: ${fault}`);
       if (patterned.has(screen)) for (const fault of await backgroundFaults(page, 'pattern')) faults.push(`${screen}: ${fault}`);
-      if (screen === 'about') for (const fault of await helpPageFaults(page, 'settings.webView.page.frame', scheme)) faults.push(`${screen}: ${fault}`);
+      if (screen === 'about' || screen === 'subject') for (const fault of await helpPageFaults(page, 'settings.webView.page.frame', scheme)) faults.push(`${screen}: ${fault}`);
       try {
         await checkAccessibility(page, `${screen} (${scheme})`);
         if (locale === 'en-US' || locale === 'ar') {
