@@ -121,7 +121,7 @@ export function BMIHistoryScreen() {
         testID="bmi.history.graph"
       />
       <View style={styles.graph}>
-        <Text style={styles.graphTitle} accessibilityRole="header" testID="bmi.history.graphTitle">
+        <Text style={[styles.graphTitle, narrow && styles.narrowGraphTitle]} accessibilityRole="header" testID="bmi.history.graphTitle">
           {graphTitle}
         </Text>
         <HistoryGraph read={readGraphData} title={graphTitle} width={windowWidth - 40} />
@@ -178,6 +178,10 @@ const useStyles = themedStyles((colors) => ({
     ...textStyles.body,
     fontWeight: 'bold',
     color: colors.text,
+  },
+  // Room for a long compound ("Gewichtsdiagramm") on one line at 200 %.
+  narrowGraphTitle: {
+    paddingHorizontal: 10,
   },
   row: {
     height: ROW_HEIGHT,
