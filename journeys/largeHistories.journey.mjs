@@ -19,14 +19,15 @@ async function fill(page) {
   await reloadAndUnlock(page);
 }
 
-/** Scrolls the list down a screen at a time until the row `rowTestID` is in the page. */
+/** Scrolls the list down with the wheel, as a person does, until the row `rowTestID` is in the page. */
 async function scrollUntilRow(page, listTestID, rowTestID) {
   const row = page.getByTestId(rowTestID);
   const list = page.getByTestId(listTestID);
   for (let step = 0; step < 60 && (await row.count()) === 0; step++) {
-    await list.evaluate((element) => {
-      element.scrollTop += element.clientHeight;
-    });
+    // A flick of the wheel over the list, as a person scrolls it.
+    const box = await list.boundingBox();
+    if (box !== null) await page.mouse.move(box.x + box.width / 2, box.y + box.height - 20);
+    await page.mouse.wheel(0, 600);
     // The list answers the scroll with the rows it brings, or with the next page's read.
     await page.waitForFunction(
       ({ listTestID }) => {
